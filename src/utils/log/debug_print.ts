@@ -1,0 +1,61 @@
+/**
+ * The one console sink of the app. Everything the app logs passes `debugPrint`
+ * (or `appLogger`, which adds a level); start-up may install a filter.
+ */
+type Filter = (message: string) => boolean;
+
+let activeFilter: Filter | null = null;
+
+function write(level: 'log' | 'info' | 'warn' | 'error', message: string): void {
+  if (activeFilter && !activeFilter(message)) return;
+  // eslint-disable-next-line no-console
+  console[level](message);
+}
+
+function stringify(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (value === undefined) return 'null';
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export function debugPrint(message?: unknown): void {
+  if (message === undefined || message === null) {
+    if (activeFilter) return;
+    write('log', '');
+    return;
+  }
+  write('log', stringify(message));
+}
+
+/** Levelled logger for the few places that log at info, warning or error level. */
+export const appLogger = {
+  info(message: unknown): void {
+    write('info', stringify(message));
+  },
+  warning(message: unknown): void {
+    write('warn', stringify(message));
+  },
+  error(message: unknown): void {
+    write('error', stringify(message));
+  },
+};
+
+/** Drops empty lines and any line mentioning "AudioTrack" from here on. */
+export function installConsoleFilter(): void {
+  activeFilter = (message) => message.length > 0 && !message.includes('AudioTrack');
+}
+
+/** Tests only: removes the filter. */
+export function resetConsoleFilterForTests(): void {
+  activeFilter = null;
+}
+
+/** Formats a value the way log lines show it ("null" for none, maps as JSON). */
+export function logValue(value: unknown): string {
+  return stringify(value);
+}
