@@ -1,0 +1,28 @@
+import { createRoot, type Root } from 'react-dom/client';
+
+import { MyApp } from '#/app/my_app';
+import { PrivacyPolicyWrapper } from '#/app/privacy/privacy_policy_wrapper';
+import { buildSharedObjectList } from '#/app/shared_object_list';
+import { SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
+
+let root: Root | null = null;
+let registry: SharedObjectRegistry | null = null;
+
+function container(): HTMLElement {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('缺少 #root 容器');
+  return element;
+}
+
+/** Starts (or starts again) the view tree: the root view, or the consent gate. */
+export function runApp(consented: boolean): void {
+  root?.unmount();
+  registry?.dispose();
+  registry = new SharedObjectRegistry(buildSharedObjectList());
+  root = createRoot(container());
+  root.render(
+    <SharedObjectsScope registry={registry}>
+      {consented ? <MyApp /> : <PrivacyPolicyWrapper />}
+    </SharedObjectsScope>,
+  );
+}
