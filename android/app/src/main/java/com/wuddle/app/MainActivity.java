@@ -1,0 +1,5 @@
+package com.wuddle.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
