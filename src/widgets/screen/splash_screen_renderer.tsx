@@ -1,0 +1,41 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { ScreenUtil } from '#/framework/screen_util';
+import { useRead } from '#/framework/shared_objects';
+import { getWindowMetrics } from '#/platform/window_metrics';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { SplashScreenRendererState } from '#/widgets/screen/splash_screen_renderer_state';
+
+/**
+ * The screen-metrics watcher above every page: keeps the design units and the
+ * shared screen provider in step with the window, and shows its children full size.
+ */
+export function SplashScreenRenderer({ children }: { children?: ReactNode }): ReactNode {
+  const provider = useRead(ScreenSizeProvider);
+  const stateRef = useRef<SplashScreenRendererState | null>(null);
+
+  // Children laid out in this very render already need the right design units.
+  useState(() => {
+    const { width, height } = getWindowMetrics();
+    ScreenUtil.instance.configure(width, height);
+    return null;
+  });
+
+  useEffect(() => {
+    // A fresh state per mount, so a re-run effect never works on a disposed one.
+    const state = new SplashScreenRendererState(provider);
+    stateRef.current = state;
+    state.initState();
+    return () => {
+      state.dispose();
+      if (stateRef.current === state) stateRef.current = null;
+    };
+  }, [provider]);
+
+  // New children re-check the screen, as every rebuild does.
+  useEffect(() => {
+    stateRef.current?.updateScreenInfo();
+  }, [children]);
+
+  return <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>;
+}
