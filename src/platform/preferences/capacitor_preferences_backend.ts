@@ -1,8 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
 
 import type {
-  PreferenceValue,
   PreferencesBackend,
+  PreferenceValue,
 } from '#/platform/preferences/preferences_backend';
 import { decodePreference, encodePreference } from '#/platform/preferences/preferences_backend';
 

@@ -1,6 +1,6 @@
 import type {
-  PreferenceValue,
   PreferencesBackend,
+  PreferenceValue,
 } from '#/platform/preferences/preferences_backend';
 
 export interface FakePreferencesOptions {

@@ -1,6 +1,6 @@
 import type {
-  PreferenceValue,
   PreferencesBackend,
+  PreferenceValue,
 } from '#/platform/preferences/preferences_backend';
 import { decodePreference, encodePreference } from '#/platform/preferences/preferences_backend';
 import { debugPrint } from '#/utils/log/debug_print';

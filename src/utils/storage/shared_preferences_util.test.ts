@@ -5,12 +5,14 @@ import { FakePreferencesBackend } from '#/platform/preferences/fake_preferences_
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
+let logSpy: { mock: { calls: unknown[][] } };
+
 function logLines(): string[] {
-  return vi.mocked(console.log).mock.calls.map((args) => args.map(String).join(' '));
+  return logSpy.mock.calls.map((args) => args.map(String).join(' '));
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   SharedPreferencesUtil.resetForTests();
   StorageManager.resetForTests();

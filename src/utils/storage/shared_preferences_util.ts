@@ -1,7 +1,7 @@
-import { getPreferenceStore } from '#/platform/preferences';
 import type { PreferenceStore } from '#/platform/preferences';
-import { StorageKeys } from '#/utils/storage/storage_keys';
+import { getPreferenceStore } from '#/platform/preferences';
 import { debugPrint, logValue } from '#/utils/log/debug_print';
+import { StorageKeys } from '#/utils/storage/storage_keys';
 
 /** Typed reads and writes by key, with the console lines start-up and support rely on. */
 export class SharedPreferencesUtil {

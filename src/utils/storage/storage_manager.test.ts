@@ -27,19 +27,16 @@ async function openWith(backend: FakePreferencesBackend): Promise<void> {
   await SharedPreferencesUtil.init();
 }
 
+const spies: { mock: { calls: unknown[][] } }[] = [];
+
 function consoleLines(): string[] {
-  const calls = [
-    ...vi.mocked(console.log).mock.calls,
-    ...vi.mocked(console.info).mock.calls,
-    ...vi.mocked(console.warn).mock.calls,
-    ...vi.mocked(console.error).mock.calls,
-  ];
-  return calls.map((args) => args.map(String).join(' '));
+  return spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
 }
 
 beforeEach(() => {
+  spies.length = 0;
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation(() => undefined);
+    spies.push(vi.spyOn(console, level).mockImplementation(() => undefined));
   }
   StorageManager.resetForTests();
   SharedPreferencesUtil.resetForTests();

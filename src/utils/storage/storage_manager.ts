@@ -1,8 +1,8 @@
-import { getPreferenceStore } from '#/platform/preferences';
 import type { PreferenceStore } from '#/platform/preferences';
+import { getPreferenceStore } from '#/platform/preferences';
+import { appLogger, debugPrint, logValue } from '#/utils/log/debug_print';
 import { redactSecrets } from '#/utils/storage/redact_secrets';
 import { StorageKeys } from '#/utils/storage/storage_keys';
-import { appLogger, debugPrint, logValue } from '#/utils/log/debug_print';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
