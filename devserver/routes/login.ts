@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { requireAuth } from '#dev/auth';
+import type { DevContext } from '#dev/context';
+import { CODE_FAILURE, fail, ok } from '#dev/envelope';
+import { formatDateTime } from '#dev/time';
+
+const PHONE = /^\d{5,15}$/;
+const SMS_CODE = /^\d{6}$/;
+
+const smsBody = z.object({ phone: z.string() });
+
+const loginBody = z.object({
+  phone: z.string(),
+  captcha: z.string(),
+  platformType: z.string().nullish(),
+  deviceName: z.string().nullish(),
+  deviceId: z.string().nullish(),
+});
+
+function headerText(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+export function registerLoginRoutes(app: FastifyInstance, ctx: DevContext): void {
+  app.post('/SMSCaptcha', { config: { auth: 'none' } }, async (request) => {
+    const body = smsBody.safeParse(request.body);
+    if (!body.success || !PHONE.test(body.data.phone)) {
+      return fail(CODE_FAILURE, '请输入正确的手机号');
+    }
+    const { phone } = body.data;
+    const code = ctx.smsCodes.issue(phone, 'login', ctx.clock());
+    // Development aid: no SMS is sent, the code shows here (and through the dev route).
+    ctx.log.info(`SMS code for ${phone}: ${code}`);
+    return ok(null, '验证码已发送');
+  });
+
+  app.post('/app/login', { config: { auth: 'none' } }, async (request) => {
+    const body = loginBody.safeParse(request.body);
+    if (!body.success || !PHONE.test(body.data.phone)) {
+      return fail(CODE_FAILURE, '请输入正确的手机号');
+    }
+    const { phone, captcha } = body.data;
+    const now = ctx.clock();
+    if (!SMS_CODE.test(captcha) || !ctx.smsCodes.consume(phone, 'login', captcha, now)) {
+      return fail(CODE_FAILURE, '验证码错误或已过期');
+    }
+    const existing = ctx.users.findByPhone(phone);
+    const user = existing ?? ctx.users.create(phone, now);
+    const { token, expireAt } = ctx.sessions.create(
+      user.id,
+      {
+        deviceId: body.data.deviceId ?? '',
+        deviceName: body.data.deviceName ?? headerText(request.headers['model']),
+        platformType: body.data.platformType ?? headerText(request.headers['platformtype']),
+        equipmentNo: headerText(request.headers['equipmentno']),
+      },
+      now,
+    );
+    return ok({
+      token,
+      userId: user.user_id,
+      isNew: existing ? 0 : 1,
+      inside: 0,
+      expireTime: formatDateTime(expireAt),
+      isUserGuided: user.is_user_guided,
+    });
+  });
+
+  app.get('/app/logoutNew', async (request) => {
+    ctx.sessions.revoke(requireAuth(request).token);
+    return ok(null, '退出成功');
+  });
+}

@@ -1,0 +1,5 @@
+import { accountsMigration } from '#dev/schema/accounts';
+import type { Migration } from '#dev/schema/migration';
+
+/** In version order; a new feature appends its step here. */
+export const migrations: readonly Migration[] = [accountsMigration];
