@@ -1,0 +1,25 @@
+/** The Android device record the app reads. */
+export interface AndroidDeviceInfo {
+  /** Stable identifier of this installation's device. */
+  id: string;
+  manufacturer: string;
+  model: string;
+  /** The device's code name. */
+  device: string;
+  isPhysicalDevice: boolean;
+  systemFeatures: string[];
+}
+
+export interface PackageInfo {
+  /** Version name, empty when the platform gives none. */
+  version: string;
+  /** Build number, empty when the platform gives none. */
+  buildNumber: string;
+}
+
+export const tabletFeature = 'android.hardware.type.tablet';
+
+export interface DeviceBackend {
+  getAndroidDeviceInfo(): Promise<AndroidDeviceInfo>;
+  getPackageInfo(): Promise<PackageInfo>;
+}
