@@ -1,0 +1,85 @@
+import axios, { type AxiosError } from 'axios';
+
+import { debugPrint } from '#/utils/log/debug_print';
+
+/** The plain exception of the throwing style; its text begins "Exception: ". */
+export class AppException extends Error {
+  override readonly name = 'AppException';
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** A failure of the HTTP client: connection, time-out or a status outside 200 to 299. */
+export function isTransportError(error: unknown): error is AxiosError {
+  return axios.isAxiosError(error);
+}
+
+/** The text of a caught error, as messages and log lines embed it. */
+export function errorText(error: unknown): string {
+  if (isTransportError(error)) return error.message;
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+/** "<words>失败: <detail>" (or with the full-width colon where an operation uses it). */
+export function operationFailure(
+  words: string,
+  detail: string | number,
+  colon: ': ' | '：' = ': ',
+): AppException {
+  return new AppException(`${words}失败${colon}${detail}`);
+}
+
+export interface ThrowingTexts {
+  /** Such as "网络请求错误: "; followed by the transport error's message. */
+  transportPrefix: string;
+  /** Such as "获取字母分组时发生错误: "; followed by the caught error's text. */
+  errorPrefix: string;
+}
+
+/** Throwing style: every failure inside `operation` is thrown anew as one AppException. */
+export async function throwingStyle<T>(
+  operation: () => Promise<T>,
+  texts: ThrowingTexts,
+): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (isTransportError(error)) throw new AppException(`${texts.transportPrefix}${error.message}`);
+    throw new AppException(`${texts.errorPrefix}${errorText(error)}`);
+  }
+}
+
+export const RESPONSE_FORMAT_ERROR = '响应格式错误';
+
+/**
+ * Error-record style: never throws; any failure becomes the operation's record
+ * with `code` 500 and a message made from the error.
+ */
+export async function errorRecordStyle<R>(
+  operation: () => Promise<R>,
+  failureRecord: (code: number, msg: string) => R,
+  failureMessage: (error: unknown) => string,
+): Promise<R> {
+  try {
+    return await operation();
+  } catch (error) {
+    return failureRecord(500, failureMessage(error));
+  }
+}
+
+/** Flag style: never throws; logs "<logText><error>" and gives the fallback. */
+export async function flagStyle<R>(
+  operation: () => Promise<R>,
+  logText: string,
+  fallback: R,
+): Promise<R> {
+  try {
+    return await operation();
+  } catch (error) {
+    debugPrint(`${logText}${errorText(error)}`);
+    return fallback;
+  }
+}
