@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 
 import {
@@ -26,6 +26,7 @@ import {
   required,
   withDefault,
 } from '#/network/http/reading_rules';
+import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 
 const groupsResponse = z.object({
   code: required(jsonInt),
@@ -95,10 +96,11 @@ function saveProgress(send: () => Promise<HttpAnswer>) {
 }
 
 describe('failure styles', () => {
+  let output: ConsoleCapture;
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    output = captureConsole();
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => output.restore());
 
   it('throwing style returns the payload on success', async () => {
     const groups = await getGroups(async () => ({
@@ -149,18 +151,17 @@ describe('failure styles', () => {
   });
 
   it('flag style logs the error with its text and gives the fallback', async () => {
-    const log = vi.mocked(console.log);
     const saved = await saveProgress(async () => ({ status: 200, data: 'x' }));
     expect(saved).toBe(false);
-    expect(log.mock.calls.flat().join('\n')).toMatch(/^保存进度错误: Ack 无法读取/m);
+    expect(output.text()).toMatch(/^保存进度错误: Ack 无法读取/m);
   });
 
   it('never logs request headers of a transport error', async () => {
-    const log = vi.mocked(console.log);
     await saveProgress(async () => {
       throw transportError('Network Error');
     });
-    expect(log.mock.calls.flat().join('\n')).not.toContain('secret');
+    expect(output.text()).toContain('保存进度错误: Network Error');
+    expect(output.text()).not.toContain('secret');
   });
 
   const anyAnswer = fc.record({

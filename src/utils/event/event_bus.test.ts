@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StreamSubscription } from '#/utils/event/broadcast_stream';
 import {
   type AppEvent,
-  eventBus,
   EventBus,
+  eventBus,
   NeedLoginEvent,
   UserLoginEvent,
   UserUpdateEvent,
