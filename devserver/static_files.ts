@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { extname, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -9,19 +9,6 @@ import { apiNotFound } from '#dev/routes/api';
 
 // Paths owned by the server itself never fall back to the app's page.
 const SERVER_PATHS = [API_PREFIX, '/media/', '/h5/', '/dev/'];
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.riv': 'application/octet-stream',
-  '.srt': 'text/plain; charset=utf-8',
-  '.vtt': 'text/vtt; charset=utf-8',
-};
-
-function setHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
-  const type = CONTENT_TYPES[extname(path).toLowerCase()];
-  if (type) res.setHeader('Content-Type', type);
-  // The page must be fetched fresh so a new build's hashed bundles are picked up.
-  if (path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
-}
 
 function assertDir(dir: string, what: string): string {
   const absolute = resolve(dir);
@@ -37,7 +24,6 @@ export async function registerMedia(app: FastifyInstance, mediaDir: string): Pro
     decorateReply: false,
     acceptRanges: true,
     index: false,
-    setHeaders,
   });
 }
 
@@ -51,7 +37,8 @@ export async function registerAppStatic(
       root: assertDir(staticDir, 'static'),
       prefix: '/',
       acceptRanges: true,
-      setHeaders,
+      // max-age=0 makes the browser revalidate the page, so a new build is picked up at once.
+      maxAge: 0,
     });
   }
   app.setNotFoundHandler((request, reply) => notFound(request, reply, staticDir !== null));

@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import type { Database } from '#dev/db';
+import { openDatabase, resetDatabase } from '#dev/db';
+import { migrations } from '#dev/schema/migrations';
+import { SEED_USER } from '#dev/seed/users';
+import { UserStore } from '#dev/store/user_store';
+
+let dir: string;
+let path: string;
+const open: Database[] = [];
+
+function openDb(options?: { reset?: boolean }): Database {
+  const db = openDatabase(path, options);
+  open.push(db);
+  return db;
+}
+
+const phones = (db: Database): string[] =>
+  db.prepare('SELECT phone FROM users ORDER BY id').pluck().all() as string[];
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'wuddle-db-'));
+  path = join(dir, 'nested', 'dev.sqlite');
+});
+afterEach(() => {
+  for (const db of open.splice(0)) db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('openDatabase', () => {
+  it('creates the folder and a seeded database on first start', () => {
+    const db = openDb();
+    expect(phones(db)).toEqual([SEED_USER.phone]);
+  });
+
+  it('records every migration once', () => {
+    const db = openDb();
+    const versions = db.prepare('SELECT version FROM schema_migrations').pluck().all();
+    expect(versions).toEqual(migrations.map((m) => m.version));
+  });
+
+  it('keeps earlier data and seeds nothing twice when opened again', () => {
+    const first = openDb();
+    new UserStore(first).create('13300000001', Date.now());
+    first.close();
+    expect(phones(openDb())).toEqual([SEED_USER.phone, '13300000001']);
+  });
+
+  it('starts again from the seed when opened with reset', () => {
+    const first = openDb();
+    new UserStore(first).create('13300000002', Date.now());
+    first.close();
+    expect(phones(openDb({ reset: true }))).toEqual([SEED_USER.phone]);
+  });
+
+  it('works in memory as well', () => {
+    const db = openDatabase(':memory:');
+    open.push(db);
+    expect(phones(db)).toEqual([SEED_USER.phone]);
+  });
+});
+
+describe('resetDatabase', () => {
+  it('keeps prepared statements of the stores working after the tables are rebuilt', () => {
+    const db = openDb();
+    const users = new UserStore(db);
+    users.create('13300000003', Date.now());
+    resetDatabase(db);
+    expect(users.findByPhone('13300000003')).toBeUndefined();
+    expect(users.findByPhone(SEED_USER.phone)?.nick_name).toBe(SEED_USER.nickName);
+  });
+});
+
+describe('UserStore.create', () => {
+  it('numbers new users after the seeded one and names them after the last four digits', () => {
+    const db = openDb();
+    const users = new UserStore(db);
+    const a = users.create('13300001234', Date.UTC(2025, 0, 2, 3, 4, 5));
+    const b = users.create('13300005678', Date.now());
+    expect(a.user_id).toBe(SEED_USER.userId + 1);
+    expect(b.user_id).toBe(SEED_USER.userId + 2);
+    expect(a.nick_name).toBe('呜哆1234');
+    expect(a.is_user_guided).toBe(0);
+    expect(a.create_time).toMatch(/^2025-01-0[23] \d\d:04:05$/);
+  });
+
+  it('refuses a second account for the same phone', () => {
+    const users = new UserStore(openDb());
+    users.create('13300000004', Date.now());
+    expect(() => users.create('13300000004', Date.now())).toThrow(/UNIQUE/);
+  });
+});
