@@ -1,0 +1,228 @@
+// Start-up benchmark: how long the app takes to its first frame with the tab shell, against an
+// empty React page built with the same Vite configuration, on a phone-sized page with the CPU
+// slowed down four times.
+//
+// Usage:  node bench/startup.mjs [--runs 5]
+//   Builds bench/empty/ to bench/dist-empty/ and the app to dist/, serves the empty page from a
+//   small static server and the app from the development backend (with the consent already
+//   stored), then opens both pages alternately in Chromium (CHROMIUM_PATH or PATH). It prints
+//   the median time from navigation start to the first frame showing "首页" and "课程" (the
+//   app) or "空白页面" (the empty page), their ratio, and the gzipped size of the JavaScript
+//   loaded before that frame. Not part of CI: its numbers depend on the machine.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+import { register } from 'tsx/esm/api';
+import { build } from 'vite';
+
+import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const emptyRoot = path.join(root, 'bench', 'empty');
+const emptyDist = path.join(root, 'bench', 'dist-empty');
+const appDist = path.join(root, 'dist');
+
+const CPU_SLOWDOWN = 4;
+const CONSENT_KEY = 'wuddle.prefs.privacy_policy_accepted';
+const APP_TEXTS = ['首页', '课程'];
+const EMPTY_TEXTS = ['空白页面'];
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+};
+
+/** Serves a built folder; unknown paths get index.html, as a single-page app expects. */
+function serveStatic(dir) {
+  const server = http.createServer((request, response) => {
+    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const file = path.join(dir, path.normalize(urlPath));
+    let body;
+    let chosen = file;
+    try {
+      if (!file.startsWith(dir + path.sep)) throw new Error('outside');
+      body = readFileSync(file);
+    } catch {
+      chosen = path.join(dir, 'index.html');
+      body = readFileSync(chosen);
+    }
+    const type = CONTENT_TYPES[path.extname(chosen)] ?? 'application/octet-stream';
+    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+    response.end(body);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        close: () => new Promise((r) => server.close(r)),
+      });
+    });
+  });
+}
+
+/** Runs in the page from its first script on: marks the first frame where every text shows. */
+function watchForTexts(texts) {
+  const shows = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue?.trim() !== text) continue;
+      const element = node.parentElement;
+      if (!element) continue;
+      const rect = element.getBoundingClientRect();
+      const onScreen =
+        rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
+      if (
+        onScreen &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      ) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const check = () => {
+    if (document.body && texts.every(shows)) {
+      // The frame after the one where the texts were found is the one that shows them.
+      requestAnimationFrame(() => {
+        const at = performance.now();
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= at && /\.m?js(\?|$)/.test(entry.name))
+          .map((entry) => entry.name);
+        window.__startupBench = { at, scripts };
+      });
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function measureOnce(browser, url, texts, { storeConsent }) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    if (storeConsent) {
+      await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), CONSENT_KEY);
+    }
+    await context.addInitScript(watchForTexts, texts);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    await page.waitForFunction(() => window.__startupBench !== undefined, null, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    return await page.evaluate(() => window.__startupBench);
+  } finally {
+    await context.close();
+  }
+}
+
+async function gzippedSize(urls) {
+  let total = 0;
+  for (const url of new Set(urls)) {
+    const response = await fetch(url);
+    total += gzipSync(Buffer.from(await response.arrayBuffer()), { level: 9 }).length;
+  }
+  return total;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main() {
+  const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a positive number`);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_MESSAGE);
+
+  const configFile = path.join(root, 'vite.config.ts');
+  console.log('Building the empty page and the app ...');
+  await build({
+    configFile,
+    root: emptyRoot,
+    logLevel: 'warn',
+    build: { outDir: emptyDist, emptyOutDir: true },
+  });
+  await build({ configFile, root, logLevel: 'warn' });
+
+  // The development backend is TypeScript; tsx lets this plain Node script load it.
+  register();
+  const { startDevServer } = await import('../devserver/server.ts');
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'wuddle-bench-'));
+  const app = await startDevServer({
+    port: 0,
+    dbPath: path.join(dataDir, 'dev.sqlite'),
+    staticDir: appDist,
+    resetDb: true,
+    quiet: true,
+  });
+  const empty = await serveStatic(emptyDist);
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+  try {
+    const emptyRuns = [];
+    const appRuns = [];
+    for (let i = 0; i < runs; i++) {
+      const a = await measureOnce(browser, empty.url, EMPTY_TEXTS, { storeConsent: false });
+      const b = await measureOnce(browser, `${app.url}/`, APP_TEXTS, { storeConsent: true });
+      emptyRuns.push(a);
+      appRuns.push(b);
+      console.log(`run ${i + 1}: empty page ${a.at.toFixed(0)} ms, app ${b.at.toFixed(0)} ms`);
+    }
+    const emptyMedian = median(emptyRuns.map((r) => r.at));
+    const appMedian = median(appRuns.map((r) => r.at));
+    const emptyJs = await gzippedSize(emptyRuns[0].scripts);
+    const appJs = await gzippedSize(appRuns[0].scripts);
+
+    console.log(`\nCPU slowed ${CPU_SLOWDOWN}x, 375 x 812, ${runs} runs each`);
+    console.log(`empty page: median ${emptyMedian.toFixed(0)} ms to first content frame`);
+    console.log(`app:        median ${appMedian.toFixed(0)} ms to first tab-shell frame`);
+    console.log(`ratio app / empty page: ${(appMedian / emptyMedian).toFixed(2)}`);
+    console.log(
+      `JavaScript before that frame (gzip): empty page ${kilobytes(emptyJs)} ` +
+        `(${new Set(emptyRuns[0].scripts).size} files), ` +
+        `app ${kilobytes(appJs)} (${new Set(appRuns[0].scripts).size} files)`,
+    );
+  } finally {
+    await browser.close();
+    await empty.close();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
