@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+
+import { BrowserSystemUiBackend } from '#/platform/system_ui/browser_system_ui_backend';
+import { CapacitorSystemUiBackend } from '#/platform/system_ui/capacitor_system_ui_backend';
+import type { SystemUiBackend } from '#/platform/system_ui/system_ui_backend';
+import { debugPrint } from '#/utils/log/debug_print';
+
+// StatusBar throws "unimplemented" on the web.
+let backend: SystemUiBackend = Capacitor.isNativePlatform()
+  ? new CapacitorSystemUiBackend()
+  : new BrowserSystemUiBackend();
+
+/** Never fails: system bar styling is cosmetic, so a refusal is only logged. */
+export async function setSystemBarsTransparent(): Promise<void> {
+  try {
+    await backend.setSystemBarsTransparent();
+  } catch (error) {
+    debugPrint(`设置系统栏透明失败: ${String(error)}`);
+  }
+}
+
+export async function setStatusBarIconsLight(light: boolean): Promise<void> {
+  try {
+    await backend.setStatusBarIconsLight(light);
+  } catch (error) {
+    debugPrint(`设置状态栏图标颜色失败: ${String(error)}`);
+  }
+}
+
+/** Tests only. */
+export function setSystemUiBackendForTests(next: SystemUiBackend): void {
+  backend = next;
+}

@@ -1,0 +1,13 @@
+import type { SystemUiBackend } from '#/platform/system_ui/system_ui_backend';
+import { debugPrint } from '#/utils/log/debug_print';
+
+/** A page has no system bars to style; it only says so. */
+export class BrowserSystemUiBackend implements SystemUiBackend {
+  async setSystemBarsTransparent(): Promise<void> {
+    debugPrint('浏览器中没有系统栏，跳过透明设置');
+  }
+
+  async setStatusBarIconsLight(light: boolean): Promise<void> {
+    debugPrint(`浏览器中没有状态栏，跳过图标颜色设置: ${light ? '浅色' : '深色'}`);
+  }
+}

@@ -1,0 +1,14 @@
+import type { SystemUiBackend } from '#/platform/system_ui/system_ui_backend';
+
+/** Test system bars: records the calls. */
+export class FakeSystemUiBackend implements SystemUiBackend {
+  readonly calls: string[] = [];
+
+  async setSystemBarsTransparent(): Promise<void> {
+    this.calls.push('transparent');
+  }
+
+  async setStatusBarIconsLight(light: boolean): Promise<void> {
+    this.calls.push(light ? 'light icons' : 'dark icons');
+  }
+}
