@@ -1,3 +1,4 @@
+import type { Route } from '#/framework/navigator/route';
 import type { SharedKey } from '#/framework/shared_objects';
 
 /** Name and arguments a route was pushed with. */
@@ -14,6 +15,8 @@ export interface RouteInfo {
 }
 
 export interface NavigatorObserver {
+  /** Set by the navigator while the observer is attached to it. */
+  navigator?: NavigatorState | null;
   didPush?(route: RouteInfo, previousRoute: RouteInfo | null): void;
   didPop?(route: RouteInfo, previousRoute: RouteInfo | null): void;
   didReplace?(newRoute: RouteInfo | null, oldRoute: RouteInfo | null): void;
@@ -23,6 +26,7 @@ export interface NavigatorObserver {
 /** The navigator's operations as the rest of the app calls them. */
 export interface NavigatorState {
   readonly context: BuildContext;
+  push<T = unknown>(route: Route<T>): Promise<T | undefined>;
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   pop(result?: unknown): void;
@@ -40,4 +44,9 @@ export interface BuildContext {
   readonly mounted: boolean;
   read<T>(key: SharedKey<T>): T;
   readonly navigator: NavigatorState | null;
+  /**
+   * Objects of this type published by enclosing views, outermost first.
+   * Contexts made outside the view tree (tests, tools) may leave it out.
+   */
+  findAncestors?<T>(type: SharedKey<T>): readonly T[];
 }

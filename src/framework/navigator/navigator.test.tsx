@@ -1,0 +1,140 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
+import type { NavigatorController } from '#/framework/navigator/navigator_controller';
+import { PageRoute } from '#/framework/navigator/page_route';
+import { usePopScope } from '#/framework/navigator/pop_scope';
+import { namedTestRoute } from '#/framework/navigator/test_routes';
+import { setAppLifecycleBackendForTests } from '#/platform/app_lifecycle';
+import { FakeAppLifecycleBackend } from '#/platform/app_lifecycle/fake_app_lifecycle_backend';
+
+function Refusing(): null {
+  usePopScope(false);
+  return null;
+}
+
+function mount(): NavigatorController {
+  render(
+    <Navigator
+      navigatorKey={navigatorKey}
+      initialRoute="/home"
+      onGenerateRoute={(settings) =>
+        settings.name === '/refusing'
+          ? new PageRoute(() => <Refusing />, settings)
+          : namedTestRoute(settings)
+      }
+    />,
+  );
+  const state = navigatorKey.currentState;
+  if (!state) throw new Error('navigator not attached');
+  return state;
+}
+
+function layerOf(text: string): HTMLElement {
+  // The route layer is the page's grandparent: layer > sliding box > page.
+  return screen.getByText(text).parentElement?.parentElement as HTMLElement;
+}
+
+describe('Navigator', () => {
+  let lifecycle: FakeAppLifecycleBackend;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    lifecycle = new FakeAppLifecycleBackend();
+    setAppLifecycleBackendForTests(lifecycle);
+  });
+
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('shows the start route and hands its state to the key while mounted', async () => {
+    const state = mount();
+    expect(screen.getByText('page /home')).toBeTruthy();
+    expect(state.context.mounted).toBe(true);
+    cleanup();
+    await Promise.resolve();
+    expect(navigatorKey.currentState).toBeNull();
+    expect(state.context.mounted).toBe(false);
+  });
+
+  it('keeps the covered page mounted but out of reach of input, and hides it once covered', () => {
+    const state = mount();
+    act(() => void state.pushNamed('/a'));
+    const home = layerOf('page /home');
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(home.style.pointerEvents).toBe('none');
+    expect(home.style.visibility).toBe('visible');
+    act(() => vi.advanceTimersByTime(300));
+    expect(home.style.visibility).toBe('hidden');
+    expect(layerOf('page /a').hasAttribute('inert')).toBe(false);
+  });
+
+  it('pops the top route on the device back key and on the browser back', () => {
+    const state = mount();
+    act(() => void state.pushNamed('/a'));
+    act(() => void state.pushNamed('/b'));
+    act(() => lifecycle.pressBack());
+    expect(state.history.map((route) => route.settings.name)).toEqual(['/home', '/a']);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(state.history.map((route) => route.settings.name)).toEqual(['/home']);
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText('page /b')).toBeNull();
+  });
+
+  it('ignores back actions on the first route and on a route that refuses them', () => {
+    const state = mount();
+    act(() => lifecycle.pressBack());
+    expect(state.history).toHaveLength(1);
+    act(() => void state.pushNamed('/refusing'));
+    act(() => lifecycle.pressBack());
+    expect(state.history.map((route) => route.settings.name)).toEqual(['/home', '/refusing']);
+  });
+
+  it('pops a page swiped from the left edge past halfway, and keeps one released earlier', () => {
+    const state = mount();
+    act(() => void state.pushNamed('/a'));
+    act(() => vi.advanceTimersByTime(300));
+    const layer = layerOf('page /a');
+    const width = window.innerWidth;
+    const swipe = (to: number) => {
+      fireEvent.pointerDown(layer, { pointerId: 1, clientX: 5, clientY: 300 });
+      for (let x = 5; x <= to; x += width / 20) {
+        act(() => vi.advanceTimersByTime(40));
+        fireEvent.pointerMove(layer, { pointerId: 1, clientX: x, clientY: 300 });
+      }
+      act(() => vi.advanceTimersByTime(200));
+      fireEvent.pointerMove(layer, { pointerId: 1, clientX: to, clientY: 300 });
+      // The page follows the finger from where the drag was recognised.
+      const recognisedAt = 5 + width / 20;
+      expect(state.currentRoute?.animation.value).toBeCloseTo(1 - (to - recognisedAt) / width, 6);
+      expect(screen.getByText('page /home').parentElement?.parentElement?.style.visibility).toBe(
+        'visible',
+      );
+      fireEvent.pointerUp(layer, { pointerId: 1, clientX: to, clientY: 300 });
+    };
+    swipe(width * 0.3);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(state.history).toHaveLength(2);
+    expect(state.currentRoute?.animation.value).toBe(1);
+    swipe(width * 0.7);
+    expect(state.history.map((route) => route.settings.name)).toEqual(['/home']);
+  });
+
+  it('leaves a drag that starts away from the left edge to the page', () => {
+    const state = mount();
+    act(() => void state.pushNamed('/a'));
+    act(() => vi.advanceTimersByTime(300));
+    const layer = layerOf('page /a');
+    fireEvent.pointerDown(layer, { pointerId: 1, clientX: 40, clientY: 300 });
+    fireEvent.pointerMove(layer, { pointerId: 1, clientX: 600, clientY: 300 });
+    fireEvent.pointerUp(layer, { pointerId: 1, clientX: 600, clientY: 300 });
+    expect(state.history).toHaveLength(2);
+    expect(state.currentRoute?.animation.value).toBe(1);
+  });
+});

@@ -1,0 +1,28 @@
+import { memo, type ReactNode, useMemo, useState } from 'react';
+
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { RouteContext } from '#/framework/navigator/navigator_scope';
+import type { Route } from '#/framework/navigator/route';
+import type { RouteAnimation } from '#/framework/navigator/route_animation';
+
+/** Builds the route's page once; transitions never rebuild it. */
+function RoutePage(props: { route: Route }): ReactNode {
+  const context = useBuildContext();
+  const [page] = useState(() => props.route.buildPage(context));
+  return page;
+}
+
+/** One layer of the navigator: the route's transition around its page. */
+export const RouteHost = memo(function RouteHost(props: {
+  route: Route;
+  secondary: RouteAnimation | null;
+  interactive: boolean;
+}): ReactNode {
+  const { route, secondary, interactive } = props;
+  const page = useMemo(() => <RoutePage route={route} />, [route]);
+  return (
+    <RouteContext.Provider value={route}>
+      {route.render({ page, secondary, interactive })}
+    </RouteContext.Provider>
+  );
+});

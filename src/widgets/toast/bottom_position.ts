@@ -1,0 +1,20 @@
+/** Where the bottom toast sits. */
+export enum BottomPosition {
+  normal = 0,
+  bigButton = 1,
+  keyboard = 2,
+}
+
+/** Distance of the card from the bottom, in design units, by position index. */
+const distances = [92, 200, 38] as const;
+
+export function bottomDistanceOf(position: BottomPosition): number {
+  if (position <= 0) return distances[0];
+  if (position === 1) return distances[1];
+  return distances[2];
+}
+
+/** "BottomPosition.<member>", as log lines show it. */
+export function bottomPositionText(position: BottomPosition): string {
+  return `BottomPosition.${BottomPosition[position] ?? position}`;
+}
