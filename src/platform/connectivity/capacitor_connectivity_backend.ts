@@ -1,0 +1,34 @@
+import type { ConnectionStatus } from '@capacitor/network';
+import { Network } from '@capacitor/network';
+
+import type {
+  ConnectionKind,
+  ConnectivityBackend,
+} from '#/platform/connectivity/connectivity_backend';
+import { debugPrint } from '#/utils/log/debug_print';
+
+export function kindsFromStatus(status: ConnectionStatus): ConnectionKind[] {
+  if (!status.connected || status.connectionType === 'none') return ['none'];
+  if (status.connectionType === 'wifi') return ['wifi'];
+  if (status.connectionType === 'cellular') return ['mobile'];
+  return ['other'];
+}
+
+export class CapacitorConnectivityBackend implements ConnectivityBackend {
+  async check(): Promise<ConnectionKind[]> {
+    return kindsFromStatus(await Network.getStatus());
+  }
+
+  subscribe(callback: (kinds: ConnectionKind[]) => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (status) =>
+      callback(kindsFromStatus(status)),
+    );
+    return () => {
+      handle
+        .then((h) => h.remove())
+        .catch((error: unknown) => {
+          debugPrint(`移除网络监听失败: ${String(error)}`);
+        });
+    };
+  }
+}
