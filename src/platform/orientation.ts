@@ -7,8 +7,6 @@ import type {
   OrientationBackend,
 } from '#/platform/orientation/orientation_backend';
 import { lockFor } from '#/platform/orientation/orientation_backend';
-import type { WindowMetrics } from '#/platform/window_metrics';
-import { getWindowMetrics, physicalSize } from '#/platform/window_metrics';
 import { debugPrint } from '#/utils/log/debug_print';
 
 export type { DeviceOrientation } from '#/platform/orientation/orientation_backend';
@@ -25,18 +23,6 @@ export async function setAllowedOrientations(list: DeviceOrientation[]): Promise
   } catch (error) {
     debugPrint(`设置屏幕方向失败: ${String(error)}`);
   }
-}
-
-/** Screens whose shortest side is at least 700 logical pixels may turn; smaller ones stay upright. */
-export function startupOrientationsFor(metrics: WindowMetrics): DeviceOrientation[] {
-  const physical = physicalSize(metrics);
-  const shortestSide = Math.min(physical.width, physical.height) / metrics.devicePixelRatio;
-  return shortestSide >= 700 ? ['portraitUp', 'landscapeLeft', 'landscapeRight'] : ['portraitUp'];
-}
-
-/** The start-up orientation step, from the window as it is now. */
-export function applyStartupOrientations(): Promise<void> {
-  return setAllowedOrientations(startupOrientationsFor(getWindowMetrics()));
 }
 
 /** Tests only. */

@@ -8,7 +8,7 @@ import type {
 
 export type {
   WeChatResponse,
-  WeChatResponseKind,
+  WeChatResponseType,
   WeChatScene,
   WxApiRegistration,
 } from '#/platform/wechat/wechat_backend';

@@ -1,38 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { DeviceOrientation } from '#/platform/orientation';
-import {
-  applyStartupOrientations,
-  setAllowedOrientations,
-  setOrientationBackendForTests,
-  startupOrientationsFor,
-} from '#/platform/orientation';
+import { setAllowedOrientations, setOrientationBackendForTests } from '#/platform/orientation';
 import { FakeOrientationBackend } from '#/platform/orientation/fake_orientation_backend';
 import type { OrientationLock } from '#/platform/orientation/orientation_backend';
 import { lockFor } from '#/platform/orientation/orientation_backend';
-import { setWindowMetricsBackendForTests } from '#/platform/window_metrics';
-import { FakeWindowMetricsBackend } from '#/platform/window_metrics/fake_window_metrics_backend';
 
 const all: DeviceOrientation[] = ['portraitUp', 'landscapeLeft', 'landscapeRight'];
 
+let logSpy: { mock: { calls: unknown[][] } };
+
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-});
-
-describe('startupOrientationsFor', () => {
-  it.each([
-    ['exactly 700', 700, 1000, all],
-    ['700 in landscape', 1000, 700, all],
-    ['just below 700', 699.5, 1000, ['portraitUp']],
-    ['a phone', 393, 851, ['portraitUp']],
-  ] as const)('a shortest side of %s allows %j', (_label, width, height, expected) => {
-    const metrics = new FakeWindowMetricsBackend({ width, height, devicePixelRatio: 2 }).read();
-    expect(startupOrientationsFor(metrics)).toEqual(expected);
-  });
 });
 
 describe('lockFor', () => {
@@ -48,17 +31,15 @@ describe('lockFor', () => {
   });
 });
 
-describe('orientation facade', () => {
-  it('locks a tablet-sized window to any orientation at start-up', async () => {
+describe('setAllowedOrientations', () => {
+  it('hands the matching lock to the back end', async () => {
     const backend = new FakeOrientationBackend();
     setOrientationBackendForTests(backend);
-    setWindowMetricsBackendForTests(
-      new FakeWindowMetricsBackend({ width: 800, height: 1280, devicePixelRatio: 2 }),
-    );
 
-    await applyStartupOrientations();
+    await setAllowedOrientations(['portraitUp']);
+    await setAllowedOrientations(all);
 
-    expect(backend.locks).toEqual(['any']);
+    expect(backend.locks).toEqual(['portrait-primary', 'any']);
   });
 
   it('logs a refused lock instead of failing', async () => {
@@ -67,5 +48,6 @@ describe('orientation facade', () => {
     setOrientationBackendForTests(backend);
 
     await expect(setAllowedOrientations(['portraitUp'])).resolves.toBeUndefined();
+    expect(logSpy.mock.calls).toEqual([['设置屏幕方向失败: Error: not allowed']]);
   });
 });

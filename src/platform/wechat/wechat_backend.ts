@@ -5,11 +5,11 @@ export interface WxApiRegistration {
   doOnIOS?: boolean;
 }
 
-export type WeChatResponseKind = 'share' | 'auth' | 'launchMiniProgram' | 'other';
+export type WeChatResponseType = 'share' | 'auth' | 'launchMiniProgram' | 'other';
 
 /** A response the WeChat app sends back; errCode 0 means success. */
 export interface WeChatResponse {
-  kind: WeChatResponseKind;
+  type: WeChatResponseType;
   errCode: number;
   errStr?: string;
   /** Extra data of mini-program and auth responses, as WeChat sent it. */
