@@ -25,13 +25,16 @@ function contentSecurityPolicyOnBuild(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      // Right after the charset, before any script or style the page loads.
-      handler: (html) =>
-        html.replace(
-          /<meta charset="[^"]*"\s*\/?>/i,
-          (charset) =>
-            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
-        ),
+      // Right after the charset, ahead of every script and style of the page (the Android shell's
+      // bridge script, where it is inlined at the top of <head>, stays ahead of the policy).
+      handler: (html) => {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+        // A page without the policy must not ship unnoticed.
+        if (!charset) throw new Error('index.html needs <meta charset> to place the CSP after');
+        const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
+        const end = charset.index + charset[0].length;
+        return `${html.slice(0, end)}\n    ${policy}${html.slice(end)}`;
+      },
     },
   };
 }
