@@ -9,7 +9,7 @@ if (!chromium) {
   );
 }
 
-/** A spec runs at tablet size when its file name says "tablet" or a test is tagged @tablet. */
+/** A test runs at tablet size when its file name says "tablet" or it is tagged @tablet. */
 const TABLET_TESTS = /@tablet\b|tablet[\w-]*\.spec\.ts/;
 
 export default defineConfig({

@@ -34,7 +34,7 @@ function collectPlaywrightTests(suite, into) {
 
 /**
  * Playwright: each test by its final status (a flaky test passed on a retry); a run-level error
- * (a spec that did not load) counts once.
+ * (a test file that did not load) counts once.
  */
 export function countPlaywright(report) {
   const tests = [];

@@ -90,7 +90,7 @@ describe('report_totals', () => {
     },
     {
       name: 'each run-level error as one failure',
-      report: { suites: [], errors: [{ message: 'spec did not load' }] },
+      report: { suites: [], errors: [{ message: 'test file did not load' }] },
       line: '0 passed, 1 failed',
     },
   ])('counts in the Playwright report $name', ({ report, line }) => {
