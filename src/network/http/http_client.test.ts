@@ -185,6 +185,12 @@ describe('HttpClient headers', () => {
     expect(last().body).toContain('abc');
   });
 
+  it('resolves a relative path against the base URL', async () => {
+    const client = freshClient();
+    await client.post('/echo/relative', { data: { a: 1 } });
+    expect(last().url).toBe(`${TEST_API}/echo/relative`);
+  });
+
   it('setCommonHeaders puts the six device headers on the base options and logs only those', async () => {
     await openFakeStore({ user_token: 'tok-common' });
     const client = freshClient();
