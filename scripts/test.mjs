@@ -10,6 +10,9 @@ import { DEFAULT_PLAYWRIGHT_REPORT, DEFAULT_VITEST_REPORT, totalsLine } from './
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+// Absolute, since each runner resolves a relative report path against its own config.
+const vitestReport = path.join(root, DEFAULT_VITEST_REPORT);
+const playwrightReport = path.join(root, DEFAULT_PLAYWRIGHT_REPORT);
 
 const steps = [
   {
@@ -33,12 +36,7 @@ const steps = [
     commands: [
       [
         bin('vitest'),
-        [
-          'run',
-          '--reporter=default',
-          '--reporter=json',
-          `--outputFile.json=${DEFAULT_VITEST_REPORT}`,
-        ],
+        ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`],
       ],
     ],
   },
@@ -53,7 +51,7 @@ const steps = [
   {
     name: 'browser tests',
     commands: [[bin('playwright'), ['test', '--reporter=list,json']]],
-    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: DEFAULT_PLAYWRIGHT_REPORT },
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport },
   },
 ];
 
@@ -75,9 +73,7 @@ function run(command, args, env) {
 async function main() {
   // Reports of an earlier run must not be counted in this one.
   mkdirSync(path.join(root, 'reports'), { recursive: true });
-  for (const report of [DEFAULT_VITEST_REPORT, DEFAULT_PLAYWRIGHT_REPORT]) {
-    rmSync(path.join(root, report), { force: true });
-  }
+  for (const report of [vitestReport, playwrightReport]) rmSync(report, { force: true });
 
   const results = [];
   let exitCode = 0;
@@ -104,9 +100,7 @@ async function main() {
     const mark = { passed: '✓', failed: '✗', 'not run': '-' }[status];
     console.log(`  ${mark} ${step.name}: ${status}${seconds ? ` (${seconds} s)` : ''}`);
   }
-  console.log(
-    totalsLine(path.join(root, DEFAULT_VITEST_REPORT), path.join(root, DEFAULT_PLAYWRIGHT_REPORT)),
-  );
+  console.log(totalsLine(vitestReport, playwrightReport));
   return exitCode;
 }
 
