@@ -1,0 +1,267 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
+import type { NavigatorController } from '#/framework/navigator/navigator_controller';
+import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { PageRoute } from '#/framework/navigator/page_route';
+import { namedTestRoute } from '#/framework/navigator/test_routes';
+import { ScreenUtil } from '#/framework/screen_util';
+import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
+import { HomeLayout, HomeLayoutState } from '#/pages/tabs/home_layout';
+import { HomeProvider } from '#/provider/home/home_provider';
+import { PageState, RiveVideoProvider } from '#/provider/rive/rive_video_provider';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
+import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
+
+let homeContext: BuildContext | null = null;
+
+function HomeProbe(): ReactNode {
+  const context = useBuildContext();
+  useEffect(() => {
+    homeContext = context;
+  }, [context]);
+  return <div>首页内容</div>;
+}
+
+vi.mock('#/pages/home/home_page', () => ({ HomePage: () => <HomeProbe /> }));
+vi.mock('#/pages/course/course_page', () => ({ CoursePage: () => <div>课程内容</div> }));
+vi.mock('#/pages/profile/profile_page', () => ({ ProfilePage: () => <div>我的内容</div> }));
+
+let theme: ThemeController;
+let sizes: ScreenSizeProvider;
+let rive: RiveVideoProvider;
+let light: ReturnType<typeof vi.spyOn>;
+let toast: ReturnType<typeof vi.spyOn>;
+let logs: string[];
+
+function mount(initialRoute = '/home'): NavigatorController {
+  theme = new ThemeController();
+  sizes = new ScreenSizeProvider();
+  rive = new RiveVideoProvider();
+  const registry = new SharedObjectRegistry([
+    sharedEntry(ThemeController, () => theme),
+    sharedEntry(HomeProvider, () => new HomeProvider(true)),
+    sharedEntry(ScreenSizeProvider, () => sizes),
+    sharedEntry(RiveVideoProvider, () => rive),
+  ]);
+  render(
+    <SharedObjectsScope registry={registry}>
+      <Navigator
+        navigatorKey={navigatorKey}
+        initialRoute={initialRoute}
+        handlesSystemBack={false}
+        onGenerateRoute={(settings) =>
+          settings.name === '/home'
+            ? new PageRoute(() => <HomeLayout />, settings)
+            : namedTestRoute(settings)
+        }
+      />
+    </SharedObjectsScope>,
+  );
+  const state = navigatorKey.currentState;
+  if (!state) throw new Error('navigator not attached');
+  return state;
+}
+
+function tab(label: string): HTMLElement {
+  return screen.getByRole('tab', { name: label });
+}
+
+function tap(label: string): void {
+  const item = tab(label);
+  fireEvent.pointerDown(item, { pointerId: 1, clientX: 10, clientY: 10 });
+  fireEvent.pointerUp(item, { pointerId: 1, clientX: 10, clientY: 10 });
+}
+
+function shellState(): HomeLayoutState {
+  const state = homeContext ? HomeLayout.of(homeContext) : null;
+  if (!state) throw new Error('no shell');
+  return state;
+}
+
+describe('HomeLayout', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    ScreenUtil.instance.configure(375, 812);
+    HomeLayoutState.resetForTests();
+    homeContext = null;
+    light = vi.spyOn(VibrateUtil, 'light').mockResolvedValue(undefined);
+    toast = vi.spyOn(BottomTipsDialog, 'showBotToast').mockImplementation(() => undefined);
+    logs = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      logs.push(String(line));
+    });
+  });
+
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('starts on the home tab with the course page not yet in place', () => {
+    mount();
+    expect(tab('首页').getAttribute('aria-selected')).toBe('true');
+    expect(screen.queryByText('课程内容')).toBeNull();
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.getByText('课程内容')).toBeTruthy();
+  });
+
+  it('does nothing for a tap on 课程 before the course page is in place: no haptic, selection or toast', () => {
+    mount();
+    tap('课程');
+    expect(light).not.toHaveBeenCalled();
+    expect(tab('课程').getAttribute('aria-selected')).toBe('false');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('selects a tab with a light haptic and tells the page-activity state', () => {
+    mount();
+    act(() => vi.advanceTimersByTime(0));
+    act(() => tap('我的'));
+    expect(light).toHaveBeenCalledTimes(1);
+    expect(tab('我的').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('我的内容').parentElement?.style.visibility).toBe('visible');
+    expect(screen.getByText('首页内容').parentElement?.style.visibility).toBe('hidden');
+    expect(rive.pageState).toBe(PageState.profilePage);
+  });
+
+  it('shows "已为你个性化推荐" 300 ms after the first course tap of the process, and never again', () => {
+    mount();
+    act(() => vi.advanceTimersByTime(0));
+    act(() => tap('课程'));
+    act(() => vi.advanceTimersByTime(299));
+    expect(toast).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls[0]?.[1]).toBe('已为你个性化推荐');
+    act(() => tap('首页'));
+    act(() => tap('课程'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(toast).toHaveBeenCalledTimes(1);
+
+    cleanup();
+    mount();
+    act(() => vi.advanceTimersByTime(0));
+    act(() => tap('课程'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no toast when the shell goes away within the 300 ms', () => {
+    mount();
+    act(() => vi.advanceTimersByTime(0));
+    act(() => tap('课程'));
+    cleanup();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(toast).not.toHaveBeenCalled();
+    expect(HomeLayoutState.recommendToastShown).toBe(false);
+  });
+
+  it('refuses the back action even with a route beneath it', async () => {
+    const navigator = mount('/start');
+    act(() => void navigator.pushNamed('/home'));
+    act(() => vi.advanceTimersByTime(300));
+    await act(async () => {
+      await expect(navigator.maybePop()).resolves.toBe(false);
+    });
+    expect(navigator.history).toHaveLength(2);
+  });
+
+  it('keeps the bar clear on the home tab and frosts it on the others', () => {
+    mount();
+    act(() => vi.advanceTimersByTime(0));
+    const bar = screen.getByRole('tablist');
+    expect(bar.dataset.frosted).toBe('false');
+    expect(bar.style.background).toBe('transparent');
+    act(() => tap('课程'));
+    expect(bar.dataset.frosted).toBe('true');
+    expect(bar.style.background.replace(/\s/g, '')).toBe('rgba(255,255,255,0.8)');
+  });
+
+  it('shrinks a pressed item to 80 % and lets it spring back right after the tap', async () => {
+    mount();
+    act(() => vi.advanceTimersByTime(0));
+    const item = tab('我的');
+    const body = item.firstElementChild as HTMLElement;
+    fireEvent.pointerDown(item, { pointerId: 1, clientX: 10, clientY: 10 });
+    expect(body.style.transform).toBe('scale(0.8)');
+    fireEvent.pointerUp(item, { pointerId: 1, clientX: 10, clientY: 10 });
+    expect(body.style.transform).toBe('scale(0.8)');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(body.style.transform).toBe('scale(1)');
+  });
+
+  it('cancels the press when the finger moves beyond the slop', () => {
+    mount();
+    act(() => vi.advanceTimersByTime(0));
+    const item = tab('我的');
+    fireEvent.pointerDown(item, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(item, { pointerId: 1, clientX: 10, clientY: 30 });
+    fireEvent.pointerUp(item, { pointerId: 1, clientX: 10, clientY: 30 });
+    expect(light).not.toHaveBeenCalled();
+    expect((item.firstElementChild as HTMLElement).style.transform).toBe('scale(1)');
+    expect(item.getAttribute('aria-selected')).toBe('false');
+  });
+
+  it('switches to the course tab from code without haptic or toast, placeholder included', () => {
+    mount();
+    act(() => shellState().switchToPage(1));
+    expect(tab('课程').getAttribute('aria-selected')).toBe('true');
+    expect(rive.pageState).toBe(PageState.coursePage);
+    expect(screen.queryByText('课程内容')).toBeNull();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(light).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('finds the shell from a view inside it and nothing from outside', () => {
+    const navigator = mount();
+    expect(shellState()).toBeInstanceOf(HomeLayoutState);
+    expect(HomeLayout.of(navigator.context)).toBeNull();
+  });
+
+  it('marks the secondary page while a page covers the shell and restores the tab after', () => {
+    const navigator = mount();
+    act(() => vi.advanceTimersByTime(0));
+    act(() => tap('我的'));
+    act(() => vi.advanceTimersByTime(500));
+    act(() => void navigator.pushNamed('/letter_list'));
+    act(() => vi.advanceTimersByTime(800));
+    expect(rive.pageState).toBe(PageState.secondaryPage);
+    expect(logs).toContain('HomeLayout可见度: 0, 当前索引: 2');
+    act(() => navigator.pop());
+    rive.setHomePageActive();
+    act(() => vi.advanceTimersByTime(500));
+    expect(rive.pageState).toBe(PageState.profilePage);
+    expect(logs).toContain('HomeLayout可见度: 1, 当前索引: 2');
+  });
+
+  it('redraws the icons from the dark set and re-tints the labels when the theme turns dark', async () => {
+    mount();
+    const selected = () => tab('首页').querySelector('img')?.getAttribute('src');
+    expect(selected()).toBe('/assets/svg/tabs/icon_home_tab_home.svg');
+    await act(() => theme.setThemeMode(2));
+    expect(selected()).toBe('/assets/svg/tabs/icon_home_tab_home_dark.svg');
+    const label = screen.getByText('课程');
+    expect(label.style.color.replace(/\s/g, '')).toBe('rgba(255,255,255,0.102)');
+  });
+
+  it('lays the tablet items out with the icon beside a 14 sp label', () => {
+    mount();
+    vi.spyOn(sizes, 'isTablet', 'get').mockReturnValue(true);
+    act(() => sizes.notifyListeners());
+    const label = screen.getByText('首页');
+    expect((label.parentElement as HTMLElement).style.flexDirection).toBe('row');
+    expect(label.style.fontSize).toBe('14px');
+  });
+});

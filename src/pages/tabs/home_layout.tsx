@@ -1,0 +1,92 @@
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+
+import { cssColor } from '#/framework/color';
+import { AncestorScope } from '#/framework/navigator/ancestor_scope';
+import { useBuildContext } from '#/framework/navigator/build_context';
+import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { usePopScope } from '#/framework/navigator/pop_scope';
+import { useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { CoursePage } from '#/pages/course/course_page';
+import { HomePage } from '#/pages/home/home_page';
+import { ProfilePage } from '#/pages/profile/profile_page';
+import { HomeLayoutState, type TabPages } from '#/pages/tabs/home_layout_state';
+import { TabBar } from '#/pages/tabs/tab_bar';
+import { useShellVisibility } from '#/pages/tabs/use_shell_visibility';
+import { HomeProvider } from '#/provider/home/home_provider';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
+
+export { HomeLayoutState } from '#/pages/tabs/home_layout_state';
+
+const tabPages: TabPages = {
+  home: () => <HomePage />,
+  course: () => <CoursePage />,
+  profile: () => <ProfilePage />,
+};
+
+function HomeLayoutView(): ReactNode {
+  const context = useBuildContext();
+  const state = useViewState(() => new HomeLayoutState(context, tabPages));
+  const theme = useWatch(ThemeController);
+  // The bar is always shown; the home-area state only triggers a redraw.
+  useWatch(HomeProvider);
+  const screen = useWatch(ScreenSizeProvider);
+  const shell = useRef<HTMLDivElement>(null);
+  usePopScope(false);
+
+  useEffect(() => state.didFirstFrame(), [state]);
+  const onVisibility = useCallback(
+    (fraction: number) => state.onVisibilityChanged(fraction),
+    [state],
+  );
+  useShellVisibility(shell, onVisibility);
+
+  const dark = theme.isDarkMode;
+  return (
+    <AncestorScope value={state}>
+      <div
+        ref={shell}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          background: cssColor(dark ? 0xff464646 : 0xffffffff),
+        }}
+      >
+        {state.pages.map((page, index) => {
+          const shown = index === state.currentIndex;
+          return (
+            <div
+              key={index}
+              inert={!shown}
+              aria-hidden={!shown || undefined}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                visibility: shown ? 'visible' : 'hidden',
+                pointerEvents: shown ? 'auto' : 'none',
+              }}
+            >
+              {page}
+            </div>
+          );
+        })}
+        <TabBar
+          state={state}
+          dark={dark}
+          tablet={screen.isTablet}
+          bottomPadding={screen.bottomPadding}
+        />
+      </div>
+    </AncestorScope>
+  );
+}
+
+/** The tab shell: home, course and profile pages under one bottom bar. */
+export const HomeLayout = Object.assign(HomeLayoutView, {
+  /** The outermost tab shell around the context, if any. */
+  of(context: BuildContext): HomeLayoutState | null {
+    return context.findAncestors?.(HomeLayoutState)[0] ?? null;
+  },
+});

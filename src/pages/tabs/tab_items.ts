@@ -1,0 +1,13 @@
+/** The three tab items, in bar order. */
+export const tabItems = [
+  { label: '首页', icon: 'home' },
+  { label: '课程', icon: 'class' },
+  { label: '我的', icon: 'mine' },
+] as const;
+
+export const COURSE_TAB = 1;
+
+/** The icon asset of a tab in the light or dark set. */
+export function tabIconUrl(icon: string, dark: boolean): string {
+  return `${import.meta.env.BASE_URL}assets/svg/tabs/icon_home_tab_${icon}${dark ? '_dark' : ''}.svg`;
+}

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+
+import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { CoursePage } from '#/pages/course/course_page';
+import { PhoneNumberPage } from '#/pages/login/phone_number_page';
+import { ProfilePage } from '#/pages/profile/profile_page';
+import { HomeLayout } from '#/pages/tabs/home_layout';
+
+/** Makes the page of a named route; every push makes a new one. */
+export type RouteBuilder = (context: BuildContext) => ReactNode;
+
+/**
+ * A screen that has not landed yet. Its route name is in the table, and until
+ * its page is filled in here the name opens the tab shell.
+ */
+const pending = null;
+
+/** "/guide_start" and "/avatar_start" open the same onboarding page. */
+const avatarWrapper: RouteBuilder | null = pending;
+
+/** Every named route, in table order. */
+export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> = [
+  ['/splash', pending],
+  ['/egg_detail', pending],
+  ['/typing_training', pending],
+  ['/alphabet_study_list', pending],
+  ['/home', () => <HomeLayout />],
+  ['/course', () => <CoursePage />],
+  ['/profile', () => <ProfilePage />],
+  ['/login', () => <PhoneNumberPage />],
+  ['/login_test', pending],
+  ['/getting_started', pending],
+  ['/chat', pending],
+  ['/guide_start', avatarWrapper],
+  ['/account', pending],
+  ['/general', pending],
+  ['/about', pending],
+  ['/feedback', pending],
+  ['/avatar_start', avatarWrapper],
+  ['/phonics_challenge', pending],
+  ['/test', pending],
+  ['/avatar_second', pending],
+  ['/individually_avatar_second', pending],
+  ['/video', pending],
+  ['/question_loads', pending],
+  ['/exercise_wrapper', pending],
+  ['/letter_list', pending],
+  ['/letter_detail', pending],
+  ['/group_test_egg', pending],
+  ['/cleared_letter', pending],
+  ['/review_selection', pending],
+  ['/acquire_wuddle_egg_info', pending],
+  ['/resource_revisit', pending],
+];

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+
+import type { RouteSettings } from '#/framework/navigator/navigator_types';
+import { Route, type RouteViewProps } from '#/framework/navigator/route';
+import { SlideGestureHandler } from '#/routes/slide_gesture_handler';
+
+export interface SlideUpRouteOptions {
+  /** No drag closes the page (the exercise runs); the back action still does. */
+  disableSwipeBack?: boolean;
+  settings?: RouteSettings;
+}
+
+/**
+ * A full-screen page that slides up over the current screen, which stays
+ * visible under a dimming layer; a drag from the left edge to the right closes it.
+ */
+export class SlideUpRoute<T = unknown> extends Route<T> {
+  private readonly _page: ReactNode;
+  readonly disableSwipeBack: boolean;
+
+  constructor(page: ReactNode, options: SlideUpRouteOptions = {}) {
+    super(options.settings ?? {});
+    this._page = page;
+    this.disableSwipeBack = options.disableSwipeBack ?? false;
+  }
+
+  get opaque(): boolean {
+    return false;
+  }
+
+  override get transitionDuration(): number {
+    return 300;
+  }
+
+  buildPage(): ReactNode {
+    return this._page;
+  }
+
+  render(props: RouteViewProps): ReactNode {
+    return (
+      <SlideGestureHandler
+        route={this}
+        page={props.page}
+        disableSwipeBack={this.disableSwipeBack}
+        interactive={props.interactive}
+      />
+    );
+  }
+}
