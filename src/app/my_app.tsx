@@ -1,0 +1,107 @@
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
+
+import { initializeCourseReviewService } from '#/app/app_services';
+import { cssColor } from '#/framework/color';
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
+import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { OverlayHost } from '#/framework/overlay/overlay_host';
+import { useWatch } from '#/framework/shared_objects';
+import { HttpClient } from '#/network/http/http_client';
+import { onAppResumed } from '#/platform/app_lifecycle';
+import { setStatusBarIconsLight } from '#/platform/system_ui';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { UserProvider } from '#/provider/user/user_provider';
+import { VideoStateProvider } from '#/provider/video/video_state_provider';
+import { AppRouteObserver } from '#/routes/app_route_observer';
+import { AppRoutes } from '#/routes/app_routes';
+import { VersionCheckService } from '#/services/version/version_check_service';
+import { videoUploadService } from '#/services/video/video_upload_service';
+import { debugPrint } from '#/utils/log/debug_print';
+import { SplashScreenRenderer } from '#/widgets/screen/splash_screen_renderer';
+
+/** The services that need the view tree start this long after the first frame. */
+const SERVICES_DELAY_MS = 1000;
+
+function logFailure(name: string): (error: unknown) => void {
+  return (error) => debugPrint(`❌ ${name}失败: ${String(error)}`);
+}
+
+/** Starts the root view's services and lifecycle watch; returns what undoes them. */
+function startRootServices(context: BuildContext, observer: AppRouteObserver): () => void {
+  const versionCheck = VersionCheckService.instance;
+  const stopResumeWatch = onAppResumed(() => observer.resetAdPopupState());
+  const timer = setTimeout(() => {
+    HttpClient.instance.setUserProvider(context.read(UserProvider));
+    debugPrint('已将UserProvider设置到HttpClient');
+    void versionCheck.initializeVersionState(context).catch(logFailure('版本检查'));
+    videoUploadService.registerStateListener(context.read(VideoStateProvider));
+    debugPrint('视频上传服务已启动');
+    void initializeCourseReviewService(context);
+  }, SERVICES_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    versionCheck.stopPeriodicVersionCheck();
+    videoUploadService.dispose();
+    stopResumeWatch();
+  };
+}
+
+/** The root view: theme, the screen-metrics watcher, the navigator and the overlay host. */
+export function MyApp(): ReactNode {
+  const context = useBuildContext();
+  const [observer] = useState(() => {
+    // The theme controller exists (and has read the stored mode) before the first build.
+    context.read(ThemeController);
+    return new AppRouteObserver();
+  });
+  const observers = useMemo(() => [observer], [observer]);
+  const theme = useWatch(ThemeController);
+  const dark = theme.isDarkMode;
+
+  useEffect(() => startRootServices(context, observer), [context, observer]);
+
+  useEffect(() => {
+    void setStatusBarIconsLight(dark);
+  }, [dark]);
+
+  useEffect(() => {
+    document.title = '呜哆语伴';
+  }, []);
+
+  const background = cssColor(dark ? 0xff262626 : 0xfffafafa);
+  return (
+    <div
+      lang="zh-CN"
+      style={
+        {
+          '--page-background': background,
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          background,
+          color: cssColor(dark ? 0xffffffff : 0xff000000),
+          colorScheme: dark ? 'dark' : 'light',
+          fontFamily: "'MiSans', 'Inter', sans-serif",
+          fontSize: 14,
+          // The system text size is ignored: text keeps the sizes the layouts give it.
+          WebkitTextSizeAdjust: '100%',
+          textSizeAdjust: '100%',
+          transition: 'background-color 200ms, color 200ms',
+        } as CSSProperties
+      }
+    >
+      <SplashScreenRenderer>
+        <Navigator
+          navigatorKey={navigatorKey}
+          initialRoute="/home"
+          onGenerateRoute={AppRoutes.onGenerateRoute}
+          onUnknownRoute={AppRoutes.onUnknownRoute}
+          observers={observers}
+        />
+      </SplashScreenRenderer>
+      <OverlayHost />
+    </div>
+  );
+}
