@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorController } from '#/framework/navigator/navigator_controller';
 import { PageRoute } from '#/framework/navigator/page_route';
+import { HomeLayout } from '#/pages/tabs/home_layout';
 import { AppRouteObserver } from '#/routes/app_route_observer';
 import { AppRoutes } from '#/routes/app_routes';
 import { SlideUpRoute } from '#/routes/slide_up_route';
@@ -96,6 +98,8 @@ describe('AppRoutes', () => {
       const route = AppRoutes.onGenerateRoute({ name, arguments: { a: 1 } });
       expect(route.settings.name).toBeUndefined();
       expect(route.settings.arguments).toBeUndefined();
+      const page = route.buildPage(makeNavigator().context) as ReactElement;
+      expect(page.type).toBe(HomeLayout);
     },
   );
 

@@ -2,6 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { Curves } from '#/framework/navigator/curves';
+import { dragHandlers } from '#/framework/navigator/drag_handlers';
 import { HorizontalDragTracker } from '#/framework/navigator/horizontal_drag_tracker';
 import type { Route } from '#/framework/navigator/route';
 import { usePrimed } from '#/framework/navigator/use_primed';
@@ -77,17 +78,7 @@ export function SlideGestureHandler(props: SlideGestureHandlerProps): ReactNode 
       <div
         data-testid="slide-up-drag-area"
         style={{ position: 'absolute', inset: 0, touchAction: 'pan-y' }}
-        onPointerDown={(event) => tracker.down(event)}
-        onPointerMove={(event) => {
-          if (!tracker.move(event)) return;
-          try {
-            event.currentTarget.setPointerCapture(event.pointerId);
-          } catch {
-            // Without capture the drag still follows moves over the page.
-          }
-        }}
-        onPointerUp={(event) => tracker.up(event)}
-        onPointerCancel={(event) => tracker.cancel(event)}
+        {...dragHandlers(tracker)}
       >
         <div
           style={{
