@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
@@ -7,12 +8,18 @@ import type { NavigatorController } from '#/framework/navigator/navigator_contro
 import { PageRoute } from '#/framework/navigator/page_route';
 import { usePopScope } from '#/framework/navigator/pop_scope';
 import { namedTestRoute } from '#/framework/navigator/test_routes';
+import { useRoute } from '#/framework/navigator/use_route';
 import { setAppLifecycleBackendForTests } from '#/platform/app_lifecycle';
 import { FakeAppLifecycleBackend } from '#/platform/app_lifecycle/fake_app_lifecycle_backend';
 
 function Refusing(): null {
   usePopScope(false);
   return null;
+}
+
+function ArgumentsProbe(): ReactNode {
+  const route = useRoute();
+  return <div>arguments {JSON.stringify(route?.settings.arguments)}</div>;
 }
 
 function mount(): NavigatorController {
@@ -23,7 +30,9 @@ function mount(): NavigatorController {
       onGenerateRoute={(settings) =>
         settings.name === '/refusing'
           ? new PageRoute(() => <Refusing />, settings)
-          : namedTestRoute(settings)
+          : settings.name === '/args'
+            ? new PageRoute(() => <ArgumentsProbe />, settings)
+            : namedTestRoute(settings)
       }
     />,
   );
@@ -85,6 +94,12 @@ describe('Navigator', () => {
     expect(state.history.map((route) => route.settings.name)).toEqual(['/home']);
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByText('page /b')).toBeNull();
+  });
+
+  it('lets a page read the arguments its route was pushed with', () => {
+    const state = mount();
+    act(() => void state.pushNamed('/args', { videoId: 'v1' }));
+    expect(screen.getByText('arguments {"videoId":"v1"}')).toBeTruthy();
   });
 
   it('ignores back actions on the first route and on a route that refuses them', () => {
