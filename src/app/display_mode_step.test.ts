@@ -13,7 +13,12 @@ describe('pickPreferredMode', () => {
   const active = mode(1, 1080, 2400, 60);
 
   it('picks the fastest mode at the active resolution, ignoring faster modes at other sizes', () => {
-    const supported = [mode(1, 1080, 2400, 60), mode(2, 1080, 2400, 90), mode(3, 1080, 2400, 120), mode(4, 720, 1600, 144)];
+    const supported = [
+      mode(1, 1080, 2400, 60),
+      mode(2, 1080, 2400, 90),
+      mode(3, 1080, 2400, 120),
+      mode(4, 720, 1600, 144),
+    ];
     expect(pickPreferredMode(supported, active)?.id).toBe(3);
   });
 

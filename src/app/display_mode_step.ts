@@ -1,8 +1,16 @@
-import { type DisplayMode, getActiveMode, getSupportedModes, setPreferredMode } from '#/platform/display_mode';
+import {
+  type DisplayMode,
+  getActiveMode,
+  getSupportedModes,
+  setPreferredMode,
+} from '#/platform/display_mode';
 import { debugPrint } from '#/utils/log/debug_print';
 
 /** Supported modes at the active resolution, highest refresh rate first (stable order). */
-export function pickPreferredMode(supported: DisplayMode[], active: DisplayMode): DisplayMode | null {
+export function pickPreferredMode(
+  supported: DisplayMode[],
+  active: DisplayMode,
+): DisplayMode | null {
   const sameSize = supported
     .map((mode, index) => ({ mode, index }))
     .filter(({ mode }) => mode.width === active.width && mode.height === active.height)

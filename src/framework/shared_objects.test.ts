@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ChangeNotifier } from '#/framework/change_notifier';
-import { SharedObjectRegistry, sharedEntry } from '#/framework/shared_objects';
+import { sharedEntry, SharedObjectRegistry } from '#/framework/shared_objects';
 
 class First extends ChangeNotifier {}
 class Second extends ChangeNotifier {

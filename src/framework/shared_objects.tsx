@@ -83,7 +83,9 @@ export function SharedObjectsScope(props: {
   children: ReactNode;
 }): ReactNode {
   return (
-    <SharedObjectsContext.Provider value={props.registry}>{props.children}</SharedObjectsContext.Provider>
+    <SharedObjectsContext.Provider value={props.registry}>
+      {props.children}
+    </SharedObjectsContext.Provider>
   );
 }
 

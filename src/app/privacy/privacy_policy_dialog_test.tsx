@@ -60,7 +60,8 @@ function PrivacyNoticePage(props: { onAccept: () => void }): ReactNode {
         background: '#fff',
         display: 'flex',
         flexDirection: 'column',
-        padding: 'calc(env(safe-area-inset-top) + 48px) 24px calc(env(safe-area-inset-bottom) + 24px)',
+        padding:
+          'calc(env(safe-area-inset-top) + 48px) 24px calc(env(safe-area-inset-bottom) + 24px)',
         boxSizing: 'border-box',
         fontFamily: font,
         color: '#000',
@@ -69,10 +70,20 @@ function PrivacyNoticePage(props: { onAccept: () => void }): ReactNode {
         transition: 'opacity 300ms ease-out, transform 300ms cubic-bezier(0.2, 0, 0, 1)',
       }}
     >
-      <h1 style={{ margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>隐私政策提示</h1>
+      <h1 style={{ margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>
+        隐私政策提示
+      </h1>
       <p style={{ margin: '20px 0 0', fontSize: 14 }}>欢迎使用 &quot;呜哆语伴&quot;。</p>
       <p style={{ margin: '8px 0 12px', fontSize: 14 }}>本版本隐私协议包含以下内容：</p>
-      <div style={{ flex: 1, overflowY: 'auto', fontSize: 14, color: 'rgba(0,0,0,0.87)', lineHeight: 1.6 }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          fontSize: 14,
+          color: 'rgba(0,0,0,0.87)',
+          lineHeight: 1.6,
+        }}
+      >
         {points.map((point) => (
           <p key={point} style={{ margin: '0 0 10px' }}>
             {point}
@@ -93,7 +104,14 @@ function PrivacyNoticePage(props: { onAccept: () => void }): ReactNode {
         >
           {ticked ? (
             <svg width="11" height="11" viewBox="0 0 12 12" aria-hidden="true">
-              <path d="M2.5 6.2 5 8.6l4.6-5" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+              <path
+                d="M2.5 6.2 5 8.6l4.6-5"
+                fill="none"
+                stroke="#fff"
+                strokeWidth="1.8"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </svg>
           ) : null}
         </button>

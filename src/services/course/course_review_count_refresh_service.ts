@@ -42,7 +42,8 @@ export class CourseReviewCountRefreshService {
 
   /** Tests only. */
   static resetForTests(): void {
-    if (CourseReviewCountRefreshService._timer) clearInterval(CourseReviewCountRefreshService._timer);
+    if (CourseReviewCountRefreshService._timer)
+      clearInterval(CourseReviewCountRefreshService._timer);
     CourseReviewCountRefreshService._timer = null;
     CourseReviewCountRefreshService._provider = null;
     CourseReviewCountRefreshService.loadCounts = null;

@@ -29,7 +29,8 @@ export function extractBlocks(html: string): Block[] {
   return blocks;
 }
 
-type Load = { state: 'loading' } | { state: 'error'; message: string } | { state: 'done'; blocks: Block[] };
+type Load =
+  { state: 'loading' } | { state: 'error'; message: string } | { state: 'done'; blocks: Block[] };
 
 /** A bottom sheet with one policy document as native text. */
 export function PolicyDialog(props: { kind: string; onClose: () => void }): ReactNode {
@@ -39,7 +40,6 @@ export function PolicyDialog(props: { kind: string; onClose: () => void }): Reac
 
   useEffect(() => {
     let live = true;
-    setLoad({ state: 'loading' });
     fetch(url)
       .then(async (response) => {
         if (!response.ok) throw new Error(`请求失败，状态码: ${response.status}`);
@@ -93,20 +93,40 @@ export function PolicyDialog(props: { kind: string; onClose: () => void }): Reac
           </button>
         </div>
         {load.state === 'loading' ? (
-          <div style={{ margin: 'auto', textAlign: 'center', color: 'rgba(0,0,0,0.6)' }}>加载中...</div>
+          <div style={{ margin: 'auto', textAlign: 'center', color: 'rgba(0,0,0,0.6)' }}>
+            加载中...
+          </div>
         ) : load.state === 'error' ? (
           <div style={{ margin: 'auto', textAlign: 'center', padding: 24 }}>
             <div style={{ color: '#E53935', marginBottom: 24 }}>{load.message}</div>
-            <button type="button" onClick={() => setAttempt((n) => n + 1)}>
+            <button
+              type="button"
+              onClick={() => {
+                setLoad({ state: 'loading' });
+                setAttempt((n) => n + 1);
+              }}
+            >
               重试
             </button>
           </div>
         ) : (
-          <div style={{ flex: 1, overflowY: 'auto', padding: '8px 0', fontSize: 14, color: 'rgba(0,0,0,0.87)' }}>
+          <div
+            style={{
+              flex: 1,
+              overflowY: 'auto',
+              padding: '8px 0',
+              fontSize: 14,
+              color: 'rgba(0,0,0,0.87)',
+            }}
+          >
             {load.blocks.map((block, index) => (
               <p
                 key={index}
-                style={{ margin: '0 0 10px', fontWeight: block.heading ? 700 : 400, fontSize: block.heading ? 16 : 14 }}
+                style={{
+                  margin: '0 0 10px',
+                  fontWeight: block.heading ? 700 : 400,
+                  fontSize: block.heading ? 16 : 14,
+                }}
               >
                 {block.text}
               </p>
