@@ -8,8 +8,8 @@ const CONSENT_KEY = `${PREFERENCE_PREFIX}privacy_policy_accepted`;
 /** Ticks "已查看并同意" on the privacy notice and accepts it with "同意". */
 export async function acceptConsent(page: Page): Promise<void> {
   await expect(page.getByText('隐私政策提示', { exact: true })).toBeVisible();
-  await page.getByText('已查看并同意', { exact: true }).click();
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByRole('checkbox', { name: '已查看并同意' }).check();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByText('隐私政策提示', { exact: true })).toBeHidden();
 }
 
