@@ -39,7 +39,8 @@ async function main(): Promise<void> {
       shortest >= 700 ? ['portraitUp', 'landscapeLeft', 'landscapeRight'] : ['portraitUp'],
     );
   });
-  await applyPreferredDisplayMode();
+  // The refresh rate never gates the first view; on the web it is only measured.
+  void applyPreferredDisplayMode();
 
   ApiEndpoints.init();
 
