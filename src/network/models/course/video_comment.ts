@@ -1,0 +1,68 @@
+import { z } from 'zod';
+
+import { jsonBool, jsonInt, jsonText, optional, required } from '#/network/http/reading_rules';
+import { recordReader } from '#/network/models/record';
+
+/** A comment shown beside a course video, with its replies. */
+export interface VideoComment {
+  id: number;
+  content: string;
+  userId: number;
+  userName: string;
+  avatar: string;
+  createTime: string;
+  likeCount: number;
+  isLiked: boolean | null;
+  commentLevel: number;
+  parentId: number;
+  replyCount: number | null;
+  replyList: VideoComment[] | null;
+  isTop: number;
+  isHighLike: number;
+  isHotReply: number;
+}
+
+export const videoCommentSchema: z.ZodType<VideoComment, unknown> = z.lazy(() =>
+  z.object({
+    id: required(jsonInt),
+    content: required(jsonText),
+    userId: required(jsonInt),
+    userName: required(jsonText),
+    avatar: required(jsonText),
+    createTime: required(jsonText),
+    likeCount: required(jsonInt),
+    isLiked: optional(jsonBool),
+    commentLevel: required(jsonInt),
+    parentId: required(jsonInt),
+    replyCount: optional(jsonInt),
+    replyList: optional(z.array(videoCommentSchema)),
+    isTop: required(jsonInt),
+    isHighLike: required(jsonInt),
+    isHotReply: required(jsonInt),
+  }),
+);
+
+function toJson(comment: VideoComment): Record<string, unknown> {
+  return {
+    id: comment.id,
+    content: comment.content,
+    userId: comment.userId,
+    userName: comment.userName,
+    avatar: comment.avatar,
+    createTime: comment.createTime,
+    likeCount: comment.likeCount,
+    isLiked: comment.isLiked,
+    commentLevel: comment.commentLevel,
+    parentId: comment.parentId,
+    replyCount: comment.replyCount,
+    replyList: comment.replyList === null ? null : comment.replyList.map(toJson),
+    isTop: comment.isTop,
+    isHighLike: comment.isHighLike,
+    isHotReply: comment.isHotReply,
+  };
+}
+
+export const VideoComment = {
+  fromJson: recordReader('VideoComment', videoCommentSchema),
+  toJson,
+};

@@ -1,0 +1,24 @@
+import { z } from 'zod';
+
+import { jsonInt, jsonText, nestedList, required } from '#/network/http/reading_rules';
+import { VideoComment, videoCommentSchema } from '#/network/models/course/video_comment';
+import { recordReader } from '#/network/models/record';
+
+/** The envelope of a video's comments. */
+export const videoCommentsResponseSchema = z.object({
+  msg: required(jsonText),
+  code: required(jsonInt),
+  data: required(nestedList(videoCommentSchema)),
+});
+export type VideoCommentsResponse = z.output<typeof videoCommentsResponseSchema>;
+
+export const VideoCommentsResponse = {
+  fromJson: recordReader('VideoCommentsResponse', videoCommentsResponseSchema),
+  toJson(response: VideoCommentsResponse): Record<string, unknown> {
+    return {
+      msg: response.msg,
+      code: response.code,
+      data: response.data.map((comment) => VideoComment.toJson(comment)),
+    };
+  },
+};

@@ -1,0 +1,11 @@
+import type { z } from 'zod';
+
+import { readRecord } from '#/network/http/reading_rules';
+
+/** A reader for one wire record: its schema applied by the reading rules. */
+export function recordReader<S extends z.ZodType>(
+  recordName: string,
+  schema: S,
+): (json: unknown) => z.output<S> {
+  return (json) => readRecord(recordName, schema, json) as z.output<S>;
+}
