@@ -64,7 +64,7 @@ export class DragRecognizer {
     this._tracker = new VelocityTracker(now);
   }
 
-  set callbacks(callbacks: DragCallbacks) {
+  updateCallbacks(callbacks: DragCallbacks): void {
     this._callbacks = callbacks;
   }
 

@@ -40,7 +40,7 @@ export class PressRecognizer {
   constructor(private _callbacks: PressCallbacks) {}
 
   /** Swaps the callbacks (a re-rendered view passes new ones); a running press goes on. */
-  set callbacks(callbacks: PressCallbacks) {
+  updateCallbacks(callbacks: PressCallbacks): void {
     this._callbacks = callbacks;
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import {
   type DragAxis,
@@ -19,11 +19,9 @@ export const DRAG_TOUCH_ACTION: Record<DragAxis, string> = {
 
 /** A drag along `axis` on one element, with the release speed. The axis is fixed at mount. */
 export function useDragGesture(callbacks: DragCallbacks, axis: DragAxis = 'free'): PointerHandlers {
-  const recognizer = useRef<DragRecognizer | null>(null);
-  recognizer.current ??= new DragRecognizer(callbacks, axis);
-  const current = recognizer.current;
+  const [current] = useState(() => new DragRecognizer(callbacks, axis));
   useEffect(() => {
-    current.callbacks = callbacks;
+    current.updateCallbacks(callbacks);
   });
   useEffect(() => () => current.dispose(), [current]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { capturePointer, type PointerHandlers } from '#/framework/gestures/pointer_handlers';
 import { type PressCallbacks, PressRecognizer } from '#/framework/gestures/press_recognizer';
@@ -11,11 +11,9 @@ const claimedDowns = new WeakSet<Event>();
  * any container while the finger is down cancels the press, as a pointercancel does.
  */
 export function usePressGesture(callbacks: PressCallbacks): PointerHandlers {
-  const recognizer = useRef<PressRecognizer | null>(null);
-  recognizer.current ??= new PressRecognizer(callbacks);
-  const current = recognizer.current;
+  const [current] = useState(() => new PressRecognizer(callbacks));
   useEffect(() => {
-    current.callbacks = callbacks;
+    current.updateCallbacks(callbacks);
   });
 
   useEffect(() => {
