@@ -43,3 +43,4 @@ export const test = base.extend<Fixtures>({
 
 export { readSmsCode, waitForApi } from './api.ts';
 export { acceptConsent, storeConsent } from './consent.ts';
+export { loginOverApi, SEEDED_PHONE, signIn } from './session.ts';
