@@ -1,0 +1,87 @@
+import { z } from 'zod';
+
+import { nestedOrEmptyRecord } from '#/models/alphabet_learning/record_rules';
+import {
+  jsonInt,
+  jsonText,
+  nestedListOrEmpty,
+  optional,
+  readRecord,
+  withDefault,
+} from '#/network/http/reading_rules';
+
+export const phonemesSituationSchema = z.object({
+  id: withDefault(jsonInt, 0),
+  situation: withDefault(jsonText, ''),
+  /** The phonics rule; the parts to highlight stand in braces. */
+  rule: withDefault(jsonText, ''),
+  exampleWord: withDefault(jsonText, ''),
+  examplePhonetic: withDefault(jsonText, ''),
+  exampleChinese: withDefault(jsonText, ''),
+  exampleAudio: withDefault(jsonText, ''),
+  sort: withDefault(jsonInt, 0),
+});
+
+/** One phonics card of a sound. */
+export type PhonemesSituation = z.output<typeof phonemesSituationSchema>;
+
+export const PhonemesSituation = {
+  fromJson: (json: unknown): PhonemesSituation =>
+    readRecord('PhonemesSituation', phonemesSituationSchema, json),
+};
+
+export const phonemeSchema = z.object({
+  id: withDefault(jsonInt, 0),
+  phoneme: withDefault(jsonText, ''),
+  audio: withDefault(jsonText, ''),
+  attribute: withDefault(jsonText, ''),
+  pronunciationGuide: withDefault(jsonText, ''),
+  situations: nestedListOrEmpty(phonemesSituationSchema),
+});
+
+/** One sound of a letter. */
+export type Phoneme = z.output<typeof phonemeSchema>;
+
+export const Phoneme = {
+  fromJson: (json: unknown): Phoneme => readRecord('Phoneme', phonemeSchema, json),
+};
+
+export const alphabetDetailSchema = z.object({
+  id: withDefault(jsonInt, 0),
+  groupId: optional(jsonInt),
+  learningStatus: withDefault(jsonInt, 0),
+  phoneticSymbol: withDefault(jsonText, ''),
+  attribute: optional(jsonText),
+  commentsCount: optional(jsonInt),
+  uppercaseLetter: withDefault(jsonText, ''),
+  lowercaseLetter: withDefault(jsonText, ''),
+  letterAudio: withDefault(jsonText, ''),
+  videoId: optional(jsonInt),
+  thumbnailUrl: optional(jsonText),
+  subtitlesUrl: optional(jsonText),
+  phonemeVideoId: optional(jsonInt),
+  commentSectionId: optional(jsonInt),
+  phonemes: nestedListOrEmpty(phonemeSchema),
+});
+
+/** One letter with its sounds. */
+export type AlphabetDetail = z.output<typeof alphabetDetailSchema>;
+
+export const AlphabetDetail = {
+  fromJson: (json: unknown): AlphabetDetail =>
+    readRecord('AlphabetDetail', alphabetDetailSchema, json),
+};
+
+export const alphabetDetailResponseSchema = z.object({
+  msg: withDefault(jsonText, ''),
+  code: withDefault(jsonInt, 0),
+  data: nestedOrEmptyRecord(alphabetDetailSchema),
+});
+
+/** The envelope of one letter's details. */
+export type AlphabetDetailResponse = z.output<typeof alphabetDetailResponseSchema>;
+
+export const AlphabetDetailResponse = {
+  fromJson: (json: unknown): AlphabetDetailResponse =>
+    readRecord('AlphabetDetailResponse', alphabetDetailResponseSchema, json),
+};

@@ -1,0 +1,30 @@
+import { z } from 'zod';
+
+import { jsonInt, jsonText, optional, readRecord, required } from '#/network/http/reading_rules';
+
+export const reviewRecordDataSchema = z.object({
+  alreadyReviewedLetterCount: required(jsonInt),
+  /** When the record was started; none before the first review. */
+  createTime: optional(jsonText),
+});
+
+export type ReviewRecordData = z.output<typeof reviewRecordDataSchema>;
+
+export const ReviewRecordData = {
+  fromJson: (json: unknown): ReviewRecordData =>
+    readRecord('ReviewRecordData', reviewRecordDataSchema, json),
+};
+
+export const reviewRecordResponseSchema = z.object({
+  msg: required(jsonText),
+  code: required(jsonInt),
+  data: required(reviewRecordDataSchema),
+});
+
+/** The user's review record; every key is required. */
+export type ReviewRecordResponse = z.output<typeof reviewRecordResponseSchema>;
+
+export const ReviewRecordResponse = {
+  fromJson: (json: unknown): ReviewRecordResponse =>
+    readRecord('ReviewRecordResponse', reviewRecordResponseSchema, json),
+};

@@ -1,0 +1,62 @@
+import { z } from 'zod';
+
+import {
+  jsonInt,
+  jsonText,
+  nestedListOrEmpty,
+  readRecord,
+  withDefault,
+} from '#/network/http/reading_rules';
+
+export const wuddleEggTaskHandleResultSchema = z.object({
+  groupId: withDefault(jsonInt, 0),
+  taskId: withDefault(jsonInt, 0),
+  title: withDefault(jsonText, ''),
+  describe: withDefault(jsonText, ''),
+  svgUrl: withDefault(jsonText, ''),
+  /** 1 to 3 open, 4 ready to claim, 5 claimed. */
+  status: withDefault(jsonInt, 0),
+  /** The reward text; its first run of digits is the egg count. */
+  displayText: withDefault(jsonText, ''),
+  route: withDefault(jsonText, ''),
+});
+
+/** One task of the group-quiz reward check. */
+export type WuddleEggTaskHandleResult = z.output<typeof wuddleEggTaskHandleResultSchema>;
+
+export const WuddleEggTaskHandleResult = {
+  fromJson: (json: unknown): WuddleEggTaskHandleResult =>
+    readRecord('WuddleEggTaskHandleResult', wuddleEggTaskHandleResultSchema, json),
+};
+
+export const wuddleEggTaskGroupSchema = z.object({
+  wuddleEggTaskGroupId: withDefault(jsonInt, 0),
+  wuddleEggGroupTitle: withDefault(jsonText, ''),
+  wuddleEggGroupSubTitle: withDefault(jsonText, ''),
+  route: withDefault(jsonText, ''),
+  parentId: withDefault(jsonInt, 0),
+  wuddleEggTaskHandleResultList: nestedListOrEmpty(wuddleEggTaskHandleResultSchema),
+});
+
+/** A task group as the group-quiz reward check reads it. */
+export type WuddleEggTaskGroup = z.output<typeof wuddleEggTaskGroupSchema>;
+
+export const WuddleEggTaskGroup = {
+  fromJson: (json: unknown): WuddleEggTaskGroup =>
+    readRecord('WuddleEggTaskGroup', wuddleEggTaskGroupSchema, json),
+};
+
+export const groupQuizRewardEggStatusResponseSchema = z.object({
+  msg: withDefault(jsonText, ''),
+  code: withDefault(jsonInt, 0),
+  data: nestedListOrEmpty(wuddleEggTaskGroupSchema),
+});
+
+export type GroupQuizRewardEggStatusResponse = z.output<
+  typeof groupQuizRewardEggStatusResponseSchema
+>;
+
+export const GroupQuizRewardEggStatusResponse = {
+  fromJson: (json: unknown): GroupQuizRewardEggStatusResponse =>
+    readRecord('GroupQuizRewardEggStatusResponse', groupQuizRewardEggStatusResponseSchema, json),
+};

@@ -1,0 +1,74 @@
+import { z } from 'zod';
+
+import { nestedOrEmptyRecord } from '#/models/alphabet_learning/record_rules';
+import {
+  jsonInt,
+  jsonText,
+  nestedListOrEmpty,
+  optional,
+  readRecord,
+  withDefault,
+} from '#/network/http/reading_rules';
+
+export const questionOptionSchema = z.object({
+  id: withDefault(jsonInt, 0),
+  /** 1 marks a correct option. */
+  correct: withDefault(jsonInt, 0),
+  option: withDefault(jsonText, ''),
+  audioUrl: withDefault(jsonText, ''),
+  chinese: optional(jsonText),
+});
+
+/** One answer option of a question. */
+export type QuestionOption = z.output<typeof questionOptionSchema>;
+
+export const QuestionOption = {
+  fromJson: (json: unknown): QuestionOption =>
+    readRecord('QuestionOption', questionOptionSchema, json),
+};
+
+export const questionSchema = z.object({
+  id: withDefault(jsonInt, 0),
+  /** The question text; audio question types may carry the audio URL here instead. */
+  question: withDefault(jsonText, ''),
+  title: withDefault(jsonText, ''),
+  audioUrl: withDefault(jsonText, ''),
+  /** 1 to 7 pick the answer layout; 5 and 7 are the multiple-choice types. */
+  questionType: withDefault(jsonInt, 0),
+  option: nestedListOrEmpty(questionOptionSchema),
+});
+
+export type Question = z.output<typeof questionSchema>;
+
+export const Question = {
+  fromJson: (json: unknown): Question => readRecord('Question', questionSchema, json),
+};
+
+export const questionBankDataSchema = z.object({
+  /** The practice id, sent back as `practiceId` with the answers. */
+  id: withDefault(jsonInt, 0),
+  questionBankList: nestedListOrEmpty(questionSchema),
+});
+
+/** A question bank: the questions in the order they are asked. */
+export type QuestionBankData = z.output<typeof questionBankDataSchema>;
+
+export const QuestionBankData = {
+  fromJson: (json: unknown): QuestionBankData =>
+    readRecord('QuestionBankData', questionBankDataSchema, json),
+};
+
+/** The envelope shape shared by the letter quiz, the group test and the review banks. */
+export const questionBankEnvelopeSchema = z.object({
+  msg: withDefault(jsonText, ''),
+  code: withDefault(jsonInt, 0),
+  data: nestedOrEmptyRecord(questionBankDataSchema),
+});
+
+/** The bank of a letter quiz. */
+export type QuestionBankResponse = z.output<typeof questionBankEnvelopeSchema>;
+
+export const QuestionBankResponse = {
+  fromJson: (json: unknown): QuestionBankResponse =>
+    readRecord('QuestionBankResponse', questionBankEnvelopeSchema, json),
+};

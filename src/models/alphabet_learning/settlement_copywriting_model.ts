@@ -1,0 +1,66 @@
+import { z } from 'zod';
+
+import { nestedOrEmptyRecord, realFromText } from '#/models/alphabet_learning/record_rules';
+import {
+  jsonBool,
+  jsonInt,
+  jsonText,
+  nestedListOrEmpty,
+  optional,
+  readRecord,
+  withDefault,
+} from '#/network/http/reading_rules';
+
+export const copywritingLibrarySchema = z.object({
+  id: withDefault(jsonInt, 0),
+  /** A number or a text holding one. */
+  minPercentage: realFromText('0'),
+  minOperator: withDefault(jsonText, '>='),
+  maxPercentage: realFromText('100'),
+  maxOperator: withDefault(jsonText, '<='),
+  masterTitle: withDefault(jsonText, ''),
+  slaveTitle: withDefault(jsonText, ''),
+  /** Share text of the result screen; none keeps the screen's own. */
+  adjunct: optional(jsonText),
+  createTime: optional(jsonText),
+  groupSort: withDefault(jsonInt, 0),
+});
+
+/** One result-screen text for a range of accuracy. */
+export type CopywritingLibrary = z.output<typeof copywritingLibrarySchema>;
+
+export const CopywritingLibrary = {
+  fromJson: (json: unknown): CopywritingLibrary =>
+    readRecord('CopywritingLibrary', copywritingLibrarySchema, json),
+};
+
+export const settlementCopywritingDataSchema = z.object({
+  copyWritingLibraries: nestedListOrEmpty(copywritingLibrarySchema),
+  id: withDefault(jsonInt, 0),
+  name: withDefault(jsonText, ''),
+  sort: withDefault(jsonInt, 0),
+  createTime: withDefault(jsonText, ''),
+  isAdjunct: withDefault(jsonBool, false),
+  notes: optional(jsonText),
+});
+
+export type SettlementCopywritingData = z.output<typeof settlementCopywritingDataSchema>;
+
+export const SettlementCopywritingData = {
+  fromJson: (json: unknown): SettlementCopywritingData =>
+    readRecord('SettlementCopywritingData', settlementCopywritingDataSchema, json),
+};
+
+export const settlementCopywritingResponseSchema = z.object({
+  msg: withDefault(jsonText, ''),
+  code: withDefault(jsonInt, 0),
+  data: nestedOrEmptyRecord(settlementCopywritingDataSchema),
+});
+
+/** The result-screen texts matching an accuracy; callers take the first. */
+export type SettlementCopywritingResponse = z.output<typeof settlementCopywritingResponseSchema>;
+
+export const SettlementCopywritingResponse = {
+  fromJson: (json: unknown): SettlementCopywritingResponse =>
+    readRecord('SettlementCopywritingResponse', settlementCopywritingResponseSchema, json),
+};

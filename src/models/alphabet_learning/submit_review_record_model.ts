@@ -1,0 +1,119 @@
+import { z } from 'zod';
+
+import type { QuestionAnswerJson } from '#/models/alphabet_learning/question_answer';
+import { QuestionAnswer } from '#/models/alphabet_learning/question_answer';
+import { jsonIntList, nestedOrEmptyRecord } from '#/models/alphabet_learning/record_rules';
+import {
+  jsonBool,
+  jsonInt,
+  jsonNumber,
+  jsonText,
+  jsonValue,
+  nestedListOrEmpty,
+  readRecord,
+  withDefault,
+} from '#/network/http/reading_rules';
+
+export { QuestionAnswer };
+
+export interface SubmitReviewRecordRequestJson {
+  practiceId: number;
+  exerciseDuration: number;
+  questionAnswers: QuestionAnswerJson[];
+  isMixedReview: boolean;
+}
+
+/** The answers of a review. */
+export class SubmitReviewRecordRequest {
+  readonly practiceId: number;
+  /** Seconds spent on the review. */
+  readonly exerciseDuration: number;
+  readonly questionAnswers: readonly QuestionAnswer[];
+  /** True for the mixed review (review type 0), the only kind that counts as reviewed. */
+  readonly isMixedReview: boolean;
+
+  constructor(fields: {
+    practiceId: number;
+    exerciseDuration: number;
+    questionAnswers: readonly QuestionAnswer[];
+    isMixedReview: boolean;
+  }) {
+    this.practiceId = fields.practiceId;
+    this.exerciseDuration = fields.exerciseDuration;
+    this.questionAnswers = [...fields.questionAnswers];
+    this.isMixedReview = fields.isMixedReview;
+  }
+
+  toJson(): SubmitReviewRecordRequestJson {
+    return {
+      practiceId: this.practiceId,
+      // A clock set back during the run must not send a negative time.
+      exerciseDuration: Math.max(0, this.exerciseDuration),
+      questionAnswers: this.questionAnswers.map((answer) => answer.toJson()),
+      isMixedReview: this.isMixedReview,
+    };
+  }
+}
+
+export const questionResultSchema = z.object({
+  questionId: withDefault(jsonInt, 0),
+  isCorrect: withDefault(jsonBool, false),
+  correctOptionIds: withDefault(jsonIntList, []),
+  selectedOptionIds: withDefault(jsonIntList, []),
+  score: jsonValue,
+});
+
+/** One judged question of a review. */
+export type QuestionResult = z.output<typeof questionResultSchema>;
+
+export const QuestionResult = {
+  fromJson: (json: unknown): QuestionResult =>
+    readRecord('QuestionResult', questionResultSchema, json),
+};
+
+export const reviewLetterResultSchema = z.object({
+  letterId: withDefault(jsonInt, 0),
+  uppercaseLetter: withDefault(jsonText, ''),
+  /** 1 means the letter passed the review. */
+  qualified: withDefault(jsonInt, 0),
+});
+
+export type ReviewLetterResult = z.output<typeof reviewLetterResultSchema>;
+
+export const ReviewLetterResult = {
+  fromJson: (json: unknown): ReviewLetterResult =>
+    readRecord('ReviewLetterResult', reviewLetterResultSchema, json),
+};
+
+export const reviewRecordResultSchema = z.object({
+  totalScore: withDefault(jsonInt, 0),
+  correctCount: withDefault(jsonInt, 0),
+  exerciseDuration: withDefault(jsonInt, 0),
+  star: jsonValue,
+  totalCount: withDefault(jsonInt, 0),
+  /** Percent, as any JSON number. */
+  accuracyRate: withDefault(jsonNumber, 0),
+  questionResults: nestedListOrEmpty(questionResultSchema),
+  qualified: withDefault(jsonInt, 0),
+  reviewLetterResults: nestedListOrEmpty(reviewLetterResultSchema),
+});
+
+export type ReviewRecordResult = z.output<typeof reviewRecordResultSchema>;
+
+export const ReviewRecordResult = {
+  fromJson: (json: unknown): ReviewRecordResult =>
+    readRecord('ReviewRecordResult', reviewRecordResultSchema, json),
+};
+
+export const submitReviewRecordResponseSchema = z.object({
+  msg: withDefault(jsonText, ''),
+  code: withDefault(jsonInt, 0),
+  data: nestedOrEmptyRecord(reviewRecordResultSchema),
+});
+
+export type SubmitReviewRecordResponse = z.output<typeof submitReviewRecordResponseSchema>;
+
+export const SubmitReviewRecordResponse = {
+  fromJson: (json: unknown): SubmitReviewRecordResponse =>
+    readRecord('SubmitReviewRecordResponse', submitReviewRecordResponseSchema, json),
+};

@@ -1,0 +1,101 @@
+import { z } from 'zod';
+
+import type { QuestionAnswerJson } from '#/models/alphabet_learning/question_answer';
+import { QuestionAnswer } from '#/models/alphabet_learning/question_answer';
+import { jsonIntList } from '#/models/alphabet_learning/record_rules';
+import {
+  jsonBool,
+  jsonInt,
+  jsonNumber,
+  jsonText,
+  nestedList,
+  optional,
+  readRecord,
+  required,
+} from '#/network/http/reading_rules';
+
+export { QuestionAnswer };
+
+export interface SubmitAnswerRequestJson {
+  practiceId: number;
+  exerciseDuration: number;
+  questionAnswers: QuestionAnswerJson[];
+}
+
+/** The answers of a letter quiz or group test. */
+export class SubmitAnswerRequest {
+  readonly practiceId: number;
+  /** Seconds spent on the exercise. */
+  readonly exerciseDuration: number;
+  /** One entry per question of the bank, in bank order. */
+  readonly questionAnswers: readonly QuestionAnswer[];
+
+  constructor(fields: {
+    practiceId: number;
+    exerciseDuration: number;
+    questionAnswers: readonly QuestionAnswer[];
+  }) {
+    this.practiceId = fields.practiceId;
+    this.exerciseDuration = fields.exerciseDuration;
+    this.questionAnswers = [...fields.questionAnswers];
+  }
+
+  toJson(): SubmitAnswerRequestJson {
+    return {
+      practiceId: this.practiceId,
+      // A clock set back during the run must not send a negative time.
+      exerciseDuration: Math.max(0, this.exerciseDuration),
+      questionAnswers: this.questionAnswers.map((answer) => answer.toJson()),
+    };
+  }
+}
+
+export const questionResultSchema = z.object({
+  questionId: required(jsonInt),
+  isCorrect: required(jsonBool),
+  correctOptionIds: required(jsonIntList),
+  selectedOptionIds: required(jsonIntList),
+  score: required(jsonInt),
+});
+
+/** One judged question of a quiz or group test. */
+export type QuestionResult = z.output<typeof questionResultSchema>;
+
+export const QuestionResult = {
+  fromJson: (json: unknown): QuestionResult =>
+    readRecord('QuestionResult', questionResultSchema, json),
+};
+
+export const submitAnswerResultSchema = z.object({
+  totalScore: required(jsonInt),
+  correctCount: required(jsonInt),
+  exerciseDuration: required(jsonInt),
+  star: required(jsonInt),
+  totalCount: required(jsonInt),
+  /** Percent; any JSON number, so a perfect 100 reads as well as 100.0. */
+  accuracyRate: required(jsonNumber),
+  questionResults: required(nestedList(questionResultSchema)),
+  qualified: required(jsonInt),
+  isFirstGroupTest: optional(jsonBool),
+});
+
+export type SubmitAnswerResult = z.output<typeof submitAnswerResultSchema>;
+
+export const SubmitAnswerResult = {
+  fromJson: (json: unknown): SubmitAnswerResult =>
+    readRecord('SubmitAnswerResult', submitAnswerResultSchema, json),
+};
+
+export const submitAnswerResponseSchema = z.object({
+  msg: required(jsonText),
+  code: required(jsonInt),
+  data: required(submitAnswerResultSchema),
+});
+
+/** The envelope of a submission; every key is required. */
+export type SubmitAnswerResponse = z.output<typeof submitAnswerResponseSchema>;
+
+export const SubmitAnswerResponse = {
+  fromJson: (json: unknown): SubmitAnswerResponse =>
+    readRecord('SubmitAnswerResponse', submitAnswerResponseSchema, json),
+};
