@@ -1,58 +1,75 @@
 import type { VideoStateProvider } from '#/provider/video/video_state_provider';
+import {
+  createVideoCourseBackend,
+  type VideoCourseBackend,
+} from '#/services/video/video_course_backend';
 import { debugPrint } from '#/utils/log/debug_print';
 
-/** Sends one play to the backend; answers the new count or none. */
-export type PlayCountReporter = (videoId: string) => Promise<number | null | undefined>;
-
+/** Past this many ids the memory starts over, so a long session cannot grow it without end. */
 const maxCountedIds = 50;
+
+type PlayCountApi = Pick<VideoCourseBackend, 'addVideoPlayCount'>;
 
 /** Counts one play per video id while the app runs. */
 export class VideoUploadService {
   private _registered = false;
-  private _counted = new Set<string>();
-  private _provider: VideoStateProvider | null = null;
-  private readonly _listener = (): void => this._onStateChanged();
-  private _reporter: PlayCountReporter;
+  private readonly _courseApi: PlayCountApi;
+  private _countedIds = new Set<string>();
 
-  constructor(reporter: PlayCountReporter) {
-    this._reporter = reporter;
+  constructor(courseApi: PlayCountApi = createVideoCourseBackend()) {
+    this._courseApi = courseApi;
   }
 
   get isRegistered(): boolean {
     return this._registered;
   }
 
-  /** The backend service that counts plays lands with the video services. */
-  setReporter(reporter: PlayCountReporter): void {
-    this._reporter = reporter;
-  }
-
-  registerStateListener(provider: VideoStateProvider): void {
+  registerStateListener(videoState: VideoStateProvider): void {
     if (this._registered) return;
     this._registered = true;
-    this._provider = provider;
-    provider.addListener(this._listener);
+    videoState.addListener(() => {
+      const id = videoState.currentVideoId;
+      if (videoState.videoInfo !== null && id !== null) this._checkAndIncreasePlayCount(id);
+    });
     debugPrint('视频上传服务已注册状态监听器');
   }
 
-  private _onStateChanged(): void {
-    const id = this._provider?.currentVideoId;
-    if (!id || this._counted.has(id)) return;
-    this._counted.add(id);
-    if (this._counted.size > maxCountedIds) this._counted = new Set([id]);
-    void this._reporter(id).catch(() => undefined);
+  notifyVideoInitialized(videoId: string): void {
+    if (videoId === '') return;
+    debugPrint(`收到视频初始化通知 - videoId: ${videoId}`);
+    this._checkAndIncreasePlayCount(videoId);
   }
 
+  /** The listener stays on the video state; it then works with the emptied memory. */
   dispose(): void {
-    this._provider?.removeListener(this._listener);
-    this._provider = null;
     this._registered = false;
-    this._counted.clear();
+    this._countedIds.clear();
+  }
+
+  private _checkAndIncreasePlayCount(videoId: string): void {
+    if (this._countedIds.has(videoId)) return;
+    void this._increaseVideoPlayCount(videoId);
+    // Remembered before the answer comes, so a second trigger meanwhile sends nothing.
+    this._countedIds.add(videoId);
+    if (this._countedIds.size > maxCountedIds) this._countedIds = new Set([videoId]);
+  }
+
+  private async _increaseVideoPlayCount(videoId: string): Promise<void> {
+    if (videoId === '') {
+      debugPrint('无法增加视频播放次数：视频ID为空');
+      return;
+    }
+    try {
+      debugPrint(`增加视频播放次数 videoId: ${videoId}`);
+      const count = await this._courseApi.addVideoPlayCount(videoId);
+      debugPrint(
+        count === null ? '视频播放次数增加失败' : `视频播放次数增加成功，当前播放次数: ${count}`,
+      );
+    } catch (error) {
+      debugPrint(`增加视频播放次数出错: ${String(error)}`);
+    }
   }
 }
 
-/** Until the video services are wired in, a play is only logged. */
-export const videoUploadService = new VideoUploadService(async (videoId) => {
-  debugPrint(`视频播放计数: ${videoId}`);
-  return null;
-});
+/** The app-wide play counter; the root view registers it with the video state. */
+export const videoUploadService = new VideoUploadService();

@@ -1,0 +1,48 @@
+import { debugPrint } from '#/utils/log/debug_print';
+
+/**
+ * The video-course calls the media engine makes. Each one answers "no answer"
+ * (null or false) instead of throwing.
+ */
+export interface VideoCourseBackend {
+  addVideoPlayCount(videoId: string): Promise<number | null>;
+  getVideoProgress(videoId: string): Promise<number | null>;
+  getRawVideoProgressResponse(): Promise<Record<string, unknown> | null>;
+  saveVideoProgressPercentage(videoId: string, progress: number): Promise<boolean>;
+}
+
+type BackendFactory = () => VideoCourseBackend;
+
+let defaultFactory: BackendFactory | null = null;
+
+/** The app's entry wires the real service in; until then nothing reaches the backend. */
+export function setVideoCourseBackendFactory(factory: BackendFactory | null): void {
+  defaultFactory = factory;
+}
+
+/**
+ * A backend made on its first call: the real service needs the endpoint table,
+ * which is ready only after start-up, while its owners are built earlier.
+ */
+export function createVideoCourseBackend(factory?: BackendFactory): VideoCourseBackend {
+  let backend: VideoCourseBackend | null = null;
+  const resolve = (): VideoCourseBackend | null => {
+    if (backend !== null) return backend;
+    const make = factory ?? defaultFactory;
+    if (make === null) return null;
+    try {
+      backend = make();
+    } catch (error) {
+      debugPrint(`视频课程服务暂不可用: ${String(error)}`);
+    }
+    return backend;
+  };
+  return {
+    addVideoPlayCount: async (videoId) => (await resolve()?.addVideoPlayCount(videoId)) ?? null,
+    getVideoProgress: async (videoId) => (await resolve()?.getVideoProgress(videoId)) ?? null,
+    getRawVideoProgressResponse: async () =>
+      (await resolve()?.getRawVideoProgressResponse()) ?? null,
+    saveVideoProgressPercentage: async (videoId, progress) =>
+      (await resolve()?.saveVideoProgressPercentage(videoId, progress)) ?? false,
+  };
+}
