@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 
 import { readRecord } from '#/network/http/reading_rules';
 
@@ -8,4 +8,9 @@ export function recordReader<S extends z.ZodType>(
   schema: S,
 ): (json: unknown) => z.output<S> {
   return (json) => readRecord(recordName, schema, json) as z.output<S>;
+}
+
+/** A nested record whose absence (or null) reads as an empty object, parsed like any other. */
+export function nestedOrEmptyObject<S extends z.ZodType>(record: S) {
+  return z.preprocess((value) => value ?? {}, record);
 }

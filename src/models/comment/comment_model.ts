@@ -1,0 +1,93 @@
+import { z } from 'zod';
+
+import type { Comment } from '#/models/comment/comment';
+import { displayDate } from '#/models/comment/comment_date';
+import {
+  jsonBool,
+  jsonInt,
+  jsonText,
+  optional,
+  required,
+  withDefault,
+} from '#/network/http/reading_rules';
+import { recordReader } from '#/network/models/record';
+
+/** The reply block shows this many replies until it is expanded. */
+const VISIBLE_REPLIES = 3;
+
+/** One first-level comment of a discussion area, with its replies. */
+export interface CommentModel {
+  id: number;
+  content: string;
+  userId: number;
+  userName: string;
+  avatar: string;
+  createTime: string;
+  likeCount: number;
+  isLiked: boolean;
+  commentLevel: number;
+  parentId: number;
+  replyCount: number;
+  replyList: CommentModel[] | null;
+  /** 1 = yes. */
+  isTop: number;
+  isHighLike: number;
+  isHotReply: number;
+  targetUserName: string | null;
+}
+
+export const commentModelSchema: z.ZodType<CommentModel, unknown> = z.lazy(() =>
+  z.object({
+    id: required(jsonInt),
+    content: required(jsonText),
+    userId: required(jsonInt),
+    userName: required(jsonText),
+    avatar: required(jsonText),
+    createTime: required(jsonText),
+    likeCount: required(jsonInt),
+    isLiked: required(jsonBool),
+    commentLevel: required(jsonInt),
+    parentId: required(jsonInt),
+    replyCount: required(jsonInt),
+    replyList: optional(z.array(commentModelSchema)),
+    isTop: withDefault(jsonInt, 0),
+    isHighLike: withDefault(jsonInt, 0),
+    isHotReply: withDefault(jsonInt, 0),
+    targetUserName: optional(jsonText),
+  }),
+);
+
+function toComment(model: CommentModel): Comment {
+  const allReplies = (model.replyList ?? []).map(toComment);
+  return {
+    id: String(model.id),
+    userName: model.userName,
+    avatar: model.avatar,
+    content: model.content,
+    date: displayDate(model.createTime),
+    likeCount: model.likeCount,
+    replies: allReplies.slice(0, VISIBLE_REPLIES),
+    replyIds: allReplies.map((reply) => reply.id),
+    isTop: model.isTop === 1,
+    isHighLike: model.isHighLike === 1,
+    isHotReply: model.isHotReply === 1,
+    replyCount: model.replyCount,
+    userId: model.userId,
+    targetUserName: model.targetUserName,
+    allReplies,
+    isExpanded: false,
+    isLiked: model.isLiked,
+  };
+}
+
+export const CommentModel = {
+  fromJson: recordReader('CommentModel', commentModelSchema),
+  /** The display date of `createTime`. */
+  date(model: CommentModel): string {
+    return displayDate(model.createTime);
+  },
+  toComment,
+  toCommentList(models: readonly CommentModel[]): Comment[] {
+    return models.map(toComment);
+  },
+};

@@ -1,0 +1,78 @@
+import { z } from 'zod';
+
+import {
+  jsonBool,
+  jsonInt,
+  jsonText,
+  jsonValue,
+  nestedList,
+  optional,
+  required,
+} from '#/network/http/reading_rules';
+import { recordReader } from '#/network/models/record';
+
+/** One top-level comment of the course board. */
+export interface FeedbackComment {
+  id: number;
+  content: string;
+  targetUserName: string | null;
+  userId: number;
+  userName: string;
+  avatar: string;
+  svgUrl: string;
+  /** The board (plate) name. */
+  plateName: string;
+  /** The section within the plate. */
+  sectionName: string;
+  /** The comment area, kept as sent. */
+  targetId: unknown;
+  createTime: string;
+  likeCount: number;
+  isLiked: boolean;
+  commentLevel: number;
+  parentId: number;
+  replyCount: number;
+  replyList: FeedbackComment[] | null;
+  isTop: number;
+  isHighLike: number;
+  isHotReply: number;
+}
+
+export const feedbackCommentSchema: z.ZodType<FeedbackComment, unknown> = z.lazy(() =>
+  z.object({
+    id: required(jsonInt),
+    content: required(jsonText),
+    targetUserName: optional(jsonText),
+    userId: required(jsonInt),
+    userName: required(jsonText),
+    avatar: required(jsonText),
+    svgUrl: required(jsonText),
+    plateName: required(jsonText),
+    sectionName: required(jsonText),
+    targetId: jsonValue,
+    createTime: required(jsonText),
+    likeCount: required(jsonInt),
+    isLiked: required(jsonBool),
+    commentLevel: required(jsonInt),
+    parentId: required(jsonInt),
+    replyCount: required(jsonInt),
+    replyList: optional(z.array(feedbackCommentSchema)),
+    isTop: required(jsonInt),
+    isHighLike: required(jsonInt),
+    isHotReply: required(jsonInt),
+  }),
+);
+export const FeedbackComment = {
+  fromJson: recordReader('FeedbackComment', feedbackCommentSchema),
+};
+
+/** The envelope of the board's top-level comments. */
+export const feedbackBoardResponseSchema = z.object({
+  msg: required(jsonText),
+  code: required(jsonInt),
+  data: required(nestedList(feedbackCommentSchema)),
+});
+export type FeedbackBoardResponse = z.output<typeof feedbackBoardResponseSchema>;
+export const FeedbackBoardResponse = {
+  fromJson: recordReader('FeedbackBoardResponse', feedbackBoardResponseSchema),
+};

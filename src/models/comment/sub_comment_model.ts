@@ -1,0 +1,67 @@
+import { z } from 'zod';
+
+import { displayDate } from '#/models/comment/comment_date';
+import {
+  jsonBool,
+  jsonInt,
+  jsonText,
+  jsonValue,
+  optional,
+  withDefault,
+} from '#/network/http/reading_rules';
+import { nestedOrEmptyObject, recordReader } from '#/network/models/record';
+
+/** One reply of a reply page; every key has a default. */
+export const subCommentRecordSchema = z.object({
+  id: withDefault(jsonInt, 0),
+  content: withDefault(jsonText, ''),
+  userId: withDefault(jsonInt, 0),
+  userName: withDefault(jsonText, ''),
+  avatar: withDefault(jsonText, ''),
+  createTime: withDefault(jsonText, ''),
+  likeCount: withDefault(jsonInt, 0),
+  isLiked: withDefault(jsonBool, false),
+  commentLevel: withDefault(jsonInt, 0),
+  parentId: withDefault(jsonInt, 0),
+  replyCount: withDefault(jsonInt, 0),
+  /** Taken as sent; nothing reads it. */
+  replyList: jsonValue,
+  isTop: jsonValue,
+  isHighLike: jsonValue,
+  isHotReply: jsonValue,
+  /** The name of the user replied to. */
+  targetUserName: optional(jsonText),
+});
+export type SubCommentRecord = z.output<typeof subCommentRecordSchema>;
+export const SubCommentRecord = {
+  fromJson: recordReader('SubCommentRecord', subCommentRecordSchema),
+  formattedDate(record: SubCommentRecord): string {
+    return displayDate(record.createTime);
+  },
+};
+
+/** One page of replies. */
+export const subCommentDataSchema = z.object({
+  records: withDefault(z.array(subCommentRecordSchema), []),
+  total: withDefault(jsonInt, 0),
+  size: withDefault(jsonInt, 0),
+  /** The page number returned. */
+  current: withDefault(jsonInt, 0),
+  /** The number of pages. */
+  pages: withDefault(jsonInt, 0),
+});
+export type SubCommentData = z.output<typeof subCommentDataSchema>;
+export const SubCommentData = {
+  fromJson: recordReader('SubCommentData', subCommentDataSchema),
+};
+
+/** The envelope of a reply page. */
+export const getMultipleSubCommentResponseSchema = z.object({
+  msg: withDefault(jsonText, ''),
+  code: withDefault(jsonInt, 0),
+  data: nestedOrEmptyObject(subCommentDataSchema),
+});
+export type GetMultipleSubCommentResponse = z.output<typeof getMultipleSubCommentResponseSchema>;
+export const GetMultipleSubCommentResponse = {
+  fromJson: recordReader('GetMultipleSubCommentResponse', getMultipleSubCommentResponseSchema),
+};

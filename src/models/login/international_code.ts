@@ -1,0 +1,27 @@
+import { z } from 'zod';
+
+import { jsonInt, jsonText, required } from '#/network/http/reading_rules';
+import { recordReader } from '#/network/models/record';
+
+/** One international dialling code. */
+export const internationalCodeSchema = z.object({
+  id: required(jsonInt),
+  /** The dialling code. */
+  internationalCode: required(jsonText),
+  /** The region's name. */
+  internationalName: required(jsonText),
+  status: required(jsonInt),
+});
+export type InternationalCode = z.output<typeof internationalCodeSchema>;
+
+export const InternationalCode = {
+  fromJson: recordReader('InternationalCode', internationalCodeSchema),
+  toJson(code: InternationalCode): Record<string, unknown> {
+    return {
+      id: code.id,
+      internationalCode: code.internationalCode,
+      internationalName: code.internationalName,
+      status: code.status,
+    };
+  },
+};

@@ -1,0 +1,47 @@
+import { z } from 'zod';
+
+import { jsonInt, jsonText, nestedList, optional, required } from '#/network/http/reading_rules';
+import { recordReader } from '#/network/models/record';
+
+/**
+ * One device signed in to the account. The server also sends the user, the
+ * platform, the expiry and the session's `tokenId`: they must be present but
+ * are dropped at once, so the session id never travels further in the app.
+ */
+export const deviceInfoSchema = z
+  .object({
+    id: required(jsonInt),
+    deviceId: required(jsonText),
+    userId: required(jsonInt),
+    deviceName: required(jsonText),
+    platformType: required(jsonText),
+    expireTime: required(jsonText),
+    tokenId: required(jsonText),
+    /** Time of last use. */
+    useTime: required(jsonText),
+    /** 1 = the device making the request. */
+    isUse: optional(jsonInt),
+  })
+  .transform(({ id, deviceId, deviceName, useTime, isUse }) => ({
+    id,
+    deviceId,
+    deviceName,
+    useTime,
+    isUse,
+  }));
+export type DeviceInfo = z.output<typeof deviceInfoSchema>;
+
+export const DeviceInfo = { fromJson: recordReader('DeviceInfo', deviceInfoSchema) };
+
+export const deviceListResponseSchema = z
+  .object({
+    msg: required(jsonText),
+    code: required(jsonInt),
+    data: required(nestedList(deviceInfoSchema)),
+  })
+  .transform(({ code, data }) => ({ code, data }));
+export type DeviceListResponse = z.output<typeof deviceListResponseSchema>;
+
+export const DeviceListResponse = {
+  fromJson: recordReader('DeviceListResponse', deviceListResponseSchema),
+};

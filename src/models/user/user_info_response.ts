@@ -1,0 +1,56 @@
+import { z } from 'zod';
+
+import { jsonInt, jsonText, required, withDefault } from '#/network/http/reading_rules';
+import { recordReader } from '#/network/models/record';
+
+/** The signed-in user's record. */
+export const userInfoDataSchema = z.object({
+  id: required(jsonInt),
+  userId: required(jsonInt),
+  energy: required(jsonInt),
+  remainingQuota: required(jsonInt),
+  /** The egg balance. */
+  wuddleEgg: required(jsonInt),
+  nickName: required(jsonText),
+  phone: required(jsonText),
+  /** Image URL. */
+  avatar: required(jsonText),
+  aiCollectCount: required(jsonInt),
+  collectCount: required(jsonInt),
+  createTime: withDefault(jsonText, ''),
+});
+export type UserInfoData = z.output<typeof userInfoDataSchema>;
+
+export const UserInfoData = {
+  fromJson: recordReader('UserInfoData', userInfoDataSchema),
+  /** The user map the user state keeps: the eleven keys of the record. */
+  toUserMap(data: UserInfoData): Record<string, unknown> {
+    return {
+      id: data.id,
+      userId: data.userId,
+      energy: data.energy,
+      remainingQuota: data.remainingQuota,
+      wuddleEgg: data.wuddleEgg,
+      nickName: data.nickName,
+      phone: data.phone,
+      avatar: data.avatar,
+      aiCollectCount: data.aiCollectCount,
+      collectCount: data.collectCount,
+      createTime: data.createTime,
+    };
+  },
+};
+
+/** `msg` must be a text but is not kept. */
+export const userInfoResponseSchema = z
+  .object({
+    msg: required(jsonText),
+    code: required(jsonInt),
+    data: required(userInfoDataSchema),
+  })
+  .transform(({ code, data }) => ({ code, data }));
+export type UserInfoResponse = z.output<typeof userInfoResponseSchema>;
+
+export const UserInfoResponse = {
+  fromJson: recordReader('UserInfoResponse', userInfoResponseSchema),
+};

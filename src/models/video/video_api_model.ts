@@ -1,0 +1,68 @@
+import { z } from 'zod';
+
+import { jsonInt, jsonText, withDefault } from '#/network/http/reading_rules';
+import { nestedOrEmptyObject, recordReader } from '#/network/models/record';
+
+/** The detail of one video; every key has a default. */
+export const videoDetailSchema = z.object({
+  id: withDefault(jsonInt, 0),
+  seriesId: withDefault(jsonInt, 0),
+  videoName: withDefault(jsonText, ''),
+  videoUrl: withDefault(jsonText, ''),
+  videoDuration: withDefault(jsonInt, 0),
+  videoThumb: withDefault(jsonText, ''),
+  thumbnailUrl: withDefault(jsonText, ''),
+  subtitlesUrl: withDefault(jsonText, ''),
+  commentsCount: withDefault(jsonInt, 0),
+  viewsCount: withDefault(jsonInt, 0),
+  seriesOrder: withDefault(jsonInt, 0),
+  askId: withDefault(jsonText, ''),
+  discussionAreaId: withDefault(jsonInt, 0),
+  createTime: withDefault(jsonText, ''),
+});
+export type VideoDetail = z.output<typeof videoDetailSchema>;
+
+export const VideoDetail = {
+  fromJson: recordReader('VideoDetail', videoDetailSchema),
+  /** The course progress card builds one from what it knows; the rest stays empty. */
+  create(fields: Partial<VideoDetail>): VideoDetail {
+    return { ...videoDetailSchema.parse({}), ...fields };
+  },
+  toJson(detail: VideoDetail): Record<string, unknown> {
+    return { ...detail };
+  },
+};
+
+/** The inner envelope around the detail. */
+export const videoDetailWrapperSchema = z.object({
+  msg: withDefault(jsonText, ''),
+  code: withDefault(jsonInt, 0),
+  data: nestedOrEmptyObject(videoDetailSchema),
+});
+export type VideoDetailWrapper = z.output<typeof videoDetailWrapperSchema>;
+
+export const VideoDetailWrapper = {
+  fromJson: recordReader('VideoDetailWrapper', videoDetailWrapperSchema),
+  toJson(wrapper: VideoDetailWrapper): Record<string, unknown> {
+    return { msg: wrapper.msg, code: wrapper.code, data: VideoDetail.toJson(wrapper.data) };
+  },
+};
+
+/** The outer envelope of a video detail answer. */
+export const videoDetailResponseSchema = z.object({
+  msg: withDefault(jsonText, ''),
+  code: withDefault(jsonInt, 0),
+  data: nestedOrEmptyObject(videoDetailWrapperSchema),
+});
+export type VideoDetailResponse = z.output<typeof videoDetailResponseSchema>;
+
+export const VideoDetailResponse = {
+  fromJson: recordReader('VideoDetailResponse', videoDetailResponseSchema),
+  toJson(response: VideoDetailResponse): Record<string, unknown> {
+    return {
+      msg: response.msg,
+      code: response.code,
+      data: VideoDetailWrapper.toJson(response.data),
+    };
+  },
+};

@@ -1,0 +1,42 @@
+import { z } from 'zod';
+
+import { jsonInt, jsonText, jsonValue, withDefault } from '#/network/http/reading_rules';
+import { recordReader } from '#/network/models/record';
+
+/** The task id of the group test's reward. */
+export const GROUP_TEST_TASK_ID = 9;
+
+/** The body of a claim; all four keys always go, `groupId` as null when unset. */
+export interface ReceiveWuddleEggRequest {
+  wuddleEggCount: number;
+  /** The group test uses task 9. */
+  taskId: number;
+  /** "组测验" for the group test, "每日呜哆蛋" for the daily egg. */
+  taskTitle: string;
+  groupId: number | null;
+}
+
+export const ReceiveWuddleEggRequest = {
+  toJson(request: ReceiveWuddleEggRequest): Record<string, unknown> {
+    return {
+      wuddleEggCount: request.wuddleEggCount,
+      taskId: request.taskId,
+      taskTitle: request.taskTitle,
+      groupId: request.groupId,
+    };
+  },
+};
+
+export const receiveWuddleEggResponseSchema = z.object({
+  msg: withDefault(jsonText, ''),
+  code: withDefault(jsonInt, 0),
+  data: jsonValue,
+});
+export type ReceiveWuddleEggResponse = z.output<typeof receiveWuddleEggResponseSchema>;
+
+export const ReceiveWuddleEggResponse = {
+  fromJson: recordReader('ReceiveWuddleEggResponse', receiveWuddleEggResponseSchema),
+  failure(code: number, msg: string): ReceiveWuddleEggResponse {
+    return { msg, code, data: null };
+  },
+};
