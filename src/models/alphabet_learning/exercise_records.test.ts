@@ -15,16 +15,16 @@ import {
   SubmitReviewRecordRequest,
   SubmitReviewRecordResponse,
 } from '#/models/alphabet_learning/submit_review_record_model';
-import {
-  SubmitAnswerRequest,
-  SubmitAnswerResponse,
-} from '#/models/alphabet_learning/test_the_submission_model';
 import * as arb from '#/models/alphabet_learning/test_support/exercise_arbitraries';
 import {
   assertReaderFailsOnlyWithItsError,
   assertWriteThenReadKeepsTheRecord,
   type Reader,
 } from '#/models/alphabet_learning/test_support/record_properties';
+import {
+  SubmitAnswerRequest,
+  SubmitAnswerResponse,
+} from '#/models/alphabet_learning/test_the_submission_model';
 import { RecordReadError } from '#/network/http/reading_rules';
 
 const readers: [string, Reader<unknown>, fc.Arbitrary<Record<string, unknown>>][] = [
