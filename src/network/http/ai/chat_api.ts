@@ -1,0 +1,130 @@
+import type { AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
+import { answerItemsOfLine, END_MARKER } from '#/network/http/ai/ai_answer_line';
+import { clipForLog } from '#/network/http/ai/ai_stream_log';
+import { StreamCall } from '#/network/http/ai/stream_call';
+import { readUtf8Lines } from '#/network/http/ai/utf8_lines';
+import { ApiEndpoints } from '#/network/http/api_endpoints';
+import { AppException, errorText } from '#/network/http/failure_styles';
+import { appLogger, debugPrint } from '#/utils/log/debug_print';
+import { StorageManager } from '#/utils/storage/storage_manager';
+
+/** Items are handed out at least this far apart, so the answer appears as it is written. */
+export const ITEM_SPACING_MS = 50;
+export const NO_ANSWER_MESSAGE = '未接收到任何AI回答数据';
+
+// Only these say anything useful about the stream; other headers may carry cookies.
+const LOGGED_RESPONSE_HEADERS = ['content-type', 'transfer-encoding'];
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function responseHeadersForLog(headers: Headers): string {
+  return LOGGED_RESPONSE_HEADERS.filter((name) => headers.has(name))
+    .map((name) => `${name}=${headers.get(name) ?? ''}`)
+    .join(', ');
+}
+
+/** The AI tutor's answers, streamed over a connection of their own for each question. */
+export class ChatApi {
+  private _current: StreamCall | null = null;
+
+  constructor() {
+    ApiEndpoints.ensureInitialized();
+  }
+
+  /**
+   * The answer items of one question, in the order the server sends them. Nothing is sent
+   * until the stream is read; starting another stream on this instance cancels this one.
+   */
+  async *askAIStream(request: AIQuestionRequest): AsyncGenerator<AIAnswerMessage, void, undefined> {
+    const token = StorageManager.getToken();
+    if (token === null || token === '') {
+      debugPrint('错误: 用户令牌为空，无法发送AI提问请求');
+      return;
+    }
+    if (this._current !== null) this.cancelCurrentRequest();
+    const call = new StreamCall();
+    this._current = call;
+    const url = ApiEndpoints.aiQuestion;
+    debugPrint('======== 开始AI提问(流式) ========');
+    debugPrint(
+      `请求参数: messageStr=${request.messageStr}, conversationsId=${request.conversationsId}, voice=${request.voice}`,
+    );
+    debugPrint(`请求URL: ${url}`);
+    let count = 0;
+    try {
+      const body = JSON.stringify(request.toJson());
+      debugPrint(`请求体: ${body}`);
+      debugPrint('开始发送请求...');
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          Authorization: `Bearer ${token}`,
+        },
+        body,
+        signal: call.signal,
+      });
+      debugPrint(`收到响应: 状态码=${response.status}`);
+      debugPrint(`响应头: ${responseHeadersForLog(response.headers)}`);
+      if (response.status !== 200) {
+        debugPrint(`AI回答API返回错误: ${response.status}`);
+        throw new AppException(`服务器返回错误: ${response.status}`);
+      }
+      const lines = response.body === null ? [] : readUtf8Lines(response.body, call.signal);
+      reading: for await (const line of lines) {
+        if (call.cancelled || !call.isOpen) {
+          debugPrint('AI回答请求已被取消');
+          break;
+        }
+        if (line === '') {
+          debugPrint('收到空块，跳过处理');
+          continue;
+        }
+        count++;
+        debugPrint(`接收到第 ${count} 块数据(长度: ${line.length}): ${clipForLog(line)}`);
+        if (line === END_MARKER) {
+          debugPrint(`收到结束标志: ${END_MARKER}`);
+          break;
+        }
+        for (const item of answerItemsOfLine(line, () => call.isOpen && !call.cancelled)) {
+          if (call.cancelled) break reading;
+          yield item;
+          await wait(ITEM_SPACING_MS);
+        }
+      }
+      if (count === 0 && !call.cancelled && call.isOpen) {
+        debugPrint(`错误: ${NO_ANSWER_MESSAGE}`);
+        throw new AppException(NO_ANSWER_MESSAGE);
+      }
+      debugPrint(`流数据接收完毕，共处理 ${count} 块数据`);
+      debugPrint('======== 结束AI提问(流式) ========');
+    } catch (error) {
+      if (call.cancelled) return;
+      const failure =
+        error instanceof AppException
+          ? error
+          : new AppException(error instanceof Error ? error.message : String(error), {
+              cause: error,
+            });
+      debugPrint('======== AI提问出错(流式) ========');
+      debugPrint(`错误详情: ${errorText(failure)}`);
+      debugPrint(`错误堆栈: ${(error instanceof Error ? error.stack : undefined) ?? ''}`);
+      appLogger.error(`AI提问出错: ${errorText(failure)}`);
+      throw failure;
+    } finally {
+      call.close();
+      if (this._current === call) this._current = null;
+    }
+  }
+
+  /** Stops the request in progress, if any; it then ends without an error. */
+  cancelCurrentRequest(): void {
+    const call = this._current;
+    if (call === null) return;
+    call.cancelled = true;
+    this._current = null;
+    if (call.close()) debugPrint('已取消当前HTTP流请求');
+  }
+}
