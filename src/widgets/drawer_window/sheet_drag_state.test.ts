@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
-import { SheetDragState,type SheetKind } from '#/widgets/drawer_window/sheet_drag_state';
+import { SheetDragState, type SheetKind } from '#/widgets/drawer_window/sheet_drag_state';
 
 // At the 375-wide design size one design unit is one logical pixel.
 const REFERENCE = 400;
