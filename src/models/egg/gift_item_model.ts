@@ -6,18 +6,21 @@ import { recordReader } from '#/network/models/record';
 import { debugPrint } from '#/utils/log/debug_print';
 
 /** An object, or a text holding a JSON object; anything else leaves the field empty. */
-const stateLanguageRule = z.unknown().transform((value): Record<string, unknown> | null => {
-  if (isJsonObject(value)) return { ...value };
-  if (typeof value !== 'string') return null;
-  try {
-    const decoded: unknown = JSON.parse(value);
-    if (!isJsonObject(decoded)) throw new TypeError(`不是JSON对象: ${value}`);
-    return decoded;
-  } catch (error) {
-    debugPrint(`解析stateLanguage失败: ${String(error)}`);
-    return null;
-  }
-});
+const stateLanguageRule = z
+  .unknown()
+  .optional()
+  .transform((value): Record<string, unknown> | null => {
+    if (isJsonObject(value)) return { ...value };
+    if (typeof value !== 'string') return null;
+    try {
+      const decoded: unknown = JSON.parse(value);
+      if (!isJsonObject(decoded)) throw new TypeError(`不是JSON对象: ${value}`);
+      return decoded;
+    } catch (error) {
+      debugPrint(`解析stateLanguage失败: ${String(error)}`);
+      return null;
+    }
+  });
 
 /** One gift that eggs can buy. */
 export const giftItemModelSchema = z.object({
