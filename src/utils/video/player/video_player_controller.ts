@@ -1,0 +1,34 @@
+import type { Listener } from '#/framework/change_notifier';
+import type { VideoPlayerValue } from '#/utils/video/player/video_player_value';
+
+/** Where a player reads its video: a bundled asset key or a URL it streams. */
+export type VideoDataSourceType = 'asset' | 'network';
+
+export interface VideoPlayerOptions {
+  /** Other sounds keep playing beside the video. */
+  readonly mixWithOthers: boolean;
+  /** Playback goes on while the app is in the background. */
+  readonly allowBackgroundPlayback: boolean;
+}
+
+/** One player of one video, notifying its listeners on every change of its value. */
+export interface VideoPlayerController {
+  readonly dataSource: string;
+  readonly dataSourceType: VideoDataSourceType;
+  readonly value: VideoPlayerValue;
+  initialize(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  setLooping(looping: boolean): Promise<void>;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+  dispose(): Promise<void>;
+}
+
+export type VideoPlayerFactory = (
+  type: VideoDataSourceType,
+  dataSource: string,
+  options: VideoPlayerOptions,
+) => VideoPlayerController;
