@@ -1,3 +1,4 @@
+import { VideoCourseApi } from '#/network/http/course/video_course_api';
 import { debugPrint } from '#/utils/log/debug_print';
 
 /**
@@ -11,25 +12,17 @@ export interface VideoCourseBackend {
   saveVideoProgressPercentage(videoId: string, progress: number): Promise<boolean>;
 }
 
-type BackendFactory = () => VideoCourseBackend;
-
-let defaultFactory: BackendFactory | null = null;
-
-/** The app's entry wires the real service in; until then nothing reaches the backend. */
-export function setVideoCourseBackendFactory(factory: BackendFactory | null): void {
-  defaultFactory = factory;
-}
-
 /**
- * A backend made on its first call: the real service needs the endpoint table,
- * which is ready only after start-up, while its owners are built earlier.
+ * The course service, made on its first call: it needs the endpoint table,
+ * which is ready only after start-up, while its owners are created earlier.
+ * Until it can be made, every call answers "no answer".
  */
-export function createVideoCourseBackend(factory?: BackendFactory): VideoCourseBackend {
+export function createVideoCourseBackend(
+  make: () => VideoCourseBackend = () => new VideoCourseApi(),
+): VideoCourseBackend {
   let backend: VideoCourseBackend | null = null;
   const resolve = (): VideoCourseBackend | null => {
     if (backend !== null) return backend;
-    const make = factory ?? defaultFactory;
-    if (make === null) return null;
     try {
       backend = make();
     } catch (error) {
