@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
-import { HttpResponse } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -88,7 +88,7 @@ interface Operation {
   method: 'get' | 'post' | 'delete';
   path: string;
   run: (api: CommentApi) => Promise<unknown>;
-  body: unknown;
+  body: JsonBodyType;
   succeeded: unknown;
   errorLine: string;
   /** What a 200 answer with envelope code 500 gives: the body, or a read failure. */

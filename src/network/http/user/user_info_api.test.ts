@@ -267,9 +267,10 @@ describe('UserInfoApi.getUserInfo', () => {
         return HttpResponse.json({ code: 200, msg: '已接收' }, { status: 201 });
       }),
     );
-    const settled = new UserInfoApi()
-      .getUserInfo(context, 1)
-      .catch((error: unknown) => error as Error);
+    const settled = new UserInfoApi().getUserInfo(context, 1).then(
+      () => new Error('resolved'),
+      (error: unknown) => error as Error,
+    );
     await until(() => retriesLogged('准备重试获取用户信息') === 1);
     await vi.advanceTimersByTimeAsync(999);
     expect(calls).toBe(1);

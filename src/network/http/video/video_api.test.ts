@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { HttpResponse } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -53,7 +53,7 @@ const DETAIL = {
 const EMPTY_DETAIL = VideoDetail.create({});
 const PATH = '/app/video/info/101';
 
-const detailOf = (body: unknown) => {
+const detailOf = (body: JsonBodyType) => {
   server.use(answerAt('get', PATH, () => HttpResponse.json(body)));
   return new VideoApi().getVideoDetail('101');
 };
