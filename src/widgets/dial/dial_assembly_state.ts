@@ -49,6 +49,11 @@ export class DialAssemblyState extends ViewState {
     return this._value;
   }
 
+  /** The view was rendered again with these parameters. */
+  didUpdateWidget(widget: DialAssemblyWidget): void {
+    this.widget = widget;
+  }
+
   override initState(): void {
     this.scrollController.listeners = {
       onScrollUpdate: (delta) => this.handleScrollUpdate(delta),

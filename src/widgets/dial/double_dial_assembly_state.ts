@@ -42,6 +42,11 @@ export class DoubleDialAssemblyState<D = unknown> extends ViewState {
     return this.widget.items.length > 1;
   }
 
+  /** The view was rendered again with these parameters. */
+  didUpdateWidget(widget: DoubleDialAssemblyWidget<D>): void {
+    this.widget = widget;
+  }
+
   override initState(): void {
     this.scrollController.listeners = {
       onSelectedItemChanged: (index) => this.handleSelectedItemChanged(index),

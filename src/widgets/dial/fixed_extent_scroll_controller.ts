@@ -26,6 +26,8 @@ export class FixedExtentScrollController {
   private _looping = false;
   private _reportedItem: number;
   private _listeners: WheelListeners = {};
+  /** The wheel view repaints its items from these, outside of any re-render. */
+  private readonly _positionListeners = new Set<() => void>();
   private _settleFrom = 0;
   private _settleTo = 0;
   private readonly _settle = new AnimationController({ duration: MIN_SETTLE_MS });
@@ -52,6 +54,14 @@ export class FixedExtentScrollController {
 
   set listeners(listeners: WheelListeners) {
     this._listeners = listeners;
+  }
+
+  addPositionListener(listener: () => void): void {
+    this._positionListeners.add(listener);
+  }
+
+  removePositionListener(listener: () => void): void {
+    this._positionListeners.delete(listener);
   }
 
   get offset(): number {
@@ -114,6 +124,7 @@ export class FixedExtentScrollController {
     this._disposed = true;
     this._settle.dispose();
     this._listeners = {};
+    this._positionListeners.clear();
   }
 
   private _animateOffset(target: number, duration: number): Promise<void> {
@@ -135,6 +146,7 @@ export class FixedExtentScrollController {
     this._offset = next;
     const delta = next - previous;
     if (delta === 0) return;
+    for (const listener of [...this._positionListeners]) listener();
     this._listeners.onScrollUpdate?.(delta);
     const item = this._itemAt(next);
     if (item !== this._reportedItem) {
