@@ -1,0 +1,17 @@
+import type { CacheEntry } from '#/utils/sqlite/cache_entry';
+
+/** The index of the shared download cache: entries by URL and by age. */
+export interface CacheIndex {
+  get(url: string): Promise<CacheEntry | null>;
+  /** Inserts or replaces the entry of its URL. */
+  put(entry: CacheEntry): Promise<void>;
+  touch(url: string, lastUsed: number): Promise<void>;
+  remove(url: string): Promise<void>;
+  /** Entries last used before the time, oldest first. */
+  usedBefore(time: number): Promise<CacheEntry[]>;
+  /** Entries beyond the given number of most recently used ones, oldest first. */
+  beyondNewest(keep: number): Promise<CacheEntry[]>;
+  count(): Promise<number>;
+  clear(): Promise<void>;
+  close(): Promise<void>;
+}
