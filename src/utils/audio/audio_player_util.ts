@@ -1,29 +1,50 @@
+import { AudioPlayer } from '#/utils/audio/audio_player';
 import { debugPrint } from '#/utils/log/debug_print';
 
-/** The shared audio player of the app, set up once per process. */
+/** The app's one shared audio player, prepared once per process at start-up. */
 export class AudioPlayerUtil {
-  private static _player: HTMLAudioElement | null = null;
-  private static _state: 'idle' | 'playing' | 'paused' | 'completed' = 'idle';
+  private static _player: AudioPlayer | null = null;
+  private static _initialized = false;
+  private static _playing = false;
+  /** Makes the shared player; tests hand in one over a fake element. */
+  static createPlayer: () => AudioPlayer = () => new AudioPlayer();
 
-  static get player(): HTMLAudioElement | null {
+  static get player(): AudioPlayer {
+    AudioPlayerUtil._player ??= AudioPlayerUtil.createPlayer();
     return AudioPlayerUtil._player;
   }
 
-  static get state(): string {
-    return AudioPlayerUtil._state;
+  static get isInitialized(): boolean {
+    return AudioPlayerUtil._initialized;
+  }
+
+  static get isPlaying(): boolean {
+    return AudioPlayerUtil._playing;
   }
 
   static async init(): Promise<void> {
-    if (AudioPlayerUtil._player) return;
+    if (AudioPlayerUtil._initialized) return;
     try {
-      const player = new Audio();
-      player.volume = 1;
-      player.addEventListener('playing', () => (AudioPlayerUtil._state = 'playing'));
-      player.addEventListener('pause', () => (AudioPlayerUtil._state = 'paused'));
-      player.addEventListener('ended', () => (AudioPlayerUtil._state = 'completed'));
-      AudioPlayerUtil._player = player;
+      const player = AudioPlayerUtil.player;
+      player.setVolume(1);
+      AudioPlayerUtil._initialized = true;
+      debugPrint('音频播放器初始化成功');
+      player.listen({
+        onState: (state) => {
+          if (!state.playing) AudioPlayerUtil._playing = false;
+        },
+      });
     } catch (error) {
       debugPrint(`音频播放器初始化失败: ${String(error)}`);
     }
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    AudioPlayerUtil._player?.dispose();
+    AudioPlayerUtil._player = null;
+    AudioPlayerUtil._initialized = false;
+    AudioPlayerUtil._playing = false;
+    AudioPlayerUtil.createPlayer = () => new AudioPlayer();
   }
 }

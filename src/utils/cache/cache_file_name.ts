@@ -1,0 +1,10 @@
+import { md5Hex } from '#/utils/cache/md5_hex';
+import { mediaExtension } from '#/utils/cache/media_extensions';
+
+/**
+ * The name of a URL's file in the shared cache: its digest plus a listed extension. Nothing of
+ * the URL's path reaches the name, so no URL can steer where a file lands.
+ */
+export function cacheFileName(url: string, contentType: string | null): string {
+  return `${md5Hex(url)}${mediaExtension(url, contentType)}`;
+}

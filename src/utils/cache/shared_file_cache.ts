@@ -1,0 +1,194 @@
+import {
+  createDirectory,
+  deleteEntry,
+  getTemporaryDirectory,
+  joinPath,
+  listDirectory,
+  renameFile,
+  statEntry,
+} from '#/platform/files';
+import { cacheFileName } from '#/utils/cache/cache_file_name';
+import type { CachedFile } from '#/utils/cache/cached_file';
+import { DownloadError } from '#/utils/cache/download_error';
+import { downloadToFile } from '#/utils/cache/file_downloader';
+import { md5Hex } from '#/utils/cache/md5_hex';
+import { debugPrint } from '#/utils/log/debug_print';
+import type { CacheEntry } from '#/utils/sqlite/cache_entry';
+import type { CacheIndex } from '#/utils/sqlite/cache_index';
+import { openCacheIndex } from '#/utils/sqlite/open_cache_index';
+
+const day = 24 * 60 * 60 * 1000;
+const partSuffix = '.part';
+
+export interface SharedFileCacheOptions {
+  openIndex?: () => Promise<CacheIndex>;
+  fetchFn?: typeof fetch;
+  /** A copy is fetched again this long after its download. */
+  maxAgeMs?: number;
+  /** A copy not used for this long is deleted. */
+  stalePeriodMs?: number;
+  /** At most this many copies are kept; the least recently used go first. */
+  maxEntries?: number;
+  idleTimeoutMs?: number;
+}
+
+/**
+ * The downloaded-file cache that audio and images share: one file per URL directly in one folder
+ * of the temporary directory, indexed in SQLite by URL and by last use.
+ */
+export class SharedFileCache {
+  static readonly folderName = 'file_cache';
+  private static _instance: SharedFileCache | null = null;
+
+  static get instance(): SharedFileCache {
+    SharedFileCache._instance ??= new SharedFileCache();
+    return SharedFileCache._instance;
+  }
+
+  private readonly _options: Required<SharedFileCacheOptions>;
+  private _index: Promise<CacheIndex> | null = null;
+  private _folder: Promise<string> | null = null;
+  private readonly _downloads = new Map<string, Promise<CachedFile>>();
+  private _cleaning: Promise<void> = Promise.resolve();
+
+  constructor(options: SharedFileCacheOptions = {}) {
+    this._options = {
+      openIndex: options.openIndex ?? openCacheIndex,
+      fetchFn: options.fetchFn ?? ((input, init) => fetch(input, init)),
+      maxAgeMs: options.maxAgeMs ?? 30 * day,
+      stalePeriodMs: options.stalePeriodMs ?? 30 * day,
+      maxEntries: options.maxEntries ?? 1000,
+      idleTimeoutMs: options.idleTimeoutMs ?? 30_000,
+    };
+  }
+
+  /** The folder of the cached files (created on first use). */
+  async folderPath(): Promise<string> {
+    if (this._folder === null) {
+      const attempt = this._prepareFolder();
+      this._folder = attempt;
+      attempt.catch(() => {
+        if (this._folder === attempt) this._folder = null;
+      });
+    }
+    return this._folder;
+  }
+
+  /** Where the folder is, without creating it. */
+  async folderLocation(): Promise<string> {
+    return joinPath(await getTemporaryDirectory(), SharedFileCache.folderName);
+  }
+
+  /** The URL's valid copy, or null; a hit counts as a use. */
+  async getFileFromCache(url: string): Promise<CachedFile | null> {
+    const index = await this._openIndex();
+    const entry = await index.get(url);
+    if (entry === null || entry.validTill <= Date.now()) return null;
+    const path = joinPath(await this.folderPath(), entry.fileName);
+    const stat = await statEntry(path);
+    if (stat?.kind !== 'file') {
+      await index.remove(url);
+      return null;
+    }
+    await index.touch(url, Date.now());
+    return { url, path, size: stat.size };
+  }
+
+  /** Downloads the URL into the cache (one download per URL at a time) and gives its copy. */
+  downloadFile(url: string): Promise<CachedFile> {
+    let running = this._downloads.get(url);
+    if (running === undefined) {
+      running = this._download(url).finally(() => this._downloads.delete(url));
+      this._downloads.set(url, running);
+    }
+    return running;
+  }
+
+  /** Deletes every copy and every index entry. */
+  async emptyCache(): Promise<void> {
+    const index = await this._openIndex();
+    await index.clear();
+    const folder = await this.folderPath();
+    for (const entry of await listDirectory(folder)) {
+      if (entry.kind === 'file') await deleteEntry(entry.path);
+    }
+  }
+
+  private async _download(url: string): Promise<CachedFile> {
+    const folder = await this.folderPath();
+    const index = await this._openIndex();
+    const partPath = joinPath(folder, `${md5Hex(url)}${partSuffix}`);
+    const result = await downloadToFile(url, partPath, {
+      idleTimeoutMs: this._options.idleTimeoutMs,
+      fetchFn: this._options.fetchFn,
+    });
+    if (result.received === 0) {
+      await deleteEntry(partPath).catch(() => undefined);
+      throw new DownloadError('下载的文件为空');
+    }
+    const fileName = cacheFileName(url, result.contentType);
+    const path = joinPath(folder, fileName);
+    const previous = await index.get(url);
+    if (previous && previous.fileName !== fileName) {
+      await deleteEntry(joinPath(folder, previous.fileName)).catch(() => undefined);
+    }
+    await renameFile(partPath, path);
+    const now = Date.now();
+    await index.put({
+      url,
+      fileName,
+      size: result.received,
+      lastUsed: now,
+      validTill: now + this._options.maxAgeMs,
+    });
+    this._scheduleCleanUp();
+    return { url, path, size: result.received };
+  }
+
+  private _scheduleCleanUp(): void {
+    this._cleaning = this._cleaning.then(() =>
+      this._cleanUp().catch((error: unknown) => debugPrint(`清理下载缓存失败: ${String(error)}`)),
+    );
+  }
+
+  /** Drops copies unused for the stale period, then the least recently used beyond the limit. */
+  private async _cleanUp(): Promise<void> {
+    const index = await this._openIndex();
+    const folder = await this.folderPath();
+    const stale = await index.usedBefore(Date.now() - this._options.stalePeriodMs);
+    const surplus = await index.beyondNewest(this._options.maxEntries);
+    const seen = new Set<string>();
+    for (const entry of [...stale, ...surplus]) {
+      if (seen.has(entry.url) || this._downloads.has(entry.url)) continue;
+      seen.add(entry.url);
+      await this._drop(index, folder, entry);
+    }
+  }
+
+  private async _drop(index: CacheIndex, folder: string, entry: CacheEntry): Promise<void> {
+    await deleteEntry(joinPath(folder, entry.fileName));
+    await index.remove(entry.url);
+  }
+
+  private async _prepareFolder(): Promise<string> {
+    const folder = await this.folderLocation();
+    await createDirectory(folder);
+    // Pieces of downloads cut off by the end of an earlier run.
+    for (const entry of await listDirectory(folder)) {
+      if (entry.kind === 'file' && entry.name.endsWith(partSuffix)) {
+        await deleteEntry(entry.path).catch(() => undefined);
+      }
+    }
+    return folder;
+  }
+
+  private _openIndex(): Promise<CacheIndex> {
+    this._index ??= this._options.openIndex();
+    return this._index;
+  }
+
+  /** Tests only: a cache with its own index and fetch, in place of the app's one. */
+  static setInstanceForTests(cache: SharedFileCache | null): void {
+    SharedFileCache._instance = cache;
+  }
+}
