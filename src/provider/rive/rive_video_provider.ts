@@ -1,3 +1,4 @@
+import type { Listener } from '#/framework/change_notifier';
 import { ChangeNotifier } from '#/framework/change_notifier';
 import { debugPrint } from '#/utils/log/debug_print';
 
@@ -12,6 +13,8 @@ export enum PageState {
 export class RiveVideoProvider extends ChangeNotifier {
   private _state: PageState;
   private _notifying = false;
+  /** Each listener runs inside its own guard, so one failing listener never silences the rest. */
+  private readonly _guarded = new Map<Listener, Listener[]>();
 
   constructor(initial: PageState = PageState.homePage) {
     super();
@@ -20,6 +23,26 @@ export class RiveVideoProvider extends ChangeNotifier {
 
   get pageState(): PageState {
     return this._state;
+  }
+
+  override addListener(listener: Listener): void {
+    const guarded: Listener = () => {
+      try {
+        listener();
+      } catch (error) {
+        debugPrint(`RiveVideoProvider: 通知监听器出错: ${String(error)}`);
+      }
+    };
+    this._guarded.set(listener, [...(this._guarded.get(listener) ?? []), guarded]);
+    super.addListener(guarded);
+  }
+
+  override removeListener(listener: Listener): void {
+    const guards = this._guarded.get(listener);
+    const guarded = guards?.shift();
+    if (guarded === undefined) return;
+    if (guards?.length === 0) this._guarded.delete(listener);
+    super.removeListener(guarded);
   }
 
   setHomePageActive(): void {
@@ -65,9 +88,12 @@ export class RiveVideoProvider extends ChangeNotifier {
 
   private _set(next: PageState): void {
     if (this._state === next) return;
-    const previous = this._state;
+    debugPrint(`页面状态变化: PageState.${this._state} -> PageState.${next}`);
     this._state = next;
-    debugPrint(`页面状态变化: PageState.${previous} -> PageState.${next}`);
+    this._safeNotifyListeners();
+  }
+
+  private _safeNotifyListeners(): void {
     // A change requested from inside a listener is kept but not announced twice.
     if (this._notifying) return;
     this._notifying = true;
@@ -76,5 +102,10 @@ export class RiveVideoProvider extends ChangeNotifier {
     } finally {
       this._notifying = false;
     }
+  }
+
+  override dispose(): void {
+    this._guarded.clear();
+    super.dispose();
   }
 }
