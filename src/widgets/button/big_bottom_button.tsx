@@ -1,0 +1,148 @@
+import { type ReactNode, useEffect } from 'react';
+
+import { cssColor } from '#/framework/color';
+import { w } from '#/framework/screen_util';
+import { useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { bigButtonColor, defaultSideIcons } from '#/widgets/button/big_bottom_button_colors';
+import { BigBottomButtonState } from '#/widgets/button/big_bottom_button_state';
+import { BigRoundButton } from '#/widgets/button/big_round_button';
+import { CircleIconButton } from '#/widgets/button/circle_icon_button';
+import { KitCurves } from '#/widgets/button/kit_curves';
+
+export interface BigBottomButtonProps {
+  /** The strip behind the row: opaque at the bottom edge, fading to nothing at the top. */
+  backgroundColor: number;
+  /** Fill of the round button at rest. */
+  color: number;
+  /** Written to the glyph's "icon" input: 1 busy, 2 forward, 3 final confirmation. */
+  iconIndex: number;
+  onTap?: (() => void) | null;
+  leftIcon?: string | null;
+  rightIcon?: string | null;
+  onLeftTap?: (() => void) | null;
+  onRightTap?: (() => void) | null;
+  showLeftButton: boolean;
+  showRightButton: boolean;
+  /** With `progress` (0 to 100), the fill blends from `color` towards this. */
+  progressColor?: number | null;
+  progress?: number | null;
+  /** Opacity of the side buttons, 0 to 1. */
+  sideButtonOpacity: number;
+  /** Default side icons of the confirm step (delete, save) instead of the edit step. */
+  isConfirmMode: boolean;
+  hideSideButtons: boolean;
+  pressedColor?: number | null;
+  /** Glyph at half opacity; a tap runs `onDisabledTap` with a soft vibration. */
+  isDisabled: boolean;
+  onDisabledTap?: (() => void) | null;
+}
+
+const EASE_300 = `300ms ${KitCurves.easeInOut}`;
+
+function SideSlot(props: {
+  show: boolean;
+  icon: string;
+  onTap: (() => void) | null | undefined;
+  opacity: number;
+  isTablet: boolean;
+}): ReactNode {
+  return (
+    <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+      {props.show && (
+        <div
+          style={{
+            opacity: props.opacity,
+            transition: `opacity ${EASE_300}`,
+            pointerEvents: 'auto',
+          }}
+        >
+          <CircleIconButton
+            size={props.isTablet ? 60 : 50}
+            iconSize={props.isTablet ? 36 : 30}
+            icon={props.icon}
+            onTap={props.onTap ?? undefined}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The main action of a full-screen flow: a large round button with an animated
+ * glyph over a fading strip, with optional side buttons. Pin it to the page's bottom edge.
+ */
+export function BigBottomButton(props: BigBottomButtonProps): ReactNode {
+  const dark = useWatch(ThemeController).isDarkMode;
+  const screen = useWatch(ScreenSizeProvider);
+  const isTablet = screen.isTablet;
+  const state = useViewState(() => new BigBottomButtonState(props.iconIndex));
+  const { iconIndex } = props;
+  useEffect(() => state.didUpdateIconIndex(iconIndex), [state, iconIndex]);
+
+  const defaults = defaultSideIcons(props.isConfirmMode, dark);
+  const sides = !props.hideSideButtons;
+  const bottom = w(isTablet && !screen.isTabletShortScreen ? 80 : 50) + screen.bottomPadding;
+  const fill = bigButtonColor({ ...props, pressed: state.pressed });
+  return (
+    <div style={{ position: 'relative', pointerEvents: 'none' }}>
+      <div
+        data-strip
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: cssColor(props.backgroundColor),
+          // The strip fades out upwards; a mask keeps the colour itself animatable.
+          maskImage: 'linear-gradient(to top, #000, transparent)',
+          WebkitMaskImage: 'linear-gradient(to top, #000, transparent)',
+          transition: `background-color ${EASE_300}`,
+        }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          paddingTop: w(20),
+          paddingBottom: bottom,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <div
+          style={{
+            width: '100%',
+            maxWidth: w(isTablet ? 1200 : 450),
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <SideSlot
+            show={props.showLeftButton && sides}
+            icon={props.leftIcon ?? defaults.left}
+            onTap={props.onLeftTap}
+            opacity={props.sideButtonOpacity}
+            isTablet={isTablet}
+          />
+          <BigRoundButton
+            state={state}
+            isTablet={isTablet}
+            fill={fill}
+            faded={props.isDisabled}
+            soft={props.isDisabled}
+            action={props.isDisabled ? props.onDisabledTap : props.onTap}
+          />
+          <SideSlot
+            show={props.showRightButton && sides}
+            icon={props.rightIcon ?? defaults.right}
+            onTap={props.onRightTap}
+            opacity={props.sideButtonOpacity}
+            isTablet={isTablet}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

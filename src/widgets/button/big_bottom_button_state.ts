@@ -1,0 +1,99 @@
+import type { Artboard } from '#/animation/artboard';
+import { StateMachineController } from '#/animation/state_machine_controller';
+import type { NumberInput } from '#/animation/state_machine_input';
+import { ViewState } from '#/framework/state';
+import { debugPrint } from '#/utils/log/debug_print';
+import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { MAIN_STATE_MACHINE } from '#/utils/rive/rive_true';
+import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
+
+export const BIG_BUTTON_ARTBOARD = 'animation_bigbutton';
+/** The pressed colour stays this long after the finger lifts. */
+export const BIG_BUTTON_UNPRESS_MS = 100;
+
+/**
+ * The glyph animation and the pressed flag of a big bottom button. `followsIcon`
+ * false writes `iconIndex` once, at load (the reduced login-page copy).
+ */
+export class BigBottomButtonState extends ViewState {
+  artboard: Artboard | null = null;
+  controller: StateMachineController | null = null;
+  iconInput: NumberInput | null = null;
+  loadedInput: NumberInput | null = null;
+  pressed = false;
+
+  private _iconIndex: number;
+
+  constructor(
+    iconIndex: number,
+    private readonly _followsIcon = true,
+  ) {
+    super();
+    this._iconIndex = iconIndex;
+  }
+
+  override initState(): void {
+    void this._loadRiveAnimation();
+  }
+
+  /** The parent rebuilt the button: a new `iconIndex` goes to the glyph once it is bound. */
+  didUpdateIconIndex(iconIndex: number): void {
+    if (iconIndex === this._iconIndex) return;
+    this._iconIndex = iconIndex;
+    if (this._followsIcon && this.iconInput) this.iconInput.value = iconIndex;
+  }
+
+  async handleTapDown(soft: boolean): Promise<void> {
+    this.setState(() => (this.pressed = true));
+    await (soft ? VibrateUtil.soft() : VibrateUtil.light());
+  }
+
+  handleTapUp(): void {
+    this.later(BIG_BUTTON_UNPRESS_MS, () => this.setState(() => (this.pressed = false)));
+  }
+
+  handleTapCancel(): void {
+    this.setState(() => (this.pressed = false));
+  }
+
+  override dispose(): void {
+    this.controller?.dispose();
+    super.dispose();
+  }
+
+  private async _loadRiveAnimation(): Promise<void> {
+    debugPrint('🔄 开始加载底部大按钮动画');
+    try {
+      const manager = RiveCacheManager.instance;
+      await manager.initialize();
+      const artboard = await manager.getArtboard(BIG_BUTTON_ARTBOARD);
+      if (this.disposed) return;
+      if (!artboard) {
+        debugPrint('❌ 底部大按钮动画: 无法获取 Artboard');
+        this.setState();
+        return;
+      }
+      const controller = StateMachineController.fromArtboard(artboard, MAIN_STATE_MACHINE);
+      if (!controller) {
+        debugPrint('❌ 底部大按钮动画: 无法创建状态机');
+        this.setState();
+        return;
+      }
+      artboard.addController(controller);
+      const icon = controller.getNumberInput('icon');
+      const loaded = controller.getNumberInput('loaded');
+      this.setState(() => {
+        this.controller = controller;
+        this.iconInput = icon;
+        this.loadedInput = loaded;
+        this.artboard = artboard;
+        if (icon) icon.value = this._iconIndex;
+        if (loaded) loaded.value = 0;
+      });
+      debugPrint('✅ 底部大按钮动画加载成功');
+    } catch (error) {
+      debugPrint(`❌ 底部大按钮动画加载失败: ${String(error)}`);
+      this.setState();
+    }
+  }
+}
