@@ -49,6 +49,12 @@ const steps = [
     commands: [[bin('vite'), ['build']]],
   },
   {
+    // The kit gallery's browser tests run on a second bundle that includes the gallery route.
+    name: 'gallery build',
+    commands: [[bin('vite'), ['build', '--outDir', 'dist-gallery', '--emptyOutDir']]],
+    env: { VITE_KIT_GALLERY: '1' },
+  },
+  {
     name: 'browser tests',
     commands: [[bin('playwright'), ['test', '--reporter=list,json']]],
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport },
