@@ -1,0 +1,105 @@
+import type {
+  ArtboardDefinition,
+  SharedDrawing,
+  StateMachineDefinition,
+} from '#/animation/animation_file_schema';
+import type { StateMachineController } from '#/animation/state_machine_controller';
+import { TextRun } from '#/animation/text_run';
+import { ChangeNotifier } from '#/framework/change_notifier';
+
+/** What the drawing shows now: input values, trigger fire counts and texts by name. */
+export interface ArtboardPaint {
+  values: ReadonlyMap<string, boolean | number>;
+  fires: ReadonlyMap<string, number>;
+  texts: ReadonlyMap<string, string>;
+}
+
+/**
+ * One shown copy of an artboard, with its own inputs and texts. It notifies
+ * whenever what it shows changes; the view then repaints the drawing.
+ */
+export class Artboard extends ChangeNotifier {
+  private _controllers: StateMachineController[] = [];
+  private readonly _textRuns = new Map<string, TextRun>();
+
+  constructor(
+    readonly definition: ArtboardDefinition,
+    readonly shared: SharedDrawing = { css: '', parts: {} },
+  ) {
+    super();
+    for (const run of definition.textRuns) {
+      this._textRuns.set(run.name, new TextRun(run.name, run.text, () => this.markNeedsPaint()));
+    }
+  }
+
+  get name(): string {
+    return this.definition.name;
+  }
+
+  get width(): number {
+    return this.definition.width;
+  }
+
+  get height(): number {
+    return this.definition.height;
+  }
+
+  get stateMachineNames(): string[] {
+    return this.definition.stateMachines.map((machine) => machine.name);
+  }
+
+  get controllers(): readonly StateMachineController[] {
+    return this._controllers;
+  }
+
+  stateMachineDefinition(name: string): StateMachineDefinition | null {
+    return this.definition.stateMachines.find((machine) => machine.name === name) ?? null;
+  }
+
+  addController(controller: StateMachineController): void {
+    if (this._controllers.includes(controller) || controller.isDisposed) return;
+    this._controllers = [...this._controllers, controller];
+    controller.attachTo(this);
+    this.markNeedsPaint();
+  }
+
+  removeController(controller: StateMachineController): void {
+    if (!this._controllers.includes(controller)) return;
+    this._controllers = this._controllers.filter((candidate) => candidate !== controller);
+    controller.attachTo(null);
+    this.markNeedsPaint();
+  }
+
+  textRun(name: string): TextRun | null {
+    return this._textRuns.get(name) ?? null;
+  }
+
+  /** Every text run, in the order the drawing has them. */
+  get textRuns(): TextRun[] {
+    return [...this._textRuns.values()];
+  }
+
+  markNeedsPaint(): void {
+    this.notifyListeners();
+  }
+
+  /** The values of the attached machines (later ones win), or the file's defaults when none runs. */
+  get paint(): ArtboardPaint {
+    const values = new Map<string, boolean | number>();
+    const fires = new Map<string, number>();
+    if (this._controllers.length === 0) {
+      for (const input of this.definition.stateMachines[0]?.inputs ?? []) {
+        if (input.type !== 'trigger') values.set(input.name, input.value);
+      }
+    }
+    for (const controller of this._controllers) {
+      for (const input of controller.inputs) {
+        if (input.type === 'trigger') fires.set(input.name, input.fireCount);
+        else values.set(input.name, input.value);
+      }
+    }
+    const texts = new Map<string, string>();
+    for (const run of this._textRuns.values()) texts.set(run.name, run.text);
+    return { values, fires, texts };
+  }
+}

@@ -1,0 +1,127 @@
+import type { ArtboardDefinition, SharedDrawing } from '#/animation/animation_file_schema';
+import type { ArtboardPaint } from '#/animation/artboard';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const BANNED_ELEMENTS = ['script', 'foreignObject', 'iframe', 'object', 'embed', 'a'];
+
+/** The class every artboard root carries, for the file's shared rules. */
+export const ARTBOARD_CLASS = 'wa-art';
+
+/** Parsed drawings by artboard, so every copy is a cheap clone. */
+const parsed = new WeakMap<ArtboardDefinition, SVGSVGElement>();
+
+/** The class the artboard's own stylesheet scopes its rules with. */
+export function artboardRootClass(name: string): string {
+  return `wa-${name}`;
+}
+
+/** Strips anything that could run or fetch: scripts, handlers, links out of the drawing. */
+function sanitize(root: Element): void {
+  for (const tag of BANNED_ELEMENTS) {
+    for (const node of [...root.getElementsByTagName(tag)]) node.remove();
+  }
+  for (const node of [root, ...root.querySelectorAll('*')]) {
+    for (const attribute of [...node.attributes]) {
+      const name = attribute.name.toLowerCase();
+      const isLink = name === 'href' || name.endsWith(':href');
+      if (name.startsWith('on') || (isLink && !attribute.value.startsWith('#'))) {
+        node.removeAttribute(attribute.name);
+      }
+    }
+  }
+}
+
+function parseSvg(markup: string, what: string): Element {
+  const root = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+  if (root.namespaceURI !== SVG_NS || root.localName !== 'svg') {
+    throw new Error(`${what} 的图形不是 SVG`);
+  }
+  return root;
+}
+
+/** Fills every `data-part` element with a copy of the shared drawing of that name. */
+function expandParts(root: Element, parts: Readonly<Record<string, string>>): void {
+  for (const slot of [...root.querySelectorAll('[data-part]')]) {
+    const name = slot.getAttribute('data-part') ?? '';
+    const markup = parts[name];
+    if (markup === undefined) continue;
+    const part = parseSvg(`<svg xmlns="${SVG_NS}">${markup}</svg>`, `部件 ${name}`);
+    for (const child of [...part.childNodes])
+      slot.appendChild(root.ownerDocument.importNode(child, true));
+  }
+}
+
+function parse(definition: ArtboardDefinition, shared: SharedDrawing): SVGSVGElement {
+  const cached = parsed.get(definition);
+  if (cached) return cached;
+  const root = parseSvg(definition.svg, `Artboard ${definition.name}`);
+  expandParts(root, shared.parts);
+  sanitize(root);
+  const element = document.importNode(root, true) as unknown as SVGSVGElement;
+  element.classList.add(ARTBOARD_CLASS, artboardRootClass(definition.name));
+  if (!element.hasAttribute('viewBox')) {
+    element.setAttribute('viewBox', `0 0 ${definition.width} ${definition.height}`);
+  }
+  parsed.set(definition, element);
+  return element;
+}
+
+/** A new element of the artboard's drawing. */
+export function createArtboardElement(
+  definition: ArtboardDefinition,
+  shared: SharedDrawing,
+): SVGSVGElement {
+  return parse(definition, shared).cloneNode(true) as SVGSVGElement;
+}
+
+function hash(text: string): string {
+  let value = 5381;
+  for (let i = 0; i < text.length; i++) value = ((value * 33) ^ text.charCodeAt(i)) >>> 0;
+  return value.toString(36);
+}
+
+function injectStyle(id: string, css: string): void {
+  if (!css || document.getElementById(id)) return;
+  const style = document.createElement('style');
+  style.id = id;
+  style.textContent = css;
+  document.head.appendChild(style);
+}
+
+/** Puts the file's shared rules and the artboard's own into the page once (as text, never markup). */
+export function ensureArtboardStyle(definition: ArtboardDefinition, shared: SharedDrawing): void {
+  injectStyle(`artboard-style-shared-${hash(shared.css)}`, shared.css);
+  injectStyle(`artboard-style-${definition.name}-${hash(definition.css)}`, definition.css);
+}
+
+/**
+ * Writes what the artboard shows onto its drawing: every input as a class
+ * (`is-<name>` for booleans), a `data-in-<name>` attribute and a `--in-<name>`
+ * property; a new fire restarts `fire-<name>`; texts go in as plain text.
+ */
+export function paintArtboard(
+  root: SVGSVGElement,
+  paint: ArtboardPaint,
+  appliedFires: Map<string, number>,
+): void {
+  for (const [name, value] of paint.values) {
+    if (typeof value === 'boolean') root.classList.toggle(`is-${name}`, value);
+    root.setAttribute(`data-in-${name}`, String(value));
+    root.style.setProperty(
+      `--in-${name}`,
+      String(typeof value === 'boolean' ? Number(value) : value),
+    );
+  }
+  for (const [name, count] of paint.fires) {
+    if (count <= (appliedFires.get(name) ?? 0)) continue;
+    appliedFires.set(name, count);
+    const cls = `fire-${name}`;
+    root.classList.remove(cls);
+    // Reading layout between removing and adding the class restarts its keyframes.
+    void root.getBoundingClientRect();
+    root.classList.add(cls);
+  }
+  for (const [name, text] of paint.texts) {
+    for (const node of root.querySelectorAll(`[data-text-run="${name}"]`)) node.textContent = text;
+  }
+}

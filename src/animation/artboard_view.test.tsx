@@ -1,0 +1,178 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
+import { AnimationAssetView } from '#/animation/animation_asset_view';
+import { AnimationFile } from '#/animation/animation_file';
+import type { Artboard } from '#/animation/artboard';
+import { ArtboardView } from '#/animation/artboard_view';
+import { StateMachineController } from '#/animation/state_machine_controller';
+import { fixtureFileText } from '#/animation/test_support/animation_fixture';
+
+const SVG = [
+  '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 100 100" onload="alert(1)">',
+  '<script>alert(2)</script>',
+  '<foreignObject><div>html</div></foreignObject>',
+  '<image href="https://example.com/x.png"/>',
+  '<use xlink:href="#c"/>',
+  '<circle id="c" class="c" r="5" onclick="alert(3)"/>',
+  '<text data-text-run="count">0</text>',
+  '<g data-part="bird"/>',
+  '</svg>',
+].join('');
+
+const text = fixtureFileText(
+  [
+    {
+      name: 'drawn',
+      svg: SVG,
+      inputs: [
+        { name: 'dark', type: 'boolean', value: false },
+        { name: 'icon', type: 'number', value: 2 },
+        { name: 'tick', type: 'trigger' },
+      ],
+      textRuns: [{ name: 'count', text: '0' }],
+    },
+  ],
+  { bird: '<circle class="bird-body" r="30"/>' },
+);
+
+function drawn(): Artboard {
+  const artboard = AnimationFile.decode(text).artboardByName('drawn')?.instance();
+  if (!artboard) throw new Error('fixture lacks drawn');
+  return artboard;
+}
+
+function root(container: HTMLElement): SVGSVGElement {
+  const svg = container.querySelector('svg');
+  if (!svg) throw new Error('no drawing');
+  return svg;
+}
+
+describe('ArtboardView', () => {
+  afterEach(() => cleanup());
+
+  it('shows the drawing without scripts, handlers or links out, with shared parts filled in', () => {
+    const { container } = render(<ArtboardView artboard={drawn()} />);
+    const svg = root(container);
+    expect(svg.querySelector('script')).toBeNull();
+    expect(svg.querySelector('foreignObject')).toBeNull();
+    expect(svg.getAttribute('onload')).toBeNull();
+    expect(svg.querySelector('circle.c')?.getAttribute('onclick')).toBeNull();
+    expect(svg.querySelector('image')?.getAttribute('href')).toBeNull();
+    expect(svg.querySelector('use')?.getAttribute('xlink:href')).toBe('#c');
+    expect(svg.querySelector('[data-part="bird"] .bird-body')).not.toBeNull();
+    expect(svg.classList.contains('wa-art')).toBe(true);
+    expect(svg.classList.contains('wa-drawn')).toBe(true);
+    expect(document.head.querySelectorAll('style[id^="artboard-style-drawn"]')).toHaveLength(1);
+  });
+
+  it('writes inputs as classes, attributes and properties and follows their changes', () => {
+    const artboard = drawn();
+    const { container } = render(<ArtboardView artboard={artboard} />);
+    const svg = root(container);
+    expect(svg.getAttribute('data-in-icon')).toBe('2');
+    expect(svg.classList.contains('is-dark')).toBe(false);
+    const controller = StateMachineController.fromArtboard(artboard, 'main');
+    if (!controller) throw new Error('no main');
+    act(() => {
+      artboard.addController(controller);
+      const dark = controller.getBoolInput('dark');
+      const icon = controller.getNumberInput('icon');
+      if (dark) dark.value = true;
+      if (icon) icon.value = 3;
+    });
+    expect(svg.classList.contains('is-dark')).toBe(true);
+    expect(svg.getAttribute('data-in-dark')).toBe('true');
+    expect(svg.getAttribute('data-in-icon')).toBe('3');
+    expect(svg.style.getPropertyValue('--in-icon')).toBe('3');
+    expect(svg.style.getPropertyValue('--in-dark')).toBe('1');
+  });
+
+  it('starts the fire class on each trigger fire', () => {
+    const artboard = drawn();
+    const controller = StateMachineController.fromArtboard(artboard, 'main');
+    if (!controller) throw new Error('no main');
+    artboard.addController(controller);
+    const { container } = render(<ArtboardView artboard={artboard} />);
+    const svg = root(container);
+    expect(svg.classList.contains('fire-tick')).toBe(false);
+    const restarts = vi.spyOn(svg, 'getBoundingClientRect');
+    act(() => controller.getTriggerInput('tick')?.fire());
+    expect(svg.classList.contains('fire-tick')).toBe(true);
+    act(() => controller.getTriggerInput('tick')?.fire());
+    expect(restarts).toHaveBeenCalledTimes(2);
+    expect(svg.classList.contains('fire-tick')).toBe(true);
+  });
+
+  it('writes a text run as plain text, never as markup', () => {
+    const artboard = drawn();
+    const { container } = render(<ArtboardView artboard={artboard} />);
+    act(() => {
+      const run = artboard.textRun('count');
+      if (run) run.text = '<b>7</b>';
+    });
+    const node = root(container).querySelector('[data-text-run="count"]');
+    expect(node?.textContent).toBe('<b>7</b>');
+    expect(node?.querySelector('b')).toBeNull();
+  });
+
+  it('takes the drawing away and stops listening when unmounted', () => {
+    const artboard = drawn();
+    const { container, unmount } = render(<ArtboardView artboard={artboard} />);
+    expect(artboard.hasListeners).toBe(true);
+    const host = container.firstElementChild;
+    unmount();
+    expect(artboard.hasListeners).toBe(false);
+    expect(host?.querySelector('svg')).toBeFalsy();
+  });
+});
+
+describe('AnimationAssetView', () => {
+  beforeEach(() => setAnimationAssetReaderForTests(async () => text));
+  afterEach(() => {
+    cleanup();
+    setAnimationAssetReaderForTests(null);
+  });
+
+  it('hands a fresh copy to onInit before showing it', async () => {
+    const seen: { artboard: Artboard; shown: boolean }[] = [];
+    const { container } = render(
+      <AnimationAssetView
+        asset="assets/animation/test.riv"
+        artboard="drawn"
+        onInit={(artboard) =>
+          seen.push({ artboard, shown: container.querySelector('svg') !== null })
+        }
+      />,
+    );
+    await waitFor(() => expect(container.querySelector('svg')).not.toBeNull());
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.shown).toBe(false);
+    expect(seen[0]?.artboard.name).toBe('drawn');
+  });
+
+  it.each([
+    ['an artboard the file lacks', async () => text, 'missing', '未找到 Artboard: missing'],
+    [
+      'a file that cannot be read',
+      async () => {
+        throw new Error('HTTP 404');
+      },
+      'drawn',
+      'HTTP 404',
+    ],
+  ])('reports %s and shows nothing', async (_, reader, name, message) => {
+    setAnimationAssetReaderForTests(reader);
+    const onError = vi.fn();
+    const onInit = vi.fn();
+    const { container } = render(
+      <AnimationAssetView asset="assets/x.riv" artboard={name} onInit={onInit} onError={onError} />,
+    );
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(String(onError.mock.calls[0]?.[0])).toContain(message);
+    expect(onInit).not.toHaveBeenCalled();
+    expect(container.querySelector('svg')).toBeNull();
+  });
+});
