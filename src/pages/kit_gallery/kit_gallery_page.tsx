@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+
+import { cssColor } from '#/framework/color';
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { w } from '#/framework/screen_util';
+import { useWatch } from '#/framework/shared_objects';
+import { DialSection } from '#/pages/kit_gallery/sections/dial_section';
+import { TabSelectorSection } from '#/pages/kit_gallery/sections/tab_selector_section';
+import { TopBarSection } from '#/pages/kit_gallery/sections/top_bar_section';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import {
+  THEME_MODE_DARK,
+  THEME_MODE_LIGHT,
+  ThemeController,
+} from '#/provider/theme/theme_controller';
+import { CustomNavigationBar } from '#/widgets/navigationBar/custom_navigation_bar';
+import { OneNavigationBar } from '#/widgets/navigationBar/one_navigation_bar';
+
+/** The sections in the order of the kit, from press feedback to the text toolbar. */
+const sections: ReadonlyArray<() => ReactNode> = [DialSection, TabSelectorSection, TopBarSection];
+
+/** Every component of the kit in its states, with a light and dark switch; development only. */
+export function KitGalleryPage(): ReactNode {
+  const theme = useWatch(ThemeController);
+  const screen = useWatch(ScreenSizeProvider);
+  const context = useBuildContext();
+  return (
+    <div
+      data-page="kit-gallery"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(theme.body_base),
+      }}
+    >
+      <OneNavigationBar
+        title="组件库"
+        leftIcon="assets/icon/nav/icon_nav_back.svg"
+        onLeftTap={() => context.navigator?.pop()}
+        backgroundColor={theme.body_base}
+      />
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          paddingLeft: screen.sideMargin,
+          paddingRight: screen.sideMargin,
+          paddingBottom: screen.bottomPadding + w(40),
+        }}
+      >
+        <div data-gallery="theme" style={{ paddingTop: w(8) }}>
+          <CustomNavigationBar
+            tabs={['浅色', '深色']}
+            currentIndex={theme.isDarkMode ? 1 : 0}
+            alignLeft
+            onChanged={(index) =>
+              void theme.setThemeMode(index === 1 ? THEME_MODE_DARK : THEME_MODE_LIGHT)
+            }
+          />
+        </div>
+        {sections.map((Section, index) => (
+          <Section key={index} />
+        ))}
+      </div>
+    </div>
+  );
+}
