@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { CoursePage } from '#/pages/course/course_page';
+import { kitGalleryRoutes } from '#/pages/kit_gallery/kit_gallery_routes';
 import { PhoneNumberPage } from '#/pages/login/phone_number_page';
 import { ProfilePage } from '#/pages/profile/profile_page';
 import { HomeLayout } from '#/pages/tabs/home_layout';
@@ -51,4 +52,6 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/review_selection', pending],
   ['/acquire_wuddle_egg_info', pending],
   ['/resource_revisit', pending],
+  // The development kit gallery; empty in a release build.
+  ...kitGalleryRoutes,
 ];
