@@ -11,8 +11,8 @@ import { ThemeController } from '#/provider/theme/theme_controller';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import {
   OneNavigationBar,
-  type OneNavigationBarProps,
   oneNavigationBarPreferredHeight,
+  type OneNavigationBarProps,
 } from '#/widgets/navigationBar/one_navigation_bar';
 
 class TestScreen extends ScreenSizeProvider {
