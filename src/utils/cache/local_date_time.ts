@@ -19,6 +19,15 @@ export function parseLocalDateTime(value: unknown): Date {
   if (!match) throw new RangeError(`无法解析的日期时间: ${value}`);
   const [, year, month, day, hours, minutes, seconds, fraction, zone] = match;
   const milliseconds = Number((fraction ?? '').padEnd(3, '0').slice(0, 3));
+  const outOfRange =
+    Number(month) < 1 ||
+    Number(month) > 12 ||
+    Number(day) < 1 ||
+    Number(day) > 31 ||
+    Number(hours ?? 0) > 23 ||
+    Number(minutes ?? 0) > 59 ||
+    Number(seconds ?? 0) > 59;
+  if (outOfRange) throw new RangeError(`无法解析的日期时间: ${value}`);
   let date: Date;
   if (zone === undefined) {
     date = new Date(

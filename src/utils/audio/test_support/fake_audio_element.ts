@@ -1,0 +1,39 @@
+/** Enough of a media element for the player: events are fired by the test. */
+export class FakeAudioElement extends EventTarget {
+  volume = 0.5;
+  preload = '';
+  src = '';
+  paused = true;
+  error: { code: number; message: string } | null = null;
+  failPlay: Error | null = null;
+  loads = 0;
+
+  load(): void {
+    this.loads++;
+  }
+
+  async play(): Promise<void> {
+    if (this.failPlay) throw this.failPlay;
+    this.paused = false;
+    this.fire('play');
+  }
+
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.fire('pause');
+  }
+
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+
+  fire(type: string): void {
+    if (type === 'ended') this.paused = true;
+    this.dispatchEvent(new Event(type));
+  }
+
+  asElement(): HTMLAudioElement {
+    return this as unknown as HTMLAudioElement;
+  }
+}

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { cacheFileName } from '#/utils/cache/cache_file_name';
+import type { CacheTestSetup } from '#/utils/cache/test_support/cache_test_setup';
+import {
+  setUpSharedCache,
+  sharedFolder,
+  tearDownSharedCache,
+} from '#/utils/cache/test_support/cache_test_setup';
+
+const day = 24 * 60 * 60 * 1000;
+const url = 'https://cdn.test/letters/a.mp3';
+let setup: CacheTestSetup;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, 4, 1));
+});
+
+afterEach(() => {
+  tearDownSharedCache();
+  vi.useRealTimers();
+});
+
+describe('SharedFileCache', () => {
+  beforeEach(() => {
+    setup = setUpSharedCache({ maxAgeMs: 10 * day, stalePeriodMs: 5 * day, maxEntries: 2 });
+  });
+
+  it('keeps one file per URL directly in its folder, named by digest and extension', async () => {
+    setup.server.serve(url, { bytes: 300 });
+    const file = await setup.cache.downloadFile(url);
+    expect(file).toEqual({ url, path: `${sharedFolder}/${cacheFileName(url, null)}`, size: 300 });
+    expect(setup.files.filesUnder(sharedFolder)).toEqual([file.path]);
+    expect(await setup.cache.getFileFromCache(url)).toEqual(file);
+  });
+
+  it('downloads a URL asked for twice at once only once', async () => {
+    setup.server.serve(url, { bytes: 300 });
+    const [first, second] = await Promise.all([
+      setup.cache.downloadFile(url),
+      setup.cache.downloadFile(url),
+    ]);
+    expect(first).toEqual(second);
+    expect(setup.server.requests).toHaveLength(1);
+  });
+
+  it('takes the extension from the content type when the URL has none of the list', async () => {
+    const bare = 'https://cdn.test/audio?id=3';
+    setup.server.serve(bare, { bytes: 10, headers: { 'content-type': 'audio/x-m4a' } });
+    expect((await setup.cache.downloadFile(bare)).path).toMatch(/\/[0-9a-f]{32}\.m4a$/);
+  });
+
+  it('treats a copy past its validity as missing', async () => {
+    setup.server.serve(url, { bytes: 30 });
+    await setup.cache.downloadFile(url);
+    vi.setSystemTime(Date.now() + 10 * day);
+    expect(await setup.cache.getFileFromCache(url)).toBeNull();
+  });
+
+  it('forgets an entry whose file has gone', async () => {
+    setup.server.serve(url, { bytes: 30 });
+    const file = await setup.cache.downloadFile(url);
+    await setup.files.remove(file.path, false);
+    expect(await setup.cache.getFileFromCache(url)).toBeNull();
+    expect(await setup.index.get(url)).toBeNull();
+  });
+
+  it('refuses an empty body and a failed answer, keeping nothing', async () => {
+    setup.server.serve(url, { bytes: 0 });
+    await expect(setup.cache.downloadFile(url)).rejects.toThrow('下载的文件为空');
+    setup.server.serve(url, { status: 500, bytes: 30 });
+    await expect(setup.cache.downloadFile(url)).rejects.toThrow('HTTP 状态码 500');
+    expect(setup.files.filesUnder(sharedFolder)).toEqual([]);
+    expect(await setup.index.count()).toBe(0);
+  });
+
+  it('deletes copies unused for the stale period and the least recently used beyond the limit', async () => {
+    const urls = ['https://cdn.test/1.mp3', 'https://cdn.test/2.mp3', 'https://cdn.test/3.mp3'];
+    for (const each of urls) setup.server.serve(each, { bytes: 10 });
+    await setup.cache.downloadFile(urls[0] as string);
+    vi.setSystemTime(Date.now() + 6 * day);
+    await setup.cache.downloadFile(urls[1] as string);
+    await vi.waitFor(async () => expect(await setup.index.get(urls[0] as string)).toBeNull());
+    vi.setSystemTime(Date.now() + day);
+    await setup.cache.downloadFile(urls[2] as string);
+    vi.setSystemTime(Date.now() + day);
+    await setup.cache.getFileFromCache(urls[1] as string);
+    setup.server.serve('https://cdn.test/4.mp3', { bytes: 10 });
+    await setup.cache.downloadFile('https://cdn.test/4.mp3');
+    await vi.waitFor(async () => expect(await setup.index.count()).toBe(2));
+    expect(await setup.index.get(urls[1] as string)).not.toBeNull();
+    expect(await setup.index.get(urls[2] as string)).toBeNull();
+    expect(setup.files.filesUnder(sharedFolder)).toHaveLength(2);
+  });
+
+  it('removes pieces of downloads cut off in an earlier run', async () => {
+    await setup.files.put(`${sharedFolder}/0123.part`, 5);
+    await setup.files.put(`${sharedFolder}/keep.mp3`, 5);
+    await setup.cache.folderPath();
+    expect(setup.files.filesUnder(sharedFolder)).toEqual([`${sharedFolder}/keep.mp3`]);
+  });
+
+  it('empties every file and entry', async () => {
+    setup.server.serve(url, { bytes: 30 });
+    await setup.cache.downloadFile(url);
+    await setup.files.put(`${sharedFolder}/stray.png`, 5);
+    await setup.cache.emptyCache();
+    expect(setup.files.filesUnder(sharedFolder)).toEqual([]);
+    expect(await setup.index.count()).toBe(0);
+  });
+});

@@ -1,0 +1,35 @@
+import { setFilesBackendForTests } from '#/platform/files';
+import { FakeFilesBackend } from '#/platform/files/fake_files_backend';
+import type { SharedFileCacheOptions } from '#/utils/cache/shared_file_cache';
+import { SharedFileCache } from '#/utils/cache/shared_file_cache';
+import { FakeMediaServer } from '#/utils/cache/test_support/fake_media_server';
+import { MemoryCacheIndex } from '#/utils/sqlite/memory_cache_index';
+
+export const sharedFolder = '/temporary/file_cache';
+
+export interface CacheTestSetup {
+  files: FakeFilesBackend;
+  server: FakeMediaServer;
+  cache: SharedFileCache;
+  index: MemoryCacheIndex;
+}
+
+/** Fake files, a fake media server and a fresh shared cache installed as the app's one. */
+export function setUpSharedCache(options: SharedFileCacheOptions = {}): CacheTestSetup {
+  const files = new FakeFilesBackend();
+  setFilesBackendForTests(files);
+  const server = new FakeMediaServer();
+  const index = new MemoryCacheIndex();
+  const cache = new SharedFileCache({
+    openIndex: async () => index,
+    fetchFn: server.fetch,
+    ...options,
+  });
+  SharedFileCache.setInstanceForTests(cache);
+  return { files, server, cache, index };
+}
+
+export function tearDownSharedCache(): void {
+  setFilesBackendForTests(null);
+  SharedFileCache.setInstanceForTests(null);
+}
