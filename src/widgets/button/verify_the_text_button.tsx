@@ -44,6 +44,8 @@ export function VerifyTheTextButton(props: VerifyTheTextButtonProps): ReactNode 
       .samples(SHAKE_STEPS)
       .map((x) => ({ transform: `translateX(${x}px)` }));
     const shake = element.animate(frames, { duration: SHAKE_MS, easing: 'linear' });
+    // A cancelled run rejects its promise; nobody waits for it.
+    shake.finished.catch(() => undefined);
     return () => shake.cancel();
   }, [generation]);
 
