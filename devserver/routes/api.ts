@@ -3,13 +3,24 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { registerAuth } from '#dev/auth';
 import type { DevContext } from '#dev/context';
 import { API_PREFIX, fail } from '#dev/envelope';
+import { registerAiRoutes } from '#dev/routes/ai';
+import { registerCopywritingRoutes } from '#dev/routes/copywriting';
+import { registerExerciseRoutes } from '#dev/routes/exercises';
+import { registerLetterRoutes } from '#dev/routes/letters';
 import { registerLoginRoutes } from '#dev/routes/login';
 import { registerUserRoutes } from '#dev/routes/user';
 
 type FeatureRoutes = (api: FastifyInstance, ctx: DevContext) => void;
 
 /** One entry per backend feature; a new feature adds its module here. */
-const FEATURES: readonly FeatureRoutes[] = [registerLoginRoutes, registerUserRoutes];
+const FEATURES: readonly FeatureRoutes[] = [
+  registerLoginRoutes,
+  registerUserRoutes,
+  registerLetterRoutes,
+  registerExerciseRoutes,
+  registerCopywritingRoutes,
+  registerAiRoutes,
+];
 
 export function apiNotFound(_request: FastifyRequest, reply: FastifyReply): FastifyReply {
   return reply.code(404).send(fail(404, '接口不存在'));
