@@ -4,9 +4,19 @@ import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { BigBottomSection } from '#/pages/kit_gallery/sections/big_bottom_section';
 import { DialSection } from '#/pages/kit_gallery/sections/dial_section';
+import { HeadingsSection } from '#/pages/kit_gallery/sections/headings_section';
+import { ListRowSection } from '#/pages/kit_gallery/sections/list_row_section';
+import { LongButtonsSection } from '#/pages/kit_gallery/sections/long_buttons_section';
+import { PressFeedbackSection } from '#/pages/kit_gallery/sections/press_feedback_section';
+import { SelectionSection } from '#/pages/kit_gallery/sections/selection_section';
+import { ShortButtonsSection } from '#/pages/kit_gallery/sections/short_buttons_section';
 import { TabSelectorSection } from '#/pages/kit_gallery/sections/tab_selector_section';
+import { ToastSection } from '#/pages/kit_gallery/sections/toast_section';
 import { TopBarSection } from '#/pages/kit_gallery/sections/top_bar_section';
+import { VerifyCodeSection } from '#/pages/kit_gallery/sections/verify_code_section';
+import { VideoButtonsSection } from '#/pages/kit_gallery/sections/video_buttons_section';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import {
   THEME_MODE_DARK,
@@ -17,7 +27,21 @@ import { CustomNavigationBar } from '#/widgets/navigationBar/custom_navigation_b
 import { OneNavigationBar } from '#/widgets/navigationBar/one_navigation_bar';
 
 /** The sections in the order of the kit, from press feedback to the text toolbar. */
-const sections: ReadonlyArray<() => ReactNode> = [DialSection, TabSelectorSection, TopBarSection];
+const sections: ReadonlyArray<() => ReactNode> = [
+  PressFeedbackSection,
+  LongButtonsSection,
+  ShortButtonsSection,
+  ListRowSection,
+  BigBottomSection,
+  SelectionSection,
+  VideoButtonsSection,
+  VerifyCodeSection,
+  HeadingsSection,
+  ToastSection,
+  DialSection,
+  TabSelectorSection,
+  TopBarSection,
+];
 
 /** Every component of the kit in its states, with a light and dark switch; development only. */
 export function KitGalleryPage(): ReactNode {

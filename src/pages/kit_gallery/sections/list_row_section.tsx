@@ -1,0 +1,48 @@
+import { type ReactNode, useMemo, useState } from 'react';
+
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { GallerySection } from '#/pages/kit_gallery/gallery_section';
+import { ProfileMenuButton } from '#/widgets/profile/profile_menu_button';
+import { ProfileMenuItem } from '#/widgets/profile/profile_menu_item';
+import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
+
+/** A group of list rows: plain, with a highlighted subtitle, a switch, a trailing text, disabled. */
+export function ListRowSection(): ReactNode {
+  const context = useBuildContext();
+  const [vibration, setVibration] = useState(true);
+  const items = useMemo(() => {
+    const toast = (text: string) => () => BottomTipsDialog.showBotToast(context, text);
+    return [
+      new ProfileMenuItem({ title: '账号与安全', onTap: toast('账号与安全') }),
+      new ProfileMenuItem({
+        title: '学习提醒',
+        subtitle: '每天 20:00 提醒你学习',
+        highlightText: '20:00',
+        onTap: toast('学习提醒'),
+      }),
+      new ProfileMenuItem({
+        title: '震动反馈',
+        isSwitch: true,
+        switchValue: vibration,
+        onSwitchChanged: setVibration,
+        onTap: () => undefined,
+      }),
+      new ProfileMenuItem({ title: '清除缓存', trailingText: '12.5 MB', onTap: toast('清除缓存') }),
+      new ProfileMenuItem({ title: '暂不可用', disabled: true, onTap: () => undefined }),
+    ];
+  }, [context, vibration]);
+  return (
+    <GallerySection title="分组列表行" id="list-row">
+      <div>
+        {items.map((item, index) => (
+          <ProfileMenuButton
+            key={item.title}
+            item={item}
+            isFirst={index === 0}
+            isLast={index === items.length - 1}
+          />
+        ))}
+      </div>
+    </GallerySection>
+  );
+}

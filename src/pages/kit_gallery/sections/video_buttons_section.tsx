@@ -1,0 +1,59 @@
+import { type ReactNode, useState } from 'react';
+
+import { w } from '#/framework/screen_util';
+import { TapCount } from '#/pages/kit_gallery/gallery_row';
+import { GalleryNote, GallerySection } from '#/pages/kit_gallery/gallery_section';
+import { useTapCounter } from '#/pages/kit_gallery/use_tap_counter';
+import { VideoComponentRoundButton } from '#/widgets/button/video_component_round_button';
+import { VideoRoundedRectangularButton } from '#/widgets/button/video_rounded_rectangular_button';
+
+/** The player's round and rounded-rectangle buttons over a dark picture. */
+export function VideoButtonsSection(): ReactNode {
+  const [count, tap] = useTapCounter();
+  const [subtitles, setSubtitles] = useState(true);
+  return (
+    <GallerySection title="视频控制按钮" id="video-buttons">
+      <div
+        style={{
+          margin: `0 ${w(12)}px`,
+          padding: w(16),
+          borderRadius: w(16),
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(12),
+          background: 'linear-gradient(135deg, #2b2b2b, #101820)',
+        }}
+      >
+        <VideoComponentRoundButton
+          size={w(34)}
+          iconSize={w(22)}
+          icon="assets/icon/video/icon_video_rotate.svg"
+          onTap={tap}
+        />
+        <VideoComponentRoundButton
+          size={w(34)}
+          iconSize={w(22)}
+          icon={
+            subtitles
+              ? 'assets/icon/video/icon_video_subtitle_on.svg'
+              : 'assets/icon/video/icon_video_subtitle_off.svg'
+          }
+          onTap={() => setSubtitles((value) => !value)}
+        />
+        <VideoRoundedRectangularButton
+          icon="assets/icon/video/icon_video_comment.svg"
+          text="评论"
+          onTap={tap}
+        />
+        <VideoRoundedRectangularButton
+          icon="assets/icon/video/icon_video_aiwenwen.svg"
+          text="AI问问"
+          onTap={tap}
+        />
+      </div>
+      <GalleryNote>
+        点击 <TapCount name="video" count={count} />
+      </GalleryNote>
+    </GallerySection>
+  );
+}
