@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
+import { captureConsole,type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { setHapticsBackendForTests } from '#/platform/haptics';
 import { FakeHapticsBackend } from '#/platform/haptics/fake_haptics_backend';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
@@ -46,6 +47,8 @@ export interface KitHarness {
   screen: TestScreenSize;
   video: VideoStateProvider;
   haptics: FakeHapticsBackend;
+  /** What the views wrote to the debug log. */
+  logs: ConsoleCapture;
   /** Renders a view inside the app-wide objects the kit reads; `rerender` swaps the view. */
   mount(view: ReactNode): ReturnType<typeof render> & { update(view: ReactNode): void };
   setDark(dark: boolean): Promise<void>;
@@ -56,7 +59,7 @@ export async function setUpKit(
   options: { dark?: boolean; tablet?: boolean } = {},
 ): Promise<KitHarness> {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const logs = captureConsole();
   const haptics = new FakeHapticsBackend();
   setHapticsBackendForTests(haptics);
   VibrateUtil.resetForTests();
@@ -79,6 +82,7 @@ export async function setUpKit(
     screen,
     video,
     haptics,
+    logs,
     mount(view) {
       const result = render(wrap(view));
       return { ...result, update: (next: ReactNode) => result.rerender(wrap(next)) };

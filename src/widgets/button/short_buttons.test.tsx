@@ -12,12 +12,9 @@ import { ShortButtonWithIcon } from '#/widgets/button/short_button_with_icon';
 import { SvgLoadTracker } from '#/widgets/button/svg_load_tracker';
 
 let kit: KitHarness;
-let logs: string[];
 
 beforeEach(async () => {
   kit = await setUpKit();
-  logs = [];
-  vi.mocked(console.log).mockImplementation((line: unknown) => void logs.push(String(line)));
 });
 
 afterEach(() => {
@@ -198,7 +195,7 @@ describe('CircleIconButton', () => {
       <CircleIconButton size={40} iconSize={20} icon="assets/icon/nav/icon_nav_share.svg" />,
     );
     expect(document.querySelector('[data-icon]')).toBeNull();
-    expect(logs).toContain('⚠️ SVG 加载中: assets/icon/nav/icon_nav_share.svg');
+    expect(kit.logs.lines()).toContain('⚠️ SVG 加载中: assets/icon/nav/icon_nav_share.svg');
     finish(true);
     await advance(0);
     expect(document.querySelector('[data-icon]')).not.toBeNull();
@@ -206,7 +203,7 @@ describe('CircleIconButton', () => {
 
   it('logs an empty icon path and shows no icon', () => {
     kit.mount(<CircleIconButton size={40} iconSize={20} icon="" />);
-    expect(logs).toContain('⚠️ 图标路径为空');
+    expect(kit.logs.lines()).toContain('⚠️ 图标路径为空');
     expect(document.querySelector('[data-icon]')).toBeNull();
   });
 });
@@ -257,13 +254,13 @@ describe('LargeRoundButton', () => {
   it('runs the action right at release and keeps the pressed colour 80 ms more', async () => {
     const { onTap } = mountLarge(true);
     fireEvent.pointerDown(button(), pointer());
-    expect(logs).toContain('按钮onTapDown被触发!');
+    expect(kit.logs.lines()).toContain('按钮onTapDown被触发!');
     expect(button().style.backgroundColor).toBe('rgb(229, 95, 0)');
     await advance(0);
     expect(kit.haptics.played).toEqual(['vibrate 5']);
     fireEvent.pointerUp(button(), pointer());
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(logs).toContain('按钮onTapUp被触发!');
+    expect(kit.logs.lines()).toContain('按钮onTapUp被触发!');
     await advance(79);
     expect(button().dataset.pressed).toBe('true');
     await advance(1);

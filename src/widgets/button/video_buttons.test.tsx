@@ -7,12 +7,9 @@ import { VideoComponentRoundButton } from '#/widgets/button/video_component_roun
 import { VideoRoundedRectangularButton } from '#/widgets/button/video_rounded_rectangular_button';
 
 let kit: KitHarness;
-let logs: string[];
 
 beforeEach(async () => {
   kit = await setUpKit();
-  logs = [];
-  vi.mocked(console.log).mockImplementation((line: unknown) => void logs.push(String(line)));
 });
 
 afterEach(() => {
@@ -92,7 +89,7 @@ describe('video control buttons', () => {
     const button = screen.getByRole('button');
     fireEvent.pointerDown(button, pointer());
     fireEvent.pointerCancel(button, pointer());
-    expect(logs).toEqual(
+    expect(kit.logs.lines()).toEqual(
       expect.arrayContaining([
         '\n========= 圆形按钮取消 =========',
         '按钮状态: 取消',
