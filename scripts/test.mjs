@@ -55,6 +55,11 @@ const steps = [
     env: { VITE_KIT_GALLERY: '1' },
   },
   {
+    // The media browser tests drive development pages that only this bundle has.
+    name: 'harness build',
+    commands: [[process.execPath, ['scripts/media/build_harness.mjs']]],
+  },
+  {
     name: 'browser tests',
     commands: [[bin('playwright'), ['test', '--reporter=list,json']]],
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport },
