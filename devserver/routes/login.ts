@@ -19,11 +19,26 @@ const loginBody = z.object({
   deviceId: z.string().nullish(),
 });
 
+// Each onboarding answer is the 1-based number of the chosen option.
+const ANSWER = z.string().regex(/^[1-9]$/);
+const registerBody = z.object({ identity: ANSWER, situation: ANSWER, reason: ANSWER });
+
 function headerText(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
 export function registerLoginRoutes(app: FastifyInstance, ctx: DevContext): void {
+  const internationalCodes = ctx.db.prepare(
+    `SELECT id, international_code AS internationalCode, international_name AS internationalName,
+       status FROM international_codes WHERE status = 1 ORDER BY sort`,
+  );
+  const saveRegistration = ctx.db.prepare(
+    `INSERT INTO registrations (user_id, identity, situation, reason, create_time)
+     VALUES (@userId, @identity, @situation, @reason, @now)
+     ON CONFLICT (user_id) DO UPDATE SET identity = excluded.identity,
+       situation = excluded.situation, reason = excluded.reason, create_time = excluded.create_time`,
+  );
+
   app.post('/SMSCaptcha', { config: { auth: 'none' } }, async (request) => {
     const body = smsBody.safeParse(request.body);
     if (!body.success || !PHONE.test(body.data.phone)) {
@@ -71,5 +86,24 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: DevContext): void
   app.get('/app/logoutNew', async (request) => {
     ctx.sessions.revoke(requireAuth(request).token);
     return ok(null, '退出成功');
+  });
+
+  app.get('/app/message/internationalCode', { config: { auth: 'none' } }, async () =>
+    ok(internationalCodes.all()),
+  );
+
+  // Deleting the account ends every session and removes what belongs to it.
+  app.get('/app/logoff', async (request) => {
+    ctx.users.delete(requireAuth(request).user.id);
+    return ok(null, '账户已注销');
+  });
+
+  app.post('/app/register/insert', async (request) => {
+    const body = registerBody.safeParse(request.body);
+    if (!body.success) return fail(CODE_FAILURE, '请完成全部选项');
+    const { user } = requireAuth(request);
+    saveRegistration.run({ userId: user.id, ...body.data, now: formatDateTime(ctx.clock()) });
+    ctx.users.markGuided(user.id);
+    return ok(null, '提交成功');
   });
 }

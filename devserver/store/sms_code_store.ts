@@ -2,7 +2,8 @@ import { randomInt } from 'node:crypto';
 
 import type { Database, Statement } from 'better-sqlite3';
 
-export type SmsPurpose = 'login';
+/** Each purpose keeps its own pending code, so a phone change never signs anyone in. */
+export type SmsPurpose = 'login' | 'replacePhone';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 

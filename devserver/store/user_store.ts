@@ -26,6 +26,11 @@ export class UserStore {
   private readonly _byId: Statement<[number], UserRow>;
   private readonly _byPhone: Statement<[string], UserRow>;
   private readonly _insert: Statement<Record<string, string | number>>;
+  private readonly _byNickName: Statement<[string], UserRow>;
+  private readonly _setNickName: Statement<[string, number]>;
+  private readonly _setPhone: Statement<[string, number]>;
+  private readonly _setGuided: Statement<[number]>;
+  private readonly _delete: Statement<[number]>;
 
   constructor(db: Database) {
     this._byId = db.prepare('SELECT * FROM users WHERE id = ?');
@@ -35,10 +40,36 @@ export class UserStore {
        VALUES ((SELECT COALESCE(MAX(user_id), @firstUserId) + 1 FROM users),
                @phone, @nickName, @avatar, @quota, @createTime)`,
     );
+    this._byNickName = db.prepare('SELECT * FROM users WHERE nick_name = ?');
+    this._setNickName = db.prepare('UPDATE users SET nick_name = ? WHERE id = ?');
+    this._setPhone = db.prepare('UPDATE users SET phone = ? WHERE id = ?');
+    this._setGuided = db.prepare('UPDATE users SET is_user_guided = 1 WHERE id = ?');
+    this._delete = db.prepare('DELETE FROM users WHERE id = ?');
   }
 
   findById(id: number): UserRow | undefined {
     return this._byId.get(id);
+  }
+
+  findByNickName(nickName: string): UserRow | undefined {
+    return this._byNickName.get(nickName);
+  }
+
+  setNickName(id: number, nickName: string): void {
+    this._setNickName.run(nickName, id);
+  }
+
+  setPhone(id: number, phone: string): void {
+    this._setPhone.run(phone, id);
+  }
+
+  markGuided(id: number): void {
+    this._setGuided.run(id);
+  }
+
+  /** Deletes the account; its sessions and records go with it. */
+  delete(id: number): boolean {
+    return this._delete.run(id).changes > 0;
   }
 
   findByPhone(phone: string): UserRow | undefined {

@@ -1,0 +1,121 @@
+import type { Database } from 'better-sqlite3';
+
+interface EpisodeSeed {
+  id: number;
+  name: string;
+  /** A lesson under /media/video/ ("lesson_01"), or none for an episode not yet online. */
+  lesson: string | null;
+  seconds: number;
+  views: number;
+  areaId: number;
+}
+
+interface SeriesSeed {
+  id: number;
+  typeId: number;
+  name: string;
+  subtitle: string;
+  type: 'multi' | 'single';
+  sort: number;
+  info: string;
+  amplify: 0 | 1;
+  jumpText: string;
+  jumpUrl: string;
+  typeName: string;
+  frontEndSign: string | null;
+  episodes: EpisodeSeed[];
+}
+
+export const SEED_SERIES: readonly SeriesSeed[] = [
+  {
+    id: 1,
+    typeId: 1,
+    name: '字母入门',
+    subtitle: '三节短课，认识第一批字母',
+    type: 'multi',
+    sort: 1,
+    info: '跟着老师看口型、听发音，每节不到一分钟。',
+    amplify: 1,
+    jumpText: '去学字母',
+    jumpUrl: '/alphabet_study_list',
+    typeName: '入门',
+    frontEndSign: '基础课程',
+    episodes: [
+      { id: 101, name: '第一课 认识 A', lesson: 'lesson_01', seconds: 4, views: 326, areaId: 9101 },
+      { id: 102, name: '第二课 认识 B', lesson: 'lesson_02', seconds: 4, views: 214, areaId: 9102 },
+      { id: 103, name: '第三课 认识 C', lesson: 'lesson_03', seconds: 4, views: 187, areaId: 9103 },
+    ],
+  },
+  {
+    id: 2,
+    typeId: 2,
+    name: '发音要领',
+    subtitle: '开口前先看这一节',
+    type: 'single',
+    sort: 2,
+    info: '嘴型、舌位和气流，一次讲清楚。',
+    amplify: 0,
+    jumpText: '练习发音',
+    jumpUrl: '/phonics_challenge',
+    typeName: '入门',
+    frontEndSign: '基础课程',
+    episodes: [
+      { id: 201, name: '发音要领', lesson: 'lesson_02', seconds: 4, views: 95, areaId: 9201 },
+    ],
+  },
+  {
+    id: 3,
+    typeId: 3,
+    name: '每日一句',
+    subtitle: '每天一句，轻松开口',
+    type: 'multi',
+    sort: 3,
+    info: '生活里最常用的短句，配字幕跟读。',
+    amplify: 0,
+    jumpText: '问问AI老师',
+    jumpUrl: '/chat',
+    typeName: '拓展',
+    frontEndSign: null,
+    episodes: [
+      { id: 301, name: '你好', lesson: 'lesson_03', seconds: 4, views: 58, areaId: 9301 },
+      { id: 302, name: '谢谢', lesson: 'lesson_01', seconds: 4, views: 41, areaId: 9302 },
+      { id: 303, name: '再见（即将上线）', lesson: null, seconds: 0, views: 0, areaId: 9303 },
+    ],
+  },
+];
+
+const CREATED = '2025-03-01 09:00:00';
+
+export function seedVideoCourses(db: Database): void {
+  const series = db.prepare(
+    `INSERT INTO video_series (id, type_id, series_name, series_subtitle, series_type, sort,
+       create_time, series_details_info, is_amplify, jump_to_but_text, jump_to_but_url, type_name,
+       progress_card_is_enabled, front_end_sign)
+     VALUES (@id, @typeId, @name, @subtitle, @type, @sort, @created, @info, @amplify, @jumpText,
+       @jumpUrl, @typeName, 1, @frontEndSign)`,
+  );
+  const video = db.prepare(
+    `INSERT INTO videos (id, series_id, video_name, video_file, video_duration, subtitles_file,
+       views_count, series_order, ask_id, discussion_area_id, create_time)
+     VALUES (@id, @seriesId, @name, @file, @seconds, @subtitles, @views, @order, @askId, @areaId,
+       @created)`,
+  );
+  for (const { episodes, ...row } of SEED_SERIES) {
+    series.run({ ...row, created: CREATED });
+    episodes.forEach((episode, index) =>
+      video.run({
+        id: episode.id,
+        seriesId: row.id,
+        name: episode.name,
+        file: episode.lesson === null ? null : `/media/video/${episode.lesson}.mp4`,
+        subtitles: episode.lesson === null ? null : `/media/video/${episode.lesson}.srt`,
+        seconds: episode.seconds,
+        views: episode.views,
+        order: index + 1,
+        askId: `ask-${episode.id}`,
+        areaId: episode.areaId,
+        created: CREATED,
+      }),
+    );
+  }
+}

@@ -1,0 +1,33 @@
+import type { Database, Statement } from 'better-sqlite3';
+
+export interface DeviceRow {
+  id: number;
+  device_id: string;
+  device_name: string;
+  platform_type: string;
+  last_used_at: number;
+  expire_at: number;
+}
+
+/** The sessions of an account seen as signed-in devices. */
+export class DeviceStore {
+  private readonly _live: Statement<[number, number], DeviceRow>;
+  private readonly _revoke: Statement<[number, number]>;
+
+  constructor(db: Database) {
+    this._live = db.prepare(
+      `SELECT id, device_id, device_name, platform_type, last_used_at, expire_at
+       FROM sessions WHERE user_id = ? AND expire_at > ? ORDER BY last_used_at DESC, id DESC`,
+    );
+    this._revoke = db.prepare('DELETE FROM sessions WHERE id = ? AND user_id = ?');
+  }
+
+  liveDevices(userId: number, now: number): DeviceRow[] {
+    return this._live.all(userId, now);
+  }
+
+  /** Ends one session of the account; another account's session is never touched. */
+  revoke(sessionId: number, userId: number): boolean {
+    return this._revoke.run(sessionId, userId).changes > 0;
+  }
+}
