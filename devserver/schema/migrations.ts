@@ -1,6 +1,17 @@
+import { accountExtrasMigration } from '#dev/schema/account_extras';
 import { accountsMigration } from '#dev/schema/accounts';
+import { commentsMigration } from '#dev/schema/comments';
+import { eggsMigration } from '#dev/schema/eggs';
 import { lettersMigration } from '#dev/schema/letters';
 import type { Migration } from '#dev/schema/migration';
+import { videoCoursesMigration } from '#dev/schema/video_courses';
 
 /** In version order; a new feature appends its step here. */
-export const migrations: readonly Migration[] = [accountsMigration, lettersMigration];
+export const migrations: readonly Migration[] = [
+  accountsMigration,
+  lettersMigration,
+  accountExtrasMigration,
+  videoCoursesMigration,
+  commentsMigration,
+  eggsMigration,
+];
