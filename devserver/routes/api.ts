@@ -3,12 +3,20 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { registerAuth } from '#dev/auth';
 import type { DevContext } from '#dev/context';
 import { API_PREFIX, fail } from '#dev/envelope';
+import { registerAccountRoutes } from '#dev/routes/account';
 import { registerAiRoutes } from '#dev/routes/ai';
+import { registerCommentRoutes } from '#dev/routes/comment';
 import { registerCopywritingRoutes } from '#dev/routes/copywriting';
+import { registerDeviceRoutes } from '#dev/routes/devices';
+import { registerEggRoutes } from '#dev/routes/egg';
 import { registerExerciseRoutes } from '#dev/routes/exercises';
+import { registerGiftRoutes } from '#dev/routes/gift';
 import { registerLetterRoutes } from '#dev/routes/letters';
 import { registerLoginRoutes } from '#dev/routes/login';
+import { registerNicknameRoutes } from '#dev/routes/nickname';
 import { registerUserRoutes } from '#dev/routes/user';
+import { registerVersionRoutes } from '#dev/routes/version';
+import { registerVideoRoutes } from '#dev/routes/video';
 
 type FeatureRoutes = (api: FastifyInstance, ctx: DevContext) => void;
 
@@ -20,6 +28,14 @@ const FEATURES: readonly FeatureRoutes[] = [
   registerExerciseRoutes,
   registerCopywritingRoutes,
   registerAiRoutes,
+  registerAccountRoutes,
+  registerDeviceRoutes,
+  registerNicknameRoutes,
+  registerVersionRoutes,
+  registerVideoRoutes,
+  registerCommentRoutes,
+  registerEggRoutes,
+  registerGiftRoutes,
 ];
 
 export function apiNotFound(_request: FastifyRequest, reply: FastifyReply): FastifyReply {
