@@ -115,8 +115,13 @@ export class LoadingAnimationState extends ViewState {
 
   setEggDone(): void {
     debugPrint('LoadingAnimation - 设置呜哆蛋完成状态: true');
-    if (this._config.isEggMode) this.setState(() => (this._eggDone = true));
-    else this.setDone(true);
+    if (!this._config.isEggMode) {
+      this.setDone(true);
+      return;
+    }
+    this.setState(() => (this._eggDone = true));
+    // The picture replaces the animation, which may never report ready: bring the card in now.
+    if (!this._exiting) void this.container.forward();
   }
 
   updateText(text: string): void {

@@ -217,6 +217,9 @@ describe('LoadingManager and LoadingAnimation', () => {
     expect(overlay()?.querySelector('img')?.getAttribute('src')).toBe(
       '/assets/img/egg/animation_egg_done.png',
     );
+    await flush(300);
+    expect(screen.getByTestId('loading-backdrop').style.opacity).toBe('1');
+    expect(screen.getByTestId('loading-card').style.opacity).toBe('1');
   });
 
   it('treats setEggDone outside egg mode as setDone', async () => {
