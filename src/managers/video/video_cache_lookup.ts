@@ -7,11 +7,5 @@ export interface VideoUrlLookup {
 
 /** The app's download cache; asking it also queues the video for download. */
 export const videoCacheLookup: VideoUrlLookup = {
-  getVideoUrl: async (url) => {
-    const lookup: unknown = Reflect.get(VideoCacheManager.instance, 'getVideoUrl');
-    if (typeof lookup !== 'function') return url;
-    return String(
-      await (lookup as (url: string) => Promise<string>).call(VideoCacheManager.instance, url),
-    );
-  },
+  getVideoUrl: (url) => VideoCacheManager.instance.getVideoUrl(url),
 };

@@ -81,6 +81,21 @@ export class HtmlVideoController extends ChangeNotifier implements VideoPlayerCo
     return this._options;
   }
 
+  /** Shows the picture inside `box`, filling it; the returned function takes it out again. */
+  attachTo(box: HTMLElement): () => void {
+    const video = this.element;
+    Object.assign(video.style, {
+      width: '100%',
+      height: '100%',
+      objectFit: 'contain',
+      display: 'block',
+    });
+    box.appendChild(video);
+    return () => {
+      if (video.parentElement === box) box.removeChild(video);
+    };
+  }
+
   initialize(): Promise<void> {
     this._initializing ??= this._open();
     return this._initializing;
@@ -108,7 +123,9 @@ export class HtmlVideoController extends ChangeNotifier implements VideoPlayerCo
     if (this._isDisposed) return;
     const duration = this._value.duration;
     const clamped = Math.max(0, duration > 0 ? Math.min(positionMs, duration) : positionMs);
-    this.element.currentTime = clamped / 1000;
+    // A seek to where the element already stands would still stall its first frame.
+    const here = !this.element.seeking && Math.abs(this.element.currentTime * 1000 - clamped) < 1;
+    if (!here) this.element.currentTime = clamped / 1000;
     this._refresh();
   }
 

@@ -1,0 +1,50 @@
+import '#/styles/global.css';
+
+import { createRoot } from 'react-dom/client';
+
+import {
+  type SharedEntry,
+  sharedEntry,
+  SharedObjectRegistry,
+  SharedObjectsScope,
+} from '#/framework/shared_objects';
+import { ApiEndpoints } from '#/network/http/api_endpoints';
+import { DevVideoPage } from '#/pages/dev_video/dev_video_page';
+import { CourseVideoProvider } from '#/provider/course/course_video_provider';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { VideoProgressSyncProvider } from '#/provider/video/video_progress_sync_provider';
+import { VideoStateProvider } from '#/provider/video/video_state_provider';
+import { VideoUploadService, videoUploadService } from '#/services/video/video_upload_service';
+import { debugPrint } from '#/utils/log/debug_print';
+import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
+import { StorageManager } from '#/utils/storage/storage_manager';
+import { VideoCacheManager } from '#/utils/video/video_cache_manager';
+
+/** The shared objects the playback manager looks up, and nothing else of the app. */
+function harnessObjects(): SharedEntry[] {
+  return [
+    sharedEntry(VideoProgressSyncProvider, () => new VideoProgressSyncProvider()),
+    sharedEntry(ScreenSizeProvider, () => new ScreenSizeProvider()),
+    sharedEntry(VideoStateProvider, (read) => new VideoStateProvider(read(ScreenSizeProvider))),
+    sharedEntry(CourseVideoProvider, () => new CourseVideoProvider()),
+    sharedEntry(VideoUploadService, () => videoUploadService, false),
+  ];
+}
+
+async function main(): Promise<void> {
+  await StorageManager.init();
+  await SharedPreferencesUtil.init();
+  ApiEndpoints.init();
+  await VideoCacheManager.instance.init();
+  const registry = new SharedObjectRegistry(harnessObjects());
+  videoUploadService.registerStateListener(registry.get(VideoStateProvider));
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('缺少 #root 容器');
+  createRoot(container).render(
+    <SharedObjectsScope registry={registry}>
+      <DevVideoPage />
+    </SharedObjectsScope>,
+  );
+}
+
+main().catch((error: unknown) => debugPrint(`调试页启动失败: ${String(error)}`));
