@@ -1,0 +1,204 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { assetUrl, HtmlVideoController } from '#/utils/video/player/html_video_controller';
+
+/** A video element whose media state the test sets; the DOM has no decoder here. */
+function mediaElement() {
+  const element = document.createElement('video');
+  const media = {
+    readyState: 0,
+    duration: Number.NaN,
+    paused: true,
+    ended: false,
+    currentTime: 0,
+    seeking: false,
+    videoWidth: 0,
+    videoHeight: 0,
+    error: null as { code: number; message: string } | null,
+  };
+  for (const key of Object.keys(media) as (keyof typeof media)[]) {
+    Object.defineProperty(element, key, {
+      configurable: true,
+      get: () => media[key],
+      set: (value: never) => (media[key] = value),
+    });
+  }
+  const play = vi.fn(async () => {
+    media.paused = false;
+    element.dispatchEvent(new Event('play'));
+  });
+  const pause = vi.fn(() => {
+    media.paused = true;
+    element.dispatchEvent(new Event('pause'));
+  });
+  Object.assign(element, { play, pause, load: vi.fn() });
+  const opened = (seconds: number, width = 1280, height = 720) => {
+    Object.assign(media, {
+      readyState: 4,
+      duration: seconds,
+      videoWidth: width,
+      videoHeight: height,
+    });
+    element.dispatchEvent(new Event('loadedmetadata'));
+  };
+  return { element, media, play, pause, opened };
+}
+
+const options = { mixWithOthers: true, allowBackgroundPlayback: false };
+let console_: ConsoleCapture;
+
+beforeEach(() => {
+  console_ = captureConsole();
+});
+
+afterEach(() => console_.restore());
+
+describe('HtmlVideoController', () => {
+  it('reads an asset key from beside the app page', async () => {
+    const fake = mediaElement();
+    const controller = new HtmlVideoController(
+      'asset',
+      'assets/video/test/test.mp4',
+      options,
+      fake.element,
+    );
+
+    const opening = controller.initialize();
+    fake.opened(4);
+    await opening;
+
+    expect(fake.element.getAttribute('src')).toBe(assetUrl('assets/video/test/test.mp4'));
+    expect(assetUrl('assets/video/test/test.mp4')).toBe('/assets/video/test/test.mp4');
+  });
+
+  it('reports duration, size and position in milliseconds once opened', async () => {
+    const fake = mediaElement();
+    const controller = new HtmlVideoController('network', 'https://a/1.mp4', options, fake.element);
+
+    const opening = controller.initialize();
+    fake.opened(4.25, 640, 360);
+    await opening;
+    fake.media.currentTime = 1.5;
+    fake.element.dispatchEvent(new Event('timeupdate'));
+
+    expect(controller.value).toMatchObject({
+      isInitialized: true,
+      duration: 4250,
+      position: 1500,
+      aspectRatio: 640 / 360,
+      isPlaying: false,
+    });
+  });
+
+  it('fails to open a source the element cannot read, with the media error', async () => {
+    const fake = mediaElement();
+    const controller = new HtmlVideoController('network', 'https://a/x.mp4', options, fake.element);
+
+    const opening = controller.initialize();
+    fake.media.error = { code: 4, message: 'unsupported' };
+    fake.element.dispatchEvent(new Event('error'));
+
+    await expect(opening).rejects.toThrow('视频无法打开: MediaError 4: unsupported');
+    expect(controller.value.errorDescription).toBe('MediaError 4: unsupported');
+  });
+
+  it('tells its listeners about playing, the end and buffering', async () => {
+    const fake = mediaElement();
+    const controller = new HtmlVideoController('network', 'https://a/1.mp4', options, fake.element);
+    const opening = controller.initialize();
+    fake.opened(4);
+    await opening;
+    const seen: string[] = [];
+    controller.addListener(() => {
+      const { isPlaying, isCompleted, isBuffering } = controller.value;
+      seen.push(`${isPlaying} ${isCompleted} ${isBuffering}`);
+    });
+
+    await controller.play();
+    fake.media.readyState = 2;
+    fake.element.dispatchEvent(new Event('waiting'));
+    Object.assign(fake.media, { readyState: 4, ended: true, paused: true });
+    fake.element.dispatchEvent(new Event('ended'));
+
+    expect(seen).toEqual([
+      'true false false',
+      'true false false',
+      'true false true',
+      'false true false',
+    ]);
+  });
+
+  it('clamps a seek into the video and skips a seek to where it already is', async () => {
+    const fake = mediaElement();
+    const controller = new HtmlVideoController('network', 'https://a/1.mp4', options, fake.element);
+    const opening = controller.initialize();
+    fake.opened(4);
+    await opening;
+    const setTime = vi.fn();
+    const current = Object.getOwnPropertyDescriptor(fake.element, 'currentTime');
+    Object.defineProperty(fake.element, 'currentTime', {
+      get: current?.get,
+      set: (value: number) => {
+        setTime(value);
+        current?.set?.call(fake.element, value);
+      },
+    });
+
+    await controller.seekTo(0);
+    await controller.seekTo(9000);
+    await controller.seekTo(-5);
+
+    expect(setTime.mock.calls).toEqual([[4], [0]]);
+  });
+
+  it('pauses while the page is hidden and goes on when it is shown again', async () => {
+    const fake = mediaElement();
+    const controller = new HtmlVideoController('network', 'https://a/1.mp4', options, fake.element);
+    const opening = controller.initialize();
+    fake.opened(4);
+    await opening;
+    await controller.play();
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+
+    visibility.mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(fake.pause).toHaveBeenCalledTimes(1);
+
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await Promise.resolve();
+    expect(fake.play).toHaveBeenCalledTimes(2);
+    await controller.dispose();
+  });
+
+  it('drops its source and leaves the page when disposed', async () => {
+    const fake = mediaElement();
+    const controller = new HtmlVideoController('network', 'https://a/1.mp4', options, fake.element);
+    const box = document.createElement('div');
+    controller.attachTo(box);
+    const opening = controller.initialize();
+    fake.opened(4);
+    await opening;
+
+    await controller.dispose();
+
+    expect(fake.element.hasAttribute('src')).toBe(false);
+    expect(box.contains(fake.element)).toBe(false);
+  });
+
+  it('stays paused and logs when the browser refuses to play', async () => {
+    const fake = mediaElement();
+    fake.play.mockRejectedValueOnce(new Error('NotAllowedError'));
+    const controller = new HtmlVideoController('network', 'https://a/1.mp4', options, fake.element);
+    const opening = controller.initialize();
+    fake.opened(4);
+    await opening;
+
+    await controller.play();
+
+    expect(controller.value.isPlaying).toBe(false);
+    expect(console_.text()).toContain('视频播放被拒绝: Error: NotAllowedError');
+  });
+});
