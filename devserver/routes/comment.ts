@@ -140,16 +140,35 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: DevContext): vo
     return ok(comments.byId(row.id, user.id)?.like_count ?? null, '已取消点赞');
   });
 
-  // The app takes any answer without an HTTP error as deleted, so refusals carry HTTP statuses.
-  app.delete('/app/comment/deleteComment/:id', async (request: IdRequest, reply: FastifyReply) => {
-    const { user } = requireAuth(request);
-    const row = ID.test(request.params.id)
-      ? comments.byId(Number(request.params.id), 0)
-      : undefined;
-    if (row === undefined) return reply.code(404).send(fail(404, '评论不存在'));
-    if (row.author_row_id !== user.id) return reply.code(403).send(fail(403, '只能删除自己的评论'));
-    comments.delete(row.id);
-    return ok(null, '删除成功');
+  // The shared client sends its JSON content type on a DELETE without a body; its own scope
+  // reads an empty body as none. The app takes any answer without an HTTP error as deleted,
+  // so refusals carry HTTP statuses.
+  void app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'application/json',
+      { parseAs: 'string' },
+      (_request, text, done) => {
+        try {
+          done(null, text === '' ? null : (JSON.parse(text as string) as unknown));
+        } catch (error) {
+          done(error as Error, undefined);
+        }
+      },
+    );
+    scope.delete(
+      '/app/comment/deleteComment/:id',
+      async (request: IdRequest, reply: FastifyReply) => {
+        const { user } = requireAuth(request);
+        const row = ID.test(request.params.id)
+          ? comments.byId(Number(request.params.id), 0)
+          : undefined;
+        if (row === undefined) return reply.code(404).send(fail(404, '评论不存在'));
+        if (row.author_row_id !== user.id)
+          return reply.code(403).send(fail(403, '只能删除自己的评论'));
+        comments.delete(row.id);
+        return ok(null, '删除成功');
+      },
+    );
   });
 
   app.post('/app/comment/report', async (request, reply: FastifyReply) => {

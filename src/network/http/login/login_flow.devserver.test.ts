@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { LoginApi } from '#/network/http/login/login_api';
+import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { UserInfoApi } from '#/network/http/user/user_info_api';
+import {
+  connectTo,
+  type DevBackend,
+  DEVICE,
+  readSmsCode,
+  startDevBackend,
+} from '#/network/models/test_support/dev_backend';
+import { fakeContext } from '#/network/models/test_support/fake_context';
+import { UserProvider } from '#/provider/user/user_provider';
+import { StorageManager } from '#/utils/storage/storage_manager';
+
+vi.mock('#/utils/device/device_info_util', () => ({
+  DeviceInfoUtil: { getAllDeviceInfo: async () => ({ equipmentNo: 'BUILD.7', model: 'huawei' }) },
+}));
+
+let backend: DevBackend;
+let output: ConsoleCapture;
+
+beforeAll(async () => {
+  backend = await startDevBackend();
+});
+afterAll(async () => {
+  await backend.dispose();
+});
+beforeEach(async () => {
+  output = captureConsole();
+  await connectTo(backend);
+});
+afterEach(() => {
+  output.restore();
+  vi.unstubAllEnvs();
+});
+
+describe('SMS login against the development backend', () => {
+  it('requests a code, reads it from the development route, logs in and fetches the user record', async () => {
+    const phone = '13912340001';
+    const login = new LoginApi();
+    expect(await login.sendSmsCode(phone)).toEqual([true, null]);
+
+    const captcha = await readSmsCode(backend, phone);
+    const payload = await login.loginWithCode(phone, captcha, DEVICE);
+    expect(payload).toMatchObject({ isNew: 1, isUserGuided: 0, token: expect.any(String) });
+    expect(StorageManager.getToken()).toBe(payload!.token);
+    expect(StorageManager.getUserInfo()).toMatchObject({ isNew: 1, inside: 0 });
+
+    const provider = new UserProvider();
+    const user = await new UserInfoApi().getUserInfo(fakeContext([provider]));
+    expect(user.code).toBe(200);
+    expect(user.data).toMatchObject({ phone, nickName: '呜哆0001', wuddleEgg: 0 });
+    expect(provider.userInfo).toMatchObject({ phone, nickName: '呜哆0001' });
+
+    const devices = await new UserInfoApi().getUserDevices();
+    expect(devices.data).toEqual([
+      expect.objectContaining({ deviceId: 'huawei', deviceName: 'Acme', isUse: 1 }),
+    ]);
+    expect(output.text()).not.toContain(payload!.token);
+    expect(output.text()).not.toContain(captcha);
+
+    expect(await login.logout()).toBe(true);
+    expect(StorageManager.getToken()).toBeNull();
+  });
+
+  it('does not count a refused code request as sent', async () => {
+    expect(await new LoginApi().sendSmsCode('12')).toEqual([false, '请输入正确的手机号']);
+  });
+
+  it('refuses a wrong code and stores nothing', async () => {
+    const phone = '13912340002';
+    const login = new LoginApi();
+    await login.sendSmsCode(phone);
+    const captcha = await readSmsCode(backend, phone);
+    const wrong = captcha === '000000' ? '111111' : '000000';
+    expect(await login.loginWithCode(phone, wrong, DEVICE)).toBeNull();
+    expect(StorageManager.getToken()).toBeNull();
+  });
+
+  it('changes and checks the nickname, encoded in UTF-8, and signs another device out', async () => {
+    const phone = '13912340003';
+    const login = new LoginApi();
+    await login.sendSmsCode(phone);
+    const first = await login.loginWithCode(phone, await readSmsCode(backend, phone), DEVICE);
+    await login.sendSmsCode(phone);
+    await login.loginWithCode(phone, await readSmsCode(backend, phone), DEVICE);
+
+    const users = new UserInfoApi();
+    const provider = new UserProvider();
+    await users.getUserInfo(fakeContext([provider]));
+    expect(await users.checkUserNickName('小呜哆')).toMatchObject({ code: 200, data: false });
+    expect(await users.checkUserNickName('学习达人')).toMatchObject({ code: 200, data: true });
+    expect(await users.updateUserNickName('学习达人', fakeContext([provider]))).toEqual({
+      code: 200,
+      data: true,
+    });
+    expect(provider.userInfo?.nickName).toBe('学习达人');
+
+    const devices = (await users.getUserDevices()).data;
+    expect(devices).toHaveLength(2);
+    const other = devices.find((device) => device.isUse !== 1)!;
+    expect(await login.exitSpecificDevice(String(other.id))).toEqual([true, '设备已退出']);
+    expect((await users.getUserDevices()).data).toHaveLength(1);
+    expect(first?.token).not.toBe(StorageManager.getToken());
+  });
+});
