@@ -5,12 +5,15 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { BigBottomSection } from '#/pages/kit_gallery/sections/big_bottom_section';
+import { ConfirmDialogSection } from '#/pages/kit_gallery/sections/confirm_dialog_section';
 import { DialSection } from '#/pages/kit_gallery/sections/dial_section';
 import { HeadingsSection } from '#/pages/kit_gallery/sections/headings_section';
 import { ListRowSection } from '#/pages/kit_gallery/sections/list_row_section';
+import { LoadingSection } from '#/pages/kit_gallery/sections/loading_section';
 import { LongButtonsSection } from '#/pages/kit_gallery/sections/long_buttons_section';
 import { PressFeedbackSection } from '#/pages/kit_gallery/sections/press_feedback_section';
 import { SelectionSection } from '#/pages/kit_gallery/sections/selection_section';
+import { SheetsSection } from '#/pages/kit_gallery/sections/sheets_section';
 import { ShortButtonsSection } from '#/pages/kit_gallery/sections/short_buttons_section';
 import { TabSelectorSection } from '#/pages/kit_gallery/sections/tab_selector_section';
 import { ToastSection } from '#/pages/kit_gallery/sections/toast_section';
@@ -38,7 +41,10 @@ const sections: ReadonlyArray<() => ReactNode> = [
   VerifyCodeSection,
   HeadingsSection,
   ToastSection,
+  LoadingSection,
+  ConfirmDialogSection,
   DialSection,
+  SheetsSection,
   TabSelectorSection,
   TopBarSection,
 ];

@@ -41,7 +41,8 @@ export function DialSection(): ReactNode {
         />
       </div>
       <GalleryNote>
-        <span data-dial-value={value}>数值 {value.toFixed(2)}</span> · 标签 {label} · 震动 {ticks}
+        <span data-dial-value={value}>数值 {value.toFixed(2)}</span> ·{' '}
+        <span data-dial-label={label}>标签 {label}</span> · 震动 {ticks}
       </GalleryNote>
       <div style={{ padding: `0 ${w(20)}px` }}>
         <DoubleDialAssembly

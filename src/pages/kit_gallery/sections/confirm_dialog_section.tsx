@@ -1,0 +1,76 @@
+import { type ReactNode, useState } from 'react';
+
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { useWatch } from '#/framework/shared_objects';
+import { GalleryRow } from '#/pages/kit_gallery/gallery_row';
+import { GalleryNote, GallerySection } from '#/pages/kit_gallery/gallery_section';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
+import { ShortArrowButton } from '#/widgets/button/short_arrow_button';
+
+/** The confirmation dialog with two buttons, one button, and not dismissible; shows the result. */
+export function ConfirmDialogSection(): ReactNode {
+  const theme = useWatch(ThemeController);
+  const context = useBuildContext();
+  const [result, setResult] = useState('—');
+  const button = {
+    color: theme.whiteBlack(10, 3),
+    pressedColor: theme.isDarkMode ? 0x33ffffff : 0x1a000000,
+    textColor: theme.isDarkMode ? 0xffffffff : 0xff000000,
+    iconColor: theme.isDarkMode ? 0x33ffffff : 0x33000000,
+  };
+  const ask = async (show: () => Promise<boolean | undefined>): Promise<void> => {
+    const answer = await show();
+    setResult(answer === undefined ? '无结果' : String(answer));
+  };
+  return (
+    <GallerySection title="确认对话框" id="confirm-dialog">
+      <GalleryRow>
+        <ShortArrowButton
+          {...button}
+          text="两个按钮"
+          onTap={() =>
+            void ask(() =>
+              BottomAgreementDialog.show(
+                context,
+                '退出后将不会保存本次练习的进度。',
+                '确定退出吗',
+                {
+                  cancelText: '取消',
+                  confirmText: '退出',
+                },
+              ),
+            )
+          }
+        />
+        <ShortArrowButton
+          {...button}
+          text="一个按钮"
+          onTap={() =>
+            void ask(() =>
+              BottomAgreementDialog.show(context, '已为你开通 7 天会员。', '领取成功', {
+                singleButton: true,
+                confirmText: '知道了',
+                detailText: '会员到期后自动恢复普通账号',
+              }),
+            )
+          }
+        />
+        <ShortArrowButton
+          {...button}
+          text="不可关闭"
+          onTap={() =>
+            void ask(() =>
+              BottomAgreementDialog.show(context, '请先阅读并同意隐私政策。', '隐私政策', {
+                isDismissible: false,
+              }),
+            )
+          }
+        />
+      </GalleryRow>
+      <GalleryNote>
+        结果 <span data-dialog-result={result}>{result}</span>
+      </GalleryNote>
+    </GallerySection>
+  );
+}

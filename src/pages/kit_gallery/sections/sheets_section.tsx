@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { w } from '#/framework/screen_util';
+import { useWatch } from '#/framework/shared_objects';
+import { GalleryRow } from '#/pages/kit_gallery/gallery_row';
+import { GalleryNote, GallerySection } from '#/pages/kit_gallery/gallery_section';
+import { SheetSampleContent } from '#/pages/kit_gallery/sheet_sample_content';
+import { getWindowMetrics } from '#/platform/window_metrics';
+import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { showModalBottomSheet } from '#/widgets/bottom_popover/custom_bottom_sheet';
+import { ShortArrowButton } from '#/widgets/button/short_arrow_button';
+import { AdaptiveDrawer } from '#/widgets/drawer_window/adaptive_drawer';
+import { BottomCenterSheet } from '#/widgets/drawer_window/bottom_center_sheet';
+import { BottomHandleDialog } from '#/widgets/drawer_window/bottom_handle_dialog';
+import { FixedHeightPopUp } from '#/widgets/drawer_window/fixed_height_pop_up';
+import { topRounded } from '#/widgets/drawer_window/sheet_shape';
+
+/** The open-drawer state as the video player reads it. */
+function DrawerReadout(): ReactNode {
+  const drawer = useWatch(DrawerHeightProvider);
+  return (
+    <GalleryNote>
+      <span data-drawer-percentage={drawer.heightPercentage}>
+        抽屉可见 {Math.round(drawer.heightPercentage * 100)}%
+      </span>
+      {drawer.isDragging ? ' · 拖动中' : ''}
+      {drawer.isClosing ? ' · 关闭中' : ''}
+    </GalleryNote>
+  );
+}
+
+/** Every sheet of the kit, each opened with the same scrolling content. */
+export function SheetsSection(): ReactNode {
+  const theme = useWatch(ThemeController);
+  const context = useBuildContext();
+  const button = {
+    color: theme.whiteBlack(10, 3),
+    pressedColor: theme.isDarkMode ? 0x33ffffff : 0x1a000000,
+    textColor: theme.isDarkMode ? 0xffffffff : 0xff000000,
+    iconColor: theme.isDarkMode ? 0x33ffffff : 0x33000000,
+  };
+  const surface = theme.isDarkMode ? 0xff2c2c2c : 0xffffffff;
+  const maxHeight = getWindowMetrics().height * 0.7;
+  return (
+    <GallerySection title="抽屉与底部弹窗" id="sheets">
+      <GalleryRow>
+        <ShortArrowButton
+          {...button}
+          text="拖动抽屉"
+          onTap={() =>
+            void BottomHandleDialog.show(<SheetSampleContent title="拖动抽屉" />, context)
+          }
+        />
+        <ShortArrowButton
+          {...button}
+          text="自适应抽屉"
+          onTap={() =>
+            void AdaptiveDrawer.show(
+              context,
+              <SheetSampleContent title="自适应抽屉" />,
+              maxHeight,
+              surface,
+            )
+          }
+        />
+        <ShortArrowButton
+          {...button}
+          text="居中底部卡片"
+          onTap={() =>
+            void BottomCenterSheet.show(
+              <SheetSampleContent title="居中底部卡片" />,
+              { maxHeight },
+              context,
+              () => undefined,
+              topRounded(w(30)),
+              { backgroundColor: surface },
+            )
+          }
+        />
+        <ShortArrowButton
+          {...button}
+          text="侧边弹窗"
+          onTap={() =>
+            void FixedHeightPopUp.show(context, <SheetSampleContent title="侧边弹窗" />, surface)
+          }
+        />
+        <ShortArrowButton
+          {...button}
+          text="模态底部弹窗"
+          onTap={() =>
+            void showModalBottomSheet(() => <SheetSampleContent title="模态底部弹窗" />, context)
+          }
+        />
+      </GalleryRow>
+      <DrawerReadout />
+    </GallerySection>
+  );
+}
