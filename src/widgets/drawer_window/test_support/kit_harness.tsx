@@ -1,10 +1,13 @@
 import { act, render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 
 import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
 import type { NavigatorController } from '#/framework/navigator/navigator_controller';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { PageRoute } from '#/framework/navigator/page_route';
 import { namedTestRoute } from '#/framework/navigator/test_routes';
+import { OverlayHost } from '#/framework/overlay/overlay_host';
 import { ScreenUtil } from '#/framework/screen_util';
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
 import { setHapticsBackendForTests } from '#/platform/haptics';
@@ -37,6 +40,8 @@ export interface HarnessOptions {
   width?: number;
   height?: number;
   dark?: boolean;
+  /** Drawn on the start page instead of the route's name. */
+  page?: ReactNode;
 }
 
 /** Tests only: the shared objects the kit reads, a navigator on the root key and a fake window. */
@@ -67,9 +72,13 @@ export async function mountKit(options: HarnessOptions = {}): Promise<KitHarness
       <Navigator
         navigatorKey={navigatorKey}
         initialRoute="/home"
-        onGenerateRoute={namedTestRoute}
+        onGenerateRoute={(settings) => {
+          const page = options.page;
+          return page === undefined ? namedTestRoute(settings) : new PageRoute(() => page, settings);
+        }}
         handlesSystemBack={false}
       />
+      <OverlayHost />
     </SharedObjectsScope>,
   );
   const navigator = navigatorKey.currentState;
