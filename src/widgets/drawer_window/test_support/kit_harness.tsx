@@ -74,7 +74,9 @@ export async function mountKit(options: HarnessOptions = {}): Promise<KitHarness
         initialRoute="/home"
         onGenerateRoute={(settings) => {
           const page = options.page;
-          return page === undefined ? namedTestRoute(settings) : new PageRoute(() => page, settings);
+          return page === undefined
+            ? namedTestRoute(settings)
+            : new PageRoute(() => page, settings);
         }}
         handlesSystemBack={false}
       />
