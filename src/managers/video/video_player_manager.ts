@@ -331,10 +331,10 @@ export class VideoPlayerManager {
     context: BuildContext,
     videoState: VideoStateProvider,
   ): Promise<void> {
+    const clicked = this._progressSyncProvider?.clickEnteredVideoInfo ?? null;
     const info: VideoInfo | null =
       videoState.videoInfo ??
-      (this._progressSyncProvider?.clickEnteredVideoInfo as VideoInfo | null | undefined) ??
-      null;
+      (clicked === null ? null : { videoId: clicked.videoId, videoUrl: clicked.videoUrl });
     if (info === null) {
       debugPrint('没有找到视频信息，无法初始化播放器');
       return;
