@@ -101,9 +101,14 @@ export class GiftStore {
     now: number,
   ): PlacedOrder | { refused: string } {
     return this._db.transaction((): PlacedOrder | { refused: string } => {
-      if ((this._balance.get(userId) ?? 0) < gift.current_price)
+      const current = this._byId.get(gift.id);
+      if (current?.stock_mode === COUNTED_STOCK && current.total_stock < 1) {
+        return { refused: '礼品已兑完' };
+      }
+      if ((this._balance.get(userId) ?? 0) < gift.current_price) {
         return { refused: '呜哆蛋余额不足' };
-      if (this._takeStock.run(gift.id).changes === 0) return { refused: '礼品已兑完' };
+      }
+      this._takeStock.run(gift.id);
       this._charge.run(gift.current_price, userId, gift.current_price);
       const status = gift.type === PHYSICAL_GIFT ? WAITING : DELIVERED;
       const id = Number(

@@ -1,0 +1,197 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { call, SIGNED_OUT } from '#dev/routes/route_test_support';
+import { SEED_VERSION } from '#dev/seed/account_extras';
+import { SEED_USER } from '#dev/seed/users';
+import type { TempServer } from '#dev/test_support';
+import { ManualClock, signIn, startTempServer } from '#dev/test_support';
+
+const clock = new ManualClock();
+let server: TempServer;
+
+beforeAll(async () => {
+  server = await startTempServer({ clock: clock.clock });
+});
+afterAll(async () => {
+  await server.dispose();
+});
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/dev/reset' });
+});
+
+const pendingCode = (phone: string, purpose: string) =>
+  server.db
+    .prepare('SELECT code FROM sms_codes WHERE phone = ? AND purpose = ?')
+    .pluck()
+    .get(phone, purpose) as string | undefined;
+
+describe('signed-in account routes', () => {
+  it.each([
+    ['GET', '/app/user/getLoginDevice'],
+    ['GET', '/app/user/exitEquipDef/1'],
+    ['GET', '/app/logoff'],
+    ['POST', '/app/register/insert'],
+    ['POST', '/replacePhoneSMSCaptcha'],
+    ['POST', '/app/replacePhone'],
+    ['GET', '/app/user/checkUserNickName?nickName=a'],
+    ['GET', '/app/user/updateNickName?nickName=a'],
+  ] as const)('%s %s answers envelope 401 without a token', async (method, path) => {
+    expect((await call(server, method, path, { payload: {} })).body).toEqual(SIGNED_OUT);
+  });
+
+  it('serves the dialling codes and the version record before sign-in', async () => {
+    const codes = await call(server, 'GET', '/app/message/internationalCode');
+    expect(codes.body.data).toContainEqual({
+      id: 1,
+      internationalCode: '+86',
+      internationalName: '中国大陆',
+      status: 1,
+    });
+    const version = await call(server, 'GET', '/app/version/getVersionInfo');
+    expect(version.body).toEqual({ code: 200, msg: '操作成功', data: SEED_VERSION });
+    expect(SEED_VERSION).toMatchObject({ versionName: '1.0.0', enforcementVersion: '1.0.0' });
+  });
+});
+
+describe('devices', () => {
+  it('lists each session as a device, marks the asking one, and never hands out a token', async () => {
+    const first = await signIn(server, '13600000001');
+    const second = await signIn(server, '13600000001');
+    const list = await call(server, 'GET', '/app/user/getLoginDevice', { token: second });
+    const devices = list.body.data as Record<string, unknown>[];
+    expect(devices).toHaveLength(2);
+    expect(devices.map((device) => device.isUse).sort()).toEqual([0, 1]);
+    expect(JSON.stringify(devices)).not.toContain(first);
+    expect(JSON.stringify(devices)).not.toContain(second);
+    expect(devices[0]).toMatchObject({
+      deviceName: 'Pixel',
+      platformType: 'android',
+      tokenId: expect.stringMatching(/^session-\d+$/),
+    });
+  });
+
+  it("signs another device out, and refuses another account's device", async () => {
+    const mine = await signIn(server, '13600000002');
+    const other = await signIn(server, '13600000002');
+    const stranger = await signIn(server, '13600000003');
+    const devices = (await call(server, 'GET', '/app/user/getLoginDevice', { token: mine })).body
+      .data as { id: number; isUse: number }[];
+    const otherId = devices.find((device) => device.isUse === 0)!.id;
+    const refused = await call(server, 'GET', `/app/user/exitEquipDef/${otherId}`, {
+      token: stranger,
+    });
+    expect(refused.body).toEqual({ code: 500, msg: '设备不存在或已退出', data: null });
+    const exited = await call(server, 'GET', `/app/user/exitEquipDef/${otherId}`, { token: mine });
+    expect(exited.body.code).toBe(200);
+    expect((await call(server, 'GET', '/app/user/balance', { token: other })).body).toEqual(
+      SIGNED_OUT,
+    );
+  });
+});
+
+describe('onboarding answers, account deletion and phone change', () => {
+  it('stores the onboarding answers and marks the user guided', async () => {
+    const token = await signIn(server, '13600000004');
+    const bad = await call(server, 'POST', '/app/register/insert', {
+      token,
+      payload: { identity: '1', situation: 'x', reason: '2' },
+    });
+    expect(bad.body.code).toBe(500);
+    const good = await call(server, 'POST', '/app/register/insert', {
+      token,
+      payload: { identity: '1', situation: '3', reason: '2' },
+    });
+    expect(good.body).toEqual({ code: 200, msg: '提交成功', data: null });
+    const guided = server.db
+      .prepare('SELECT is_user_guided FROM users WHERE phone = ?')
+      .pluck()
+      .get('13600000004');
+    expect(guided).toBe(1);
+  });
+
+  it('deletes the account on logoff, ending its sessions', async () => {
+    const token = await signIn(server, '13600000005');
+    expect((await call(server, 'GET', '/app/logoff', { token })).body.code).toBe(200);
+    expect((await call(server, 'GET', '/app/user/balance', { token })).body).toEqual(SIGNED_OUT);
+    const login = await signIn(server, '13600000005');
+    const balance = await call(server, 'GET', '/app/user/balance', { token: login });
+    expect(balance.body.data).toMatchObject({ wuddleEgg: 0 });
+  });
+
+  it('moves the account to a new phone confirmed by its own code', async () => {
+    const token = await signIn(server, '13600000006');
+    const taken = await call(server, 'POST', '/replacePhoneSMSCaptcha', {
+      token,
+      payload: { phone: SEED_USER.phone },
+    });
+    expect(taken.body).toEqual({ code: 500, msg: '该手机号已被注册', data: null });
+    await call(server, 'POST', '/replacePhoneSMSCaptcha', {
+      token,
+      payload: { phone: '13600000066' },
+    });
+    const code = pendingCode('13600000066', 'replacePhone')!;
+    expect(pendingCode('13600000066', 'login')).toBeUndefined();
+    const wrong = code === '000000' ? '111111' : '000000';
+    const refused = await call(server, 'POST', '/app/replacePhone', {
+      token,
+      payload: { phone: '13600000066', captcha: wrong },
+    });
+    expect(refused.body.code).toBe(500);
+    const moved = await call(server, 'POST', '/app/replacePhone', {
+      token,
+      payload: { phone: '13600000066', captcha: code },
+    });
+    expect(moved.body.code).toBe(200);
+    const balance = await call(server, 'GET', '/app/user/balance', { token });
+    expect(balance.body.data).toMatchObject({ phone: '13600000066' });
+  });
+});
+
+describe('nicknames', () => {
+  it.each([
+    [
+      'a name in use by another user',
+      SEED_USER.nickName,
+      { code: 200, msg: '昵称已被使用', data: false },
+    ],
+    ['a free CJK name', '学习达人', { code: 200, msg: '昵称可用', data: true }],
+  ])('checks %s', async (_label, nickName, expected) => {
+    const token = await signIn(server, '13600000007');
+    const answer = await call(server, 'GET', '/app/user/checkUserNickName', {
+      token,
+      query: { nickName },
+    });
+    expect(answer.body).toEqual(expected);
+  });
+
+  it.each([
+    ['a space', 'a b'],
+    ['a symbol', 'hi!'],
+    ['thirteen characters', 'abcdefghijklm'],
+    ['nothing', ''],
+  ])('refuses a nickname with %s', async (_label, nickName) => {
+    const token = await signIn(server, '13600000008');
+    const answer = await call(server, 'GET', '/app/user/updateNickName', {
+      token,
+      query: { nickName },
+    });
+    expect(answer.body.code).toBe(500);
+  });
+
+  it('renames the user, but not to a name another user has', async () => {
+    const token = await signIn(server, '13600000009');
+    const taken = await call(server, 'GET', '/app/user/updateNickName', {
+      token,
+      query: { nickName: SEED_USER.nickName },
+    });
+    expect(taken.body).toEqual({ code: 500, msg: '昵称已被使用', data: false });
+    const renamed = await call(server, 'GET', '/app/user/updateNickName', {
+      token,
+      query: { nickName: '呜哆Ace' },
+    });
+    expect(renamed.body).toEqual({ code: 200, msg: '昵称已更新', data: true });
+    const balance = await call(server, 'GET', '/app/user/balance', { token });
+    expect(balance.body.data).toMatchObject({ nickName: '呜哆Ace' });
+  });
+});
