@@ -107,7 +107,6 @@ export class DevVideoPageState extends ViewState {
       this.firstFrameMs = null;
     });
     const frame = firstFrame(preview.element, started);
-    await preview.initialize();
     await preview.play();
     const ms = await frame;
     this.setState(() => (this.firstFrameMs = ms));

@@ -103,13 +103,14 @@ export class HtmlVideoController extends ChangeNotifier implements VideoPlayerCo
 
   async play(): Promise<void> {
     if (this._isDisposed) return;
-    if (!this._value.isInitialized) await this.initialize();
-    try {
-      await this.element.play();
-    } catch (error) {
+    // Playing while still opening lets the element fetch and decode in one go, a round trip sooner.
+    const opening = this._value.isInitialized ? null : this.initialize();
+    const playing = this.element.play().catch((error: unknown) => {
       // A page without a user gesture may refuse sound; the player stays paused.
       debugPrint(`视频播放被拒绝: ${String(error)}`);
-    }
+    });
+    await opening;
+    await playing;
     this._refresh();
   }
 
