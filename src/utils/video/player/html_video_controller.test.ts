@@ -201,4 +201,27 @@ describe('HtmlVideoController', () => {
     expect(controller.value.isPlaying).toBe(false);
     expect(console_.text()).toContain('视频播放被拒绝: Error: NotAllowedError');
   });
+
+  it('asks the element to play at once when played before it has opened', async () => {
+    const fake = mediaElement();
+    const controller = new HtmlVideoController('network', 'https://a/1.mp4', options, fake.element);
+
+    const playing = controller.play();
+    expect(fake.play).toHaveBeenCalledTimes(1);
+    fake.opened(4);
+    await playing;
+
+    expect(controller.value).toMatchObject({ isInitialized: true, isPlaying: true });
+  });
+
+  it('hands an open failure of a play before opening to the caller', async () => {
+    const fake = mediaElement();
+    const controller = new HtmlVideoController('network', 'https://a/x.mp4', options, fake.element);
+
+    const playing = controller.play();
+    fake.media.error = { code: 2, message: '' };
+    fake.element.dispatchEvent(new Event('error'));
+
+    await expect(playing).rejects.toThrow('视频无法打开: MediaError 2');
+  });
 });
