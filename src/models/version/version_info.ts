@@ -1,0 +1,29 @@
+import { z } from 'zod';
+
+import { jsonText, withDefault } from '#/network/http/reading_rules';
+import { recordReader } from '#/network/models/record';
+
+/** The app version the server publishes, with the texts of its update pop-ups. */
+export const versionInfoSchema = z.object({
+  download: withDefault(jsonText, ''),
+  versionName: withDefault(jsonText, ''),
+  enforcementVersion: withDefault(jsonText, ''),
+  recommendVersion: withDefault(jsonText, ''),
+  enforcementCopywriter: withDefault(jsonText, ''),
+  recommendCopywriter: withDefault(jsonText, ''),
+});
+
+export type VersionInfo = z.output<typeof versionInfoSchema>;
+
+export const VersionInfo = {
+  fromJson: recordReader('VersionInfo', versionInfoSchema),
+  /** Nothing sends it; kept so the record round-trips. */
+  toJson: (info: VersionInfo): Record<string, string> => ({
+    download: info.download,
+    versionName: info.versionName,
+    enforcementVersion: info.enforcementVersion,
+    recommendVersion: info.recommendVersion,
+    enforcementCopywriter: info.enforcementCopywriter,
+    recommendCopywriter: info.recommendCopywriter,
+  }),
+};
