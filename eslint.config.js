@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-gallery/**',
+      'dist-harness/**',
       'android/**',
       'node_modules/**',
       'reports/**',
