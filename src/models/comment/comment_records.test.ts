@@ -1,0 +1,206 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+
+import {
+  type CommentModel,
+  CommentModel as CommentModelRecord,
+} from '#/models/comment/comment_model';
+import {
+  FeedbackBoardResponse,
+  type FeedbackComment,
+} from '#/models/comment/interactive_model_feedback_board';
+import { CommentResponse, SendCommentModel } from '#/models/comment/send_a_comment_model';
+import { GetMultipleSubCommentResponse } from '#/models/comment/sub_comment_model';
+import { RecordReadError } from '#/network/http/reading_rules';
+import {
+  any,
+  assertReadsOrFailsCleanly,
+  assertRoundTrip,
+  bool,
+  int,
+  opt,
+  text,
+} from '#/network/models/test_support/arbitraries';
+
+const { model } = fc.letrec<{ model: CommentModel }>((tie) => ({
+  model: fc.record({
+    id: int,
+    content: text,
+    userId: int,
+    userName: text,
+    avatar: text,
+    createTime: text,
+    likeCount: int,
+    isLiked: bool,
+    commentLevel: int,
+    parentId: int,
+    replyCount: int,
+    replyList: fc.oneof(
+      { depthSize: 'small' },
+      fc.constant(null),
+      fc.array(tie('model'), { maxLength: 2 }),
+    ),
+    isTop: int,
+    isHighLike: int,
+    isHotReply: int,
+    targetUserName: opt(text),
+  }),
+}));
+
+const subRecord = fc.record({
+  id: int,
+  content: text,
+  userId: int,
+  userName: text,
+  avatar: text,
+  createTime: text,
+  likeCount: int,
+  isLiked: bool,
+  commentLevel: int,
+  parentId: int,
+  replyCount: int,
+  replyList: any,
+  isTop: any,
+  isHighLike: any,
+  isHotReply: any,
+  targetUserName: opt(text),
+});
+const replyPage = fc.record({
+  msg: text,
+  code: int,
+  data: fc.record({
+    records: fc.array(subRecord, { maxLength: 3 }),
+    total: int,
+    size: int,
+    current: int,
+    pages: int,
+  }),
+});
+
+const commentData = fc.record({
+  id: int,
+  content: text,
+  userId: int,
+  targetId: any,
+  parentId: int,
+  replyId: int,
+  replyUserId: int,
+  commentLevel: int,
+  likeCount: opt(int),
+  status: opt(int),
+  sensitiveWords: opt(text),
+  top: opt(int),
+  createTime: opt(text),
+  isHighLike: opt(bool),
+  isHotReply: opt(bool),
+  latestReportUserId: opt(int),
+  reportNum: opt(int),
+  reportReason: opt(text),
+  latestReportTime: opt(text),
+  sector: opt(text),
+});
+const postAnswer = fc.record({ msg: text, code: int, data: opt(commentData) });
+
+const { board } = fc.letrec<{ board: FeedbackComment }>((tie) => ({
+  board: fc.record({
+    id: int,
+    content: text,
+    targetUserName: opt(text),
+    userId: int,
+    userName: text,
+    avatar: text,
+    svgUrl: text,
+    plateName: text,
+    sectionName: text,
+    targetId: any,
+    createTime: text,
+    likeCount: int,
+    isLiked: bool,
+    commentLevel: int,
+    parentId: int,
+    replyCount: int,
+    replyList: fc.oneof(
+      { depthSize: 'small' },
+      fc.constant(null),
+      fc.array(tie('board'), { maxLength: 2 }),
+    ),
+    isTop: int,
+    isHighLike: int,
+    isHotReply: int,
+  }),
+}));
+const boardAnswer = fc.record({ msg: text, code: int, data: fc.array(board, { maxLength: 3 }) });
+
+const identity = <T>(value: T) => value;
+
+describe('comment records', () => {
+  it('read back from their wire form', () => {
+    assertRoundTrip(model, identity, CommentModelRecord.fromJson);
+    assertRoundTrip(replyPage, identity, GetMultipleSubCommentResponse.fromJson);
+    assertRoundTrip(postAnswer, identity, CommentResponse.fromJson);
+    assertRoundTrip(boardAnswer, identity, FeedbackBoardResponse.fromJson);
+  });
+
+  it.each([
+    ['CommentModel', CommentModelRecord.fromJson, model],
+    ['GetMultipleSubCommentResponse', GetMultipleSubCommentResponse.fromJson, replyPage],
+    ['CommentResponse', CommentResponse.fromJson, postAnswer],
+    ['FeedbackBoardResponse', FeedbackBoardResponse.fromJson, boardAnswer],
+  ] as const)('%s never fails with anything but its read failure', (_name, reader, valid) => {
+    assertReadsOrFailsCleanly(reader, valid as unknown as fc.Arbitrary<Record<string, unknown>>);
+  });
+
+  it('read a reply page answered with an empty object as code 0, no message and no records', () => {
+    expect(GetMultipleSubCommentResponse.fromJson({})).toEqual({
+      msg: '',
+      code: 0,
+      data: { records: [], total: 0, size: 0, current: 0, pages: 0 },
+    });
+  });
+
+  it('read a post answer without data, and refuse one without msg', () => {
+    expect(CommentResponse.fromJson({ code: 200, msg: 'ok' }).data).toBeNull();
+    expect(() => CommentResponse.fromJson({ code: 200 })).toThrow(RecordReadError);
+  });
+
+  it('keep the isHighLike of a reply untyped and of a stored comment boolean', () => {
+    expect(
+      GetMultipleSubCommentResponse.fromJson({ data: { records: [{ isHighLike: 'yes' }] } }).data
+        .records[0]?.isHighLike,
+    ).toBe('yes');
+    const stored = {
+      id: 1,
+      content: 'c',
+      userId: 2,
+      targetId: 9,
+      parentId: 0,
+      replyId: 0,
+      replyUserId: 0,
+      commentLevel: 1,
+    };
+    expect(() =>
+      CommentResponse.fromJson({ code: 200, msg: '', data: { ...stored, isHighLike: 1 } }),
+    ).toThrow(RecordReadError);
+    expect(CommentResponse.fromJson({ code: 200, msg: '', data: stored }).data?.targetId).toBe(9);
+  });
+
+  it('write all six keys of a post', () => {
+    expect(
+      SendCommentModel.toJson({
+        content: '你好',
+        commentLevel: 2,
+        parentId: 3,
+        targetId: '9101',
+        replyId: 4,
+        replyUserId: 5,
+      }),
+    ).toEqual({
+      content: '你好',
+      commentLevel: 2,
+      parentId: 3,
+      targetId: '9101',
+      replyId: 4,
+      replyUserId: 5,
+    });
+  });
+});

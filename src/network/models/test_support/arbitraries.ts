@@ -1,0 +1,65 @@
+import fc from 'fast-check';
+import { expect } from 'vitest';
+
+import { RecordReadError } from '#/network/http/reading_rules';
+
+export const int = fc.integer({ min: -1_000_000, max: 1_000_000 });
+export const text = fc.string({ maxLength: 12 });
+export const bool = fc.boolean();
+/** Any JSON value (the rule "taken as sent"). */
+export const any = fc.jsonValue({ maxDepth: 2 });
+
+export function opt<T>(arbitrary: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
+  return fc.option(arbitrary, { nil: null });
+}
+
+/** The value as it comes back from JSON text. */
+export function throughJson<T>(value: T): unknown {
+  return JSON.parse(JSON.stringify(value)) as unknown;
+}
+
+/** A valid wire object with one top-level key replaced by any JSON value or removed. */
+export function mutated(valid: fc.Arbitrary<Record<string, unknown>>) {
+  return fc.tuple(valid, any, fc.nat(), fc.boolean()).map(([json, value, index, remove]) => {
+    const copy: Record<string, unknown> = { ...json };
+    const keys = Object.keys(copy);
+    const key = keys[index % Math.max(keys.length, 1)];
+    if (key !== undefined) {
+      if (remove) delete copy[key];
+      else copy[key] = value;
+    }
+    return copy;
+  });
+}
+
+/** Any input either reads or fails with the reader's own failure, never anything else. */
+export function assertReadsOrFailsCleanly(
+  reader: (json: unknown) => unknown,
+  valid: fc.Arbitrary<Record<string, unknown>>,
+): void {
+  fc.assert(
+    fc.property(fc.oneof(any, mutated(valid)), (json) => {
+      try {
+        reader(json);
+      } catch (error) {
+        expect(error).toBeInstanceOf(RecordReadError);
+      }
+    }),
+    { numRuns: 300 },
+  );
+}
+
+/** Writing a record to JSON and reading it back gives the same record. */
+export function assertRoundTrip<R>(
+  record: fc.Arbitrary<R>,
+  write: (record: R) => unknown,
+  read: (json: unknown) => unknown,
+  expected: (record: R) => unknown = (value) => value,
+): void {
+  fc.assert(
+    fc.property(record, (value) => {
+      expect(read(throughJson(write(value)))).toEqual(throughJson(expected(value)));
+    }),
+    { numRuns: 200 },
+  );
+}
