@@ -22,6 +22,7 @@ function sqliteIndex(): CacheIndex {
   return {
     get: async (url) => (await call({ op: 'get', url })) as CacheEntry | null,
     put: async (entry) => void (await call({ op: 'put', entry })),
+    putAll: async (entries) => void (await call({ op: 'putAll', entries })),
     touch: async (url, lastUsed) => void (await call({ op: 'touch', url, lastUsed })),
     remove: async (url) => void (await call({ op: 'remove', url })),
     usedBefore: async (time) => (await call({ op: 'usedBefore', time })) as CacheEntry[],
@@ -62,6 +63,13 @@ describe.each([
     await index.put(entry('u', 20, { fileName: 'new.wav', size: 7 }));
     expect(await index.get('u')).toEqual(entry('u', 20, { fileName: 'new.wav', size: 7 }));
     expect(await index.count()).toBe(1);
+  });
+
+  it('puts many entries at once', async () => {
+    await index.put(entry('a', 1));
+    await index.putAll([entry('a', 5), entry('b', 6), entry('c', 7)]);
+    expect(await index.count()).toBe(3);
+    expect((await index.get('a'))?.lastUsed).toBe(5);
   });
 
   it('keeps a URL full of quotes and SQL as plain text', async () => {
@@ -117,6 +125,13 @@ describe('CacheIndexTable', () => {
     // A second table on the same database finds the existing schema and rows.
     const second = new CacheIndexTable(db);
     expect(second.get('u')).toEqual(entry('u', 5));
+  });
+
+  it('puts none of a batch when one entry of it cannot be stored', () => {
+    const table = new CacheIndexTable(new sqlite3.oo1.DB(':memory:', 'c'));
+    const broken = { ...entry('b', 2), fileName: null } as unknown as CacheEntry;
+    expect(() => table.putAll([entry('a', 1), broken])).toThrow();
+    expect(table.count()).toBe(0);
   });
 
   it('refuses calls once closed', () => {

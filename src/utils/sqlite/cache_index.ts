@@ -5,6 +5,8 @@ export interface CacheIndex {
   get(url: string): Promise<CacheEntry | null>;
   /** Inserts or replaces the entry of its URL. */
   put(entry: CacheEntry): Promise<void>;
+  /** Puts many entries at once, in one transaction where the store has them. */
+  putAll(entries: CacheEntry[]): Promise<void>;
   touch(url: string, lastUsed: number): Promise<void>;
   remove(url: string): Promise<void>;
   /** Entries last used before the time, oldest first. */

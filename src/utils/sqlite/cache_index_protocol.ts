@@ -4,10 +4,12 @@ import type { CacheEntry } from '#/utils/sqlite/cache_entry';
 export type CacheIndexCall =
   | { op: 'get'; url: string }
   | { op: 'put'; entry: CacheEntry }
+  | { op: 'putAll'; entries: CacheEntry[] }
   | { op: 'touch'; url: string; lastUsed: number }
   | { op: 'remove'; url: string }
   | { op: 'usedBefore'; time: number }
   | { op: 'beyondNewest'; keep: number }
+  | { op: 'all' }
   | { op: 'count' }
   | { op: 'clear' }
   | { op: 'close' };

@@ -26,6 +26,7 @@ const sql = {
   usedBefore: `SELECT ${columns} FROM cache_entries WHERE last_used < ? ORDER BY last_used, url`,
   beyondNewest: `SELECT ${columns} FROM cache_entries ORDER BY last_used DESC, url DESC
     LIMIT -1 OFFSET ?`,
+  all: `SELECT ${columns} FROM cache_entries`,
   count: 'SELECT COUNT(*) FROM cache_entries',
   clear: 'DELETE FROM cache_entries',
 } as const;
@@ -61,6 +62,13 @@ export class CacheIndexTable {
     this._run('put', [entry.url, entry.fileName, entry.size, entry.lastUsed, entry.validTill]);
   }
 
+  /** Puts many entries in one transaction: all or none. */
+  putAll(entries: CacheEntry[]): void {
+    this._db.transaction(() => {
+      for (const entry of entries) this.put(entry);
+    });
+  }
+
   touch(url: string, lastUsed: number): void {
     this._run('touch', [lastUsed, url]);
   }
@@ -76,6 +84,10 @@ export class CacheIndexTable {
   beyondNewest(keep: number): CacheEntry[] {
     // Newest first in the query, so the offset skips the kept ones; callers want oldest first.
     return this._rows('beyondNewest', [Math.max(0, Math.floor(keep))]).reverse();
+  }
+
+  all(): CacheEntry[] {
+    return this._rows('all', []);
   }
 
   count(): number {

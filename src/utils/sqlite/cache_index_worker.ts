@@ -49,7 +49,14 @@ async function open(): Promise<void> {
   const sqlite3 = await initSqlite({ print: () => undefined, printErr: () => undefined });
   // The pool keeps its files open for the page's life; a second tab of the app cannot take them.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '.cache-index-pool' });
-  table = new CacheIndexTable(new pool.OpfsSAHPoolDb('/cache_index.sqlite3'));
+  const db = new pool.OpfsSAHPoolDb('/cache_index.sqlite3');
+  // This worker is the database's only user: an exclusive lock keeps the page cache valid between
+  // statements (a lookup then needs no file read), and with it the write-ahead log works without
+  // shared memory, so a cut-off write never corrupts the index.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA synchronous = NORMAL');
+  table = new CacheIndexTable(db);
 }
 
 open().then(

@@ -18,6 +18,10 @@ export class MemoryCacheIndex implements CacheIndex {
     this._entries.set(entry.url, { ...entry });
   }
 
+  async putAll(entries: CacheEntry[]): Promise<void> {
+    for (const entry of entries) this._entries.set(entry.url, { ...entry });
+  }
+
   async touch(url: string, lastUsed: number): Promise<void> {
     const entry = this._entries.get(url);
     if (entry) entry.lastUsed = lastUsed;

@@ -1,6 +1,7 @@
 import { debugPrint } from '#/utils/log/debug_print';
 import type { CacheIndex } from '#/utils/sqlite/cache_index';
 import { MemoryCacheIndex } from '#/utils/sqlite/memory_cache_index';
+import { MirroredCacheIndex } from '#/utils/sqlite/mirrored_cache_index';
 import { WorkerCacheIndex } from '#/utils/sqlite/worker_cache_index';
 
 // Loading and compiling the SQLite module takes well under a second; ten leaves room for slow phones.
@@ -17,13 +18,18 @@ export async function openCacheIndex(): Promise<CacheIndex> {
     return new MemoryCacheIndex();
   }
   try {
-    const worker = new Worker(new URL('./cache_index_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'cache-index',
-    });
-    return await WorkerCacheIndex.open(worker, openTimeoutMs);
+    return await MirroredCacheIndex.open(await openWorkerCacheIndex());
   } catch (error) {
     debugPrint(`缓存索引改为保存在内存中: ${String(error)}`);
     return new MemoryCacheIndex();
   }
+}
+
+/** The SQLite index in its worker alone, every call a round trip (the benchmark compares it). */
+export function openWorkerCacheIndex(): Promise<WorkerCacheIndex> {
+  const worker = new Worker(new URL('./cache_index_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'cache-index',
+  });
+  return WorkerCacheIndex.open(worker, openTimeoutMs);
 }

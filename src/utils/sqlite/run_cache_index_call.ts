@@ -8,6 +8,8 @@ export function runCacheIndexCall(table: CacheIndexTable, call: CacheIndexCall):
       return table.get(call.url);
     case 'put':
       return table.put(call.entry);
+    case 'putAll':
+      return table.putAll(call.entries);
     case 'touch':
       return table.touch(call.url, call.lastUsed);
     case 'remove':
@@ -16,6 +18,8 @@ export function runCacheIndexCall(table: CacheIndexTable, call: CacheIndexCall):
       return table.usedBefore(call.time);
     case 'beyondNewest':
       return table.beyondNewest(call.keep);
+    case 'all':
+      return table.all();
     case 'count':
       return table.count();
     case 'clear':

@@ -6,6 +6,7 @@ import { captureConsole } from '#/network/http/test_support/capture_console';
 import type { CacheIndexRequest, CacheIndexStartup } from '#/utils/sqlite/cache_index_protocol';
 import { CacheIndexTable } from '#/utils/sqlite/cache_index_table';
 import { MemoryCacheIndex } from '#/utils/sqlite/memory_cache_index';
+import { MirroredCacheIndex } from '#/utils/sqlite/mirrored_cache_index';
 import { openCacheIndex } from '#/utils/sqlite/open_cache_index';
 import { runCacheIndexCall } from '#/utils/sqlite/run_cache_index_call';
 import { WorkerCacheIndex } from '#/utils/sqlite/worker_cache_index';
@@ -24,6 +25,8 @@ afterEach(() => {
 /** Stands in for the index worker: answers in a later task, like a real thread. */
 class FakeWorker extends EventTarget {
   terminated = false;
+  readonly calls: string[] = [];
+  failOp: string | null = null;
   readonly table = new CacheIndexTable(new sqlite3.oo1.DB(':memory:', 'c'));
 
   start(startup: CacheIndexStartup): void {
@@ -31,11 +34,17 @@ class FakeWorker extends EventTarget {
   }
 
   postMessage(request: CacheIndexRequest): void {
+    this.calls.push(request.op);
     setTimeout(() => {
-      const result = structuredClone(runCacheIndexCall(this.table, request));
-      this.dispatchEvent(
-        new MessageEvent('message', { data: { id: request.id, ok: true, result } }),
-      );
+      const data =
+        request.op === this.failOp
+          ? { id: request.id, ok: false, error: `${request.op} refused` }
+          : {
+              id: request.id,
+              ok: true,
+              result: structuredClone(runCacheIndexCall(this.table, request)),
+            };
+      this.dispatchEvent(new MessageEvent('message', { data }));
     }, 0);
   }
 
@@ -86,6 +95,53 @@ describe('WorkerCacheIndex', () => {
     fake.crash('out of memory');
     await expect(waiting).rejects.toThrow('out of memory');
     await expect(index.count()).rejects.toThrow('out of memory');
+  });
+});
+
+describe('MirroredCacheIndex', () => {
+  const entry = { url: 'u', fileName: 'a.mp3', size: 3, lastUsed: 1, validTill: 2 };
+
+  async function open(fake: FakeWorker): Promise<MirroredCacheIndex> {
+    fake.start({ type: 'ready' });
+    return MirroredCacheIndex.open(await WorkerCacheIndex.open(asWorker(fake), 1000));
+  }
+
+  it('starts with the entries the database kept and answers lookups without the worker', async () => {
+    const fake = new FakeWorker();
+    fake.table.put(entry);
+    const index = await open(fake);
+    const before = fake.calls.length;
+    expect(await index.get('u')).toEqual(entry);
+    expect(await index.get('missing')).toBeNull();
+    expect(await index.count()).toBe(1);
+    expect(fake.calls.length).toBe(before);
+  });
+
+  it('writes every change through to the database', async () => {
+    const fake = new FakeWorker();
+    const index = await open(fake);
+    await index.put(entry);
+    await index.touch('u', 50);
+    await index.putAll([{ ...entry, url: 'v' }]);
+    await index.remove('v');
+    expect(fake.table.all()).toEqual([{ ...entry, lastUsed: 50 }]);
+    await index.clear();
+    expect(fake.table.count()).toBe(0);
+  });
+
+  it('asks the database for the entries by age', async () => {
+    const fake = new FakeWorker();
+    const index = await open(fake);
+    await index.putAll([entry, { ...entry, url: 'old', lastUsed: 0 }]);
+    expect((await index.usedBefore(1)).map((found) => found.url)).toEqual(['old']);
+    expect(fake.calls).toContain('usedBefore');
+  });
+
+  it('lets the worker go when the kept entries cannot be read', async () => {
+    const fake = new FakeWorker();
+    fake.failOp = 'all';
+    await expect(open(fake)).rejects.toThrow('all refused');
+    expect(fake.terminated).toBe(true);
   });
 });
 

@@ -71,6 +71,10 @@ export class WorkerCacheIndex implements CacheIndex {
     await this._call({ op: 'put', entry });
   }
 
+  async putAll(entries: CacheEntry[]): Promise<void> {
+    await this._call({ op: 'putAll', entries });
+  }
+
   async touch(url: string, lastUsed: number): Promise<void> {
     await this._call({ op: 'touch', url, lastUsed });
   }
@@ -85,6 +89,11 @@ export class WorkerCacheIndex implements CacheIndex {
 
   async beyondNewest(keep: number): Promise<CacheEntry[]> {
     return (await this._call({ op: 'beyondNewest', keep })) as CacheEntry[];
+  }
+
+  /** Every entry, for loading a mirror. */
+  async all(): Promise<CacheEntry[]> {
+    return (await this._call({ op: 'all' })) as CacheEntry[];
   }
 
   async count(): Promise<number> {
