@@ -1,14 +1,19 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
+import {
+  AIAnswerMessage,
+  aiAnswerMessageSchema,
+  AIQuestionRequest,
+} from '#/models/ai/ai_question_model';
 import {
   assertReaderFailsOnlyWithItsError,
   assertWriteThenReadKeepsTheRecord,
   finiteDouble,
   maybe,
+  mutatedJson,
 } from '#/models/alphabet_learning/test_support/record_properties';
-import { RecordReadError } from '#/network/http/reading_rules';
+import { readRecord, RecordReadError } from '#/network/http/reading_rules';
 
 const answerMessage = fc.record({
   messageId: fc.string(),
@@ -26,6 +31,36 @@ describe('AIAnswerMessage', () => {
 
   it('written as JSON reads back as the same item', () => {
     assertWriteThenReadKeepsTheRecord(AIAnswerMessage.fromJson, answerMessage);
+  });
+
+  it('reads every JSON value exactly as its schema does', () => {
+    const bySchema = (json: unknown) => {
+      try {
+        return { record: readRecord('AIAnswerMessage', aiAnswerMessageSchema, json) };
+      } catch (error) {
+        return { failed: error instanceof RecordReadError };
+      }
+    };
+    const byReader = (json: unknown) => {
+      try {
+        return { record: AIAnswerMessage.fromJson(json) };
+      } catch (error) {
+        return { failed: error instanceof RecordReadError };
+      }
+    };
+    const inputs = fc.oneof(
+      answerMessage,
+      mutatedJson(answerMessage),
+      fc.jsonValue(),
+      fc.anything(),
+      fc.record({ status: fc.oneof(fc.double(), fc.integer(), fc.string()) }),
+    );
+    fc.assert(
+      fc.property(inputs, (json) => {
+        expect(byReader(json)).toEqual(bySchema(json));
+      }),
+      { numRuns: 1000 },
+    );
   });
 
   it('reads an empty object with empty texts, status 0 and no content', () => {

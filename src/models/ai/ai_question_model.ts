@@ -60,7 +60,38 @@ export const aiAnswerMessageSchema = z.object({
 /** One item of a streamed answer. */
 export type AIAnswerMessage = z.output<typeof aiAnswerMessageSchema>;
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isReal = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The schema's rules checked by hand, for the common case of a well-formed item: an answer
+ * streams thousands of them. Anything it is not sure of goes to the schema, which also gives
+ * the failure.
+ */
+function readWellFormed(json: unknown): AIAnswerMessage | null {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
+  const { messageId, conversationsId, type, content, energyLeft, status } = json as Record<
+    string,
+    unknown
+  >;
+  if (messageId != null && !isText(messageId)) return null;
+  if (conversationsId != null && !isText(conversationsId)) return null;
+  if (type != null && !isText(type)) return null;
+  if (content != null && !isText(content)) return null;
+  if (energyLeft != null && !isReal(energyLeft)) return null;
+  if (status != null && !(isReal(status) && Number.isInteger(status))) return null;
+  return {
+    messageId: messageId ?? '',
+    conversationsId: conversationsId ?? null,
+    type: type ?? '',
+    content: content ?? null,
+    energyLeft: energyLeft ?? null,
+    status: status ?? 0,
+  };
+}
+
 export const AIAnswerMessage = {
   fromJson: (json: unknown): AIAnswerMessage =>
-    readRecord('AIAnswerMessage', aiAnswerMessageSchema, json),
+    readWellFormed(json) ?? readRecord('AIAnswerMessage', aiAnswerMessageSchema, json),
 };

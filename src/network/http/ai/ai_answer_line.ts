@@ -1,5 +1,5 @@
 import { AIAnswerMessage } from '#/models/ai/ai_question_model';
-import { clipForLog, shorten, valueForLog } from '#/network/http/ai/ai_stream_log';
+import { clipForLog, shorten } from '#/network/http/ai/ai_stream_log';
 import { findJsonEndFrom } from '#/network/http/ai/json_brace_scanner';
 import { errorText } from '#/network/http/failure_styles';
 import { appLogger, debugPrint } from '#/utils/log/debug_print';
@@ -10,7 +10,8 @@ export const END_MARKER = 'data:<nil>';
 /** Decodes one JSON text into an answer item; throws when it is no readable object. */
 function decodeItem(text: string): AIAnswerMessage {
   const value = JSON.parse(text) as unknown;
-  debugPrint(`解析JSON成功: ${valueForLog(value)}`);
+  // The decoded value shown by its own text: writing it out again would cost as much as the parse.
+  debugPrint(`解析JSON成功: ${clipForLog(text.trim())}`);
   return AIAnswerMessage.fromJson(value);
 }
 
@@ -19,8 +20,10 @@ function describeItem(item: AIAnswerMessage): string {
   return `转换为消息对象: type=${item.type}, id=${item.messageId}, content=${content}`;
 }
 
+const NO_ITEMS: readonly AIAnswerMessage[] = [];
+
 /** A "data:" line other than the end marker: one item, or none when it cannot be read. */
-function* itemOfDataLine(line: string): Generator<AIAnswerMessage, void, undefined> {
+function itemOfDataLine(line: string): readonly AIAnswerMessage[] {
   const text = line.slice(DATA_PREFIX.length);
   debugPrint(`提取JSON数据: ${clipForLog(text)}`);
   let item: AIAnswerMessage;
@@ -29,10 +32,10 @@ function* itemOfDataLine(line: string): Generator<AIAnswerMessage, void, undefin
   } catch (error) {
     debugPrint(`处理AI回答数据出错: ${errorText(error)}，原始数据: ${shorten(text, 100)}`);
     appLogger.error(`处理AI回答数据出错: ${errorText(error)}`);
-    return;
+    return NO_ITEMS;
   }
   debugPrint(describeItem(item));
-  yield item;
+  return [item];
 }
 
 /** Objects cut out by brace depth; returns whether any item came out. */
@@ -114,7 +117,7 @@ function* itemsOfBareLine(
   let whole: AIAnswerMessage | null = null;
   try {
     const value = JSON.parse(line) as unknown;
-    debugPrint(`解析成功: ${valueForLog(value)}`);
+    debugPrint(`解析成功: ${clipForLog(line.trim())}`);
     whole = AIAnswerMessage.fromJson(value);
   } catch (error) {
     debugPrint(`直接解析失败: ${errorText(error)}，尝试分割处理`);
@@ -135,10 +138,8 @@ function* itemsOfBareLine(
 /**
  * The answer items of one counted, non-empty line that is not the end marker, in order.
  * `isOpen` tells whether the connection still stands; reading a line stops once it does not.
+ * A "data:" line, the usual case, is read at once; a bare line lazily, object by object.
  */
-export function answerItemsOfLine(
-  line: string,
-  isOpen: () => boolean,
-): Generator<AIAnswerMessage, void, undefined> {
+export function answerItemsOfLine(line: string, isOpen: () => boolean): Iterable<AIAnswerMessage> {
   return line.startsWith(DATA_PREFIX) ? itemOfDataLine(line) : itemsOfBareLine(line, isOpen);
 }

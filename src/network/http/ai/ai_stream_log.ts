@@ -1,15 +1,8 @@
-import { logValue } from '#/utils/log/debug_print';
-
 const LOG_LIMIT = 100;
 
 /** A text for a log line: past 100 characters it is cut and marked. */
 export function clipForLog(text: string): string {
   return text.length > LOG_LIMIT ? `${text.slice(0, LOG_LIMIT)}...(已截断)` : text;
-}
-
-/** A decoded JSON value for a log line, cut like any other text. */
-export function valueForLog(value: unknown): string {
-  return clipForLog(logValue(value));
 }
 
 /** `text` cut to `limit` characters followed by "..." when longer. */

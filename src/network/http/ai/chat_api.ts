@@ -1,6 +1,5 @@
 import type { AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
-import { answerItemsOfLine, END_MARKER } from '#/network/http/ai/ai_answer_line';
-import { clipForLog } from '#/network/http/ai/ai_stream_log';
+import { AnswerLineReader } from '#/network/http/ai/answer_line_reader';
 import { StreamCall } from '#/network/http/ai/stream_call';
 import { readUtf8Lines } from '#/network/http/ai/utf8_lines';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
@@ -52,7 +51,7 @@ export class ChatApi {
       `请求参数: messageStr=${request.messageStr}, conversationsId=${request.conversationsId}, voice=${request.voice}`,
     );
     debugPrint(`请求URL: ${url}`);
-    let count = 0;
+    const reader = new AnswerLineReader();
     try {
       const body = JSON.stringify(request.toJson());
       debugPrint(`请求体: ${body}`);
@@ -72,33 +71,27 @@ export class ChatApi {
         debugPrint(`AI回答API返回错误: ${response.status}`);
         throw new AppException(`服务器返回错误: ${response.status}`);
       }
-      const lines = response.body === null ? [] : readUtf8Lines(response.body, call.signal);
-      reading: for await (const line of lines) {
-        if (call.cancelled || !call.isOpen) {
-          debugPrint('AI回答请求已被取消');
-          break;
-        }
-        if (line === '') {
-          debugPrint('收到空块，跳过处理');
-          continue;
-        }
-        count++;
-        debugPrint(`接收到第 ${count} 块数据(长度: ${line.length}): ${clipForLog(line)}`);
-        if (line === END_MARKER) {
-          debugPrint(`收到结束标志: ${END_MARKER}`);
-          break;
-        }
-        for (const item of answerItemsOfLine(line, () => call.isOpen && !call.cancelled)) {
-          if (call.cancelled) break reading;
-          yield item;
-          await wait(ITEM_SPACING_MS);
+      const batches = response.body === null ? [] : readUtf8Lines(response.body, call.signal);
+      const isOpen = () => call.isOpen && !call.cancelled;
+      reading: for await (const lines of batches) {
+        for (const line of lines) {
+          if (!isOpen()) {
+            debugPrint('AI回答请求已被取消');
+            break reading;
+          }
+          for (const item of reader.itemsOf(line, isOpen)) {
+            if (!isOpen()) break reading;
+            yield item;
+            await wait(ITEM_SPACING_MS);
+          }
+          if (reader.ended) break reading;
         }
       }
-      if (count === 0 && !call.cancelled && call.isOpen) {
+      if (reader.count === 0 && !call.cancelled && call.isOpen) {
         debugPrint(`错误: ${NO_ANSWER_MESSAGE}`);
         throw new AppException(NO_ANSWER_MESSAGE);
       }
-      debugPrint(`流数据接收完毕，共处理 ${count} 块数据`);
+      debugPrint(`流数据接收完毕，共处理 ${reader.count} 块数据`);
       debugPrint('======== 结束AI提问(流式) ========');
     } catch (error) {
       if (call.cancelled) return;

@@ -1,5 +1,4 @@
 const LF = 10;
-const CR = 13;
 
 /**
  * Splits decoded text into lines as it arrives: a line ends at LF, CR LF or CR and the
@@ -13,18 +12,25 @@ export class LineSplitter {
   push(chunk: string): string[] {
     const lines: string[] = [];
     let start = 0;
-    if (this._afterCr && chunk.charCodeAt(0) === LF) start = 1;
-    if (chunk.length > 0) this._afterCr = false;
-    for (let i = start; i < chunk.length; i++) {
-      const code = chunk.charCodeAt(i);
-      if (code !== LF && code !== CR) continue;
-      lines.push(this._carry + chunk.slice(start, i));
+    if (this._afterCr && chunk.length > 0) {
+      this._afterCr = false;
+      if (chunk.charCodeAt(0) === LF) start = 1;
+    }
+    // Answers rarely hold a CR, so both terminators are found with indexOf, not per character.
+    let nextCr = chunk.indexOf('\r', start);
+    for (;;) {
+      if (nextCr !== -1 && nextCr < start) nextCr = chunk.indexOf('\r', start);
+      const nextLf = chunk.indexOf('\n', start);
+      if (nextLf === -1 && nextCr === -1) break;
+      const atLf = nextCr === -1 || (nextLf !== -1 && nextLf < nextCr);
+      const end = atLf ? nextLf : nextCr;
+      lines.push(this._carry + chunk.slice(start, end));
       this._carry = '';
-      if (code === CR) {
-        if (i + 1 === chunk.length) this._afterCr = true;
-        else if (chunk.charCodeAt(i + 1) === LF) i++;
+      start = end + 1;
+      if (!atLf) {
+        if (start === chunk.length) this._afterCr = true;
+        else if (chunk.charCodeAt(start) === LF) start++;
       }
-      start = i + 1;
     }
     if (start < chunk.length) this._carry += chunk.slice(start);
     return lines;
