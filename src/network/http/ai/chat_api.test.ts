@@ -206,6 +206,19 @@ describe('ChatApi answer lines', () => {
     expect(output.text()).toContain('未找到有效JSON，尝试简单字符串分割方法');
   });
 
+  it('cuts long texts in its log lines and shows the first 20 characters of a long content', async () => {
+    const content = '长'.repeat(150);
+    await answerOf([`data:${item({ content })}\n`, `data:${'x'.repeat(150)}\n`]);
+    const lines = output.lines();
+    const received = lines.find((l) => l.startsWith('接收到第 1 块数据'));
+    expect(received).toBe(
+      `接收到第 1 块数据(长度: ${`data:${item({ content })}`.length}): ${`data:${item({ content })}`.slice(0, 100)}...(已截断)`,
+    );
+    expect(lines).toContain(`转换为消息对象: type=text, id=m1, content=${'长'.repeat(20)}...`);
+    const failed = lines.find((l) => l.startsWith('处理AI回答数据出错: '));
+    expect(failed).toMatch(new RegExp(`，原始数据: ${'x'.repeat(100)}\\.\\.\\.$`));
+  });
+
   it.each([
     ['LF', '\n'],
     ['CR LF', '\r\n'],
