@@ -254,4 +254,16 @@ describe('BottomAgreementDialog.showOpenUrl', () => {
     await tap(button);
     await expect(result).resolves.toBe(expected);
   });
+  it('shows the card in a dialog over a black barrier at 50 % on a dark tablet', async () => {
+    const kit = await mountKit({ width: 1024, height: 1366, dark: true });
+    let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = BottomAgreementDialog.showOpenUrl(kit.context);
+    });
+    await advance(200);
+    expect(screen.queryByTestId('modal-sheet')).toBeNull();
+    expect(screen.getByTestId('modal-barrier').style.background).toBe('rgba(0, 0, 0, 0.502)');
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    await expect(result).resolves.toBeUndefined();
+  });
 });

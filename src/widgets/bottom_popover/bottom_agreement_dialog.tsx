@@ -8,7 +8,10 @@ import { getWindowMetrics } from '#/platform/window_metrics';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import type { AgreementDialogOptions } from '#/widgets/bottom_popover/agreement_dialog_options';
 import { BottomAgreementDialogView } from '#/widgets/bottom_popover/bottom_agreement_dialog_view';
-import { CenteredAgreementPage } from '#/widgets/bottom_popover/centered_agreement_page';
+import {
+  CenteredAgreementCard,
+  CenteredAgreementPage,
+} from '#/widgets/bottom_popover/centered_agreement_page';
 import {
   DEFAULT_MAX_HEIGHT_RATIO,
   ModalBottomSheetRoute,
@@ -83,9 +86,7 @@ export class BottomAgreementDialog {
     if (shortestSide() >= CENTERED_DIALOG_MIN_SIDE) {
       route = new GeneralDialogRoute<boolean>({
         builder: () => (
-          <CenteredAgreementPage isDismissible={isDismissible} withLayer>
-            {view()}
-          </CenteredAgreementPage>
+          <CenteredAgreementPage isDismissible={isDismissible}>{view()}</CenteredAgreementPage>
         ),
         barrierDismissible: isDismissible,
         transitionDuration: TRANSITION_MS,
@@ -114,11 +115,7 @@ export class BottomAgreementDialog {
     );
     if (shortestSide() >= CENTERED_DIALOG_MIN_SIDE) {
       route = new ModalRoute<boolean>({
-        builder: () => (
-          <CenteredAgreementPage isDismissible withLayer={false}>
-            {view()}
-          </CenteredAgreementPage>
-        ),
+        builder: () => <CenteredAgreementCard>{view()}</CenteredAgreementCard>,
         barrierColor: barrierColor(isDark),
         transitionDuration: TRANSITION_MS,
       });
