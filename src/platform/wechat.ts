@@ -43,6 +43,14 @@ export function shareImageToWeChat(
   return backend.shareImage(image, scene, description);
 }
 
+export function canLaunchUrl(url: string): Promise<boolean> {
+  return backend.canLaunchUrl(url);
+}
+
+export function launchUrl(url: string): Promise<boolean> {
+  return backend.launchUrl(url);
+}
+
 /** Tests only. */
 export function setWeChatBackendForTests(next: WeChatBackend): void {
   backend = next;

@@ -12,6 +12,11 @@ export class FakeWeChatBackend implements WeChatBackend {
   readonly shares: { scene: WeChatScene; bytes: number; description: string }[] = [];
   readonly chats: { corpId: string; url: string }[] = [];
   registerError: Error | null = null;
+  /** Addresses some app takes; `launchUrl` answers `launchResult` for them. */
+  launchable = new Set<string>();
+  launchResult = true;
+  launchError: Error | null = null;
+  readonly launched: string[] = [];
   private readonly _listeners = new Set<(response: WeChatResponse) => void>();
 
   async registerWxApi(registration: WxApiRegistration): Promise<boolean> {
@@ -42,5 +47,15 @@ export class FakeWeChatBackend implements WeChatBackend {
   async shareImage(image: Uint8Array, scene: WeChatScene, description: string): Promise<boolean> {
     this.shares.push({ scene, bytes: image.byteLength, description });
     return this.installed;
+  }
+
+  async canLaunchUrl(url: string): Promise<boolean> {
+    if (this.launchError) throw this.launchError;
+    return this.launchable.has(url);
+  }
+
+  async launchUrl(url: string): Promise<boolean> {
+    this.launched.push(url);
+    return this.launchResult;
   }
 }

@@ -9,7 +9,8 @@ import { debugPrint } from '#/utils/log/debug_print';
 /**
  * Where no WeChat SDK can be reached (browsers, and the Android shell until a
  * WeChat plugin is added): registration succeeds as a no-op, WeChat counts as
- * not installed, no response ever arrives and every hand-over gives false.
+ * not installed, no response ever arrives, no app takes a WeChat link and
+ * every hand-over gives false.
  */
 export class UnavailableWeChatBackend implements WeChatBackend {
   async registerWxApi(registration: WxApiRegistration): Promise<boolean> {
@@ -36,6 +37,15 @@ export class UnavailableWeChatBackend implements WeChatBackend {
     _description: string,
   ): Promise<boolean> {
     debugPrint('此平台没有微信 SDK，无法分享图片到微信');
+    return false;
+  }
+
+  async canLaunchUrl(_url: string): Promise<boolean> {
+    debugPrint('此平台没有微信，无法打开微信链接');
+    return false;
+  }
+
+  async launchUrl(_url: string): Promise<boolean> {
     return false;
   }
 }

@@ -26,4 +26,8 @@ export interface WeChatBackend {
   addWeChatResponseListener(callback: (response: WeChatResponse) => void): () => void;
   openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
   shareImage(image: Uint8Array, scene: WeChatScene, description: string): Promise<boolean>;
+  /** Whether some app on the device takes this address (a WeChat link, for one). */
+  canLaunchUrl(url: string): Promise<boolean>;
+  /** Hands the address to the app that takes it; resolves whether it was opened. */
+  launchUrl(url: string): Promise<boolean>;
 }
