@@ -124,6 +124,16 @@ describe('letter routes', () => {
     expect(phonemes[1]?.situations[0]?.exampleWord).toBe('city');
   });
 
+  it.each([
+    [40, 101],
+    [42, 103],
+    [43, null],
+  ])('links letter %i to its explanation video %s of the video course', async (id, videoId) => {
+    const detail = (await call(`/app/letter/details/${id}`)).data as Record<string, unknown>;
+    expect(detail.videoId).toBe(videoId);
+    if (videoId !== null) expect(detail.subtitlesUrl).toMatch(/^http:\/\/.+\.srt$/);
+  });
+
   it.each(['999', 'x'])('refuses the details of letter %s', async (id) => {
     expect(await call(`/app/letter/details/${id}`)).toMatchObject({ code: 500, msg: '字母不存在' });
   });

@@ -67,6 +67,8 @@ export function letterDetailRecord(
           sort: card.sort,
         })),
     }));
+  const video = store.video(letter.uppercase_letter);
+  const mediaUrl = (path: string | null | undefined) => (path ? url(path) : null);
   return {
     id: letter.id,
     groupId: letter.group_id,
@@ -77,9 +79,9 @@ export function letterDetailRecord(
     uppercaseLetter: letter.uppercase_letter,
     lowercaseLetter: letter.lowercase_letter,
     letterAudio: url(letter.letter_audio),
-    videoId: null,
-    thumbnailUrl: null,
-    subtitlesUrl: null,
+    videoId: video?.id ?? null,
+    thumbnailUrl: mediaUrl(video?.thumbnail),
+    subtitlesUrl: mediaUrl(video?.subtitles),
     phonemeVideoId: null,
     commentSectionId: letter.comment_section_id,
     phonemes,

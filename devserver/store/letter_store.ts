@@ -44,6 +44,15 @@ export interface SituationRow {
   sort: number;
 }
 
+export interface LetterVideoRow {
+  id: number;
+  thumbnail: string | null;
+  subtitles: string | null;
+}
+
+/** The lessons of the video course that explain a letter, by its capital form. */
+export const LETTER_VIDEOS: Readonly<Record<string, number>> = { A: 101, B: 102, C: 103 };
+
 const LETTER_COLUMNS = `l.*, EXISTS (SELECT 1 FROM user_letters u
   WHERE u.user_id = @userId AND u.letter_id = l.id) AS learned`;
 
@@ -56,6 +65,7 @@ export class LetterStore {
   private readonly _situations: Statement<[], SituationRow>;
   private readonly _learn: Statement<[number, number, string]>;
   private readonly _groupResult: Statement<Record<string, number>>;
+  private readonly _video: Statement<[number], LetterVideoRow> | null;
 
   constructor(db: Database) {
     this._groups = db.prepare(
@@ -78,6 +88,7 @@ export class LetterStore {
          accuracy = CASE WHEN excluded.star >= star THEN excluded.accuracy ELSE accuracy END,
          star = MAX(star, excluded.star)`,
     );
+    this._video = videoStatement(db);
   }
 
   groups(userId: number): LetterGroupRow[] {
@@ -101,11 +112,29 @@ export class LetterStore {
     return this._situations.all();
   }
 
+  /** The explanation video of a letter, when the video course holds it. */
+  video(upper: string): LetterVideoRow | undefined {
+    const id = LETTER_VIDEOS[upper];
+    return id === undefined ? undefined : this._video?.get(id);
+  }
+
   markLearned(userId: number, letterIds: readonly number[], time: string): void {
     for (const letterId of letterIds) this._learn.run(userId, letterId, time);
   }
 
   recordGroupResult(userId: number, groupId: number, star: number, accuracy: number): void {
     this._groupResult.run({ userId, groupId, star, accuracy });
+  }
+}
+
+/** The video course is a feature of its own; without its table letters simply have no video. */
+function videoStatement(db: Database): Statement<[number], LetterVideoRow> | null {
+  try {
+    return db.prepare(
+      `SELECT id, COALESCE(thumbnail_url, video_thumb) AS thumbnail, subtitles_file AS subtitles
+       FROM videos WHERE id = ? AND video_file IS NOT NULL`,
+    );
+  } catch {
+    return null;
   }
 }
