@@ -123,6 +123,8 @@ function ModalBottomSheetView(props: RouteViewProps & { route: ModalBottomSheetR
     >
       <div
         data-testid="modal-sheet-barrier"
+        role={route.barrierDismissible ? 'button' : undefined}
+        aria-label={route.barrierDismissible ? '关闭底部动作条' : undefined}
         onClick={() => {
           if (route.barrierDismissible && route.isCurrent) route.navigator?.pop();
         }}
