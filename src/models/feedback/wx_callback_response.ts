@@ -1,0 +1,57 @@
+import { z } from 'zod';
+
+import {
+  jsonInt,
+  jsonText,
+  nestedOrNone,
+  optional,
+  withDefault,
+} from '#/network/http/reading_rules';
+import { recordReader } from '#/network/models/record';
+
+const BUSINESS_CARD_KEYS = [
+  'id',
+  'name',
+  'nickname',
+  'wechatnumber',
+  'wechatqrcode',
+  'businesscard',
+  'pictureaddress',
+  'cardbindnum',
+  'currentprobability',
+  'cardlimit',
+  'tag',
+  'createtime',
+  'startTime',
+  'endTime',
+  'betweenNum',
+  'dayNum',
+  'mouthNum',
+  'weight',
+  'isdel',
+] as const;
+
+// Every key must be a text when present (counters too); only `id` and `tag` are kept.
+const businessCardSchema = z
+  .object(Object.fromEntries(BUSINESS_CARD_KEYS.map((key) => [key, optional(jsonText)])))
+  .transform((card) => ({ id: card.id ?? null, tag: card.tag ?? null }));
+
+export type BusinessCard = z.output<typeof businessCardSchema>;
+
+const wxCallbackDataSchema = z.object({ businessCard: nestedOrNone(businessCardSchema) });
+
+export type WxCallbackData = z.output<typeof wxCallbackDataSchema>;
+
+/** The WeChat action of a business card: `msg` the target, `data.businessCard.tag` its kind. */
+export const wxCallbackResponseSchema = z.object({
+  msg: withDefault(jsonText, ''),
+  code: withDefault(jsonInt, 0),
+  data: nestedOrNone(wxCallbackDataSchema),
+});
+
+export type WxCallbackResponse = z.output<typeof wxCallbackResponseSchema>;
+
+export const WxCallbackResponse = {
+  fromJson: recordReader('WxCallbackResponse', wxCallbackResponseSchema),
+  failure: (msg: string): WxCallbackResponse => ({ msg, code: 500, data: null }),
+};

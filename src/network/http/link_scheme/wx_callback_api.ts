@@ -1,0 +1,32 @@
+import { WxCallbackResponse } from '#/models/feedback/wx_callback_response';
+import { ApiEndpoints } from '#/network/http/api_endpoints';
+import { isJsonObject } from '#/network/http/api_response';
+import { errorText } from '#/network/http/failure_styles';
+import { HttpClient } from '#/network/http/http_client';
+import { DeviceInfoUtil } from '#/utils/device/device_info_util';
+
+/** Asks the server which WeChat action belongs to a business card. */
+export class WxCallbackApi {
+  private readonly _http: HttpClient;
+
+  constructor(http: HttpClient = HttpClient.instance) {
+    ApiEndpoints.ensureInitialized();
+    this._http = http;
+  }
+
+  /** Never throws: a failure comes back with `code` 500 and the error as `msg`. */
+  async getWxCallbackScheme(cardId: number, source?: string | null): Promise<WxCallbackResponse> {
+    try {
+      const info = await DeviceInfoUtil.getAllDeviceInfo();
+      const equipmentNo = info.equipmentNo ?? '';
+      const from = source ?? info.platformType?.toLowerCase() ?? 'android';
+      const response = await this._http.post(ApiEndpoints.getWxCallbackScheme, {
+        data: { cardId, equipmentNo, source: from },
+      });
+      if (!isJsonObject(response.data)) throw new Error('响应不是JSON对象');
+      return WxCallbackResponse.fromJson(response.data);
+    } catch (error) {
+      return WxCallbackResponse.failure(errorText(error));
+    }
+  }
+}
