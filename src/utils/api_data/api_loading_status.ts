@@ -1,0 +1,6 @@
+export enum ApiLoadingStatus {
+  initial = 'initial',
+  loading = 'loading',
+  success = 'success',
+  error = 'error',
+}
