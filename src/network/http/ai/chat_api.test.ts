@@ -279,6 +279,28 @@ describe('ChatApi failures', () => {
     expect(output.text()).toContain('错误详情: Exception: terminated');
   });
 
+  it('hands a failed envelope sent instead of a stream on as one item without a type', async () => {
+    const outcome = await answerOf(['{"code":500,"msg":"服务繁忙","data":null}']);
+    expect(outcome.error).toBeNull();
+    expect(outcome.items).toEqual([
+      {
+        messageId: '',
+        conversationsId: null,
+        type: '',
+        content: null,
+        energyLeft: null,
+        status: 0,
+      },
+    ]);
+  });
+
+  it('ends without items and without an error when every line of the body is unreadable', async () => {
+    const outcome = await answerOf(['<html>\n<body>bad gateway</body>\n</html>\n']);
+    expect(outcome).toEqual({ items: [], error: null });
+    expect(output.text()).toContain('没有找到开始括号{，停止解析');
+    expect(output.text()).toContain('流数据接收完毕，共处理 3 块数据');
+  });
+
   it('fails on malformed UTF-8 in the body', async () => {
     reply = () => new Response(bodyOf([new Uint8Array([0x64, 0xff, 0x0a])]));
     const outcome = await collect(new ChatApi().askAIStream(question));
