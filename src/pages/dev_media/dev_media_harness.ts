@@ -1,3 +1,5 @@
+import { mountRefreshDemo } from '#/pages/dev_media/dev_media_refresh_demo';
+import type { RiveRefresh } from '#/provider/rive/rive_refresh';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 import { ImageCacheManager } from '#/utils/image/image_cache_manager';
 import type { CacheIndex } from '#/utils/sqlite/cache_index';
@@ -27,6 +29,15 @@ export class DevMediaHarness {
   readonly audio = AudioCacheManager.instance;
   readonly images = ImageCacheManager.instance;
   readonly videos = VideoCacheManager.instance;
+  refresh: RiveRefresh | null = null;
+
+  /** Puts the pull-to-refresh indicator on the page; drive it through `refresh`. */
+  async showRefresh(): Promise<void> {
+    const host = document.createElement('div');
+    host.id = 'refresh-demo';
+    document.body.prepend(host);
+    this.refresh = await mountRefreshDemo(host);
+  }
 
   /** Plays a URL in a fresh audio element until it has played a little; gives the position. */
   async play(url: string, seconds = 0.3): Promise<number> {
