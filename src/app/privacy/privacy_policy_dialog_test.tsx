@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import { exitApp } from '#/platform/app_lifecycle';
-import { PolicyDialog } from '#/widgets/policy/policy_dialog';
+import { PolicySheetLayer } from '#/widgets/policy/policy_sheet_layer';
 
 const points = [
   '1、在使用过程中，我们可能收集您的设备信息（设备型号、设备标识符等）。',
@@ -140,7 +140,7 @@ function PrivacyNoticePage(props: { onAccept: () => void }): ReactNode {
           同意
         </button>
       </div>
-      {policyOpen ? <PolicyDialog kind="privacy" onClose={() => setPolicyOpen(false)} /> : null}
+      {policyOpen ? <PolicySheetLayer kind="privacy" onClose={() => setPolicyOpen(false)} /> : null}
     </div>
   );
 }
