@@ -1,8 +1,58 @@
 import type { ReactNode } from 'react';
 
-import { TabPageFrame } from '#/widgets/common/tab_page_frame';
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { useWatch } from '#/framework/shared_objects';
+import { counterText } from '#/pages/home/home_counters';
+import { HomeExpedited } from '#/pages/home/home_expedited';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { UserProvider } from '#/provider/user/user_provider';
+import { debugPrint } from '#/utils/log/debug_print';
+import { EggDetailPopUps } from '#/widgets/egg/egg_detail_pop_ups';
+import { openLoginPage } from '#/widgets/home/open_login_page';
+import { OneNavigationBar } from '#/widgets/navigationBar/one_navigation_bar';
 
-/** The home tab; its body (mascot, study buttons, progress) lands with the home screens. */
+/** The home tab: the energy and egg counters over the home body. */
 export function HomePage(): ReactNode {
-  return <TabPageFrame title="呜哆语伴" />;
+  const context = useBuildContext();
+  const user = useWatch(UserProvider);
+  // Watched so the page follows the theme and the screen class as well.
+  useWatch(ThemeController);
+  useWatch(ScreenSizeProvider);
+  const loggedIn = user.isLoggedIn;
+
+  const onEnergyTap = (): void => {
+    debugPrint('能量数量点击');
+    if (!loggedIn) openLoginPage(context);
+  };
+  const onEggTap = (): void => {
+    debugPrint('呜哆蛋数量点击');
+    if (!loggedIn) {
+      openLoginPage(context);
+      return;
+    }
+    void EggDetailPopUps.showEggCollectedDialog(context, () =>
+      debugPrint('恭喜获得呜哆蛋弹窗已关闭'),
+    );
+  };
+
+  return (
+    <div data-page="home" style={{ position: 'absolute', inset: 0 }}>
+      <HomeExpedited />
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <OneNavigationBar
+          showCounters
+          showLeft={false}
+          showRight={false}
+          showTitle={false}
+          blurBackground={false}
+          titleFadeDuration={300}
+          energyCount={counterText(loggedIn, user.userInfo, 'energy')}
+          eggCount={counterText(loggedIn, user.userInfo, 'wuddleEgg')}
+          onEnergyTap={onEnergyTap}
+          onEggTap={onEggTap}
+        />
+      </div>
+    </div>
+  );
 }

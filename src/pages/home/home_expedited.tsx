@@ -1,0 +1,94 @@
+import { type ReactNode, useEffect } from 'react';
+
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { w } from '#/framework/screen_util';
+import { useRead, useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { HomeExpeditedState } from '#/pages/home/home_expedited_state';
+import { HomeMascot } from '#/pages/home/home_mascot';
+import { RiveVideoProvider } from '#/provider/rive/rive_video_provider';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { UserProvider } from '#/provider/user/user_provider';
+import { HomeDataRefreshService } from '#/services/home/home_data_refresh_service';
+import { HomePageCardComponent } from '#/widgets/home/home_page_card_component';
+import { HomePageFourButtons } from '#/widgets/home/home_page_four_buttons';
+
+// The body gives the study buttons no action of its own.
+const ignoreButtonTap = (): void => {};
+
+function HomeExpeditedView(): ReactNode {
+  const context = useBuildContext();
+  const theme = useWatch(ThemeController);
+  const screen = useWatch(ScreenSizeProvider);
+  const riveVideo = useWatch(RiveVideoProvider);
+  const user = useRead(UserProvider);
+  const state = useViewState(() => new HomeExpeditedState({ context, user, theme }));
+  const pageState = riveVideo.pageState;
+  const dark = theme.isDarkMode;
+  const screenVersion = screen.version;
+
+  useEffect(() => {
+    state.didChangeDependencies();
+  }, [state, dark, screenVersion, pageState]);
+  // Every build may have changed the theme or the page in front.
+  useEffect(() => {
+    state.afterBuild(pageState);
+  });
+
+  const loading = state.isLoading;
+  return (
+    <div
+      data-home-body=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        paddingLeft: screen.sideMargin,
+        paddingRight: screen.sideMargin,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ flex: 'none', height: w(54) + screen.topPadding + w(30) }} />
+      <div
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <HomeMascot state={state} pageState={pageState} />
+      </div>
+      <div style={{ flex: 'none', height: w(30) }} />
+      <div
+        style={{
+          flex: 'none',
+          margin: `0 ${w(30)}px`,
+          borderRadius: w(18),
+          paddingTop: w(10),
+        }}
+      >
+        <HomePageFourButtons onTap={ignoreButtonTap} />
+      </div>
+      <div style={{ flex: 'none', height: w(25) }} />
+      <HomePageCardComponent
+        learnedCount={loading ? 0 : state.learnedCount}
+        totalCount={loading ? 30 : state.totalCount}
+        onTap={() => state.onCardTap()}
+      />
+      <div style={{ flex: 'none', height: w(88) + screen.bottomPadding }} />
+    </div>
+  );
+}
+
+/** The home tab's body: the mascot, the four study buttons and the letter-progress card. */
+export const HomeExpedited = Object.assign(HomeExpeditedView, {
+  /** Asks the mounted body to reload the letter progress; false when none is mounted. */
+  refreshLearningProgress: (): Promise<boolean> =>
+    HomeDataRefreshService.instance.refreshLearningProgress(),
+});

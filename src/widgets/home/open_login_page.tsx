@@ -1,0 +1,14 @@
+import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { PhoneNumberPage } from '#/pages/login/phone_number_page';
+import { SlideUpRoute } from '#/routes/slide_up_route';
+import { debugPrint } from '#/utils/log/debug_print';
+
+/** Slides the login page up on the nearest navigator; nobody waits for its result. */
+export function openLoginPage(context: BuildContext): void {
+  const navigator = context.navigator;
+  if (!navigator) {
+    debugPrint('当前视图不在导航器中，无法打开登录页');
+    return;
+  }
+  void navigator.push(new SlideUpRoute(<PhoneNumberPage />));
+}
