@@ -66,6 +66,12 @@ export class VersionProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A check ended without a result (the record could not be fetched); checks go on. */
+  endFailedVersionCheck(): void {
+    this._isChecking = false;
+    this.notifyListeners();
+  }
+
   setUpdateStatus(status: UpdateStatus, isForceUpdate = false): void {
     this._updateStatus = status;
     this._isForceUpdate = status === UpdateStatus.needUpdate && isForceUpdate;
