@@ -1,4 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterEach,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type Mock,
+  type MockInstance,
+  vi,
+} from 'vitest';
 
 import type { NavigatorController } from '#/framework/navigator/navigator_controller';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
@@ -28,9 +37,9 @@ let context: BuildContext;
 let navigator: NavigatorController;
 let record: VersionInfo;
 let failFetches: number;
-let fetch: ReturnType<typeof vi.fn>;
-let popup: ReturnType<typeof vi.spyOn<typeof VersionPopup, 'show'>>;
-let toast: ReturnType<typeof vi.spyOn<typeof BottomTipsDialog, 'showBotToast'>>;
+let fetch: Mock<() => Promise<VersionInfo>>;
+let popup: MockInstance<typeof VersionPopup.show>;
+let toast: MockInstance<typeof BottomTipsDialog.showBotToast>;
 
 function version(info: Partial<VersionInfo>): void {
   record = { ...RECORD, ...info };
@@ -52,7 +61,7 @@ beforeEach(() => {
   navigatorKey.attach(navigator);
   record = RECORD;
   failFetches = 0;
-  fetch = vi.fn(async () => {
+  fetch = vi.fn(async (): Promise<VersionInfo> => {
     if (failFetches > 0) {
       failFetches--;
       throw new Error('网络请求异常：Network Error');
