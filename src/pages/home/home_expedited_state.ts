@@ -20,8 +20,8 @@ export interface LearningProgressSource {
 
 export interface HomeExpeditedDeps {
   context: BuildContext;
-  user: UserProvider;
-  theme: ThemeController;
+  user: Pick<UserProvider, 'isLoggedIn' | 'updateLearnedLettersCount'>;
+  theme: Pick<ThemeController, 'isDarkMode'>;
   /** Made here when not given, so a body built before the endpoint table fails at once. */
   api?: LearningProgressSource;
   refreshService?: HomeDataRefreshService;
