@@ -145,3 +145,29 @@ test('a sound the backend does not have is never cached', async ({ page }) => {
   }, missing);
   expect(outcome).toEqual({ failed: 'DownloadError: HTTP 状态码 404', cached: false });
 });
+
+test('a video from the backend is downloaded by the video cache and then plays from the copy', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const videoUrl = `${server.url}/media/video/lesson_01.mp4`;
+  const first = await page.evaluate(async (url) => {
+    const harness = window.__mediaHarness!;
+    const outcome = await harness.downloadVideo(url);
+    return { outcome, stats: await harness.videos.getCacheStats() };
+  }, videoUrl);
+  expect(first.outcome).toBe('downloadCompleted');
+  expect(first.stats).toMatchObject({ fileCount: 1, cachePath: '/documents/video_cache' });
+
+  await page.reload();
+  await expect(page.locator('#dev-media')).toHaveAttribute('data-ready', 'true');
+  const videoRequests = recordRequests(page, '/media/video/');
+  const replay = await page.evaluate(async (url) => {
+    const harness = window.__mediaHarness!;
+    const local = await harness.videos.getVideoUrl(url);
+    return { local, position: await harness.playVideo(local) };
+  }, videoUrl);
+  expect(replay.local).toMatch(/^blob:/);
+  expect(replay.position).toBeGreaterThan(0);
+  expect(videoRequests).toEqual([]);
+});

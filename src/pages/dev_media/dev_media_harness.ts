@@ -39,9 +39,39 @@ export class DevMediaHarness {
     this.refresh = await mountRefreshDemo(host);
   }
 
+  /** Asks the video cache for a URL and waits for its background download to end. */
+  async downloadVideo(url: string): Promise<string> {
+    const ended = new Promise<string>((resolve) => {
+      this.videos.addListener((event) => {
+        if (event.url !== url) return;
+        if (event.type === 'downloadCompleted' || event.type === 'downloadFailed') {
+          resolve(event.type);
+        }
+      });
+    });
+    await this.videos.getVideoUrl(url);
+    return ended;
+  }
+
+  /** Plays a URL in a fresh muted video element until it has played a little; gives the position. */
+  async playVideo(url: string, seconds = 0.3): Promise<number> {
+    const element = document.createElement('video');
+    element.muted = true;
+    element.playsInline = true;
+    element.src = url;
+    return this._playUntil(element, url, seconds);
+  }
+
   /** Plays a URL in a fresh audio element until it has played a little; gives the position. */
   async play(url: string, seconds = 0.3): Promise<number> {
-    const element = new Audio(url);
+    return this._playUntil(new Audio(url), url, seconds);
+  }
+
+  private async _playUntil(
+    element: HTMLMediaElement,
+    url: string,
+    seconds: number,
+  ): Promise<number> {
     await new Promise<void>((resolve, reject) => {
       element.addEventListener('timeupdate', () => {
         if (element.currentTime >= seconds) resolve();
