@@ -14,6 +14,9 @@ import { HomeDataRefreshService } from '#/services/home/home_data_refresh_servic
 import { HomePageCardComponent } from '#/widgets/home/home_page_card_component';
 import { HomePageFourButtons } from '#/widgets/home/home_page_four_buttons';
 
+/** On a tablet the body keeps to a centred column rather than spreading edge to edge. */
+export const TABLET_COLUMN_WIDTH = 560;
+
 // The body gives the study buttons no action of its own.
 const ignoreButtonTap = (): void => {};
 
@@ -50,6 +53,9 @@ function HomeExpeditedView(): ReactNode {
         paddingLeft: screen.sideMargin,
         paddingRight: screen.sideMargin,
         boxSizing: 'border-box',
+        ...(screen.isTablet
+          ? { width: '100%', maxWidth: TABLET_COLUMN_WIDTH, left: 0, right: 0, margin: '0 auto' }
+          : {}),
       }}
     >
       <div style={{ flex: 'none', height: w(54) + screen.topPadding + w(30) }} />
@@ -62,7 +68,7 @@ function HomeExpeditedView(): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <HomeMascot state={state} pageState={pageState} />
+        <HomeMascot state={state} pageState={pageState} tablet={screen.isTablet} />
       </div>
       <div style={{ flex: 'none', height: w(30) }} />
       <div

@@ -13,7 +13,12 @@ import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_co
 export const HOME_MASCOT_ARTBOARD = 'animation_home_wuddle';
 
 /** The mascot above the study buttons; it holds still while another page is in front. */
-export function HomeMascot(props: { state: HomeExpeditedState; pageState: PageState }): ReactNode {
+export function HomeMascot(props: {
+  state: HomeExpeditedState;
+  pageState: PageState;
+  /** Tablets give the scene more height, as their column is wider and far taller. */
+  tablet?: boolean;
+}): ReactNode {
   const theme = useWatch(ThemeController);
   const { state, pageState } = props;
   return (
@@ -23,9 +28,9 @@ export function HomeMascot(props: { state: HomeExpeditedState; pageState: PageSt
       style={{
         position: 'relative',
         width: '100%',
-        maxWidth: w(450),
+        maxWidth: props.tablet ? '100%' : w(450),
         height: '100%',
-        maxHeight: w(300),
+        maxHeight: props.tablet ? w(420) : w(300),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
