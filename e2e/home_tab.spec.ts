@@ -48,6 +48,39 @@ test.describe('the home tab', () => {
     await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0);
   });
 
+  test('signed in with a stored user record: the counters show its energy and egg balances', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await page.addInitScript(
+      (record) => {
+        window.localStorage.setItem('wuddle.prefs.user_info', JSON.stringify(record));
+      },
+      JSON.stringify({ id: 1, energy: 42, wuddleEgg: 7 }),
+    );
+    await page.goto('/');
+    await expect(topBar(page).getByText('42', { exact: true })).toBeVisible();
+    await expect(topBar(page).getByText('7', { exact: true })).toBeVisible();
+  });
+
+  test('signed out: the card opens the login page', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '学习' }).click();
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  });
+
+  test('the mascot holds still on another tab and moves again back home', async ({ page }) => {
+    await page.goto('/');
+    const mascot = page.locator('[data-mascot]');
+    await expect(mascot.locator('svg')).toBeVisible();
+    await expect(mascot).not.toHaveAttribute('data-paused');
+    await page.getByRole('tab', { name: '课程' }).click();
+    await expect(mascot).toHaveAttribute('data-paused', '');
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(mascot).not.toHaveAttribute('data-paused');
+  });
+
   test('signed in at tablet size: the card shows the seeded progress @tablet', async ({
     page,
     server,
