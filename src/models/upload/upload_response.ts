@@ -1,0 +1,22 @@
+import { z } from 'zod';
+
+import { jsonInt, jsonText, required } from '#/network/http/reading_rules';
+import { recordReader } from '#/network/models/record';
+
+/** The answer to an image upload: `data` is the stored file's address. */
+export const uploadResponseSchema = z.object({
+  msg: required(jsonText),
+  code: required(jsonInt),
+  data: required(jsonText),
+});
+
+export type UploadResponse = { code: number; data: string };
+
+const read = recordReader('UploadResponse', uploadResponseSchema);
+
+export const UploadResponse = {
+  fromJson: (json: unknown): UploadResponse => {
+    const { code, data } = read(json);
+    return { code, data };
+  },
+};
