@@ -5,6 +5,7 @@ import type { Artboard } from '#/animation/artboard';
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import type { LetterLearningProgress } from '#/network/http/alphabet_learning/alphabet_learning_api';
+import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { HomeExpeditedState, type LearningProgressSource } from '#/pages/home/home_expedited_state';
 import { PageState } from '#/provider/rive/rive_video_provider';
 import { HomeDataRefreshService } from '#/services/home/home_data_refresh_service';
@@ -110,6 +111,22 @@ describe('HomeExpeditedState', () => {
     expect([state.isLoading, state.learnedCount, state.totalCount]).toEqual([false, 0, 30]);
     expect(user.updateLearnedLettersCount).toHaveBeenCalledWith(0);
     expect(logs.some((line) => line.startsWith('加载学习进度失败: '))).toBe(true);
+  });
+
+  it('signed in before the endpoint table is ready: the load fails, is logged and shows 0 of 30', async () => {
+    ApiEndpoints.resetForTests();
+    const user = { isLoggedIn: true, updateLearnedLettersCount: vi.fn() };
+    const state = new HomeExpeditedState({
+      context,
+      user,
+      theme: { isDarkMode: false },
+      refreshService: new HomeDataRefreshService(),
+    });
+    state.initState();
+    await flush();
+    expect([state.isLoading, state.learnedCount, state.totalCount]).toEqual([false, 0, 30]);
+    expect(logs.some((line) => line.includes('ApiEndpoints.init()'))).toBe(true);
+    state.dispose();
   });
 
   it('answers false to a reload while one runs, without sending a second request', async () => {

@@ -22,7 +22,7 @@ export interface HomeExpeditedDeps {
   context: BuildContext;
   user: Pick<UserProvider, 'isLoggedIn' | 'updateLearnedLettersCount'>;
   theme: Pick<ThemeController, 'isDarkMode'>;
-  /** Made here when not given, so a body built before the endpoint table fails at once. */
+  /** Made on the first request when not given. */
   api?: LearningProgressSource;
   refreshService?: HomeDataRefreshService;
 }
@@ -38,13 +38,20 @@ export class HomeExpeditedState extends ViewState {
   private _totalCount = DEFAULT_LETTER_TOTAL;
   private _isRefreshing = false;
   private _lastLoginFlag = false;
-  private readonly _api: LearningProgressSource;
+  private _api: LearningProgressSource | null;
   private readonly _service: HomeDataRefreshService;
 
   constructor(private readonly _deps: HomeExpeditedDeps) {
     super();
-    this._api = _deps.api ?? new AlphabetLearningApi();
+    this._api = _deps.api ?? null;
     this._service = _deps.refreshService ?? HomeDataRefreshService.instance;
+  }
+
+  // Made on first use: a body built before the endpoint table then fails its load (logged,
+  // 0 of 30) instead of taking the whole view tree down with it.
+  private get _source(): LearningProgressSource {
+    this._api ??= new AlphabetLearningApi();
+    return this._api;
   }
 
   get controller(): StateMachineController | null {
@@ -115,7 +122,7 @@ export class HomeExpeditedState extends ViewState {
       return;
     }
     try {
-      const progress = applyProgressMap(await this._api.getLetterLearningProgress());
+      const progress = applyProgressMap(await this._source.getLetterLearningProgress());
       if (!this.mounted) return;
       this.setState(() => {
         this._learnedCount = progress.learned;
@@ -150,7 +157,7 @@ export class HomeExpeditedState extends ViewState {
     }
     this._isRefreshing = true;
     try {
-      const progress = applyProgressMap(await this._api.getLetterLearningProgress());
+      const progress = applyProgressMap(await this._source.getLetterLearningProgress());
       if (!this.mounted) return false;
       this.setState(() => {
         this._learnedCount = progress.learned;
