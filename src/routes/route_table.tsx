@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { CoursePage } from '#/pages/course/course_page';
@@ -16,12 +16,23 @@ export type RouteBuilder = (context: BuildContext) => ReactNode;
  */
 const pending = null;
 
+const SplashScreenPage = lazy(async () => ({
+  default: (await import('#/pages/splash/splash_screen_page')).SplashScreenPage,
+}));
+
 /** "/guide_start" and "/avatar_start" open the same onboarding page. */
 const avatarWrapper: RouteBuilder | null = pending;
 
 /** Every named route, in table order. */
 export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> = [
-  ['/splash', pending],
+  [
+    '/splash',
+    () => (
+      <Suspense fallback={null}>
+        <SplashScreenPage />
+      </Suspense>
+    ),
+  ],
   ['/egg_detail', pending],
   ['/typing_training', pending],
   ['/alphabet_study_list', pending],
