@@ -1,0 +1,37 @@
+import { z } from 'zod';
+
+import { jsonInt, jsonText, nestedListOrEmpty, withDefault } from '#/network/http/reading_rules';
+import { recordReader } from '#/network/models/record';
+
+export const coverDialItemSchema = z.object({
+  id: withDefault(jsonText, ''),
+  sort: withDefault(jsonInt, 0),
+  coverUrl: withDefault(jsonText, ''),
+});
+
+export type CoverDialItem = z.output<typeof coverDialItemSchema>;
+
+export const coverDialResponseSchema = z.object({
+  msg: withDefault(jsonText, ''),
+  code: withDefault(jsonInt, 0),
+  data: nestedListOrEmpty(coverDialItemSchema),
+  materialCoverDialID: withDefault(jsonInt, 0),
+});
+
+export type CoverDialResponse = z.output<typeof coverDialResponseSchema>;
+
+export const CoverDialResponse = {
+  fromJson: recordReader('CoverDialResponse', coverDialResponseSchema),
+  failure: (msg: string): CoverDialResponse => ({
+    msg,
+    code: 500,
+    data: [],
+    materialCoverDialID: 0,
+  }),
+  toJson: (record: CoverDialResponse): Record<string, unknown> => ({
+    msg: record.msg,
+    code: record.code,
+    data: record.data.map((item) => ({ ...item })),
+    materialCoverDialID: record.materialCoverDialID,
+  }),
+};
