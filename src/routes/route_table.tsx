@@ -20,6 +20,10 @@ const SplashScreenPage = lazy(async () => ({
   default: (await import('#/pages/splash/splash_screen_page')).SplashScreenPage,
 }));
 
+const TestPage = lazy(async () => ({
+  default: (await import('#/pages/test/test_page')).TestPage,
+}));
+
 /** "/guide_start" and "/avatar_start" open the same onboarding page. */
 const avatarWrapper: RouteBuilder | null = pending;
 
@@ -50,7 +54,14 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/feedback', pending],
   ['/avatar_start', avatarWrapper],
   ['/phonics_challenge', pending],
-  ['/test', pending],
+  [
+    '/test',
+    () => (
+      <Suspense fallback={null}>
+        <TestPage />
+      </Suspense>
+    ),
+  ],
   ['/avatar_second', pending],
   ['/individually_avatar_second', pending],
   ['/video', pending],
