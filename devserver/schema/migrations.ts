@@ -3,6 +3,7 @@ import { accountsMigration } from '#dev/schema/accounts';
 import { commentsMigration } from '#dev/schema/comments';
 import { eggsMigration } from '#dev/schema/eggs';
 import { lettersMigration } from '#dev/schema/letters';
+import { linkExtrasMigration } from '#dev/schema/link_extras';
 import type { Migration } from '#dev/schema/migration';
 import { videoCoursesMigration } from '#dev/schema/video_courses';
 
@@ -14,4 +15,5 @@ export const migrations: readonly Migration[] = [
   videoCoursesMigration,
   commentsMigration,
   eggsMigration,
+  linkExtrasMigration,
 ];
