@@ -7,13 +7,17 @@ import { registerAccountRoutes } from '#dev/routes/account';
 import { registerAiRoutes } from '#dev/routes/ai';
 import { registerCommentRoutes } from '#dev/routes/comment';
 import { registerCopywritingRoutes } from '#dev/routes/copywriting';
+import { registerDeliveryRoutes } from '#dev/routes/delivery';
 import { registerDeviceRoutes } from '#dev/routes/devices';
 import { registerEggRoutes } from '#dev/routes/egg';
 import { registerExerciseRoutes } from '#dev/routes/exercises';
 import { registerGiftRoutes } from '#dev/routes/gift';
 import { registerLetterRoutes } from '#dev/routes/letters';
+import { registerLinkSchemeRoutes } from '#dev/routes/link_schemes';
 import { registerLoginRoutes } from '#dev/routes/login';
 import { registerNicknameRoutes } from '#dev/routes/nickname';
+import { registerPromotionRoutes } from '#dev/routes/promotions';
+import { registerUploadRoutes } from '#dev/routes/uploads';
 import { registerUserRoutes } from '#dev/routes/user';
 import { registerVersionRoutes } from '#dev/routes/version';
 import { registerVideoRoutes } from '#dev/routes/video';
@@ -36,6 +40,10 @@ const FEATURES: readonly FeatureRoutes[] = [
   registerCommentRoutes,
   registerEggRoutes,
   registerGiftRoutes,
+  registerLinkSchemeRoutes,
+  registerUploadRoutes,
+  registerDeliveryRoutes,
+  registerPromotionRoutes,
 ];
 
 export function apiNotFound(_request: FastifyRequest, reply: FastifyReply): FastifyReply {
