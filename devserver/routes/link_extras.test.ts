@@ -1,0 +1,173 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { call } from '#dev/routes/route_test_support';
+import { SEED_USER } from '#dev/seed/users';
+import type { TempServer } from '#dev/test_support';
+import { signIn, startTempServer } from '#dev/test_support';
+
+let server: TempServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTempServer({});
+});
+afterAll(async () => {
+  await server.dispose();
+});
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/dev/reset' });
+  token = await signIn(server, SEED_USER.phone);
+});
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+async function upload(path: string, field: string, type = 'image/png', as: string | null = token) {
+  const form = new FormData();
+  form.append(field, new Blob([PNG], { type }), 'shot.png');
+  const request = new Request('http://x/', { method: 'POST', body: form });
+  const answer = await server.app.inject({
+    method: 'POST',
+    url: `/tavrin-api${path}`,
+    headers: {
+      'content-type': request.headers.get('content-type') ?? '',
+      ...(as === null ? {} : { authorization: `Bearer ${as}` }),
+    },
+    payload: Buffer.from(await request.arrayBuffer()),
+  });
+  return answer.json<{ code: number; msg: string; data: unknown }>();
+}
+
+describe('business-card schemes and the study assistant', () => {
+  it.each([
+    [0, '2', 'wuddle_helper'],
+    [1, '1', 'weixin://dl/business/?t=WuddleDemo01'],
+    [2, '3', 'https://work.weixin.qq.com/kfid/kfcWuddleDemo'],
+  ])(
+    'card %i gives action %s with target %s, all card fields as text',
+    async (cardId, tag, target) => {
+      const { body } = await call(server, 'POST', '/card/BusinessScheme/getScheme', {
+        payload: { cardId, equipmentNo: '', source: 'android' },
+      });
+      expect(body.code).toBe(200);
+      expect(body.msg).toBe(target);
+      const card = (body.data as { businessCard: Record<string, unknown> }).businessCard;
+      expect(card.tag).toBe(tag);
+      expect(Object.values(card).every((value) => typeof value === 'string')).toBe(true);
+    },
+  );
+
+  it('refuses an unknown card', async () => {
+    const { body } = await call(server, 'POST', '/card/BusinessScheme/getScheme', {
+      payload: { cardId: 99 },
+    });
+    expect(body).toMatchObject({ code: 500, data: null });
+  });
+
+  it('lists the study-assistant buttons by sort', async () => {
+    const { body } = await call(server, 'GET', '/app/advertise/studyAssistant');
+    const buttons = body.data as { sort: number; iconUrl: string }[];
+    expect(buttons.map((button) => button.sort)).toEqual([1, 2, 3]);
+    expect(buttons[0]?.iconUrl).toMatch(/^http:\/\/.+\/media\//);
+  });
+});
+
+describe('uploads and feedback', () => {
+  it('stores an uploaded picture and serves it back with its type', async () => {
+    const answer = await upload('/app/file/upload', 'file');
+    expect(answer.code).toBe(200);
+    const path = new URL(String(answer.data)).pathname;
+    const served = await server.app.inject({ method: 'GET', url: path });
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(new Uint8Array(served.rawPayload)).toEqual(PNG);
+  });
+
+  it.each([
+    ['a field of another name', 'picture', 'image/png'],
+    ['a file that is not a picture', 'file', 'text/html'],
+  ])('refuses %s', async (_case, field, type) => {
+    expect((await upload('/app/file/upload', field, type)).code).toBe(500);
+  });
+
+  it('changes the avatar of the signed-in user only', async () => {
+    expect((await upload('/app/user/updateUserAvatarOrNickName', 'avatarFile')).code).toBe(200);
+    expect(
+      (await upload('/app/user/updateUserAvatarOrNickName', 'avatarFile', 'image/png', null)).code,
+    ).toBe(401);
+  });
+
+  it('keeps a feedback message with its pictures', async () => {
+    const { body } = await call(server, 'POST', '/app/userFeedback/add', {
+      payload: {
+        feedbackText: '很好',
+        contactInfo: '',
+        info: '{}',
+        source: '反馈页面',
+        imgList: [],
+      },
+    });
+    expect(body.code).toBe(200);
+    const empty = await call(server, 'POST', '/app/userFeedback/add', {
+      payload: { feedbackText: ' ', contactInfo: '', info: '{}', source: '反馈页面', imgList: [] },
+    });
+    expect(empty.body.code).toBe(500);
+  });
+});
+
+describe('district tree and delivery', () => {
+  it('walks from the provinces down to the streets', async () => {
+    const provinces = (await call(server, 'GET', '/app/address/0', { token })).body.data as {
+      id: number;
+      name: string;
+    }[];
+    expect(provinces.map((p) => p.name)).toEqual(['北京市', '上海市', '广东省']);
+    const cities = (await call(server, 'GET', '/app/address/110000', { token })).body.data;
+    expect(cities).toMatchObject([{ id: 110100, level: 2, parentId: 110000 }]);
+  });
+
+  it('gives the delivery address of an own order with the district names', async () => {
+    const { body } = await call(server, 'GET', '/app/order/takeDelivery/WD20250515001', { token });
+    expect(body.data).toMatchObject({
+      consigneeName: '小呜哆',
+      provinceName: '北京市',
+      cityName: '北京市',
+      districtName: '朝阳区',
+      receivingAddress: '学习路 1 号',
+    });
+    const other = await call(server, 'GET', '/app/order/takeDelivery/WD0', { token });
+    expect(other.body.code).toBe(500);
+  });
+});
+
+describe('promotion content and tap counts', () => {
+  it('serves materials with avatars and covers as texts', async () => {
+    const { body } = await call(server, 'GET', '/app/advertise/studyInformation');
+    const [first] = body.data as { avatars: unknown; covers: unknown }[];
+    expect(typeof first?.avatars).toBe('string');
+    expect(typeof first?.covers).toBe('string');
+  });
+
+  it('serves the camp and the dial with their counting ids', async () => {
+    const camp = await call(server, 'GET', '/app/advertise/trainingCamp');
+    expect(camp.body.trainingCampID).toBe(1);
+    const dial = await call(server, 'GET', '/app/advertise/materialCoverDial');
+    expect(dial.body.materialCoverDialID).toBe(1);
+    expect((dial.body.data as unknown[]).length).toBe(3);
+  });
+
+  it('counts taps on known items and refuses unknown ones', async () => {
+    const first = await call(server, 'GET', '/app/advertise/studyInformation/clicks/1');
+    const second = await call(server, 'GET', '/app/advertise/studyInformation/clicks/1');
+    expect([first.body.data, second.body.data]).toEqual([1, 2]);
+    expect((await call(server, 'GET', '/app/advertise/trainingCamp/clicks/1')).body.code).toBe(200);
+    expect((await call(server, 'GET', '/app/advertise/materialCoverDial/clicks/9')).body.code).toBe(
+      500,
+    );
+  });
+
+  it('serves the home ad pop-ups', async () => {
+    const { body } = await call(server, 'GET', '/app/advertise/popups/home');
+    expect(body.data).toMatchObject([{ id: 1, buttonColor: '#FE6900' }]);
+  });
+});
