@@ -1,0 +1,41 @@
+import { navigatorKey } from '#/framework/navigator/navigator_key';
+import { pushWebViewPage } from '#/utils/navigation/web_view_opener';
+
+/** Development and gallery builds only; a release never opens pages from its address. */
+const enabled =
+  (import.meta.env.DEV && import.meta.env.MODE !== 'test') ||
+  import.meta.env.VITE_KIT_GALLERY === '1';
+
+const NAMED = new Set(['#/splash', '#/test']);
+
+/**
+ * Opening a development build at "#/splash", "#/test" or "#/web_view?url=…"
+ * pushes that page once the root navigator is up (for browser tests).
+ */
+export function openDevPageFromAddress(): void {
+  if (!enabled || typeof window === 'undefined') return;
+  const hash = window.location.hash;
+  const webView = hash.startsWith('#/web_view?') ? new URLSearchParams(hash.slice(11)) : null;
+  if (!NAMED.has(hash) && !webView) return;
+  const tryPush = (): void => {
+    const navigator = navigatorKey.currentState;
+    if (!navigator) {
+      requestAnimationFrame(tryPush);
+      return;
+    }
+    if (!webView) {
+      void navigator.pushNamed(hash.slice(1));
+      return;
+    }
+    pushWebViewPage(navigator, {
+      url: webView.get('url') ?? '',
+      title: webView.get('title') ?? '',
+      showBottomButton: webView.has('button'),
+      buttonColor: null,
+      buttonText: webView.get('button'),
+      buttonUrl: webView.has('button') ? 'x' : null,
+      cardId: null,
+    });
+  };
+  tryPush();
+}
