@@ -6,6 +6,7 @@ import { kitGalleryRoutes } from '#/pages/kit_gallery/kit_gallery_routes';
 import { PhoneNumberPage } from '#/pages/login/phone_number_page';
 import { ProfilePage } from '#/pages/profile/profile_page';
 import { HomeLayout } from '#/pages/tabs/home_layout';
+import { openDevPageFromAddress } from '#/pages/test/dev_address_routes';
 
 /** Makes the page of a named route; every push makes a new one. */
 export type RouteBuilder = (context: BuildContext) => ReactNode;
@@ -19,6 +20,8 @@ const pending = null;
 const SplashScreenPage = lazy(async () => ({
   default: (await import('#/pages/splash/splash_screen_page')).SplashScreenPage,
 }));
+
+openDevPageFromAddress();
 
 const TestPage = lazy(async () => ({
   default: (await import('#/pages/test/test_page')).TestPage,
