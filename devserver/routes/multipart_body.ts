@@ -10,7 +10,7 @@ export function acceptMultipart(scope: FastifyInstance): void {
     { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT_BYTES },
     (request, body, done) => {
       const type = request.headers['content-type'] ?? '';
-      new Response(body as Buffer, { headers: { 'content-type': type } })
+      new Response(new Uint8Array(body as Buffer), { headers: { 'content-type': type } })
         .formData()
         .then((form) => done(null, form))
         .catch((error: unknown) => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { HttpResponse } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -59,7 +59,7 @@ function publish(versionName: string): void {
   );
 }
 
-function ads(body: unknown): void {
+function ads(body: JsonBodyType): void {
   server.use(
     answerAt('get', POPUPS, () => {
       adRequests += 1;

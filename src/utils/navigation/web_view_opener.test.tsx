@@ -7,7 +7,7 @@ import { pushWebViewPage } from '#/utils/navigation/web_view_opener';
 
 describe('pushWebViewPage', () => {
   it('pushes the web page as a sliding page route', () => {
-    const push = vi.fn(async () => undefined);
+    const push = vi.fn(async (_route: unknown) => undefined);
     pushWebViewPage({ push } as unknown as NavigatorState, {
       url: 'https://pages.example.test/a',
       title: '',

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { HttpResponse } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -38,7 +38,7 @@ const FEEDBACK = '/app/userFeedback/add';
 const ASSISTANT = '/app/advertise/studyAssistant';
 const SCHEME = '/card/BusinessScheme/getScheme';
 
-function answer(path: string, method: 'get' | 'post', body: unknown): void {
+function answer(path: string, method: 'get' | 'post', body: JsonBodyType): void {
   server.use(answerAt(method, path, () => HttpResponse.json(body), seen));
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { HttpResponse } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -37,7 +37,7 @@ const STUDY = '/app/advertise/studyInformation';
 const CAMP = '/app/advertise/trainingCamp';
 const DIAL = '/app/advertise/materialCoverDial';
 
-function answer(path: string, body: unknown): void {
+function answer(path: string, body: JsonBodyType): void {
   server.use(answerAt('get', path, () => HttpResponse.json(body), seen));
 }
 
@@ -82,7 +82,7 @@ describe('MaterialsApi.getStudyMaterials', () => {
     expect((await material({ cardId: 17 }))?.cardId).toBe('17');
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, JsonBodyType]>([
     ['covers as a JSON array', { code: 200, data: [{ covers: [{ sort: 1 }] }] }],
     ['avatars as a JSON array', { code: 200, data: [{ avatars: ['a'] }] }],
     ['code as a text', { code: '200', data: [] }],
