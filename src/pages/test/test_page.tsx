@@ -41,8 +41,9 @@ export function TestPage(): ReactNode {
     },
     {
       text: '进入复习页面',
-      color: theme.isDarkMode ? 0x1affffff : 0x0d000000,
-      pressed: theme.isDarkMode ? 0x33ffffff : 0x1a000000,
+      // Translucent grey that still carries the white label on the light page.
+      color: theme.isDarkMode ? 0x33ffffff : 0x66000000,
+      pressed: theme.isDarkMode ? 0x4dffffff : 0x80000000,
       onTap: () => void AppRoutes.navigateTo(context, '/review_selection'),
     },
     {

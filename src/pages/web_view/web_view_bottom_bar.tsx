@@ -32,7 +32,8 @@ export function WebViewBottomBar(props: {
     >
       <LongButtonWithArrows
         text={props.text}
-        textColor={base}
+        // Orange text on the 80 % orange fill cannot be read; the fill's own colour keeps it.
+        textColor={ownColor ? base : 0xffffffff}
         color={withOpacity(base, ownColor ? 0.1 : 0.8)}
         pressedColor={withOpacity(base, ownColor ? 0.2 : 0.8)}
         onTap={props.onTap}
