@@ -90,15 +90,15 @@ describe('letter routes', () => {
     expect(await call(path, body, null)).toMatchObject({ code: 401, data: null });
   });
 
-  it('lists four groups of the 26 letters with the seed learner’s A, B and C learned', async () => {
+  it('lists five groups of the 30 German letters with the seed learner’s A, B and C learned', async () => {
     const groups = (await call('/app/letter/groups')).data as {
       groupName: string;
       letterExplanationList: { uppercaseLetter: string }[];
     }[];
-    expect(groups.map((g) => g.groupName)).toEqual(['第1组', '第2组', '第3组', '第4组']);
+    expect(groups.map((g) => g.groupName)).toEqual(['第1组', '第2组', '第3组', '第4组', '第5组']);
     expect(
       groups.map((g) => g.letterExplanationList.map((l) => l.uppercaseLetter).join('')),
-    ).toEqual(['ABCDEFG', 'HIJKLMN', 'OPQRSTU', 'VWXYZ']);
+    ).toEqual(['ABCDEFG', 'HIJKLMN', 'OPQRSTU', 'VWXYZ', 'ÄÖÜẞ']);
     expect(await learnedLetters()).toEqual(['A', 'B', 'C']);
   });
 
@@ -120,9 +120,24 @@ describe('letter routes', () => {
       phoneme: string;
       situations: { exampleWord: string }[];
     }[];
-    expect(phonemes.map((p) => p.phoneme)).toEqual(['/k/', '/s/']);
-    expect(phonemes[1]?.situations[0]?.exampleWord).toBe('city');
+    expect(phonemes.map((p) => p.phoneme)).toEqual(['/k/', '/x/', '/ç/']);
+    expect(phonemes[1]?.situations[0]?.exampleWord).toBe('Dach');
   });
+
+  it.each([
+    [66, 'Ä', 'ä', 'ae'],
+    [67, 'Ö', 'ö', 'oe'],
+    [68, 'Ü', 'ü', 'ue'],
+    [69, 'ẞ', 'ß', 'ss'],
+  ])(
+    'gives letter %i as %s and %s with its audio served from %s.mp3',
+    async (id, up, low, file) => {
+      const detail = (await call(`/app/letter/details/${id}`)).data as Record<string, unknown>;
+      expect(detail).toMatchObject({ id, uppercaseLetter: up, lowercaseLetter: low });
+      expect(detail.letterAudio).toBe(`${server.url}/media/audio/letters/${file}.mp3`);
+      expect((await fetch(detail.letterAudio as string)).status).toBe(200);
+    },
+  );
 
   it.each([
     [40, 101],
@@ -140,12 +155,12 @@ describe('letter routes', () => {
 
   it('lists the full alphabet with each letter’s sounds as one text', async () => {
     const letters = (await call('/app/letter/getAll')).data as { phonemes: string; sort: number }[];
-    expect(letters).toHaveLength(26);
-    expect(letters[0]).toMatchObject({ phonemes: '/æ/ /eɪ/', sort: 1 });
+    expect(letters).toHaveLength(30);
+    expect(letters[0]).toMatchObject({ phonemes: '/aː/ /a/', sort: 1 });
   });
 
   it('serves the reference audio as MP3', async () => {
-    const response = await fetch(`${server.url}/media/audio/words/apple.mp3`);
+    const response = await fetch(`${server.url}/media/audio/words/apfel.mp3`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('audio/mpeg');
   });
@@ -199,6 +214,13 @@ describe('exercise routes', () => {
     const groups = (await call('/app/letter/groups')).data as { star: number; accuracy: unknown }[];
     expect(groups[1]).toMatchObject({ star: 3, accuracy: 100 });
     expect(await learnedLetters()).toEqual(['A', 'B', 'C', 'H', 'I', 'J', 'K', 'L', 'M', 'N']);
+  });
+
+  it('tests the umlaut group and marks Ä, Ö, Ü and ẞ learned after a perfect run', async () => {
+    const bank = (await call('/app/letter/createGroupTest', { groupId: 5 })).data as Bank;
+    expect(bank.questionBankList).toHaveLength(10);
+    expect(await submit(bank)).toMatchObject({ data: { accuracyRate: 100, star: 3 } });
+    expect(await learnedLetters()).toEqual(['A', 'B', 'C', 'Ä', 'Ö', 'Ü', 'ẞ']);
   });
 
   it.each([
@@ -304,7 +326,7 @@ describe('tutor route', () => {
       .slice(0, -1)
       .map((line) => JSON.parse(line.slice(5)) as Record<string, unknown>);
     expect(items.every((i) => i.type === 'text' && i.conversationsId === 'c-1')).toBe(true);
-    expect(items.map((i) => i.content).join('')).toContain('字母 Bb 的名称读作 /biː/');
+    expect(items.map((i) => i.content).join('')).toContain('字母 Bb 的名称读作 /beː/');
   });
 
   it('answers an empty question with one error item', async () => {

@@ -1,7 +1,7 @@
 /**
- * The course content: the letters in their groups, the sounds of each letter and the
- * phonics cards of each sound. Audio files are named by the keys here
- * (scripts/letter_audio makes them with espeak-ng from the `speak` strings).
+ * The course content: the 30 letters of the German alphabet in their groups, the sounds of
+ * each letter and the phonics cards of each sound. Audio files are named by the keys here
+ * (scripts/letter_audio makes them with espeak-ng's German voice from the `speak` strings).
  */
 
 export interface SituationSeed {
@@ -25,10 +25,11 @@ export interface PhonemeSeed {
 }
 
 export interface LetterSeed {
+  /** ß has no capital in everyday writing; the capital ẞ stands for it here. */
   upper: string;
   /** The letter's name as a phonetic symbol. */
   name: string;
-  /** espeak-ng phoneme input for the letter's name. */
+  /** espeak-ng input for the letter's name: the name written as a German word. */
   speak: string;
   attribute: '元音' | '辅音' | '半元音';
   phonemes: PhonemeSeed[];
@@ -47,320 +48,435 @@ const LONG_VOWEL = '长元音';
 const VOICED = '浊辅音';
 const VOICELESS = '清辅音';
 
-const ae: PhonemeSeed = {
-  key: 'ae',
-  symbol: '/æ/',
-  speak: '[[a]]',
-  attribute: SHORT_VOWEL,
-  guide: '嘴巴张大，舌尖抵住下齿，短促地发音',
-  situations: [
-    s('闭音节中', '{a} 夹在两个辅音之间时读短音 /æ/', 'cat', '/kæt/', '猫'),
-    s('单词开头', '以 {a} 开头的短词常读 /æ/', 'apple', '/ˈæpəl/', '苹果'),
-  ],
-};
-const ei: PhonemeSeed = {
-  key: 'ei',
-  symbol: '/eɪ/',
-  speak: '[[eI]]',
-  attribute: '双元音',
-  guide: '从 e 滑向 i，口型由大到小',
-  situations: [s('不发音的 e 结尾', '{a}_{e} 中的 a 读字母本音 /eɪ/', 'cake', '/keɪk/', '蛋糕')],
-};
-const b: PhonemeSeed = {
-  key: 'b',
-  symbol: '/b/',
-  speak: '[[b@]]',
-  attribute: VOICED,
-  guide: '双唇紧闭，气流冲开双唇，声带振动',
-  situations: [
-    s('单词开头', '{b} 在词首读 /b/', 'bag', '/bæɡ/', '包'),
-    s('单词结尾', '{b} 在词尾同样读 /b/', 'web', '/web/', '网'),
-  ],
-};
-const k: PhonemeSeed = {
-  key: 'k',
-  symbol: '/k/',
-  speak: '[[k@]]',
-  attribute: VOICELESS,
-  guide: '舌根抵住软腭，突然放开送气，声带不振动',
-  situations: [s('a、o、u 之前', '{c} 在 a、o、u 前读 /k/', 'cup', '/kʌp/', '杯子')],
-};
-const sSound: PhonemeSeed = {
-  key: 's',
-  symbol: '/s/',
-  speak: '[[s@]]',
-  attribute: VOICELESS,
-  guide: '舌尖接近上齿龈，气流从缝隙中摩擦而出',
-  situations: [s('e、i、y 之前', '{c} 在 e、i、y 前读 /s/', 'city', '/ˈsɪti/', '城市')],
-};
-const d: PhonemeSeed = {
-  key: 'd',
-  symbol: '/d/',
-  speak: '[[d@]]',
-  attribute: VOICED,
-  guide: '舌尖抵住上齿龈，突然放开，声带振动',
-  situations: [
-    s('单词开头', '{d} 在词首读 /d/', 'dog', '/dɒɡ/', '狗'),
-    s('单词结尾', '{d} 在词尾读 /d/', 'red', '/red/', '红色'),
-  ],
-};
-const e: PhonemeSeed = {
-  key: 'e',
-  symbol: '/e/',
-  speak: '[[E]]',
-  attribute: SHORT_VOWEL,
-  guide: '嘴巴半开，舌尖抵住下齿，短促地发音',
-  situations: [s('闭音节中', '{e} 夹在两个辅音之间时读短音 /e/', 'egg', '/eɡ/', '鸡蛋')],
-};
-const ii: PhonemeSeed = {
-  key: 'ii',
-  symbol: '/iː/',
-  speak: '[[i:]]',
-  attribute: LONG_VOWEL,
-  guide: '嘴角向两边展开，舌头抬高，声音拉长',
-  situations: [s('双写 ee', '{ee} 组合读长音 /iː/', 'tree', '/triː/', '树')],
-};
-const f: PhonemeSeed = {
-  key: 'f',
-  symbol: '/f/',
-  speak: '[[f@]]',
-  attribute: VOICELESS,
-  guide: '上齿轻触下唇，气流从唇齿间摩擦而出',
-  situations: [s('单词开头', '{f} 在词首读 /f/', 'fish', '/fɪʃ/', '鱼')],
-};
-const g: PhonemeSeed = {
-  key: 'g',
-  symbol: '/ɡ/',
-  speak: '[[g@]]',
-  attribute: VOICED,
-  guide: '舌根抵住软腭，突然放开，声带振动',
-  situations: [s('a、o、u 之前', '{g} 在 a、o、u 前读 /ɡ/', 'game', '/ɡeɪm/', '游戏')],
-};
-const dzh: PhonemeSeed = {
-  key: 'dzh',
-  symbol: '/dʒ/',
-  speak: '[[dZ@]]',
-  attribute: VOICED,
-  guide: '舌尖抵住上齿龈后部，先堵后擦，声带振动',
-  situations: [s('e、i 之前', '{g} 在 e、i 前常读 /dʒ/', 'page', '/peɪdʒ/', '页')],
-};
-const h: PhonemeSeed = {
-  key: 'h',
-  symbol: '/h/',
-  speak: '[[h@]]',
-  attribute: VOICELESS,
-  guide: '嘴巴张开，气流从喉咙轻轻呼出',
-  situations: [s('单词开头', '{h} 在词首读 /h/', 'hat', '/hæt/', '帽子')],
-};
-const ih: PhonemeSeed = {
-  key: 'ih',
-  symbol: '/ɪ/',
-  speak: '[[I]]',
-  attribute: SHORT_VOWEL,
-  guide: '嘴巴微开，舌头放松，短促地发音',
-  situations: [s('闭音节中', '{i} 夹在两个辅音之间时读短音 /ɪ/', 'pig', '/pɪɡ/', '猪')],
-};
-const ai: PhonemeSeed = {
-  key: 'ai',
-  symbol: '/aɪ/',
-  speak: '[[aI]]',
-  attribute: '双元音',
-  guide: '从 a 滑向 i，口型由大到小',
-  situations: [s('不发音的 e 结尾', '{i}_{e} 中的 i 读字母本音 /aɪ/', 'kite', '/kaɪt/', '风筝')],
-};
-const jamDzh: PhonemeSeed = {
-  ...dzh,
-  situations: [s('单词开头', '{j} 在词首读 /dʒ/', 'jam', '/dʒæm/', '果酱')],
-};
-const kingK: PhonemeSeed = {
-  ...k,
-  situations: [s('单词开头', '{k} 在词首读 /k/', 'king', '/kɪŋ/', '国王')],
-};
-const l: PhonemeSeed = {
-  key: 'l',
-  symbol: '/l/',
-  speak: '[[l@]]',
-  attribute: VOICED,
-  guide: '舌尖抵住上齿龈，气流从舌头两侧流出',
-  situations: [
-    s('单词开头', '{l} 在词首读清晰的 /l/', 'leg', '/leɡ/', '腿'),
-    s('双写 ll', '{ll} 在词尾读 /l/', 'ball', '/bɔːl/', '球'),
-  ],
-};
-const m: PhonemeSeed = {
-  key: 'm',
-  symbol: '/m/',
-  speak: '[[m@]]',
-  attribute: VOICED,
-  guide: '双唇紧闭，气流从鼻腔出来',
-  situations: [s('单词开头', '{m} 在词首读 /m/', 'map', '/mæp/', '地图')],
-};
-const n: PhonemeSeed = {
-  key: 'n',
-  symbol: '/n/',
-  speak: '[[n@]]',
-  attribute: VOICED,
-  guide: '舌尖抵住上齿龈，气流从鼻腔出来',
-  situations: [s('单词开头', '{n} 在词首读 /n/', 'net', '/net/', '网兜')],
-};
-const o: PhonemeSeed = {
-  key: 'o',
-  symbol: '/ɒ/',
-  speak: '[[0]]',
-  attribute: SHORT_VOWEL,
-  guide: '嘴巴张圆，舌头后缩，短促地发音',
-  situations: [s('闭音节中', '{o} 夹在两个辅音之间时读短音 /ɒ/', 'hot', '/hɒt/', '热的')],
-};
-const ou: PhonemeSeed = {
-  key: 'ou',
-  symbol: '/əʊ/',
-  speak: '[[oU]]',
-  attribute: '双元音',
-  guide: '从 ə 滑向 ʊ，双唇逐渐收圆',
-  situations: [s('不发音的 e 结尾', '{o}_{e} 中的 o 读字母本音 /əʊ/', 'home', '/həʊm/', '家')],
-};
-const p: PhonemeSeed = {
-  key: 'p',
-  symbol: '/p/',
-  speak: '[[p@]]',
-  attribute: VOICELESS,
-  guide: '双唇紧闭，气流冲开双唇，声带不振动',
-  situations: [s('单词开头', '{p} 在词首读 /p/', 'pen', '/pen/', '钢笔')],
-};
-const kw: PhonemeSeed = {
-  key: 'kw',
-  symbol: '/kw/',
-  speak: '[[kw@]]',
-  attribute: VOICELESS,
-  guide: '先发 /k/，紧接着双唇收圆发 /w/',
-  situations: [s('qu 组合', '{qu} 组合读 /kw/', 'queen', '/kwiːn/', '女王')],
-};
-const r: PhonemeSeed = {
-  key: 'r',
-  symbol: '/r/',
-  speak: '[[r@]]',
-  attribute: VOICED,
-  guide: '舌尖向上卷起但不接触上腭，双唇稍圆',
-  situations: [s('单词开头', '{r} 在词首读 /r/', 'run', '/rʌn/', '跑')],
-};
-const sunS: PhonemeSeed = {
-  ...sSound,
-  situations: [s('单词开头', '{s} 在词首读 /s/', 'sun', '/sʌn/', '太阳')],
-};
-const z: PhonemeSeed = {
-  key: 'z',
-  symbol: '/z/',
-  speak: '[[z@]]',
-  attribute: VOICED,
-  guide: '舌位同 /s/，声带振动',
-  situations: [s('两个元音之间', '{s} 夹在两个元音之间时常读 /z/', 'rose', '/rəʊz/', '玫瑰')],
-};
-const t: PhonemeSeed = {
-  key: 't',
-  symbol: '/t/',
-  speak: '[[t@]]',
-  attribute: VOICELESS,
-  guide: '舌尖抵住上齿龈，突然放开送气，声带不振动',
-  situations: [s('单词开头', '{t} 在词首读 /t/', 'ten', '/ten/', '十')],
-};
-const uh: PhonemeSeed = {
-  key: 'uh',
-  symbol: '/ʌ/',
-  speak: '[[V]]',
-  attribute: SHORT_VOWEL,
-  guide: '嘴巴半开，舌头放平，短促地发音',
-  situations: [s('闭音节中', '{u} 夹在两个辅音之间时读短音 /ʌ/', 'bus', '/bʌs/', '公共汽车')],
-};
-const juu: PhonemeSeed = {
-  key: 'juu',
-  symbol: '/juː/',
-  speak: '[[ju:]]',
-  attribute: LONG_VOWEL,
-  guide: '先发 /j/，再滑向拉长的 /uː/',
-  situations: [
-    s('不发音的 e 结尾', '{u}_{e} 中的 u 读字母本音 /juː/', 'cute', '/kjuːt/', '可爱的'),
-  ],
-};
-const v: PhonemeSeed = {
-  key: 'v',
-  symbol: '/v/',
-  speak: '[[v@]]',
-  attribute: VOICED,
-  guide: '上齿轻触下唇，声带振动',
-  situations: [s('单词开头', '{v} 在词首读 /v/', 'van', '/væn/', '货车')],
-};
-const w: PhonemeSeed = {
-  key: 'w',
-  symbol: '/w/',
-  speak: '[[w@]]',
-  attribute: VOICED,
-  guide: '双唇收圆突出，迅速滑向后面的元音',
-  situations: [s('单词开头', '{w} 在词首读 /w/', 'wet', '/wet/', '湿的')],
-};
-const ks: PhonemeSeed = {
-  key: 'ks',
-  symbol: '/ks/',
-  speak: '[[ks@]]',
-  attribute: VOICELESS,
-  guide: '先发 /k/，紧接着发 /s/',
-  situations: [s('单词结尾', '{x} 在词尾读 /ks/', 'box', '/bɒks/', '盒子')],
-};
-const j: PhonemeSeed = {
-  key: 'j',
-  symbol: '/j/',
-  speak: '[[j@]]',
-  attribute: '半元音',
-  guide: '舌面抬向硬腭，迅速滑向后面的元音',
-  situations: [s('单词开头', '{y} 在词首读 /j/', 'yes', '/jes/', '是的')],
-};
-const flyAi: PhonemeSeed = {
-  ...ai,
-  situations: [s('单词结尾', '{y} 在短词结尾读 /aɪ/', 'fly', '/flaɪ/', '飞')],
-};
-const zooZ: PhonemeSeed = {
-  ...z,
-  situations: [s('单词开头', '{z} 在词首读 /z/', 'zoo', '/zuː/', '动物园')],
-};
+const sound = (
+  key: string,
+  symbol: string,
+  speak: string,
+  attribute: string,
+  guide: string,
+  ...situations: SituationSeed[]
+): PhonemeSeed => ({ key, symbol, speak, attribute, guide, situations });
 
-/** The four groups: A to G, H to N, O to U and V to Z. */
+/** The same sound spelled by another letter: shared audio, the other letter's cards. */
+const spelled = (base: PhonemeSeed, ...situations: SituationSeed[]): PhonemeSeed => ({
+  ...base,
+  situations,
+});
+
+const aLong = sound(
+  'a_long',
+  '/aː/',
+  '[[A:]]',
+  LONG_VOWEL,
+  '嘴巴张大，舌头平放，声音拉长，像拼音 a 拖长',
+  s('开音节中', '{a} 在开音节或单个辅音前读长音 /aː/', 'Name', '/ˈnaːmə/', '名字'),
+  s('单词开头', '以 {a} 开头、后跟单个辅音时读长音 /aː/', 'Abend', '/ˈaːbn̩t/', '晚上'),
+);
+const aShort = sound(
+  'a_short',
+  '/a/',
+  '[[a]]',
+  SHORT_VOWEL,
+  '嘴巴张大，舌头平放，短促地发音',
+  s('两个辅音之前', '{a} 后面跟两个辅音时读短音 /a/', 'Apfel', '/ˈapfl̩/', '苹果'),
+  s('闭音节中', '{a} 夹在辅音之间的闭音节读短音 /a/', 'Hand', '/hant/', '手'),
+);
+const b = sound(
+  'b',
+  '/b/',
+  '[[b@]]',
+  VOICED,
+  '双唇紧闭，气流冲开双唇，声带振动，比拼音 b 更浊',
+  s('单词开头', '{b} 在词首读 /b/', 'Ball', '/bal/', '球'),
+  s('元音之前', '{b} 在元音前读 /b/', 'Buch', '/buːx/', '书'),
+);
+const p = sound('p', '/p/', '[[p@]]', VOICELESS, '双唇紧闭，突然放开并送气，像拼音 p');
+const korbP = spelled(p, s('词尾清化', '{b} 在词尾或音节末尾读 /p/', 'Korb', '/kɔʁp/', '篮子'));
+const k = sound(
+  'k',
+  '/k/',
+  '[[k@]]',
+  VOICELESS,
+  '舌根抵住软腭，突然放开送气，像拼音 k',
+  s('单词开头', '{k} 在词首读 /k/', 'Katze', '/ˈkatsə/', '猫'),
+  s('元音之前', '{k} 在元音前读 /k/', 'Kind', '/kɪnt/', '孩子'),
+);
+const computerK = spelled(
+  k,
+  s('外来词中', '{c} 在外来词里常读 /k/', 'Computer', '/kɔmˈpjuːtɐ/', '电脑'),
+);
+const x = sound(
+  'ach',
+  '/x/',
+  '[[x]]',
+  VOICELESS,
+  '舌根抬向软腭，气流摩擦而出，像拼音 h',
+  s('a、o、u、au 之后', '{ch} 在 a、o、u、au 之后读 /x/', 'Dach', '/dax/', '屋顶'),
+  s('数词中', '{ch} 跟在 a 之后读 /x/', 'acht', '/axt/', '八'),
+);
+const ich = sound(
+  'ich',
+  '/ç/',
+  '[[C]]',
+  VOICELESS,
+  '舌面抬向硬腭，气流轻轻摩擦，像拼音 x',
+  s('e、i、ä、ö、ü 及辅音之后', '{ch} 在 i、e 等前元音或辅音之后读 /ç/', 'Milch', '/mɪlç/', '牛奶'),
+);
+const d = sound(
+  'd',
+  '/d/',
+  '[[d@]]',
+  VOICED,
+  '舌尖抵住上齿龈，突然放开，声带振动',
+  s('单词开头', '{d} 在词首读 /d/', 'Dorf', '/dɔʁf/', '村庄'),
+);
+const t = sound(
+  't',
+  '/t/',
+  '[[t@]]',
+  VOICELESS,
+  '舌尖抵住上齿龈，突然放开并送气，像拼音 t',
+  s('单词开头', '{t} 在词首读 /t/', 'Tisch', '/tɪʃ/', '桌子'),
+  s('元音之前', '{t} 在元音前读 /t/', 'Tomate', '/toˈmaːtə/', '西红柿'),
+);
+const hundT = spelled(t, s('词尾清化', '{d} 在词尾读 /t/', 'Hund', '/hʊnt/', '狗'));
+const eLong = sound(
+  'e_long',
+  '/eː/',
+  '[[e:]]',
+  LONG_VOWEL,
+  '嘴角向两边展开，舌头抬高，声音拉长，口型不变',
+  s('开音节中', '{e} 在开音节读长音 /eː/', 'Esel', '/ˈeːzl̩/', '驴'),
+);
+const eShort = sound(
+  'e_short',
+  '/ɛ/',
+  '[[E]]',
+  SHORT_VOWEL,
+  '嘴巴半开，舌尖抵住下齿，短促地发音',
+  s('两个辅音之前', '{e} 后面跟两个辅音时读短音 /ɛ/', 'Ente', '/ˈɛntə/', '鸭子'),
+);
+const schwa = sound(
+  'schwa',
+  '/ə/',
+  '[[@]]',
+  SHORT_VOWEL,
+  '口腔放松，轻而短地发音，像拼音 e 的轻声',
+  s('非重读的词尾', '词尾不重读的 {e} 读轻音 /ə/', 'Tasche', '/ˈtaʃə/', '包'),
+);
+const f = sound(
+  'f',
+  '/f/',
+  '[[f]]',
+  VOICELESS,
+  '上齿轻触下唇，气流从唇齿间摩擦而出',
+  s('单词开头', '{f} 在词首读 /f/', 'Fisch', '/fɪʃ/', '鱼'),
+);
+const vogelF = spelled(f, s('德语本族词', '{v} 在大多数德语词里读 /f/', 'Vogel', '/ˈfoːɡl̩/', '鸟'));
+const g = sound(
+  'g',
+  '/ɡ/',
+  '[[g@]]',
+  VOICED,
+  '舌根抵住软腭，突然放开，声带振动',
+  s('单词开头', '{g} 在词首读 /ɡ/', 'Gabel', '/ˈɡaːbl̩/', '叉子'),
+);
+const tagK = spelled(k, s('词尾清化', '{g} 在词尾读 /k/', 'Tag', '/taːk/', '白天'));
+const h = sound(
+  'h',
+  '/h/',
+  '[[h@]]',
+  VOICELESS,
+  '嘴巴张开，气流从喉咙轻轻呼出，比拼音 h 更轻',
+  s('单词开头', '{h} 在词首读 /h/', 'Haus', '/haʊs/', '房子'),
+  s('元音之前', '{h} 在元音前读 /h/', 'Hut', '/huːt/', '帽子'),
+);
+const iLong = sound(
+  'i_long',
+  '/iː/',
+  '[[i:]]',
+  LONG_VOWEL,
+  '嘴角向两边展开，舌头抬高，声音拉长',
+  s('开音节中', '{i} 在开音节读长音 /iː/', 'Igel', '/ˈiːɡl̩/', '刺猬'),
+);
+const iShort = sound(
+  'i_short',
+  '/ɪ/',
+  '[[I]]',
+  SHORT_VOWEL,
+  '嘴巴微开，舌头放松，短促地发音',
+  s('两个辅音之前', '{i} 后面跟两个辅音时读短音 /ɪ/', 'Insel', '/ˈɪnzl̩/', '岛'),
+);
+const j = sound(
+  'j',
+  '/j/',
+  '[[j@]]',
+  '半元音',
+  '舌面抬向硬腭，迅速滑向后面的元音，像拼音 y',
+  s('单词开头', '{j} 在词首读 /j/', 'Jacke', '/ˈjakə/', '夹克'),
+  s('元音之前', '{j} 在元音前读 /j/', 'Junge', '/ˈjʊŋə/', '男孩'),
+);
+const yogaJ = spelled(j, s('外来词开头', '{y} 在外来词词首读 /j/', 'Yoga', '/ˈjoːɡa/', '瑜伽'));
+const l = sound(
+  'l',
+  '/l/',
+  '[[l@]]',
+  VOICED,
+  '舌尖抵住上齿龈，气流从舌头两侧流出',
+  s('单词开头', '{l} 在词首读 /l/', 'Lampe', '/ˈlampə/', '灯'),
+  s('元音之前', '{l} 在元音前读 /l/', 'Löwe', '/ˈløːvə/', '狮子'),
+);
+const m = sound(
+  'm',
+  '/m/',
+  '[[m@]]',
+  VOICED,
+  '双唇紧闭，气流从鼻腔出来',
+  s('单词开头', '{m} 在词首读 /m/', 'Maus', '/maʊs/', '老鼠'),
+  s('元音之前', '{m} 在元音前读 /m/', 'Mund', '/mʊnt/', '嘴'),
+);
+const n = sound(
+  'n',
+  '/n/',
+  '[[n@]]',
+  VOICED,
+  '舌尖抵住上齿龈，气流从鼻腔出来',
+  s('单词开头', '{n} 在词首读 /n/', 'Nase', '/ˈnaːzə/', '鼻子'),
+  s('元音之前', '{n} 在元音前读 /n/', 'Nest', '/nɛst/', '鸟巢'),
+);
+const oLong = sound(
+  'o_long',
+  '/oː/',
+  '[[o:]]',
+  LONG_VOWEL,
+  '双唇收圆向前突出，声音拉长，口型不变',
+  s('开音节中', '{o} 在开音节读长音 /oː/', 'Ofen', '/ˈoːfn̩/', '炉子'),
+  s('单个辅音之前', '{o} 后面只跟一个辅音时读长音 /oː/', 'Hose', '/ˈhoːzə/', '裤子'),
+);
+const oShort = sound(
+  'o_short',
+  '/ɔ/',
+  '[[O]]',
+  SHORT_VOWEL,
+  '嘴巴半开，双唇略圆，短促地发音',
+  s('两个辅音之前', '{o} 后面跟两个辅音时读短音 /ɔ/', 'Onkel', '/ˈɔŋkl̩/', '叔叔'),
+);
+const puppeP = spelled(p, s('单词开头', '{p} 在词首读 /p/', 'Puppe', '/ˈpʊpə/', '玩偶'));
+const pf = sound(
+  'pf',
+  '/pf/',
+  '[[pF@]]',
+  VOICELESS,
+  '双唇紧闭后放开，紧接着上齿咬下唇送气',
+  s('pf 组合', '{pf} 组合读 /pf/，两个音几乎同时发出', 'Pferd', '/pfeːɐ̯t/', '马'),
+);
+const kv = sound(
+  'kv',
+  '/kv/',
+  '[[kv@]]',
+  VOICELESS,
+  '先发 /k/，紧接着上齿轻触下唇发 /v/',
+  s('qu 组合', '{qu} 组合读 /kv/', 'Qualle', '/ˈkvalə/', '水母'),
+);
+const r = sound(
+  'r',
+  '/ʁ/',
+  '[[r@]]',
+  VOICED,
+  '舌根靠近小舌，气流摩擦而出，像轻轻漱口',
+  s('单词开头', '{r} 在词首读小舌音 /ʁ/', 'Rose', '/ˈʁoːzə/', '玫瑰'),
+  s('元音之前', '{r} 在元音前读 /ʁ/', 'Regen', '/ˈʁeːɡn̩/', '雨'),
+);
+const er = sound(
+  'er',
+  '/ɐ/',
+  '[[3]]',
+  SHORT_VOWEL,
+  '口腔放松，发一个介于 a 和 e 之间的短音',
+  s('词尾 er', '词尾的 {er} 读成元音 /ɐ/', 'Butter', '/ˈbʊtɐ/', '黄油'),
+);
+const z = sound(
+  'z',
+  '/z/',
+  '[[z@]]',
+  VOICED,
+  '舌尖接近上齿龈，气流摩擦而出，声带振动',
+  s('元音之前', '{s} 在元音前读浊音 /z/', 'Sonne', '/ˈzɔnə/', '太阳'),
+);
+const sSound = sound(
+  's',
+  '/s/',
+  '[[s]]',
+  VOICELESS,
+  '舌尖接近上齿龈，气流从缝隙中摩擦而出',
+  s('单词结尾', '{s} 在词尾读清音 /s/', 'Bus', '/bʊs/', '公共汽车'),
+);
+const sh = sound(
+  'sch',
+  '/ʃ/',
+  '[[S]]',
+  VOICELESS,
+  '双唇略向前突，舌面抬起，气流摩擦而出，像拼音 sh',
+  s('sch 组合', '{sch} 组合读 /ʃ/', 'Schule', '/ˈʃuːlə/', '学校'),
+  s('词首 st、sp', '词首 {s}t、{s}p 中的 s 读 /ʃ/', 'Stern', '/ʃtɛʁn/', '星星'),
+);
+const uLong = sound(
+  'u_long',
+  '/uː/',
+  '[[u:]]',
+  LONG_VOWEL,
+  '双唇收圆向前突出，舌头后缩，声音拉长',
+  s('h 之前', '{u} 在 h 前读长音 /uː/', 'Uhr', '/uːɐ̯/', '钟表'),
+  s('开音节中', '{u} 在开音节或词尾读长音 /uː/', 'Kuh', '/kuː/', '奶牛'),
+);
+const uShort = sound(
+  'u_short',
+  '/ʊ/',
+  '[[U]]',
+  SHORT_VOWEL,
+  '双唇略圆，舌头放松，短促地发音',
+  s('两个辅音之前', '{u} 后面跟两个辅音时读短音 /ʊ/', 'Mutter', '/ˈmʊtɐ/', '妈妈'),
+);
+const v = sound(
+  'v',
+  '/v/',
+  '[[v@]]',
+  VOICED,
+  '上齿轻触下唇，气流摩擦而出，声带振动',
+  s('单词开头', '{w} 在词首读 /v/', 'Wasser', '/ˈvasɐ/', '水'),
+  s('元音之前', '{w} 在元音前读 /v/', 'Wolke', '/ˈvɔlkə/', '云'),
+);
+const vaseV = spelled(v, s('外来词中', '{v} 在外来词里读 /v/', 'Vase', '/ˈvaːzə/', '花瓶'));
+const ks = sound(
+  'ks',
+  '/ks/',
+  '[[ks]]',
+  VOICELESS,
+  '先发 /k/，紧接着发 /s/',
+  s('元音之间', '{x} 在元音之间读 /ks/', 'Taxi', '/ˈtaksi/', '出租车'),
+  s('单词中间', '{x} 在词中读 /ks/', 'Hexe', '/ˈhɛksə/', '女巫'),
+);
+const yLong = sound('y_long', '/yː/', '[[y:]]', LONG_VOWEL, '舌位同 /iː/，双唇收圆，像拼音 ü 拖长');
+const typY = spelled(yLong, s('外来词中', '{y} 在外来词里读 /yː/', 'Typ', '/tyːp/', '类型'));
+const ts = sound(
+  'ts',
+  '/ts/',
+  '[[ts@]]',
+  VOICELESS,
+  '舌尖先抵住上齿龈，再放开摩擦送气，像拼音 c',
+  s('单词开头', '{z} 在词首读 /ts/', 'Zahn', '/tsaːn/', '牙齿'),
+  s('元音之前', '{z} 在元音前读 /ts/', 'Zug', '/tsuːk/', '火车'),
+);
+const aeLong = sound(
+  'ae_long',
+  '/ɛː/',
+  '[[E:]]',
+  LONG_VOWEL,
+  '嘴巴半开，舌尖抵住下齿，声音拉长',
+  s('开音节中', '{ä} 在开音节读长音 /ɛː/', 'Käse', '/ˈkɛːzə/', '奶酪'),
+  s('单个辅音之前', '{ä} 后面只跟一个辅音时读长音 /ɛː/', 'Bär', '/bɛːɐ̯/', '熊'),
+);
+const aepfelE = spelled(
+  eShort,
+  s('两个辅音之前', '{ä} 后面跟两个辅音时读短音 /ɛ/', 'Äpfel', '/ˈɛpfl̩/', '苹果（复数）'),
+);
+const oeLong = sound(
+  'oe_long',
+  '/øː/',
+  '[[Y:]]',
+  LONG_VOWEL,
+  '舌位同 /eː/，双唇收圆向前突出，声音拉长',
+  s('单个辅音之前', '{ö} 后面只跟一个辅音时读长音 /øː/', 'Öl', '/øːl/', '油'),
+);
+const oeShort = sound(
+  'oe_short',
+  '/œ/',
+  '[[W]]',
+  SHORT_VOWEL,
+  '舌位同 /ɛ/，双唇收圆，短促地发音',
+  s('两个辅音之前', '{ö} 后面跟两个辅音时读短音 /œ/', 'Löffel', '/ˈlœfl̩/', '勺子'),
+);
+const tuerY = spelled(
+  yLong,
+  s('单个辅音之前', '{ü} 后面只跟一个辅音时读长音 /yː/', 'Tür', '/tyːɐ̯/', '门'),
+);
+const ueShort = sound(
+  'ue_short',
+  '/ʏ/',
+  '[[y]]',
+  SHORT_VOWEL,
+  '舌位同 /ɪ/，双唇收圆，短促地发音',
+  s('两个辅音之前', '{ü} 后面跟两个辅音时读短音 /ʏ/', 'Brücke', '/ˈbʁʏkə/', '桥'),
+);
+const fussS = spelled(
+  sSound,
+  s('长元音之后', '长元音后的 {ß} 读清音 /s/', 'Fuß', '/fuːs/', '脚'),
+  s('双元音之后', '双元音或长元音后写 {ß}，读 /s/', 'Straße', '/ˈʃtʁaːsə/', '街道'),
+);
+
+const letter = (
+  upper: string,
+  name: string,
+  speak: string,
+  attribute: LetterSeed['attribute'],
+  ...phonemes: PhonemeSeed[]
+): LetterSeed => ({ upper, name, speak, attribute, phonemes });
+
+/** Five groups: A to G, H to N, O to U, V to Z and the umlauts with ß. */
 export const LETTER_GROUPS: readonly (readonly LetterSeed[])[] = [
   [
-    { upper: 'A', name: '/eɪ/', speak: '[[eI]]', attribute: '元音', phonemes: [ae, ei] },
-    { upper: 'B', name: '/biː/', speak: '[[bi:]]', attribute: '辅音', phonemes: [b] },
-    { upper: 'C', name: '/siː/', speak: '[[si:]]', attribute: '辅音', phonemes: [k, sSound] },
-    { upper: 'D', name: '/diː/', speak: '[[di:]]', attribute: '辅音', phonemes: [d] },
-    { upper: 'E', name: '/iː/', speak: '[[i:]]', attribute: '元音', phonemes: [e, ii] },
-    { upper: 'F', name: '/ef/', speak: '[[Ef]]', attribute: '辅音', phonemes: [f] },
-    { upper: 'G', name: '/dʒiː/', speak: '[[dZi:]]', attribute: '辅音', phonemes: [g, dzh] },
+    letter('A', '/aː/', 'A', '元音', aLong, aShort),
+    letter('B', '/beː/', 'Be', '辅音', b, korbP),
+    letter('C', '/tseː/', 'Ze', '辅音', computerK, x, ich),
+    letter('D', '/deː/', 'De', '辅音', d, hundT),
+    letter('E', '/eː/', 'E', '元音', eLong, eShort, schwa),
+    letter('F', '/ɛf/', 'Eff', '辅音', f),
+    letter('G', '/ɡeː/', 'Ge', '辅音', g, tagK),
   ],
   [
-    { upper: 'H', name: '/eɪtʃ/', speak: '[[eItS]]', attribute: '辅音', phonemes: [h] },
-    { upper: 'I', name: '/aɪ/', speak: '[[aI]]', attribute: '元音', phonemes: [ih, ai] },
-    { upper: 'J', name: '/dʒeɪ/', speak: '[[dZeI]]', attribute: '辅音', phonemes: [jamDzh] },
-    { upper: 'K', name: '/keɪ/', speak: '[[keI]]', attribute: '辅音', phonemes: [kingK] },
-    { upper: 'L', name: '/el/', speak: '[[El]]', attribute: '辅音', phonemes: [l] },
-    { upper: 'M', name: '/em/', speak: '[[Em]]', attribute: '辅音', phonemes: [m] },
-    { upper: 'N', name: '/en/', speak: '[[En]]', attribute: '辅音', phonemes: [n] },
+    letter('H', '/haː/', 'Ha', '辅音', h),
+    letter('I', '/iː/', 'I', '元音', iLong, iShort),
+    letter('J', '/jɔt/', 'Jott', '半元音', j),
+    letter('K', '/kaː/', 'Ka', '辅音', k),
+    letter('L', '/ɛl/', 'Ell', '辅音', l),
+    letter('M', '/ɛm/', 'Emm', '辅音', m),
+    letter('N', '/ɛn/', 'Enn', '辅音', n),
   ],
   [
-    { upper: 'O', name: '/əʊ/', speak: '[[oU]]', attribute: '元音', phonemes: [o, ou] },
-    { upper: 'P', name: '/piː/', speak: '[[pi:]]', attribute: '辅音', phonemes: [p] },
-    { upper: 'Q', name: '/kjuː/', speak: '[[kju:]]', attribute: '辅音', phonemes: [kw] },
-    { upper: 'R', name: '/ɑː/', speak: '[[A:]]', attribute: '辅音', phonemes: [r] },
-    { upper: 'S', name: '/es/', speak: '[[Es]]', attribute: '辅音', phonemes: [sunS, z] },
-    { upper: 'T', name: '/tiː/', speak: '[[ti:]]', attribute: '辅音', phonemes: [t] },
-    { upper: 'U', name: '/juː/', speak: '[[ju:]]', attribute: '元音', phonemes: [uh, juu] },
+    letter('O', '/oː/', 'O', '元音', oLong, oShort),
+    letter('P', '/peː/', 'Pe', '辅音', puppeP, pf),
+    letter('Q', '/kuː/', 'Ku', '辅音', kv),
+    letter('R', '/ɛʁ/', 'Err', '辅音', r, er),
+    letter('S', '/ɛs/', 'Ess', '辅音', z, sSound, sh),
+    letter('T', '/teː/', 'Te', '辅音', t),
+    letter('U', '/uː/', 'U', '元音', uLong, uShort),
   ],
   [
-    { upper: 'V', name: '/viː/', speak: '[[vi:]]', attribute: '辅音', phonemes: [v] },
-    { upper: 'W', name: '/ˈdʌbəljuː/', speak: "[[d'Vb@Lju:]]", attribute: '半元音', phonemes: [w] },
-    { upper: 'X', name: '/eks/', speak: '[[Eks]]', attribute: '辅音', phonemes: [ks] },
-    { upper: 'Y', name: '/waɪ/', speak: '[[waI]]', attribute: '半元音', phonemes: [j, flyAi] },
-    { upper: 'Z', name: '/zed/', speak: '[[zEd]]', attribute: '辅音', phonemes: [zooZ] },
+    letter('V', '/faʊ/', 'Fau', '辅音', vogelF, vaseV),
+    letter('W', '/veː/', 'We', '辅音', v),
+    letter('X', '/ɪks/', 'Ix', '辅音', ks),
+    letter('Y', '/ˈʏpsilɔn/', 'Ypsilon', '元音', typY, yogaJ),
+    letter('Z', '/tsɛt/', 'Zett', '辅音', ts),
+  ],
+  [
+    letter('Ä', '/ɛː/', 'Ä', '元音', aeLong, aepfelE),
+    letter('Ö', '/øː/', 'Ö', '元音', oeLong, oeShort),
+    letter('Ü', '/yː/', 'Ü', '元音', tuerY, ueShort),
+    letter('ẞ', '/ɛsˈtsɛt/', 'Eszett', '辅音', fussS),
   ],
 ];
 
+/** Audio files get plain ASCII names: umlauts and ß are spelled out, words in lower case. */
+export const audioFileName = (text: string): string =>
+  text
+    .toLowerCase()
+    .replaceAll('ä', 'ae')
+    .replaceAll('ö', 'oe')
+    .replaceAll('ü', 'ue')
+    .replaceAll('ß', 'ss');
+
 export const letterAudioPath = (upper: string): string =>
-  `/media/audio/letters/${upper.toLowerCase()}.mp3`;
+  `/media/audio/letters/${audioFileName(upper)}.mp3`;
 export const phonemeAudioPath = (key: string): string => `/media/audio/phonemes/${key}.mp3`;
-export const wordAudioPath = (word: string): string => `/media/audio/words/${word}.mp3`;
+export const wordAudioPath = (word: string): string =>
+  `/media/audio/words/${audioFileName(word)}.mp3`;

@@ -10,14 +10,14 @@ const course = loadCourse(new LetterStore(openDatabase(':memory:')), 1);
 describe('buildAnswer', () => {
   it('explains the letter a question names, with its sounds and an example word', () => {
     const answer = buildAnswer('字母 B 怎么读？', course);
-    expect(answer).toContain('字母 Bb 的名称读作 /biː/');
-    expect(answer).toContain('/b/，例如 bag /bæɡ/（包）');
+    expect(answer).toContain('字母 Bb 的名称读作 /beː/');
+    expect(answer).toContain('/b/，例如 Ball /bal/（球）');
   });
 
   it('explains an example word the question names, before any single letter in it', () => {
-    const answer = buildAnswer('What does apple mean? Is it A?', course);
-    expect(answer).toContain('单词 apple 读作 /ˈæpəl/，意思是「苹果」');
-    expect(answer).toContain('字母 a 发 /æ/');
+    const answer = buildAnswer('What does acht mean? Is it A?', course);
+    expect(answer).toContain('单词 acht 读作 /axt/，意思是「八」');
+    expect(answer).toContain('字母 c 发 /x/');
   });
 
   it('gives a study tip that repeats the question when it names no letter or word', () => {

@@ -21,9 +21,9 @@ const correct = (q: QuestionDraft) => q.options.filter((o) => o.correct);
 const isAudio = (text: string) => /^http:\/\/media\.test\/media\/audio\/.+\.mp3$/.test(text);
 
 describe('QuestionFactory', () => {
-  it('holds the 26 letters A to Z in four groups, each with sounds and example words', () => {
-    expect(course.map((l) => l.upper).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
-    expect(new Set(course.map((l) => l.groupId))).toEqual(new Set([1, 2, 3, 4]));
+  it('holds the 30 German letters A to Z, Ä, Ö, Ü and ẞ in five groups, each with sounds and example words', () => {
+    expect(course.map((l) => l.upper).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZÄÖÜẞ');
+    expect(new Set(course.map((l) => l.groupId))).toEqual(new Set([1, 2, 3, 4, 5]));
     for (const letter of course) {
       expect(letter.sounds.length).toBeGreaterThan(0);
       expect(letter.sounds.every((s) => s.words.length > 0)).toBe(true);
@@ -133,6 +133,18 @@ describe('question banks', () => {
     expect(bank.every((q) => group.some((l) => l.id === q.letterId))).toBe(true);
     expect(new Set(bank.map((q) => q.questionType))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]));
   });
+
+  it.each([1, 2, 3, 4, 5])(
+    'asks group %i ten questions of all seven types about its own letters',
+    (groupId) => {
+      const group = course.filter((l) => l.groupId === groupId);
+      const random = new SeededRandom(groupId);
+      const bank = groupTestBank(new QuestionFactory(course, random, url), random, group);
+      expect(bank.map((q) => q.options.length)).toEqual(Array(10).fill(4));
+      expect(bank.every((q) => group.some((l) => l.id === q.letterId))).toBe(true);
+      expect(new Set(bank.map((q) => q.questionType))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]));
+    },
+  );
 
   it.each([
     [0, [1, 2, 3, 4, 5, 6, 7]],

@@ -1,13 +1,13 @@
 // Prints one line per audio file the letter content needs: "<folder>\t<name>\t<espeak input>".
-import { LETTER_GROUPS } from '../../devserver/seed/letter_content.ts';
+import { audioFileName, LETTER_GROUPS } from '../../devserver/seed/letter_content.ts';
 
 const lines = new Map<string, string>();
 for (const letter of LETTER_GROUPS.flat()) {
-  lines.set(`letters/${letter.upper.toLowerCase()}`, letter.speak);
+  lines.set(`letters/${audioFileName(letter.upper)}`, letter.speak);
   for (const phoneme of letter.phonemes) {
     lines.set(`phonemes/${phoneme.key}`, phoneme.speak);
     for (const situation of phoneme.situations)
-      lines.set(`words/${situation.word}`, situation.word);
+      lines.set(`words/${audioFileName(situation.word)}`, situation.word);
   }
 }
 for (const [path, speak] of lines) {

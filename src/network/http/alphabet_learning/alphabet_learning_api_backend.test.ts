@@ -52,14 +52,14 @@ describe('AlphabetLearningApi against the development backend', () => {
   it('reads the groups, one letter, the full alphabet and the learner’s progress', async () => {
     const groups = await api.getLetterGroups();
     expect(groups.code).toBe(200);
-    expect(groups.data.map((g) => g.letterExplanationList.length)).toEqual([7, 7, 7, 5]);
+    expect(groups.data.map((g) => g.letterExplanationList.length)).toEqual([7, 7, 7, 5, 4]);
     const detail = await api.getLetterDetails(40);
     expect(detail.data).toMatchObject({ uppercaseLetter: 'A', lowercaseLetter: 'a' });
     expect(detail.data.phonemes[0]?.situations[0]?.exampleAudio).toBe(
-      `${backend.url}/media/audio/words/cat.mp3`,
+      `${backend.url}/media/audio/words/name.mp3`,
     );
-    expect((await api.getAllAlphabet()).data).toHaveLength(26);
-    await expect(api.getLetterLearningProgress()).resolves.toEqual({ learned: 3, total: 26 });
+    expect((await api.getAllAlphabet()).data).toHaveLength(30);
+    await expect(api.getLetterLearningProgress()).resolves.toEqual({ learned: 3, total: 30 });
   });
 
   it('runs a letter quiz to a perfect score and counts the letter as learned', async () => {
@@ -74,7 +74,7 @@ describe('AlphabetLearningApi against the development backend', () => {
     );
     // The backend writes a perfect score as the integer 100.
     expect(result).toMatchObject({ code: 200, data: { accuracyRate: 100, star: 3, qualified: 1 } });
-    await expect(api.getLetterLearningProgress()).resolves.toEqual({ learned: 4, total: 26 });
+    await expect(api.getLetterLearningProgress()).resolves.toEqual({ learned: 4, total: 30 });
   });
 
   it('runs a group test whose first submission is the first group test', async () => {
