@@ -42,7 +42,7 @@ test.describe('the home tab', () => {
     const groups = waitForApi(page, '/app/letter/groups');
     await page.goto('/');
     await groups;
-    await expect(card(page).locator('[data-progress-counts]')).toHaveText('3/26');
+    await expect(card(page).locator('[data-progress-counts]')).toHaveText('3/30');
     await page.getByRole('button', { name: '学习' }).click();
     await expect.poll(() => log.some((line) => line.includes('目标路由: /letter_list'))).toBe(true);
     await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0);
@@ -87,7 +87,7 @@ test.describe('the home tab', () => {
   }) => {
     await signIn(page, server);
     await page.goto('/');
-    await expect(card(page).locator('[data-progress-counts]')).toHaveText('3/26');
+    await expect(card(page).locator('[data-progress-counts]')).toHaveText('3/30');
     await expect(page.locator('[data-home-buttons] [role="button"]')).toHaveCount(4);
   });
 });
