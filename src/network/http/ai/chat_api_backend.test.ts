@@ -53,7 +53,7 @@ describe('ChatApi against the development backend', () => {
     }
     expect(items.length).toBeGreaterThan(3);
     expect(items.every((i) => i.type === 'text' && i.conversationsId === CONVERSATION)).toBe(true);
-    expect(items.map((i) => i.content).join('')).toContain('字母 Bb 的名称读作 /biː/');
+    expect(items.map((i) => i.content).join('')).toContain('字母 Bb 的名称读作 /beː/');
     const gaps = stamps.slice(1).map((t, i) => t - (stamps[i] as number));
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(49);
     expect(output.text()).toContain('收到结束标志: data:<nil>');
