@@ -10,6 +10,7 @@ import {
 import { SEED_USER } from '#dev/seed/users';
 
 // A is 40, so G (46) is the letter the app's exercise routes open without arguments.
+// Ids follow course order, so Ä, Ö, Ü and ẞ after Z are 66 to 69.
 export const FIRST_LETTER_ID = 40;
 // Each letter's comment area; kept apart from the video discussion areas.
 export const COMMENT_SECTION_OFFSET = 1000;
