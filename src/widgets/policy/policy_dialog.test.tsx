@@ -3,28 +3,28 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { HtmlParseResult } from '#/utils/text/html_parse_result';
+import { HtmlTextParser } from '#/utils/text/html_text_parser';
 import { advance, mountKit } from '#/widgets/drawer_window/test_support/kit_harness';
 import { PolicyDialog } from '#/widgets/policy/policy_dialog';
-import { parsePolicyPage } from '#/widgets/policy/policy_page_source';
-import type { PolicyParseResult } from '#/widgets/policy/policy_text_run';
 
-vi.mock('#/widgets/policy/policy_page_source', () => ({ parsePolicyPage: vi.fn() }));
-const parse = vi.mocked(parsePolicyPage);
+const parse = vi.spyOn(HtmlTextParser, 'parseFromUrl');
 
 let log: ConsoleCapture;
 
 function deferred(): {
-  promise: Promise<PolicyParseResult>;
-  resolve: (r: PolicyParseResult) => void;
+  promise: Promise<HtmlParseResult>;
+  resolve: (r: HtmlParseResult) => void;
 } {
-  let resolve: (r: PolicyParseResult) => void = () => undefined;
-  const promise = new Promise<PolicyParseResult>((r) => (resolve = r));
+  let resolve: (r: HtmlParseResult) => void = () => undefined;
+  const promise = new Promise<HtmlParseResult>((r) => (resolve = r));
   return { promise, resolve };
 }
 
-const page: PolicyParseResult = {
+const page: HtmlParseResult = {
+  ...HtmlParseResult.error(''),
   formattedText: [
-    { style: { fontSize: 24, fontWeight: 700 }, children: [{ text: '总则' }] },
+    { style: { fontSize: 24, bold: true }, children: [{ text: '总则' }] },
     { text: '正文' },
   ],
   error: null,
@@ -87,7 +87,7 @@ describe('PolicyDialog.show', () => {
   });
 
   it('shows a failure with retry, and retry loads again', async () => {
-    parse.mockResolvedValueOnce({ formattedText: [], error: '解析失败: Network Error' });
+    parse.mockResolvedValueOnce(HtmlParseResult.error('解析失败: Network Error'));
     const second = deferred();
     parse.mockReturnValueOnce(second.promise);
     await open('privacy');

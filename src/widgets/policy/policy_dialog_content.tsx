@@ -2,10 +2,10 @@ import type { CSSProperties, ReactNode } from 'react';
 
 import { cssColor, withOpacity } from '#/framework/color';
 import { useViewState } from '#/framework/state';
+import type { HtmlParseResult } from '#/utils/text/html_parse_result';
 import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 import { PolicyDialogContentState } from '#/widgets/policy/policy_dialog_content_state';
 import { PolicyRichText } from '#/widgets/policy/policy_rich_text';
-import type { PolicyParseResult } from '#/widgets/policy/policy_text_run';
 
 const ERROR_RED = 0xfff44336;
 
@@ -15,7 +15,7 @@ export interface PolicyDialogContentProps {
   /** ARGB of the theme's base text; the policy text takes 87 % of it. */
   textColor: number;
   onClose: () => void;
-  parse?: (url: string) => Promise<PolicyParseResult>;
+  parse?: (url: string) => Promise<HtmlParseResult>;
 }
 
 /** The sheet's content: loading view, error view with retry, or the page as text. */

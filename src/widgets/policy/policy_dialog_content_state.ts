@@ -1,11 +1,11 @@
 import { ViewState } from '#/framework/state';
-import { parsePolicyPage } from '#/widgets/policy/policy_page_source';
-import type { PolicyParseResult } from '#/widgets/policy/policy_text_run';
+import type { HtmlParseResult } from '#/utils/text/html_parse_result';
+import { HtmlTextParser } from '#/utils/text/html_text_parser';
 
 export type PolicyLoad =
   | { state: 'loading' }
   | { state: 'error'; message: string }
-  | { state: 'done'; result: PolicyParseResult };
+  | { state: 'done'; result: HtmlParseResult };
 
 /** One pending or finished fetch of the page; a retry replaces it. */
 export class PolicyDialogContentState extends ViewState {
@@ -14,7 +14,8 @@ export class PolicyDialogContentState extends ViewState {
 
   constructor(
     private readonly _url: string,
-    private readonly _parse: (url: string) => Promise<PolicyParseResult> = parsePolicyPage,
+    private readonly _parse: (url: string) => Promise<HtmlParseResult> = (url) =>
+      HtmlTextParser.parseFromUrl(url),
   ) {
     super();
   }
@@ -48,7 +49,7 @@ export class PolicyDialogContentState extends ViewState {
   }
 }
 
-function toLoad(result: PolicyParseResult | null | undefined): PolicyLoad {
+function toLoad(result: HtmlParseResult | null | undefined): PolicyLoad {
   if (result && result.error === null) return { state: 'done', result };
   return { state: 'error', message: result?.error ?? '未知错误' };
 }
