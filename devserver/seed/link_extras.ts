@@ -56,7 +56,7 @@ const MATERIALS = [
     typeTitle: '启蒙资料',
     typeSubtitle: '家长必备',
     title: '字母发音卡片',
-    subtitle: '26 个字母的发音与口型',
+    subtitle: '30 个字母的发音与口型',
     buttonText: '免费领取',
     buttonTarget: 1,
     receiveCount: 1280,

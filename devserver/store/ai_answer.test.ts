@@ -20,6 +20,17 @@ describe('buildAnswer', () => {
     expect(answer).toContain('字母 c 发 /x/');
   });
 
+  it.each([
+    ['a capitalised noun', 'Was heißt Apfel?', '单词 Apfel'],
+    ['a word with an umlaut', 'Wie spricht man Käse aus?', '单词 Käse'],
+  ])('explains %s the question names', (_kind, question, expected) => {
+    expect(buildAnswer(question, course)).toContain(expected);
+  });
+
+  it.each(['ß', 'Ä'])('explains the German letter %s asked about on its own', (letter) => {
+    expect(buildAnswer(`字母 ${letter} 怎么读？`, course)).toMatch(/^字母 \S+ 的名称读作/);
+  });
+
   it('gives a study tip that repeats the question when it names no letter or word', () => {
     expect(buildAnswer('  怎样才能记住发音？ ', course)).toMatch(/^关于「怎样才能记住发音？」/);
   });

@@ -41,13 +41,21 @@ export function buildAnswer(question: string, course: readonly CourseLetter[]): 
   for (const letter of course) {
     for (const sound of letter.sounds) {
       for (const word of sound.words) {
-        if (new RegExp(`\\b${word.word}\\b`).test(lower)) return wordAnswer(letter, word.word);
+        if (containsWord(lower, word.word.toLowerCase())) return wordAnswer(letter, word.word);
       }
     }
   }
-  const single = /(?:^|[^a-z])([a-z])(?![a-z])/i.exec(question)?.[1];
-  const letter = course.find((l) => l.upper === single?.toUpperCase());
+  // German letters count as letters on both sides, so "ß" or "Ä" can be asked about alone.
+  const single = /(?:^|[^a-zäöüß])([a-zäöüßẞ])(?![a-zäöüß])/i.exec(question)?.[1];
+  const letter = course.find((l) => l.lower === single?.toLowerCase() || l.upper === single);
   return letter ? letterAnswer(letter) : generalAnswer(question.trim());
+}
+
+const LATIN = 'a-zäöüß';
+
+function containsWord(text: string, word: string): boolean {
+  const escaped = word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(?<![${LATIN}])${escaped}(?![${LATIN}])`).test(text);
 }
 
 /** The answer cut into the short pieces the stream sends one line at a time. */
