@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
+import { useRoute } from '#/framework/navigator/use_route';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import type { KitGalleryArguments } from '#/pages/kit_gallery/kit_gallery_routes';
 import { BigBottomSection } from '#/pages/kit_gallery/sections/big_bottom_section';
 import { ConfirmDialogSection } from '#/pages/kit_gallery/sections/confirm_dialog_section';
 import { DialSection } from '#/pages/kit_gallery/sections/dial_section';
@@ -30,23 +32,23 @@ import { CustomNavigationBar } from '#/widgets/navigationBar/custom_navigation_b
 import { OneNavigationBar } from '#/widgets/navigationBar/one_navigation_bar';
 
 /** The sections in the order of the kit, from press feedback to the text toolbar. */
-const sections: ReadonlyArray<() => ReactNode> = [
-  PressFeedbackSection,
-  LongButtonsSection,
-  ShortButtonsSection,
-  ListRowSection,
-  BigBottomSection,
-  SelectionSection,
-  VideoButtonsSection,
-  VerifyCodeSection,
-  HeadingsSection,
-  ToastSection,
-  LoadingSection,
-  ConfirmDialogSection,
-  DialSection,
-  SheetsSection,
-  TabSelectorSection,
-  TopBarSection,
+const sections: ReadonlyArray<readonly [id: string, view: () => ReactNode]> = [
+  ['hover-button', PressFeedbackSection],
+  ['long-buttons', LongButtonsSection],
+  ['short-buttons', ShortButtonsSection],
+  ['list-row', ListRowSection],
+  ['big-bottom', BigBottomSection],
+  ['selection', SelectionSection],
+  ['video-buttons', VideoButtonsSection],
+  ['verify-code', VerifyCodeSection],
+  ['headings', HeadingsSection],
+  ['toast', ToastSection],
+  ['loading', LoadingSection],
+  ['confirm-dialog', ConfirmDialogSection],
+  ['dial', DialSection],
+  ['sheets', SheetsSection],
+  ['tabs', TabSelectorSection],
+  ['top-bar', TopBarSection],
 ];
 
 /** Every component of the kit in its states, with a light and dark switch; development only. */
@@ -54,6 +56,13 @@ export function KitGalleryPage(): ReactNode {
   const theme = useWatch(ThemeController);
   const screen = useWatch(ScreenSizeProvider);
   const context = useBuildContext();
+  const only = (useRoute()?.settings.arguments as KitGalleryArguments | undefined)?.only;
+  const shown = only ? sections.filter(([id]) => only.includes(id)) : sections;
+  const back = (): void => {
+    const navigator = context.navigator;
+    if (navigator?.canPop()) navigator.pop();
+    else void navigator?.pushReplacementNamed('/home');
+  };
   return (
     <div
       data-page="kit-gallery"
@@ -68,7 +77,7 @@ export function KitGalleryPage(): ReactNode {
       <OneNavigationBar
         title="组件库"
         leftIcon="assets/icon/nav/icon_nav_back.svg"
-        onLeftTap={() => context.navigator?.pop()}
+        onLeftTap={back}
         backgroundColor={theme.body_base}
       />
       <div
@@ -91,8 +100,8 @@ export function KitGalleryPage(): ReactNode {
             }
           />
         </div>
-        {sections.map((Section, index) => (
-          <Section key={index} />
+        {shown.map(([id, Section]) => (
+          <Section key={id} />
         ))}
       </div>
     </div>

@@ -31,15 +31,35 @@ export const kitGalleryRoutes: ReadonlyArray<readonly [string, () => ReactNode]>
   ? [[KIT_GALLERY_ROUTE, galleryPage]]
   : [];
 
-/** Opening the app at "#/kit_gallery" pushes the gallery once the root navigator is up. */
+/** What the gallery shows: every section, or only those named (by their `data-gallery` id). */
+export interface KitGalleryArguments {
+  only?: readonly string[];
+}
+
+/** The gallery arguments of an address like "#/kit_gallery?only=dial,sheets". */
+export function galleryArgumentsFrom(hash: string): KitGalleryArguments | null {
+  const [path, query = ''] = hash.replace(/^#/, '').split('?');
+  if (path !== KIT_GALLERY_ROUTE) return null;
+  const only = new URLSearchParams(query).get('only');
+  return only ? { only: only.split(',').filter((id) => id.length > 0) } : {};
+}
+
+/**
+ * Opening the app at "#/kit_gallery" puts the gallery in place of the first page once the
+ * root navigator is up, so no page under it keeps animating.
+ */
 function openFromAddress(): void {
-  if (typeof window === 'undefined' || window.location.hash !== `#${KIT_GALLERY_ROUTE}`) return;
-  const tryPush = (): void => {
+  if (typeof window === 'undefined') return;
+  const args = galleryArgumentsFrom(window.location.hash);
+  if (!args) return;
+  // The navigator may never come (the privacy notice is still open): stop looking after ~10 s.
+  let framesLeft = 600;
+  const tryOpen = (): void => {
     const navigator = navigatorKey.currentState;
-    if (navigator) void navigator.pushNamed(KIT_GALLERY_ROUTE);
-    else requestAnimationFrame(tryPush);
+    if (navigator) void navigator.pushReplacementNamed(KIT_GALLERY_ROUTE, args);
+    else if (--framesLeft > 0) requestAnimationFrame(tryOpen);
   };
-  requestAnimationFrame(tryPush);
+  requestAnimationFrame(tryOpen);
 }
 
 if (galleryEnabled) openFromAddress();

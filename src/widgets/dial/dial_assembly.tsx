@@ -47,6 +47,7 @@ export function DialAssembly(props: DialAssemblyProps): ReactNode {
   return (
     <div
       data-dial="assembly"
+      data-item-extent={itemExtent}
       style={{
         width: props.width ?? '100%',
         height: itemExtent * visibleItemCount,

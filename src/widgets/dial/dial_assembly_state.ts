@@ -78,8 +78,8 @@ export class DialAssemblyState extends ViewState {
 
   private _applyMovement(items: number): void {
     if (this.disposed) return;
+    // The dial draws nothing from its value, so only the parent hears of it: no redraw.
     this._value = moveDialValue(this._value, items);
-    this.setState();
     this.cancelLater(this._snapTimer);
     this._snapTimer = this.later(SNAP_DELAY_MS, () => {
       this._snapTimer = null;
@@ -94,7 +94,6 @@ export class DialAssemblyState extends ViewState {
     if (from === target) return;
     if (Math.abs(target - from) <= SNAP_JUMP_LIMIT) {
       this._value = target;
-      this.setState();
       this.widget.onProgress?.(this._value);
       debugPrint(`进度瞬间更新: 从 ${realText(from)} 到 ${target}，差值小于0.7`);
       return;
@@ -110,7 +109,6 @@ export class DialAssemblyState extends ViewState {
       if (this.disposed) return;
       const t = AnimationCurves.easeOutCubic.transform(controller.value);
       this._value = from + (target - from) * t;
-      this.setState();
       this.widget.onProgress?.(this._value);
     });
     controller.addStatusListener((status) => {

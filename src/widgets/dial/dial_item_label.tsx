@@ -1,13 +1,18 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { AnimationCurves } from '#/widgets/navigationBar/cubic_curve';
 
-const TEXT_TRANSITION = `font-size 200ms ${AnimationCurves.easeInOut.css}, color 200ms ${AnimationCurves.easeInOut.css}`;
+const EASE = AnimationCurves.easeInOut.css;
+/** The other items are drawn at 14 sp against the selected one's 16 sp. */
+const REST_SCALE = 14 / 16;
 
-/** Label, 8 w of space and the value of one wheel item; the selected one larger and solid. */
-export function DialItemLabel(props: {
+/**
+ * Label, 8 w of space and the value of one wheel item; the selected one larger and solid.
+ * The size change is a scale of text set at 16 sp, so it animates without new text layout.
+ */
+export const DialItemLabel = memo(function DialItemLabel(props: {
   label: string;
   value?: string;
   selected: boolean;
@@ -18,11 +23,11 @@ export function DialItemLabel(props: {
     fontFamily: "'MiSans', 'Inter', sans-serif",
     fontWeight: 600,
     fontVariationSettings: "'wght' 600",
-    fontSize: sp(selected ? 16 : 14),
+    fontSize: sp(16),
     color: cssColor(selected ? (dark ? 0xffffffff : 0xff000000) : dark ? 0x33ffffff : 0x33000000),
     textAlign: 'center' as const,
     whiteSpace: 'nowrap' as const,
-    transition: TEXT_TRANSITION,
+    transition: `color 200ms ${EASE}`,
   };
   return (
     <div
@@ -33,6 +38,8 @@ export function DialItemLabel(props: {
         width: '100%',
         height: '100%',
         minWidth: 0,
+        transform: `scale(${selected ? 1 : REST_SCALE})`,
+        transition: `transform 200ms ${EASE}`,
       }}
     >
       <span
@@ -51,4 +58,4 @@ export function DialItemLabel(props: {
       )}
     </div>
   );
-}
+});

@@ -12,9 +12,11 @@ import { DRAG_TOUCH_ACTION, useDragGesture } from '#/framework/gestures/use_drag
 import { wrapIndex } from '#/widgets/dial/dial_item';
 import type { FixedExtentScrollController } from '#/widgets/dial/fixed_extent_scroll_controller';
 import {
+  drumItemTransform,
+  drumTransform,
+  perspectiveDistance,
   visibleItemRange,
   type WheelAxis,
-  wheelItemTransform,
   type WheelShape,
 } from '#/widgets/dial/wheel_geometry';
 
@@ -34,13 +36,13 @@ export interface ListWheelProps {
 
 /**
  * A list of equal items on a turning drum that always comes to rest on one item.
- * Items move by transforms written straight to their elements, so a drag re-renders
- * only when another item comes into view.
+ * The items sit at fixed places on one 3D drum; a drag turns only the drum, written straight
+ * to its element, so a drag re-renders only when another item comes into view.
  */
 export function ListWheel(props: ListWheelProps): ReactNode {
   const { controller, axis, itemExtent, itemCount, looping, diameterRatio, perspective } = props;
   const viewportRef = useRef<HTMLDivElement | null>(null);
-  const itemRefs = useRef(new Map<number, HTMLDivElement>());
+  const drumRef = useRef<HTMLDivElement | null>(null);
   const [viewportExtent, setViewportExtent] = useState(0);
 
   // Geometry first: the controller must know the extent before anything scrolls.
@@ -72,20 +74,16 @@ export function ListWheel(props: ListWheelProps): ReactNode {
   useLayoutEffect(() => {
     const paint = (): void => {
       const offset = controller.offset;
+      if (drumRef.current) drumRef.current.style.transform = drumTransform(shape, offset);
       const next = visibleItemRange(shape, offset);
       setRange((current) =>
         current.first === next.first && current.last === next.last ? current : next,
       );
-      for (const [index, element] of itemRefs.current) {
-        const transform = wheelItemTransform(shape, offset, index);
-        element.style.visibility = transform === null ? 'hidden' : 'visible';
-        if (transform !== null) element.style.transform = transform;
-      }
     };
     paint();
     controller.addPositionListener(paint);
     return () => controller.removePositionListener(paint);
-  }, [controller, shape, range]);
+  }, [controller, shape]);
 
   const drag = useDragGesture(
     {
@@ -119,6 +117,7 @@ export function ListWheel(props: ListWheelProps): ReactNode {
   }
 
   const vertical = axis === 'vertical';
+  const eye = perspectiveDistance(shape);
   return (
     <div
       ref={viewportRef}
@@ -130,31 +129,39 @@ export function ListWheel(props: ListWheelProps): ReactNode {
         overflow: 'hidden',
         touchAction: DRAG_TOUCH_ACTION[axis],
         cursor: 'grab',
+        perspective: eye === null ? undefined : eye,
         ...props.style,
       }}
     >
-      {indices.map((index) => (
-        <div
-          key={index}
-          data-wheel-index={wrapIndex(index, itemCount)}
-          ref={(element) => {
-            if (element) itemRefs.current.set(index, element);
-            else itemRefs.current.delete(index);
-          }}
-          style={{
-            position: 'absolute',
-            left: vertical ? 0 : `calc(50% - ${itemExtent / 2}px)`,
-            top: vertical ? `calc(50% - ${itemExtent / 2}px)` : 0,
-            width: vertical ? '100%' : itemExtent,
-            height: vertical ? itemExtent : '100%',
-            visibility: 'hidden',
-            willChange: 'transform',
-            backfaceVisibility: 'hidden',
-          }}
-        >
-          {props.renderItem(wrapIndex(index, itemCount))}
-        </div>
-      ))}
+      <div
+        ref={drumRef}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transformStyle: 'preserve-3d',
+          transform: drumTransform(shape, controller.offset),
+          willChange: 'transform',
+        }}
+      >
+        {indices.map((index) => (
+          <div
+            key={index}
+            data-wheel-index={wrapIndex(index, itemCount)}
+            style={{
+              position: 'absolute',
+              left: vertical ? 0 : `calc(50% - ${itemExtent / 2}px)`,
+              top: vertical ? `calc(50% - ${itemExtent / 2}px)` : 0,
+              width: vertical ? '100%' : itemExtent,
+              height: vertical ? itemExtent : '100%',
+              transform: drumItemTransform(shape, index),
+              // Items turned past a quarter turn face away, behind the drum.
+              backfaceVisibility: 'hidden',
+            }}
+          >
+            {props.renderItem(wrapIndex(index, itemCount))}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

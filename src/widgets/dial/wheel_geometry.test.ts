@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  drumItemTransform,
+  drumTransform,
+  perspectiveDistance,
   visibleItemRange,
-  wheelItemTransform,
   type WheelShape,
 } from '#/widgets/dial/wheel_geometry';
 
@@ -14,29 +16,36 @@ const picker: WheelShape = {
   perspective: 0.005,
 };
 
+/** The angle (radians) of a `rotateX`/`rotateY` in a transform. */
+function turnOf(transform: string): number {
+  const match = /rotate[XY]\((-?[\d.e-]+)rad\)/.exec(transform);
+  if (!match?.[1]) throw new Error(`no rotation in ${transform}`);
+  return Number(match[1]);
+}
+
 describe('wheel geometry', () => {
-  it('draws the centred item flat, at the window plane', () => {
-    expect(wheelItemTransform(picker, 100, 2)).toBe(
-      'perspective(200px) translateZ(-312.5px) rotateX(0rad) translateZ(312.5px)',
-    );
+  it('puts the eye 200 pixels away for a perspective of 0.005', () => {
+    expect(perspectiveDistance(picker)).toBe(200);
+    expect(perspectiveDistance({ ...picker, perspective: 0 })).toBeNull();
   });
 
-  it('turns items below the centre away from the eye and those above towards it', () => {
-    expect(wheelItemTransform(picker, 0, 1)).toContain('rotateX(-0.16rad)');
-    expect(wheelItemTransform(picker, 0, -1)).toContain('rotateX(0.16rad)');
+  it('pushes the drum back by its radius, the window length times the ratio over two', () => {
+    expect(drumTransform(picker, 0)).toBe('translateZ(-312.5px) rotateX(0rad)');
+    expect(drumItemTransform(picker, 0)).toBe('rotateX(0rad) translateZ(312.5px)');
   });
 
-  it('turns a horizontal wheel about its upright axis', () => {
-    expect(wheelItemTransform({ ...picker, axis: 'horizontal' }, 0, 1)).toContain(
-      'rotateY(0.16rad)',
-    );
+  it.each([0, 1, 5, -3])('turns item %s to face the eye when the offset reaches it', (index) => {
+    const offset = index * picker.itemExtent;
+    const total = turnOf(drumTransform(picker, offset)) + turnOf(drumItemTransform(picker, index));
+    expect(total).toBeCloseTo(0, 12);
   });
 
-  it('hides an item a quarter turn or more round the drum', () => {
-    const narrow = { ...picker, diameterRatio: 1 };
-    // Radius 125: a quarter turn is about 196 pixels of arc, so item 4 at 200 is behind.
-    expect(wheelItemTransform(narrow, 0, 3)).not.toBeNull();
-    expect(wheelItemTransform(narrow, 0, 4)).toBeNull();
+  it('sends the next item down on a vertical wheel and to the right on a horizontal one', () => {
+    // At offset 0 the next item is turned away from the top: rotateX negative is downwards.
+    expect(turnOf(drumItemTransform(picker, 1))).toBeLessThan(0);
+    const dial = { ...picker, axis: 'horizontal' as const };
+    expect(turnOf(drumItemTransform(dial, 1))).toBeGreaterThan(0);
+    expect(drumTransform(dial, 50)).toContain('rotateY(-0.16rad)');
   });
 
   it('keeps the items around the centre that can reach the window', () => {

@@ -33,21 +33,26 @@ export function visibleItemRange(
   };
 }
 
+/** The eye's distance for CSS `perspective`, or none for a flat wheel. */
+export function perspectiveDistance(shape: WheelShape): number | null {
+  return shape.perspective > 0 ? 1 / shape.perspective : null;
+}
+
 /**
- * Where item `index` sits on the drum: its CSS transform about the window's centre,
- * or null when it has turned away behind the drum.
+ * The drum turned to `offset`: pushed back by its radius and rotated, so that the item
+ * at the offset faces the eye. Items sit on it at fixed places (`drumItemTransform`).
  */
-export function wheelItemTransform(
-  shape: WheelShape,
-  offset: number,
-  index: number,
-): string | null {
+export function drumTransform(shape: WheelShape, offset: number): string {
   const radius = drumRadius(shape);
-  const angle = (index * shape.itemExtent - offset) / Math.max(radius, 1);
-  if (Math.abs(angle) >= Math.PI / 2) return null;
-  const eye = shape.perspective > 0 ? 1 / shape.perspective : 0;
-  // The item rides the drum's surface: out to the rim, turned, and back to the window plane.
+  const angle = offset / Math.max(radius, 1);
+  const turn = shape.axis === 'vertical' ? `rotateX(${angle}rad)` : `rotateY(${-angle}rad)`;
+  return `translateZ(${-radius}px) ${turn}`;
+}
+
+/** Item `index`'s fixed place on the drum's surface. */
+export function drumItemTransform(shape: WheelShape, index: number): string {
+  const radius = drumRadius(shape);
+  const angle = (index * shape.itemExtent) / Math.max(radius, 1);
   const turn = shape.axis === 'vertical' ? `rotateX(${-angle}rad)` : `rotateY(${angle}rad)`;
-  const depth = eye > 0 ? `perspective(${eye}px) ` : '';
-  return `${depth}translateZ(${-radius}px) ${turn} translateZ(${radius}px)`;
+  return `${turn} translateZ(${radius}px)`;
 }

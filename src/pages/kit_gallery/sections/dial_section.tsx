@@ -1,6 +1,8 @@
 import { type ReactNode, useState } from 'react';
 
+import { ValueNotifier } from '#/framework/change_notifier';
 import { w } from '#/framework/screen_util';
+import { useListenable } from '#/framework/shared_objects';
 import { useWatch } from '#/framework/shared_objects';
 import { GalleryNote, GallerySection } from '#/pages/kit_gallery/gallery_section';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
@@ -20,13 +22,42 @@ const countries: DoubleDialItem[] = [
   { label: '美国', value: '+1' },
 ];
 
+interface Reading {
+  value: number;
+  label: string;
+  ticks: number;
+}
+
+/** What the dial reports; it changes on every movement, so only its own text redraws. */
+class DialReading extends ValueNotifier<Reading> {
+  progress(value: number): void {
+    this.value = { ...this.value, value };
+  }
+
+  changed(label: string): void {
+    this.value = { ...this.value, label };
+  }
+
+  tick(): void {
+    this.value = { ...this.value, ticks: this.value.ticks + 1 };
+  }
+}
+
+function DialReadingText(props: { reading: DialReading }): ReactNode {
+  const { value, label, ticks } = useListenable(props.reading).value;
+  return (
+    <GalleryNote>
+      <span data-dial-value={value}>数值 {value.toFixed(2)}</span> ·{' '}
+      <span data-dial-label={label}>标签 {label}</span> · 震动 {ticks}
+    </GalleryNote>
+  );
+}
+
 /** The endless dial with its live value, and the vertical picker with its choice. */
 export function DialSection(): ReactNode {
   const dark = useWatch(ThemeController).isDarkMode;
   const tablet = useWatch(ScreenSizeProvider).isTablet;
-  const [value, setValue] = useState(0);
-  const [label, setLabel] = useState('1');
-  const [ticks, setTicks] = useState(0);
+  const [reading] = useState(() => new DialReading({ value: 0, label: '1', ticks: 0 }));
   const [controller] = useState(() => new DoubleDialController());
   const [chosen, setChosen] = useState('');
   return (
@@ -35,15 +66,12 @@ export function DialSection(): ReactNode {
         <DialAssembly
           itemExtent={w(tablet ? 60 : 50)}
           highlightColor={dark ? 0x1affffff : 0x08000000}
-          onProgress={setValue}
-          onChanged={(item) => setLabel(item.label)}
-          onTick={() => setTicks((count) => count + 1)}
+          onProgress={(value) => reading.progress(value)}
+          onChanged={(item) => reading.changed(item.label)}
+          onTick={() => reading.tick()}
         />
       </div>
-      <GalleryNote>
-        <span data-dial-value={value}>数值 {value.toFixed(2)}</span> ·{' '}
-        <span data-dial-label={label}>标签 {label}</span> · 震动 {ticks}
-      </GalleryNote>
+      <DialReadingText reading={reading} />
       <div style={{ padding: `0 ${w(20)}px` }}>
         <DoubleDialAssembly
           items={countries}
