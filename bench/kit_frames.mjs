@@ -1,0 +1,280 @@
+// Frame-time benchmark of the kit's finger-driven motion: turning the dial and dragging a sheet,
+// in headless Chromium at phone size with the CPU slowed down four times.
+//
+// Usage:  node bench/kit_frames.mjs [--runs 3]
+//   Builds the app with the kit gallery (VITE_KIT_GALLERY=1) into dist-gallery/, serves it from
+//   the development backend and opens the gallery with only its dial and sheet sections
+//   ("#/kit_gallery?only=dial,sheets") in Chromium (CHROMIUM_PATH or PATH). For each run it
+//   records the page's frame intervals (requestAnimationFrame) while the page sits still, while
+//   a finger drags a bare box that follows each pointer move (the baseline: the least a
+//   finger-driven view can cost on this page), while a finger turns the dial back and forth,
+//   and while a finger drags the draggable sheet down and up. It prints the 95th-percentile
+//   frame time of each as a ratio to a 60 Hz frame (16.7 ms) and to the bare box. Not part of
+//   CI: its numbers depend on the machine.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { chromium } from 'playwright-core';
+import { register } from 'tsx/esm/api';
+import { build } from 'vite';
+
+import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const galleryDist = path.join(root, 'dist-gallery');
+
+const CPU_SLOWDOWN = 4;
+const FRAME_MS = 1000 / 60;
+const CONSENT_KEY = 'wuddle.prefs.privacy_policy_accepted';
+
+/** Runs in the page: collects the time between consecutive animation frames while on. */
+function installFrameRecorder() {
+  const recorder = { on: false, last: 0, intervals: [] };
+  const tick = (now) => {
+    if (recorder.on && recorder.last > 0) recorder.intervals.push(now - recorder.last);
+    recorder.last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__kitFrames = recorder;
+}
+
+async function startRecording(page) {
+  await page.evaluate(() => {
+    window.__kitFrames.intervals = [];
+    window.__kitFrames.last = 0;
+    window.__kitFrames.on = true;
+  });
+}
+
+async function stopRecording(page) {
+  return page.evaluate(() => {
+    window.__kitFrames.on = false;
+    return window.__kitFrames.intervals;
+  });
+}
+
+/** One finger moving through `points`, one touch event per frame. */
+async function touchPath(cdp, page, points) {
+  const touch = (point) => [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4 }];
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(first) });
+  for (const point of rest) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) });
+    await page.waitForTimeout(FRAME_MS);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+function line(from, to, steps) {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  }));
+}
+
+async function centreOf(page, selector) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on the page`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+}
+
+async function turnDial(page, cdp) {
+  const dial = page.locator('[data-dial="assembly"]');
+  await dial.scrollIntoViewIfNeeded();
+  const { x, y, box } = await centreOf(page, '[data-dial="assembly"]');
+  const reach = box.width * 0.35;
+  await startRecording(page);
+  for (let turn = 0; turn < 4; turn++) {
+    await touchPath(cdp, page, line({ x: x + reach, y }, { x: x - reach, y }, 30));
+    await page.waitForTimeout(300);
+    await touchPath(cdp, page, line({ x: x - reach, y }, { x: x + reach, y }, 30));
+    await page.waitForTimeout(300);
+  }
+  // The last settle and the snap half a second later belong to the turn.
+  await page.waitForTimeout(800);
+  return stopRecording(page);
+}
+
+async function dragSheet(page, cdp) {
+  const open = page.getByRole('button', { name: '拖动抽屉' });
+  await open.scrollIntoViewIfNeeded();
+  await open.tap();
+  await page.getByTestId('bottom-handle-dialog').waitFor();
+  await page.waitForTimeout(600);
+  const strip = await page.getByTestId('sheet-grab-strip').boundingBox();
+  if (!strip) throw new Error('the sheet has no grab strip');
+  const start = { x: strip.x + strip.width * 0.2, y: strip.y + strip.height / 2 };
+  await startRecording(page);
+  for (let pass = 0; pass < 4; pass++) {
+    // Down and back up within one touch: the sheet follows the finger and stays open.
+    const down = { x: start.x, y: start.y + 220 };
+    await touchPath(cdp, page, [...line(start, down, 24), ...line(down, start, 24).slice(1)]);
+    await page.waitForTimeout(400);
+  }
+  await touchPath(cdp, page, line(start, { x: start.x, y: start.y + 400 }, 16));
+  await page.getByTestId('bottom-handle-dialog').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  return stopRecording(page);
+}
+
+/** Runs in the page: a plain box that moves with every pointer move over it, nothing else. */
+function addBareBox() {
+  const box = document.createElement('div');
+  box.dataset.benchBox = '';
+  box.style.cssText =
+    'position:fixed;left:0;top:300px;width:100px;height:100px;background:#fe6900;' +
+    'will-change:transform;touch-action:none;z-index:9';
+  box.addEventListener('pointermove', (event) => {
+    box.style.transform = `translateX(${event.clientX}px)`;
+  });
+  document.body.appendChild(box);
+}
+
+async function dragBareBox(page, cdp) {
+  await page.evaluate(addBareBox);
+  const y = 350;
+  await startRecording(page);
+  for (let pass = 0; pass < 4; pass++) {
+    await touchPath(cdp, page, line({ x: 50, y }, { x: 250, y }, 30));
+    await page.waitForTimeout(300);
+  }
+  const intervals = await stopRecording(page);
+  await page.evaluate(() => document.querySelector('[data-bench-box]')?.remove());
+  return intervals;
+}
+
+async function stillPage(page) {
+  await page.locator('[data-dial="assembly"]').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await startRecording(page);
+  await page.waitForTimeout(3000);
+  return stopRecording(page);
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function measureOnce(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), CONSENT_KEY);
+    await context.addInitScript(installFrameRecorder);
+    const page = await context.newPage();
+    await page.goto(url, { timeout: 120_000 });
+    await page.locator('[data-page="kit-gallery"]').waitFor({ timeout: 120_000 });
+    // Fonts and first layouts settle before the CPU is slowed down.
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const still = await stillPage(page);
+    const box = await dragBareBox(page, cdp);
+    const dial = await turnDial(page, cdp);
+    const sheet = await dragSheet(page, cdp);
+    return { still, box, dial, sheet };
+  } finally {
+    await context.close();
+  }
+}
+
+function summary(name, intervals, baseline) {
+  const p95 = percentile(intervals, 95);
+  const over = intervals.filter((ms) => ms > FRAME_MS * 1.5).length;
+  const ratio = (p95 / FRAME_MS).toFixed(2);
+  const toBox = baseline ? `, ${(p95 / baseline).toFixed(2)} x the bare box` : '';
+  return (
+    `${name.padEnd(12)} p95 ${p95.toFixed(1)} ms = ${ratio} x 16.7 ms${toBox}; ` +
+    `${intervals.length} frames, ${over} longer than 25 ms, longest ${Math.max(...intervals).toFixed(1)} ms`
+  );
+}
+
+async function main() {
+  const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive number');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_MESSAGE);
+
+  console.log('Building the app with the kit gallery ...');
+  process.env.VITE_KIT_GALLERY = '1';
+  await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    root,
+    logLevel: 'warn',
+    build: { outDir: galleryDist, emptyOutDir: true },
+  });
+
+  // The development backend is TypeScript; tsx lets this plain Node script load it.
+  register();
+  const { startDevServer } = await import('../devserver/server.ts');
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'wuddle-bench-'));
+  const app = await startDevServer({
+    port: 0,
+    dbPath: path.join(dataDir, 'dev.sqlite'),
+    staticDir: galleryDist,
+    resetDb: true,
+    quiet: true,
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+  try {
+    const all = { still: [], box: [], dial: [], sheet: [] };
+    const p95s = { still: [], box: [], dial: [], sheet: [] };
+    for (let run = 0; run < runs; run++) {
+      const result = await measureOnce(browser, `${app.url}/#/kit_gallery?only=dial,sheets`);
+      for (const key of Object.keys(all)) {
+        all[key].push(...result[key]);
+        p95s[key].push(percentile(result[key], 95));
+      }
+      console.log(
+        `run ${run + 1}: p95 still ${p95s.still[run].toFixed(1)} ms, ` +
+          `bare box ${p95s.box[run].toFixed(1)} ms, dial ${p95s.dial[run].toFixed(1)} ms, ` +
+          `sheet ${p95s.sheet[run].toFixed(1)} ms`,
+      );
+    }
+    const baseline = percentile(all.box, 95);
+    console.log(`\nCPU slowed ${CPU_SLOWDOWN}x, 375 x 812 at 2x, ${runs} runs, all frames pooled`);
+    console.log(summary('still page', all.still));
+    console.log(summary('bare box', all.box));
+    console.log(summary('dial turns', all.dial, baseline));
+    console.log(summary('sheet drags', all.sheet, baseline));
+    console.log(
+      `median of the runs' p95: still ${median(p95s.still).toFixed(1)} ms, ` +
+        `bare box ${median(p95s.box).toFixed(1)} ms, dial ${median(p95s.dial).toFixed(1)} ms, ` +
+        `sheet ${median(p95s.sheet).toFixed(1)} ms`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
