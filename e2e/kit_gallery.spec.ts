@@ -72,5 +72,28 @@ for (const size of ['', ' @tablet']) {
 
       await expect(sheet).toHaveCount(0);
     });
+
+    test(`shows the kit's selection toolbar over a word picked in a field${size}`, async ({
+      page,
+    }, info) => {
+      await openGallery(page);
+      const field = page
+        .locator('[data-gallery-demo="text-field"]')
+        .getByTestId('text-field-input');
+      await field.first().scrollIntoViewIfNeeded();
+
+      // A double click picks the first word, as a double tap does on the device.
+      await field.first().dblclick({ position: { x: 20, y: 10 } });
+
+      const toolbar = page.getByTestId('selection-toolbar');
+      await expect(toolbar).toBeVisible();
+      await expect(toolbar.getByRole('button', { name: '复制' })).toBeVisible();
+      const toolbarBox = await toolbar.boundingBox();
+      const fieldBox = await field.first().boundingBox();
+      if (!toolbarBox || !fieldBox) throw new Error('toolbar or field not laid out');
+      // Above the selection, its arrow pointing down at the word.
+      expect(toolbarBox.y + toolbarBox.height).toBeLessThanOrEqual(fieldBox.y + 2);
+      await page.screenshot({ path: info.outputPath('selection-toolbar.png') });
+    });
   });
 }

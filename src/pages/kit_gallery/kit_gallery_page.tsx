@@ -18,6 +18,7 @@ import { SelectionSection } from '#/pages/kit_gallery/sections/selection_section
 import { SheetsSection } from '#/pages/kit_gallery/sections/sheets_section';
 import { ShortButtonsSection } from '#/pages/kit_gallery/sections/short_buttons_section';
 import { TabSelectorSection } from '#/pages/kit_gallery/sections/tab_selector_section';
+import { TextFieldSection } from '#/pages/kit_gallery/sections/text_field_section';
 import { ToastSection } from '#/pages/kit_gallery/sections/toast_section';
 import { TopBarSection } from '#/pages/kit_gallery/sections/top_bar_section';
 import { VerifyCodeSection } from '#/pages/kit_gallery/sections/verify_code_section';
@@ -49,6 +50,7 @@ const sections: ReadonlyArray<readonly [id: string, view: () => ReactNode]> = [
   ['sheets', SheetsSection],
   ['tabs', TabSelectorSection],
   ['top-bar', TopBarSection],
+  ['text-field', TextFieldSection],
 ];
 
 /** Every component of the kit in its states, with a light and dark switch; development only. */

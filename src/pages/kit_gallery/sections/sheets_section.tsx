@@ -23,7 +23,7 @@ function DrawerReadout(): ReactNode {
   return (
     <GalleryNote>
       <span data-drawer-percentage={drawer.heightPercentage}>
-        抽屉可见 {Math.round(drawer.heightPercentage * 100)}%
+        抽屉可见 {Math.round(drawer.heightPercentage)}%
       </span>
       {drawer.isDragging ? ' · 拖动中' : ''}
       {drawer.isClosing ? ' · 关闭中' : ''}

@@ -25,8 +25,8 @@ export function TabSelectorSection(): ReactNode {
         onDragEnd={(last) => setEvents((list) => [...list.slice(-4), `松手${last}`])}
       />
       <GalleryNote>
-        <span data-tab-events={events.join(' ')}>当前 {letterTabs[index]}</span> ·{' '}
-        {events.join(' ')}
+        <span data-tab-events={events.join(' ')}>当前 {letterTabs[index]}</span>
+        {events.length > 0 ? ` · ${events.join(' ')}` : ''}
       </GalleryNote>
       <div style={{ padding: `0 ${w(20)}px` }}>
         <CustomNavigationBar tabs={switchTabs} currentIndex={on} height={24} onChanged={setOn} />
