@@ -28,6 +28,19 @@ export function ListRowSection(): ReactNode {
         onTap: () => undefined,
       }),
       new ProfileMenuItem({ title: '清除缓存', trailingText: '12.5 MB', onTap: toast('清除缓存') }),
+      new ProfileMenuItem({
+        title: '我的呜哆蛋',
+        leadingImage: 'assets/icon/egg/icon_egg.svg',
+        isLeadingSvg: true,
+        keepLeadingSvgColors: true,
+        onTap: toast('我的呜哆蛋'),
+      }),
+      new ProfileMenuItem({
+        title: '图标缺失',
+        leadingImage: 'assets/icon/egg/icon_missing.svg',
+        isLeadingSvg: true,
+        onTap: toast('图标缺失'),
+      }),
       new ProfileMenuItem({ title: '暂不可用', disabled: true, onTap: () => undefined }),
     ];
   }, [context, vibration]);
