@@ -1,7 +1,7 @@
 // Frame-time benchmark of the kit's finger-driven motion: turning the dial and dragging a sheet,
 // in headless Chromium at phone size with the CPU slowed down four times.
 //
-// Usage:  node bench/kit_frames.mjs [--runs 3]
+// Usage:  node bench/kit_frames.mjs [--runs 3] [--sections dial,sheets | all]
 //   Builds the app with the kit gallery (VITE_KIT_GALLERY=1) into dist-gallery/, serves it from
 //   the development backend and opens the gallery with only its dial and sheet sections
 //   ("#/kit_gallery?only=dial,sheets") in Chromium (CHROMIUM_PATH or PATH). For each run it
@@ -10,7 +10,8 @@
 //   finger-driven view can cost on this page), while a finger turns the dial back and forth,
 //   and while a finger drags the draggable sheet down and up. It prints the 95th-percentile
 //   frame time of each as a ratio to a 60 Hz frame (16.7 ms) and to the bare box. Not part of
-//   CI: its numbers depend on the machine.
+//   CI: its numbers depend on the machine. `--sections all` measures on the whole gallery, with
+//   every other component (and its animations) on the page as well.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -206,7 +207,12 @@ function summary(name, intervals, baseline) {
 }
 
 async function main() {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '3' },
+      sections: { type: 'string', default: 'dial,sheets' },
+    },
+  });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive number');
   const executablePath = findChromium();
@@ -248,7 +254,8 @@ async function main() {
     const all = { still: [], box: [], dial: [], sheet: [] };
     const p95s = { still: [], box: [], dial: [], sheet: [] };
     for (let run = 0; run < runs; run++) {
-      const result = await measureOnce(browser, `${app.url}/#/kit_gallery?only=dial,sheets`);
+      const only = values.sections === 'all' ? '' : `?only=${values.sections}`;
+      const result = await measureOnce(browser, `${app.url}/#/kit_gallery${only}`);
       for (const key of Object.keys(all)) {
         all[key].push(...result[key]);
         p95s[key].push(percentile(result[key], 95));
@@ -260,7 +267,10 @@ async function main() {
       );
     }
     const baseline = percentile(all.box, 95);
-    console.log(`\nCPU slowed ${CPU_SLOWDOWN}x, 375 x 812 at 2x, ${runs} runs, all frames pooled`);
+    console.log(
+      `\nCPU slowed ${CPU_SLOWDOWN}x, 375 x 812 at 2x, sections ${values.sections}, ` +
+        `${runs} runs, all frames pooled`,
+    );
     console.log(summary('still page', all.still));
     console.log(summary('bare box', all.box));
     console.log(summary('dial turns', all.dial, baseline));

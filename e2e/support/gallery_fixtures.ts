@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +24,11 @@ export const test = base.extend<Fixtures>({
   // Playwright reads the fixtures a test needs from this first parameter, so it stays an object pattern.
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {
+    if (!existsSync(path.join(galleryDistDir, 'index.html'))) {
+      throw new Error(
+        'The gallery bundle is missing: run `VITE_KIT_GALLERY=1 npx vite build --outDir dist-gallery` first.',
+      );
+    }
     const dataDir = mkdtempSync(path.join(tmpdir(), 'wuddle-gallery-'));
     const server = await startDevServer({
       port: 0,
