@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+
+import { sp, w } from '#/framework/screen_util';
+import { CAPSULE_RADIUS, capsuleFontSize, capsulePadding } from '#/widgets/button/capsule_layout';
+import { usePressFeedback } from '#/widgets/button/hover_button_use_press_feedback';
+import { pressBackground, touchSurface } from '#/widgets/button/press_background';
+import { misans } from '#/widgets/button/text_style';
+
+export interface CapsuleButtonProps {
+  onTap?: () => void;
+  color: number;
+  pressedColor: number;
+  /** Padding in design units: top and bottom, left, right. */
+  padding: readonly [number, number, number];
+  children: ReactNode;
+}
+
+/** The pressable capsule shared by the short buttons; they differ only in what they hold. */
+export function CapsuleButton(props: CapsuleButtonProps): ReactNode {
+  const { feedback, handlers } = usePressFeedback({
+    onTap: props.onTap,
+    touchDownOrder: 'waitMarkForward',
+  });
+  const [vertical, left, right] = props.padding;
+  return (
+    <div
+      role="button"
+      data-pressed={feedback.isPressed}
+      {...handlers}
+      style={{
+        ...touchSurface,
+        ...pressBackground(feedback.animation, props.color, props.pressedColor),
+        display: 'inline-flex',
+        alignItems: 'center',
+        padding: capsulePadding(vertical, left, right),
+        borderRadius: w(CAPSULE_RADIUS),
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** The one-line label of a short button. */
+export function CapsuleLabel(props: { text: string; color: number; isTablet: boolean }): ReactNode {
+  return (
+    <span
+      style={{
+        ...misans(sp(capsuleFontSize(props.isTablet)), 600, props.color),
+        lineHeight: 1,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {props.text}
+    </span>
+  );
+}
+
+/** A fixed gap between a capsule's parts. */
+export function CapsuleGap(props: { width: number }): ReactNode {
+  return <span style={{ width: w(props.width), flex: 'none' }} />;
+}
