@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { sp } from '#/framework/screen_util';
-import { useWatch } from '#/framework/shared_objects';
-import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { usePressFeedback } from '#/widgets/button/hover_button_use_press_feedback';
-import { longButtonHeight, PILL_RADIUS } from '#/widgets/button/long_button_layout';
-import { pressBackground, touchSurface } from '#/widgets/button/press_background';
-import { misans } from '#/widgets/button/text_style';
+import { PillButton, PillLabel } from '#/widgets/button/pill_button';
 
 export interface LongButtonInPlainTextProps {
   color: number;
@@ -20,30 +14,14 @@ export interface LongButtonInPlainTextProps {
 
 /** Full-width pill holding only its label. */
 export function LongButtonInPlainText(props: LongButtonInPlainTextProps): ReactNode {
-  const isTablet = useWatch(ScreenSizeProvider).isTablet;
-  const { feedback, handlers } = usePressFeedback({
-    onTap: props.onTap,
-    touchDownOrder: 'startMarkForward',
-  });
   return (
-    <div
-      role="button"
-      data-pressed={feedback.isPressed}
-      {...handlers}
-      style={{
-        ...touchSurface,
-        ...pressBackground(feedback.animation, props.color, props.pressedColor),
-        width: '100%',
-        height: longButtonHeight(props.height, isTablet),
-        borderRadius: PILL_RADIUS,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+    <PillButton
+      color={props.color}
+      pressedColor={props.pressedColor}
+      onTap={props.onTap}
+      height={props.height}
     >
-      <span style={{ ...misans(sp(14), 600, props.textColor), whiteSpace: 'nowrap' }}>
-        {props.text}
-      </span>
-    </div>
+      <PillLabel text={props.text} color={props.textColor} />
+    </PillButton>
   );
 }

@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { sp, w } from '#/framework/screen_util';
-import { useWatch } from '#/framework/shared_objects';
-import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { usePressFeedback } from '#/widgets/button/hover_button_use_press_feedback';
+import { w } from '#/framework/screen_util';
 import { FORWARD_ARROW } from '#/widgets/button/kit_icons';
-import { longButtonHeight, PILL_RADIUS } from '#/widgets/button/long_button_layout';
-import { pressBackground, touchSurface } from '#/widgets/button/press_background';
+import { PillButton, PillLabel } from '#/widgets/button/pill_button';
 import { SvgIcon } from '#/widgets/button/svg_icon';
-import { misans } from '#/widgets/button/text_style';
 
 export interface LongButtonWithArrowsProps {
   color: number;
@@ -23,34 +18,18 @@ export interface LongButtonWithArrowsProps {
 
 /** Full-width pill with its label followed by the forward arrow. */
 export function LongButtonWithArrows(props: LongButtonWithArrowsProps): ReactNode {
-  const isTablet = useWatch(ScreenSizeProvider).isTablet;
-  const { feedback, handlers } = usePressFeedback({
-    onTap: props.onTap,
-    touchDownOrder: 'startMarkForward',
-  });
   return (
-    <div
-      role="button"
-      data-pressed={feedback.isPressed}
-      {...handlers}
-      style={{
-        ...touchSurface,
-        ...pressBackground(feedback.animation, props.color, props.pressedColor),
-        width: '100%',
-        height: longButtonHeight(props.height, isTablet),
-        borderRadius: PILL_RADIUS,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+    <PillButton
+      color={props.color}
+      pressedColor={props.pressedColor}
+      onTap={props.onTap}
+      height={props.height}
     >
       {/* Balances the arrow so the label stays near the middle. */}
       <span style={{ width: w(10), height: w(15), flex: 'none' }} />
-      <span style={{ ...misans(sp(14), 600, props.textColor), whiteSpace: 'nowrap' }}>
-        {props.text}
-      </span>
+      <PillLabel text={props.text} color={props.textColor} />
       <span style={{ width: w(2), flex: 'none' }} />
       <SvgIcon src={FORWARD_ARROW} size={w(15)} color={props.textColor} />
-    </div>
+    </PillButton>
   );
 }
