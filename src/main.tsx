@@ -4,6 +4,7 @@ import { runApp } from '#/app/app_root';
 import { initializeAppServices } from '#/app/app_services';
 import { AppSettings } from '#/app/app_settings';
 import { applyPreferredDisplayMode } from '#/app/display_mode_step';
+import { startStep } from '#/app/start_step';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { setAllowedOrientations } from '#/platform/orientation';
 import { setSystemBarsTransparent } from '#/platform/system_ui';
@@ -14,25 +15,16 @@ import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 import { StorageManager } from '#/utils/storage/storage_manager';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
-/** A start-up step that fails is logged; the app still reaches its first view. */
-async function step(name: string, action: () => Promise<unknown> | unknown): Promise<void> {
-  try {
-    await action();
-  } catch (error) {
-    debugPrint(`❌ ${name}失败: ${String(error)}`);
-  }
-}
-
 async function main(): Promise<void> {
-  await step('打开存储', () => StorageManager.init());
-  await step('打开偏好设置', () => SharedPreferencesUtil.init());
+  await startStep('打开存储', () => StorageManager.init());
+  await startStep('打开偏好设置', () => SharedPreferencesUtil.init());
   const consented = SharedPreferencesUtil.getBool('privacy_policy_accepted') === true;
   DeviceInfoUtil.setCanCollectDeviceInfo(consented);
   // Haptics follow the stored switch from the first tap on.
-  await step('读取震动设置', () => VibrateUtil.init());
+  await startStep('读取震动设置', () => VibrateUtil.init());
 
-  await step('设置系统栏', () => setSystemBarsTransparent());
-  await step('设置屏幕方向', () => {
+  await startStep('设置系统栏', () => setSystemBarsTransparent());
+  await startStep('设置屏幕方向', () => {
     const metrics = getWindowMetrics();
     const shortest = Math.min(metrics.width, metrics.height);
     return setAllowedOrientations(
@@ -47,7 +39,7 @@ async function main(): Promise<void> {
   if (consented) {
     DeviceInfoUtil.setChannelName(AppSettings.channelName);
     debugPrint(`当前渠道: ${AppSettings.channelName}`);
-    await step('启动应用服务', () => initializeAppServices());
+    await startStep('启动应用服务', () => initializeAppServices());
   }
 
   installConsoleFilter();

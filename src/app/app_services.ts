@@ -1,4 +1,5 @@
 import { AppSettings } from '#/app/app_settings';
+import { startStep } from '#/app/start_step';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { VideoInitializationQueue } from '#/managers/video/video_initialization_queue';
 import { VideoResourceCoordinator } from '#/managers/video/video_resource_coordinator';
@@ -16,15 +17,6 @@ import { VideoCacheManager } from '#/utils/video/video_cache_manager';
 
 let servicesStarted: Promise<void> | null = null;
 
-/** One step of start-up: a failure is logged and start-up goes on to the first view. */
-async function guarded(name: string, step: () => Promise<void> | void): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    debugPrint(`❌ ${name}失败: ${String(error)}`);
-  }
-}
-
 /** Starts the app services once per process (only with consent). */
 export function initializeAppServices(): Promise<void> {
   servicesStarted ??= runAppServices();
@@ -34,12 +26,12 @@ export function initializeAppServices(): Promise<void> {
 async function runAppServices(): Promise<void> {
   await AudioPlayerUtil.init();
   await initializeFluwx();
-  await guarded('音频缓存初始化', async () => {
+  await startStep('音频缓存初始化', async () => {
     await AudioCacheManager.instance.init();
     AudioCacheManager.instance.debugLog = true;
   });
-  await guarded('图片缓存初始化', () => ImageCacheManager.instance.init());
-  await guarded('字幕缓存初始化', async () => {
+  await startStep('图片缓存初始化', () => ImageCacheManager.instance.init());
+  await startStep('字幕缓存初始化', async () => {
     await SrtCacheManager.instance.init();
     SrtCacheManager.instance.debugLog = true;
   });
