@@ -24,7 +24,7 @@ import { build } from 'vite';
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const harnessEntry = 'src/pages/dev_media/index.html';
+const harnessEntry = 'src/dev/dev_media/index.html';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -24,7 +24,7 @@ import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LESSON = '/media/video/lesson_01.mp4';
 const LONG = '/media/video/long_clip.mp4';
-const PAGE = '/src/pages/dev_video/index.html';
+const PAGE = '/src/dev/dev_video/index.html';
 
 const { values } = parseArgs({
   options: { runs: { type: 'string', default: '5' }, seconds: { type: 'string', default: '30' } },

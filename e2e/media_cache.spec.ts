@@ -11,7 +11,7 @@ import type { DevServer } from '../devserver/server.ts';
 import { startDevServer } from '../devserver/server.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const harnessPage = '/src/pages/dev_media/index.html';
+const harnessPage = '/src/dev/dev_media/index.html';
 const soundPath = '/media/audio/test/cache_test_voice.mp3';
 
 let workDir: string;
@@ -32,7 +32,7 @@ test.beforeAll(async () => {
     build: {
       outDir: harnessDir,
       emptyOutDir: true,
-      rollupOptions: { input: path.join(root, 'src/pages/dev_media/index.html') },
+      rollupOptions: { input: path.join(root, 'src/dev/dev_media/index.html') },
     },
   });
   server = await startDevServer({

@@ -12,7 +12,7 @@ import { startDevServer } from '../../devserver/server.ts';
 export { expect } from '@playwright/test';
 
 /**
- * The app with its development pages (src/pages/dev_*), built by
+ * The app with its development pages (src/dev/dev_*), built by
  * `node scripts/media/build_harness.mjs`; the release build in dist/ has none of them.
  */
 const harnessDistDir = fileURLToPath(new URL('../../dist-harness', import.meta.url));
@@ -48,6 +48,6 @@ export const test = base.extend<Fixtures>({
 
 /** Opens a development page by its folder name, e.g. "dev_video", and waits for it to draw. */
 export async function openHarnessPage(page: Page, name: string): Promise<void> {
-  await page.goto(`/src/pages/${name}/index.html`);
+  await page.goto(`/src/dev/${name}/index.html`);
   await expect(page.locator(`[data-page="${name.replace(/_/g, '-')}"]`)).toBeVisible();
 }

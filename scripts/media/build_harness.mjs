@@ -1,4 +1,4 @@
-// Builds the app together with its development pages (src/pages/dev_*/index.html) into
+// Builds the app together with its development pages (src/dev/dev_*/index.html) into
 // dist-harness/, for the media browser tests and benchmarks. The release build in dist/
 // never contains these pages.
 import { existsSync, readdirSync } from 'node:fs';
@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const pagesDir = path.join(root, 'src', 'pages');
+const pagesDir = path.join(root, 'src', 'dev');
 
 const pages = Object.fromEntries(
   readdirSync(pagesDir, { withFileTypes: true })

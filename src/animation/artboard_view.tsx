@@ -6,7 +6,7 @@ import {
   ensureArtboardStyle,
   paintArtboard,
 } from '#/animation/artboard_dom';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 
 export type ArtboardFit = 'contain' | 'cover' | 'fill';
 

@@ -1,6 +1,7 @@
 import { AppSettings } from '#/app/app_settings';
 import { startStep } from '#/app/start_step';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { debugPrint, logValue } from '#/log/debug_print';
 import { VideoInitializationQueue } from '#/managers/video/video_initialization_queue';
 import { VideoResourceCoordinator } from '#/managers/video/video_resource_coordinator';
 import { HttpClient } from '#/network/http/http_client';
@@ -10,7 +11,6 @@ import { CourseReviewCountRefreshService } from '#/services/course/course_review
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 import { AudioPlayerUtil } from '#/utils/audio/audio_player_util';
 import { ImageCacheManager } from '#/utils/image/image_cache_manager';
-import { debugPrint, logValue } from '#/utils/log/debug_print';
 import { RiveAnimationManager } from '#/utils/rive/rive_animation_manager';
 import { SrtCacheManager } from '#/utils/video/srt_cache_manager';
 import { VideoCacheManager } from '#/utils/video/video_cache_manager';

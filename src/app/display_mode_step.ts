@@ -1,10 +1,10 @@
+import { debugPrint } from '#/log/debug_print';
 import {
   type DisplayMode,
   getActiveMode,
   getSupportedModes,
   setPreferredMode,
 } from '#/platform/display_mode';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** Supported modes at the active resolution, highest refresh rate first (stable order). */
 export function pickPreferredMode(

@@ -7,6 +7,7 @@ import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { OverlayHost } from '#/framework/overlay/overlay_host';
 import { useWatch } from '#/framework/shared_objects';
+import { debugPrint } from '#/log/debug_print';
 import { HttpClient } from '#/network/http/http_client';
 import { onAppResumed } from '#/platform/app_lifecycle';
 import { setStatusBarIconsLight } from '#/platform/system_ui';
@@ -17,7 +18,6 @@ import { AppRouteObserver } from '#/routes/app_route_observer';
 import { AppRoutes } from '#/routes/app_routes';
 import { VersionCheckService } from '#/services/version/version_check_service';
 import { videoUploadService } from '#/services/video/video_upload_service';
-import { debugPrint } from '#/utils/log/debug_print';
 import { SplashScreenRenderer } from '#/widgets/screen/splash_screen_renderer';
 
 /** The services that need the view tree start this long after the first frame. */

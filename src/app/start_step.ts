@@ -1,4 +1,4 @@
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 
 /** One start-up step: a failure is logged and start-up goes on to the first view. */
 export async function startStep(

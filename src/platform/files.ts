@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
+import { debugPrint } from '#/log/debug_print';
 import { CapacitorFilesBackend } from '#/platform/files/capacitor_files_backend';
 import type {
   DirectoryEntry,
@@ -9,7 +10,6 @@ import type {
 } from '#/platform/files/files_backend';
 import { MemoryFilesBackend } from '#/platform/files/memory_files_backend';
 import { OpfsFilesBackend } from '#/platform/files/opfs_files_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 export type {
   DirectoryEntry,

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
+import { debugPrint } from '#/log/debug_print';
 import { BrowserOrientationBackend } from '#/platform/orientation/browser_orientation_backend';
 import { CapacitorOrientationBackend } from '#/platform/orientation/capacitor_orientation_backend';
 import type {
@@ -7,7 +8,6 @@ import type {
   OrientationBackend,
 } from '#/platform/orientation/orientation_backend';
 import { lockFor } from '#/platform/orientation/orientation_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 export type { DeviceOrientation } from '#/platform/orientation/orientation_backend';
 

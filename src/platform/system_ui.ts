@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
+import { debugPrint } from '#/log/debug_print';
 import { BrowserSystemUiBackend } from '#/platform/system_ui/browser_system_ui_backend';
 import { CapacitorSystemUiBackend } from '#/platform/system_ui/capacitor_system_ui_backend';
 import type { SystemUiBackend } from '#/platform/system_ui/system_ui_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 // StatusBar throws "unimplemented" on the web.
 let backend: SystemUiBackend = Capacitor.isNativePlatform()

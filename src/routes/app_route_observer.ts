@@ -3,10 +3,10 @@ import type {
   NavigatorState,
   RouteInfo,
 } from '#/framework/navigator/navigator_types';
+import { debugPrint, logValue } from '#/log/debug_print';
 import { RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { RouteManager } from '#/routes/route_manager';
 import { AdPopupService } from '#/services/ad/ad_popup_service';
-import { debugPrint, logValue } from '#/utils/log/debug_print';
 
 /** The ad pop-up is offered this long after the tab shell is pushed. */
 const AD_DELAY_MS = 1000;

@@ -5,13 +5,13 @@ import type {
 } from '#/framework/navigator/navigator_types';
 import { PageRoute } from '#/framework/navigator/page_route';
 import type { Route } from '#/framework/navigator/route';
+import { debugPrint, logValue } from '#/log/debug_print';
 import { PhoneNumberPage } from '#/pages/login/phone_number_page';
 import { HomeLayout } from '#/pages/tabs/home_layout';
 import { RouteDebounceObserver } from '#/routes/route_debounce_observer';
 import { RouteManager } from '#/routes/route_manager';
 import { type RouteBuilder, routeTable } from '#/routes/route_table';
 import { SlideUpRoute } from '#/routes/slide_up_route';
-import { debugPrint, logValue } from '#/utils/log/debug_print';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 export interface NavigateOptions {

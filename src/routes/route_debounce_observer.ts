@@ -1,5 +1,5 @@
+import { debugPrint } from '#/log/debug_print';
 import { GUARD_WINDOW_US, guardWhitelist, nowMicros } from '#/routes/route_whitelist';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** Refuses a repeat of the same route within 300 ms of the last check that let it through. */
 export class RouteDebounceObserver {

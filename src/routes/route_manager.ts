@@ -1,5 +1,5 @@
+import { debugPrint } from '#/log/debug_print';
 import { GUARD_WINDOW_US, guardWhitelist, nowMicros } from '#/routes/route_whitelist';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** Records navigations; video navigation asks it whether the last one was too recent. */
 export class RouteManager {

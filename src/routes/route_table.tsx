@@ -1,8 +1,8 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 
+import { kitGalleryRoutes } from '#/dev/kit_gallery/kit_gallery_routes';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { CoursePage } from '#/pages/course/course_page';
-import { kitGalleryRoutes } from '#/pages/kit_gallery/kit_gallery_routes';
 import { PhoneNumberPage } from '#/pages/login/phone_number_page';
 import { ProfilePage } from '#/pages/profile/profile_page';
 import { HomeLayout } from '#/pages/tabs/home_layout';

@@ -3,8 +3,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { runApp } from '#/app/app_root';
 import { initializeAppServices } from '#/app/app_services';
 import { PrivacyPolicyDialogTest } from '#/app/privacy/privacy_policy_dialog_test';
+import { debugPrint } from '#/log/debug_print';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
-import { debugPrint } from '#/utils/log/debug_print';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 
 /** Restarts the view tree with the root view, built exactly as start-up builds it. */

@@ -1,4 +1,4 @@
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 
 /** A queue event, e.g. {"event": "taskCompleted"}. */
 export type VideoQueueEvent = Record<string, unknown>;

@@ -1,4 +1,5 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { debugPrint } from '#/log/debug_print';
 import { formatDuration } from '#/managers/video/format_duration';
 import { videoCacheLookup, type VideoUrlLookup } from '#/managers/video/video_cache_lookup';
 import {
@@ -13,7 +14,6 @@ import { VideoProgressSyncProvider } from '#/provider/video/video_progress_sync_
 import { type VideoInfo, VideoStateProvider } from '#/provider/video/video_state_provider';
 import { createVideoCourseBackend } from '#/services/video/video_course_backend';
 import { VideoUploadService } from '#/services/video/video_upload_service';
-import { debugPrint } from '#/utils/log/debug_print';
 import { VideoProgressKeeper } from '#/utils/storage/video_progress_keeper';
 import { readInteger, readNumber } from '#/utils/storage/video_progress_values';
 import { createHtmlVideoController } from '#/utils/video/player/html_video_controller';

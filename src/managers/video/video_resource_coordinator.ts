@@ -1,8 +1,8 @@
+import { debugPrint } from '#/log/debug_print';
 import {
   VideoInitializationQueue,
   type VideoQueueEvent,
 } from '#/managers/video/video_initialization_queue';
-import { debugPrint } from '#/utils/log/debug_print';
 import { type VideoCacheEvent, VideoCacheManager } from '#/utils/video/video_cache_manager';
 
 const queueCheckIntervalMs = 5000;

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
+import { debugPrint } from '#/log/debug_print';
 import { isJsonObject } from '#/network/http/api_response';
 import { jsonInt, jsonText, optional, withDefault } from '#/network/http/reading_rules';
 import { recordReader } from '#/network/models/record';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** An object, or a text holding a JSON object; anything else leaves the field empty. */
 const stateLanguageRule = z

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { debugPrint } from '#/log/debug_print';
 import {
   jsonInt,
   jsonText,
@@ -8,7 +9,6 @@ import {
   withDefault,
 } from '#/network/http/reading_rules';
 import { recordReader } from '#/network/models/record';
-import { debugPrint } from '#/utils/log/debug_print';
 
 export const materialCoverSchema = z.object({
   coverUrl: withDefault(jsonText, ''),

@@ -1,6 +1,6 @@
 import axios, { type AxiosError } from 'axios';
 
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 
 /** The plain exception of the throwing style; its text begins "Exception: ". */
 export class AppException extends Error {

@@ -1,4 +1,4 @@
-import { appLogger, debugPrint } from '#/utils/log/debug_print';
+import { appLogger, debugPrint } from '#/log/debug_print';
 
 /** The client's console log; it runs in development builds only. */
 export const httpLog = {

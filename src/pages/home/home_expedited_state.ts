@@ -3,6 +3,7 @@ import { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput } from '#/animation/state_machine_input';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
+import { debugPrint } from '#/log/debug_print';
 import type { LetterLearningProgress } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { applyProgressMap, DEFAULT_LETTER_TOTAL } from '#/pages/home/learning_progress';
@@ -11,7 +12,6 @@ import type { ThemeController } from '#/provider/theme/theme_controller';
 import type { UserProvider } from '#/provider/user/user_provider';
 import { AppRoutes } from '#/routes/app_routes';
 import { HomeDataRefreshService } from '#/services/home/home_data_refresh_service';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** The one call of the letter service the home body makes. */
 export interface LearningProgressSource {

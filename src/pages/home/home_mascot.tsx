@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { AnimationAssetView } from '#/animation/animation_asset_view';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { debugPrint } from '#/log/debug_print';
 import type { HomeExpeditedState } from '#/pages/home/home_expedited_state';
 import type { PageState } from '#/provider/rive/rive_video_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { debugPrint } from '#/utils/log/debug_print';
 import { RIVE_ASSET_PATH } from '#/utils/rive/rive_asset';
 import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 

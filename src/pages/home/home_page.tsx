@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
+import { debugPrint } from '#/log/debug_print';
 import { counterText } from '#/pages/home/home_counters';
 import { HomeExpedited } from '#/pages/home/home_expedited';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
-import { debugPrint } from '#/utils/log/debug_print';
 import { EggDetailPopUps } from '#/widgets/egg/egg_detail_pop_ups';
 import { openLoginPage } from '#/widgets/home/open_login_page';
 import { OneNavigationBar } from '#/widgets/navigationBar/one_navigation_bar';

@@ -1,11 +1,11 @@
 import { ViewState } from '#/framework/state';
+import { debugPrint } from '#/log/debug_print';
 import {
   frameForValue,
   loadHapticText,
   loadPicture,
   splashFrameUrl,
 } from '#/pages/splash/splash_frames';
-import { debugPrint } from '#/utils/log/debug_print';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 export const SEQUENCE_MS = 2500;

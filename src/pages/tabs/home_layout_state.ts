@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
+import { debugPrint } from '#/log/debug_print';
 import { COURSE_TAB, tabItems } from '#/pages/tabs/tab_items';
 import { RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { debugPrint } from '#/utils/log/debug_print';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 

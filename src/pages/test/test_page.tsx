@@ -5,12 +5,12 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { debugPrint } from '#/log/debug_print';
 import { elasticOutCss } from '#/pages/test/elastic_out';
 import { requestAdPopupsDirect, requestAdPopupsPlain } from '#/pages/test/test_page_requests';
 import { TestPageState } from '#/pages/test/test_page_state';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { AppRoutes } from '#/routes/app_routes';
-import { debugPrint } from '#/utils/log/debug_print';
 import { LongButtonComponent } from '#/widgets/button/long_button_component';
 
 interface Shortcut {

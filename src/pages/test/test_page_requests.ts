@@ -1,9 +1,9 @@
 import axios from 'axios';
 
+import { debugPrint } from '#/log/debug_print';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { HttpClient } from '#/network/http/http_client';
 import { plainAdPopupsUrl, testEquipmentNo } from '#/pages/test/test_page_settings';
-import { debugPrint } from '#/utils/log/debug_print';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 const TAG = '[原生axios请求]';

@@ -1,5 +1,5 @@
 import { ViewState } from '#/framework/state';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { isAllowedWebAddress } from '#/utils/navigation/web_allow_list';
 
 /** Loading flag of the web page; the spinner leaves 500 ms after the page has loaded. */

@@ -1,5 +1,5 @@
+import { debugPrint } from '#/log/debug_print';
 import type { AppLifecycleBackend } from '#/platform/app_lifecycle/app_lifecycle_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 export const exitedScreenText = '已退出';
 

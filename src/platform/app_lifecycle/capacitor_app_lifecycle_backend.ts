@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 
+import { debugPrint } from '#/log/debug_print';
 import type { AppLifecycleBackend } from '#/platform/app_lifecycle/app_lifecycle_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** Removes a plugin listener even when the unsubscribe comes before the handle resolved. */
 function unsubscriber(handle: Promise<PluginListenerHandle>): () => void {

@@ -1,5 +1,5 @@
+import { debugPrint } from '#/log/debug_print';
 import { type AppStoreBackend, isStoreWebPage } from '#/platform/app_store/app_store_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** A browser has no store intents; the store's web page opens in a new tab instead. */
 export class BrowserAppStoreBackend implements AppStoreBackend {

@@ -1,5 +1,5 @@
+import { debugPrint } from '#/log/debug_print';
 import { type AppStoreBackend, isStoreWebPage } from '#/platform/app_store/app_store_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /**
  * No intent plugin is installed: the shell hands any address it does not serve itself

@@ -1,11 +1,11 @@
 import type { ConnectionStatus } from '@capacitor/network';
 import { Network } from '@capacitor/network';
 
+import { debugPrint } from '#/log/debug_print';
 import type {
   ConnectionKind,
   ConnectivityBackend,
 } from '#/platform/connectivity/connectivity_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 export function kindsFromStatus(status: ConnectionStatus): ConnectionKind[] {
   if (!status.connected || status.connectionType === 'none') return ['none'];

@@ -1,10 +1,10 @@
+import { debugPrint } from '#/log/debug_print';
 import type {
   AndroidDeviceInfo,
   DeviceBackend,
   PackageInfo,
 } from '#/platform/device/device_backend';
 import { tabletFeature } from '#/platform/device/device_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 const deviceIdKey = 'wuddle.device_id';
 

@@ -1,5 +1,5 @@
+import { debugPrint } from '#/log/debug_print';
 import type { DisplayMode, DisplayModeBackend } from '#/platform/display_mode/display_mode_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 const sampleFrames = 12;
 const measureTimeoutMs = 500;

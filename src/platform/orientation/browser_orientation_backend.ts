@@ -1,8 +1,8 @@
+import { debugPrint } from '#/log/debug_print';
 import type {
   OrientationBackend,
   OrientationLock,
 } from '#/platform/orientation/orientation_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 interface LockableOrientation {
   lock?: (orientation: OrientationLock) => Promise<void>;

@@ -1,9 +1,9 @@
+import { debugPrint } from '#/log/debug_print';
 import type {
   PreferencesBackend,
   PreferenceValue,
 } from '#/platform/preferences/preferences_backend';
 import { decodePreference, encodePreference } from '#/platform/preferences/preferences_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 const prefix = 'wuddle.prefs.';
 

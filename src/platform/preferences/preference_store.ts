@@ -1,8 +1,8 @@
+import { debugPrint } from '#/log/debug_print';
 import type {
   PreferencesBackend,
   PreferenceValue,
 } from '#/platform/preferences/preferences_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 type Kind = 'boolean' | 'integer' | 'text' | 'text list';
 

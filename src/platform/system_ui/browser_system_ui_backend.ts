@@ -1,5 +1,5 @@
+import { debugPrint } from '#/log/debug_print';
 import type { SystemUiBackend } from '#/platform/system_ui/system_ui_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** A page has no system bars to style; it only says so. */
 export class BrowserSystemUiBackend implements SystemUiBackend {

@@ -1,10 +1,10 @@
+import { debugPrint } from '#/log/debug_print';
 import type {
   WeChatBackend,
   WeChatResponse,
   WeChatScene,
   WxApiRegistration,
 } from '#/platform/wechat/wechat_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /**
  * Where no WeChat SDK can be reached (browsers, and the Android shell until a

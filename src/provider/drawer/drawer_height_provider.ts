@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 
 /** The sheets' settle animation: listeners re-read the percentage once it has run. */
 const SETTLE_MS = 200;

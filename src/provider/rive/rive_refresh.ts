@@ -5,10 +5,10 @@ import type { StateMachineController } from '#/animation/state_machine_controlle
 import type { BoolInput, NumberInput, TriggerInput } from '#/animation/state_machine_input';
 import { ValueNotifier } from '#/framework/change_notifier';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { debugPrint } from '#/log/debug_print';
 import { RiveRefreshView } from '#/provider/rive/rive_refresh_view';
 import { PageState, RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { debugPrint } from '#/utils/log/debug_print';
 import { RiveTrue } from '#/utils/rive/rive_true';
 
 /** A result shows this long before the indicator goes back to rest. */

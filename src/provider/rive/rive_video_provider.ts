@@ -1,6 +1,6 @@
 import type { Listener } from '#/framework/change_notifier';
 import { ChangeNotifier } from '#/framework/change_notifier';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 
 export enum PageState {
   homePage = 'homePage',

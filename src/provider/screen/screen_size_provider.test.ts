@@ -16,7 +16,7 @@ vi.mock('#/utils/device/device_info_util', () => ({
   },
 }));
 
-vi.mock('#/utils/log/debug_print', () => ({
+vi.mock('#/log/debug_print', () => ({
   debugPrint: (message: unknown) => logs.push(String(message)),
 }));
 

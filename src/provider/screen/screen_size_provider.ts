@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
 import type { Size } from '#/framework/screen_util';
 import { w } from '#/framework/screen_util';
+import { debugPrint } from '#/log/debug_print';
 import { isTabletScreenType, ScreenType, screenTypeName } from '#/provider/screen/screen_type';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
-import { debugPrint } from '#/utils/log/debug_print';
 
 export { ScreenType } from '#/provider/screen/screen_type';
 

@@ -37,7 +37,7 @@ vi.mock('#/utils/storage/storage_manager', () => ({
   },
 }));
 
-vi.mock('#/utils/log/debug_print', () => ({
+vi.mock('#/log/debug_print', () => ({
   debugPrint: (message: unknown) => logs.push(String(message)),
 }));
 

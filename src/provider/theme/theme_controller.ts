@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { debugPrint } from '#/log/debug_print';
 import { getPlatformBrightness, setBrightnessListener } from '#/platform/brightness';
 import type { HoverColor, ModeColor } from '#/provider/theme/theme_palette';
 import {
@@ -8,7 +9,6 @@ import {
   surfaceColors,
   whiteBlackColor,
 } from '#/provider/theme/theme_palette';
-import { debugPrint } from '#/utils/log/debug_print';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 export interface HoverOption {

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { debugPrint } from '#/log/debug_print';
 import { parseLocalDateTime } from '#/provider/video/local_date_time';
 import { type VideoProgressInfo, VideoType } from '#/provider/video/video_progress_info';
 import { encodeProgressRecords } from '#/provider/video/video_progress_records_codec';
-import { debugPrint } from '#/utils/log/debug_print';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 
 export { type VideoProgressInfo, VideoType } from '#/provider/video/video_progress_info';

@@ -1,6 +1,6 @@
 import { ChangeNotifier, type Listener } from '#/framework/change_notifier';
+import { debugPrint } from '#/log/debug_print';
 import type { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** The video-info map the openers of the video page write: "videoId", "videoUrl", ... */
 export type VideoInfo = Record<string, unknown>;

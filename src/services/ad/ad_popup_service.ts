@@ -1,4 +1,5 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { debugPrint } from '#/log/debug_print';
 import type { AdPopupModel } from '#/models/ad/ad_popup_model';
 import { AdPopupApi } from '#/network/http/ad/ad_popup_api';
 import { errorText } from '#/network/http/failure_styles';
@@ -7,7 +8,6 @@ import { VersionApi } from '#/network/http/version/version_api';
 import { VersionProvider } from '#/provider/version/version_provider';
 import { countTodaysOpen, isDueOpen } from '#/services/ad/open_counter';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
-import { debugPrint } from '#/utils/log/debug_print';
 
 export interface AdPopupCallbacks {
   onFailure?: (reason: string) => void;

@@ -1,5 +1,5 @@
+import { debugPrint } from '#/log/debug_print';
 import type { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
-import { debugPrint } from '#/utils/log/debug_print';
 
 const refreshEveryMs = 15 * 60 * 1000;
 

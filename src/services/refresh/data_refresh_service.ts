@@ -1,10 +1,10 @@
+import { debugPrint } from '#/log/debug_print';
 import type { AlphabetDetail } from '#/models/alphabet_learning/alphabet_detail_model';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { HomeDataRefreshService } from '#/services/home/home_data_refresh_service';
 import { LetterListDataRefreshService } from '#/services/refresh/letter_list_data_refresh_service';
 import { ReviewDataRefreshService } from '#/services/refresh/review_data_refresh_service';
 import { UserRefreshService } from '#/services/refresh/user_refresh_service';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** Each screen-level reload answers false instead of failing. */
 async function guarded(name: string, reload: () => Promise<boolean>): Promise<boolean> {

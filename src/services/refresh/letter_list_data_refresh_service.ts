@@ -1,4 +1,4 @@
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 
 /** What the service needs of the mounted letter-course hub. */
 export interface LetterGroupsTarget {

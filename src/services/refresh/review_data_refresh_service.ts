@@ -1,5 +1,5 @@
+import { debugPrint } from '#/log/debug_print';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** What the service needs of the mounted review screen. */
 export interface ReviewDataTarget {

@@ -1,8 +1,8 @@
 import { navigatorKey } from '#/framework/navigator/navigator_key';
+import { debugPrint } from '#/log/debug_print';
 import { formatJson } from '#/network/http/format_json';
 import { UserInfoApi } from '#/network/http/user/user_info_api';
 import { UserProvider } from '#/provider/user/user_provider';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** Reloads the user record into the user state from code without a view context. */
 export class UserRefreshService {

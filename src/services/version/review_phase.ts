@@ -1,4 +1,4 @@
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 
 /** Lenient parts: anything that is not a whole decimal number counts as 0. */
 function lenientParts(version: string): number[] {

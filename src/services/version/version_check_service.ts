@@ -1,10 +1,10 @@
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { debugPrint } from '#/log/debug_print';
 import { VersionApi } from '#/network/http/version/version_api';
 import { UpdateStatus, VersionProvider } from '#/provider/version/version_provider';
 import { isInReviewPhase } from '#/services/version/review_phase';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
-import { debugPrint } from '#/utils/log/debug_print';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 import { VersionPopup } from '#/widgets/version/version_popup';
 

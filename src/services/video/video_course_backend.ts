@@ -1,5 +1,5 @@
+import { debugPrint } from '#/log/debug_print';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /**
  * The video-course calls the media engine makes. Each one answers "no answer"

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { debugPrint } from '#/log/debug_print';
 import { ApiLoadingStatus } from '#/utils/api_data/api_loading_status';
 import { loaderErrorText } from '#/utils/api_data/loader_error_text';
-import { debugPrint } from '#/utils/log/debug_print';
 import { BackendErrorPopup } from '#/widgets/backend_error/backend_error_popup';
 
 export { ApiLoadingStatus } from '#/utils/api_data/api_loading_status';

@@ -1,3 +1,4 @@
+import { debugPrint } from '#/log/debug_print';
 import {
   createDirectory,
   deleteEntry,
@@ -13,7 +14,6 @@ import { hasAudioExtension } from '#/utils/cache/media_extensions';
 import { settleInOrderOfCompletion } from '#/utils/cache/settle_in_order';
 import { SharedFileCache } from '#/utils/cache/shared_file_cache';
 import { urlForLog } from '#/utils/cache/url_for_log';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** Letter audio and other remote sounds, played from local copies in the shared download cache. */
 export class AudioCacheManager {

@@ -1,5 +1,5 @@
+import { debugPrint } from '#/log/debug_print';
 import { AudioPlayer } from '#/utils/audio/audio_player';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** The app's one shared audio player, prepared once per process at start-up. */
 export class AudioPlayerUtil {

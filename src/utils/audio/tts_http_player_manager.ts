@@ -1,7 +1,7 @@
+import { debugPrint } from '#/log/debug_print';
 import { AudioPlayer } from '#/utils/audio/audio_player';
 import { ProcessingState } from '#/utils/audio/player_state';
 import { TTSHttpUtil } from '#/utils/audio/tts_http_util';
-import { debugPrint } from '#/utils/log/debug_print';
 
 const tag = '【TTSHttpPlayerManager】';
 

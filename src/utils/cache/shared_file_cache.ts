@@ -1,3 +1,4 @@
+import { debugPrint } from '#/log/debug_print';
 import {
   createDirectory,
   deleteEntry,
@@ -12,7 +13,6 @@ import type { CachedFile } from '#/utils/cache/cached_file';
 import { DownloadError } from '#/utils/cache/download_error';
 import { downloadToFile } from '#/utils/cache/file_downloader';
 import { md5Hex } from '#/utils/cache/md5_hex';
-import { debugPrint } from '#/utils/log/debug_print';
 import type { CacheEntry } from '#/utils/sqlite/cache_entry';
 import type { CacheIndex } from '#/utils/sqlite/cache_index';
 import { openCacheIndex } from '#/utils/sqlite/open_cache_index';

@@ -1,8 +1,8 @@
+import { debugPrint, logValue } from '#/log/debug_print';
 import type { AndroidDeviceInfo, PackageInfo } from '#/platform/device';
 import { getAndroidDeviceInfo, getPackageInfo, tabletFeature } from '#/platform/device';
 import { getWindowMetrics, physicalSize } from '#/platform/window_metrics';
 import { isTabletDevice } from '#/utils/device/tablet_rule';
-import { debugPrint, logValue } from '#/utils/log/debug_print';
 
 const defaultChannel = 'huawei';
 

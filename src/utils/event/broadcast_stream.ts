@@ -1,4 +1,4 @@
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 
 export interface StreamSubscription {
   cancel(): void;

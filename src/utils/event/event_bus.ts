@@ -1,9 +1,9 @@
+import { debugPrint } from '#/log/debug_print';
 import {
   BroadcastStreamController,
   type EventStream,
   whereType,
 } from '#/utils/event/broadcast_stream';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** Base of the account events carried by `eventBus`. */
 export abstract class AppEvent {

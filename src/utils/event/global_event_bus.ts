@@ -1,5 +1,5 @@
+import { debugPrint } from '#/log/debug_print';
 import { BroadcastStreamController, type EventStream } from '#/utils/event/broadcast_stream';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** Base of the playback events carried by `GlobalEventBus`. */
 export abstract class GlobalEvent {

@@ -1,3 +1,4 @@
+import { debugPrint } from '#/log/debug_print';
 import {
   createDirectory,
   deleteEntry,
@@ -12,7 +13,6 @@ import { settleInOrderOfCompletion } from '#/utils/cache/settle_in_order';
 import { SharedFileCache } from '#/utils/cache/shared_file_cache';
 import { urlForLog } from '#/utils/cache/url_for_log';
 import type { ImageCacheStats } from '#/utils/image/image_cache_stats';
-import { debugPrint } from '#/utils/log/debug_print';
 
 async function isDirectory(path: string): Promise<boolean> {
   return (await statEntry(path))?.kind === 'directory';

@@ -1,3 +1,4 @@
+import { debugPrint } from '#/log/debug_print';
 import {
   createDirectory,
   deleteEntry,
@@ -8,7 +9,6 @@ import {
   statEntry,
   writeFileBytes,
 } from '#/platform/files';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** Only our own avatar pictures; any other file of the temporary folder is left alone. */
 const avatarFileName = /^avatar_\d+\.png$/;

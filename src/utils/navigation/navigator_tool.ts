@@ -1,9 +1,9 @@
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { debugPrint } from '#/log/debug_print';
 import { WxCallbackApi } from '#/network/http/link_scheme/wx_callback_api';
 import { AppRoutes } from '#/routes/app_routes';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
-import { debugPrint } from '#/utils/log/debug_print';
 import {
   type LinkAction,
   parseButtonColor,

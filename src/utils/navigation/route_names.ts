@@ -1,4 +1,4 @@
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 
 /** The tabs a "[page1]" link may name, with their shell index and route. */
 export const TAB_PAGES: Readonly<Record<string, { index: number; route: string }>> = {

@@ -1,10 +1,10 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { debugPrint } from '#/log/debug_print';
 import {
   checkConnectivity,
   type ConnectionKind,
   onConnectivityChanged,
 } from '#/platform/connectivity';
-import { debugPrint } from '#/utils/log/debug_print';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 const OFFLINE_RECHECK_MS = 3000;

@@ -1,4 +1,4 @@
-import { appLogger } from '#/utils/log/debug_print';
+import { appLogger } from '#/log/debug_print';
 import { RIVE_ASSET_PATH } from '#/utils/rive/rive_asset';
 import { RiveCache } from '#/utils/rive/rive_cache';
 

@@ -2,7 +2,7 @@ import { loadAnimationFile } from '#/animation/animation_asset_source';
 import type { AnimationFile } from '#/animation/animation_file';
 import type { Artboard } from '#/animation/artboard';
 import type { ArtboardTemplate } from '#/animation/artboard_template';
-import { appLogger } from '#/utils/log/debug_print';
+import { appLogger } from '#/log/debug_print';
 import { artboardKey } from '#/utils/rive/rive_asset';
 
 /** The start-up preload's own cache of files and artboard templates. Never throws. */

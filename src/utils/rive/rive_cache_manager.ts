@@ -3,7 +3,7 @@ import type { AnimationFile } from '#/animation/animation_file';
 import { AnimationRuntime } from '#/animation/animation_runtime';
 import type { Artboard } from '#/animation/artboard';
 import type { ArtboardTemplate } from '#/animation/artboard_template';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { artboardKey, RIVE_ASSET_PATH } from '#/utils/rive/rive_asset';
 
 /**

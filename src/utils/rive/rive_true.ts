@@ -2,8 +2,8 @@ import type { Artboard } from '#/animation/artboard';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput, TriggerInput } from '#/animation/state_machine_input';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { debugPrint } from '#/log/debug_print';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** The one state machine every artboard of the app has. */
 export const MAIN_STATE_MACHINE = 'main';

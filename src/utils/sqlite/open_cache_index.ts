@@ -1,4 +1,4 @@
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import type { CacheIndex } from '#/utils/sqlite/cache_index';
 import { MemoryCacheIndex } from '#/utils/sqlite/memory_cache_index';
 import { MirroredCacheIndex } from '#/utils/sqlite/mirrored_cache_index';

@@ -1,6 +1,6 @@
+import { debugPrint, logValue } from '#/log/debug_print';
 import type { PreferenceStore } from '#/platform/preferences';
 import { getPreferenceStore } from '#/platform/preferences';
-import { debugPrint, logValue } from '#/utils/log/debug_print';
 import { StorageKeys } from '#/utils/storage/storage_keys';
 
 /** Typed reads and writes by key, with the console lines start-up and support rely on. */

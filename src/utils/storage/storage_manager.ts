@@ -1,6 +1,6 @@
+import { appLogger, debugPrint, logValue } from '#/log/debug_print';
 import type { PreferenceStore } from '#/platform/preferences';
 import { getPreferenceStore } from '#/platform/preferences';
-import { appLogger, debugPrint, logValue } from '#/utils/log/debug_print';
 import { redactSecrets } from '#/utils/storage/redact_secrets';
 import { StorageKeys } from '#/utils/storage/storage_keys';
 

@@ -1,9 +1,9 @@
+import { debugPrint } from '#/log/debug_print';
 import { getPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import {
   createVideoCourseBackend,
   type VideoCourseBackend,
 } from '#/services/video/video_course_backend';
-import { debugPrint } from '#/utils/log/debug_print';
 import { pickBackendCandidate } from '#/utils/storage/video_progress_backend_candidate';
 import { VideoProgressQueue } from '#/utils/storage/video_progress_queue';
 import {

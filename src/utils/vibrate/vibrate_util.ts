@@ -1,6 +1,6 @@
+import { debugPrint } from '#/log/debug_print';
 import * as haptics from '#/platform/haptics';
 import { getPreferenceStore } from '#/platform/preferences';
-import { debugPrint } from '#/utils/log/debug_print';
 import { StorageKeys } from '#/utils/storage/storage_keys';
 
 /** The app's one way to give haptic feedback; silent while the user's switch is off. */

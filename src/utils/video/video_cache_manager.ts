@@ -1,3 +1,4 @@
+import { debugPrint } from '#/log/debug_print';
 import {
   createDirectory,
   deleteEntry,
@@ -15,7 +16,6 @@ import { formatFileSize } from '#/utils/cache/format_file_size';
 import { formatLocalDateTime, parseLocalDateTime } from '#/utils/cache/local_date_time';
 import { md5Hex } from '#/utils/cache/md5_hex';
 import { urlForLog } from '#/utils/cache/url_for_log';
-import { debugPrint } from '#/utils/log/debug_print';
 import type {
   VideoCacheEvent,
   VideoCacheListener,

@@ -1,6 +1,6 @@
+import { debugPrint } from '#/log/debug_print';
 import { readFileBytes, statEntry } from '#/platform/files';
 import { isWeChatInstalled, shareImageToWeChat, type WeChatScene } from '#/platform/wechat';
-import { debugPrint } from '#/utils/log/debug_print';
 
 const DESCRIPTION = '分享呜哆语伴';
 

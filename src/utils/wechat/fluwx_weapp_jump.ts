@@ -1,4 +1,5 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { debugPrint } from '#/log/debug_print';
 import {
   canLaunchUrl,
   isWeChatInstalled,
@@ -6,7 +7,6 @@ import {
   openCustomerServiceChat,
 } from '#/platform/wechat';
 import { VersionProvider } from '#/provider/version/version_provider';
-import { debugPrint } from '#/utils/log/debug_print';
 import { copyPlainText } from '#/utils/wechat/wechat_clipboard';
 import { isWeChatLink } from '#/utils/wechat/wechat_link_rules';
 import { weChatWorkCorpId } from '#/utils/wechat/wechat_work_settings';

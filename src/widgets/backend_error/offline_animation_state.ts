@@ -1,7 +1,7 @@
 import type { Artboard } from '#/animation/artboard';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import { ViewState } from '#/framework/state';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
 
 export const OFFLINE_ARTBOARD = 'animation_base_offline';

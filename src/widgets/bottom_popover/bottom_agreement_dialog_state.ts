@@ -1,5 +1,5 @@
 import { ViewState } from '#/framework/state';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { DialogInternalProvider } from '#/widgets/bottom_popover/dialog_internal_provider';
 
 /** Which of the two pill buttons. */

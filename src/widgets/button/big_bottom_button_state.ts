@@ -2,7 +2,7 @@ import type { Artboard } from '#/animation/artboard';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import type { NumberInput } from '#/animation/state_machine_input';
 import { ViewState } from '#/framework/state';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
 import { MAIN_STATE_MACHINE } from '#/utils/rive/rive_true';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';

@@ -1,5 +1,5 @@
 import { ViewState } from '#/framework/state';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 /** Show and hide run this long. */

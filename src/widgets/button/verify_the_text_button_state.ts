@@ -1,6 +1,6 @@
 import { ViewState } from '#/framework/state';
+import { debugPrint } from '#/log/debug_print';
 import { onAppResumed } from '#/platform/app_lifecycle';
-import { debugPrint } from '#/utils/log/debug_print';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { PressAnimation } from '#/widgets/button/hover_button_press_animation';
 import { ShakeCurve } from '#/widgets/button/shake_curve';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 
 import { cssColor, withOpacity } from '#/framework/color';
 import { useWatch } from '#/framework/shared_objects';
+import { debugPrint } from '#/log/debug_print';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { debugPrint } from '#/utils/log/debug_print';
 import { KitCurves } from '#/widgets/button/kit_curves';
 import { touchSurface } from '#/widgets/button/press_background';
 import { SvgIcon } from '#/widgets/button/svg_icon';

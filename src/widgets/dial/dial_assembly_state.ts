@@ -1,5 +1,5 @@
 import { ViewState } from '#/framework/state';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { DIAL_ITEM_COUNT, type DialItem, dialItems, wrapIndex } from '#/widgets/dial/dial_item';
 import { moveDialValue, realText, snapTarget, snapTicks } from '#/widgets/dial/dial_snap';

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { w } from '#/framework/screen_util';
+import { debugPrint } from '#/log/debug_print';
 import { getWindowMetrics } from '#/platform/window_metrics';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { debugPrint } from '#/utils/log/debug_print';
 import { BottomCenterSheet } from '#/widgets/drawer_window/bottom_center_sheet';
 import { PrivateDrawerScope } from '#/widgets/drawer_window/private_drawer_scope';
 import { sheetColor, sheetTopRoom } from '#/widgets/drawer_window/sheet_metrics';

@@ -1,4 +1,4 @@
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 
 /** Where views register what the app's "top" link should scroll back. */
 export interface ScrollToTopRegistrar {

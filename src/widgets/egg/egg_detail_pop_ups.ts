@@ -1,5 +1,5 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 
 /** The egg task sheet; until the reward screens exist it only logs and completes at once. */
 export const EggDetailPopUps = {

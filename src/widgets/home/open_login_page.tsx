@@ -1,7 +1,7 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { debugPrint } from '#/log/debug_print';
 import { PhoneNumberPage } from '#/pages/login/phone_number_page';
 import { SlideUpRoute } from '#/routes/slide_up_route';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** Slides the login page up on the nearest navigator; nobody waits for its result. */
 export function openLoginPage(context: BuildContext): void {

@@ -1,7 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 
 /** The platform clipboard as the text field's menu uses it: plain text only. */
 export interface ClipboardAccess {

@@ -1,5 +1,5 @@
 import { ViewState } from '#/framework/state';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { readClipboardText, writeClipboardText } from '#/widgets/input/clipboard_access';
 import { FocusNode } from '#/widgets/input/focus_node';
 import { SelectionMenuController } from '#/widgets/input/selection_menu_controller';

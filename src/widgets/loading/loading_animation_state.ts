@@ -3,7 +3,7 @@ import type { StateMachineController } from '#/animation/state_machine_controlle
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { RiveTrue } from '#/utils/rive/rive_true';
 import { PressAnimation } from '#/widgets/button/hover_button_press_animation';
 

@@ -1,7 +1,7 @@
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { debugPrint } from '#/log/debug_print';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { debugPrint } from '#/utils/log/debug_print';
 import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
 import type { SystemPermission } from '#/widgets/permission/permission_backend';
 import { PermissionPictureCard } from '#/widgets/permission/permission_picture_card';

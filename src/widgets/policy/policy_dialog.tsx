@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { useWatch } from '#/framework/shared_objects';
+import { debugPrint } from '#/log/debug_print';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { debugPrint } from '#/utils/log/debug_print';
 import { ModalBottomSheetRoute } from '#/widgets/bottom_popover/modal_bottom_sheet_route';
 import { PolicyDialogContent } from '#/widgets/policy/policy_dialog_content';
 import { policyDocument } from '#/widgets/policy/policy_document';

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 
 import { cssColor, withOpacity } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { isSafeNetworkUrl, pictureUrl } from '#/widgets/button/asset_url';
 import { SvgIcon, svgUrl } from '#/widgets/button/svg_icon';
 import { misans } from '#/widgets/button/text_style';

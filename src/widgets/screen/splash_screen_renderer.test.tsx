@@ -26,7 +26,7 @@ vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { isIPad: () => Promise.resolve(false) },
 }));
 
-vi.mock('#/utils/log/debug_print', () => ({ debugPrint: () => {} }));
+vi.mock('#/log/debug_print', () => ({ debugPrint: () => {} }));
 
 function renderWithProvider(children: ReactNode, strict = false) {
   const registry = new SharedObjectRegistry([

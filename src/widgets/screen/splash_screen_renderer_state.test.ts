@@ -22,7 +22,7 @@ vi.mock('#/platform/window_metrics', () => ({
   },
 }));
 
-vi.mock('#/utils/log/debug_print', () => ({
+vi.mock('#/log/debug_print', () => ({
   debugPrint: (message: unknown) => logs.push(String(message)),
 }));
 

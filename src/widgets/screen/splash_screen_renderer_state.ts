@@ -1,8 +1,8 @@
 import { ScreenUtil } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
+import { debugPrint } from '#/log/debug_print';
 import { getWindowMetrics, onWindowMetricsChanged } from '#/platform/window_metrics';
 import type { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { debugPrint } from '#/utils/log/debug_print';
 
 type Orientation = 'portrait' | 'landscape';
 

@@ -1,7 +1,7 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ToastService } from '#/framework/overlay/toast_service';
+import { debugPrint } from '#/log/debug_print';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { debugPrint } from '#/utils/log/debug_print';
 import {
   bottomDistanceOf,
   BottomPosition,

@@ -1,7 +1,7 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { debugPrint } from '#/log/debug_print';
 import { canLaunchUrl, launchMarketIntent, launchUrl } from '#/platform/app_store';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
-import { debugPrint } from '#/utils/log/debug_print';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 import { StoreSettings } from '#/widgets/version/store_settings';
 

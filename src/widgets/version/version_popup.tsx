@@ -1,7 +1,7 @@
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { debugPrint } from '#/log/debug_print';
 import { exitApp } from '#/platform/app_lifecycle';
-import { debugPrint } from '#/utils/log/debug_print';
 import type { OfflineAnimationLogs } from '#/widgets/backend_error/offline_animation_state';
 import { OfflineAnimationView } from '#/widgets/backend_error/offline_animation_view';
 import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';

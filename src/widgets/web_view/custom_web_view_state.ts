@@ -1,6 +1,6 @@
 import type { StateMachineController } from '#/animation/state_machine_controller';
 import { ViewState } from '#/framework/state';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { RiveTrue } from '#/utils/rive/rive_true';
 
 export const MIN_LOADING_MS = 3000;

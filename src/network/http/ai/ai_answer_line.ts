@@ -1,8 +1,8 @@
+import { appLogger, debugPrint } from '#/log/debug_print';
 import { AIAnswerMessage } from '#/models/ai/ai_question_model';
 import { clipForLog, shorten } from '#/network/http/ai/ai_stream_log';
 import { findJsonEndFrom } from '#/network/http/ai/json_brace_scanner';
 import { errorText } from '#/network/http/failure_styles';
-import { appLogger, debugPrint } from '#/utils/log/debug_print';
 
 export const DATA_PREFIX = 'data:';
 export const END_MARKER = 'data:<nil>';

@@ -1,7 +1,7 @@
+import { debugPrint } from '#/log/debug_print';
 import type { AIAnswerMessage } from '#/models/ai/ai_question_model';
 import { answerItemsOfLine, END_MARKER } from '#/network/http/ai/ai_answer_line';
 import { clipForLog } from '#/network/http/ai/ai_stream_log';
-import { debugPrint } from '#/utils/log/debug_print';
 
 const NO_ITEMS: readonly AIAnswerMessage[] = [];
 

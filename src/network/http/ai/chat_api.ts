@@ -1,10 +1,10 @@
+import { appLogger, debugPrint } from '#/log/debug_print';
 import type { AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
 import { AnswerLineReader } from '#/network/http/ai/answer_line_reader';
 import { StreamCall } from '#/network/http/ai/stream_call';
 import { readUtf8Lines } from '#/network/http/ai/utf8_lines';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { AppException, errorText } from '#/network/http/failure_styles';
-import { appLogger, debugPrint } from '#/utils/log/debug_print';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 /** Items are handed out at least this far apart, so the answer appears as it is written. */

@@ -1,3 +1,4 @@
+import { debugPrint } from '#/log/debug_print';
 import { AlphabetDetailResponse } from '#/models/alphabet_learning/alphabet_detail_model';
 import { GetAllAlphabetModel } from '#/models/alphabet_learning/get_all_alphabet_model';
 import { ReviewRecordResponse } from '#/models/alphabet_learning/get_review_record_model';
@@ -30,7 +31,6 @@ import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeMsg, isEnvelopeOk } from '#/network/http/api_response';
 import { AppException, errorText } from '#/network/http/failure_styles';
 import { HttpClient } from '#/network/http/http_client';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** Letters learned out of the letters of the first five groups. */
 export interface LetterLearningProgress {

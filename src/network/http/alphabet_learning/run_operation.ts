@@ -1,7 +1,7 @@
+import { debugPrint, logValue } from '#/log/debug_print';
 import type { OperationTexts } from '#/network/http/alphabet_learning/operation_texts';
 import { AppException, errorText, isTransportError } from '#/network/http/failure_styles';
 import type { HttpResponse } from '#/network/http/http_client';
-import { debugPrint, logValue } from '#/utils/log/debug_print';
 
 export const TRANSPORT_ERROR_PREFIX = '网络请求错误: ';
 

@@ -1,3 +1,4 @@
+import { appLogger } from '#/log/debug_print';
 import {
   FeedbackBoardResponse,
   type FeedbackBoardResponse as FeedbackBoardResponseRecord,
@@ -12,7 +13,6 @@ import { isJsonObject } from '#/network/http/api_response';
 import { AppException, errorText } from '#/network/http/failure_styles';
 import { formatJson } from '#/network/http/format_json';
 import { HttpClient, type HttpResponse } from '#/network/http/http_client';
-import { appLogger } from '#/utils/log/debug_print';
 
 export const COMMENT_PAGE_SIZE = 10;
 /** The course board shows the classmates' comments of sector 2. */

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { z } from 'zod';
 
+import { debugPrint, logValue } from '#/log/debug_print';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode, envelopeMsg, isJsonObject } from '#/network/http/api_response';
 import { printCourseListDump } from '#/network/http/course/course_list_dump';
@@ -14,7 +15,6 @@ import {
   VideoCourseResponse,
   type VideoCourseResponse as VideoCourseResponseRecord,
 } from '#/network/models/course/video_course_response';
-import { debugPrint, logValue } from '#/utils/log/debug_print';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 type VideoId = string | number;

@@ -1,3 +1,4 @@
+import { debugPrint, logValue } from '#/log/debug_print';
 import { EggHistoryRequest, EggHistoryResponse } from '#/models/egg/egg_history_model';
 import { GiftExchangeRequest, GiftExchangeResponse } from '#/models/egg/gift_exchange_model';
 import { GiftsResponseModel } from '#/models/egg/gift_item_model';
@@ -11,7 +12,6 @@ import {
 } from '#/network/http/egg/receive_wuddle_egg_model';
 import { errorText, RESPONSE_FORMAT_ERROR } from '#/network/http/failure_styles';
 import { HttpClient, type HttpResponse } from '#/network/http/http_client';
-import { debugPrint, logValue } from '#/utils/log/debug_print';
 
 interface Operation<R> {
   /** Followed by the full URL. */

@@ -1,10 +1,10 @@
+import { appLogger } from '#/log/debug_print';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode } from '#/network/http/api_response';
 import { errorText } from '#/network/http/failure_styles';
 import { formatJson } from '#/network/http/format_json';
 import { HttpClient } from '#/network/http/http_client';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
-import { appLogger } from '#/utils/log/debug_print';
 
 /** Where the feedback was written. */
 export type FeedbackSource = '反馈页面' | '做题页面';

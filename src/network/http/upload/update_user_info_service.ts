@@ -1,10 +1,10 @@
+import { appLogger } from '#/log/debug_print';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode, isJsonObject } from '#/network/http/api_response';
 import { errorText } from '#/network/http/failure_styles';
 import { formatJson } from '#/network/http/format_json';
 import { HttpClient } from '#/network/http/http_client';
 import { type LocalFile, singleFileForm } from '#/network/http/upload/local_file';
-import { appLogger } from '#/utils/log/debug_print';
 
 /** Uploads a new avatar picture for the signed-in user. */
 export class UpdateUserInfoService {

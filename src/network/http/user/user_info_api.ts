@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { appLogger, debugPrint } from '#/log/debug_print';
 import { DeviceListResponse } from '#/models/user/device_list_response';
 import { CheckNicknameResponse, UpdateNicknameResponse } from '#/models/user/nickname_responses';
 import { UserInfoData, UserInfoResponse } from '#/models/user/user_info_response';
@@ -13,7 +14,6 @@ import type { FlagResult } from '#/network/http/login/flag_result';
 import { jsonInt, jsonText, readRecord, required } from '#/network/http/reading_rules';
 import { UserProvider } from '#/provider/user/user_provider';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
-import { appLogger, debugPrint } from '#/utils/log/debug_print';
 
 export const REPLACE_PHONE_FAILED = '更换手机号失败，请稍后重试';
 export const REPLACE_PHONE_SMS_FAILED = '发送验证码失败，请稍后重试';

@@ -1,8 +1,8 @@
+import { debugPrint } from '#/log/debug_print';
 import { type VideoDetail, VideoDetailResponse } from '#/models/video/video_api_model';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { errorText, isTransportError } from '#/network/http/failure_styles';
 import { HttpClient } from '#/network/http/http_client';
-import { debugPrint } from '#/utils/log/debug_print';
 
 /** The detail of one video through the shared client; none when it cannot be had. */
 export class VideoApi {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
-import { debugPrint } from '#/utils/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import type {
   VideoDataSourceType,
   VideoPlayerController,

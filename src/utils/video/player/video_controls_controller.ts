@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { debugPrint } from '#/log/debug_print';
 import { type DeviceOrientation, setAllowedOrientations } from '#/platform/orientation';
-import { debugPrint } from '#/utils/log/debug_print';
 import { ScreenWakeLock } from '#/utils/video/player/screen_wake_lock';
 import type { VideoPlayerController } from '#/utils/video/player/video_player_controller';
 

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 
+import { GalleryRow, TapCount } from '#/dev/kit_gallery/gallery_row';
+import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
+import { useTapCounter } from '#/dev/kit_gallery/use_tap_counter';
 import { useWatch } from '#/framework/shared_objects';
-import { GalleryRow, TapCount } from '#/pages/kit_gallery/gallery_row';
-import { GalleryNote, GallerySection } from '#/pages/kit_gallery/gallery_section';
-import { useTapCounter } from '#/pages/kit_gallery/use_tap_counter';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { CircleIconButton } from '#/widgets/button/circle_icon_button';
 import { LargeRoundButton } from '#/widgets/button/large_round_button';

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 
+import { TapCount } from '#/dev/kit_gallery/gallery_row';
+import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
+import { useTapCounter } from '#/dev/kit_gallery/use_tap_counter';
 import { w } from '#/framework/screen_util';
-import { TapCount } from '#/pages/kit_gallery/gallery_row';
-import { GalleryNote, GallerySection } from '#/pages/kit_gallery/gallery_section';
-import { useTapCounter } from '#/pages/kit_gallery/use_tap_counter';
 import { VideoComponentRoundButton } from '#/widgets/button/video_component_round_button';
 import { VideoRoundedRectangularButton } from '#/widgets/button/video_rounded_rectangular_button';
 

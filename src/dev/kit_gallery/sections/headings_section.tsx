@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 
+import { GalleryRow } from '#/dev/kit_gallery/gallery_row';
+import { GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import { GalleryRow } from '#/pages/kit_gallery/gallery_row';
-import { GallerySection } from '#/pages/kit_gallery/gallery_section';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { ShortArrowButton } from '#/widgets/button/short_arrow_button';
 import { NumberedTitle } from '#/widgets/title/numbered_title';

@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
 
+import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { ValueNotifier } from '#/framework/change_notifier';
 import { w } from '#/framework/screen_util';
 import { useListenable } from '#/framework/shared_objects';
 import { useWatch } from '#/framework/shared_objects';
-import { GalleryNote, GallerySection } from '#/pages/kit_gallery/gallery_section';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { DialAssembly } from '#/widgets/dial/dial_assembly';

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 
+import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { w } from '#/framework/screen_util';
-import { GalleryNote, GallerySection } from '#/pages/kit_gallery/gallery_section';
 import { CustomNavigationBar } from '#/widgets/navigationBar/custom_navigation_bar';
 
 const letterTabs = ['元音', '辅音', '声调', '拼读'];

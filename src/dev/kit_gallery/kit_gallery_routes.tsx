@@ -11,7 +11,7 @@ export const KIT_GALLERY_ROUTE = '/kit_gallery';
 
 const KitGalleryPage = galleryEnabled
   ? lazy(() =>
-      import('#/pages/kit_gallery/kit_gallery_page').then((module) => ({
+      import('#/dev/kit_gallery/kit_gallery_page').then((module) => ({
         default: module.KitGalleryPage,
       })),
     )

@@ -1,4 +1,4 @@
-import { DevMediaHarness } from '#/pages/dev_media/dev_media_harness';
+import { DevMediaHarness } from '#/dev/dev_media/dev_media_harness';
 
 declare global {
   interface Window {

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import { GalleryNote, GallerySection } from '#/pages/kit_gallery/gallery_section';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { IOSCustomInputField } from '#/widgets/input/ios_custom_input_field';
 import { TextEditingController } from '#/widgets/input/text_editing_controller';

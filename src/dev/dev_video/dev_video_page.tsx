@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
+import { devVideoLessons } from '#/dev/dev_video/dev_video_lessons';
+import { DevVideoPageState } from '#/dev/dev_video/dev_video_page_state';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useViewState } from '#/framework/state';
-import { devVideoLessons } from '#/pages/dev_video/dev_video_lessons';
-import { DevVideoPageState } from '#/pages/dev_video/dev_video_page_state';
 import { VideoSurface } from '#/utils/video/player/video_surface';
 
 declare global {

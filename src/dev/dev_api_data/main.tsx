@@ -2,18 +2,18 @@ import '#/styles/global.css';
 
 import { createRoot } from 'react-dom/client';
 
+import { DevApiDataPage } from '#/dev/dev_api_data/dev_api_data_page';
 import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
 import { PageRoute } from '#/framework/navigator/page_route';
 import { OverlayHost } from '#/framework/overlay/overlay_host';
 import { ScreenUtil } from '#/framework/screen_util';
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
+import { debugPrint } from '#/log/debug_print';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { DevApiDataPage } from '#/pages/dev_api_data/dev_api_data_page';
 import { getWindowMetrics } from '#/platform/window_metrics';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { debugPrint } from '#/utils/log/debug_print';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 import { StorageManager } from '#/utils/storage/storage_manager';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
+import { GalleryRow } from '#/dev/kit_gallery/gallery_row';
+import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
+import { SheetSampleContent } from '#/dev/kit_gallery/sheet_sample_content';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import { GalleryRow } from '#/pages/kit_gallery/gallery_row';
-import { GalleryNote, GallerySection } from '#/pages/kit_gallery/gallery_section';
-import { SheetSampleContent } from '#/pages/kit_gallery/sheet_sample_content';
 import { getWindowMetrics } from '#/platform/window_metrics';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';

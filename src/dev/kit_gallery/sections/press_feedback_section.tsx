@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
+import { GalleryRow, TapCount } from '#/dev/kit_gallery/gallery_row';
+import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
+import { useTapCounter } from '#/dev/kit_gallery/use_tap_counter';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import { GalleryRow, TapCount } from '#/pages/kit_gallery/gallery_row';
-import { GalleryNote, GallerySection } from '#/pages/kit_gallery/gallery_section';
-import { useTapCounter } from '#/pages/kit_gallery/use_tap_counter';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { HoverButton } from '#/widgets/button/hover_button';
 

@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
 
+import { TapCount } from '#/dev/kit_gallery/gallery_row';
+import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
+import { useTapCounter } from '#/dev/kit_gallery/use_tap_counter';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import { TapCount } from '#/pages/kit_gallery/gallery_row';
-import { GalleryNote, GallerySection } from '#/pages/kit_gallery/gallery_section';
-import { useTapCounter } from '#/pages/kit_gallery/use_tap_counter';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { BigBottomButton } from '#/widgets/button/big_bottom_button';
 import { TheSecondBigButtonAtTheBottom } from '#/widgets/button/the_second_big_button_at_the_bottom';

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 
+import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import { GalleryNote, GallerySection } from '#/pages/kit_gallery/gallery_section';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { OneNavigationBar } from '#/widgets/navigationBar/one_navigation_bar';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';

@@ -1,4 +1,4 @@
-import { mountRefreshDemo } from '#/pages/dev_media/dev_media_refresh_demo';
+import { mountRefreshDemo } from '#/dev/dev_media/dev_media_refresh_demo';
 import type { RiveRefresh } from '#/provider/rive/rive_refresh';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 import { ImageCacheManager } from '#/utils/image/image_cache_manager';

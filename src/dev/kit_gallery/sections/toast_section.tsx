@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { GalleryRow } from '#/dev/kit_gallery/gallery_row';
+import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
-import { GalleryRow } from '#/pages/kit_gallery/gallery_row';
-import { GalleryNote, GallerySection } from '#/pages/kit_gallery/gallery_section';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { ShortArrowButton } from '#/widgets/button/short_arrow_button';
 import { BottomPosition } from '#/widgets/toast/bottom_position';

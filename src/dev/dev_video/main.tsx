@@ -2,20 +2,20 @@ import '#/styles/global.css';
 
 import { createRoot } from 'react-dom/client';
 
+import { DevVideoPage } from '#/dev/dev_video/dev_video_page';
 import {
   type SharedEntry,
   sharedEntry,
   SharedObjectRegistry,
   SharedObjectsScope,
 } from '#/framework/shared_objects';
+import { debugPrint } from '#/log/debug_print';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { DevVideoPage } from '#/pages/dev_video/dev_video_page';
 import { CourseVideoProvider } from '#/provider/course/course_video_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { VideoProgressSyncProvider } from '#/provider/video/video_progress_sync_provider';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { VideoUploadService, videoUploadService } from '#/services/video/video_upload_service';
-import { debugPrint } from '#/utils/log/debug_print';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 import { StorageManager } from '#/utils/storage/storage_manager';
 import { VideoCacheManager } from '#/utils/video/video_cache_manager';

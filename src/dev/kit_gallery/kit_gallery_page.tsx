@@ -1,28 +1,28 @@
 import type { ReactNode } from 'react';
 
+import type { KitGalleryArguments } from '#/dev/kit_gallery/kit_gallery_routes';
+import { BigBottomSection } from '#/dev/kit_gallery/sections/big_bottom_section';
+import { ConfirmDialogSection } from '#/dev/kit_gallery/sections/confirm_dialog_section';
+import { DialSection } from '#/dev/kit_gallery/sections/dial_section';
+import { HeadingsSection } from '#/dev/kit_gallery/sections/headings_section';
+import { ListRowSection } from '#/dev/kit_gallery/sections/list_row_section';
+import { LoadingSection } from '#/dev/kit_gallery/sections/loading_section';
+import { LongButtonsSection } from '#/dev/kit_gallery/sections/long_buttons_section';
+import { PressFeedbackSection } from '#/dev/kit_gallery/sections/press_feedback_section';
+import { SelectionSection } from '#/dev/kit_gallery/sections/selection_section';
+import { SheetsSection } from '#/dev/kit_gallery/sections/sheets_section';
+import { ShortButtonsSection } from '#/dev/kit_gallery/sections/short_buttons_section';
+import { TabSelectorSection } from '#/dev/kit_gallery/sections/tab_selector_section';
+import { TextFieldSection } from '#/dev/kit_gallery/sections/text_field_section';
+import { ToastSection } from '#/dev/kit_gallery/sections/toast_section';
+import { TopBarSection } from '#/dev/kit_gallery/sections/top_bar_section';
+import { VerifyCodeSection } from '#/dev/kit_gallery/sections/verify_code_section';
+import { VideoButtonsSection } from '#/dev/kit_gallery/sections/video_buttons_section';
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useRoute } from '#/framework/navigator/use_route';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import type { KitGalleryArguments } from '#/pages/kit_gallery/kit_gallery_routes';
-import { BigBottomSection } from '#/pages/kit_gallery/sections/big_bottom_section';
-import { ConfirmDialogSection } from '#/pages/kit_gallery/sections/confirm_dialog_section';
-import { DialSection } from '#/pages/kit_gallery/sections/dial_section';
-import { HeadingsSection } from '#/pages/kit_gallery/sections/headings_section';
-import { ListRowSection } from '#/pages/kit_gallery/sections/list_row_section';
-import { LoadingSection } from '#/pages/kit_gallery/sections/loading_section';
-import { LongButtonsSection } from '#/pages/kit_gallery/sections/long_buttons_section';
-import { PressFeedbackSection } from '#/pages/kit_gallery/sections/press_feedback_section';
-import { SelectionSection } from '#/pages/kit_gallery/sections/selection_section';
-import { SheetsSection } from '#/pages/kit_gallery/sections/sheets_section';
-import { ShortButtonsSection } from '#/pages/kit_gallery/sections/short_buttons_section';
-import { TabSelectorSection } from '#/pages/kit_gallery/sections/tab_selector_section';
-import { TextFieldSection } from '#/pages/kit_gallery/sections/text_field_section';
-import { ToastSection } from '#/pages/kit_gallery/sections/toast_section';
-import { TopBarSection } from '#/pages/kit_gallery/sections/top_bar_section';
-import { VerifyCodeSection } from '#/pages/kit_gallery/sections/verify_code_section';
-import { VideoButtonsSection } from '#/pages/kit_gallery/sections/video_buttons_section';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import {
   THEME_MODE_DARK,

@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 
+import { GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useBuildContext } from '#/framework/navigator/build_context';
-import { GallerySection } from '#/pages/kit_gallery/gallery_section';
 import { ProfileMenuButton } from '#/widgets/profile/profile_menu_button';
 import { ProfileMenuItem } from '#/widgets/profile/profile_menu_item';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 
+import { GalleryRow } from '#/dev/kit_gallery/gallery_row';
+import { GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { w } from '#/framework/screen_util';
-import { GalleryRow } from '#/pages/kit_gallery/gallery_row';
-import { GallerySection } from '#/pages/kit_gallery/gallery_section';
 import { SelectButtonBox } from '#/widgets/button/select_button_box';
 import { SelectCircleDot } from '#/widgets/button/select_circle_dot';
 
