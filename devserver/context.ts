@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { DevLog } from '#dev/dev_log';
 import { SessionStore } from '#dev/store/session_store';
+import type { SmsLimits } from '#dev/store/sms_code_store';
 import { SmsCodeStore } from '#dev/store/sms_code_store';
 import { UserStore } from '#dev/store/user_store';
 import type { Clock } from '#dev/time';
@@ -16,11 +17,16 @@ export interface DevContext {
   log: DevLog;
 }
 
-export function createContext(db: Database, clock: Clock, log: DevLog): DevContext {
+export function createContext(
+  db: Database,
+  clock: Clock,
+  log: DevLog,
+  smsLimits: Partial<SmsLimits> = {},
+): DevContext {
   return {
     db,
     users: new UserStore(db),
-    smsCodes: new SmsCodeStore(db),
+    smsCodes: new SmsCodeStore(db, clock, smsLimits),
     sessions: new SessionStore(db),
     clock,
     log,

@@ -8,6 +8,7 @@ import type { Database } from '#dev/db';
 import { openDatabase } from '#dev/db';
 import { createDevLog } from '#dev/dev_log';
 import { DEFAULT_DB_PATH, DEFAULT_MEDIA_DIR } from '#dev/paths';
+import type { SmsLimits } from '#dev/store/sms_code_store';
 import type { Clock } from '#dev/time';
 import { systemClock } from '#dev/time';
 
@@ -22,6 +23,8 @@ export interface DevServerOptions {
   resetDb?: boolean;
   quiet?: boolean;
   clock?: Clock;
+  /** The real limits unless a test loosens them. */
+  smsLimits?: Partial<SmsLimits>;
 }
 
 export interface DevServer {
@@ -38,10 +41,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, { reset: options.resetDb ?? false });
   let app: FastifyInstance;
   try {
-    app = await buildDevApp(createContext(db, options.clock ?? systemClock, log), {
-      staticDir: options.staticDir ?? null,
-      mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR,
-    });
+    app = await buildDevApp(
+      createContext(db, options.clock ?? systemClock, log, options.smsLimits),
+      {
+        staticDir: options.staticDir ?? null,
+        mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR,
+      },
+    );
     await app.listen({ port: options.port ?? 8080, host });
   } catch (error) {
     db.close();

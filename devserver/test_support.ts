@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { DevServer, DevServerOptions } from '#dev/server';
 import { startDevServer } from '#dev/server';
+import type { SmsLimits } from '#dev/store/sms_code_store';
 import type { Clock } from '#dev/time';
 
 /** A clock that only moves when a test says so. */
@@ -21,6 +22,15 @@ export interface TempServer extends DevServer {
   dispose(): Promise<void>;
 }
 
+/**
+ * Many tests sign one phone in on two devices within a second; the resend limits have tests of
+ * their own, which ask for the real limits. Wrong tries stay limited as in the real server.
+ */
+export const TEST_SMS_LIMITS: Partial<SmsLimits> = {
+  resendAfterMs: 0,
+  sendsPerHour: Number.POSITIVE_INFINITY,
+};
+
 /** A quiet server on a free port with its own database in a fresh temp folder. */
 export async function startTempServer(options: DevServerOptions = {}): Promise<TempServer> {
   const dir = mkdtempSync(join(tmpdir(), 'wuddle-devserver-'));
@@ -28,6 +38,7 @@ export async function startTempServer(options: DevServerOptions = {}): Promise<T
     port: 0,
     quiet: true,
     dbPath: join(dir, 'dev.sqlite'),
+    smsLimits: TEST_SMS_LIMITS,
     ...options,
   });
   return {

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { requireAuth } from '#dev/auth';
 import type { DevContext } from '#dev/context';
 import { CODE_FAILURE, fail, ok } from '#dev/envelope';
+import { waitMessage } from '#dev/store/sms_code_store';
 
 const PHONE = /^\d{5,15}$/;
 const SMS_CODE = /^\d{6}$/;
@@ -18,9 +19,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: DevContext): vo
     if (!body.success) return fail(CODE_FAILURE, '请输入正确的手机号');
     const { phone } = body.data;
     if (ctx.users.findByPhone(phone)) return fail(CODE_FAILURE, '该手机号已被注册');
-    const code = ctx.smsCodes.issue(phone, 'replacePhone', ctx.clock());
+    const issued = ctx.smsCodes.issue(phone, 'replacePhone');
+    if (!issued.sent) return fail(CODE_FAILURE, waitMessage(issued.waitMs));
     // Development aid: no SMS is sent, the code shows here.
-    ctx.log.info(`SMS code (phone change) for ${phone}: ${code}`);
+    ctx.log.info(`SMS code (phone change) for ${phone}: ${issued.code}`);
     return ok(null, '验证码已发送');
   });
 
@@ -28,8 +30,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: DevContext): vo
     const body = replaceBody.safeParse(request.body);
     if (!body.success) return fail(CODE_FAILURE, '请输入正确的手机号');
     const { phone, captcha } = body.data;
-    const valid =
-      SMS_CODE.test(captcha) && ctx.smsCodes.consume(phone, 'replacePhone', captcha, ctx.clock());
+    const valid = SMS_CODE.test(captcha) && ctx.smsCodes.consume(phone, 'replacePhone', captcha);
     if (!valid) return fail(CODE_FAILURE, '验证码错误或已过期');
     if (ctx.users.findByPhone(phone)) return fail(CODE_FAILURE, '该手机号已被注册');
     ctx.users.setPhone(requireAuth(request).user.id, phone);

@@ -20,7 +20,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.get('/sms-code', async (request, reply) => {
     const query = smsQuery.safeParse(request.query);
     if (!query.success) return reply.code(400).send({ error: 'phone is required' });
-    const code = ctx.smsCodes.pending(query.data.phone, 'login', ctx.clock());
+    const code = ctx.smsCodes.pending(query.data.phone, 'login');
     if (code === null) return reply.code(404).send({ code: null });
     return { code };
   });

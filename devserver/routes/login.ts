@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { requireAuth } from '#dev/auth';
 import type { DevContext } from '#dev/context';
 import { CODE_FAILURE, fail, ok } from '#dev/envelope';
+import { waitMessage } from '#dev/store/sms_code_store';
 import { formatDateTime } from '#dev/time';
 
 const PHONE = /^\d{5,15}$/;
@@ -45,9 +46,10 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: DevContext): void
       return fail(CODE_FAILURE, '请输入正确的手机号');
     }
     const { phone } = body.data;
-    const code = ctx.smsCodes.issue(phone, 'login', ctx.clock());
+    const issued = ctx.smsCodes.issue(phone, 'login');
+    if (!issued.sent) return fail(CODE_FAILURE, waitMessage(issued.waitMs));
     // Development aid: no SMS is sent, the code shows here (and through the dev route).
-    ctx.log.info(`SMS code for ${phone}: ${code}`);
+    ctx.log.info(`SMS code for ${phone}: ${issued.code}`);
     return ok(null, '验证码已发送');
   });
 
@@ -58,7 +60,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: DevContext): void
     }
     const { phone, captcha } = body.data;
     const now = ctx.clock();
-    if (!SMS_CODE.test(captcha) || !ctx.smsCodes.consume(phone, 'login', captcha, now)) {
+    if (!SMS_CODE.test(captcha) || !ctx.smsCodes.consume(phone, 'login', captcha)) {
       return fail(CODE_FAILURE, '验证码错误或已过期');
     }
     const existing = ctx.users.findByPhone(phone);

@@ -5,6 +5,7 @@ import { eggsMigration } from '#dev/schema/eggs';
 import { lettersMigration } from '#dev/schema/letters';
 import { linkExtrasMigration } from '#dev/schema/link_extras';
 import type { Migration } from '#dev/schema/migration';
+import { smsLimitsMigration } from '#dev/schema/sms_limits';
 import { videoCoursesMigration } from '#dev/schema/video_courses';
 
 /** In version order; a new feature appends its step here. */
@@ -16,4 +17,5 @@ export const migrations: readonly Migration[] = [
   commentsMigration,
   eggsMigration,
   linkExtrasMigration,
+  smsLimitsMigration,
 ];

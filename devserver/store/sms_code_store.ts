@@ -1,45 +1,120 @@
 import { randomInt } from 'node:crypto';
 
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database, Statement, Transaction } from 'better-sqlite3';
+
+import type { Clock } from '#dev/time';
 
 /** Each purpose keeps its own pending code, so a phone change never signs anyone in. */
 export type SmsPurpose = 'login' | 'replacePhone';
 
-const CODE_TTL_MS = 5 * 60 * 1000;
+/** What a real SMS login allows; a test server may loosen them. */
+export interface SmsLimits {
+  codeTtlMs: number;
+  /** Wrong tries a code survives; the next try finds it gone. */
+  maxWrongTries: number;
+  /** Quiet time between two sends to one phone. */
+  resendAfterMs: number;
+  /** Sends to one phone within any hour. */
+  sendsPerHour: number;
+}
 
-/** One pending code per phone and purpose; asking again replaces it. */
+export const DEFAULT_SMS_LIMITS: SmsLimits = {
+  codeTtlMs: 5 * 60 * 1000,
+  maxWrongTries: 5,
+  resendAfterMs: 60 * 1000,
+  sendsPerHour: 10,
+};
+
+const HOUR_MS = 60 * 60 * 1000;
+
+export type IssueResult = { sent: true; code: string } | { sent: false; waitMs: number };
+
+/**
+ * One pending code per phone and purpose; asking again replaces it. Sends are limited per
+ * phone over all purposes, since each one is a text message to that number.
+ */
 export class SmsCodeStore {
+  private readonly _limits: SmsLimits;
   private readonly _upsert: Statement<[string, string, string, number]>;
-  private readonly _pending: Statement<[string, string, number], { code: string }>;
-  private readonly _delete: Statement<[string, string]>;
+  private readonly _pending: Statement<[string, string, number, number], { code: string }>;
+  private readonly _countTry: Statement<[string, string, number, number], { code: string }>;
+  private readonly _use: Statement<[string, string, string]>;
+  private readonly _prune: Statement<[string, number]>;
+  private readonly _sends: Statement<[string], { sent_at: number }>;
+  private readonly _logSend: Statement<[string, number]>;
+  private readonly _issue: Transaction<(phone: string, purpose: SmsPurpose) => IssueResult>;
 
-  constructor(db: Database) {
+  constructor(
+    db: Database,
+    private readonly _clock: Clock,
+    limits: Partial<SmsLimits> = {},
+  ) {
+    this._limits = { ...DEFAULT_SMS_LIMITS, ...limits };
     this._upsert = db.prepare(
-      `INSERT INTO sms_codes (phone, purpose, code, expire_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (phone, purpose) DO UPDATE SET code = excluded.code, expire_at = excluded.expire_at`,
+      `INSERT INTO sms_codes (phone, purpose, code, expire_at, tries) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (phone, purpose) DO UPDATE
+         SET code = excluded.code, expire_at = excluded.expire_at, tries = 0`,
     );
     this._pending = db.prepare(
-      'SELECT code FROM sms_codes WHERE phone = ? AND purpose = ? AND expire_at > ?',
+      `SELECT code FROM sms_codes
+       WHERE phone = ? AND purpose = ? AND expire_at > ? AND tries < ?`,
     );
-    this._delete = db.prepare('DELETE FROM sms_codes WHERE phone = ? AND purpose = ?');
+    // Counting the try and reading the code is one write, so parallel guesses cannot share a try.
+    this._countTry = db.prepare(
+      `UPDATE sms_codes SET tries = tries + 1
+       WHERE phone = ? AND purpose = ? AND expire_at > ? AND tries < ?
+       RETURNING code`,
+    );
+    this._use = db.prepare('DELETE FROM sms_codes WHERE phone = ? AND purpose = ? AND code = ?');
+    this._prune = db.prepare('DELETE FROM sms_sends WHERE phone = ? AND sent_at <= ?');
+    this._sends = db.prepare('SELECT sent_at FROM sms_sends WHERE phone = ? ORDER BY sent_at');
+    this._logSend = db.prepare('INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)');
+    this._issue = db.transaction((phone: string, purpose: SmsPurpose) =>
+      this._issueLocked(phone, purpose),
+    );
   }
 
-  issue(phone: string, purpose: SmsPurpose, now: number): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this._upsert.run(phone, purpose, code, now + CODE_TTL_MS);
-    return code;
+  /** A fresh code, or how long the phone has to wait for one. */
+  issue(phone: string, purpose: SmsPurpose): IssueResult {
+    // IMMEDIATE takes the write lock first, so two servers on one file cannot both pass the check.
+    return this._issue.immediate(phone, purpose);
   }
 
   /** The code still waiting to be used, if any. */
-  pending(phone: string, purpose: SmsPurpose, now: number): string | null {
-    return this._pending.get(phone, purpose, now)?.code ?? null;
+  pending(phone: string, purpose: SmsPurpose): string | null {
+    return (
+      this._pending.get(phone, purpose, this._clock(), this._limits.maxWrongTries)?.code ?? null
+    );
   }
 
-  /** True when the code matches; a matching code is used up. */
-  consume(phone: string, purpose: SmsPurpose, code: string, now: number): boolean {
-    const expected = this.pending(phone, purpose, now);
-    if (expected === null || expected !== code) return false;
-    this._delete.run(phone, purpose);
-    return true;
+  /** True when the code matches; a matching code is used up, a wrong one costs a try. */
+  consume(phone: string, purpose: SmsPurpose, code: string): boolean {
+    const row = this._countTry.get(phone, purpose, this._clock(), this._limits.maxWrongTries);
+    if (row === undefined || row.code !== code) return false;
+    // Only the request that removes the code signs in, even when two bring it at once.
+    return this._use.run(phone, purpose, code).changes === 1;
   }
+
+  private _issueLocked(phone: string, purpose: SmsPurpose): IssueResult {
+    const now = this._clock();
+    const { codeTtlMs, resendAfterMs, sendsPerHour } = this._limits;
+    this._prune.run(phone, now - HOUR_MS);
+    const sends = this._sends.all(phone).map((row) => row.sent_at);
+    const last = sends.at(-1);
+    let readyAt = last === undefined ? now : last + resendAfterMs;
+    if (sends.length >= sendsPerHour) {
+      const freesSlot = sends[sends.length - sendsPerHour];
+      if (freesSlot !== undefined) readyAt = Math.max(readyAt, freesSlot + HOUR_MS);
+    }
+    if (readyAt > now) return { sent: false, waitMs: readyAt - now };
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this._upsert.run(phone, purpose, code, now + codeTtlMs);
+    this._logSend.run(phone, now);
+    return { sent: true, code };
+  }
+}
+
+/** The refusal text of a send that came too soon. */
+export function waitMessage(waitMs: number): string {
+  return `请等待${Math.ceil(waitMs / 1000)}秒后再获取验证码`;
 }
