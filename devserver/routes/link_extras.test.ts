@@ -20,11 +20,19 @@ beforeEach(async () => {
   token = await signIn(server, SEED_USER.phone);
 });
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+// The PNG signature and the start of a header chunk: enough for the byte check.
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const HTML = new TextEncoder().encode('<html><script>alert(1)</script></html>');
 
-async function upload(path: string, field: string, type = 'image/png', as: string | null = token) {
+async function upload(
+  path: string,
+  field: string,
+  type = 'image/png',
+  as: string | null = token,
+  bytes: Uint8Array = PNG,
+) {
   const form = new FormData();
-  form.append(field, new Blob([PNG], { type }), 'shot.png');
+  form.append(field, new Blob([bytes], { type }), 'shot.png');
   const request = new Request('http://x/', { method: 'POST', body: form });
   const answer = await server.app.inject({
     method: 'POST',
@@ -77,17 +85,34 @@ describe('uploads and feedback', () => {
     const answer = await upload('/app/file/upload', 'file');
     expect(answer.code).toBe(200);
     const path = new URL(String(answer.data)).pathname;
-    const served = await server.app.inject({ method: 'GET', url: path });
+    const served = await server.app.inject({
+      method: 'GET',
+      url: path,
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
     expect(new Uint8Array(served.rawPayload)).toEqual(PNG);
   });
 
   it.each([
-    ['a field of another name', 'picture', 'image/png'],
-    ['a file that is not a picture', 'file', 'text/html'],
-  ])('refuses %s', async (_case, field, type) => {
-    expect((await upload('/app/file/upload', field, type)).code).toBe(500);
+    ['a field of another name', 'picture', 'image/png', PNG],
+    ['a file that is not a picture', 'file', 'text/html', PNG],
+    ['an HTML body declared as PNG', 'file', 'image/png', HTML],
+    ['an HTML body sent without a type', 'file', 'application/octet-stream', HTML],
+    ['PNG bytes declared as JPEG', 'file', 'image/jpeg', PNG],
+  ])('refuses %s, as a picture and as an avatar', async (_case, field, type, bytes) => {
+    expect((await upload('/app/file/upload', field, type, token, bytes)).code).toBe(500);
+    const avatarField = field === 'file' ? 'avatarFile' : field;
+    const avatar = await upload(
+      '/app/user/updateUserAvatarOrNickName',
+      avatarField,
+      type,
+      token,
+      bytes,
+    );
+    expect(avatar.code).toBe(500);
+    expect(server.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0);
   });
 
   it('changes the avatar of the signed-in user only', async () => {
@@ -112,6 +137,56 @@ describe('uploads and feedback', () => {
       payload: { feedbackText: ' ', contactInfo: '', info: '{}', source: '反馈页面', imgList: [] },
     });
     expect(empty.body.code).toBe(500);
+  });
+});
+
+describe('who reads an uploaded file', () => {
+  const read = (path: string, as?: string) =>
+    server.app.inject({
+      method: 'GET',
+      url: path,
+      headers: as === undefined ? {} : { authorization: `Bearer ${as}` },
+    });
+  const pathOf = (answer: { data: unknown }): string => new URL(String(answer.data)).pathname;
+
+  it('asks for a login before it stores anything', async () => {
+    const answer = await upload('/app/file/upload', 'file', 'image/png', null);
+    expect(answer).toEqual({ code: 401, msg: '登录已过期，请重新登录', data: null });
+    const stored = server.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get();
+    expect(stored).toBe(0);
+  });
+
+  it('serves a picture to its owner only: another user and no token both find nothing', async () => {
+    const path = pathOf(await upload('/app/file/upload', 'file'));
+    const other = await signIn(server, '13900000077');
+    const mine = await read(path, token);
+    expect(mine.statusCode).toBe(200);
+    expect(mine.headers['cache-control']).toBe('private, no-store');
+    for (const answer of [await read(path, other), await read(path)]) {
+      expect(answer.statusCode).toBe(404);
+      expect(answer.json()).toEqual({ code: 404, msg: '文件不存在', data: null });
+    }
+  });
+
+  it('names each file with 128 random bits, so counting finds nothing', async () => {
+    const paths = [];
+    for (let i = 0; i < 3; i++) paths.push(pathOf(await upload('/app/file/upload', 'file')));
+    for (const path of paths) expect(path).toMatch(/^\/tavrin-api\/app\/file\/[0-9a-f]{32}$/);
+    expect(new Set(paths).size).toBe(3);
+    for (const id of ['1', '2', '3', '0', '00000000000000000000000000000001']) {
+      expect((await read(`/tavrin-api/app/file/${id}`, token)).statusCode).toBe(404);
+    }
+  });
+
+  it('shows an avatar to everyone, typed by its checked bytes and never sniffed', async () => {
+    expect((await upload('/app/user/updateUserAvatarOrNickName', 'avatarFile', '')).code).toBe(200);
+    const balance = await call(server, 'GET', '/app/user/balance', { token });
+    const path = new URL((balance.body.data as { avatar: string }).avatar).pathname;
+    const served = await read(path);
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.headers['content-security-policy']).toBe("default-src 'none'");
   });
 });
 

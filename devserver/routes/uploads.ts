@@ -1,18 +1,20 @@
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { requireAuth } from '#dev/auth';
 import type { DevContext } from '#dev/context';
 import { CODE_FAILURE, fail, ok } from '#dev/envelope';
 import { acceptMultipart, fileField } from '#dev/routes/multipart_body';
+import { pictureTypeOf } from '#dev/routes/picture_type';
 import { absoluteUrl } from '#dev/routes/user';
 
-// Only pictures are kept and served back; their type is taken from a fixed list, never echoed.
-const PICTURE_TYPES: Readonly<Record<string, string>> = {
-  'image/png': 'image/png',
-  'image/jpeg': 'image/jpeg',
-  'image/webp': 'image/webp',
-  'image/gif': 'image/gif',
-};
+const NOT_A_PICTURE = '只支持 PNG、JPEG、WebP 或 GIF 图片';
+const UNDECLARED = new Set(['', 'application/octet-stream']);
+
+// 128 random bits in hex: a stored file cannot be found by counting.
+const FILE_NAME = /^[0-9a-f]{32}$/;
 
 const feedbackBody = z.object({
   feedbackText: z.string().trim().min(1).max(2000),
@@ -22,63 +24,76 @@ const feedbackBody = z.object({
   imgList: z.array(z.string().max(500)).max(9),
 });
 
-type IdRequest = FastifyRequest<{ Params: { id: string } }>;
+type NameRequest = FastifyRequest<{ Params: { name: string } }>;
+
+/** Who may read a stored file: its owner only, or anyone (an avatar shown beside comments). */
+type Audience = 'owner' | 'everyone';
 
 /** Picture uploads, the avatar change, and feedback messages with their pictures. */
 export function registerUploadRoutes(app: FastifyInstance, ctx: DevContext): void {
   const insertUpload = ctx.db.prepare(
-    `INSERT INTO uploads (user_id, file_name, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?)`,
+    `INSERT INTO uploads (name, user_id, public, file_name, mime, bytes, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const upload = ctx.db.prepare<[number], { mime: string; bytes: Buffer }>(
-    'SELECT mime, bytes FROM uploads WHERE id = ?',
-  );
+  const upload = ctx.db.prepare<
+    [string],
+    { user_id: number | null; public: number; mime: string; bytes: Buffer }
+  >('SELECT user_id, public, mime, bytes FROM uploads WHERE name = ?');
   const setAvatar = ctx.db.prepare('UPDATE users SET avatar = ? WHERE id = ?');
   const insertFeedback = ctx.db.prepare(
     `INSERT INTO feedback (user_id, feedback_text, contact_info, info, source, img_list, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  const store = async (file: File, userId: number | null): Promise<string | null> => {
-    const mime = PICTURE_TYPES[file.type];
-    if (mime === undefined || file.size === 0) return null;
+  // The bytes decide the type. A declared type must agree; a file read from a path is sent
+  // without one (octet-stream), which the check makes safe to take.
+  const store = async (file: File, userId: number, audience: Audience): Promise<string | null> => {
     const bytes = Buffer.from(await file.arrayBuffer());
-    const name = file.name.slice(0, 120);
-    const { lastInsertRowid } = insertUpload.run(userId, name, mime, bytes, ctx.clock());
-    return `/tavrin-api/app/file/${String(lastInsertRowid)}`;
+    const mime = pictureTypeOf(bytes);
+    if (mime === null || (file.type !== mime && !UNDECLARED.has(file.type))) return null;
+    const name = randomBytes(16).toString('hex');
+    const everyone = audience === 'everyone' ? 1 : 0;
+    const fileName = file.name.slice(0, 120);
+    insertUpload.run(name, userId, everyone, fileName, mime, bytes, ctx.clock());
+    return `/tavrin-api/app/file/${name}`;
   };
 
   void app.register(async (scope) => {
     acceptMultipart(scope);
 
-    scope.post('/app/file/upload', { config: { auth: 'optional' } }, async (request) => {
+    scope.post('/app/file/upload', async (request) => {
+      const { user } = requireAuth(request);
       const file = fileField(request.body, 'file');
       if (!file) return fail(CODE_FAILURE, '缺少文件');
-      const path = await store(file, request.auth?.user.id ?? null);
-      if (path === null) return fail(CODE_FAILURE, '只支持 PNG、JPEG、WebP 或 GIF 图片');
+      const path = await store(file, user.id, 'owner');
+      if (path === null) return fail(CODE_FAILURE, NOT_A_PICTURE);
       return ok(absoluteUrl(request, path), '上传成功');
     });
 
     scope.post('/app/user/updateUserAvatarOrNickName', async (request) => {
-      const user = request.auth?.user;
+      const { user } = requireAuth(request);
       const file = fileField(request.body, 'avatarFile');
-      if (!user || !file) return fail(CODE_FAILURE, '缺少头像文件');
-      const path = await store(file, user.id);
-      if (path === null) return fail(CODE_FAILURE, '只支持 PNG、JPEG、WebP 或 GIF 图片');
+      if (!file) return fail(CODE_FAILURE, '缺少头像文件');
+      const path = await store(file, user.id, 'everyone');
+      if (path === null) return fail(CODE_FAILURE, NOT_A_PICTURE);
       setAvatar.run(path, user.id);
       return ok(null, '头像已更新');
     });
   });
 
+  // An <img> sends no token, so only avatars show to everyone; any other file needs its owner's
+  // token. Someone else's file answers as a missing one, so names cannot be probed.
   app.get(
-    '/app/file/:id',
-    { config: { auth: 'none' } },
-    async (request: IdRequest, reply: FastifyReply) => {
-      const row = /^\d{1,12}$/.test(request.params.id)
-        ? upload.get(Number(request.params.id))
-        : undefined;
-      if (!row) return reply.code(404).send(fail(404, '文件不存在'));
+    '/app/file/:name',
+    { config: { auth: 'optional' } },
+    async (request: NameRequest, reply: FastifyReply) => {
+      const row = FILE_NAME.test(request.params.name) ? upload.get(request.params.name) : undefined;
+      const readable =
+        row !== undefined && (row.public === 1 || row.user_id === request.auth?.user.id);
+      if (!readable) return reply.code(404).send(fail(404, '文件不存在'));
       return reply
         .header('content-type', row.mime)
+        .header('cache-control', row.public === 1 ? 'public, max-age=3600' : 'private, no-store')
         .header('x-content-type-options', 'nosniff')
         .header('content-security-policy', "default-src 'none'")
         .send(row.bytes);

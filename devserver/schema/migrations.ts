@@ -5,6 +5,7 @@ import { eggsMigration } from '#dev/schema/eggs';
 import { lettersMigration } from '#dev/schema/letters';
 import { linkExtrasMigration } from '#dev/schema/link_extras';
 import type { Migration } from '#dev/schema/migration';
+import { privateUploadsMigration } from '#dev/schema/private_uploads';
 import { smsLimitsMigration } from '#dev/schema/sms_limits';
 import { videoCoursesMigration } from '#dev/schema/video_courses';
 
@@ -18,4 +19,5 @@ export const migrations: readonly Migration[] = [
   eggsMigration,
   linkExtrasMigration,
   smsLimitsMigration,
+  privateUploadsMigration,
 ];

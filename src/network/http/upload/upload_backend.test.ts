@@ -17,12 +17,13 @@ import {
 
 let backend: DevBackend;
 let output: ConsoleCapture;
+let token: string;
 
 beforeAll(async () => {
   output = captureConsole();
   backend = await startDevBackend();
   await connectTo(backend);
-  await signInAs(backend, '13800138000');
+  token = await signInAs(backend, '13800138000');
   UploadService.resetForTests();
 }, 30_000);
 afterAll(async () => {
@@ -33,14 +34,18 @@ afterAll(async () => {
 
 const picture = () => ({
   path: '/photos/shot.png',
-  blob: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),
+  // The backend checks the PNG signature of what it is sent.
+  blob: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], {
+    type: 'image/png',
+  }),
 });
 
 describe('uploads, feedback and links against the development backend', () => {
   it('uploads a picture, then sends feedback carrying its address', async () => {
     const uploaded = await UploadService.instance.uploadImage(picture());
     expect(uploaded.code).toBe(200);
-    const served = await fetch(uploaded.data);
+    // Only the owner reads an uploaded picture back.
+    const served = await fetch(uploaded.data, { headers: { Authorization: `Bearer ${token}` } });
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(await new FeedbackApi().submitFeedback('', '好用', [uploaded.data], '反馈页面')).toBe(
       true,
