@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -9,7 +10,11 @@ import type { TempServer } from '#dev/test_support';
 import { startTempServer } from '#dev/test_support';
 
 const CLIP = Buffer.from(Array.from({ length: 100 }, (_, i) => i));
-const INDEX = '<!doctype html><title>app</title><div id="root"></div>';
+// Large and repetitive, like a bundle: it shrinks to a small part of itself.
+const BUNDLE = Buffer.from('export function page() { return "呜哆"; }\n'.repeat(3000));
+const BUNDLE_PATH = '/assets/index-C2oXDkXz.js';
+// About the size of the built page, so it gains from compression as the real one does.
+const INDEX = `<!doctype html><title>app</title>${'<meta name="a" content="b" />'.repeat(30)}<div id="root"></div>`;
 
 let files: string;
 let server: TempServer;
@@ -22,6 +27,14 @@ beforeAll(async () => {
   mkdirSync(join(media, 'video'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), INDEX);
   writeFileSync(join(dist, 'assets', 'app.js'), 'export {};');
+  writeFileSync(join(dist, `.${BUNDLE_PATH}`), BUNDLE);
+  mkdirSync(join(dist, 'assets', 'icon'));
+  writeFileSync(join(dist, 'assets', 'icon', 'home-AbCd1234.svg'), '<svg/>');
+  writeFileSync(join(dist, 'assets', 'MiSans.10-CL6QOoIK.woff2'), Buffer.alloc(4000));
+  writeFileSync(
+    join(media, 'video', 'subtitles.srt'),
+    '1\n00:00:00,000 --> 00:00:01,000\n你好\n'.repeat(200),
+  );
   writeFileSync(join(dist, 'assets', 'sqlite3.wasm'), Buffer.from([0, 97, 115, 109]));
   writeFileSync(join(dist, 'assets', 'font.woff2'), Buffer.from([1, 2, 3]));
   writeFileSync(join(dist, 'assets', 'wuddle_animation.riv'), '{"artboards":[]}');
@@ -144,6 +157,88 @@ describe('static app', () => {
   it('adds no CORS headers to the app page itself', async () => {
     const response = await get('/', { origin: 'http://elsewhere.example' });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('bytes on the wire', () => {
+  const inject = (url: string, headers: Record<string, string>) =>
+    server.app.inject({ method: 'GET', url, headers });
+
+  it.each([
+    [BUNDLE_PATH, 'public, max-age=31536000, immutable'],
+    ['/assets/MiSans.10-CL6QOoIK.woff2', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/login', 'no-cache'],
+    // Not named by a hash of its content (and a public/ copy in a sub-folder): may change.
+    ['/assets/app.js', 'no-cache'],
+    ['/assets/icon/home-AbCd1234.svg', 'no-cache'],
+  ])('caches %s as %s', async (path, cacheControl) => {
+    const answer = await inject(path, {});
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('sends the bundle in brotli to a browser that takes it, and the bytes decode to the file', async () => {
+    const answer = await inject(BUNDLE_PATH, { 'accept-encoding': 'br' });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.rawPayload.length);
+    expect(answer.rawPayload.length).toBeLessThan(BUNDLE.length / 20);
+    expect(brotliDecompressSync(answer.rawPayload)).toEqual(BUNDLE);
+    // Once brotli is ready, it wins over gzip in any order of the header.
+    const both = await inject(BUNDLE_PATH, { 'accept-encoding': 'gzip, deflate, br' });
+    expect(both.headers['content-encoding']).toBe('br');
+  });
+
+  it.each([
+    ['gzip', 'gzip'],
+    ['gzip, br;q=0', 'gzip'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    ['', undefined],
+  ])('answers Accept-Encoding %j with encoding %s', async (acceptEncoding, encoding) => {
+    const answer = await inject(BUNDLE_PATH, { 'accept-encoding': acceptEncoding });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    const body = encoding === 'gzip' ? gunzipSync(answer.rawPayload) : answer.rawPayload;
+    expect(body).toEqual(BUNDLE);
+  });
+
+  it('sends a file too small to gain from compression as it is', async () => {
+    const answer = await inject('/assets/icon/home-AbCd1234.svg', {
+      'accept-encoding': 'br, gzip',
+    });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body).toBe('<svg/>');
+  });
+
+  it('answers a range of the bundle unencoded, counted in the file bytes', async () => {
+    const answer = await inject(BUNDLE_PATH, { 'accept-encoding': 'br, gzip', range: 'bytes=0-9' });
+    expect(answer.statusCode).toBe(206);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.rawPayload).toEqual(BUNDLE.subarray(0, 10));
+  });
+
+  it.each([
+    ['a whole video', '/media/video/clip.mp4', {}],
+    ['a video range', '/media/video/clip.mp4', { range: 'bytes=0-9' }],
+    ['subtitles', '/media/video/subtitles.srt', {}],
+    ['a font', '/assets/MiSans.10-CL6QOoIK.woff2', {}],
+  ])('sends %s as it is', async (_label, path, headers) => {
+    const answer = await inject(path, { 'accept-encoding': 'br, gzip', ...headers });
+    expect(answer.statusCode).toBeLessThan(300);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('revalidates an encoded page with 304 under its own validator', async () => {
+    const first = await inject('/', { 'accept-encoding': 'br' });
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/-br"$/);
+    const again = await inject('/', { 'accept-encoding': 'br', 'if-none-match': etag });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers.etag).toBe(etag);
+    const plain = await inject('/', { 'accept-encoding': 'identity' });
+    expect(plain.headers.etag).not.toBe(etag);
   });
 });
 

@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { registerCompression } from '#dev/compression';
 import { API_PREFIX } from '#dev/envelope';
 import { apiNotFound } from '#dev/routes/api';
 
@@ -27,18 +28,36 @@ export async function registerMedia(app: FastifyInstance, mediaDir: string): Pro
   });
 }
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Revalidated on every load (a 304 while unchanged), so a new build is picked up at once.
+const REVALIDATE = 'no-cache';
+
+// The bundler names what it writes into assets/ by a hash of the content ("index-C2oXDkXz.js");
+// files copied from public/ keep their names in sub-folders and so may change under one name.
+const HASHED_NAME = /-[\w-]{8}\.[a-z0-9]+$/i;
+
+/** A file of the build that can never change under its name. */
+export function isHashedAsset(root: string, path: string): boolean {
+  return dirname(path) === join(root, 'assets') && HASHED_NAME.test(basename(path));
+}
+
 /** The built app; paths that look like app routes get its page. */
 export async function registerAppStatic(
   app: FastifyInstance,
   staticDir: string | null,
 ): Promise<void> {
   if (staticDir !== null) {
+    const root = assertDir(staticDir, 'static');
+    const compression = registerCompression(app);
     await app.register(fastifyStatic, {
-      root: assertDir(staticDir, 'static'),
+      root,
       prefix: '/',
       acceptRanges: true,
-      // max-age=0 makes the browser revalidate the page, so a new build is picked up at once.
-      maxAge: 0,
+      cacheControl: false,
+      setHeaders: (res, path, stat) => {
+        compression.willSend(res, path, stat);
+        res.setHeader('cache-control', isHashedAsset(root, path) ? IMMUTABLE : REVALIDATE);
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => notFound(request, reply, staticDir !== null));
