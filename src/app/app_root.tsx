@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { MyApp } from '#/app/my_app';
@@ -20,9 +21,11 @@ export function runApp(consented: boolean): void {
   registry?.dispose();
   registry = new SharedObjectRegistry(buildSharedObjectList());
   root = createRoot(container());
-  root.render(
+  const tree = (
     <SharedObjectsScope registry={registry}>
       {consented ? <MyApp /> : <PrivacyPolicyWrapper />}
-    </SharedObjectsScope>,
+    </SharedObjectsScope>
   );
+  // Development builds mount twice to catch effects that cannot be repeated.
+  root.render(import.meta.env.DEV ? <StrictMode>{tree}</StrictMode> : tree);
 }
