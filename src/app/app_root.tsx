@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { registerAppPresenters } from '#/app/app_presenters';
 import { MyApp } from '#/app/my_app';
 import { PrivacyPolicyWrapper } from '#/app/privacy/privacy_policy_wrapper';
 import { buildSharedObjectList } from '#/app/shared_object_list';
@@ -17,6 +18,7 @@ function container(): HTMLElement {
 
 /** Starts (or starts again) the view tree: the root view, or the consent gate. */
 export function runApp(consented: boolean): void {
+  registerAppPresenters();
   root?.unmount();
   registry?.dispose();
   registry = new SharedObjectRegistry(buildSharedObjectList());

@@ -11,11 +11,11 @@ import { WebViewPageState } from '#/pages/web_view/web_view_page_state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { NavigatorTool } from '#/utils/navigation/navigator_tool';
-import type { WebViewPageArgs } from '#/utils/navigation/web_view_opener';
 import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 import { OneNavigationBar } from '#/widgets/navigationBar/one_navigation_bar';
 import { isTrustedFrameMessage, readFrameMessage } from '#/widgets/web_view/web_frame_message';
 import { listenFrameChannel, WEB_FRAME_SANDBOX } from '#/widgets/web_view/web_frame_sandbox';
+import type { WebViewPageArgs } from '#/widgets/web_view/web_view_opener';
 
 const BACK_ICON = 'assets/icon/nav/icon_nav_back.svg';
 
