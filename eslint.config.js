@@ -1,8 +1,105 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+const PARENT_RELATIVE = {
+  group: ['../*', '..'],
+  message: "Import through the '#/' alias instead of a parent-relative path.",
+};
+
+/** An import of `#/<folder>/...` for any of the folders. */
+function intoFolders(folders, message) {
+  return { regex: `^#/(${folders.join('|')})(/|$)`, message };
+}
+
+const NO_VIEWS = [
+  'error',
+  {
+    selector: 'JSXElement, JSXFragment',
+    message: 'No view code here: views live in widgets/ and pages/.',
+  },
+];
+
+/**
+ * Imports run downwards only. Each block restates the parent-relative rule,
+ * since a later block's options replace an earlier one's. Tests may assemble
+ * layers, so they are not held.
+ */
+export function layerRules() {
+  const tests = ['src/**/*.test.{ts,tsx}', 'src/**/test_support/**'];
+  const block = (files, patterns, extra = {}) => ({
+    files,
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [PARENT_RELATIVE, ...patterns] }],
+      ...extra,
+    },
+  });
+  const bottom = ['log', 'framework', 'platform', 'animation'];
+  const everythingBut = (kept) => `^#/(?!(${kept.join('|')})(/|$))`;
+  const pageFeatures = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+  // The tab shell hosts the three tab pages.
+  const hostedPages = { tabs: ['home/home_page', 'course/course_page', 'profile/profile_page'] };
+  return [
+    block(
+      ['src/log/**'],
+      [
+        {
+          regex: everythingBut(['log']),
+          message: 'log/ is the ground floor: it imports nothing of ours.',
+        },
+      ],
+    ),
+    block(
+      ['src/{framework,platform,animation}/**'],
+      [
+        {
+          regex: everythingBut(bottom),
+          message: 'framework/, platform/ and animation/ import only each other and log/.',
+        },
+      ],
+    ),
+    block(
+      ['src/utils/**'],
+      [
+        intoFolders(
+          ['pages', 'widgets', 'services', 'routes', 'provider', 'app', 'dev'],
+          'utils/ holds tools below the views and app state; show views through framework/overlay/presenters.',
+        ),
+      ],
+      { 'no-restricted-syntax': NO_VIEWS },
+    ),
+    block(
+      ['src/{network,models}/**'],
+      [
+        intoFolders(
+          ['widgets', 'pages', 'routes', 'app', 'dev'],
+          'network/ and models/ import no view code.',
+        ),
+      ],
+      { 'no-restricted-syntax': NO_VIEWS },
+    ),
+    ...pageFeatures.map((feature) => {
+      const allowed = [feature, ...(hostedPages[feature] ?? [])].map((path) => `${path}(/|$)`);
+      return block(
+        [`src/pages/${feature}/**`],
+        [
+          {
+            regex: `^#/pages/(?!(${allowed.join('|')}))`,
+            message:
+              "A page imports no other feature's page; share code through widgets/ or below.",
+          },
+        ],
+      );
+    }),
+  ];
+}
 
 export default tseslint.config(
   {
@@ -47,19 +144,10 @@ export default tseslint.config(
     rules: {
       // Every log line goes through the debug-log module.
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['../*', '..'],
-              message: "Import through the '#/' alias instead of a parent-relative path.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [PARENT_RELATIVE] }],
     },
   },
+  ...layerRules(),
   {
     files: [
       'devserver/**/*.{ts,mts,js,mjs}',

@@ -1,5 +1,7 @@
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { registerAppPresenters } from '#/app/app_presenters';
 import { MyApp } from '#/app/my_app';
 import { PrivacyPolicyWrapper } from '#/app/privacy/privacy_policy_wrapper';
 import { buildSharedObjectList } from '#/app/shared_object_list';
@@ -16,13 +18,16 @@ function container(): HTMLElement {
 
 /** Starts (or starts again) the view tree: the root view, or the consent gate. */
 export function runApp(consented: boolean): void {
+  registerAppPresenters();
   root?.unmount();
   registry?.dispose();
   registry = new SharedObjectRegistry(buildSharedObjectList());
   root = createRoot(container());
-  root.render(
+  const tree = (
     <SharedObjectsScope registry={registry}>
       {consented ? <MyApp /> : <PrivacyPolicyWrapper />}
-    </SharedObjectsScope>,
+    </SharedObjectsScope>
   );
+  // Development builds mount twice to catch effects that cannot be repeated.
+  root.render(import.meta.env.DEV ? <StrictMode>{tree}</StrictMode> : tree);
 }

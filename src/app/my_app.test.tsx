@@ -2,11 +2,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
+import { fixtureFileText } from '#/animation/test_support/animation_fixture';
 import { MyApp } from '#/app/my_app';
 import { buildSharedObjectList } from '#/app/shared_object_list';
 import { navigatorKey } from '#/framework/navigator/navigator';
 import { SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
 import { HttpClient } from '#/network/http/http_client';
+import { freshClient } from '#/network/http/test_support/test_client';
 import { setAppLifecycleBackendForTests } from '#/platform/app_lifecycle';
 import { FakeAppLifecycleBackend } from '#/platform/app_lifecycle/fake_app_lifecycle_backend';
 import { setSystemUiBackendForTests } from '#/platform/system_ui';
@@ -30,14 +33,36 @@ vi.mock('#/services/ad/ad_popup_service', () => ({
   },
 }));
 
+// Nothing leaves the process: every request the app makes is seen here and refused.
+const outgoing: string[] = [];
+
 describe('MyApp', () => {
   let registry: SharedObjectRegistry;
+  let animationReads: number;
+
   let lifecycle: FakeAppLifecycleBackend;
   let systemUi: FakeSystemUiBackend;
   let logs: string[];
 
   beforeEach(() => {
     vi.useFakeTimers();
+    outgoing.length = 0;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      outgoing.push(`fetch ${String(input)}`);
+      throw new TypeError('no network in this test');
+    });
+    vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(
+      (method: string, url: string | URL) => {
+        outgoing.push(`${method} ${String(url)}`);
+        throw new TypeError('no network in this test');
+      },
+    );
+    freshClient();
+    animationReads = 0;
+    setAnimationAssetReaderForTests(async () => {
+      animationReads++;
+      return fixtureFileText([]);
+    });
     lifecycle = new FakeAppLifecycleBackend();
     setAppLifecycleBackendForTests(lifecycle);
     systemUi = new FakeSystemUiBackend();
@@ -56,6 +81,9 @@ describe('MyApp', () => {
     vi.runOnlyPendingTimers();
     vi.useRealTimers();
     vi.restoreAllMocks();
+    setAnimationAssetReaderForTests(null);
+    HttpClient.resetForTests();
+    expect(outgoing).toEqual([]);
   });
 
   function mount(): void {
@@ -73,6 +101,8 @@ describe('MyApp', () => {
       '/home',
     ]);
     expect(screen.getByRole('tab', { name: '首页' })).toBeTruthy();
+    // The home tab's animations come from the test file, not from a server.
+    expect(animationReads).toBeGreaterThan(0);
   });
 
   it('hands the user state to the client and starts the services one second after the first frame', () => {

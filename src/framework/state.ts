@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { ChangeNotifier } from '#/framework/change_notifier';
 import { useListenable } from '#/framework/shared_objects';
@@ -43,12 +43,23 @@ export abstract class ViewState extends ChangeNotifier {
 }
 
 /**
- * Creates a view's state object once, drives initState/dispose from mount and
- * unmount, and re-renders the view whenever the state notifies.
+ * Creates a view's state object, drives initState/dispose from mount and
+ * unmount, and re-renders the view whenever the state notifies. A mount after
+ * an unmount (StrictMode's double effects, a hidden `<Activity>` shown again)
+ * finds its state disposed and starts a fresh one, since dispose is final.
  */
 export function useViewState<S extends ViewState>(create: () => S): S {
-  const [state] = useState(create);
+  const [state, setState] = useState(create);
+  const latestCreate = useRef(create);
   useEffect(() => {
+    latestCreate.current = create;
+  });
+  useEffect(() => {
+    if (state.disposed) {
+      // The next render's effect starts the replacement.
+      setState(() => latestCreate.current());
+      return;
+    }
     state.initState();
     return () => state.dispose();
   }, [state]);

@@ -2,14 +2,17 @@
  * The one console sink of the app. Everything the app logs passes `debugPrint`
  * (or `appLogger`, which adds a level); start-up may install a filter.
  */
+import { redactText } from '#/log/redact';
+
 type Filter = (message: string) => boolean;
 
 let activeFilter: Filter | null = null;
 
 function write(level: 'log' | 'info' | 'warn' | 'error', message: string): void {
   if (activeFilter && !activeFilter(message)) return;
+  // Last line of defence: no bearer token, secret URL parameter or full phone number reaches the console.
   // eslint-disable-next-line no-console
-  console[level](message);
+  console[level](redactText(message));
 }
 
 function stringify(value: unknown): string {

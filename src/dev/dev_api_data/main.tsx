@@ -16,6 +16,7 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 import { StorageManager } from '#/utils/storage/storage_manager';
+import { registerWidgetPresenters } from '#/widgets/common/widget_presenters';
 
 /** The shared objects the loader's views and the retry dialog read. */
 async function harnessRegistry(): Promise<SharedObjectRegistry> {
@@ -35,6 +36,8 @@ async function main(): Promise<void> {
   await SharedPreferencesUtil.init();
   ApiEndpoints.init();
   const registry = await harnessRegistry();
+  // The loader's retry pop-up and the tools' toasts are drawn by the widgets.
+  registerWidgetPresenters();
   const container = document.getElementById('root');
   if (container === null) throw new Error('缺少 #root 容器');
   createRoot(container).render(

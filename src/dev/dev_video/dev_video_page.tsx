@@ -4,7 +4,7 @@ import { devVideoLessons } from '#/dev/dev_video/dev_video_lessons';
 import { DevVideoPageState } from '#/dev/dev_video/dev_video_page_state';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useViewState } from '#/framework/state';
-import { VideoSurface } from '#/utils/video/player/video_surface';
+import { VideoSurface } from '#/widgets/video/video_surface';
 
 declare global {
   interface Window {

@@ -1,8 +1,8 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { VideoPlayerManager } from '#/managers/video/video_player_manager';
+import { createVideoCourseBackend } from '#/network/http/course/video_course_backend';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
-import { createVideoCourseBackend } from '#/services/video/video_course_backend';
 import { VideoProgressKeeper } from '#/utils/storage/video_progress_keeper';
 import { HtmlVideoController } from '#/utils/video/player/html_video_controller';
 import type { VideoPlayerController } from '#/utils/video/player/video_player_controller';

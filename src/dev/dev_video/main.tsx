@@ -19,6 +19,7 @@ import { VideoUploadService, videoUploadService } from '#/services/video/video_u
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 import { StorageManager } from '#/utils/storage/storage_manager';
 import { VideoCacheManager } from '#/utils/video/video_cache_manager';
+import { registerWidgetPresenters } from '#/widgets/common/widget_presenters';
 
 /** The shared objects the playback manager looks up, and nothing else of the app. */
 function harnessObjects(): SharedEntry[] {
@@ -38,6 +39,8 @@ async function main(): Promise<void> {
   await VideoCacheManager.instance.init();
   const registry = new SharedObjectRegistry(harnessObjects());
   videoUploadService.registerStateListener(registry.get(VideoStateProvider));
+  // The loader's retry pop-up and the tools' toasts are drawn by the widgets.
+  registerWidgetPresenters();
   const container = document.getElementById('root');
   if (container === null) throw new Error('缺少 #root 容器');
   createRoot(container).render(

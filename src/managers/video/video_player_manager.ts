@@ -8,11 +8,11 @@ import {
   VideoProgressReporter,
 } from '#/managers/video/video_progress_reporter';
 import { planRestore } from '#/managers/video/video_restore_plan';
+import { createVideoCourseBackend } from '#/network/http/course/video_course_backend';
 import { CourseVideoProvider } from '#/provider/course/course_video_provider';
 import { hasNoCourseVideo, updateCourseVideoPosition } from '#/provider/video/course_video_state';
 import { VideoProgressSyncProvider } from '#/provider/video/video_progress_sync_provider';
 import { type VideoInfo, VideoStateProvider } from '#/provider/video/video_state_provider';
-import { createVideoCourseBackend } from '#/services/video/video_course_backend';
 import { VideoUploadService } from '#/services/video/video_upload_service';
 import { VideoProgressKeeper } from '#/utils/storage/video_progress_keeper';
 import { readInteger, readNumber } from '#/utils/storage/video_progress_values';

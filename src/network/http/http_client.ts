@@ -2,14 +2,14 @@ import '#/network/http/request_extra';
 
 import axios, { type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders } from 'axios';
 
+import { formatJson } from '#/log/redact';
+import { redactHeaders } from '#/log/redact';
 import { deviceHeaders, type DeviceInfoMap } from '#/network/http/device_headers';
 import { EnvConfig } from '#/network/http/env_config';
 import { errorText } from '#/network/http/failure_styles';
-import { formatJson } from '#/network/http/format_json';
 import { HttpInterceptor, type InterceptorHost } from '#/network/http/http_interceptor';
 import { httpLog } from '#/network/http/http_log';
 import { logUserName } from '#/network/http/log_user_name';
-import { redactHeaders } from '#/network/http/redact';
 import { RequestLog } from '#/network/http/request_log';
 import { UserProvider } from '#/provider/user/user_provider';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
@@ -110,7 +110,7 @@ export class HttpClient {
     const device = deviceHeaders(this._deviceInfo);
     const common = this._dio.defaults.headers.common;
     for (const [name, value] of Object.entries(device)) common[name] = value;
-    httpLog.line(`已设置公共请求头: ${formatJson(device)}`);
+    httpLog.line(() => `已设置公共请求头: ${formatJson(device)}`);
   }
 
   setUserProvider(provider: UserProvider): void {
@@ -139,7 +139,7 @@ export class HttpClient {
   ): Promise<HttpResponse> {
     const custom = options.headers;
     const hasCustom = custom !== undefined && Object.keys(custom).length > 0;
-    if (hasCustom) httpLog.line(`添加自定义请求头: ${formatJson(redactHeaders(custom))}`);
+    if (hasCustom) httpLog.line(() => `添加自定义请求头: ${formatJson(redactHeaders(custom))}`);
     return this._send('POST error: ', async () =>
       this._dio.post(url, options.data, {
         headers: { 'Content-Type': 'application/json' },
@@ -200,7 +200,7 @@ export class HttpClient {
     try {
       const info = await DeviceInfoUtil.getAllDeviceInfo();
       this._deviceInfo = info;
-      httpLog.line(`设备信息已预加载: ${formatJson(info)}`);
+      httpLog.line(() => `设备信息已预加载: ${formatJson(info)}`);
     } catch (error) {
       httpLog.line(`预加载设备信息失败: ${errorText(error)}`);
     }

@@ -2,13 +2,13 @@ import '#/network/http/request_extra';
 
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { formatJson } from '#/log/redact';
+import { redactHeaders } from '#/log/redact';
 import { ENVELOPE_SIGNED_OUT, envelopeCode } from '#/network/http/api_response';
 import { deviceHeaders, type DeviceInfoMap } from '#/network/http/device_headers';
 import type { EnvConfig } from '#/network/http/env_config';
 import { errorText } from '#/network/http/failure_styles';
-import { formatJson } from '#/network/http/format_json';
 import { httpLog } from '#/network/http/http_log';
-import { redactHeaders } from '#/network/http/redact';
 import type { RequestLog } from '#/network/http/request_log';
 import { isFormData, isLoginRequest, requestTarget } from '#/network/http/request_target';
 import type { UserProvider } from '#/provider/user/user_provider';
@@ -50,18 +50,18 @@ export class HttpInterceptor {
       const device = deviceHeaders(info);
       for (const [name, value] of Object.entries(device)) config.headers.set(name, value);
       const label = reloaded ? '已添加设备请求头(重新加载后): ' : '已添加设备请求头: ';
-      httpLog.line(`${label}${formatJson(device)}`);
+      httpLog.line(() => `${label}${formatJson(device)}`);
       if (custom !== null) {
         for (const [name, value] of Object.entries(custom)) config.headers.set(name, value);
-        httpLog.line(`已应用自定义请求头: ${formatJson(redactHeaders(custom))}`);
+        httpLog.line(() => `已应用自定义请求头: ${formatJson(redactHeaders(custom))}`);
       }
 
       if (config.extra?.silent === true) return config;
       if (this._host.config.enableLog) {
         httpLog.line(requestTarget(config));
-        httpLog.line(`Headers: ${formatJson(redactHeaders(config.headers.toJSON()))}`);
+        httpLog.line(() => `Headers: ${formatJson(redactHeaders(config.headers.toJSON()))}`);
         if (config.data !== undefined && !isLoginRequest(config)) {
-          httpLog.line(`Body: ${formatJson(config.data)}`);
+          httpLog.line(() => `Body: ${formatJson(config.data)}`);
         }
       }
       this._host.requestLog.recordRequest(config);
@@ -74,7 +74,8 @@ export class HttpInterceptor {
   onResponse = (response: AxiosResponse): AxiosResponse => {
     if (response.config.extra?.silent !== true && this._host.config.enableLog) {
       httpLog.line(`Status: ${response.status}`);
-      if (!isLoginRequest(response.config)) httpLog.line(`Data: ${formatJson(response.data)}`);
+      if (!isLoginRequest(response.config))
+        httpLog.line(() => `Data: ${formatJson(response.data)}`);
     }
     this._applySignOutRule(response.data);
     this._host.requestLog.recordResponse(response);
@@ -91,7 +92,7 @@ export class HttpInterceptor {
       httpLog.line(`请求错误: ${axiosError.code ?? 'UNKNOWN'}`);
       httpLog.line(`Message: ${axiosError.message}`);
       if (response !== undefined && !isLoginRequest(axiosError.config)) {
-        httpLog.line(`Response: ${formatJson(response.data)}`);
+        httpLog.line(() => `Response: ${formatJson(response.data)}`);
       }
     }
     if (response !== undefined) this._applySignOutRule(response.data);

@@ -5,10 +5,10 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { redact, redactHeaders, redactText } from '#/log/redact';
 import type { DeviceInfoMap } from '#/network/http/device_headers';
 import { type EnvConfig, Environment, environmentText } from '#/network/http/env_config';
 import { httpLog } from '#/network/http/http_log';
-import { redact, redactHeaders } from '#/network/http/redact';
 import { isLoginRequest, requestTarget } from '#/network/http/request_target';
 
 export type LogRecord = Record<string, unknown>;
@@ -81,7 +81,7 @@ export class RequestLog {
   recordRequest(config: InternalAxiosRequestConfig): void {
     this._record('记录请求日志失败: ', () => {
       const record: LogRecord = {
-        username: this.username,
+        username: redactText(this.username),
         requestTime: localTimestamp(new Date()),
         url: requestTarget(config),
         headers: redactHeaders(config.headers.toJSON()),
@@ -95,7 +95,7 @@ export class RequestLog {
   recordResponse(response: AxiosResponse): void {
     this._record('记录响应日志失败: ', () => {
       const record: LogRecord = {
-        username: this.username,
+        username: redactText(this.username),
         responseTime: localTimestamp(new Date()),
         url: requestTarget(response.config),
         statusCode: response.status,
@@ -108,7 +108,7 @@ export class RequestLog {
   recordError(error: AxiosError): void {
     this._record('记录错误日志失败: ', () => {
       const record: LogRecord = {
-        username: this.username,
+        username: redactText(this.username),
         errorTime: localTimestamp(new Date()),
         url: error.config ? requestTarget(error.config) : '',
         error: error.message,

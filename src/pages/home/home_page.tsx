@@ -8,9 +8,9 @@ import { HomeExpedited } from '#/pages/home/home_expedited';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
+import { PageFrame } from '#/widgets/common/page_frame';
 import { EggDetailPopUps } from '#/widgets/egg/egg_detail_pop_ups';
 import { openLoginPage } from '#/widgets/home/open_login_page';
-import { OneNavigationBar } from '#/widgets/navigationBar/one_navigation_bar';
 
 /** The home tab: the energy and egg counters over the home body. */
 export function HomePage(): ReactNode {
@@ -37,22 +37,20 @@ export function HomePage(): ReactNode {
   };
 
   return (
-    <div data-page="home" style={{ position: 'absolute', inset: 0 }}>
+    <PageFrame name="home" background="none">
       <HomeExpedited />
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <OneNavigationBar
-          showCounters
-          showLeft={false}
-          showRight={false}
-          showTitle={false}
-          blurBackground={false}
-          titleFadeDuration={300}
-          energyCount={counterText(loggedIn, user.userInfo, 'energy')}
-          eggCount={counterText(loggedIn, user.userInfo, 'wuddleEgg')}
-          onEnergyTap={onEnergyTap}
-          onEggTap={onEggTap}
-        />
-      </div>
-    </div>
+      <PageFrame.TopBar
+        showCounters
+        showLeft={false}
+        showRight={false}
+        showTitle={false}
+        blurBackground={false}
+        titleFadeDuration={300}
+        energyCount={counterText(loggedIn, user.userInfo, 'energy')}
+        eggCount={counterText(loggedIn, user.userInfo, 'wuddleEgg')}
+        onEnergyTap={onEnergyTap}
+        onEggTap={onEggTap}
+      />
+    </PageFrame>
   );
 }

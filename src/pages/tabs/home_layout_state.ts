@@ -6,6 +6,7 @@ import { debugPrint } from '#/log/debug_print';
 import { COURSE_TAB, tabItems } from '#/pages/tabs/tab_items';
 import { RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
+import { takePendingTabShellIndex } from '#/utils/navigation/tab_shell_switch';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
@@ -62,6 +63,8 @@ export class HomeLayoutState extends ViewState {
     if (this.disposed) return;
     void this._context.read(ThemeController).loadThemeMode();
     this._rive.setPageStateByIndex(this.currentIndex);
+    const requested = takePendingTabShellIndex();
+    if (requested !== null) this.switchToPage(requested);
   }
 
   onItemTapDown(index: number): void {

@@ -1,5 +1,5 @@
 import { navigatorKey } from '#/framework/navigator/navigator_key';
-import { pushWebViewPage } from '#/utils/navigation/web_view_opener';
+import { pushWebViewPage } from '#/widgets/web_view/web_view_opener';
 
 /** Development and gallery builds only; a release never opens pages from its address. */
 const enabled =

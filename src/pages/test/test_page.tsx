@@ -1,24 +1,21 @@
 import type { ReactNode } from 'react';
 
-import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
-import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
-import { elasticOutCss } from '#/pages/test/elastic_out';
+import {
+  type Shortcut,
+  TestPageBanner,
+  TestPageColumn,
+  TestPageShortcut,
+  TestPageTitle,
+} from '#/pages/test/test_page_parts';
 import { requestAdPopupsDirect, requestAdPopupsPlain } from '#/pages/test/test_page_requests';
 import { TestPageState } from '#/pages/test/test_page_state';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { AppRoutes } from '#/routes/app_routes';
-import { LongButtonComponent } from '#/widgets/button/long_button_component';
-
-interface Shortcut {
-  text: string;
-  color: number;
-  pressed: number;
-  onTap: () => void;
-}
+import { PageFrame } from '#/widgets/common/page_frame';
 
 /** The hidden developer page: shortcuts into later features and the ad pop-up backend. */
 export function TestPage(): ReactNode {
@@ -89,68 +86,17 @@ export function TestPage(): ReactNode {
   ];
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: cssColor(theme.isDarkMode ? 0xff262626 : 0xfffafafa),
-        overflowY: 'auto',
-        fontFamily: 'MiSans, Inter, sans-serif',
-      }}
-    >
-      <div
-        style={{
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: w(12),
-          padding: `${w(40)}px ${w(20)}px`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <h1 style={{ margin: 0, textAlign: 'center', fontSize: 24, color: '#000' }}>彩蛋页面</h1>
-        {shortcuts.map((item) => (
-          <LongButtonComponent
-            key={item.text}
-            height={w(50)}
-            color={item.color}
-            pressedColor={item.pressed}
-            onTap={item.onTap}
-            text={item.text}
-            textStyle={{ fontSize: sp(16), fontWeight: 600, color: 0xffffffff }}
-          />
-        ))}
-      </div>
-      {state.bannerShown ? (
-        <div
-          role="status"
-          style={{
-            position: 'absolute',
-            top: w(100),
-            left: '50%',
-            transform: 'translateX(-50%)',
-            pointerEvents: 'none',
-          }}
-        >
-          <div
-            style={{
-              padding: `${w(10)}px ${w(24)}px`,
-              borderRadius: 999,
-              background: cssColor(theme.theme_orange()),
-              color: '#fff',
-              fontSize: sp(18),
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              animation: `test-page-banner 1500ms ${elasticOutCss()} both`,
-            }}
-          >
-            恭喜你发现彩蛋！
-          </div>
-          <style>{'@keyframes test-page-banner { from { scale: 0 } to { scale: 1 } }'}</style>
-        </div>
-      ) : null}
-    </div>
+    <PageFrame>
+      <PageFrame.Body belowTopBar={false} bottomSafeArea={false} sideMargin={false} scroll>
+        <TestPageColumn>
+          <TestPageTitle text="彩蛋页面" />
+          {shortcuts.map((item) => (
+            <TestPageShortcut key={item.text} item={item} />
+          ))}
+        </TestPageColumn>
+      </PageFrame.Body>
+      {state.bannerShown ? <TestPageBanner text="恭喜你发现彩蛋！" /> : null}
+    </PageFrame>
   );
 }
 

@@ -7,9 +7,9 @@ import { ValueNotifier } from '#/framework/change_notifier';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
 import { RiveRefreshView } from '#/provider/rive/rive_refresh_view';
+import { RiveTrue } from '#/provider/rive/rive_true';
 import { PageState, RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { RiveTrue } from '#/utils/rive/rive_true';
 
 /** A result shows this long before the indicator goes back to rest. */
 const resetDelayMs = 2000;

@@ -1,6 +1,6 @@
 import { ChangeNotifier, ValueNotifier } from '#/framework/change_notifier';
 import { debugPrint } from '#/log/debug_print';
-import { formatJson } from '#/network/http/format_json';
+import { formatJson } from '#/log/redact';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 export type UserInfoMap = Record<string, unknown>;

@@ -1,5 +1,5 @@
-import { formatLocalDateTime } from '#/provider/video/local_date_time';
 import { type VideoProgressInfo, VideoType } from '#/provider/video/video_progress_info';
+import { formatLocalDateTime } from '#/utils/date/local_date_time';
 
 export interface StoredVideoEntry {
   position: number;

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
 import { debugPrint } from '#/log/debug_print';
-import { parseLocalDateTime } from '#/provider/video/local_date_time';
 import { type VideoProgressInfo, VideoType } from '#/provider/video/video_progress_info';
 import { encodeProgressRecords } from '#/provider/video/video_progress_records_codec';
+import { readLocalDateTimeOrNull } from '#/utils/date/local_date_time';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 
 export { type VideoProgressInfo, VideoType } from '#/provider/video/video_progress_info';
@@ -153,7 +153,7 @@ export class VideoProgressSyncProvider extends ChangeNotifier {
     if (typeof duration !== 'number' || !Number.isInteger(duration)) {
       throw new TypeError(`duration 不是整数: ${String(duration)}`);
     }
-    const lastUpdateTime = parseLocalDateTime(entry.lastUpdateTime);
+    const lastUpdateTime = readLocalDateTimeOrNull(entry.lastUpdateTime);
     if (lastUpdateTime === null) {
       throw new TypeError(`lastUpdateTime 无法解析: ${String(entry.lastUpdateTime)}`);
     }

@@ -1,6 +1,6 @@
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import { debugPrint } from '#/log/debug_print';
-import { formatJson } from '#/network/http/format_json';
+import { formatJson } from '#/log/redact';
 import { UserInfoApi } from '#/network/http/user/user_info_api';
 import { UserProvider } from '#/provider/user/user_provider';
 

@@ -1,9 +1,9 @@
 import { debugPrint } from '#/log/debug_print';
-import type { VideoStateProvider } from '#/provider/video/video_state_provider';
 import {
   createVideoCourseBackend,
   type VideoCourseBackend,
-} from '#/services/video/video_course_backend';
+} from '#/network/http/course/video_course_backend';
+import type { VideoStateProvider } from '#/provider/video/video_state_provider';
 
 /** Past this many ids the memory starts over, so a long session cannot grow it without end. */
 const maxCountedIds = 50;

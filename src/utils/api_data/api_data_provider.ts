@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { presenters } from '#/framework/overlay/presenters';
 import { debugPrint } from '#/log/debug_print';
 import { ApiLoadingStatus } from '#/utils/api_data/api_loading_status';
 import { loaderErrorText } from '#/utils/api_data/loader_error_text';
-import { BackendErrorPopup } from '#/widgets/backend_error/backend_error_popup';
 
 export { ApiLoadingStatus } from '#/utils/api_data/api_loading_status';
 
@@ -93,7 +93,7 @@ export class ApiDataProvider<T> extends ChangeNotifier {
     // Never opens inside the notification (a build or a listener) that asked for it.
     await Promise.resolve();
     if (!context.mounted) return;
-    const retried = await BackendErrorPopup.show(context, () => this.refreshData(), message);
+    const retried = await presenters.showRetryPopup(context, () => this.refreshData(), message);
     if (retried === true) {
       debugPrint('用户选择了重试');
       return;

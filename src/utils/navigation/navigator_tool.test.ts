@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
+import { registerAppPresenters } from '#/app/app_presenters';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext, NavigatorState } from '#/framework/navigator/navigator_types';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
@@ -12,8 +13,11 @@ import { pendingTabShellIndex } from '#/utils/navigation/tab_shell_switch';
 import { FluwxWeappJump } from '#/utils/wechat/fluwx_weapp_jump';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
-vi.mock('#/utils/navigation/web_view_opener', () => ({ pushWebViewPage: vi.fn() }));
-const { pushWebViewPage } = await import('#/utils/navigation/web_view_opener');
+// The tools show their toasts and pop-ups through the views the app registers at start-up.
+registerAppPresenters();
+
+vi.mock('#/widgets/web_view/web_view_opener', () => ({ pushWebViewPage: vi.fn() }));
+const { pushWebViewPage } = await import('#/widgets/web_view/web_view_opener');
 
 let output: ConsoleCapture;
 let navigator: NavigatorState & { [K in 'pop' | 'canPop' | 'pushReplacementNamed']: MockInstance };

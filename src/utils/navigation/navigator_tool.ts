@@ -1,8 +1,8 @@
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { presenters } from '#/framework/overlay/presenters';
 import { debugPrint } from '#/log/debug_print';
 import { WxCallbackApi } from '#/network/http/link_scheme/wx_callback_api';
-import { AppRoutes } from '#/routes/app_routes';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 import {
   type LinkAction,
@@ -14,9 +14,7 @@ import {
 import { routeOfPageName, tabOfName } from '#/utils/navigation/route_names';
 import { switchNextTabShellTo } from '#/utils/navigation/tab_shell_switch';
 import { judgeWebAddress } from '#/utils/navigation/web_allow_list';
-import { pushWebViewPage } from '#/utils/navigation/web_view_opener';
 import { FluwxWeappJump } from '#/utils/wechat/fluwx_weapp_jump';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
@@ -116,7 +114,7 @@ export class NavigatorTool {
     const route = routeOfPageName(name);
     debugPrint(`✅ 跳转到二级页面: ${name}, 路由: ${route}`);
     try {
-      AppRoutes.navigateTo(context, route).catch((error: unknown) => {
+      presenters.openRoute(context, route).catch((error: unknown) => {
         debugPrint(`❌ 路由跳转错误: ${errorText(error)}`);
       });
     } catch (error) {
@@ -127,7 +125,7 @@ export class NavigatorTool {
   private static _showDialog(context: BuildContext, name: string): void {
     debugPrint(`🔍 尝试显示对话框: ${name}`);
     if (name === '_showNicknameDialog') {
-      BottomTipsDialog.showBotToast(context, '请前往我的页面点击昵称更换', { duration: 2000 });
+      presenters.showToast(context, '请前往我的页面点击昵称更换', { duration: 2000 });
       debugPrint('✅ 已显示底部提示：请前往我的页面点击昵称更换');
       return;
     }
@@ -161,7 +159,7 @@ export class NavigatorTool {
     try {
       const navigator = context.navigator;
       if (!navigator) throw new Error('当前视图不在导航器中');
-      pushWebViewPage(navigator, {
+      presenters.openWebPage(navigator, {
         url,
         title,
         showBottomButton,

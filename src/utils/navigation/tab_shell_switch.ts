@@ -1,7 +1,4 @@
-import { HomeLayoutState } from '#/pages/tabs/home_layout_state';
-
 let pendingIndex: number | null = null;
-let hooked = false;
 
 /**
  * The tab shell takes no start tab, so the next shell to draw its first frame
@@ -9,16 +6,13 @@ let hooked = false;
  */
 export function switchNextTabShellTo(index: number): void {
   pendingIndex = index;
-  if (hooked) return;
-  hooked = true;
-  const firstFrame = HomeLayoutState.prototype.didFirstFrame;
-  HomeLayoutState.prototype.didFirstFrame = function (this: HomeLayoutState): void {
-    firstFrame.call(this);
-    if (pendingIndex === null || this.disposed) return;
-    const target = pendingIndex;
-    pendingIndex = null;
-    this.switchToPage(target);
-  };
+}
+
+/** The requested tab, handed to the one shell that asks first. */
+export function takePendingTabShellIndex(): number | null {
+  const index = pendingIndex;
+  pendingIndex = null;
+  return index;
 }
 
 /** Tests only. */

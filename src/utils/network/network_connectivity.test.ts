@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
+import { registerAppPresenters } from '#/app/app_presenters';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { setConnectivityBackendForTests } from '#/platform/connectivity';
 import { FakeConnectivityBackend } from '#/platform/connectivity/fake_connectivity_backend';
 import { NetworkConnectivity } from '#/utils/network/network_connectivity';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
+
+// The tools show their toasts and pop-ups through the views the app registers at start-up.
+registerAppPresenters();
 
 const OFFLINE_TOAST = '网络连接不可用，请检查网络设置';
 let network: FakeConnectivityBackend;

@@ -1,11 +1,11 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { presenters } from '#/framework/overlay/presenters';
 import { debugPrint } from '#/log/debug_print';
 import {
   checkConnectivity,
   type ConnectionKind,
   onConnectivityChanged,
 } from '#/platform/connectivity';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 const OFFLINE_RECHECK_MS = 3000;
 const OFFLINE_TOAST_MS = 3000;
@@ -102,7 +102,7 @@ export class NetworkConnectivity {
     }
     if (offline && context.mounted) {
       debugPrint('3秒后仍然无网络，显示提示框');
-      BottomTipsDialog.showBotToast(context, '网络连接不可用，请检查网络设置', {
+      presenters.showToast(context, '网络连接不可用，请检查网络设置', {
         duration: OFFLINE_TOAST_MS,
       });
       return;

@@ -1,7 +1,7 @@
 import { appLogger, debugPrint, logValue } from '#/log/debug_print';
+import { redact } from '#/log/redact';
 import type { PreferenceStore } from '#/platform/preferences';
 import { getPreferenceStore } from '#/platform/preferences';
-import { redactSecrets } from '#/utils/storage/redact_secrets';
 import { StorageKeys } from '#/utils/storage/storage_keys';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -41,7 +41,7 @@ export class StorageManager {
       }
     }
     appLogger.info(
-      `UserInfo saved: ${ok ? 'success' : 'failed'}, userInfo: ${logValue(redactSecrets(map))}`,
+      `UserInfo saved: ${ok ? 'success' : 'failed'}, userInfo: ${logValue(redact(map))}`,
     );
     return ok;
   }

@@ -1,5 +1,5 @@
 import { debugPrint } from '#/log/debug_print';
-import type { VideoCourseBackend } from '#/services/video/video_course_backend';
+import type { VideoCourseBackend } from '#/network/http/course/video_course_backend';
 import {
   finiteNumberOrNull,
   parseBackendLocalTime,

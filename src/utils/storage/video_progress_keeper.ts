@@ -1,9 +1,9 @@
 import { debugPrint } from '#/log/debug_print';
-import { getPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import {
   createVideoCourseBackend,
   type VideoCourseBackend,
-} from '#/services/video/video_course_backend';
+} from '#/network/http/course/video_course_backend';
+import { getPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { pickBackendCandidate } from '#/utils/storage/video_progress_backend_candidate';
 import { VideoProgressQueue } from '#/utils/storage/video_progress_queue';
 import {

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { registerAppPresenters } from '#/app/app_presenters';
 import type { NavigatorController } from '#/framework/navigator/navigator_controller';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { GlobalToast } from '#/utils/toast/global_toast';
 import { BottomPosition, BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
+
+// The tools show their toasts and pop-ups through the views the app registers at start-up.
+registerAppPresenters();
 
 function attachNavigator(mounted: boolean): NavigatorController {
   const context = { mounted, navigator: null, read: () => undefined } as unknown as BuildContext;

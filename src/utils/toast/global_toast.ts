@@ -1,5 +1,5 @@
 import { navigatorKey } from '#/framework/navigator/navigator_key';
-import { BottomPosition, BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
+import { BottomPosition, presenters } from '#/framework/overlay/presenters';
 
 /** Bottom toasts for code without a view context of its own, shown on the root navigator. */
 export class GlobalToast {
@@ -7,7 +7,7 @@ export class GlobalToast {
   static showBottom(message: string, duration: number): void {
     const context = navigatorKey.currentContext;
     if (!context?.mounted) return;
-    BottomTipsDialog.showBotToast(context, message, {
+    presenters.showToast(context, message, {
       bottomPosition: BottomPosition.normal,
       duration,
     });

@@ -13,9 +13,9 @@ import {
 } from '#/platform/files';
 import { downloadToFile } from '#/utils/cache/file_downloader';
 import { formatFileSize } from '#/utils/cache/format_file_size';
-import { formatLocalDateTime, parseLocalDateTime } from '#/utils/cache/local_date_time';
 import { md5Hex } from '#/utils/cache/md5_hex';
 import { urlForLog } from '#/utils/cache/url_for_log';
+import { formatLocalDateTime, readLocalDateTime } from '#/utils/date/local_date_time';
 import type {
   VideoCacheEvent,
   VideoCacheListener,
@@ -177,7 +177,7 @@ export class VideoCacheManager {
         throw new TypeError(`${cacheInfoFile} 不是 JSON 对象`);
       }
       for (const [url, time] of Object.entries(decoded)) {
-        this._cacheInfo.set(url, parseLocalDateTime(time));
+        this._cacheInfo.set(url, readLocalDateTime(time));
       }
       debugPrint(`加载了 ${this._cacheInfo.size} 条缓存记录`);
     } catch (error) {

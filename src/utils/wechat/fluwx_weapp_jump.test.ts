@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
+import { registerAppPresenters } from '#/app/app_presenters';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { fakeContext } from '#/network/models/test_support/fake_context';
@@ -9,6 +10,9 @@ import { UnavailableWeChatBackend } from '#/platform/wechat/unavailable_wechat_b
 import { VersionProvider } from '#/provider/version/version_provider';
 import { FluwxWeappJump } from '#/utils/wechat/fluwx_weapp_jump';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
+
+// The tools show their toasts and pop-ups through the views the app registers at start-up.
+registerAppPresenters();
 
 vi.mock('#/utils/wechat/wechat_clipboard', () => ({ copyPlainText: vi.fn(async () => undefined) }));
 const { copyPlainText } = await import('#/utils/wechat/wechat_clipboard');

@@ -1,4 +1,5 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { presenters } from '#/framework/overlay/presenters';
 import { debugPrint } from '#/log/debug_print';
 import {
   canLaunchUrl,
@@ -6,11 +7,9 @@ import {
   launchUrl,
   openCustomerServiceChat,
 } from '#/platform/wechat';
-import { VersionProvider } from '#/provider/version/version_provider';
 import { copyPlainText } from '#/utils/wechat/wechat_clipboard';
 import { isWeChatLink } from '#/utils/wechat/wechat_link_rules';
 import { weChatWorkCorpId } from '#/utils/wechat/wechat_work_settings';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 const DEBOUNCE_MS = 2000;
 const LAUNCH_TIMEOUT_MS = 5000;
@@ -22,6 +21,12 @@ function errorText(error: unknown): string {
 
 /** Carries out the WeChat action the backend chose: a mini-program, a WeChat id or a service chat. */
 export class FluwxWeappJump {
+  /**
+   * Whether a store still reviews this build; set at start-up from the version
+   * state, which lives above this tool.
+   */
+  static readReviewPhase: (context: BuildContext) => boolean = () => false;
+
   private static _instance: FluwxWeappJump | null = null;
   private _lastLaunchAt: number | null = null;
 
@@ -63,7 +68,7 @@ export class FluwxWeappJump {
       return;
     }
     try {
-      if (context.read(VersionProvider).isInReviewPhase) {
+      if (FluwxWeappJump.readReviewPhase(context)) {
         await this.copyWechatIdAndShowTips(context, payload);
         return;
       }
@@ -178,6 +183,6 @@ export class FluwxWeappJump {
 
   private _toast(context: BuildContext, text: string, evenWhenUnmounted = false): void {
     if (!evenWhenUnmounted && !context.mounted) return;
-    BottomTipsDialog.showBotToast(context, text, { duration: TOAST_MS });
+    presenters.showToast(context, text, { duration: TOAST_MS });
   }
 }

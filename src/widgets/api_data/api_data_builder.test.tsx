@@ -4,11 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
+import { registerAppPresenters } from '#/app/app_presenters';
 import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { ApiDataProvider } from '#/utils/api_data/api_data_provider';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
 import { ApiDataBuilder, type ApiDataBuilderProps } from '#/widgets/api_data/api_data_builder';
 import { advance, at, mountKit } from '#/widgets/drawer_window/test_support/kit_harness';
+
+// The tools show their toasts and pop-ups through the views the app registers at start-up.
+registerAppPresenters();
 
 let log: ConsoleCapture;
 

@@ -3,8 +3,8 @@ import { StateMachineController } from '#/animation/state_machine_controller';
 import type { NumberInput } from '#/animation/state_machine_input';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
+import { MAIN_STATE_MACHINE } from '#/provider/rive/rive_true';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
-import { MAIN_STATE_MACHINE } from '#/utils/rive/rive_true';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 export const BIG_BUTTON_ARTBOARD = 'animation_bigbutton';

@@ -11,8 +11,8 @@ import {
 } from '#/widgets/navigationBar/one_navigation_bar';
 
 export interface PageFrameProps {
-  /** ARGB page colour; the theme's background when left out. */
-  background?: number;
+  /** ARGB page colour; the theme's background when left out; 'none' lets the view under the page show (a tab in the tab shell). */
+  background?: number | 'none';
   /** Marks the page for tests and styles (`data-page`). */
   name?: string;
   children?: ReactNode;
@@ -31,7 +31,10 @@ export function PageFrame(props: PageFrameProps): ReactNode {
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: cssColor(props.background ?? theme.backgroundColor),
+        background:
+          props.background === 'none'
+            ? undefined
+            : cssColor(props.background ?? theme.backgroundColor),
         color: cssColor(theme.text_base),
       }}
     >
@@ -56,6 +59,8 @@ export interface PageFrameBodyProps {
   scroll?: boolean;
   /** Side padding in design units, added to the tablet side margin. 0 by default. */
   sidePadding?: number;
+  /** Keep the tablet side margin; off for content that spans the whole width (a web page). On by default. */
+  sideMargin?: boolean;
   /** Keep clear of the bottom safe area. On by default. */
   bottomSafeArea?: boolean;
   style?: CSSProperties;
@@ -65,7 +70,7 @@ export interface PageFrameBodyProps {
 /** The page's content below the top bar, inside the safe areas. */
 function PageFrameBody(props: PageFrameBodyProps): ReactNode {
   const screen = useWatch(ScreenSizeProvider);
-  const side = w(props.sidePadding ?? 0) + screen.sideMargin;
+  const side = w(props.sidePadding ?? 0) + ((props.sideMargin ?? true) ? screen.sideMargin : 0);
   return (
     <div
       style={{

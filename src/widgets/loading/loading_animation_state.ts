@@ -4,7 +4,7 @@ import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
-import { RiveTrue } from '#/utils/rive/rive_true';
+import { RiveTrue } from '#/provider/rive/rive_true';
 import { PressAnimation } from '#/widgets/button/hover_button_press_animation';
 
 /** The card's scale-in, fade-in and the backdrop run together over this time. */

@@ -61,9 +61,10 @@ describe('OneNavigationBarState buttons', () => {
     expect(redraws).not.toHaveBeenCalled();
   });
 
-  it('animates and vibrates a button that has no action', () => {
+  it('animates and vibrates a button that has no action', async () => {
     const state = new OneNavigationBarState({});
-    void state.handleTapDown('left');
+    await state.handleTapDown('left');
+    expect(haptics.played).toEqual(['vibrate 5']);
     expect(() => state.handleTap('left')).not.toThrow();
     expect(state.isPressed('left')).toBe(true);
   });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { cssColor } from '#/framework/color';
 import type { HtmlTextRun } from '#/utils/text/html_parse_result';
-import { HtmlRunsView } from '#/utils/text/html_runs_view';
+import { HtmlRunsView } from '#/widgets/text/html_runs_view';
 
 /** The page's runs as one paragraph of plain text at size 14. */
 export function PolicyRichText(props: { runs: readonly HtmlTextRun[]; color: number }): ReactNode {

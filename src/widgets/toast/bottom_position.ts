@@ -1,9 +1,6 @@
-/** Where the bottom toast sits. */
-export enum BottomPosition {
-  normal = 0,
-  bigButton = 1,
-  keyboard = 2,
-}
+import { BottomPosition } from '#/framework/overlay/presenters';
+
+export { BottomPosition };
 
 /** Distance of the card from the bottom, in design units, by position index. */
 const distances = [92, 200, 38] as const;

@@ -1,7 +1,7 @@
 import type { StateMachineController } from '#/animation/state_machine_controller';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
-import { RiveTrue } from '#/utils/rive/rive_true';
+import { RiveTrue } from '#/provider/rive/rive_true';
 
 export const MIN_LOADING_MS = 3000;
 

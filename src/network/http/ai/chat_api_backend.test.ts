@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
-import { ChatApi } from '#/network/http/ai/chat_api';
+import { ChatApi, ITEM_SPACING_MS } from '#/network/http/ai/chat_api';
 import {
   type DevBackend,
   startDevBackend,
@@ -45,19 +45,33 @@ const ask = (messageStr: string) =>
 
 describe('ChatApi against the development backend', () => {
   it('streams the whole answer in order, each item at least 50 ms after the one before', async () => {
-    const stamps: number[] = [];
-    const items: AIAnswerMessage[] = [];
-    for await (const item of new ChatApi().askAIStream(ask('字母 B 怎么读？'))) {
-      stamps.push(performance.now());
-      items.push(item);
+    // Only the client's spacing timers are faked; the backend and the socket run as they are.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const stamps: number[] = [];
+      const items: AIAnswerMessage[] = [];
+      let done = false;
+      const reading = (async () => {
+        for await (const item of new ChatApi().askAIStream(ask('字母 B 怎么读？'))) {
+          stamps.push(Date.now());
+          items.push(item);
+        }
+        done = true;
+      })();
+      while (!done) await vi.advanceTimersByTimeAsync(ITEM_SPACING_MS);
+      await reading;
+      expect(items.length).toBeGreaterThan(3);
+      expect(items.every((i) => i.type === 'text' && i.conversationsId === CONVERSATION)).toBe(
+        true,
+      );
+      expect(items.map((i) => i.content).join('')).toContain('字母 Bb 的名称读作 /beː/');
+      const gaps = stamps.slice(1).map((t, i) => t - (stamps[i] as number));
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(ITEM_SPACING_MS);
+      expect(output.text()).toContain('收到结束标志: data:<nil>');
+      expect(output.text()).not.toContain(token);
+    } finally {
+      vi.useRealTimers();
     }
-    expect(items.length).toBeGreaterThan(3);
-    expect(items.every((i) => i.type === 'text' && i.conversationsId === CONVERSATION)).toBe(true);
-    expect(items.map((i) => i.content).join('')).toContain('字母 Bb 的名称读作 /beː/');
-    const gaps = stamps.slice(1).map((t, i) => t - (stamps[i] as number));
-    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(49);
-    expect(output.text()).toContain('收到结束标志: data:<nil>');
-    expect(output.text()).not.toContain(token);
   }, 20_000);
 
   it('stops at once and ends without an error when cancelled midway', async () => {

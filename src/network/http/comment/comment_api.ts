@@ -1,4 +1,5 @@
 import { appLogger } from '#/log/debug_print';
+import { formatJson } from '#/log/redact';
 import {
   FeedbackBoardResponse,
   type FeedbackBoardResponse as FeedbackBoardResponseRecord,
@@ -11,7 +12,6 @@ import {
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { isJsonObject } from '#/network/http/api_response';
 import { AppException, errorText } from '#/network/http/failure_styles';
-import { formatJson } from '#/network/http/format_json';
 import { HttpClient, type HttpResponse } from '#/network/http/http_client';
 
 export const COMMENT_PAGE_SIZE = 10;

@@ -1,12 +1,12 @@
 import { z } from 'zod';
 
 import { appLogger } from '#/log/debug_print';
+import { formatJson } from '#/log/redact';
 import { InternationalCode } from '#/models/login/international_code';
 import { type LoginPayload, storedLoginRecord } from '#/models/login/login_record';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode, envelopeData, envelopeMsg } from '#/network/http/api_response';
 import { errorText } from '#/network/http/failure_styles';
-import { formatJson } from '#/network/http/format_json';
 import { HttpClient } from '#/network/http/http_client';
 import type { FlagResult } from '#/network/http/login/flag_result';
 import { jsonText, optional, readRecord, required } from '#/network/http/reading_rules';

@@ -1,10 +1,10 @@
 import { debugPrint } from '#/log/debug_print';
+import { formatJson } from '#/log/redact';
 import { AddressResponseModel } from '#/models/orders/address_model';
 import { DistrictResponseModel } from '#/models/orders/district_model';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { isJsonObject } from '#/network/http/api_response';
 import { errorText, isTransportError, RESPONSE_FORMAT_ERROR } from '#/network/http/failure_styles';
-import { formatJson } from '#/network/http/format_json';
 import { HttpClient } from '#/network/http/http_client';
 
 interface Operation<R> {

@@ -1,8 +1,8 @@
 import { appLogger } from '#/log/debug_print';
+import { formatJson } from '#/log/redact';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode, isJsonObject } from '#/network/http/api_response';
 import { errorText } from '#/network/http/failure_styles';
-import { formatJson } from '#/network/http/format_json';
 import { HttpClient } from '#/network/http/http_client';
 import { type LocalFile, singleFileForm } from '#/network/http/upload/local_file';
 

@@ -2,13 +2,13 @@ import { z } from 'zod';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { appLogger, debugPrint } from '#/log/debug_print';
+import { formatJson } from '#/log/redact';
 import { DeviceListResponse } from '#/models/user/device_list_response';
 import { CheckNicknameResponse, UpdateNicknameResponse } from '#/models/user/nickname_responses';
 import { UserInfoData, UserInfoResponse } from '#/models/user/user_info_response';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode, envelopeData, envelopeMsg } from '#/network/http/api_response';
 import { AppException, errorText } from '#/network/http/failure_styles';
-import { formatJson } from '#/network/http/format_json';
 import { HttpClient } from '#/network/http/http_client';
 import type { FlagResult } from '#/network/http/login/flag_result';
 import { jsonInt, jsonText, readRecord, required } from '#/network/http/reading_rules';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { NavigatorState } from '#/framework/navigator/navigator_types';
 import { PageRoute } from '#/framework/navigator/page_route';
-import { pushWebViewPage } from '#/utils/navigation/web_view_opener';
+import { pushWebViewPage } from '#/widgets/web_view/web_view_opener';
 
 describe('pushWebViewPage', () => {
   it('pushes the web page as a sliding page route', () => {

@@ -10,10 +10,10 @@ export function formatLocalDateTime(date: Date): string {
 }
 
 const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /** Reads ISO-8601 date-time text; without a zone it is local time. Anything else throws. */
-export function parseLocalDateTime(value: unknown): Date {
+export function readLocalDateTime(value: unknown): Date {
   if (typeof value !== 'string') throw new TypeError(`不是日期时间文本: ${String(value)}`);
   const match = isoDateTime.exec(value.trim());
   if (!match) throw new RangeError(`无法解析的日期时间: ${value}`);
@@ -48,4 +48,13 @@ export function parseLocalDateTime(value: unknown): Date {
   }
   if (Number.isNaN(date.getTime())) throw new RangeError(`无法解析的日期时间: ${value}`);
   return date;
+}
+
+/** The same reading for data that may hold no time: null instead of an error. */
+export function readLocalDateTimeOrNull(value: unknown): Date | null {
+  try {
+    return readLocalDateTime(value);
+  } catch {
+    return null;
+  }
 }

@@ -1,8 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { formatJson } from '#/network/http/format_json';
-import { isSecretKey, redact, redactHeaders } from '#/network/http/redact';
+import {
+  CUT_MARKER,
+  FORMAT_MAX_CHARS,
+  formatJson,
+  isSecretKey,
+  maskPhoneNumbers,
+  redact,
+  redactHeaders,
+  redactText,
+} from '#/log/redact';
 
 function secretKeysIn(value: unknown): string[] {
   if (Array.isArray(value)) return value.flatMap(secretKeysIn);
@@ -34,6 +42,23 @@ describe('redact', () => {
       { a: { b: { c: { captcha: '1', keep: true } } } },
       { a: { b: { c: { keep: true } } } },
     ],
+    ['an access and a refresh token', { accessToken: 'a', REFRESHTOKEN: 'r', n: 1 }, { n: 1 }],
+    ['a password and a cookie', { password: 'p', Cookie: 'sid=1', n: 1 }, { n: 1 }],
+    [
+      'an SMS code sent with its phone',
+      { phone: '13800000000', code: '482913' },
+      { phone: '138****0000' },
+    ],
+    [
+      'an SMS code beside a mobile field',
+      { Mobile: '13800000000', code: '1234' },
+      { Mobile: '138****0000' },
+    ],
+    [
+      'a bearer token and a token parameter inside texts',
+      { note: 'Bearer abc.def', url: 'https://a.test/x?id=1&token=s3cr3t#top' },
+      { note: 'Bearer ***', url: 'https://a.test/x?id=1&token=***#top' },
+    ],
   ])('drops %s', (_name, input, expected) => {
     expect(redact(input)).toEqual(expected);
   });
@@ -45,6 +70,29 @@ describe('redact', () => {
     ['a list of texts', ['token', 'captcha']],
   ])('keeps %s unchanged', (_name, value) => {
     expect(redact(value)).toEqual(value);
+  });
+
+  it('keeps the envelope code, which sits beside no phone', () => {
+    expect(redact({ code: 200, msg: 'ok', data: { code: 'A1' } })).toEqual({
+      code: 200,
+      msg: 'ok',
+      data: { code: 'A1' },
+    });
+  });
+
+  it('stops at a depth bound instead of overflowing the stack', () => {
+    let deep: unknown = { token: 't' };
+    for (let level = 0; level < 2000; level++) deep = { next: deep };
+    const copy = redact(deep) as Record<string, unknown>;
+    let node: unknown = copy;
+    let depth = 0;
+    while (typeof node === 'object' && node !== null) {
+      node = (node as { next: unknown }).next;
+      depth++;
+    }
+    expect(node).toBe(CUT_MARKER);
+    expect(depth).toBeLessThan(100);
+    expect(formatJson(deep)).toContain(CUT_MARKER);
   });
 
   it('leaves the original object untouched', () => {
@@ -60,7 +108,17 @@ describe('redact', () => {
   });
 
   it('removes every secret key at any depth of any JSON value', () => {
-    const secret = fc.constantFrom('token', 'tokenId', 'captcha', 'Authorization', 'TOKEN');
+    const secret = fc.constantFrom(
+      'token',
+      'tokenId',
+      'accessToken',
+      'refreshToken',
+      'captcha',
+      'password',
+      'cookie',
+      'Authorization',
+      'TOKEN',
+    );
     const json = fc.letrec((tie) => ({
       value: fc.oneof(
         { depthSize: 'small' },
@@ -77,6 +135,29 @@ describe('redact', () => {
   });
 });
 
+describe('redactText', () => {
+  it.each([
+    ['Authorization: Bearer eyJ.a-b_c', 'Authorization: Bearer ***'],
+    ['bearer abc', 'Bearer ***'],
+    ['https://a.test/p?token=abc', 'https://a.test/p?token=***'],
+    ['https://a.test/p?a=1&tokenId=abc&b=2', 'https://a.test/p?a=1&tokenId=***&b=2'],
+    ['https://a.test/p?access_token=abc', 'https://a.test/p?access_token=***'],
+    ['https://a.test/p#refreshToken=abc', 'https://a.test/p#refreshToken=***'],
+    ['token=abc', 'token=***'],
+    ['https://a.test/p?mytoken=abc', 'https://a.test/p?mytoken=abc'],
+    ['登录 13912345678 成功', '登录 139****5678 成功'],
+    ['id 213912345678 and 1391234567', 'id 213912345678 and 1391234567'],
+  ])('%s', (input, expected) => {
+    expect(redactText(input)).toBe(expected);
+  });
+
+  it('masks every phone number in a line to its first 3 and last 4 digits', () => {
+    expect(maskPhoneNumbers('{"phone":"13800138000","to":"15911112222"}')).toBe(
+      '{"phone":"138****8000","to":"159****2222"}',
+    );
+  });
+});
+
 describe('redactHeaders', () => {
   it('keeps every header but Authorization, each as text', () => {
     expect(
@@ -86,6 +167,12 @@ describe('redactHeaders', () => {
         'Content-Type': 'application/json',
       }),
     ).toEqual({ versionCode: '3', 'Content-Type': 'application/json' });
+  });
+
+  it('drops cookies too', () => {
+    expect(redactHeaders({ Cookie: 'sid=1', 'set-cookie': 'x', model: 'm' })).toEqual({
+      model: 'm',
+    });
   });
 });
 
@@ -102,5 +189,12 @@ describe('formatJson', () => {
 
   it('falls back to the plain text form for a value JSON cannot encode', () => {
     expect(formatJson(10n)).toBe('10');
+  });
+
+  it('cuts a huge value at its size bound and never throws', () => {
+    const text = formatJson({ list: Array.from({ length: 50_000 }, (_, i) => ({ i })) });
+    expect(text.length).toBe(FORMAT_MAX_CHARS + CUT_MARKER.length);
+    expect(text.endsWith(CUT_MARKER)).toBe(true);
+    expect(() => formatJson(Object.create(null) as object)).not.toThrow();
   });
 });

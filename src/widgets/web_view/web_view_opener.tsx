@@ -2,17 +2,9 @@ import { type ComponentType, lazy, Suspense } from 'react';
 
 import type { NavigatorState } from '#/framework/navigator/navigator_types';
 import { PageRoute } from '#/framework/navigator/page_route';
+import type { WebViewPageArgs } from '#/framework/overlay/presenters';
 
-/** What the web page is opened with. */
-export interface WebViewPageArgs {
-  url: string;
-  title: string;
-  showBottomButton: boolean;
-  buttonColor: number | null;
-  buttonText: string | null;
-  buttonUrl: string | null;
-  cardId: string | null;
-}
+export type { WebViewPageArgs };
 
 type WebViewPageModule = { WebViewPage: ComponentType<WebViewPageArgs> };
 

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { openFakeStore } from '#/network/http/test_support/open_fake_store';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { TextColorRecognition } from '#/utils/text/text_color_recognition';
 import type { TextStyle } from '#/widgets/button/text_style';
+import { TextColorRecognition } from '#/widgets/text/text_color_recognition';
 
 const GREY: TextStyle = { fontSize: 16, color: 0xff888888 };
 const BLACK = 0xff000000;

@@ -5,8 +5,8 @@ import type { Artboard } from '#/animation/artboard';
 import type { StateMachineController } from '#/animation/state_machine_controller';
 import { fixtureFileText, LOADING_INPUTS } from '#/animation/test_support/animation_fixture';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { RiveTrue } from '#/provider/rive/rive_true';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { RiveTrue } from '#/utils/rive/rive_true';
 
 const file = AnimationFile.decode(
   fixtureFileText([

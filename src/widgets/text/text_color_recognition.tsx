@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import type { ThemeController } from '#/provider/theme/theme_controller';
-import { THEME_METHOD_COLORS, THEME_PROPERTY_COLORS } from '#/utils/text/theme_color_names';
 import { type TextSpan, type TextStyle, textStyleCss } from '#/widgets/button/text_style';
+import { THEME_METHOD_COLORS, THEME_PROPERTY_COLORS } from '#/widgets/text/theme_color_names';
 
 const BLACK = 0xff000000;
 
