@@ -9,7 +9,8 @@
 //   a finger drags a bare box that follows each pointer move (the baseline: the least a
 //   finger-driven view can cost on this page), while a finger turns the dial back and forth,
 //   and while a finger drags the draggable sheet down and up. It prints the 95th-percentile
-//   frame time of each as a ratio to a 60 Hz frame (16.7 ms) and to the bare box. Not part of
+//   frame time of each as a ratio to a 60 Hz frame (16.7 ms) and to the bare box, and the still
+//   page against a still empty page (the same recorder on a blank document) in the same run. Not part of
 //   CI: its numbers depend on the machine. `--sections all` measures on the whole gallery, with
 //   every other component (and its animations) on the page as well.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -168,6 +169,30 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+/** The same recorder on a blank document with the same CPU slowdown: the least a still page costs. */
+async function stillEmptyPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await page.evaluate(installFrameRecorder);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(300);
+    await startRecording(page);
+    await page.waitForTimeout(3000);
+    // Awaited here: the context closes in `finally`.
+    return await stopRecording(page);
+  } finally {
+    await context.close();
+  }
+}
+
 async function measureOnce(browser, url) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -251,17 +276,21 @@ async function main() {
   });
 
   try {
-    const all = { still: [], box: [], dial: [], sheet: [] };
-    const p95s = { still: [], box: [], dial: [], sheet: [] };
+    const all = { empty: [], still: [], box: [], dial: [], sheet: [] };
+    const p95s = { empty: [], still: [], box: [], dial: [], sheet: [] };
     for (let run = 0; run < runs; run++) {
       const only = values.sections === 'all' ? '' : `?only=${values.sections}`;
-      const result = await measureOnce(browser, `${app.url}/#/kit_gallery${only}`);
+      const result = {
+        empty: await stillEmptyPage(browser),
+        ...(await measureOnce(browser, `${app.url}/#/kit_gallery${only}`)),
+      };
       for (const key of Object.keys(all)) {
         all[key].push(...result[key]);
         p95s[key].push(percentile(result[key], 95));
       }
       console.log(
-        `run ${run + 1}: p95 still ${p95s.still[run].toFixed(1)} ms, ` +
+        `run ${run + 1}: p95 empty page ${p95s.empty[run].toFixed(1)} ms, ` +
+          `still ${p95s.still[run].toFixed(1)} ms, ` +
           `bare box ${p95s.box[run].toFixed(1)} ms, dial ${p95s.dial[run].toFixed(1)} ms, ` +
           `sheet ${p95s.sheet[run].toFixed(1)} ms`,
       );
@@ -271,12 +300,17 @@ async function main() {
       `\nCPU slowed ${CPU_SLOWDOWN}x, 375 x 812 at 2x, sections ${values.sections}, ` +
         `${runs} runs, all frames pooled`,
     );
+    console.log(summary('empty page', all.empty));
     console.log(summary('still page', all.still));
+    console.log(
+      `still page / empty page (p95): ${(percentile(all.still, 95) / percentile(all.empty, 95)).toFixed(2)}`,
+    );
     console.log(summary('bare box', all.box));
     console.log(summary('dial turns', all.dial, baseline));
     console.log(summary('sheet drags', all.sheet, baseline));
     console.log(
-      `median of the runs' p95: still ${median(p95s.still).toFixed(1)} ms, ` +
+      `median of the runs' p95: empty page ${median(p95s.empty).toFixed(1)} ms, ` +
+        `still ${median(p95s.still).toFixed(1)} ms, ` +
         `bare box ${median(p95s.box).toFixed(1)} ms, dial ${median(p95s.dial).toFixed(1)} ms, ` +
         `sheet ${median(p95s.sheet).toFixed(1)} ms`,
     );

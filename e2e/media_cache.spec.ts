@@ -24,7 +24,9 @@ test.beforeAll(async () => {
   test.setTimeout(120_000);
   workDir = mkdtempSync(path.join(tmpdir(), 'wuddle-media-'));
   const harnessDir = path.join(workDir, 'harness');
-  // The harness page is a second entry of the same Vite set-up, built apart from the app.
+  // The harness page is a second entry of the same Vite set-up, built apart from the app,
+  // as a development bundle: it loads the development backend's media over plain http.
+  process.env.VITE_DEV_HARNESS = '1';
   await build({
     configFile: path.join(root, 'vite.config.ts'),
     root,

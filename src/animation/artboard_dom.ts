@@ -1,8 +1,7 @@
 import type { ArtboardDefinition, SharedDrawing } from '#/animation/animation_file_schema';
 import type { ArtboardPaint } from '#/animation/artboard';
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
-const BANNED_ELEMENTS = ['script', 'foreignObject', 'iframe', 'object', 'embed', 'a'];
+import { drawingCssForPage, sanitizeDrawing, SVG_NS } from '#/animation/drawing_sanitizer';
+import { debugPrint } from '#/log/debug_print';
 
 /** The class every artboard root carries, for the file's shared rules. */
 export const ARTBOARD_CLASS = 'wa-art';
@@ -13,22 +12,6 @@ const parsed = new WeakMap<ArtboardDefinition, SVGSVGElement>();
 /** The class the artboard's own stylesheet scopes its rules with. */
 export function artboardRootClass(name: string): string {
   return `wa-${name}`;
-}
-
-/** Strips anything that could run or fetch: scripts, handlers, links out of the drawing. */
-function sanitize(root: Element): void {
-  for (const tag of BANNED_ELEMENTS) {
-    for (const node of [...root.getElementsByTagName(tag)]) node.remove();
-  }
-  for (const node of [root, ...root.querySelectorAll('*')]) {
-    for (const attribute of [...node.attributes]) {
-      const name = attribute.name.toLowerCase();
-      const isLink = name === 'href' || name.endsWith(':href');
-      if (name.startsWith('on') || (isLink && !attribute.value.startsWith('#'))) {
-        node.removeAttribute(attribute.name);
-      }
-    }
-  }
 }
 
 function parseSvg(markup: string, what: string): Element {
@@ -56,7 +39,8 @@ function parse(definition: ArtboardDefinition, shared: SharedDrawing): SVGSVGEle
   if (cached) return cached;
   const root = parseSvg(definition.svg, `Artboard ${definition.name}`);
   expandParts(root, shared.parts);
-  sanitize(root);
+  const removed = sanitizeDrawing(root);
+  if (removed > 0) debugPrint(`动画图形 ${definition.name} 去掉了 ${removed} 处不安全的内容`);
   const element = document.importNode(root, true) as unknown as SVGSVGElement;
   element.classList.add(ARTBOARD_CLASS, artboardRootClass(definition.name));
   if (!element.hasAttribute('viewBox')) {
@@ -80,18 +64,31 @@ function hash(text: string): string {
   return value.toString(36);
 }
 
-function injectStyle(id: string, css: string): void {
+/** Drawing CSS once checked, by its text: every later copy reuses the verdict. */
+const checkedCss = new Map<string, string>();
+
+function injectStyle(id: string, css: string, what: string): void {
   if (!css || document.getElementById(id)) return;
+  let safe = checkedCss.get(css);
+  if (safe === undefined) {
+    safe = drawingCssForPage(css, what);
+    checkedCss.set(css, safe);
+  }
+  if (!safe) return;
   const style = document.createElement('style');
   style.id = id;
-  style.textContent = css;
+  style.textContent = safe;
   document.head.appendChild(style);
 }
 
 /** Puts the file's shared rules and the artboard's own into the page once (as text, never markup). */
 export function ensureArtboardStyle(definition: ArtboardDefinition, shared: SharedDrawing): void {
-  injectStyle(`artboard-style-shared-${hash(shared.css)}`, shared.css);
-  injectStyle(`artboard-style-${definition.name}-${hash(definition.css)}`, definition.css);
+  injectStyle(`artboard-style-shared-${hash(shared.css)}`, shared.css, '共用样式');
+  injectStyle(
+    `artboard-style-${definition.name}-${hash(definition.css)}`,
+    definition.css,
+    definition.name,
+  );
 }
 
 /**

@@ -9,6 +9,8 @@ import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
+import { AnimationVisibilityScope } from '#/framework/animation_visibility/animation_visibility_scope';
+import { ANIMATION_PAUSED_ATTRIBUTE } from '#/framework/animation_visibility/use_animation_visibility';
 
 const SVG = [
   '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 100 100" onload="alert(1)">',
@@ -116,6 +118,19 @@ describe('ArtboardView', () => {
     const node = root(container).querySelector('[data-text-run="count"]');
     expect(node?.textContent).toBe('<b>7</b>');
     expect(node?.querySelector('b')).toBeNull();
+  });
+
+  it('holds a drawing shown out of sight, its CSS by the host mark and its SVG clock', () => {
+    const pause = vi.spyOn(SVGSVGElement.prototype, 'pauseAnimations');
+    const { container } = render(
+      <AnimationVisibilityScope shown={false}>
+        <ArtboardView artboard={drawn()} />
+      </AnimationVisibilityScope>,
+    );
+    const svg = root(container);
+    expect(svg.parentElement?.hasAttribute(ANIMATION_PAUSED_ATTRIBUTE)).toBe(true);
+    expect(pause.mock.contexts).toContain(svg);
+    pause.mockRestore();
   });
 
   it('takes the drawing away and stops listening when unmounted', () => {

@@ -6,6 +6,7 @@ import {
   ensureArtboardStyle,
   paintArtboard,
 } from '#/animation/artboard_dom';
+import { useAnimationVisibility } from '#/framework/animation_visibility/use_animation_visibility';
 import { debugPrint } from '#/log/debug_print';
 
 export type ArtboardFit = 'contain' | 'cover' | 'fill';
@@ -26,6 +27,7 @@ export interface ArtboardViewProps {
 export function ArtboardView(props: ArtboardViewProps): ReactNode {
   const { artboard, fit = 'contain' } = props;
   const host = useRef<HTMLDivElement>(null);
+  const isPaused = useAnimationVisibility(host);
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -43,6 +45,8 @@ export function ArtboardView(props: ArtboardViewProps): ReactNode {
     svg.style.width = '100%';
     svg.style.height = '100%';
     element.appendChild(svg);
+    // CSS animations follow the host's pause mark; the SVG clock of a new drawing does not.
+    if (isPaused()) svg.pauseAnimations?.();
     const fires = new Map<string, number>();
     const repaint = (): void => paintArtboard(svg, artboard.paint, fires);
     repaint();
@@ -51,7 +55,7 @@ export function ArtboardView(props: ArtboardViewProps): ReactNode {
       artboard.removeListener(repaint);
       svg.remove();
     };
-  }, [artboard, fit]);
+  }, [artboard, fit, isPaused]);
 
   return (
     <div

@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useMemo, useState } from 'react';
 
+import { AnimationVisibilityScope } from '#/framework/animation_visibility/animation_visibility_scope';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { RouteContext } from '#/framework/navigator/navigator_scope';
 import type { Route } from '#/framework/navigator/route';
@@ -22,7 +23,10 @@ export const RouteHost = memo(function RouteHost(props: {
   const page = useMemo(() => <RoutePage route={route} />, [route]);
   return (
     <RouteContext.Provider value={route}>
-      {route.render({ page, secondary, interactive })}
+      {/* Only the top route's animations run; the ones beneath hold still. */}
+      <AnimationVisibilityScope shown={interactive}>
+        {route.render({ page, secondary, interactive })}
+      </AnimationVisibilityScope>
     </RouteContext.Provider>
   );
 });

@@ -168,7 +168,6 @@ describe('the first start', () => {
 describe('which sources play', () => {
   it.each([
     ['an https stream', 'https://cdn.example.test/a.mp4', 'network'],
-    ['an http stream', 'http://cdn.example.test/a.mp4', 'network'],
     ['a bundled asset', 'assets/video/test/test.mp4', 'asset'],
   ])('plays %s', async (_name, url, type) => {
     const h = managerHarness();
@@ -181,6 +180,7 @@ describe('which sources play', () => {
 
   it.each([
     ['a local file', 'file:///data/video.mp4'],
+    ['an http stream from another host', 'http://cdn.example.test/a.mp4'],
     ['a relative path', '/media/video/lesson_01.mp4'],
     ['a script address', 'javascript:alert(1)'],
     ['an asset that is not bundled', 'assets/video/other.mp4'],

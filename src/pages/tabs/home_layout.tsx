@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 
+import { AnimationVisibilityScope } from '#/framework/animation_visibility/animation_visibility_scope';
 import { cssColor } from '#/framework/color';
 import { AncestorScope } from '#/framework/navigator/ancestor_scope';
 import { useBuildContext } from '#/framework/navigator/build_context';
@@ -68,7 +69,7 @@ function HomeLayoutView(): ReactNode {
                 pointerEvents: shown ? 'auto' : 'none',
               }}
             >
-              {page}
+              <AnimationVisibilityScope shown={shown}>{page}</AnimationVisibilityScope>
             </div>
           );
         })}

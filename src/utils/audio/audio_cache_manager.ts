@@ -14,6 +14,7 @@ import { hasAudioExtension } from '#/utils/cache/media_extensions';
 import { settleInOrderOfCompletion } from '#/utils/cache/settle_in_order';
 import { SharedFileCache } from '#/utils/cache/shared_file_cache';
 import { urlForLog } from '#/utils/cache/url_for_log';
+import { mediaAddress } from '#/utils/media/media_address';
 
 /** Letter audio and other remote sounds, played from local copies in the shared download cache. */
 export class AudioCacheManager {
@@ -35,6 +36,8 @@ export class AudioCacheManager {
   /** The URL's local copy, downloaded first when missing; a failure reaches the caller. */
   async getAudioFile(url: string): Promise<CachedFile> {
     try {
+      if (mediaAddress(url, 'audio') === null)
+        throw new Error(`音频地址不可加载: ${urlForLog(url)}`);
       this._debug(`🎵 获取音频: ${urlForLog(url)}`);
       const cached = await this._cache.getFileFromCache(url);
       if (cached) {
@@ -76,6 +79,7 @@ export class AudioCacheManager {
 
   async precacheAudio(url: string): Promise<void> {
     try {
+      if (mediaAddress(url, 'audio') === null) return;
       await this._cache.downloadFile(url);
     } catch (error) {
       debugPrint(`🎵 预缓存音频失败: ${String(error)}`);
@@ -86,7 +90,7 @@ export class AudioCacheManager {
   async batchPrecacheAudios(urls: string[]): Promise<string[]> {
     this._debug(`🎵 批量预缓存 ${urls.length} 个音频`);
     const succeeded = await settleInOrderOfCompletion(
-      urls,
+      urls.filter((url) => mediaAddress(url, 'audio') !== null),
       (url) => this._cache.downloadFile(url),
       (url, error) => debugPrint(`🎵 预缓存音频失败: ${urlForLog(url)} - ${String(error)}`),
     );

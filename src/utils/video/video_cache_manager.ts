@@ -16,6 +16,7 @@ import { formatFileSize } from '#/utils/cache/format_file_size';
 import { md5Hex } from '#/utils/cache/md5_hex';
 import { urlForLog } from '#/utils/cache/url_for_log';
 import { formatLocalDateTime, readLocalDateTime } from '#/utils/date/local_date_time';
+import { mediaAddress } from '#/utils/media/media_address';
 import type {
   VideoCacheEvent,
   VideoCacheListener,
@@ -83,6 +84,8 @@ export class VideoCacheManager {
 
   /** A playable URL of the valid copy, or the URL itself (its download is then queued). */
   async getVideoUrl(url: string): Promise<string> {
+    // A refused address is never fetched; the player refuses it again when it opens.
+    if (mediaAddress(url, 'video') === null) return url;
     await this.init();
     if (await this.isVideoCached(url)) {
       const path = this._videoPath(url);

@@ -9,7 +9,6 @@ import { resolveVideoSource, urlForLog } from '#/utils/video/video_source';
 describe('resolveVideoSource', () => {
   it.each([
     ['https://cdn.example.test/a.mp4?sign=1', 'network'],
-    ['HTTP://cdn.example.test/a.mp4', 'network'],
     ['assets/video/test/test.mp4', 'asset'],
   ])('plays %s as %s', (url, type) => {
     expect(resolveVideoSource(url)).toEqual({ type, dataSource: url });
@@ -17,6 +16,7 @@ describe('resolveVideoSource', () => {
 
   it.each([
     'file:///sdcard/a.mp4',
+    'HTTP://cdn.example.test/a.mp4',
     'blob:http://localhost/123',
     'content://media/1',
     '//cdn.example.test/a.mp4',

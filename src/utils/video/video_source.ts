@@ -1,3 +1,4 @@
+import { mediaAddress } from '#/utils/media/media_address';
 import { bundledVideoAssets } from '#/utils/video/bundled_video_assets';
 import type { VideoDataSourceType } from '#/utils/video/player/video_player_controller';
 
@@ -13,14 +14,14 @@ export function urlForLog(url: string): string {
 
 /**
  * How a video address from the server plays: a bundled asset key
- * ("assets/..." in the shipped list) or an http(s) stream. Anything else
- * (other schemes, relative paths, unknown assets) is refused.
+ * ("assets/..." in the shipped list) or a stream the media rule allows.
+ * Anything else (other schemes, relative paths, unknown assets) is refused.
  */
 export function resolveVideoSource(url: string, assets = bundledVideoAssets): VideoSource {
   if (url.startsWith('asset')) {
     if (url.startsWith('assets/') && assets.has(url)) return { type: 'asset', dataSource: url };
     throw new Error(`应用内没有这个视频资源: ${urlForLog(url)}`);
   }
-  if (/^https?:\/\/[^/?#]+/i.test(url)) return { type: 'network', dataSource: url };
+  if (mediaAddress(url, 'video') !== null) return { type: 'network', dataSource: url };
   throw new Error(`不支持的视频地址: ${urlForLog(url)}`);
 }

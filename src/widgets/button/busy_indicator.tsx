@@ -1,10 +1,15 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+
+import { useAnimationVisibility } from '#/framework/animation_visibility/use_animation_visibility';
 
 /** A small spinning arc shown while a glyph is not there yet (SVG's own animation, no script). */
 export function BusyIndicator(props: { size: number; color?: string }): ReactNode {
   const color = props.color ?? 'rgba(255,255,255,0.9)';
+  const drawing = useRef<SVGSVGElement>(null);
+  useAnimationVisibility(drawing);
   return (
     <svg
+      ref={drawing}
       role="progressbar"
       width={props.size}
       height={props.size}

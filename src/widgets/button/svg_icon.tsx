@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import { cssColor } from '#/framework/color';
-import { assetUrl } from '#/widgets/button/asset_url';
+import { pictureUrl } from '#/widgets/button/asset_url';
 
 export interface SvgIconProps {
   /** An asset path ("assets/icon/...") or an https address; never SVG markup. */
@@ -13,9 +13,9 @@ export interface SvgIconProps {
   style?: CSSProperties;
 }
 
-/** The served address of an asset path; a network address is kept as it is. */
+/** The served address of an asset path or an allowed network address; none (empty) when refused. */
 export function svgUrl(src: string): string {
-  return /^https:\/\//i.test(src) ? src : assetUrl(src);
+  return pictureUrl(src) ?? '';
 }
 
 /**

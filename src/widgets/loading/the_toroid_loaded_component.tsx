@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 
+import { useAnimationVisibility } from '#/framework/animation_visibility/use_animation_visibility';
 import { cssColor } from '#/framework/color';
 import { w } from '#/framework/screen_util';
 import { arcPath, toroidArc } from '#/widgets/loading/toroid_geometry';
@@ -35,6 +36,8 @@ export interface TheToroidLoadedComponentProps {
 /** The small inline busy ring: a thin track with a quarter arc running round it. */
 export function TheToroidLoadedComponent(props: TheToroidLoadedComponentProps): ReactNode {
   ensureKeyframes();
+  const ring = useRef<HTMLDivElement>(null);
+  useAnimationVisibility(ring);
   const grey = props.isGrey ?? true;
   const arcColor = grey ? GREY_ARC : (props.color ?? 0xffff8c42);
   const trackColor = grey ? GREY_TRACK : (props.backgroundColor ?? 0x1a000000);
@@ -42,7 +45,12 @@ export function TheToroidLoadedComponent(props: TheToroidLoadedComponentProps): 
   const stroke = w(props.strokeWidth ?? 5.5);
   const arc = toroidArc(0, side, side, stroke);
   return (
-    <div role="progressbar" aria-busy="true" style={{ width: side, height: side, flex: 'none' }}>
+    <div
+      ref={ring}
+      role="progressbar"
+      aria-busy="true"
+      style={{ width: side, height: side, flex: 'none' }}
+    >
       <svg width={side} height={side} viewBox={`0 0 ${side} ${side}`} style={{ display: 'block' }}>
         <circle
           cx={arc.cx}

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { openFakeStore } from '#/network/http/test_support/open_fake_store';
@@ -69,6 +70,50 @@ describe('TextColorRecognition.buildSpans', () => {
     ['a method-like name of the controller', '{whiteBlack()=x}', [['x', 0xff888888]]],
   ])('%s', (_case, text, expected) => {
     expect(runs(text)).toEqual(expected);
+  });
+
+  it('reads any mix of braces, "=" and letters as the "{name=text}" pattern does', () => {
+    const pattern = /\{([^{}=]+)=([^}]*)\}/;
+    const byPattern = (text: string): [string, number | undefined][] => {
+      const found: [string, number | undefined][] = [];
+      let rest = text;
+      for (let match = pattern.exec(rest); match; match = pattern.exec(rest)) {
+        if (match.index > 0) found.push([rest.slice(0, match.index), GREY.color]);
+        const color = TextColorRecognition._getColorFromTheme(
+          match[1] ?? '',
+          theme,
+          GREY.color ?? null,
+        );
+        found.push([match[2] ?? '', color]);
+        rest = rest.slice(match.index + match[0].length);
+      }
+      if (rest !== '') found.push([rest, GREY.color]);
+      return found;
+    };
+    const piece = fc.constantFrom('{', '}', '=', 'a', ' ', '\n', 'theme_orange', 'text_grey60');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+        const text = pieces.join('');
+        expect(runs(text)).toEqual(byPattern(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each<[string, string, (text: string) => [string, number | undefined][]]>([
+    ['an unclosed run', '{a=', (text) => [[text, GREY.color]]],
+    ['names without "="', '{a', (text) => [[text, GREY.color]]],
+    [
+      'closed runs',
+      '{a=b}',
+      (text) => Array.from({ length: text.length / 5 }, () => ['b', GREY.color]),
+    ],
+  ])('reads 100 KB of %s in under 50 ms', (_case, unit, expected) => {
+    const text = unit.repeat(Math.ceil(100_000 / unit.length));
+    const started = performance.now();
+    const read = runs(text);
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(read).toEqual(expected(text));
   });
 
   it('falls back to black when the base style has no colour', () => {

@@ -6,31 +6,52 @@ import { THEME_METHOD_COLORS, THEME_PROPERTY_COLORS } from '#/widgets/text/theme
 
 const BLACK = 0xff000000;
 
-// A name never holds a brace, so text before a marked run is never swallowed into a name.
-const MARKUP = /\{([^{}=]+)=([^}]*)\}/;
+/** Colour markup is "{name=text}": a name never holds a brace or "=", a text never holds "}". */
+const OPEN = 0x7b; // {
+const CLOSE = 0x7d; // }
+const EQUALS = 0x3d; // =
 
 /** Turns "{palette_name=text}" markup into runs coloured from the theme's palette. */
 export class TextColorRecognition {
-  /** The runs in order: plain runs keep the base style, marked runs take the named colour. */
+  /**
+   * The runs in order: plain runs keep the base style, marked runs take the named colour.
+   * One pass: every scan resumes where the last stopped, so hostile text stays linear.
+   */
   static buildSpans(baseStyle: TextStyle, text: string, controller: ThemeController): TextSpan[] {
     const spans: TextSpan[] = [];
     const defaultColor = baseStyle.color ?? null;
-    let rest = text;
-    for (;;) {
-      const match = MARKUP.exec(rest);
-      if (!match) {
-        if (rest !== '') spans.push({ text: rest, style: baseStyle });
-        return spans;
+    const end = text.length;
+    let plainFrom = 0;
+    let open = text.indexOf('{');
+    while (open >= 0) {
+      // The name runs to the first brace or "="; only "=" after a non-empty name opens a run.
+      let stop = open + 1;
+      let code = -1;
+      while (stop < end) {
+        code = text.charCodeAt(stop);
+        if (code === OPEN || code === CLOSE || code === EQUALS) break;
+        stop++;
       }
-      if (match.index > 0) spans.push({ text: rest.slice(0, match.index), style: baseStyle });
+      if (stop >= end) break;
+      if (code !== EQUALS || stop === open + 1) {
+        open = code === OPEN ? stop : text.indexOf('{', stop + 1);
+        continue;
+      }
+      const close = text.indexOf('}', stop + 1);
+      // Without a "}" further on no later run can close either.
+      if (close < 0) break;
+      if (open > plainFrom) spans.push({ text: text.slice(plainFrom, open), style: baseStyle });
       const color = TextColorRecognition._getColorFromTheme(
-        match[1] ?? '',
+        text.slice(open + 1, stop),
         controller,
         defaultColor,
       );
-      spans.push({ text: match[2] ?? '', style: { ...baseStyle, color } });
-      rest = rest.slice(match.index + match[0].length);
+      spans.push({ text: text.slice(stop + 1, close), style: { ...baseStyle, color } });
+      plainFrom = close + 1;
+      open = text.indexOf('{', plainFrom);
     }
+    if (plainFrom < end) spans.push({ text: text.slice(plainFrom), style: baseStyle });
+    return spans;
   }
 
   /** The whole text as one span of styled runs, for a rich-text view. */
