@@ -9,7 +9,8 @@ import {
   setDevelopmentBuildForTests,
 } from '#/utils/media/media_address';
 
-const OWN = 'http://127.0.0.1:8080';
+const OWN = 'http://192.168.1.20:8080';
+const LOOPBACK = 'http://127.0.0.1:8080';
 let console: ConsoleCapture;
 
 function atOrigin(origin: string): void {
@@ -67,7 +68,7 @@ describe('mediaAddress', () => {
       null,
     ],
     ['http from another host', 'http://cdn.example.test/a.mp4', 'video', null, null],
-    ['http on our host but another port', 'http://127.0.0.1:9090/a.mp4', 'video', null, null],
+    ['http on our host but another port', 'http://192.168.1.20:9090/a.mp4', 'video', null, null],
     ['a blob another origin made', 'blob:https://evil.test/7f1c', 'video', null, null],
     ['a data address', 'data:image/svg+xml,<svg/>', 'picture', null, null],
     ['a script address', 'javascript:alert(1)', 'picture', null, null],
@@ -88,6 +89,15 @@ describe('mediaAddress', () => {
     expect(mediaAddress(address, kind)).toBe(development);
     setDevelopmentBuildForTests(false);
     expect(mediaAddress(address, kind)).toBe(release);
+  });
+
+  it('takes our own origin over http in a release build only when we are a loopback server', () => {
+    setDevelopmentBuildForTests(false);
+    for (const origin of [LOOPBACK, 'http://localhost:8080']) {
+      atOrigin(origin);
+      expect(isAllowedMediaAddress(`${origin}/media/a.png`)).toBe(true);
+      expect(isAllowedMediaAddress('http://127.0.0.1:9090/media/a.png')).toBe(false);
+    }
   });
 
   it('takes the files the native shell serves on its own origin, and only there', () => {

@@ -39,6 +39,10 @@ function ownOrigins(): string[] {
   return origins.filter((origin): origin is string => origin !== null);
 }
 
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
 function judge(address: string): string | null {
   const text = address.trim();
   if (!/^[a-z][a-z0-9+.-]*:/i.test(text)) {
@@ -60,7 +64,11 @@ function judge(address: string): string | null {
       // A blob address carries the origin that made it: only ours are files we cached.
       return url.origin === pageOrigin() ? text : null;
     case 'http:':
-      return developmentBuild && ownOrigins().includes(url.origin) ? text : null;
+      // Plain http only from ourselves: in a development build, or where we are a loopback
+      // server (the development backend serving a release build), which no network sits between.
+      return ownOrigins().includes(url.origin) && (developmentBuild || isLoopback(url.hostname))
+        ? text
+        : null;
     default:
       // The native shell's own file addresses (capacitor://localhost/_capacitor_file_/...).
       // Custom schemes have no origin of their own in URL, so scheme and host are compared.
@@ -74,7 +82,7 @@ function judge(address: string): string | null {
 /**
  * The one rule for what a picture, sound, video or subtitle may load from: https,
  * a bundled `assets/…` file, a file the app cached itself (its blob or converted
- * file address), and our own origin over http in development builds only.
+ * file address), and our own origin over http in development builds or on loopback only.
  * Answers the address to load, or null (logged) when it is refused.
  */
 export function mediaAddress(address: string, kind: MediaKind): string | null {
