@@ -16,6 +16,8 @@ import { UserProvider } from '#/provider/user/user_provider';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { AppRouteObserver } from '#/routes/app_route_observer';
 import { AppRoutes } from '#/routes/app_routes';
+import { prefetchWhenIdle } from '#/routes/idle_prefetch';
+import { oneTapFromHome } from '#/routes/route_table';
 import { VersionCheckService } from '#/services/version/version_check_service';
 import { videoUploadService } from '#/services/video/video_upload_service';
 import { SplashScreenRenderer } from '#/widgets/screen/splash_screen_renderer';
@@ -60,6 +62,8 @@ export function MyApp(): ReactNode {
   const dark = theme.isDarkMode;
 
   useEffect(() => startRootServices(context, observer), [context, observer]);
+
+  useEffect(() => prefetchWhenIdle(oneTapFromHome), []);
 
   useEffect(() => {
     void setStatusBarIconsLight(dark);
