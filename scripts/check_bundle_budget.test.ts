@@ -42,9 +42,7 @@ describe('judgeBudget over a manifest', () => {
     const report = judgeBudget(manifest, gzipSize);
     expect(report.startBytes).toBe(120 * KB);
     expect(report.startFiles).toEqual(['assets/index.js', 'assets/vendor.js']);
-    expect(report.later.map((chunk: { file: string }) => chunk.file)).toEqual([
-      'assets/letter_list.js',
-    ]);
+    expect(report.later.map((chunk) => chunk.file)).toEqual(['assets/letter_list.js']);
     expect(report.failures).toEqual([]);
   });
 

@@ -1,7 +1,6 @@
 import '#/styles/global.css';
 
 import { runApp } from '#/app/app_root';
-import { initializeAppServices } from '#/app/app_services';
 import { AppSettings } from '#/app/app_settings';
 import { applyPreferredDisplayMode } from '#/app/display_mode_step';
 import { startStep } from '#/app/start_step';
@@ -39,11 +38,20 @@ async function main(): Promise<void> {
   if (consented) {
     DeviceInfoUtil.setChannelName(AppSettings.channelName);
     debugPrint(`当前渠道: ${AppSettings.channelName}`);
-    await startStep('启动应用服务', () => initializeAppServices());
   }
 
   installConsoleFilter();
   runApp(consented);
+  // The caches, the video queue and the WeChat layer are not on the first frame: they load and
+  // start right after it.
+  if (consented) {
+    requestAnimationFrame(() => {
+      void startStep('启动应用服务', async () => {
+        const { initializeAppServices } = await import('#/app/app_services');
+        await initializeAppServices();
+      });
+    });
+  }
 }
 
 void main();
