@@ -3,6 +3,7 @@ import '#/styles/global.css';
 import { runApp } from '#/app/app_root';
 import { AppSettings } from '#/app/app_settings';
 import { applyPreferredDisplayMode } from '#/app/display_mode_step';
+import { firstFrameShown } from '#/app/first_frame';
 import { startStep } from '#/app/start_step';
 import { debugPrint, installConsoleFilter } from '#/log/debug_print';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
@@ -43,14 +44,14 @@ async function main(): Promise<void> {
   installConsoleFilter();
   runApp(consented);
   // The caches, the video queue and the WeChat layer are not on the first frame: they load and
-  // start right after it.
+  // start once it is on screen.
   if (consented) {
-    requestAnimationFrame(() => {
-      void startStep('启动应用服务', async () => {
+    void firstFrameShown.then(() =>
+      startStep('启动应用服务', async () => {
         const { initializeAppServices } = await import('#/app/app_services');
         await initializeAppServices();
-      });
-    });
+      }),
+    );
   }
 }
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
 
+import { markFirstFrameShown } from '#/app/first_frame';
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
@@ -58,7 +59,10 @@ export function MyApp(): ReactNode {
 
   useEffect(() => startRootServices(observer, context), [context, observer]);
 
-  useEffect(() => prefetchWhenIdle(oneTapFromHome), []);
+  useEffect(() => {
+    markFirstFrameShown();
+    return prefetchWhenIdle(oneTapFromHome);
+  }, []);
 
   useEffect(() => {
     void setStatusBarIconsLight(dark);
