@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
 
-import { markFirstFrameShown } from '#/app/first_frame';
+import { firstFrameShown, markFirstFrameShown } from '#/app/first_frame';
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
@@ -22,11 +22,12 @@ const SERVICES_DELAY_MS = 1000;
 
 /**
  * Starts the root view's services and lifecycle watch; returns what undoes them. The services
- * (the client, the version check, uploads) are a chunk of their own, fetched during the delay.
+ * (the client, the version check, uploads) are a chunk of their own, fetched once the first
+ * frame is shown.
  */
 function startRootServices(observer: AppRouteObserver, context: BuildContext): () => void {
   const stopResumeWatch = onAppResumed(() => observer.resetAdPopupState());
-  const services = import('#/app/root_services');
+  const services = firstFrameShown.then(() => import('#/app/root_services'));
   let stopped = false;
   const timer = setTimeout(() => {
     void services.then((module) => {
@@ -61,7 +62,15 @@ export function MyApp(): ReactNode {
 
   useEffect(() => {
     markFirstFrameShown();
-    return prefetchWhenIdle(oneTapFromHome);
+    let cancel: (() => void) | null = null;
+    let gone = false;
+    void firstFrameShown.then(() => {
+      if (!gone) cancel = prefetchWhenIdle(oneTapFromHome);
+    });
+    return () => {
+      gone = true;
+      cancel?.();
+    };
   }, []);
 
   useEffect(() => {
