@@ -8,7 +8,11 @@
 //   stored), then opens both pages alternately in Chromium (CHROMIUM_PATH or PATH). It prints
 //   the median time from navigation start to the first frame showing "首页" and "课程" (the
 //   app) or "空白页面" (the empty page), their ratio, and the gzipped size of the JavaScript
-//   loaded before that frame. Not part of CI: its numbers depend on the machine.
+//   loaded before that frame. Then, on the app, the median time from the release of a tap on
+//   "学习" on the home card (signed out, so the login page slides up) to the first frame showing
+//   that page: once with the page's chunk fetched by the idle prefetch, once with the prefetch
+//   refused so the chunk loads on the tap (the tap's action itself runs 50 ms after release).
+//   Not part of CI: its numbers depend on the machine.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -152,6 +156,71 @@ const median = (values) => {
 
 const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
+const LOGIN_CHUNK = /\/assets\/phone_number_page-[\w-]+\.js$/;
+
+/** Runs in the page: the first frame after a tap's release that shows the login page's heading. */
+function watchForLoginAfterTap() {
+  document.addEventListener(
+    'pointerup',
+    () => {
+      const released = performance.now();
+      const check = () => {
+        const heading = [...document.querySelectorAll('h1, [role="heading"]')].find(
+          (element) => element.textContent?.trim() === '登录' && element.checkVisibility(),
+        );
+        if (heading) {
+          requestAnimationFrame(() => (window.__tapBench = performance.now() - released));
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    { capture: true, once: true },
+  );
+}
+
+/** Tap on "学习" to the login page's first frame, with the chunk prefetched or left to the tap. */
+async function measureTap(browser, url, { prefetch }) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), CONSENT_KEY);
+    await context.addInitScript(watchForLoginAfterTap);
+    const page = await context.newPage();
+    let refuse = !prefetch;
+    // Without the prefetch its request is refused, so the tap itself has to fetch the chunk.
+    await page.route(LOGIN_CHUNK, (route) => (refuse ? route.abort() : route.continue()));
+    const prefetched = page
+      .waitForEvent(prefetch ? 'requestfinished' : 'requestfailed', {
+        predicate: (request) => LOGIN_CHUNK.test(request.url()),
+        timeout: 30_000,
+      })
+      .catch(() => null);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { timeout: 120_000 });
+    const button = page.getByRole('button', { name: '学习' });
+    await button.waitFor({ timeout: 120_000 });
+    // A build without route chunks never asks for it: then the tap is measured as it is.
+    await prefetched;
+    refuse = false;
+    await page.waitForTimeout(500);
+    await button.click();
+    await page.waitForFunction(() => window.__tapBench !== undefined, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    return await page.evaluate(() => window.__tapBench);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
   const runs = Number(values.runs);
@@ -216,6 +285,21 @@ async function main() {
       `JavaScript before that frame (gzip): empty page ${kilobytes(emptyJs)} ` +
         `(${new Set(emptyRuns[0].scripts).size} files), ` +
         `app ${kilobytes(appJs)} (${new Set(appRuns[0].scripts).size} files)`,
+    );
+
+    const withPrefetch = [];
+    const withoutPrefetch = [];
+    for (let i = 0; i < runs; i++) {
+      withPrefetch.push(await measureTap(browser, `${app.url}/`, { prefetch: true }));
+      withoutPrefetch.push(await measureTap(browser, `${app.url}/`, { prefetch: false }));
+      console.log(
+        `tap run ${i + 1}: prefetched ${withPrefetch[i].toFixed(0)} ms, ` +
+          `not prefetched ${withoutPrefetch[i].toFixed(0)} ms`,
+      );
+    }
+    console.log(
+      `tap on "学习" to the login page's first frame: median ${median(withPrefetch).toFixed(0)} ms ` +
+        `with the idle prefetch, ${median(withoutPrefetch).toFixed(0)} ms without`,
     );
   } finally {
     await browser.close();

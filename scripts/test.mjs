@@ -1,5 +1,5 @@
 // The whole check behind `npm test`: lint and format, types, unit tests, the production build
-// and the browser tests, in that order. It stops at the first failing step, prints a summary
+// with its start-path budget and the browser tests, in that order. It stops at the first failing step, prints a summary
 // of the steps and ends with the line "N passed, N failed" from the runners' JSON reports.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
@@ -47,6 +47,11 @@ const steps = [
   {
     name: 'production build',
     commands: [[bin('vite'), ['build']]],
+  },
+  {
+    // Fails when the JavaScript before the first tab-shell frame, or one route chunk, grows too big.
+    name: 'start-path budget',
+    commands: [[process.execPath, ['scripts/check_bundle_budget.mjs', 'dist']]],
   },
   {
     // The kit gallery's browser tests run on a second bundle that includes the gallery route.

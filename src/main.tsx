@@ -1,9 +1,9 @@
 import '#/styles/global.css';
 
 import { runApp } from '#/app/app_root';
-import { initializeAppServices } from '#/app/app_services';
 import { AppSettings } from '#/app/app_settings';
 import { applyPreferredDisplayMode } from '#/app/display_mode_step';
+import { firstFrameShown } from '#/app/first_frame';
 import { startStep } from '#/app/start_step';
 import { debugPrint, installConsoleFilter } from '#/log/debug_print';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
@@ -39,11 +39,20 @@ async function main(): Promise<void> {
   if (consented) {
     DeviceInfoUtil.setChannelName(AppSettings.channelName);
     debugPrint(`当前渠道: ${AppSettings.channelName}`);
-    await startStep('启动应用服务', () => initializeAppServices());
   }
 
   installConsoleFilter();
   runApp(consented);
+  // The caches, the video queue and the WeChat layer are not on the first frame: they load and
+  // start once it is on screen.
+  if (consented) {
+    void firstFrameShown.then(() =>
+      startStep('启动应用服务', async () => {
+        const { initializeAppServices } = await import('#/app/app_services');
+        await initializeAppServices();
+      }),
+    );
+  }
 }
 
 void main();

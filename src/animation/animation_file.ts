@@ -1,4 +1,4 @@
-import { type AnimationFileData, animationFileSchema } from '#/animation/animation_file_schema';
+import { type AnimationFileData, readAnimationFileData } from '#/animation/animation_file_schema';
 import { ArtboardTemplate } from '#/animation/artboard_template';
 
 /** A decoded animation file: its artboards by name. */
@@ -18,8 +18,8 @@ export class AnimationFile {
     } catch (error) {
       throw new Error(`动画文件无法解析: ${String(error)}`);
     }
-    const parsed = animationFileSchema.safeParse(json);
-    if (!parsed.success) throw new Error(`动画文件格式不对: ${parsed.error.message}`);
+    const parsed = readAnimationFileData(json);
+    if (!parsed.success) throw new Error(`动画文件格式不对: ${parsed.message}`);
     return new AnimationFile(parsed.data);
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
@@ -37,6 +37,9 @@ vi.mock('#/services/ad/ad_popup_service', () => ({
 const outgoing: string[] = [];
 
 describe('MyApp', () => {
+  // The root services are a chunk of their own: loaded here once, so each mount gets it at once.
+  beforeAll(() => import('#/app/root_services'));
+
   let registry: SharedObjectRegistry;
   let animationReads: number;
 
@@ -105,14 +108,14 @@ describe('MyApp', () => {
     expect(animationReads).toBeGreaterThan(0);
   });
 
-  it('hands the user state to the client and starts the services one second after the first frame', () => {
+  it('hands the user state to the client and starts the services one second after the first frame', async () => {
     const setUserProvider = vi.spyOn(HttpClient.instance, 'setUserProvider');
     const versionState = vi.spyOn(VersionCheckService.instance, 'initializeVersionState');
     const registerListener = vi.spyOn(videoUploadService, 'registerStateListener');
     mount();
-    act(() => vi.advanceTimersByTime(999));
+    await act(() => vi.advanceTimersByTimeAsync(999));
     expect(setUserProvider).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(setUserProvider).toHaveBeenCalledWith(registry.get(UserProvider));
     expect(logs).toContain('已将UserProvider设置到HttpClient');
     expect(versionState).toHaveBeenCalledTimes(1);
@@ -121,13 +124,13 @@ describe('MyApp', () => {
     expect(initializeCourseReviewService).toHaveBeenCalledTimes(1);
   });
 
-  it('starts none of them when it goes away within the second, and stops the version check and upload service', () => {
+  it('starts none of them when it goes away within the second, and stops the version check and upload service', async () => {
     const setUserProvider = vi.spyOn(HttpClient.instance, 'setUserProvider');
     const stopCheck = vi.spyOn(VersionCheckService.instance, 'stopPeriodicVersionCheck');
     const disposeUploads = vi.spyOn(videoUploadService, 'dispose');
     mount();
     cleanup();
-    act(() => vi.advanceTimersByTime(2000));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(setUserProvider).not.toHaveBeenCalled();
     expect(stopCheck).toHaveBeenCalled();
     expect(disposeUploads).toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
 
-import { initializeCourseReviewService } from '#/app/app_services';
+import { firstFrameShown, markFirstFrameShown } from '#/app/first_frame';
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
@@ -8,43 +8,42 @@ import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { OverlayHost } from '#/framework/overlay/overlay_host';
 import { useWatch } from '#/framework/shared_objects';
 import { debugPrint } from '#/log/debug_print';
-import { HttpClient } from '#/network/http/http_client';
 import { onAppResumed } from '#/platform/app_lifecycle';
 import { setStatusBarIconsLight } from '#/platform/system_ui';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { UserProvider } from '#/provider/user/user_provider';
-import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { AppRouteObserver } from '#/routes/app_route_observer';
 import { AppRoutes } from '#/routes/app_routes';
-import { VersionCheckService } from '#/services/version/version_check_service';
-import { videoUploadService } from '#/services/video/video_upload_service';
+import { prefetchWhenIdle } from '#/routes/idle_prefetch';
+import { oneTapFromHome } from '#/routes/route_table';
 import { SplashScreenRenderer } from '#/widgets/screen/splash_screen_renderer';
 
 /** The services that need the view tree start this long after the first frame. */
 const SERVICES_DELAY_MS = 1000;
 
-function logFailure(name: string): (error: unknown) => void {
-  return (error) => debugPrint(`❌ ${name}失败: ${String(error)}`);
-}
-
-/** Starts the root view's services and lifecycle watch; returns what undoes them. */
-function startRootServices(context: BuildContext, observer: AppRouteObserver): () => void {
-  const versionCheck = VersionCheckService.instance;
+/**
+ * Starts the root view's services and lifecycle watch; returns what undoes them. The services
+ * (the client, the version check, uploads) are a chunk of their own, fetched once the first
+ * frame is shown.
+ */
+function startRootServices(observer: AppRouteObserver, context: BuildContext): () => void {
   const stopResumeWatch = onAppResumed(() => observer.resetAdPopupState());
+  const services = firstFrameShown.then(() => import('#/app/root_services'));
+  let stopped = false;
   const timer = setTimeout(() => {
-    HttpClient.instance.setUserProvider(context.read(UserProvider));
-    debugPrint('已将UserProvider设置到HttpClient');
-    void versionCheck.initializeVersionState(context).catch(logFailure('版本检查'));
-    videoUploadService.registerStateListener(context.read(VideoStateProvider));
-    debugPrint('视频上传服务已启动');
-    void initializeCourseReviewService(context);
+    void services.then((module) => {
+      if (!stopped) module.startRootServices(context);
+    }, logFailure('启动根服务'));
   }, SERVICES_DELAY_MS);
   return () => {
+    stopped = true;
     clearTimeout(timer);
-    versionCheck.stopPeriodicVersionCheck();
-    videoUploadService.dispose();
+    void services.then((module) => module.stopRootServices(), logFailure('停止根服务'));
     stopResumeWatch();
   };
+}
+
+function logFailure(name: string): (error: unknown) => void {
+  return (error) => debugPrint(`❌ ${name}失败: ${String(error)}`);
 }
 
 /** The root view: theme, the screen-metrics watcher, the navigator and the overlay host. */
@@ -59,7 +58,20 @@ export function MyApp(): ReactNode {
   const theme = useWatch(ThemeController);
   const dark = theme.isDarkMode;
 
-  useEffect(() => startRootServices(context, observer), [context, observer]);
+  useEffect(() => startRootServices(observer, context), [context, observer]);
+
+  useEffect(() => {
+    markFirstFrameShown();
+    let cancel: (() => void) | null = null;
+    let gone = false;
+    void firstFrameShown.then(() => {
+      if (!gone) cancel = prefetchWhenIdle(oneTapFromHome);
+    });
+    return () => {
+      gone = true;
+      cancel?.();
+    };
+  }, []);
 
   useEffect(() => {
     void setStatusBarIconsLight(dark);

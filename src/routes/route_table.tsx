@@ -1,12 +1,14 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+// A new route: make its page a `lazyPage(() => import(...))` below and add the name to
+// `routeTable`; the page then loads as a chunk of its own behind the ring spinner. A page one
+// tap away from the home tab also goes into `oneTapFromHome`, which is fetched once idle.
+import type { ReactNode } from 'react';
 
 import { kitGalleryRoutes } from '#/dev/kit_gallery/kit_gallery_routes';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { CoursePage } from '#/pages/course/course_page';
-import { PhoneNumberPage } from '#/pages/login/phone_number_page';
-import { ProfilePage } from '#/pages/profile/profile_page';
 import { HomeLayout } from '#/pages/tabs/home_layout';
 import { openDevPageFromAddress } from '#/pages/test/dev_address_routes';
+import { lazyPage } from '#/routes/lazy_page';
+import { coursePage, loginPage, profilePage } from '#/routes/route_pages';
 
 /** Makes the page of a named route; every push makes a new one. */
 export type RouteBuilder = (context: BuildContext) => ReactNode;
@@ -17,36 +19,32 @@ export type RouteBuilder = (context: BuildContext) => ReactNode;
  */
 const pending = null;
 
-const SplashScreenPage = lazy(async () => ({
-  default: (await import('#/pages/splash/splash_screen_page')).SplashScreenPage,
-}));
+/** Development-only pages never reach a release build's route table, so no link can open them. */
+const developmentBuild = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === '1';
+
+const splashPage = lazyPage(
+  async () => (await import('#/pages/splash/splash_screen_page')).SplashScreenPage,
+);
+
+const testPage = developmentBuild
+  ? lazyPage(async () => (await import('#/pages/test/test_page')).TestPage)
+  : null;
 
 openDevPageFromAddress();
-
-const TestPage = lazy(async () => ({
-  default: (await import('#/pages/test/test_page')).TestPage,
-}));
 
 /** "/guide_start" and "/avatar_start" open the same onboarding page. */
 const avatarWrapper: RouteBuilder | null = pending;
 
 /** Every named route, in table order. */
 export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> = [
-  [
-    '/splash',
-    () => (
-      <Suspense fallback={null}>
-        <SplashScreenPage />
-      </Suspense>
-    ),
-  ],
+  ['/splash', () => splashPage.render({})],
   ['/egg_detail', pending],
   ['/typing_training', pending],
   ['/alphabet_study_list', pending],
   ['/home', () => <HomeLayout />],
-  ['/course', () => <CoursePage />],
-  ['/profile', () => <ProfilePage />],
-  ['/login', () => <PhoneNumberPage />],
+  ['/course', () => coursePage.render({})],
+  ['/profile', () => profilePage.render({})],
+  ['/login', () => loginPage.render({})],
   ['/login_test', pending],
   ['/getting_started', pending],
   ['/chat', pending],
@@ -57,14 +55,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/feedback', pending],
   ['/avatar_start', avatarWrapper],
   ['/phonics_challenge', pending],
-  [
-    '/test',
-    () => (
-      <Suspense fallback={null}>
-        <TestPage />
-      </Suspense>
-    ),
-  ],
+  ...(testPage ? [['/test', () => testPage.render({})] as const] : []),
   ['/avatar_second', pending],
   ['/individually_avatar_second', pending],
   ['/video', pending],
@@ -80,3 +71,6 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   // The development kit gallery; empty in a release build.
   ...kitGalleryRoutes,
 ];
+
+/** The pages a tap on the home tab opens; their chunks are fetched once the start is idle. */
+export const oneTapFromHome = [loginPage, coursePage, profilePage];

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { runApp } from '#/app/app_root';
-import { initializeAppServices } from '#/app/app_services';
 import { PrivacyPolicyDialogTest } from '#/app/privacy/privacy_policy_dialog_test';
 import { debugPrint } from '#/log/debug_print';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
@@ -48,6 +47,7 @@ PrivacyPolicyWrapper._showPrivacyPolicy = async (
   if (accepted !== true) return;
   await SharedPreferencesUtil.setBool('privacy_policy_accepted', true);
   DeviceInfoUtil.setCanCollectDeviceInfo(true);
+  const { initializeAppServices } = await import('#/app/app_services');
   await initializeAppServices();
   PrivacyPolicyWrapper.restartApp();
 };

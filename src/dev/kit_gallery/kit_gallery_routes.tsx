@@ -1,6 +1,7 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 
 import { navigatorKey } from '#/framework/navigator/navigator_key';
+import { lazyPage } from '#/routes/lazy_page';
 
 /** The kit gallery is for development and the gallery's browser tests; a release never has it. */
 const galleryEnabled =
@@ -9,21 +10,12 @@ const galleryEnabled =
 
 export const KIT_GALLERY_ROUTE = '/kit_gallery';
 
-const KitGalleryPage = galleryEnabled
-  ? lazy(() =>
-      import('#/dev/kit_gallery/kit_gallery_page').then((module) => ({
-        default: module.KitGalleryPage,
-      })),
-    )
+const kitGalleryPage = galleryEnabled
+  ? lazyPage(async () => (await import('#/dev/kit_gallery/kit_gallery_page')).KitGalleryPage)
   : null;
 
 function galleryPage(): ReactNode {
-  if (!KitGalleryPage) return null;
-  return (
-    <Suspense fallback={null}>
-      <KitGalleryPage />
-    </Suspense>
-  );
+  return kitGalleryPage ? kitGalleryPage.render({}) : null;
 }
 
 /** The gallery's named route, or nothing in a release build. */

@@ -1,4 +1,4 @@
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { debugPrint } from '#/log/debug_print';
 
@@ -13,7 +13,12 @@ export class AppException extends Error {
 
 /** A failure of the HTTP client: connection, time-out or a status outside 200 to 299. */
 export function isTransportError(error: unknown): error is AxiosError {
-  return axios.isAxiosError(error);
+  // axios.isAxiosError's own test, without loading the client where only a message is read.
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** The text of a caught error, as messages and log lines embed it. */

@@ -5,7 +5,7 @@ import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import type { LetterLearningProgress } from '#/network/http/alphabet_learning/alphabet_learning_api';
-import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
+import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { applyProgressMap, DEFAULT_LETTER_TOTAL } from '#/pages/home/learning_progress';
 import { PageState } from '#/provider/rive/rive_video_provider';
 import type { ThemeController } from '#/provider/theme/theme_controller';
@@ -49,7 +49,12 @@ export class HomeExpeditedState extends ViewState {
 
   // Made on first use: a body built before the endpoint table then fails its load (logged,
   // 0 of 30) instead of taking the whole view tree down with it.
-  private get _source(): LearningProgressSource {
+  // The service (with its client and records) loads on the first request, not on the start path.
+  private async _makeSource(): Promise<LearningProgressSource> {
+    // Before the endpoint table is ready the request fails at once, as the client would.
+    ApiEndpoints.ensureInitialized();
+    const { AlphabetLearningApi } =
+      await import('#/network/http/alphabet_learning/alphabet_learning_api');
     this._api ??= new AlphabetLearningApi();
     return this._api;
   }
@@ -122,7 +127,9 @@ export class HomeExpeditedState extends ViewState {
       return;
     }
     try {
-      const progress = applyProgressMap(await this._source.getLetterLearningProgress());
+      const progress = applyProgressMap(
+        await (this._api ?? (await this._makeSource())).getLetterLearningProgress(),
+      );
       if (!this.mounted) return;
       this.setState(() => {
         this._learnedCount = progress.learned;
@@ -157,7 +164,9 @@ export class HomeExpeditedState extends ViewState {
     }
     this._isRefreshing = true;
     try {
-      const progress = applyProgressMap(await this._source.getLetterLearningProgress());
+      const progress = applyProgressMap(
+        await (this._api ?? (await this._makeSource())).getLetterLearningProgress(),
+      );
       if (!this.mounted) return false;
       this.setState(() => {
         this._learnedCount = progress.learned;

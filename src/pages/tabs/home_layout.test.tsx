@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
@@ -16,6 +16,7 @@ import { HomeProvider } from '#/provider/home/home_provider';
 import { PageState, RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
+import { coursePage, profilePage } from '#/routes/route_pages';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
@@ -32,6 +33,9 @@ function HomeProbe(): ReactNode {
 vi.mock('#/pages/home/home_page', () => ({ HomePage: () => <HomeProbe /> }));
 vi.mock('#/pages/course/course_page', () => ({ CoursePage: () => <div>课程内容</div> }));
 vi.mock('#/pages/profile/profile_page', () => ({ ProfilePage: () => <div>我的内容</div> }));
+
+// The tab pages are chunks of their own: fetched here once, so each mount builds them at once.
+beforeAll(() => Promise.all([coursePage.preload(), profilePage.preload()]));
 
 let theme: ThemeController;
 let sizes: ScreenSizeProvider;

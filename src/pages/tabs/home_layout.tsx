@@ -8,22 +8,21 @@ import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { usePopScope } from '#/framework/navigator/pop_scope';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
-import { CoursePage } from '#/pages/course/course_page';
 import { HomePage } from '#/pages/home/home_page';
-import { ProfilePage } from '#/pages/profile/profile_page';
 import { HomeLayoutState, type TabPages } from '#/pages/tabs/home_layout_state';
 import { TabBar } from '#/pages/tabs/tab_bar';
 import { useShellVisibility } from '#/pages/tabs/use_shell_visibility';
 import { HomeProvider } from '#/provider/home/home_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
+import { coursePage, profilePage } from '#/routes/route_pages';
 
 export { HomeLayoutState } from '#/pages/tabs/home_layout_state';
 
 const tabPages: TabPages = {
   home: () => <HomePage />,
-  course: () => <CoursePage />,
-  profile: () => <ProfilePage />,
+  course: () => coursePage.render({}),
+  profile: () => profilePage.render({}),
 };
 
 function HomeLayoutView(): ReactNode {

@@ -1,10 +1,11 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
 import type { AdPopupModel } from '#/models/ad/ad_popup_model';
-import { AdPopupApi } from '#/network/http/ad/ad_popup_api';
+import type { AdPopupApi } from '#/network/http/ad/ad_popup_api';
+import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { errorText } from '#/network/http/failure_styles';
 import { compareVersions } from '#/network/http/version/compare_versions';
-import { VersionApi } from '#/network/http/version/version_api';
+import type { VersionApi } from '#/network/http/version/version_api';
 import { VersionProvider } from '#/provider/version/version_provider';
 import { countTodaysOpen, isDueOpen } from '#/services/ad/open_counter';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
@@ -20,12 +21,27 @@ function stackOf(error: unknown): string {
 
 /** Decides whether the home ad pop-up is due and fetches its records; it draws nothing itself. */
 export class AdPopupService {
-  private readonly _adPopupApi: AdPopupApi;
-  private readonly _versionApi: VersionApi;
+  private _adPopupApi: AdPopupApi | null;
+  private _versionApi: VersionApi | null;
 
   constructor(adPopupApi?: AdPopupApi, versionApi?: VersionApi) {
-    this._adPopupApi = adPopupApi ?? new AdPopupApi();
-    this._versionApi = versionApi ?? new VersionApi();
+    // The clients it makes later need the endpoint table: refuse now, as they would.
+    if (!adPopupApi || !versionApi) ApiEndpoints.ensureInitialized();
+    this._adPopupApi = adPopupApi ?? null;
+    this._versionApi = versionApi ?? null;
+  }
+
+  // The clients (and their records) load when the pop-up is first due, not on the start path.
+  private async _ads(): Promise<AdPopupApi> {
+    if (this._adPopupApi) return this._adPopupApi;
+    const { AdPopupApi } = await import('#/network/http/ad/ad_popup_api');
+    return (this._adPopupApi ??= new AdPopupApi());
+  }
+
+  private async _versions(): Promise<VersionApi> {
+    if (this._versionApi) return this._versionApi;
+    const { VersionApi } = await import('#/network/http/version/version_api');
+    return (this._versionApi ??= new VersionApi());
   }
 
   /** Exactly one callback per run: `onFailure` with a reason, or `onSuccess` with the first ad. */
@@ -78,7 +94,7 @@ export class AdPopupService {
   async getAdPopups(): Promise<AdPopupModel[]> {
     debugPrint('🎯 [广告弹窗API] 开始获取广告数据, 位置: home');
     try {
-      const ads = await this._adPopupApi.getAdPopups();
+      const ads = await (await this._ads()).getAdPopups();
       debugPrint(`🎯 [广告弹窗API] 获取到 ${ads.length} 条广告`);
       for (const ad of ads) debugPrint(`🎯 [广告弹窗API] 广告: ${JSON.stringify(ad)}`);
       return ads;
@@ -102,7 +118,7 @@ export class AdPopupService {
   private async _isPublishedVersion(): Promise<boolean> {
     try {
       const installed = (await DeviceInfoUtil.getAppVersionInfo()).version;
-      const server = (await this._versionApi.getVersionInfo()).versionName;
+      const server = (await (await this._versions()).getVersionInfo()).versionName;
       if (server === '') {
         debugPrint('✓ 广告弹窗: 服务器版本为空，视为审核阶段，不显示广告');
         return false;

@@ -31,8 +31,13 @@ describe('web allow-list', () => {
     ['file:///etc/passwd', 'refused'],
     ['intent://scan/#Intent;scheme=x;end', 'refused'],
     ['not a url', 'refused'],
+    ['https://pages.example.test:443/a', 'inApp'],
+    ['https://pages.example.test:8443/a', 'external'],
+    ['https://ported.example.test:8443/a', 'inApp'],
+    ['https://ported.example.test/a', 'external'],
+    ['https://ported.example.test:9443/a', 'external'],
   ])('judges %s as %s', (address, verdict) => {
-    vi.stubEnv('VITE_WEB_ALLOW_HOSTS', 'pages.example.test');
+    vi.stubEnv('VITE_WEB_ALLOW_HOSTS', 'pages.example.test,ported.example.test:8443');
     expect(judgeWebAddress(address)).toBe(verdict);
   });
 
@@ -43,5 +48,16 @@ describe('web allow-list', () => {
     expect(isAllowedWebOrigin('http://127.0.0.1:4100')).toBe(true);
     expect(isAllowedWebOrigin('null')).toBe(false);
     expect(isAllowedWebOrigin('https://evil.example.test')).toBe(false);
+  });
+
+  it('never opens a blob: address, not even one our own origin made', () => {
+    vi.stubEnv('VITE_WEB_ALLOW_HOSTS', 'pages.example.test');
+    vi.stubEnv('VITE_API_BASE_URL', 'http://127.0.0.1:4100');
+    for (const address of [
+      'blob:http://127.0.0.1:4100/8f1c2d3e-0000-4000-8000-000000000000',
+      'blob:https://pages.example.test/x',
+    ]) {
+      expect(judgeWebAddress(address)).toBe('refused');
+    }
   });
 });

@@ -7,7 +7,7 @@ function pageOrigin(): string | null {
 
 /**
  * Hosts whose pages may open inside the app: the `VITE_WEB_ALLOW_HOSTS` setting
- * (comma-separated host names), else our own API host.
+ * (comma-separated host names, each with ":port" where it is not on 443), else our own API host.
  */
 export function webAllowHosts(): string[] {
   const setting = (import.meta.env.VITE_WEB_ALLOW_HOSTS as string | undefined) ?? '';
@@ -17,7 +17,7 @@ export function webAllowHosts(): string[] {
     .filter((host) => host !== '');
   if (hosts.length > 0) return hosts;
   try {
-    return [new URL(apiOrigin()).hostname.toLowerCase()];
+    return [new URL(apiOrigin()).host.toLowerCase()];
   } catch {
     return [];
   }
@@ -41,10 +41,13 @@ export function judgeWebAddress(address: string): WebAddressVerdict {
   } catch {
     return 'refused';
   }
+  // A blob: address carries its creator's origin, so it would pass as one of ours below.
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'refused';
   if (url.username !== '' || url.password !== '') return 'refused';
   if (ownOrigins().includes(url.origin)) return 'inApp';
   if (url.protocol !== 'https:') return 'refused';
-  return webAllowHosts().includes(url.hostname.toLowerCase()) ? 'inApp' : 'external';
+  // `host` leaves out the default port, so a bare host name admits 443 only.
+  return webAllowHosts().includes(url.host) ? 'inApp' : 'external';
 }
 
 /** True when the address may open inside the app's web view. */

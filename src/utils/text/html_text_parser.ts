@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import {
   type HtmlImage,
@@ -48,14 +48,19 @@ export class HtmlTextParser {
   private static _client: AxiosInstance | null = null;
 
   // A client of its own: no base address, no interceptors, so no token or device headers go out.
-  private static get _http(): AxiosInstance {
+  // Loaded when a page is first read: the consent gate shows before any policy text is asked for.
+  private static async _http(): Promise<AxiosInstance> {
+    if (HtmlTextParser._client) return HtmlTextParser._client;
+    const { default: axios } = await import('axios');
     HtmlTextParser._client ??= axios.create({ timeout: TIMEOUT_MS, responseType: 'text' });
     return HtmlTextParser._client;
   }
 
   static async parseFromUrl(url: string): Promise<HtmlParseResult> {
     try {
-      const response = await HtmlTextParser._http.get<string>(url, {
+      const response = await (
+        await HtmlTextParser._http()
+      ).get<string>(url, {
         transformResponse: (data: unknown) => data,
       });
       if (response.status !== 200)
