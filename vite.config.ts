@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
+import { uiFont } from './scripts/ui_font/ui_font_plugin.ts';
+
 /** Inline styles stay allowed because React style props write them. */
 export const contentSecurityPolicy = [
   "default-src 'self'",
@@ -40,7 +42,11 @@ function contentSecurityPolicyOnBuild(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyOnBuild()],
+  plugins: [
+    react(),
+    contentSecurityPolicyOnBuild(),
+    uiFont({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
+  ],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -113,6 +113,10 @@ async function main() {
         logLevel: 'error',
         onlyCategories: ['performance'],
       });
+      if (result.lhr.categories.performance.score === null) {
+        const problem = result.lhr.runtimeError?.message ?? result.lhr.runWarnings.join('; ');
+        throw new Error(`Lighthouse gave no score: ${problem}`);
+      }
       const f = figures(result.lhr);
       results.push(f);
       console.log(`run ${i + 1}: ${describe(f)}`);
@@ -120,7 +124,13 @@ async function main() {
     const pick = (key) => median(results.map((f) => f[key]));
     console.log(`\nLighthouse mobile (simulated), ${runs} runs, median:`);
     console.log(
-      describe({ score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls') }),
+      describe({
+        score: pick('score'),
+        fcp: pick('fcp'),
+        lcp: pick('lcp'),
+        tbt: pick('tbt'),
+        cls: pick('cls'),
+      }),
     );
     const bytes = results[0].bytes;
     console.log(
