@@ -4,9 +4,10 @@
 // writes every table afresh.
 //
 // What it relies on (checked, so a changed font package fails the build instead of drawing
-// wrong): every piece is glyf/gvar with the same axes and shared tables; the layout tables
-// (GSUB, GPOS, GDEF) are kept from the piece with the most layout data only, whose glyphs come
-// first so its glyph ids stay valid. The others carry at most empty layout tables in this package.
+// wrong): every piece is glyf/gvar with the same axes, shared tables and shared variation
+// tuples, and no composite glyphs. The layout tables (GSUB, GPOS, GDEF) are kept from the piece
+// with the most layout data only, whose glyphs come first so its glyph ids stay valid; the
+// others carry at most empty layout tables in this package.
 
 type Tables = Map<string, Buffer>;
 
@@ -261,38 +262,6 @@ function readPiece(font: Buffer): Piece {
   };
 }
 
-/** A glyph with its component glyph ids moved by `shift`. */
-function shiftComponents(glyph: Buffer, shift: number): Buffer {
-  if (glyph.length === 0 || glyph.readInt16BE(0) >= 0 || shift === 0) return glyph;
-  const copy = Buffer.from(glyph);
-  let at = 10;
-  for (;;) {
-    const flags = copy.readUInt16BE(at);
-    copy.writeUInt16BE(copy.readUInt16BE(at + 2) + shift, at + 2);
-    at += 4 + (flags & 0x0001 ? 4 : 2);
-    if (flags & 0x0008) at += 2;
-    else if (flags & 0x0040) at += 4;
-    else if (flags & 0x0080) at += 8;
-    if (!(flags & 0x0020)) return copy;
-  }
-}
-
-/** Glyph variation data with its shared tuple indices renumbered. */
-function renumberTuples(data: Buffer, axisCount: number, index: (old: number) => number): Buffer {
-  if (data.length === 0) return data;
-  const copy = Buffer.from(data);
-  const count = copy.readUInt16BE(0) & 0x0fff;
-  let at = 4;
-  for (let t = 0; t < count; t++) {
-    const tuple = copy.readUInt16BE(at + 2);
-    if (!(tuple & 0x8000)) copy.writeUInt16BE((tuple & 0xf000) | index(tuple & 0x0fff), at + 2);
-    at += 4;
-    if (tuple & 0x8000) at += 2 * axisCount;
-    if (tuple & 0x4000) at += 4 * axisCount;
-  }
-  return copy;
-}
-
 function writeMetrics(metrics: [number, number][]): Buffer {
   const table = Buffer.alloc(4 * metrics.length);
   metrics.forEach(([advance, bearing], g) => {
@@ -333,26 +302,28 @@ export function mergeFonts(fonts: Buffer[]): Buffer {
   const axisCount = base.axisCount;
   for (const piece of pieces) {
     if (piece.axisCount !== axisCount) throw new Error('font pieces differ in their axes');
+    // Glyph variation data points into the shared tuples by index: a piece may use fewer of
+    // them than another, but the same ones in the same order, or its indices would need renumbering.
+    const longer =
+      piece.sharedTuples.length > sharedTuples.length ? piece.sharedTuples : sharedTuples;
+    const shorter = longer === sharedTuples ? piece.sharedTuples : sharedTuples;
+    if (shorter.some((tuple, i) => longer[i] !== tuple)) {
+      throw new Error('font pieces differ in their shared variation tuples');
+    }
+    sharedTuples.splice(0, sharedTuples.length, ...longer);
     const shift = glyphs.length;
-    const tupleIndex = piece.sharedTuples.map((tuple) => {
-      const known = sharedTuples.indexOf(tuple);
-      return known >= 0 ? known : sharedTuples.push(tuple) - 1;
-    });
     piece.glyphs.forEach((glyph, g) => {
-      glyphs.push(shiftComponents(glyph, shift));
-      variations.push(
-        renumberTuples(
-          piece.variations[g] as Buffer,
-          axisCount,
-          (old) => tupleIndex[old] as number,
-        ),
-      );
+      // Composite glyphs name other glyphs by id; the package has none, so ids need no moving.
+      if (glyph.length > 0 && glyph.readInt16BE(0) < 0) {
+        throw new Error('font piece with a composite glyph, which the join does not handle');
+      }
+      glyphs.push(glyph);
+      variations.push(piece.variations[g] as Buffer);
     });
     hMetrics.push(...piece.hMetrics);
     vMetrics.push(...(piece.vMetrics ?? piece.hMetrics.map(() => [0, 0] as [number, number])));
     for (const [code, glyph] of piece.cmap) if (!cmap.has(code)) cmap.set(code, glyph + shift);
   }
-  if (sharedTuples.length > 0x0fff) throw new Error('too many shared tuples');
 
   const tables: Tables = new Map();
   for (const tag of [...SHARED, ...LAYOUT]) {
