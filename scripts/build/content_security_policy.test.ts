@@ -22,13 +22,13 @@ function directives(policy: string): Record<string, string[]> {
 describe('the policy built from the settings', () => {
   it.each([
     [
-      'no settings: only the page itself',
+      'no settings: the page itself, and its loopback backend pages over https',
       {},
       {
         'img-src': ["'self'", 'data:', 'blob:'],
         'media-src': ["'self'", 'blob:'],
         'connect-src': ["'self'"],
-        'frame-src': ["'self'"],
+        'frame-src': ["'self'", 'https://127.0.0.1:*', 'https://localhost:*'],
       },
     ],
     [

@@ -34,6 +34,9 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   const unique = (sources: (string | null)[]) =>
     [...new Set(sources.filter((source): source is string => source !== null))].join(' ');
   const content = [api, ...allowedHosts(env)];
+  // Without an API address the build is served by the development backend, on the loopback
+  // host; the app opens pages of its API host over https too, whatever the port.
+  const ownPages = api === null ? ['https://127.0.0.1:*', 'https://localhost:*'] : [];
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -44,7 +47,7 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     `media-src ${unique(["'self'", 'blob:', ...content])}`,
     `connect-src ${unique(["'self'", api, requestLog?.startsWith('https:') ? requestLog : null])}`,
     "font-src 'self' data:",
-    `frame-src ${unique(["'self'", ...content])}`,
+    `frame-src ${unique(["'self'", ...content, ...ownPages])}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
