@@ -128,7 +128,16 @@ async function measureWrites(browser, baseUrl) {
   };
 }
 
+/** The long clip is made here; without ffmpeg the run stops before anything is built. */
+function hasFfmpeg() {
+  return spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).status === 0;
+}
+
 async function main() {
+  if (!hasFfmpeg()) {
+    console.error('ffmpeg is needed to make the test clip: apt-get install -y ffmpeg');
+    process.exit(1);
+  }
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error(MISSING_MESSAGE);
   const built = spawnSync(process.execPath, [path.join(root, 'scripts/media/build_harness.mjs')], {

@@ -245,6 +245,7 @@ describe('expiry after 14 days without use', () => {
   });
 
   it('keeps the records read before an unreadable one', async () => {
+    for (const url of [urlA, urlC]) await files.put(copyPath(url), 3000);
     await writeRecords({ [urlA]: iso(start), [urlB]: 'not a time', [urlC]: iso(start) });
     await manager.init();
     expect(console.text()).toContain('加载缓存记录失败: ');
@@ -253,6 +254,72 @@ describe('expiry after 14 days without use', () => {
     await manager.getVideoUrl(urlD);
     await done;
     expect(Object.keys(await readRecords()).sort()).toEqual([urlA, urlD].sort());
+  });
+});
+
+describe('the index beside the copies', () => {
+  /** Holds every write of the index until the test lets it go; a crash never lets it go. */
+  function holdIndexWrites(): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const write = files.write.bind(files);
+    vi.spyOn(files, 'write').mockImplementation(async (path, bytes) => {
+      if (path === infoPath) await gate;
+      return write(path, bytes);
+    });
+    return release;
+  }
+
+  it('answers a cached copy from its record before the save lands, and saves in order', async () => {
+    await files.put(copyPath(urlA), 3000);
+    await writeRecords({ [urlA]: iso(start) });
+    await manager.init();
+    const release = holdIndexWrites();
+    const operationsBefore = files.operations.length;
+
+    vi.setSystemTime(start.getTime() + day);
+    expect(await manager.getVideoUrl(urlA)).toMatch(/^blob:/);
+    vi.setSystemTime(start.getTime() + 2 * day);
+    expect(await manager.getVideoUrl(urlA)).toMatch(/^blob:/);
+    // Neither answer looked at the copy on disk nor waited for the index.
+    expect(files.operations.slice(operationsBefore)).not.toContain(`stat ${copyPath(urlA)}`);
+    expect(await readRecords()).toEqual({ [urlA]: iso(start) });
+
+    release();
+    await vi.waitFor(async () =>
+      expect(await readRecords()).toEqual({ [urlA]: iso(new Date(start.getTime() + 2 * day)) }),
+    );
+  });
+
+  it('still plays the copy after a crash before the save landed', async () => {
+    await files.put(copyPath(urlA), 3000);
+    await writeRecords({ [urlA]: iso(start) });
+    holdIndexWrites();
+    await manager.getVideoUrl(urlA);
+
+    vi.restoreAllMocks();
+    const nextRun = new VideoCacheManager();
+    expect(await nextRun.getVideoUrl(urlA)).toMatch(/^blob:/);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('on start keeps only records whose copy is in place and finds copies without a record', async () => {
+    await files.put(copyPath(urlA), 3000);
+    await files.put(copyPath(urlC), 1024);
+    await files.put(copyPath(urlD), 3000);
+    // B's copy was deleted and C's never finished; D's copy landed but its record did not.
+    await writeRecords({ [urlA]: iso(start), [urlB]: iso(start), [urlC]: iso(start) });
+    await manager.init();
+    expect(await readRecords()).toEqual({ [urlA]: iso(start) });
+    expect(console.text()).toContain('移除了 2 条没有文件的缓存记录');
+
+    server.serve(urlB, { hold: true, bytes: 3000 });
+    expect(await manager.getVideoUrl(urlB)).toBe(urlB);
+    expect(await manager.getVideoUrl(urlD)).toMatch(/^blob:/);
+    await vi.waitFor(async () =>
+      expect(Object.keys(await readRecords()).sort()).toEqual([urlA, urlD].sort()),
+    );
+    expect(server.requests.map((request) => request.url)).toEqual([urlB]);
   });
 });
 

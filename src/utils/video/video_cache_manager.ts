@@ -87,10 +87,14 @@ export class VideoCacheManager {
     // A refused address is never fetched; the player refuses it again when it opens.
     if (mediaAddress(url, 'video') === null) return url;
     await this.init();
-    if (await this.isVideoCached(url)) {
+    // A record exists only for a copy in place (records without their file are dropped on load),
+    // so a recorded URL answers without touching the disk; the stat finds a copy whose record
+    // was lost. The save runs behind the answer; a crash before it lands leaves an index that
+    // the next start checks against the files.
+    if (this._cacheInfo.has(url) || (await this.isVideoCached(url))) {
       const path = this._videoPath(url);
       this._cacheInfo.set(url, new Date());
-      await this._saveCacheInfo();
+      void this._saveCacheInfo();
       debugPrint(`使用缓存视频: ${path}`);
       return playableFileUrl(path);
     }
@@ -158,6 +162,7 @@ export class VideoCacheManager {
       this._cacheDir = directory;
       debugPrint(`视频缓存系统初始化完成，缓存路径: ${directory}`);
       await this._loadCacheInfo();
+      await this._dropRecordsWithoutCopy(directory);
       await this._cleanExpiredCache();
       this._initialized = true;
     } catch (error) {
@@ -186,6 +191,20 @@ export class VideoCacheManager {
     } catch (error) {
       debugPrint(`加载缓存记录失败: ${String(error)}`);
     }
+  }
+
+  /** The index may be older or newer than the files after a crash: the files win. */
+  private async _dropRecordsWithoutCopy(directory: string): Promise<void> {
+    if (this._cacheInfo.size === 0) return;
+    const copies = new Set<string>();
+    for (const entry of await listDirectory(directory)) {
+      if (entry.kind === 'file' && entry.size > minimumValidBytes) copies.add(entry.name);
+    }
+    const missing = [...this._cacheInfo.keys()].filter((url) => !copies.has(`${md5Hex(url)}.mp4`));
+    if (missing.length === 0) return;
+    for (const url of missing) this._cacheInfo.delete(url);
+    debugPrint(`移除了 ${missing.length} 条没有文件的缓存记录`);
+    await this._saveCacheInfo();
   }
 
   /** Writes run one after another, each with the records as they are when it starts. */

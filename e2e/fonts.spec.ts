@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { acceptConsent, expect, test } from './support/fixtures.ts';
+
+/** File names of the fonts the page fetched. */
+function watchFonts(page: Page): string[] {
+  const fonts: string[] = [];
+  page.on('response', (response) => {
+    const name = new URL(response.url()).pathname.split('/').pop() ?? '';
+    if (name.endsWith('.woff2')) fonts.push(name);
+  });
+  return fonts;
+}
+
+/** Waits until the range faces' stylesheet is in and every face the page asked for arrived. */
+async function fontsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.styleSheets].some((sheet) => sheet.href?.includes('/misans-ranges-')),
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+test.describe('fonts', () => {
+  test('the notice and the home tab draw every text from the one preloaded UI font', async ({
+    page,
+  }) => {
+    const fonts = watchFonts(page);
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+    });
+    await page.goto('/');
+    await acceptConsent(page);
+    await expect(page.getByText('首页', { exact: true }).last()).toBeVisible();
+    await fontsSettled(page);
+
+    expect(fonts).toHaveLength(1);
+    expect(fonts[0]).toMatch(/^misans-ui-[\w-]+\.woff2$/);
+    expect(
+      await page.evaluate(() => document.fonts.check('16px MiSans', '隐私政策首页课程我的学习')),
+    ).toBe(true);
+    // Neither /favicon.ico nor anything else is missing on a first start.
+    expect(missing).toEqual([]);
+  });
+
+  test('text outside the UI characters draws in MiSans once its range face arrives', async ({
+    page,
+  }) => {
+    const fonts = watchFonts(page);
+    await page.goto('/');
+    await expect(page.getByText('隐私政策提示', { exact: true })).toBeVisible();
+    await fontsSettled(page);
+    expect(fonts.filter((name) => name.startsWith('MiSans.'))).toEqual([]);
+
+    await page.evaluate(() => {
+      const comment = document.createElement('p');
+      comment.textContent = '鑫淼犇';
+      comment.style.fontFamily = 'MiSans';
+      document.body.append(comment);
+    });
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('16px MiSans', '鑫淼犇')))
+      .toBe(true);
+    expect(fonts.filter((name) => name.startsWith('MiSans.')).length).toBeGreaterThan(0);
+  });
+
+  test('the page holds no font rules in its blocking stylesheet and has its own icon', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const links = await page.evaluate(() =>
+      [...document.querySelectorAll('link')].map((link) => ({
+        rel: link.rel,
+        href: link.href,
+        as: link.getAttribute('as'),
+      })),
+    );
+    const blocking = links.filter((link) => link.rel === 'stylesheet');
+    expect(blocking.length).toBeGreaterThan(0);
+    for (const link of blocking.filter((l) => !l.href.includes('/misans-ranges-'))) {
+      expect(await (await page.request.get(link.href)).text()).not.toContain('@font-face');
+    }
+    expect(links).toContainEqual(
+      expect.objectContaining({
+        rel: 'preload',
+        as: 'font',
+        href: expect.stringMatching(/misans-ui-/),
+      }),
+    );
+    const icon = links.find((link) => link.rel === 'icon');
+    const answer = await page.request.get(icon?.href ?? '/favicon.svg');
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toContain('image/svg+xml');
+  });
+});
