@@ -7,7 +7,7 @@ import {
   optional,
   readRecord,
   withDefault,
-} from '#/network/http/reading_rules';
+} from '#/models/reading_rules';
 
 export interface AIQuestionRequestJson {
   messageStr: string;

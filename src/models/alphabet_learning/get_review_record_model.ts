@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, optional, readRecord, required } from '#/network/http/reading_rules';
+import { jsonInt, jsonText, optional, required } from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 export const reviewRecordDataSchema = z.object({
   alreadyReviewedLetterCount: required(jsonInt),
@@ -11,8 +12,7 @@ export const reviewRecordDataSchema = z.object({
 export type ReviewRecordData = z.output<typeof reviewRecordDataSchema>;
 
 export const ReviewRecordData = {
-  fromJson: (json: unknown): ReviewRecordData =>
-    readRecord('ReviewRecordData', reviewRecordDataSchema, json),
+  fromJson: recordReader('ReviewRecordData', reviewRecordDataSchema),
 };
 
 export const reviewRecordResponseSchema = z.object({
@@ -25,6 +25,5 @@ export const reviewRecordResponseSchema = z.object({
 export type ReviewRecordResponse = z.output<typeof reviewRecordResponseSchema>;
 
 export const ReviewRecordResponse = {
-  fromJson: (json: unknown): ReviewRecordResponse =>
-    readRecord('ReviewRecordResponse', reviewRecordResponseSchema, json),
+  fromJson: recordReader('ReviewRecordResponse', reviewRecordResponseSchema),
 };

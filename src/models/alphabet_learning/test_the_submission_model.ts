@@ -10,9 +10,9 @@ import {
   jsonText,
   nestedList,
   optional,
-  readRecord,
   required,
-} from '#/network/http/reading_rules';
+} from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 export { QuestionAnswer };
 
@@ -62,8 +62,7 @@ export const questionResultSchema = z.object({
 export type QuestionResult = z.output<typeof questionResultSchema>;
 
 export const QuestionResult = {
-  fromJson: (json: unknown): QuestionResult =>
-    readRecord('QuestionResult', questionResultSchema, json),
+  fromJson: recordReader('QuestionResult', questionResultSchema),
 };
 
 export const submitAnswerResultSchema = z.object({
@@ -82,8 +81,7 @@ export const submitAnswerResultSchema = z.object({
 export type SubmitAnswerResult = z.output<typeof submitAnswerResultSchema>;
 
 export const SubmitAnswerResult = {
-  fromJson: (json: unknown): SubmitAnswerResult =>
-    readRecord('SubmitAnswerResult', submitAnswerResultSchema, json),
+  fromJson: recordReader('SubmitAnswerResult', submitAnswerResultSchema),
 };
 
 export const submitAnswerResponseSchema = z.object({
@@ -96,6 +94,5 @@ export const submitAnswerResponseSchema = z.object({
 export type SubmitAnswerResponse = z.output<typeof submitAnswerResponseSchema>;
 
 export const SubmitAnswerResponse = {
-  fromJson: (json: unknown): SubmitAnswerResponse =>
-    readRecord('SubmitAnswerResponse', submitAnswerResponseSchema, json),
+  fromJson: recordReader('SubmitAnswerResponse', submitAnswerResponseSchema),
 };

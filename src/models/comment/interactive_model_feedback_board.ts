@@ -8,8 +8,8 @@ import {
   nestedList,
   optional,
   required,
-} from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+} from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 /** One top-level comment of the course board. */
 export interface FeedbackComment {

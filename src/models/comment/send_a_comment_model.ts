@@ -1,14 +1,7 @@
 import { z } from 'zod';
 
-import {
-  jsonBool,
-  jsonInt,
-  jsonText,
-  jsonValue,
-  optional,
-  required,
-} from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonBool, jsonInt, jsonText, jsonValue, optional, required } from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 /** The body of a post; a first-level comment has 0 for the three reply fields. */
 export interface SendCommentModel {

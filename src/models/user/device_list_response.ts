@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, nestedList, optional, required } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonInt, jsonText, nestedList, optional, required } from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 /**
  * One device signed in to the account. The server also sends the user, the

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonBool, jsonInt, jsonText, optional, required } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonBool, jsonInt, jsonText, optional, required } from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 /** The answer to a nickname change; `msg` must be a text but is not kept. */
 export const updateNicknameResponseSchema = z

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, required, withDefault } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonInt, jsonText, required, withDefault } from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 /** The signed-in user's record. */
 export const userInfoDataSchema = z.object({

@@ -4,8 +4,8 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { logUserName } from '#/network/http/log_user_name';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { openFakeStore } from '#/network/http/test_support/open_fake_store';
 import {
   describeRequest,

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { openFakeStore } from '#/network/http/test_support/open_fake_store';
 import { freshClient, TEST_API } from '#/network/http/test_support/test_client';
 import { UserProvider } from '#/provider/user/user_provider';

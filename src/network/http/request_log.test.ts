@@ -3,10 +3,10 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { Environment } from '#/network/http/env_config';
 import { HttpClient } from '#/network/http/http_client';
 import { localTimestamp, type LogRecord } from '#/network/http/request_log';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { openFakeStore } from '#/network/http/test_support/open_fake_store';
 import {
   describeRequest,

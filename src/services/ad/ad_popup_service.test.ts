@@ -4,16 +4,16 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { AdPopupApi } from '#/network/http/ad/ad_popup_api';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { fakeContext } from '#/network/models/test_support/fake_context';
+import { fakeContext } from '#/network/http/test_support/fake_context';
 import {
   answerAt,
   closeServiceEnv,
   failureAnswer,
   openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+} from '#/network/http/test_support/service_test_env';
 import { VersionProvider } from '#/provider/version/version_provider';
 import { AdPopupService } from '#/services/ad/ad_popup_service';
 import { ApplicationIconSwitching } from '#/services/ad/application_icon_switching';

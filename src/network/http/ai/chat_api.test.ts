@@ -3,12 +3,12 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { type AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
 import { ChatApi, ITEM_SPACING_MS, NO_ANSWER_MESSAGE } from '#/network/http/ai/chat_api';
 import { bodyOf, StreamedBody } from '#/network/http/ai/test_support/streamed_body';
 import { ApiEndpoints, NOT_INITIALIZED_MESSAGE } from '#/network/http/api_endpoints';
 import { AppException } from '#/network/http/failure_styles';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { openFakeStore } from '#/network/http/test_support/open_fake_store';
 import { describeRequest, type SeenRequest } from '#/network/http/test_support/test_client';
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { type AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
 import { ChatApi } from '#/network/http/ai/chat_api';
 import {
@@ -8,7 +9,6 @@ import {
   startDevBackend,
 } from '#/network/http/alphabet_learning/test_support/dev_backend_process';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { openFakeStore } from '#/network/http/test_support/open_fake_store';
 
 const CONVERSATION = '6f1c2d3e-4b5a-4c6d-8e7f-901234567890';

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { QuestionAnswer } from '#/models/alphabet_learning/question_answer';
 import { SubmitReviewRecordRequest } from '#/models/alphabet_learning/submit_review_record_model';
 import { SubmitAnswerRequest } from '#/models/alphabet_learning/test_the_submission_model';
@@ -18,7 +19,6 @@ import {
   taskGroups,
 } from '#/network/http/alphabet_learning/test_support/letter_api_fixtures';
 import { ApiEndpoints, NOT_INITIALIZED_MESSAGE } from '#/network/http/api_endpoints';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { openFakeStore } from '#/network/http/test_support/open_fake_store';
 import {
   describeRequest,

@@ -4,11 +4,10 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { RecordReadError } from '#/models/reading_rules';
 import { CommentApi } from '#/network/http/comment/comment_api';
 import { AppException } from '#/network/http/failure_styles';
-import { RecordReadError } from '#/network/http/reading_rules';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import type { SeenRequest } from '#/network/http/test_support/test_client';
 import {
   answerAt,
   closeServiceEnv,
@@ -16,7 +15,8 @@ import {
   failureAnswer,
   type FailureCase,
   openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+} from '#/network/http/test_support/service_test_env';
+import type { SeenRequest } from '#/network/http/test_support/test_client';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },

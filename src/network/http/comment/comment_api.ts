@@ -8,8 +8,8 @@ import {
   type CommentResponse as CommentResponseRecord,
   SendCommentModel,
 } from '#/models/comment/send_a_comment_model';
+import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { isJsonObject } from '#/network/http/api_response';
 import { AppException, errorText } from '#/network/http/failure_styles';
 import { formatJson } from '#/network/http/format_json';
 import { HttpClient, type HttpResponse } from '#/network/http/http_client';

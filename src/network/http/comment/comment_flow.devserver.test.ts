@@ -2,17 +2,17 @@
 import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { CommentModel } from '#/models/comment/comment_model';
 import { GetMultipleSubCommentResponse } from '#/models/comment/sub_comment_model';
 import { CommentApi } from '#/network/http/comment/comment_api';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import {
   connectTo,
   type DevBackend,
   signInAs,
   startDevBackend,
-} from '#/network/models/test_support/dev_backend';
+} from '#/network/http/test_support/dev_backend';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 vi.mock('#/utils/device/device_info_util', () => ({

@@ -3,18 +3,17 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { VideoCourseApi } from '#/network/http/course/video_course_api';
-import { StateError } from '#/network/http/state_error';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
-import type { SeenRequest } from '#/network/http/test_support/test_client';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import {
   courseListJson,
   episodeJson,
   seriesJson,
   videoCommentJson,
-} from '#/network/models/test_support/course_fixtures';
+} from '#/models/test_support/course_fixtures';
+import { ApiEndpoints } from '#/network/http/api_endpoints';
+import { VideoCourseApi } from '#/network/http/course/video_course_api';
+import { StateError } from '#/network/http/state_error';
+import { openFakeStore } from '#/network/http/test_support/open_fake_store';
 import {
   answerAt,
   closeServiceEnv,
@@ -22,7 +21,8 @@ import {
   failureAnswer,
   type FailureCase,
   openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+} from '#/network/http/test_support/service_test_env';
+import type { SeenRequest } from '#/network/http/test_support/test_client';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 vi.mock('#/utils/device/device_info_util', () => ({

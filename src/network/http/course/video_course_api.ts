@@ -2,19 +2,19 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { z } from 'zod';
 
 import { debugPrint, logValue } from '#/log/debug_print';
-import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { envelopeCode, envelopeMsg, isJsonObject } from '#/network/http/api_response';
-import { printCourseListDump } from '#/network/http/course/course_list_dump';
-import { AppException, errorText } from '#/network/http/failure_styles';
-import { jsonInt, jsonText, optional, readRecord } from '#/network/http/reading_rules';
 import {
   VideoCommentsResponse,
   type VideoCommentsResponse as VideoCommentsResponseRecord,
-} from '#/network/models/course/video_comments_response';
+} from '#/models/course/video_comments_response';
 import {
   VideoCourseResponse,
   type VideoCourseResponse as VideoCourseResponseRecord,
-} from '#/network/models/course/video_course_response';
+} from '#/models/course/video_course_response';
+import { isJsonObject, jsonInt, jsonText, optional, readRecord } from '#/models/reading_rules';
+import { ApiEndpoints } from '#/network/http/api_endpoints';
+import { envelopeCode, envelopeMsg } from '#/network/http/api_response';
+import { printCourseListDump } from '#/network/http/course/course_list_dump';
+import { AppException, errorText } from '#/network/http/failure_styles';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 type VideoId = string | number;

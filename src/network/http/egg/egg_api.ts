@@ -2,14 +2,14 @@ import { debugPrint, logValue } from '#/log/debug_print';
 import { EggHistoryRequest, EggHistoryResponse } from '#/models/egg/egg_history_model';
 import { GiftExchangeRequest, GiftExchangeResponse } from '#/models/egg/gift_exchange_model';
 import { GiftsResponseModel } from '#/models/egg/gift_item_model';
-import { UserTaskEggQuantityModel } from '#/models/egg/user_task_egg_quantity_model';
-import { WuddleEggCountModel } from '#/models/egg/wuddle_egg_count_model';
-import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { isJsonObject } from '#/network/http/api_response';
 import {
   ReceiveWuddleEggRequest,
   ReceiveWuddleEggResponse,
-} from '#/network/http/egg/receive_wuddle_egg_model';
+} from '#/models/egg/receive_wuddle_egg_model';
+import { UserTaskEggQuantityModel } from '#/models/egg/user_task_egg_quantity_model';
+import { WuddleEggCountModel } from '#/models/egg/wuddle_egg_count_model';
+import { isJsonObject } from '#/models/reading_rules';
+import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { errorText, RESPONSE_FORMAT_ERROR } from '#/network/http/failure_styles';
 import { HttpClient, type HttpResponse } from '#/network/http/http_client';
 

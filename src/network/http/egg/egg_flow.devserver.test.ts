@@ -1,20 +1,20 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { GiftExchangeRequest } from '#/models/egg/gift_exchange_model';
 import { GiftItemModel } from '#/models/egg/gift_item_model';
+import { GROUP_TEST_TASK_ID } from '#/models/egg/receive_wuddle_egg_model';
 import { WuddleEggTask } from '#/models/egg/user_task_egg_quantity_model';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
 import { EggApi } from '#/network/http/egg/egg_api';
-import { GROUP_TEST_TASK_ID } from '#/network/http/egg/receive_wuddle_egg_model';
 import type { HttpClient } from '#/network/http/http_client';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import {
   connectTo,
   type DevBackend,
   signInAs,
   startDevBackend,
-} from '#/network/models/test_support/dev_backend';
+} from '#/network/http/test_support/dev_backend';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },

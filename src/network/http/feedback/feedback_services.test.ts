@@ -3,19 +3,19 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { FeedbackApi } from '#/network/http/feedback/feedback_api';
 import { WxCallbackApi } from '#/network/http/link_scheme/wx_callback_api';
 import { LearningHelperApi } from '#/network/http/study_assistant/learning_helper_api';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import type { SeenRequest } from '#/network/http/test_support/test_client';
 import {
   answerAt,
   closeServiceEnv,
   failureAnswer,
   type FailureCase,
   openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+} from '#/network/http/test_support/service_test_env';
+import type { SeenRequest } from '#/network/http/test_support/test_client';
 
 const server = setupServer();
 let output: ConsoleCapture;

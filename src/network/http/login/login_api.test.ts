@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import {
   EXIT_DEVICE_FAILED,
@@ -10,8 +11,6 @@ import {
   LOGOFF_FAILED,
   SMS_CODE_FAILED,
 } from '#/network/http/login/login_api';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { type SeenRequest } from '#/network/http/test_support/test_client';
 import {
   answerAt,
   API,
@@ -20,7 +19,8 @@ import {
   failureAnswer,
   type FailureCase,
   openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+} from '#/network/http/test_support/service_test_env';
+import { type SeenRequest } from '#/network/http/test_support/test_client';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 vi.mock('#/utils/device/device_info_util', () => ({

@@ -3,13 +3,13 @@ import { z } from 'zod';
 import { appLogger } from '#/log/debug_print';
 import { InternationalCode } from '#/models/login/international_code';
 import { type LoginPayload, storedLoginRecord } from '#/models/login/login_record';
+import { jsonText, optional, readRecord, required } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode, envelopeData, envelopeMsg } from '#/network/http/api_response';
 import { errorText } from '#/network/http/failure_styles';
 import { formatJson } from '#/network/http/format_json';
 import { HttpClient } from '#/network/http/http_client';
 import type { FlagResult } from '#/network/http/login/flag_result';
-import { jsonText, optional, readRecord, required } from '#/network/http/reading_rules';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 export const SMS_CODE_FAILED = '发送验证码失败，请稍后重试';

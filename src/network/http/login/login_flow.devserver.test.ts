@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { LoginApi } from '#/network/http/login/login_api';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { UserInfoApi } from '#/network/http/user/user_info_api';
 import {
   connectTo,
   type DevBackend,
   DEVICE,
   readSmsCode,
   startDevBackend,
-} from '#/network/models/test_support/dev_backend';
-import { fakeContext } from '#/network/models/test_support/fake_context';
+} from '#/network/http/test_support/dev_backend';
+import { fakeContext } from '#/network/http/test_support/fake_context';
+import { UserInfoApi } from '#/network/http/user/user_info_api';
 import { UserProvider } from '#/provider/user/user_provider';
 import { StorageManager } from '#/utils/storage/storage_manager';
 

@@ -1,8 +1,8 @@
 import { debugPrint } from '#/log/debug_print';
 import { AddressResponseModel } from '#/models/orders/address_model';
 import { DistrictResponseModel } from '#/models/orders/district_model';
+import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { isJsonObject } from '#/network/http/api_response';
 import { errorText, isTransportError, RESPONSE_FORMAT_ERROR } from '#/network/http/failure_styles';
 import { formatJson } from '#/network/http/format_json';
 import { HttpClient } from '#/network/http/http_client';

@@ -1,6 +1,7 @@
 import { appLogger } from '#/log/debug_print';
+import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { envelopeCode, isJsonObject } from '#/network/http/api_response';
+import { envelopeCode } from '#/network/http/api_response';
 import { errorText } from '#/network/http/failure_styles';
 import { formatJson } from '#/network/http/format_json';
 import { HttpClient } from '#/network/http/http_client';

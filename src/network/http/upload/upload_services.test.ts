@@ -3,17 +3,17 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { UpdateUserInfoService } from '#/network/http/upload/update_user_info_service';
-import { UploadService } from '#/network/http/upload/upload_service';
 import {
   API,
   closeServiceEnv,
   failureAnswer,
   type FailureCase,
   openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+} from '#/network/http/test_support/service_test_env';
+import { UpdateUserInfoService } from '#/network/http/upload/update_user_info_service';
+import { UploadService } from '#/network/http/upload/upload_service';
 
 const server = setupServer();
 let output: ConsoleCapture;

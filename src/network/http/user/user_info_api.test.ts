@@ -4,14 +4,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import type { SeenRequest } from '#/network/http/test_support/test_client';
-import {
-  REPLACE_PHONE_FAILED,
-  REPLACE_PHONE_SMS_FAILED,
-  UserInfoApi,
-} from '#/network/http/user/user_info_api';
-import { fakeContext } from '#/network/models/test_support/fake_context';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeContext } from '#/network/http/test_support/fake_context';
 import {
   answerAt,
   API,
@@ -20,7 +14,13 @@ import {
   failureAnswer,
   type FailureCase,
   openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+} from '#/network/http/test_support/service_test_env';
+import type { SeenRequest } from '#/network/http/test_support/test_client';
+import {
+  REPLACE_PHONE_FAILED,
+  REPLACE_PHONE_SMS_FAILED,
+  UserInfoApi,
+} from '#/network/http/user/user_info_api';
 import { UserProvider } from '#/provider/user/user_provider';
 
 const device = vi.hoisted(() => ({ info: {} as Record<string, string> }));

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { appLogger, debugPrint } from '#/log/debug_print';
+import { jsonInt, jsonText, readRecord, required } from '#/models/reading_rules';
 import { DeviceListResponse } from '#/models/user/device_list_response';
 import { CheckNicknameResponse, UpdateNicknameResponse } from '#/models/user/nickname_responses';
 import { UserInfoData, UserInfoResponse } from '#/models/user/user_info_response';
@@ -11,7 +12,6 @@ import { AppException, errorText } from '#/network/http/failure_styles';
 import { formatJson } from '#/network/http/format_json';
 import { HttpClient } from '#/network/http/http_client';
 import type { FlagResult } from '#/network/http/login/flag_result';
-import { jsonInt, jsonText, readRecord, required } from '#/network/http/reading_rules';
 import { UserProvider } from '#/provider/user/user_provider';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 

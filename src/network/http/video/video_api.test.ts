@@ -3,17 +3,17 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { VideoDetail } from '#/models/video/video_api_model';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { VideoApi } from '#/network/http/video/video_api';
 import {
   answerAt,
   closeServiceEnv,
   failureAnswer,
   type FailureCase,
   openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+} from '#/network/http/test_support/service_test_env';
+import { VideoApi } from '#/network/http/video/video_api';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },

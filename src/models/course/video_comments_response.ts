@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, nestedList, required } from '#/network/http/reading_rules';
-import { VideoComment, videoCommentSchema } from '#/network/models/course/video_comment';
-import { recordReader } from '#/network/models/record';
+import { VideoComment, videoCommentSchema } from '#/models/course/video_comment';
+import { jsonInt, jsonText, nestedList, required } from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 /** The envelope of a video's comments. */
 export const videoCommentsResponseSchema = z.object({

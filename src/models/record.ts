@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readRecord } from '#/network/http/reading_rules';
+import { jsonInt, jsonText, readRecord, withDefault } from '#/models/reading_rules';
 
 /** A reader for one wire record: its schema applied by the reading rules. */
 export function recordReader<S extends z.ZodType>(
@@ -8,6 +8,14 @@ export function recordReader<S extends z.ZodType>(
   schema: S,
 ): (json: unknown) => z.output<S> {
   return (json) => readRecord(recordName, schema, json) as z.output<S>;
+}
+
+/**
+ * The common answer `{code, msg, data}` with `data` read by `data`; a missing
+ * `code` reads as 0 and a missing `msg` as "".
+ */
+export function envelope<D extends z.ZodType>(data: D) {
+  return z.object({ msg: withDefault(jsonText, ''), code: withDefault(jsonInt, 0), data });
 }
 
 /** A nested record whose absence (or null) reads as an empty object, parsed like any other. */

@@ -7,8 +7,8 @@ import {
   nestedList,
   optional,
   required,
-} from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+} from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 /** One episode of a course series. */
 export const videoInfoSchema = z.object({
