@@ -169,13 +169,13 @@ describe('EggApi answers in the error-record style', () => {
   });
 
   it.each(NAMES)(
-    '%s answers a plain-text body with "响应格式错误" and the HTTP status',
+    '%s fails a plain-text body with code 500 and "响应格式错误", not with the HTTP status',
     async (name) => {
       const op = OPERATIONS[name]!;
       server.use(answerAt(op.method, op.path, () => failureAnswer('unreadable')));
       const result = await op.run(new EggApi());
       const msg = op.failureText === '' ? '' : '响应格式错误';
-      expect(result).toMatchObject({ code: 200, msg, ...op.empty });
+      expect(result).toMatchObject({ code: 500, msg, ...op.empty });
     },
   );
 

@@ -80,7 +80,7 @@ describe('OrdersApi.getAddressDistricts', () => {
       500,
       /^获取行政区划失败: /,
     ],
-    ['a text body with status 200', () => HttpResponse.text('oops'), 200, '响应格式错误'],
+    ['a text body with status 200', () => HttpResponse.text('oops'), 500, '响应格式错误'],
     [
       'an id sent as a text',
       () => HttpResponse.json({ code: 200, data: [{ id: '11' }] }),
