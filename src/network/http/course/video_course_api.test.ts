@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -159,6 +159,37 @@ describe('VideoCourseApi success and failure styles', () => {
       server.use(answerAt(op.method, op.path, op.success, seen));
       await op.run(new VideoCourseApi());
       expect(seen[0]!.headers.authorization).toBeUndefined();
+    },
+  );
+
+  it.each(NAMES)(
+    '%s gives up on a stalled server after the shared 15000 ms and answers in its style',
+    async (name) => {
+      const op = OPERATIONS[name]!;
+      server.use(
+        answerAt(op.method, op.path, async () => {
+          await delay('infinite');
+          return HttpResponse.json({});
+        }),
+      );
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        let settled = false;
+        const run = op.run(new VideoCourseApi()).then(
+          (value) => ({ value }),
+          (error: unknown) => ({ throws: String(error) }),
+        );
+        void run.then(() => (settled = true));
+        await vi.advanceTimersByTimeAsync(14_999);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(2);
+        const outcome = await run;
+        if ('value' in op.failed) expect(outcome).toEqual(op.failed);
+        else expect(outcome).toEqual({ throws: expect.stringContaining(op.failed.throws) });
+        expect(ApiEndpoints.config.receiveTimeout).toBe(15_000);
+      } finally {
+        vi.useRealTimers();
+      }
     },
   );
 

@@ -36,6 +36,8 @@ export class VideoCourseApi {
     const config = ApiEndpoints.config;
     this._dio = axios.create({
       baseURL: config.baseUrl + config.apiPrefix,
+      // The shared client's limit: a stalled report would otherwise hold the next one back.
+      timeout: config.receiveTimeout,
       headers: { 'Content-Type': 'application/json' },
       validateStatus: (status) => status >= 200 && status < 300,
     });

@@ -63,7 +63,7 @@ type Method = 'get' | 'post' | 'delete';
 export function answerAt(
   method: Method,
   path: string,
-  answer: () => Response,
+  answer: () => Response | Promise<Response>,
   seen?: SeenRequest[],
 ) {
   return http[method](`${API}${path}`, async ({ request }) => {
