@@ -5,7 +5,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { type AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
-import { ChatApi, ITEM_SPACING_MS, NO_ANSWER_MESSAGE } from '#/network/http/ai/chat_api';
+import {
+  ChatApi,
+  CUT_ANSWER_MESSAGE,
+  ITEM_SPACING_MS,
+  NO_ANSWER_MESSAGE,
+  silenceMessage,
+  STREAM_SILENCE_LIMIT_MS,
+  WRONG_TYPE_MESSAGE,
+} from '#/network/http/ai/chat_api';
 import { bodyOf, StreamedBody } from '#/network/http/ai/test_support/streamed_body';
 import { ApiEndpoints, NOT_INITIALIZED_MESSAGE } from '#/network/http/api_endpoints';
 import { AppException } from '#/network/http/failure_styles';
@@ -147,11 +155,12 @@ describe('ChatApi answer lines', () => {
     expect(output.text()).toContain('流数据接收完毕，共处理 3 块数据');
   });
 
-  it('ends empty and normally when the first non-empty line is the end marker', async () => {
+  it('fails with "未接收到任何AI回答数据" when the first non-empty line is the end marker', async () => {
     const outcome = await answerOf(['\n\ndata:<nil>\n']);
-    expect(outcome).toEqual({ items: [], error: null });
+    expect(outcome.items).toEqual([]);
+    expect((outcome.error as Error).message).toBe(NO_ANSWER_MESSAGE);
     expect(output.text()).toContain('收到空块，跳过处理');
-    expect(output.text()).toContain('流数据接收完毕，共处理 1 块数据');
+    expect(output.text()).toContain('收到结束标志: data:<nil>');
   });
 
   it('drops "data: <nil>" with a blank, which is no end marker, and reads on', async () => {
@@ -280,7 +289,11 @@ describe('ChatApi failures', () => {
   });
 
   it('hands a failed envelope sent instead of a stream on as one item without a type', async () => {
-    const outcome = await answerOf(['{"code":500,"msg":"服务繁忙","data":null}']);
+    reply = () =>
+      new Response(bodyOf(['{"code":500,"msg":"服务繁忙","data":null}']), {
+        headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+      });
+    const outcome = await collect(new ChatApi().askAIStream(question));
     expect(outcome.error).toBeNull();
     expect(outcome.items).toEqual([
       {
@@ -294,11 +307,34 @@ describe('ChatApi failures', () => {
     ]);
   });
 
-  it('ends without items and without an error when every line of the body is unreadable', async () => {
+  it('fails with "未接收到任何AI回答数据" when every line of the body is unreadable', async () => {
     const outcome = await answerOf(['<html>\n<body>bad gateway</body>\n</html>\n']);
-    expect(outcome).toEqual({ items: [], error: null });
+    expect(outcome.items).toEqual([]);
+    expect((outcome.error as Error).message).toBe(NO_ANSWER_MESSAGE);
     expect(output.text()).toContain('没有找到开始括号{，停止解析');
-    expect(output.text()).toContain('流数据接收完毕，共处理 3 块数据');
+    expect(output.text()).toContain('接收到第 3 块数据');
+  });
+
+  it('fails with its cut-answer text when the stream closes cleanly before data:<nil>, keeping the items already handed out', async () => {
+    const outcome = await answerOf([
+      `data:${item({ content: '一' })}\n`,
+      `data:${item({ content: '二' })}\n`,
+    ]);
+    expect(contents(outcome)).toEqual(['一', '二']);
+    expect(outcome.error).toBeInstanceOf(AppException);
+    expect((outcome.error as Error).message).toBe(CUT_ANSWER_MESSAGE);
+    expect(output.text()).toContain(`AI提问出错: Exception: ${CUT_ANSWER_MESSAGE}`);
+  });
+
+  it.each([
+    ['an HTML page', 'text/html; charset=utf-8', '<html>\n<body>data:<nil></body>\n</html>\n'],
+    ['plain text', 'text/plain', `data:${item({ content: 'x' })}\ndata:<nil>\n`],
+  ])('fails a 200 answer of %s without reading it as an answer', async (_label, type, text) => {
+    reply = () => new Response(bodyOf([text]), { headers: { 'Content-Type': type } });
+    const outcome = await collect(new ChatApi().askAIStream(question));
+    expect(outcome.items).toEqual([]);
+    expect((outcome.error as Error).message).toBe(`${WRONG_TYPE_MESSAGE}${type}`);
+    expect(output.text()).not.toContain('接收到第');
   });
 
   it('fails on malformed UTF-8 in the body', async () => {
@@ -411,5 +447,68 @@ describe('ChatApi timing and cancellation', () => {
     await vi.advanceTimersByTimeAsync(ITEM_SPACING_MS);
     await reading;
     expect(signals[0]?.aborted).toBe(true);
+  });
+});
+
+describe('ChatApi silence limit', () => {
+  /** Reads on its own; the test moves time itself. */
+  function read(stream: AsyncIterable<AIAnswerMessage>) {
+    const outcome: Outcome & { done: boolean } = { items: [], error: null, done: false };
+    void (async () => {
+      try {
+        for await (const message of stream) outcome.items.push(message);
+      } catch (error) {
+        outcome.error = error;
+      } finally {
+        outcome.done = true;
+      }
+    })();
+    return outcome;
+  }
+
+  it.each<[string, number | undefined, number, boolean]>([
+    ['before the answer head, at the default limit', undefined, STREAM_SILENCE_LIMIT_MS, false],
+    ['after one item, at the default limit', undefined, STREAM_SILENCE_LIMIT_MS, true],
+    ['after one item, at a limit of 5 s', 5_000, 5_000, true],
+  ])(
+    'cancels a stream silent %s and fails with a time-out',
+    async (_label, setting, limit, sendsItem) => {
+      const body = new StreamedBody();
+      reply = async () => {
+        if (!sendsItem) await delay('infinite');
+        return new Response(body.stream, { headers: { 'Content-Type': 'text/event-stream' } });
+      };
+      const api = new ChatApi(setting === undefined ? {} : { silenceLimitMs: setting });
+      const outcome = read(api.askAIStream(question));
+      await vi.advanceTimersByTimeAsync(0);
+      if (sendsItem) body.send(`data:${item({ content: 'first' })}\n`);
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(outcome.done).toBe(false);
+      await vi.advanceTimersByTimeAsync(ITEM_SPACING_MS + 1);
+      expect(outcome.done).toBe(true);
+      expect(contents(outcome)).toEqual(sendsItem ? ['first'] : []);
+      expect((outcome.error as Error).message).toBe(silenceMessage(limit));
+      expect(signals[0]?.aborted).toBe(true);
+    },
+  );
+
+  it('does not count the time a slow reader takes between items as silence', async () => {
+    const body = new StreamedBody();
+    reply = () => new Response(body.stream, { headers: { 'Content-Type': 'text/event-stream' } });
+    const stream = new ChatApi({ silenceLimitMs: 1_000 }).askAIStream(question);
+    const first = stream.next();
+    await vi.advanceTimersByTimeAsync(0);
+    body.send(`data:${item({ content: 'a' })}\ndata:${item({ content: 'b' })}\n`);
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await first).value?.content).toBe('a');
+    // The reader takes 5 s before asking for the next item.
+    await vi.advanceTimersByTimeAsync(5_000);
+    const second = stream.next();
+    await vi.advanceTimersByTimeAsync(ITEM_SPACING_MS);
+    expect((await second).value?.content).toBe('b');
+    body.send('data:<nil>\n');
+    const end = stream.next();
+    await vi.advanceTimersByTimeAsync(ITEM_SPACING_MS);
+    expect(await end).toEqual({ done: true, value: undefined });
   });
 });
