@@ -10,7 +10,7 @@ import {
 } from '#/managers/video/test_support/manager_harness';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
+import { openFakeStore } from '#/network/http/test_support/api_harness';
 
 let console_: ConsoleCapture;
 

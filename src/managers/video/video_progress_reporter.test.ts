@@ -1,38 +1,22 @@
 // @vitest-environment node
 import { delay, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import {
   type ProgressStore,
   VideoProgressReporter,
 } from '#/managers/video/video_progress_reporter';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
-import {
-  answerAt,
-  closeServiceEnv,
-  openServiceEnv,
-} from '#/network/http/test_support/service_test_env';
-import type { SeenRequest } from '#/network/http/test_support/test_client';
+import { answerAt, mockApiForFile } from '#/network/http/test_support/api_harness';
 
-const server = setupServer();
-let output: ConsoleCapture;
-let seen: SeenRequest[];
+const mock = mockApiForFile({ user_token: 'tok-r' });
+const { server, seen } = mock;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  output = captureConsole();
-  seen = [];
-  await openServiceEnv({ user_token: 'tok-r' });
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 afterEach(() => {
   vi.useRealTimers();
-  server.resetHandlers();
-  output.restore();
-  closeServiceEnv();
 });
 
 describe('VideoProgressReporter over the course client', () => {

@@ -6,13 +6,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { logUserName } from '#/network/http/log_user_name';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
 import {
   describeRequest,
   freshClient,
+  openFakeStore,
   type SeenRequest,
   TEST_API,
-} from '#/network/http/test_support/test_client';
+} from '#/network/http/test_support/api_harness';
 import { UserProvider } from '#/provider/user/user_provider';
 
 const device = vi.hoisted(() => ({

@@ -6,7 +6,7 @@ import type { DeviceInfoMap } from '#/network/http/device_headers';
 import { EnvConfig } from '#/network/http/env_config';
 import { HttpInterceptor, type InterceptorHost } from '#/network/http/http_interceptor';
 import { RequestLog } from '#/network/http/request_log';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
+import { openFakeStore } from '#/network/http/test_support/api_harness';
 
 const facts = vi.hoisted(() => ({ loads: 0 }));
 vi.mock('#/utils/device/device_info_util', () => ({

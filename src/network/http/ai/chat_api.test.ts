@@ -17,8 +17,11 @@ import {
 import { bodyOf, StreamedBody } from '#/network/http/ai/test_support/streamed_body';
 import { ApiEndpoints, NOT_INITIALIZED_MESSAGE } from '#/network/http/api_endpoints';
 import { AppException } from '#/network/http/failure_styles';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
-import { describeRequest, type SeenRequest } from '#/network/http/test_support/test_client';
+import {
+  describeRequest,
+  openFakeStore,
+  type SeenRequest,
+} from '#/network/http/test_support/api_harness';
 
 const ORIGIN = 'https://api.example.test';
 const URL_PATH = `${ORIGIN}/tavrin-api/app/chat/completions`;

@@ -9,7 +9,7 @@ import {
   startDevBackend,
 } from '#/network/http/alphabet_learning/test_support/dev_backend_process';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
+import { openFakeStore } from '#/network/http/test_support/api_harness';
 
 const CONVERSATION = '6f1c2d3e-4b5a-4c6d-8e7f-901234567890';
 

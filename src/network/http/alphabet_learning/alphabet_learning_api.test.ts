@@ -19,13 +19,13 @@ import {
   taskGroups,
 } from '#/network/http/alphabet_learning/test_support/letter_api_fixtures';
 import { ApiEndpoints, NOT_INITIALIZED_MESSAGE } from '#/network/http/api_endpoints';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
 import {
   describeRequest,
   freshClient,
+  openFakeStore,
   type SeenRequest,
   TEST_API,
-} from '#/network/http/test_support/test_client';
+} from '#/network/http/test_support/api_harness';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },

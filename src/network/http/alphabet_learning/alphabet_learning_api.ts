@@ -19,11 +19,11 @@ import {
   GROUP_QUIZ_REWARD_TEXTS,
   GROUPS_TEXTS,
   groupTestTexts,
+  type OperationTexts,
   QUESTION_BANK_TEXTS,
   REVIEW_RECORD_TEXTS,
   reviewTexts,
   settlementTexts,
-  type OperationTexts,
   SUBMIT_ANSWER_TEXTS,
   submitReviewTexts,
 } from '#/network/http/alphabet_learning/operation_texts';

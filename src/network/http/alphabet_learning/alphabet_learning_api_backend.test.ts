@@ -12,8 +12,7 @@ import {
   startDevBackend,
 } from '#/network/http/alphabet_learning/test_support/dev_backend_process';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
-import { freshClient } from '#/network/http/test_support/test_client';
+import { freshClient, openFakeStore } from '#/network/http/test_support/api_harness';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },

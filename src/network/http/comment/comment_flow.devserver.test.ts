@@ -12,7 +12,7 @@ import {
   type DevBackend,
   signInAs,
   startDevBackend,
-} from '#/network/http/test_support/dev_backend';
+} from '#/network/http/test_support/api_harness';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 vi.mock('#/utils/device/device_info_util', () => ({

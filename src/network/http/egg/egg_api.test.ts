@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { GiftExchangeRequest } from '#/models/egg/gift_exchange_model';
 import { GROUP_TEST_TASK_ID } from '#/models/egg/receive_wuddle_egg_model';
 import { WuddleEggTask } from '#/models/egg/user_task_egg_quantity_model';
@@ -11,32 +9,16 @@ import { EggApi } from '#/network/http/egg/egg_api';
 import {
   answerAt,
   API,
-  closeServiceEnv,
   failureAnswer,
-  openServiceEnv,
-} from '#/network/http/test_support/service_test_env';
-import type { SeenRequest } from '#/network/http/test_support/test_client';
+  mockApiForFile,
+} from '#/network/http/test_support/api_harness';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },
 }));
 
-const server = setupServer();
-let output: ConsoleCapture;
-let seen: SeenRequest[];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  output = captureConsole();
-  seen = [];
-  await openServiceEnv({ user_token: 'tok-e' });
-});
-afterEach(() => {
-  server.resetHandlers();
-  output.restore();
-  closeServiceEnv();
-});
+const mock = mockApiForFile({ user_token: 'tok-e' });
+const { server, seen } = mock;
 
 const CLAIM = { wuddleEggCount: 3, taskId: GROUP_TEST_TASK_ID, taskTitle: '组测验', groupId: null };
 
@@ -186,7 +168,7 @@ describe('EggApi answers in the error-record style', () => {
     );
     const result = await op.run(new EggApi());
     expect(result.code).toBe(500);
-    expect(output.lines().some((line) => line.startsWith('异常堆栈: '))).toBe(true);
+    expect(mock.output.lines().some((line) => line.startsWith('异常堆栈: '))).toBe(true);
   });
 });
 
@@ -218,7 +200,7 @@ describe('EggApi requests', () => {
       );
       await new EggApi().getWuddleEggHistory(type === null ? 0 : 17, type);
       expect(seen[0]).toMatchObject({ method: 'GET', url });
-      expect(output.lines()).toContain(
+      expect(mock.output.lines()).toContain(
         `请求参数: id=${type === null ? 0 : 17}, type=${type ?? 'null'}`,
       );
     },
@@ -249,7 +231,7 @@ describe('EggApi requests', () => {
       answerAt('get', '/app/gift/gifts', () => HttpResponse.json({ code: 200, data: [] })),
     );
     await new EggApi().getGiftsList();
-    expect(output.lines()).toContain(`发送礼品列表请求到: ${API}/app/gift/gifts`);
-    expect(output.lines()).toContain('响应状态码: 200');
+    expect(mock.output.lines()).toContain(`发送礼品列表请求到: ${API}/app/gift/gifts`);
+    expect(mock.output.lines()).toContain('响应状态码: 200');
   });
 });

@@ -14,7 +14,7 @@ import {
   type DevBackend,
   signInAs,
   startDevBackend,
-} from '#/network/http/test_support/dev_backend';
+} from '#/network/http/test_support/api_harness';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },

@@ -9,7 +9,7 @@ import {
   DEVICE,
   readSmsCode,
   startDevBackend,
-} from '#/network/http/test_support/dev_backend';
+} from '#/network/http/test_support/api_harness';
 import { fakeContext } from '#/network/http/test_support/fake_context';
 import { UserInfoApi } from '#/network/http/user/user_info_api';
 import { UserProvider } from '#/provider/user/user_provider';

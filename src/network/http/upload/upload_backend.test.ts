@@ -11,7 +11,7 @@ import {
   type DevBackend,
   signInAs,
   startDevBackend,
-} from '#/network/http/test_support/dev_backend';
+} from '#/network/http/test_support/api_harness';
 import { UpdateUserInfoService } from '#/network/http/upload/update_user_info_service';
 import { UploadService } from '#/network/http/upload/upload_service';
 
