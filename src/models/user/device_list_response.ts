@@ -45,3 +45,9 @@ export type DeviceListResponse = z.output<typeof deviceListResponseSchema>;
 export const DeviceListResponse = {
   fromJson: recordReader('DeviceListResponse', deviceListResponseSchema),
 };
+
+/** A device list answer without `data`: only its envelope is read. */
+export const readEmptyDeviceList = recordReader(
+  'DeviceListResponse',
+  z.object({ msg: required(jsonText), code: required(jsonInt) }),
+);

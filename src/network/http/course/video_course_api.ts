@@ -1,5 +1,4 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { z } from 'zod';
 
 import { debugPrint, logValue } from '#/log/debug_print';
 import {
@@ -10,7 +9,8 @@ import {
   VideoCourseResponse,
   type VideoCourseResponse as VideoCourseResponseRecord,
 } from '#/models/course/video_course_response';
-import { isJsonObject, jsonInt, jsonText, optional, readRecord } from '#/models/reading_rules';
+import { readPlayCount, readVideoProgress } from '#/models/course/video_progress_records';
+import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode, envelopeMsg } from '#/network/http/api_response';
 import { printCourseListDump } from '#/network/http/course/course_list_dump';
@@ -20,9 +20,6 @@ import { StorageManager } from '#/utils/storage/storage_manager';
 type VideoId = string | number;
 
 const COURSE_PAGE = { pageNum: 1, pageSize: 100 } as const;
-
-const playCountSchema = z.object({ data: jsonInt });
-const progressSchema = z.object({ data: jsonInt, createTime: optional(jsonText) });
 
 /**
  * Course list, play count, watching progress and video comments. It has a
@@ -73,7 +70,7 @@ export class VideoCourseApi {
         debugPrint(`增加视频播放次数失败 ❌ - 错误码: ${logValue(code)}, 错误信息: ${msg}`);
         return null;
       }
-      const count = readRecord('PlayCount', playCountSchema, response.data).data;
+      const count = readPlayCount(response.data).data;
       debugPrint(`增加视频播放次数成功 ✅ - 当前播放次数: ${count}`);
       return count;
     } catch (error) {
@@ -107,7 +104,7 @@ export class VideoCourseApi {
         this._withToken(token),
       );
       if (envelopeCode(response.data) !== 200) return null;
-      return readRecord('VideoProgress', progressSchema, response.data).data;
+      return readVideoProgress(response.data).data;
     } catch {
       return null;
     }
