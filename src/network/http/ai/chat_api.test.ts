@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { type AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
 import {
   ChatApi,
@@ -18,45 +16,34 @@ import { bodyOf, StreamedBody } from '#/network/http/ai/test_support/streamed_bo
 import { ApiEndpoints, NOT_INITIALIZED_MESSAGE } from '#/network/http/api_endpoints';
 import { AppException } from '#/network/http/failure_styles';
 import {
+  API,
   describeRequest,
+  mockApiForFile,
   openFakeStore,
-  type SeenRequest,
 } from '#/network/http/test_support/api_harness';
 
-const ORIGIN = 'https://api.example.test';
-const URL_PATH = `${ORIGIN}/tavrin-api/app/chat/completions`;
+const URL_PATH = `${API}/app/chat/completions`;
 const TOKEN = 'secret-token-value';
 
 type Reply = (request: Request) => Response | Promise<Response>;
 let reply: Reply = () => new Response(bodyOf(['data:<nil>\n']));
-let seen: SeenRequest[] = [];
 let signals: AbortSignal[] = [];
 
-const server = setupServer(
-  http.post(URL_PATH, async ({ request }) => {
-    seen.push(await describeRequest(request.clone()));
-    signals.push(request.signal);
-    return reply(request);
-  }),
-);
+const mock = mockApiForFile({ user_token: TOKEN });
+const { seen } = mock;
 
-let output: ConsoleCapture;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  output = captureConsole();
-  vi.stubEnv('VITE_API_BASE_URL', ORIGIN);
-  ApiEndpoints.resetForTests();
-  ApiEndpoints.init();
-  await openFakeStore({ user_token: TOKEN });
-  seen = [];
   signals = [];
+  mock.server.use(
+    http.post(URL_PATH, async ({ request }) => {
+      seen.push(await describeRequest(request.clone()));
+      signals.push(request.signal);
+      return reply(request);
+    }),
+  );
 });
 afterEach(() => {
-  output.restore();
-  vi.unstubAllEnvs();
   vi.useRealTimers();
 });
 
@@ -118,10 +105,10 @@ describe('ChatApi request', () => {
     const outcome = await collect(api.askAIStream(question));
     expect(outcome).toEqual({ items: [], error: null });
     expect(seen).toHaveLength(0);
-    expect(output.text()).toContain('错误: 用户令牌为空，无法发送AI提问请求');
-    output.clear();
+    expect(mock.output.text()).toContain('错误: 用户令牌为空，无法发送AI提问请求');
+    mock.output.clear();
     api.cancelCurrentRequest();
-    expect(output.lines()).toEqual([]);
+    expect(mock.output.lines()).toEqual([]);
   });
 
   it('sends nothing before the stream is read', async () => {
@@ -138,9 +125,9 @@ describe('ChatApi request', () => {
         headers: { 'Content-Type': 'text/event-stream', 'Set-Cookie': 'session=abc' },
       });
     await collect(new ChatApi().askAIStream(question));
-    expect(output.text()).not.toContain(TOKEN);
-    expect(output.text()).not.toContain('session=abc');
-    expect(output.text()).toContain('响应头: content-type=text/event-stream');
+    expect(mock.output.text()).not.toContain(TOKEN);
+    expect(mock.output.text()).not.toContain('session=abc');
+    expect(mock.output.text()).toContain('响应头: content-type=text/event-stream');
   });
 });
 
@@ -154,22 +141,22 @@ describe('ChatApi answer lines', () => {
     ]);
     expect(outcome.error).toBeNull();
     expect(contents(outcome)).toEqual(['字母', 'B']);
-    expect(output.text()).toContain('收到结束标志: data:<nil>');
-    expect(output.text()).toContain('流数据接收完毕，共处理 3 块数据');
+    expect(mock.output.text()).toContain('收到结束标志: data:<nil>');
+    expect(mock.output.text()).toContain('流数据接收完毕，共处理 3 块数据');
   });
 
   it('fails with "未接收到任何AI回答数据" when the first non-empty line is the end marker', async () => {
     const outcome = await answerOf(['\n\ndata:<nil>\n']);
     expect(outcome.items).toEqual([]);
     expect((outcome.error as Error).message).toBe(NO_ANSWER_MESSAGE);
-    expect(output.text()).toContain('收到空块，跳过处理');
-    expect(output.text()).toContain('收到结束标志: data:<nil>');
+    expect(mock.output.text()).toContain('收到空块，跳过处理');
+    expect(mock.output.text()).toContain('收到结束标志: data:<nil>');
   });
 
   it('drops "data: <nil>" with a blank, which is no end marker, and reads on', async () => {
     const outcome = await answerOf(['data: <nil>\n', `data:${item({ content: 'after' })}\n`]);
     expect(contents(outcome)).toEqual(['after']);
-    expect(output.text()).toContain('处理AI回答数据出错: ');
+    expect(mock.output.text()).toContain('处理AI回答数据出错: ');
   });
 
   it('decodes a data line with a blank before the object', async () => {
@@ -197,7 +184,7 @@ describe('ChatApi answer lines', () => {
   it('reads a whole line without the prefix as one object', async () => {
     const outcome = await answerOf([`${item({ content: 'bare' })}\n`]);
     expect(contents(outcome)).toEqual(['bare']);
-    expect(output.text()).toContain('收到非标准格式数据（无data:前缀）');
+    expect(mock.output.text()).toContain('收到非标准格式数据（无data:前缀）');
   });
 
   it('emits two objects back to back on one line without the prefix, in order', async () => {
@@ -214,14 +201,14 @@ describe('ChatApi answer lines', () => {
   it('falls back to the first "{" up to the first "}" when no object closes by depth', async () => {
     const outcome = await answerOf(['{"x":"\\"}{"content":"tail","type":"text"}\n']);
     expect(contents(outcome)).toEqual(['tail']);
-    expect(output.text()).toContain('未找到匹配的结束括号 }，停止解析');
-    expect(output.text()).toContain('未找到有效JSON，尝试简单字符串分割方法');
+    expect(mock.output.text()).toContain('未找到匹配的结束括号 }，停止解析');
+    expect(mock.output.text()).toContain('未找到有效JSON，尝试简单字符串分割方法');
   });
 
   it('cuts long texts in its log lines and shows the first 20 characters of a long content', async () => {
     const content = '长'.repeat(150);
     await answerOf([`data:${item({ content })}\n`, `data:${'x'.repeat(150)}\n`]);
-    const lines = output.lines();
+    const lines = mock.output.lines();
     const received = lines.find((l) => l.startsWith('接收到第 1 块数据'));
     expect(received).toBe(
       `接收到第 1 块数据(长度: ${`data:${item({ content })}`.length}): ${`data:${item({ content })}`.slice(0, 100)}...(已截断)`,
@@ -261,8 +248,8 @@ describe('ChatApi failures', () => {
     expect(outcome.items).toEqual([]);
     expect(outcome.error).toBeInstanceOf(AppException);
     expect((outcome.error as Error).message).toBe(NO_ANSWER_MESSAGE);
-    expect(output.text()).toContain('错误: 未接收到任何AI回答数据');
-    expect(output.text()).toContain('======== AI提问出错(流式) ========');
+    expect(mock.output.text()).toContain('错误: 未接收到任何AI回答数据');
+    expect(mock.output.text()).toContain('======== AI提问出错(流式) ========');
   });
 
   it('fails with "服务器返回错误: 201" on status 201 without reading the body', async () => {
@@ -272,8 +259,8 @@ describe('ChatApi failures', () => {
     const outcome = await collect(new ChatApi().askAIStream(question));
     expect(outcome.items).toEqual([]);
     expect((outcome.error as Error).message).toBe('服务器返回错误: 201');
-    expect(output.text()).toContain('AI回答API返回错误: 201');
-    expect(output.text()).not.toContain('接收到第');
+    expect(mock.output.text()).toContain('AI回答API返回错误: 201');
+    expect(mock.output.text()).not.toContain('接收到第');
   });
 
   it('fails with the transfer failure when the connection is cut after an item', async () => {
@@ -288,7 +275,7 @@ describe('ChatApi failures', () => {
     expect(contents(outcome)).toEqual(['before']);
     expect(outcome.error).toBeInstanceOf(AppException);
     expect((outcome.error as Error).message).toBe('terminated');
-    expect(output.text()).toContain('错误详情: Exception: terminated');
+    expect(mock.output.text()).toContain('错误详情: Exception: terminated');
   });
 
   it('hands a failed envelope sent instead of a stream on as one item without a type', async () => {
@@ -314,8 +301,8 @@ describe('ChatApi failures', () => {
     const outcome = await answerOf(['<html>\n<body>bad gateway</body>\n</html>\n']);
     expect(outcome.items).toEqual([]);
     expect((outcome.error as Error).message).toBe(NO_ANSWER_MESSAGE);
-    expect(output.text()).toContain('没有找到开始括号{，停止解析');
-    expect(output.text()).toContain('接收到第 3 块数据');
+    expect(mock.output.text()).toContain('没有找到开始括号{，停止解析');
+    expect(mock.output.text()).toContain('接收到第 3 块数据');
   });
 
   it('fails with its cut-answer text when the stream closes cleanly before data:<nil>, keeping the items already handed out', async () => {
@@ -326,7 +313,7 @@ describe('ChatApi failures', () => {
     expect(contents(outcome)).toEqual(['一', '二']);
     expect(outcome.error).toBeInstanceOf(AppException);
     expect((outcome.error as Error).message).toBe(CUT_ANSWER_MESSAGE);
-    expect(output.text()).toContain(`AI提问出错: Exception: ${CUT_ANSWER_MESSAGE}`);
+    expect(mock.output.text()).toContain(`AI提问出错: Exception: ${CUT_ANSWER_MESSAGE}`);
   });
 
   it.each([
@@ -337,7 +324,7 @@ describe('ChatApi failures', () => {
     const outcome = await collect(new ChatApi().askAIStream(question));
     expect(outcome.items).toEqual([]);
     expect((outcome.error as Error).message).toBe(`${WRONG_TYPE_MESSAGE}${type}`);
-    expect(output.text()).not.toContain('接收到第');
+    expect(mock.output.text()).not.toContain('接收到第');
   });
 
   it('fails on malformed UTF-8 in the body', async () => {
@@ -350,7 +337,7 @@ describe('ChatApi failures', () => {
     reply = () => HttpResponse.error() as unknown as Response;
     const outcome = await collect(new ChatApi().askAIStream(question));
     expect(outcome.error).toBeInstanceOf(AppException);
-    expect(output.text()).toContain('======== AI提问出错(流式) ========');
+    expect(mock.output.text()).toContain('======== AI提问出错(流式) ========');
   });
 });
 
@@ -389,8 +376,8 @@ describe('ChatApi timing and cancellation', () => {
     await vi.advanceTimersByTimeAsync(0);
     api.cancelCurrentRequest();
     await expect(reading).resolves.toEqual({ items: [], error: null });
-    expect(output.text()).toContain('已取消当前HTTP流请求');
-    expect(output.text()).not.toContain('AI提问出错');
+    expect(mock.output.text()).toContain('已取消当前HTTP流请求');
+    expect(mock.output.text()).not.toContain('AI提问出错');
   });
 
   it('emits nothing more after a cancellation between items and ends without an error', async () => {
@@ -415,9 +402,12 @@ describe('ChatApi timing and cancellation', () => {
 
   it('logs the cancellation only when a connection was closed', async () => {
     const api = new ChatApi();
+    // Only what the cancellations write counts, not the shared client's start-up lines.
+    await vi.advanceTimersByTimeAsync(0);
+    mock.output.clear();
     api.cancelCurrentRequest();
     api.cancelCurrentRequest();
-    expect(output.lines()).toEqual([]);
+    expect(mock.output.lines()).toEqual([]);
   });
 
   it('cancels the running answer when a new question starts on the same instance', async () => {
