@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, readRecord, withDefault } from '#/models/reading_rules';
+import { jsonInt, jsonText, readRecord, required, withDefault } from '#/models/reading_rules';
 
 /** A reader for one wire record: its schema applied by the reading rules. */
 export function recordReader<S extends z.ZodType>(
@@ -16,6 +16,11 @@ export function recordReader<S extends z.ZodType>(
  */
 export function envelope<D extends z.ZodType>(data: D) {
   return z.object({ msg: withDefault(jsonText, ''), code: withDefault(jsonInt, 0), data });
+}
+
+/** The common answer where `code` and `msg` must both be present, with `data` read by `data`. */
+export function strictEnvelope<D extends z.ZodType>(data: D) {
+  return z.object({ msg: required(jsonText), code: required(jsonInt), data });
 }
 
 /** A nested record whose absence (or null) reads as an empty object, parsed like any other. */

@@ -8,7 +8,7 @@ import {
   required,
   withDefault,
 } from '#/models/reading_rules';
-import { recordReader } from '#/models/record';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 export const alphabetItemSchema = z.object({
   id: required(jsonInt),
@@ -34,11 +34,7 @@ export const AlphabetItem = {
   fromJson: recordReader('AlphabetItem', alphabetItemSchema),
 };
 
-export const getAllAlphabetModelSchema = z.object({
-  msg: required(jsonText),
-  code: required(jsonInt),
-  data: required(nestedList(alphabetItemSchema)),
-});
+export const getAllAlphabetModelSchema = strictEnvelope(required(nestedList(alphabetItemSchema)));
 
 /** The envelope of the full alphabet; unlike the other envelopes every key is required. */
 export type GetAllAlphabetModel = z.output<typeof getAllAlphabetModelSchema>;

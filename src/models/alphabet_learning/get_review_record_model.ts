@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { jsonInt, jsonText, optional, required } from '#/models/reading_rules';
-import { recordReader } from '#/models/record';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 export const reviewRecordDataSchema = z.object({
   alreadyReviewedLetterCount: required(jsonInt),
@@ -15,11 +15,7 @@ export const ReviewRecordData = {
   fromJson: recordReader('ReviewRecordData', reviewRecordDataSchema),
 };
 
-export const reviewRecordResponseSchema = z.object({
-  msg: required(jsonText),
-  code: required(jsonInt),
-  data: required(reviewRecordDataSchema),
-});
+export const reviewRecordResponseSchema = strictEnvelope(required(reviewRecordDataSchema));
 
 /** The user's review record; every key is required. */
 export type ReviewRecordResponse = z.output<typeof reviewRecordResponseSchema>;

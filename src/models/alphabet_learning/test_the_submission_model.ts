@@ -7,12 +7,11 @@ import {
   jsonBool,
   jsonInt,
   jsonNumber,
-  jsonText,
   nestedList,
   optional,
   required,
 } from '#/models/reading_rules';
-import { recordReader } from '#/models/record';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 export { QuestionAnswer };
 
@@ -84,11 +83,7 @@ export const SubmitAnswerResult = {
   fromJson: recordReader('SubmitAnswerResult', submitAnswerResultSchema),
 };
 
-export const submitAnswerResponseSchema = z.object({
-  msg: required(jsonText),
-  code: required(jsonInt),
-  data: required(submitAnswerResultSchema),
-});
+export const submitAnswerResponseSchema = strictEnvelope(required(submitAnswerResultSchema));
 
 /** The envelope of a submission; every key is required. */
 export type SubmitAnswerResponse = z.output<typeof submitAnswerResponseSchema>;

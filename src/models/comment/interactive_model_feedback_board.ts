@@ -9,7 +9,7 @@ import {
   optional,
   required,
 } from '#/models/reading_rules';
-import { recordReader } from '#/models/record';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 /** One top-level comment of the course board. */
 export interface FeedbackComment {
@@ -67,11 +67,9 @@ export const FeedbackComment = {
 };
 
 /** The envelope of the board's top-level comments. */
-export const feedbackBoardResponseSchema = z.object({
-  msg: required(jsonText),
-  code: required(jsonInt),
-  data: required(nestedList(feedbackCommentSchema)),
-});
+export const feedbackBoardResponseSchema = strictEnvelope(
+  required(nestedList(feedbackCommentSchema)),
+);
 export type FeedbackBoardResponse = z.output<typeof feedbackBoardResponseSchema>;
 export const FeedbackBoardResponse = {
   fromJson: recordReader('FeedbackBoardResponse', feedbackBoardResponseSchema),

@@ -1,15 +1,11 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { VideoComment, videoCommentSchema } from '#/models/course/video_comment';
-import { jsonInt, jsonText, nestedList, required } from '#/models/reading_rules';
-import { recordReader } from '#/models/record';
+import { nestedList, required } from '#/models/reading_rules';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 /** The envelope of a video's comments. */
-export const videoCommentsResponseSchema = z.object({
-  msg: required(jsonText),
-  code: required(jsonInt),
-  data: required(nestedList(videoCommentSchema)),
-});
+export const videoCommentsResponseSchema = strictEnvelope(required(nestedList(videoCommentSchema)));
 export type VideoCommentsResponse = z.output<typeof videoCommentsResponseSchema>;
 
 export const VideoCommentsResponse = {

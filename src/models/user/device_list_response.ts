@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { jsonInt, jsonText, nestedList, optional, required } from '#/models/reading_rules';
-import { recordReader } from '#/models/record';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 /**
  * One device signed in to the account. The server also sends the user, the
@@ -33,13 +33,9 @@ export type DeviceInfo = z.output<typeof deviceInfoSchema>;
 
 export const DeviceInfo = { fromJson: recordReader('DeviceInfo', deviceInfoSchema) };
 
-export const deviceListResponseSchema = z
-  .object({
-    msg: required(jsonText),
-    code: required(jsonInt),
-    data: required(nestedList(deviceInfoSchema)),
-  })
-  .transform(({ code, data }) => ({ code, data }));
+export const deviceListResponseSchema = strictEnvelope(
+  required(nestedList(deviceInfoSchema)),
+).transform(({ code, data }) => ({ code, data }));
 export type DeviceListResponse = z.output<typeof deviceListResponseSchema>;
 
 export const DeviceListResponse = {
