@@ -182,6 +182,52 @@ export async function startDevBackend(): Promise<DevBackend> {
   return support.startTempServer();
 }
 
+export interface DevBackendFile {
+  readonly backend: DevBackend;
+  /** The shared client pointed at the backend, made afresh for every test. */
+  readonly client: HttpClient;
+  readonly output: ConsoleCapture;
+}
+
+/**
+ * One development backend for a test file, and for every test a quiet console and the
+ * shared client pointed at it over an empty store.
+ */
+export function devBackendForFile(): DevBackendFile {
+  let backend: DevBackend | null = null;
+  let client: HttpClient | null = null;
+  let output: ConsoleCapture | null = null;
+  const must = <T>(value: T | null, what: string): T => {
+    if (value === null) throw new Error(`${what} is there only inside a test`);
+    return value;
+  };
+  beforeAll(async () => {
+    backend = await startDevBackend();
+  });
+  afterAll(async () => {
+    await backend?.dispose();
+  });
+  beforeEach(async () => {
+    output = captureConsole();
+    client = await connectTo(must(backend, 'the backend'));
+  });
+  afterEach(() => {
+    output?.restore();
+    vi.unstubAllEnvs();
+  });
+  return {
+    get backend() {
+      return must(backend, 'the backend');
+    },
+    get client() {
+      return must(client, 'the client');
+    },
+    get output() {
+      return must(output, 'the console capture');
+    },
+  };
+}
+
 /** Points the endpoint table and the shared client at the backend, over an empty store. */
 export function connectTo(backend: DevBackend): Promise<HttpClient> {
   return openServiceEnv({}, backend.url);
