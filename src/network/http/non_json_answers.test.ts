@@ -7,6 +7,7 @@ import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_l
 import { CommentApi } from '#/network/http/comment/comment_api';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
 import { EggApi } from '#/network/http/egg/egg_api';
+import { AppException } from '#/network/http/failure_styles';
 import { FeedbackApi } from '#/network/http/feedback/feedback_api';
 import { WxCallbackApi } from '#/network/http/link_scheme/wx_callback_api';
 import { LoginApi } from '#/network/http/login/login_api';
@@ -96,7 +97,7 @@ describe('a 200 answer that is not a JSON object', () => {
       (error: unknown) => ({ error }),
     );
     if ('throws' in style) {
-      expect(outcome).toHaveProperty('error');
+      expect((outcome as { error?: unknown }).error).toBeInstanceOf(AppException);
     } else {
       expect(outcome).toHaveProperty('value');
       expect(style.failed((outcome as { value: unknown }).value)).toBe(true);
