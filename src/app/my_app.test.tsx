@@ -9,7 +9,7 @@ import { buildSharedObjectList } from '#/app/shared_object_list';
 import { navigatorKey } from '#/framework/navigator/navigator';
 import { SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
 import { HttpClient } from '#/network/http/http_client';
-import { freshClient } from '#/network/http/test_support/test_client';
+import { freshClient } from '#/network/http/test_support/api_harness';
 import { setAppLifecycleBackendForTests } from '#/platform/app_lifecycle';
 import { FakeAppLifecycleBackend } from '#/platform/app_lifecycle/fake_app_lifecycle_backend';
 import { setSystemUiBackendForTests } from '#/platform/system_ui';

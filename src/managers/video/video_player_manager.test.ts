@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { managerHarness, settle, videoUrl } from '#/managers/video/test_support/manager_harness';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 
 let console_: ConsoleCapture;
 

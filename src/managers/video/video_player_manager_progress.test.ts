@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import {
   type ManagerHarness,
   managerHarness,
@@ -9,8 +10,7 @@ import {
 } from '#/managers/video/test_support/manager_harness';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
+import { openFakeStore } from '#/network/http/test_support/api_harness';
 
 let console_: ConsoleCapture;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { VideoInitializationQueue } from '#/managers/video/video_initialization_queue';
 import { VideoResourceCoordinator } from '#/managers/video/video_resource_coordinator';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { type VideoCacheListener, VideoCacheManager } from '#/utils/video/video_cache_manager';
 
 let console_: ConsoleCapture;

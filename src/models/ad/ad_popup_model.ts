@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { asText, jsonInt, jsonText, optional, withDefault } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { asText, jsonInt, jsonText, optional, withDefault } from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 /** One ad pop-up of the home position. */
 export const adPopupSchema = z.object({

@@ -13,7 +13,7 @@ import {
   maybe,
   mutatedJson,
 } from '#/models/alphabet_learning/test_support/record_properties';
-import { readRecord, RecordReadError } from '#/network/http/reading_rules';
+import { readRecord, RecordReadError } from '#/models/reading_rules';
 
 const answerMessage = fc.record({
   messageId: fc.string(),

@@ -1,13 +1,7 @@
 import { z } from 'zod';
 
-import {
-  jsonInt,
-  jsonNumber,
-  jsonText,
-  optional,
-  readRecord,
-  withDefault,
-} from '#/network/http/reading_rules';
+import { jsonInt, jsonNumber, jsonText, optional, withDefault } from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 export interface AIQuestionRequestJson {
   messageStr: string;
@@ -91,7 +85,8 @@ function readWellFormed(json: unknown): AIAnswerMessage | null {
   };
 }
 
+const readBySchema = recordReader('AIAnswerMessage', aiAnswerMessageSchema);
+
 export const AIAnswerMessage = {
-  fromJson: (json: unknown): AIAnswerMessage =>
-    readWellFormed(json) ?? readRecord('AIAnswerMessage', aiAnswerMessageSchema, json),
+  fromJson: (json: unknown): AIAnswerMessage => readWellFormed(json) ?? readBySchema(json),
 };

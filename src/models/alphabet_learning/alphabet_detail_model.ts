@@ -6,9 +6,9 @@ import {
   jsonText,
   nestedListOrEmpty,
   optional,
-  readRecord,
   withDefault,
-} from '#/network/http/reading_rules';
+} from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 export const phonemesSituationSchema = z.object({
   id: withDefault(jsonInt, 0),
@@ -26,8 +26,7 @@ export const phonemesSituationSchema = z.object({
 export type PhonemesSituation = z.output<typeof phonemesSituationSchema>;
 
 export const PhonemesSituation = {
-  fromJson: (json: unknown): PhonemesSituation =>
-    readRecord('PhonemesSituation', phonemesSituationSchema, json),
+  fromJson: recordReader('PhonemesSituation', phonemesSituationSchema),
 };
 
 export const phonemeSchema = z.object({
@@ -43,7 +42,7 @@ export const phonemeSchema = z.object({
 export type Phoneme = z.output<typeof phonemeSchema>;
 
 export const Phoneme = {
-  fromJson: (json: unknown): Phoneme => readRecord('Phoneme', phonemeSchema, json),
+  fromJson: recordReader('Phoneme', phonemeSchema),
 };
 
 export const alphabetDetailSchema = z.object({
@@ -68,20 +67,14 @@ export const alphabetDetailSchema = z.object({
 export type AlphabetDetail = z.output<typeof alphabetDetailSchema>;
 
 export const AlphabetDetail = {
-  fromJson: (json: unknown): AlphabetDetail =>
-    readRecord('AlphabetDetail', alphabetDetailSchema, json),
+  fromJson: recordReader('AlphabetDetail', alphabetDetailSchema),
 };
 
-export const alphabetDetailResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: nestedOrEmptyRecord(alphabetDetailSchema),
-});
+export const alphabetDetailResponseSchema = envelope(nestedOrEmptyRecord(alphabetDetailSchema));
 
 /** The envelope of one letter's details. */
 export type AlphabetDetailResponse = z.output<typeof alphabetDetailResponseSchema>;
 
 export const AlphabetDetailResponse = {
-  fromJson: (json: unknown): AlphabetDetailResponse =>
-    readRecord('AlphabetDetailResponse', alphabetDetailResponseSchema, json),
+  fromJson: recordReader('AlphabetDetailResponse', alphabetDetailResponseSchema),
 };

@@ -25,7 +25,7 @@ import {
   SubmitAnswerRequest,
   SubmitAnswerResponse,
 } from '#/models/alphabet_learning/test_the_submission_model';
-import { RecordReadError } from '#/network/http/reading_rules';
+import { RecordReadError } from '#/models/reading_rules';
 
 const readers: [string, Reader<unknown>, fc.Arbitrary<Record<string, unknown>>][] = [
   ['QuestionBankResponse', QuestionBankResponse.fromJson, arb.questionBankEnvelope],

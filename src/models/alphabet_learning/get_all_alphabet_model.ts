@@ -5,10 +5,10 @@ import {
   jsonText,
   nestedList,
   optional,
-  readRecord,
   required,
   withDefault,
-} from '#/network/http/reading_rules';
+} from '#/models/reading_rules';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 export const alphabetItemSchema = z.object({
   id: required(jsonInt),
@@ -31,19 +31,14 @@ export const alphabetItemSchema = z.object({
 export type AlphabetItem = z.output<typeof alphabetItemSchema>;
 
 export const AlphabetItem = {
-  fromJson: (json: unknown): AlphabetItem => readRecord('AlphabetItem', alphabetItemSchema, json),
+  fromJson: recordReader('AlphabetItem', alphabetItemSchema),
 };
 
-export const getAllAlphabetModelSchema = z.object({
-  msg: required(jsonText),
-  code: required(jsonInt),
-  data: required(nestedList(alphabetItemSchema)),
-});
+export const getAllAlphabetModelSchema = strictEnvelope(required(nestedList(alphabetItemSchema)));
 
 /** The envelope of the full alphabet; unlike the other envelopes every key is required. */
 export type GetAllAlphabetModel = z.output<typeof getAllAlphabetModelSchema>;
 
 export const GetAllAlphabetModel = {
-  fromJson: (json: unknown): GetAllAlphabetModel =>
-    readRecord('GetAllAlphabetModel', getAllAlphabetModelSchema, json),
+  fromJson: recordReader('GetAllAlphabetModel', getAllAlphabetModelSchema),
 };

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, optional, readRecord, required } from '#/network/http/reading_rules';
+import { jsonInt, jsonText, optional, required } from '#/models/reading_rules';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 export const reviewRecordDataSchema = z.object({
   alreadyReviewedLetterCount: required(jsonInt),
@@ -11,20 +12,14 @@ export const reviewRecordDataSchema = z.object({
 export type ReviewRecordData = z.output<typeof reviewRecordDataSchema>;
 
 export const ReviewRecordData = {
-  fromJson: (json: unknown): ReviewRecordData =>
-    readRecord('ReviewRecordData', reviewRecordDataSchema, json),
+  fromJson: recordReader('ReviewRecordData', reviewRecordDataSchema),
 };
 
-export const reviewRecordResponseSchema = z.object({
-  msg: required(jsonText),
-  code: required(jsonInt),
-  data: required(reviewRecordDataSchema),
-});
+export const reviewRecordResponseSchema = strictEnvelope(required(reviewRecordDataSchema));
 
 /** The user's review record; every key is required. */
 export type ReviewRecordResponse = z.output<typeof reviewRecordResponseSchema>;
 
 export const ReviewRecordResponse = {
-  fromJson: (json: unknown): ReviewRecordResponse =>
-    readRecord('ReviewRecordResponse', reviewRecordResponseSchema, json),
+  fromJson: recordReader('ReviewRecordResponse', reviewRecordResponseSchema),
 };

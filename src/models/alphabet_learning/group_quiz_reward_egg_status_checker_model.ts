@@ -1,12 +1,7 @@
 import { z } from 'zod';
 
-import {
-  jsonInt,
-  jsonText,
-  nestedListOrEmpty,
-  readRecord,
-  withDefault,
-} from '#/network/http/reading_rules';
+import { jsonInt, jsonText, nestedListOrEmpty, withDefault } from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 export const wuddleEggTaskHandleResultSchema = z.object({
   groupId: withDefault(jsonInt, 0),
@@ -25,8 +20,7 @@ export const wuddleEggTaskHandleResultSchema = z.object({
 export type WuddleEggTaskHandleResult = z.output<typeof wuddleEggTaskHandleResultSchema>;
 
 export const WuddleEggTaskHandleResult = {
-  fromJson: (json: unknown): WuddleEggTaskHandleResult =>
-    readRecord('WuddleEggTaskHandleResult', wuddleEggTaskHandleResultSchema, json),
+  fromJson: recordReader('WuddleEggTaskHandleResult', wuddleEggTaskHandleResultSchema),
 };
 
 export const wuddleEggTaskGroupSchema = z.object({
@@ -42,21 +36,20 @@ export const wuddleEggTaskGroupSchema = z.object({
 export type WuddleEggTaskGroup = z.output<typeof wuddleEggTaskGroupSchema>;
 
 export const WuddleEggTaskGroup = {
-  fromJson: (json: unknown): WuddleEggTaskGroup =>
-    readRecord('WuddleEggTaskGroup', wuddleEggTaskGroupSchema, json),
+  fromJson: recordReader('WuddleEggTaskGroup', wuddleEggTaskGroupSchema),
 };
 
-export const groupQuizRewardEggStatusResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: nestedListOrEmpty(wuddleEggTaskGroupSchema),
-});
+export const groupQuizRewardEggStatusResponseSchema = envelope(
+  nestedListOrEmpty(wuddleEggTaskGroupSchema),
+);
 
 export type GroupQuizRewardEggStatusResponse = z.output<
   typeof groupQuizRewardEggStatusResponseSchema
 >;
 
 export const GroupQuizRewardEggStatusResponse = {
-  fromJson: (json: unknown): GroupQuizRewardEggStatusResponse =>
-    readRecord('GroupQuizRewardEggStatusResponse', groupQuizRewardEggStatusResponseSchema, json),
+  fromJson: recordReader(
+    'GroupQuizRewardEggStatusResponse',
+    groupQuizRewardEggStatusResponseSchema,
+  ),
 };

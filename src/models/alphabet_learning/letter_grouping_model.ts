@@ -1,14 +1,7 @@
 import { z } from 'zod';
 
-import {
-  jsonInt,
-  jsonText,
-  jsonValue,
-  nestedListOrEmpty,
-  optional,
-  readRecord,
-  withDefault,
-} from '#/network/http/reading_rules';
+import { jsonInt, jsonText, jsonValue, nestedListOrEmpty, optional } from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 export const letterExplanationSchema = z.object({
   id: optional(jsonInt),
@@ -29,8 +22,7 @@ export const letterExplanationSchema = z.object({
 export type LetterExplanation = z.output<typeof letterExplanationSchema>;
 
 export const LetterExplanation = {
-  fromJson: (json: unknown): LetterExplanation =>
-    readRecord('LetterExplanation', letterExplanationSchema, json),
+  fromJson: recordReader('LetterExplanation', letterExplanationSchema),
 };
 
 export const letterGroupSchema = z.object({
@@ -45,19 +37,14 @@ export const letterGroupSchema = z.object({
 export type LetterGroup = z.output<typeof letterGroupSchema>;
 
 export const LetterGroup = {
-  fromJson: (json: unknown): LetterGroup => readRecord('LetterGroup', letterGroupSchema, json),
+  fromJson: recordReader('LetterGroup', letterGroupSchema),
 };
 
-export const letterGroupingResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: nestedListOrEmpty(letterGroupSchema),
-});
+export const letterGroupingResponseSchema = envelope(nestedListOrEmpty(letterGroupSchema));
 
 /** The envelope of the letter groups, in display order. */
 export type LetterGroupingResponse = z.output<typeof letterGroupingResponseSchema>;
 
 export const LetterGroupingResponse = {
-  fromJson: (json: unknown): LetterGroupingResponse =>
-    readRecord('LetterGroupingResponse', letterGroupingResponseSchema, json),
+  fromJson: recordReader('LetterGroupingResponse', letterGroupingResponseSchema),
 };

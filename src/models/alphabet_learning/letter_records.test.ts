@@ -22,7 +22,7 @@ import {
   assertWriteThenReadKeepsTheRecord,
   type Reader,
 } from '#/models/alphabet_learning/test_support/record_properties';
-import { RecordReadError } from '#/network/http/reading_rules';
+import { RecordReadError } from '#/models/reading_rules';
 
 const readers: [string, Reader<unknown>, fc.Arbitrary<Record<string, unknown>>][] = [
   ['LetterExplanation', LetterExplanation.fromJson, arb.letterExplanation],

@@ -6,9 +6,9 @@ import {
   jsonText,
   nestedListOrEmpty,
   optional,
-  readRecord,
   withDefault,
-} from '#/network/http/reading_rules';
+} from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 export const questionOptionSchema = z.object({
   id: withDefault(jsonInt, 0),
@@ -23,8 +23,7 @@ export const questionOptionSchema = z.object({
 export type QuestionOption = z.output<typeof questionOptionSchema>;
 
 export const QuestionOption = {
-  fromJson: (json: unknown): QuestionOption =>
-    readRecord('QuestionOption', questionOptionSchema, json),
+  fromJson: recordReader('QuestionOption', questionOptionSchema),
 };
 
 export const questionSchema = z.object({
@@ -41,7 +40,7 @@ export const questionSchema = z.object({
 export type Question = z.output<typeof questionSchema>;
 
 export const Question = {
-  fromJson: (json: unknown): Question => readRecord('Question', questionSchema, json),
+  fromJson: recordReader('Question', questionSchema),
 };
 
 export const questionBankDataSchema = z.object({
@@ -54,21 +53,15 @@ export const questionBankDataSchema = z.object({
 export type QuestionBankData = z.output<typeof questionBankDataSchema>;
 
 export const QuestionBankData = {
-  fromJson: (json: unknown): QuestionBankData =>
-    readRecord('QuestionBankData', questionBankDataSchema, json),
+  fromJson: recordReader('QuestionBankData', questionBankDataSchema),
 };
 
 /** The envelope shape shared by the letter quiz, the group test and the review banks. */
-export const questionBankEnvelopeSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: nestedOrEmptyRecord(questionBankDataSchema),
-});
+export const questionBankEnvelopeSchema = envelope(nestedOrEmptyRecord(questionBankDataSchema));
 
 /** The bank of a letter quiz. */
 export type QuestionBankResponse = z.output<typeof questionBankEnvelopeSchema>;
 
 export const QuestionBankResponse = {
-  fromJson: (json: unknown): QuestionBankResponse =>
-    readRecord('QuestionBankResponse', questionBankEnvelopeSchema, json),
+  fromJson: recordReader('QuestionBankResponse', questionBankEnvelopeSchema),
 };

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { asText, jsonInt } from '#/network/http/reading_rules';
+import { asText, jsonInt } from '#/models/reading_rules';
 
 /** A list of JSON integers. */
 export const jsonIntList = z.array(jsonInt);

@@ -7,9 +7,9 @@ import {
   jsonText,
   nestedListOrEmpty,
   optional,
-  readRecord,
   withDefault,
-} from '#/network/http/reading_rules';
+} from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 export const copywritingLibrarySchema = z.object({
   id: withDefault(jsonInt, 0),
@@ -30,8 +30,7 @@ export const copywritingLibrarySchema = z.object({
 export type CopywritingLibrary = z.output<typeof copywritingLibrarySchema>;
 
 export const CopywritingLibrary = {
-  fromJson: (json: unknown): CopywritingLibrary =>
-    readRecord('CopywritingLibrary', copywritingLibrarySchema, json),
+  fromJson: recordReader('CopywritingLibrary', copywritingLibrarySchema),
 };
 
 export const settlementCopywritingDataSchema = z.object({
@@ -47,20 +46,16 @@ export const settlementCopywritingDataSchema = z.object({
 export type SettlementCopywritingData = z.output<typeof settlementCopywritingDataSchema>;
 
 export const SettlementCopywritingData = {
-  fromJson: (json: unknown): SettlementCopywritingData =>
-    readRecord('SettlementCopywritingData', settlementCopywritingDataSchema, json),
+  fromJson: recordReader('SettlementCopywritingData', settlementCopywritingDataSchema),
 };
 
-export const settlementCopywritingResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: nestedOrEmptyRecord(settlementCopywritingDataSchema),
-});
+export const settlementCopywritingResponseSchema = envelope(
+  nestedOrEmptyRecord(settlementCopywritingDataSchema),
+);
 
 /** The result-screen texts matching an accuracy; callers take the first. */
 export type SettlementCopywritingResponse = z.output<typeof settlementCopywritingResponseSchema>;
 
 export const SettlementCopywritingResponse = {
-  fromJson: (json: unknown): SettlementCopywritingResponse =>
-    readRecord('SettlementCopywritingResponse', settlementCopywritingResponseSchema, json),
+  fromJson: recordReader('SettlementCopywritingResponse', settlementCopywritingResponseSchema),
 };

@@ -10,9 +10,9 @@ import {
   jsonText,
   jsonValue,
   nestedListOrEmpty,
-  readRecord,
   withDefault,
-} from '#/network/http/reading_rules';
+} from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 export { QuestionAnswer };
 
@@ -67,8 +67,7 @@ export const questionResultSchema = z.object({
 export type QuestionResult = z.output<typeof questionResultSchema>;
 
 export const QuestionResult = {
-  fromJson: (json: unknown): QuestionResult =>
-    readRecord('QuestionResult', questionResultSchema, json),
+  fromJson: recordReader('QuestionResult', questionResultSchema),
 };
 
 export const reviewLetterResultSchema = z.object({
@@ -81,8 +80,7 @@ export const reviewLetterResultSchema = z.object({
 export type ReviewLetterResult = z.output<typeof reviewLetterResultSchema>;
 
 export const ReviewLetterResult = {
-  fromJson: (json: unknown): ReviewLetterResult =>
-    readRecord('ReviewLetterResult', reviewLetterResultSchema, json),
+  fromJson: recordReader('ReviewLetterResult', reviewLetterResultSchema),
 };
 
 export const reviewRecordResultSchema = z.object({
@@ -101,19 +99,15 @@ export const reviewRecordResultSchema = z.object({
 export type ReviewRecordResult = z.output<typeof reviewRecordResultSchema>;
 
 export const ReviewRecordResult = {
-  fromJson: (json: unknown): ReviewRecordResult =>
-    readRecord('ReviewRecordResult', reviewRecordResultSchema, json),
+  fromJson: recordReader('ReviewRecordResult', reviewRecordResultSchema),
 };
 
-export const submitReviewRecordResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: nestedOrEmptyRecord(reviewRecordResultSchema),
-});
+export const submitReviewRecordResponseSchema = envelope(
+  nestedOrEmptyRecord(reviewRecordResultSchema),
+);
 
 export type SubmitReviewRecordResponse = z.output<typeof submitReviewRecordResponseSchema>;
 
 export const SubmitReviewRecordResponse = {
-  fromJson: (json: unknown): SubmitReviewRecordResponse =>
-    readRecord('SubmitReviewRecordResponse', submitReviewRecordResponseSchema, json),
+  fromJson: recordReader('SubmitReviewRecordResponse', submitReviewRecordResponseSchema),
 };

@@ -7,12 +7,11 @@ import {
   jsonBool,
   jsonInt,
   jsonNumber,
-  jsonText,
   nestedList,
   optional,
-  readRecord,
   required,
-} from '#/network/http/reading_rules';
+} from '#/models/reading_rules';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 export { QuestionAnswer };
 
@@ -62,8 +61,7 @@ export const questionResultSchema = z.object({
 export type QuestionResult = z.output<typeof questionResultSchema>;
 
 export const QuestionResult = {
-  fromJson: (json: unknown): QuestionResult =>
-    readRecord('QuestionResult', questionResultSchema, json),
+  fromJson: recordReader('QuestionResult', questionResultSchema),
 };
 
 export const submitAnswerResultSchema = z.object({
@@ -82,20 +80,14 @@ export const submitAnswerResultSchema = z.object({
 export type SubmitAnswerResult = z.output<typeof submitAnswerResultSchema>;
 
 export const SubmitAnswerResult = {
-  fromJson: (json: unknown): SubmitAnswerResult =>
-    readRecord('SubmitAnswerResult', submitAnswerResultSchema, json),
+  fromJson: recordReader('SubmitAnswerResult', submitAnswerResultSchema),
 };
 
-export const submitAnswerResponseSchema = z.object({
-  msg: required(jsonText),
-  code: required(jsonInt),
-  data: required(submitAnswerResultSchema),
-});
+export const submitAnswerResponseSchema = strictEnvelope(required(submitAnswerResultSchema));
 
 /** The envelope of a submission; every key is required. */
 export type SubmitAnswerResponse = z.output<typeof submitAnswerResponseSchema>;
 
 export const SubmitAnswerResponse = {
-  fromJson: (json: unknown): SubmitAnswerResponse =>
-    readRecord('SubmitAnswerResponse', submitAnswerResponseSchema, json),
+  fromJson: recordReader('SubmitAnswerResponse', submitAnswerResponseSchema),
 };

@@ -9,8 +9,8 @@ import {
   optional,
   required,
   withDefault,
-} from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+} from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 /** The reply block shows this many replies until it is expanded. */
 const VISIBLE_REPLIES = 3;

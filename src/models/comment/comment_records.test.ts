@@ -11,7 +11,7 @@ import {
 } from '#/models/comment/interactive_model_feedback_board';
 import { CommentResponse, SendCommentModel } from '#/models/comment/send_a_comment_model';
 import { GetMultipleSubCommentResponse } from '#/models/comment/sub_comment_model';
-import { RecordReadError } from '#/network/http/reading_rules';
+import { RecordReadError } from '#/models/reading_rules';
 import {
   any,
   assertReadsOrFailsCleanly,
@@ -20,7 +20,7 @@ import {
   int,
   opt,
   text,
-} from '#/network/models/test_support/arbitraries';
+} from '#/models/test_support/arbitraries';
 
 const { model } = fc.letrec<{ model: CommentModel }>((tie) => ({
   model: fc.record({

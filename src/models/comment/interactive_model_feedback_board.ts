@@ -8,8 +8,8 @@ import {
   nestedList,
   optional,
   required,
-} from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+} from '#/models/reading_rules';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 /** One top-level comment of the course board. */
 export interface FeedbackComment {
@@ -67,11 +67,9 @@ export const FeedbackComment = {
 };
 
 /** The envelope of the board's top-level comments. */
-export const feedbackBoardResponseSchema = z.object({
-  msg: required(jsonText),
-  code: required(jsonInt),
-  data: required(nestedList(feedbackCommentSchema)),
-});
+export const feedbackBoardResponseSchema = strictEnvelope(
+  required(nestedList(feedbackCommentSchema)),
+);
 export type FeedbackBoardResponse = z.output<typeof feedbackBoardResponseSchema>;
 export const FeedbackBoardResponse = {
   fromJson: recordReader('FeedbackBoardResponse', feedbackBoardResponseSchema),

@@ -1,14 +1,7 @@
 import { z } from 'zod';
 
-import {
-  jsonBool,
-  jsonInt,
-  jsonText,
-  jsonValue,
-  optional,
-  required,
-} from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonBool, jsonInt, jsonText, jsonValue, optional, required } from '#/models/reading_rules';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 /** The body of a post; a first-level comment has 0 for the three reply fields. */
 export interface SendCommentModel {
@@ -65,11 +58,7 @@ export type CommentData = z.output<typeof commentDataSchema>;
 export const CommentData = { fromJson: recordReader('CommentData', commentDataSchema) };
 
 /** The answer to a post. */
-export const commentResponseSchema = z.object({
-  msg: required(jsonText),
-  code: required(jsonInt),
-  data: optional(commentDataSchema),
-});
+export const commentResponseSchema = strictEnvelope(optional(commentDataSchema));
 export type CommentResponse = z.output<typeof commentResponseSchema>;
 export const CommentResponse = {
   fromJson: recordReader('CommentResponse', commentResponseSchema),

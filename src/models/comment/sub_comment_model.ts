@@ -8,8 +8,8 @@ import {
   jsonValue,
   optional,
   withDefault,
-} from '#/network/http/reading_rules';
-import { nestedOrEmptyObject, recordReader } from '#/network/models/record';
+} from '#/models/reading_rules';
+import { envelope, nestedOrEmptyObject, recordReader } from '#/models/record';
 
 /** One reply of a reply page; every key has a default. */
 export const subCommentRecordSchema = z.object({
@@ -56,11 +56,9 @@ export const SubCommentData = {
 };
 
 /** The envelope of a reply page. */
-export const getMultipleSubCommentResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: nestedOrEmptyObject(subCommentDataSchema),
-});
+export const getMultipleSubCommentResponseSchema = envelope(
+  nestedOrEmptyObject(subCommentDataSchema),
+);
 export type GetMultipleSubCommentResponse = z.output<typeof getMultipleSubCommentResponseSchema>;
 export const GetMultipleSubCommentResponse = {
   fromJson: recordReader('GetMultipleSubCommentResponse', getMultipleSubCommentResponseSchema),

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, optional, withDefault } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonInt, jsonText, optional, withDefault } from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 /** "TASK_REWARD" for eggs earned, "SPEND" for eggs spent; none for all rows. */
 export type EggHistoryType = 'TASK_REWARD' | 'SPEND';
@@ -54,11 +54,7 @@ export const EggHistoryData = {
   fromJson: recordReader('EggHistoryData', eggHistoryDataSchema),
 };
 
-export const eggHistoryResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: optional(eggHistoryDataSchema),
-});
+export const eggHistoryResponseSchema = envelope(optional(eggHistoryDataSchema));
 export type EggHistoryResponse = z.output<typeof eggHistoryResponseSchema>;
 export const EggHistoryResponse = {
   fromJson: recordReader('EggHistoryResponse', eggHistoryResponseSchema),

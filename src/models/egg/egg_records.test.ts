@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { EggHistoryResponse } from '#/models/egg/egg_history_model';
 import { GiftExchangeResponse } from '#/models/egg/gift_exchange_model';
 import { GiftsResponseModel } from '#/models/egg/gift_item_model';
+import { ReceiveWuddleEggResponse } from '#/models/egg/receive_wuddle_egg_model';
 import { UserTaskEggQuantityModel } from '#/models/egg/user_task_egg_quantity_model';
 import { WuddleEggCountModel } from '#/models/egg/wuddle_egg_count_model';
-import { ReceiveWuddleEggResponse } from '#/network/http/egg/receive_wuddle_egg_model';
 import {
   any,
   assertReadsOrFailsCleanly,
@@ -14,7 +14,7 @@ import {
   int,
   opt,
   text,
-} from '#/network/models/test_support/arbitraries';
+} from '#/models/test_support/arbitraries';
 
 const balance = fc.record({
   msg: text,

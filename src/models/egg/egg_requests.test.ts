@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { EggHistoryRequest } from '#/models/egg/egg_history_model';
 import { GiftExchangeRequest } from '#/models/egg/gift_exchange_model';
+import { GROUP_TEST_TASK_ID, ReceiveWuddleEggRequest } from '#/models/egg/receive_wuddle_egg_model';
 import { WuddleEggTask, WuddleEggTaskGroup } from '#/models/egg/user_task_egg_quantity_model';
-import {
-  GROUP_TEST_TASK_ID,
-  ReceiveWuddleEggRequest,
-} from '#/network/http/egg/receive_wuddle_egg_model';
 
 describe('egg request bodies', () => {
   it('writes all four claim keys, groupId as null', () => {

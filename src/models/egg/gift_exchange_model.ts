@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, optional, withDefault } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonInt, jsonText, optional, withDefault } from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 /** The body of an exchange; a virtual gift sends only gift, quantity and price. */
 export interface GiftExchangeRequest {
@@ -101,12 +101,7 @@ export const GiftExchangeOrderData = {
   fromJson: recordReader('GiftExchangeOrderData', giftExchangeOrderDataSchema),
 };
 
-export const giftExchangeResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  /** 200 is success. */
-  code: withDefault(jsonInt, 0),
-  data: optional(giftExchangeOrderDataSchema),
-});
+export const giftExchangeResponseSchema = envelope(optional(giftExchangeOrderDataSchema));
 export type GiftExchangeResponse = z.output<typeof giftExchangeResponseSchema>;
 export const GiftExchangeResponse = {
   fromJson: recordReader('GiftExchangeResponse', giftExchangeResponseSchema),

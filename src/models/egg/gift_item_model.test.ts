@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { GiftItemModel } from '#/models/egg/gift_item_model';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 
 let output: ConsoleCapture;
 beforeEach(() => {

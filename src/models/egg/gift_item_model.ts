@@ -1,9 +1,8 @@
 import { z } from 'zod';
 
 import { debugPrint } from '#/log/debug_print';
-import { isJsonObject } from '#/network/http/api_response';
-import { jsonInt, jsonText, optional, withDefault } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { isJsonObject, jsonInt, jsonText, optional, withDefault } from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 /** An object, or a text holding a JSON object; anything else leaves the field empty. */
 const stateLanguageRule = z
@@ -74,11 +73,7 @@ export const GiftItemModel = {
   },
 };
 
-export const giftsResponseModelSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: withDefault(z.array(giftItemModelSchema), []),
-});
+export const giftsResponseModelSchema = envelope(withDefault(z.array(giftItemModelSchema), []));
 export type GiftsResponseModel = z.output<typeof giftsResponseModelSchema>;
 
 export const GiftsResponseModel = {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, optional, withDefault } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonInt, jsonText, optional, withDefault } from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 /**
  * One task of the task list. `status` 1 to 3: open; 4: the reward is ready to
@@ -54,11 +54,9 @@ export const WuddleEggTaskGroup = {
 };
 
 /** The task list with its egg quantities. */
-export const userTaskEggQuantityModelSchema = z.object({
-  data: withDefault(z.array(wuddleEggTaskGroupSchema), []),
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-});
+export const userTaskEggQuantityModelSchema = envelope(
+  withDefault(z.array(wuddleEggTaskGroupSchema), []),
+);
 export type UserTaskEggQuantityModel = z.output<typeof userTaskEggQuantityModelSchema>;
 
 export const UserTaskEggQuantityModel = {

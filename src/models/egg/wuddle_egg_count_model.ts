@@ -1,13 +1,10 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
-import { jsonInt, jsonText, jsonValue, withDefault } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonInt, jsonValue, withDefault } from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 /** The egg balance; the counts stand beside the envelope keys, `data` is not read. */
-export const wuddleEggCountModelSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: jsonValue,
+export const wuddleEggCountModelSchema = envelope(jsonValue).extend({
   /** Eggs about to expire. */
   userSoonExpiringWuddleEggCount: withDefault(jsonInt, 0),
   /** The balance. */

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, withDefault } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonInt, jsonText, withDefault } from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 /** One study-assistant button of the profile page. */
 export const learningHelperSchema = z.object({

@@ -1,13 +1,7 @@
 import { z } from 'zod';
 
-import {
-  jsonInt,
-  jsonText,
-  nestedOrNone,
-  optional,
-  withDefault,
-} from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonText, nestedOrNone, optional } from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 const BUSINESS_CARD_KEYS = [
   'id',
@@ -43,11 +37,7 @@ const wxCallbackDataSchema = z.object({ businessCard: nestedOrNone(businessCardS
 export type WxCallbackData = z.output<typeof wxCallbackDataSchema>;
 
 /** The WeChat action of a business card: `msg` the target, `data.businessCard.tag` its kind. */
-export const wxCallbackResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: nestedOrNone(wxCallbackDataSchema),
-});
+export const wxCallbackResponseSchema = envelope(nestedOrNone(wxCallbackDataSchema));
 
 export type WxCallbackResponse = z.output<typeof wxCallbackResponseSchema>;
 

@@ -2,13 +2,13 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { InternationalCode } from '#/models/login/international_code';
-import { RecordReadError } from '#/network/http/reading_rules';
+import { RecordReadError } from '#/models/reading_rules';
 import {
   assertReadsOrFailsCleanly,
   assertRoundTrip,
   int,
   text,
-} from '#/network/models/test_support/arbitraries';
+} from '#/models/test_support/arbitraries';
 
 const code = fc.record({ id: int, internationalCode: text, internationalName: text, status: int });
 

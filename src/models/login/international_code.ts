@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, required } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonInt, jsonText, required } from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 /** One international dialling code. */
 export const internationalCodeSchema = z.object({

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, nestedListOrEmpty, withDefault } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonInt, jsonText, nestedListOrEmpty, withDefault } from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 export const coverDialItemSchema = z.object({
   id: withDefault(jsonText, ''),
@@ -11,10 +11,7 @@ export const coverDialItemSchema = z.object({
 
 export type CoverDialItem = z.output<typeof coverDialItemSchema>;
 
-export const coverDialResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: nestedListOrEmpty(coverDialItemSchema),
+export const coverDialResponseSchema = envelope(nestedListOrEmpty(coverDialItemSchema)).extend({
   materialCoverDialID: withDefault(jsonInt, 0),
 });
 

@@ -7,8 +7,8 @@ import {
   nestedListOrEmpty,
   textForm,
   withDefault,
-} from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+} from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 export const materialCoverSchema = z.object({
   coverUrl: withDefault(jsonText, ''),
@@ -68,11 +68,7 @@ export const materialInfoSchema = z.object({
 
 export type MaterialInfo = z.output<typeof materialInfoSchema>;
 
-export const materialsResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: nestedListOrEmpty(materialInfoSchema),
-});
+export const materialsResponseSchema = envelope(nestedListOrEmpty(materialInfoSchema));
 
 export type MaterialsResponse = z.output<typeof materialsResponseSchema>;
 

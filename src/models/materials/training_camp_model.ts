@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, textForm, withDefault } from '#/network/http/reading_rules';
-import { nestedOrEmptyObject, recordReader } from '#/network/models/record';
+import { jsonInt, jsonText, textForm, withDefault } from '#/models/reading_rules';
+import { envelope, nestedOrEmptyObject, recordReader } from '#/models/record';
 
 /** An array, or a text holding one; each element as its text form; anything else is empty. */
 function campAvatars(value: unknown): string[] {
@@ -28,11 +28,10 @@ export const trainingCampDataSchema = z.object({
 
 export type TrainingCampData = z.output<typeof trainingCampDataSchema>;
 
-export const trainingCampResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
+export const trainingCampResponseSchema = envelope(
+  nestedOrEmptyObject(trainingCampDataSchema),
+).extend({
   trainingCampID: withDefault(jsonInt, 0),
-  data: nestedOrEmptyObject(trainingCampDataSchema),
 });
 
 export type TrainingCampResponse = z.output<typeof trainingCampResponseSchema>;

@@ -1,13 +1,7 @@
 import { z } from 'zod';
 
-import {
-  jsonInt,
-  jsonText,
-  nestedOrNone,
-  optional,
-  withDefault,
-} from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonText, nestedOrNone, optional } from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 /** The delivery address stored with one order. */
 export const addressSchema = z.object({
@@ -22,11 +16,7 @@ export const addressSchema = z.object({
 
 export type AddressModel = z.output<typeof addressSchema>;
 
-export const addressResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: nestedOrNone(addressSchema),
-});
+export const addressResponseSchema = envelope(nestedOrNone(addressSchema));
 
 export type AddressResponseModel = z.output<typeof addressResponseSchema>;
 

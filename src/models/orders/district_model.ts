@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, nestedListOrEmpty, withDefault } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonInt, jsonText, nestedListOrEmpty, withDefault } from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 /** One administrative division: province, city, district or street. */
 export const districtSchema = z.object({
@@ -17,11 +17,7 @@ export const districtSchema = z.object({
 
 export type DistrictModel = z.output<typeof districtSchema>;
 
-export const districtResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: nestedListOrEmpty(districtSchema),
-});
+export const districtResponseSchema = envelope(nestedListOrEmpty(districtSchema));
 
 export type DistrictResponseModel = z.output<typeof districtResponseSchema>;
 

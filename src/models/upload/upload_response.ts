@@ -1,14 +1,8 @@
-import { z } from 'zod';
-
-import { jsonInt, jsonText, required } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonText, required } from '#/models/reading_rules';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 /** The answer to an image upload: `data` is the stored file's address. */
-export const uploadResponseSchema = z.object({
-  msg: required(jsonText),
-  code: required(jsonInt),
-  data: required(jsonText),
-});
+export const uploadResponseSchema = strictEnvelope(required(jsonText));
 
 export type UploadResponse = { code: number; data: string };
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, nestedList, optional, required } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonInt, jsonText, nestedList, optional, required } from '#/models/reading_rules';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 /**
  * One device signed in to the account. The server also sends the user, the
@@ -33,15 +33,17 @@ export type DeviceInfo = z.output<typeof deviceInfoSchema>;
 
 export const DeviceInfo = { fromJson: recordReader('DeviceInfo', deviceInfoSchema) };
 
-export const deviceListResponseSchema = z
-  .object({
-    msg: required(jsonText),
-    code: required(jsonInt),
-    data: required(nestedList(deviceInfoSchema)),
-  })
-  .transform(({ code, data }) => ({ code, data }));
+export const deviceListResponseSchema = strictEnvelope(
+  required(nestedList(deviceInfoSchema)),
+).transform(({ code, data }) => ({ code, data }));
 export type DeviceListResponse = z.output<typeof deviceListResponseSchema>;
 
 export const DeviceListResponse = {
   fromJson: recordReader('DeviceListResponse', deviceListResponseSchema),
 };
+
+/** A device list answer without `data`: only its envelope is read. */
+export const readEmptyDeviceList = recordReader(
+  'DeviceListResponse',
+  z.object({ msg: required(jsonText), code: required(jsonInt) }),
+);

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, required, withDefault } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonInt, jsonText, required, withDefault } from '#/models/reading_rules';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 /** The signed-in user's record. */
 export const userInfoDataSchema = z.object({
@@ -42,13 +42,9 @@ export const UserInfoData = {
 };
 
 /** `msg` must be a text but is not kept. */
-export const userInfoResponseSchema = z
-  .object({
-    msg: required(jsonText),
-    code: required(jsonInt),
-    data: required(userInfoDataSchema),
-  })
-  .transform(({ code, data }) => ({ code, data }));
+export const userInfoResponseSchema = strictEnvelope(required(userInfoDataSchema)).transform(
+  ({ code, data }) => ({ code, data }),
+);
 export type UserInfoResponse = z.output<typeof userInfoResponseSchema>;
 
 export const UserInfoResponse = {

@@ -1,10 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { DeviceInfo, DeviceListResponse } from '#/models/user/device_list_response';
-import { CheckNicknameResponse, UpdateNicknameResponse } from '#/models/user/nickname_responses';
-import { UserInfoData, UserInfoResponse } from '#/models/user/user_info_response';
-import { RecordReadError } from '#/network/http/reading_rules';
+import { RecordReadError } from '#/models/reading_rules';
 import {
   assertReadsOrFailsCleanly,
   assertRoundTrip,
@@ -12,7 +9,10 @@ import {
   int,
   opt,
   text,
-} from '#/network/models/test_support/arbitraries';
+} from '#/models/test_support/arbitraries';
+import { DeviceInfo, DeviceListResponse } from '#/models/user/device_list_response';
+import { CheckNicknameResponse, UpdateNicknameResponse } from '#/models/user/nickname_responses';
+import { UserInfoData, UserInfoResponse } from '#/models/user/user_info_response';
 
 const userData = fc.record({
   id: int,

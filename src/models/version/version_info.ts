@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonText, withDefault } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonText, withDefault } from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 /** The app version the server publishes, with the texts of its update pop-ups. */
 export const versionInfoSchema = z.object({

@@ -1,18 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import {
-  VideoDetail,
-  VideoDetailResponse,
-  VideoDetailWrapper,
-} from '#/models/video/video_api_model';
-import { RecordReadError } from '#/network/http/reading_rules';
+import { RecordReadError } from '#/models/reading_rules';
 import {
   assertReadsOrFailsCleanly,
   assertRoundTrip,
   int,
   text,
-} from '#/network/models/test_support/arbitraries';
+} from '#/models/test_support/arbitraries';
+import {
+  VideoDetail,
+  VideoDetailResponse,
+  VideoDetailWrapper,
+} from '#/models/video/video_api_model';
 
 const detail = fc.record({
   id: int,

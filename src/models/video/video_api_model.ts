@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonText, withDefault } from '#/network/http/reading_rules';
-import { nestedOrEmptyObject, recordReader } from '#/network/models/record';
+import { jsonInt, jsonText, withDefault } from '#/models/reading_rules';
+import { envelope, nestedOrEmptyObject, recordReader } from '#/models/record';
 
 /** The detail of one video; every key has a default. */
 export const videoDetailSchema = z.object({
@@ -34,11 +34,7 @@ export const VideoDetail = {
 };
 
 /** The inner envelope around the detail. */
-export const videoDetailWrapperSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: nestedOrEmptyObject(videoDetailSchema),
-});
+export const videoDetailWrapperSchema = envelope(nestedOrEmptyObject(videoDetailSchema));
 export type VideoDetailWrapper = z.output<typeof videoDetailWrapperSchema>;
 
 export const VideoDetailWrapper = {
@@ -49,11 +45,7 @@ export const VideoDetailWrapper = {
 };
 
 /** The outer envelope of a video detail answer. */
-export const videoDetailResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: nestedOrEmptyObject(videoDetailWrapperSchema),
-});
+export const videoDetailResponseSchema = envelope(nestedOrEmptyObject(videoDetailWrapperSchema));
 export type VideoDetailResponse = z.output<typeof videoDetailResponseSchema>;
 
 export const VideoDetailResponse = {

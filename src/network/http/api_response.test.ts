@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 
+import { readCommonResponse } from '#/models/common_response';
+import { jsonInt, jsonText, readRecord, RecordReadError, required } from '#/models/reading_rules';
 import {
   envelopeCode,
   envelopeData,
@@ -8,15 +10,7 @@ import {
   isEnvelopeOk,
   isHttpAndEnvelopeOk,
   isHttpOk,
-  readCommonResponse,
 } from '#/network/http/api_response';
-import {
-  jsonInt,
-  jsonText,
-  readRecord,
-  RecordReadError,
-  required,
-} from '#/network/http/reading_rules';
 
 describe('the three success checks', () => {
   it.each<[string, number, unknown, boolean, boolean, boolean]>([

@@ -1,12 +1,4 @@
-import { z } from 'zod';
-
-import {
-  jsonInt,
-  jsonText,
-  jsonValue,
-  readRecord,
-  withDefault,
-} from '#/network/http/reading_rules';
+import { isJsonObject } from '#/models/reading_rules';
 
 /** The parts of an HTTP answer the services judge. */
 export interface HttpAnswer {
@@ -17,10 +9,6 @@ export interface HttpAnswer {
 export const ENVELOPE_SUCCESS = 200;
 export const ENVELOPE_SIGNED_OUT = 401;
 export const ENVELOPE_FAILURE = 500;
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The envelope's `code` when it is a JSON number, else none. */
 export function envelopeCode(body: unknown): number | null {
@@ -53,17 +41,4 @@ export function isHttpAndEnvelopeOk(answer: HttpAnswer): boolean {
 /** Success by envelope `code` only, compared as a number ("200" is not success). */
 export function isEnvelopeOk(body: unknown): boolean {
   return envelopeCode(body) === ENVELOPE_SUCCESS;
-}
-
-/** The envelope without a typed payload. */
-export const commonResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: jsonValue,
-});
-
-export type CommonResponse = z.output<typeof commonResponseSchema>;
-
-export function readCommonResponse(json: unknown): CommonResponse {
-  return readRecord('CommonResponse', commonResponseSchema, json);
 }

@@ -3,6 +3,15 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import {
+  jsonInt,
+  jsonText,
+  readRecord,
+  RecordReadError,
+  required,
+  withDefault,
+} from '#/models/reading_rules';
 import {
   type HttpAnswer,
   isEnvelopeOk,
@@ -18,15 +27,6 @@ import {
   RESPONSE_FORMAT_ERROR,
   throwingStyle,
 } from '#/network/http/failure_styles';
-import {
-  jsonInt,
-  jsonText,
-  readRecord,
-  RecordReadError,
-  required,
-  withDefault,
-} from '#/network/http/reading_rules';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 
 const groupsResponse = z.object({
   code: required(jsonInt),

@@ -4,15 +4,15 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { logUserName } from '#/network/http/log_user_name';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
 import {
   describeRequest,
   freshClient,
+  openFakeStore,
   type SeenRequest,
   TEST_API,
-} from '#/network/http/test_support/test_client';
+} from '#/network/http/test_support/api_harness';
 import { UserProvider } from '#/provider/user/user_provider';
 
 const device = vi.hoisted(() => ({

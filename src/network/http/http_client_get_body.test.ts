@@ -4,9 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
-import { freshClient } from '#/network/http/test_support/test_client';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { freshClient, openFakeStore } from '#/network/http/test_support/api_harness';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },

@@ -4,9 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
-import { freshClient, TEST_API } from '#/network/http/test_support/test_client';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { freshClient, openFakeStore, TEST_API } from '#/network/http/test_support/api_harness';
 import { UserProvider } from '#/provider/user/user_provider';
 import type { StreamSubscription } from '#/utils/event/broadcast_stream';
 import { eventBus, NeedLoginEvent } from '#/utils/event/event_bus';

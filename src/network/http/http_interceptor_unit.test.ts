@@ -1,12 +1,12 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import type { DeviceInfoMap } from '#/network/http/device_headers';
 import { EnvConfig } from '#/network/http/env_config';
 import { HttpInterceptor, type InterceptorHost } from '#/network/http/http_interceptor';
 import { RequestLog } from '#/network/http/request_log';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
+import { openFakeStore } from '#/network/http/test_support/api_harness';
 
 const facts = vi.hoisted(() => ({ loads: 0 }));
 vi.mock('#/utils/device/device_info_util', () => ({

@@ -2,11 +2,11 @@ import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CUT_MARKER } from '#/log/redact';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { EnvConfig } from '#/network/http/env_config';
 import { HttpInterceptor, type InterceptorHost } from '#/network/http/http_interceptor';
 import { RequestLog } from '#/network/http/request_log';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
+import { openFakeStore } from '#/network/http/test_support/api_harness';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({ equipmentNo: 'E1' }) },

@@ -3,10 +3,14 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { HttpClient } from '#/network/http/http_client';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
-import { freshClient, TEST_API, TEST_LOG_SERVER } from '#/network/http/test_support/test_client';
+import {
+  freshClient,
+  openFakeStore,
+  TEST_API,
+  TEST_LOG_SERVER,
+} from '#/network/http/test_support/api_harness';
 import { UserProvider } from '#/provider/user/user_provider';
 
 vi.mock('#/utils/device/device_info_util', () => ({

@@ -3,18 +3,18 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { Environment } from '#/network/http/env_config';
 import { HttpClient } from '#/network/http/http_client';
 import { localTimestamp, type LogRecord } from '#/network/http/request_log';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
 import {
   describeRequest,
   freshClient,
+  openFakeStore,
   type SeenRequest,
   TEST_API,
   TEST_LOG_SERVER,
-} from '#/network/http/test_support/test_client';
+} from '#/network/http/test_support/api_harness';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({ equipmentNo: 'E1', model: 'huawei' }) },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { frameForValue, splashFrameUrl } from '#/pages/splash/splash_frames';
 import { SplashScreenState } from '#/pages/splash/splash_screen_state';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { elasticOut } from '#/pages/test/elastic_out';
 import { plainRequestHeaders, requestAdPopupsPlain } from '#/pages/test/test_page_requests';
 import { plainAdPopupsUrl, testEquipmentNo } from '#/pages/test/test_page_settings';

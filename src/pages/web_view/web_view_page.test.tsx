@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { WebViewPage } from '#/pages/web_view/web_view_page';
 import { advance, mountKit } from '#/widgets/drawer_window/test_support/kit_harness';
 import type { WebViewPageArgs } from '#/widgets/web_view/web_view_opener';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 
 function counted(): { provider: DrawerHeightProvider; calls: () => number } {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { captureConsole } from '#/network/http/test_support/capture_console';
+import type { ConsoleCapture } from '#/log/test_support/capture_console';
+import { captureConsole } from '#/log/test_support/capture_console';
 import { PageState, RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 
 let provider: RiveVideoProvider;

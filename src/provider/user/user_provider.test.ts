@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { openFakeStore } from '#/network/http/test_support/api_harness';
 import { UserProvider } from '#/provider/user/user_provider';
 import { StorageManager } from '#/utils/storage/storage_manager';
 

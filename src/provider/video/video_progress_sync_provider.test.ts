@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { setPreferencesBackendForTests } from '#/platform/preferences';
 import { FakePreferencesBackend } from '#/platform/preferences/fake_preferences_backend';
 import type { CourseVideoProvider } from '#/provider/course/course_video_provider';

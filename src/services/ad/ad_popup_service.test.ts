@@ -1,19 +1,17 @@
 // @vitest-environment node
 import { HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { AdPopupApi } from '#/network/http/ad/ad_popup_api';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { fakeContext } from '#/network/models/test_support/fake_context';
 import {
   answerAt,
-  closeServiceEnv,
   failureAnswer,
+  mockApiForFile,
   openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+} from '#/network/http/test_support/api_harness';
+import { fakeContext } from '#/network/http/test_support/fake_context';
 import { VersionProvider } from '#/provider/version/version_provider';
 import { AdPopupService } from '#/services/ad/ad_popup_service';
 import { ApplicationIconSwitching } from '#/services/ad/application_icon_switching';
@@ -22,18 +20,14 @@ import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 
 const VERSION = '/app/version/getVersionInfo';
 const POPUPS = '/app/advertise/popups/home';
-const server = setupServer();
-let output: ConsoleCapture;
+const mock = mockApiForFile();
+const { server } = mock;
 let adRequests: number;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 4, 6, 9, 30));
-  output = captureConsole();
   adRequests = 0;
-  await openServiceEnv();
   SharedPreferencesUtil.resetForTests();
   await SharedPreferencesUtil.init();
   vi.spyOn(DeviceInfoUtil, 'getAppVersionInfo').mockResolvedValue({
@@ -44,9 +38,6 @@ beforeEach(async () => {
   ads({ code: 200, msg: '', data: [{ id: 1, boardName: 'ad_home' }, { id: 2 }] });
 });
 afterEach(() => {
-  server.resetHandlers();
-  output.restore();
-  closeServiceEnv();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

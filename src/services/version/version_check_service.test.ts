@@ -12,9 +12,9 @@ import {
 import type { NavigatorController } from '#/framework/navigator/navigator_controller';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import type { VersionInfo } from '#/models/version/version_info';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { VersionApi } from '#/network/http/version/version_api';
 import { UpdateStatus, VersionProvider } from '#/provider/version/version_provider';
 import { VersionCheckService } from '#/services/version/version_check_service';

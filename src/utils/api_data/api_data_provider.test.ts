@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { registerAppPresenters } from '#/app/app_presenters';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { AppException } from '#/network/http/failure_styles';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { ApiDataProvider, ApiLoadingStatus } from '#/utils/api_data/api_data_provider';
 import { BackendErrorPopup } from '#/widgets/backend_error/backend_error_popup';
 

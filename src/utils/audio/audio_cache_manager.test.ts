@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { captureConsole } from '#/network/http/test_support/capture_console';
+import type { ConsoleCapture } from '#/log/test_support/capture_console';
+import { captureConsole } from '#/log/test_support/capture_console';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 import type { CacheTestSetup } from '#/utils/cache/test_support/cache_test_setup';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { captureConsole } from '#/network/http/test_support/capture_console';
+import type { ConsoleCapture } from '#/log/test_support/capture_console';
+import { captureConsole } from '#/log/test_support/capture_console';
 import { setFilesBackendForTests } from '#/platform/files';
 import { FakeFilesBackend } from '#/platform/files/fake_files_backend';
 import { ImageUtil } from '#/utils/image/image_util';

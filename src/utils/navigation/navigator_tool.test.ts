@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { registerAppPresenters } from '#/app/app_presenters';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext, NavigatorState } from '#/framework/navigator/navigator_types';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { WxCallbackApi } from '#/network/http/link_scheme/wx_callback_api';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 import { AppRoutes } from '#/routes/app_routes';
 import { NavigatorTool } from '#/utils/navigation/navigator_tool';
 import { pendingTabShellIndex } from '#/utils/navigation/tab_shell_switch';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
-import { fakeContext } from '#/network/models/test_support/fake_context';
+import { openFakeStore } from '#/network/http/test_support/api_harness';
+import { fakeContext } from '#/network/http/test_support/fake_context';
 import { HomeLayoutState } from '#/pages/tabs/home_layout_state';
 import { RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';

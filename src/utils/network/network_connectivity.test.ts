@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 
 import { registerAppPresenters } from '#/app/app_presenters';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { setConnectivityBackendForTests } from '#/platform/connectivity';
 import { FakeConnectivityBackend } from '#/platform/connectivity/fake_connectivity_backend';
 import { NetworkConnectivity } from '#/utils/network/network_connectivity';

@@ -2,7 +2,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole } from '#/network/http/test_support/capture_console';
+import { captureConsole } from '#/log/test_support/capture_console';
 import type { CacheIndexRequest, CacheIndexStartup } from '#/utils/sqlite/cache_index_protocol';
 import { CacheIndexTable } from '#/utils/sqlite/cache_index_table';
 import { MemoryCacheIndex } from '#/utils/sqlite/memory_cache_index';

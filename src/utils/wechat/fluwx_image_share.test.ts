@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { setFilesBackendForTests } from '#/platform/files';
 import { FakeFilesBackend } from '#/platform/files/fake_files_backend';
 import { setWeChatBackendForTests } from '#/platform/wechat';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 
 import { registerAppPresenters } from '#/app/app_presenters';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { fakeContext } from '#/network/models/test_support/fake_context';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeContext } from '#/network/http/test_support/fake_context';
 import { setWeChatBackendForTests } from '#/platform/wechat';
 import { FakeWeChatBackend } from '#/platform/wechat/fake_wechat_backend';
 import { UnavailableWeChatBackend } from '#/platform/wechat/unavailable_wechat_backend';

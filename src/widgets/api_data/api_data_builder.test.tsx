@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
 import { registerAppPresenters } from '#/app/app_presenters';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { ApiDataProvider } from '#/utils/api_data/api_data_provider';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
 import { ApiDataBuilder, type ApiDataBuilderProps } from '#/widgets/api_data/api_data_builder';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
 import {
   BACKEND_ERROR_TITLE,

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import {
   type AgreementDialogOptions,
   BottomAgreementDialog,

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { showModalBottomSheet } from '#/widgets/bottom_popover/custom_bottom_sheet';
 import { advance, at, mountKit } from '#/widgets/drawer_window/test_support/kit_harness';
 

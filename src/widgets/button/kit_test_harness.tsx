@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { setHapticsBackendForTests } from '#/platform/haptics';
 import { FakeHapticsBackend } from '#/platform/haptics/fake_haptics_backend';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { useWatch } from '#/framework/shared_objects';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { BottomCenterSheet } from '#/widgets/drawer_window/bottom_center_sheet';
 import { BottomHandleDialog } from '#/widgets/drawer_window/bottom_handle_dialog';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { HtmlParseResult } from '#/utils/text/html_parse_result';
 import { HtmlTextParser } from '#/utils/text/html_text_parser';
 import { advance, mountKit } from '#/widgets/drawer_window/test_support/kit_harness';

@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
+import { openFakeStore } from '#/network/http/test_support/api_harness';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import type { TextStyle } from '#/widgets/button/text_style';
 import { TextColorRecognition } from '#/widgets/text/text_color_recognition';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { CustomWebViewState } from '#/widgets/web_view/custom_web_view_state';
 
 let log: ConsoleCapture;

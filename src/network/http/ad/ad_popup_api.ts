@@ -1,11 +1,7 @@
 import { AdPopupModel } from '#/models/ad/ad_popup_model';
+import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import {
-  envelopeData,
-  envelopeMsg,
-  isHttpAndEnvelopeOk,
-  isJsonObject,
-} from '#/network/http/api_response';
+import { envelopeData, envelopeMsg, isHttpAndEnvelopeOk } from '#/network/http/api_response';
 import { AppException, throwingStyle } from '#/network/http/failure_styles';
 import { HttpClient } from '#/network/http/http_client';
 

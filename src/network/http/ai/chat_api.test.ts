@@ -1,51 +1,49 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
-import { ChatApi, ITEM_SPACING_MS, NO_ANSWER_MESSAGE } from '#/network/http/ai/chat_api';
+import {
+  ChatApi,
+  CUT_ANSWER_MESSAGE,
+  ITEM_SPACING_MS,
+  NO_ANSWER_MESSAGE,
+  silenceMessage,
+  STREAM_SILENCE_LIMIT_MS,
+  WRONG_TYPE_MESSAGE,
+} from '#/network/http/ai/chat_api';
 import { bodyOf, StreamedBody } from '#/network/http/ai/test_support/streamed_body';
 import { ApiEndpoints, NOT_INITIALIZED_MESSAGE } from '#/network/http/api_endpoints';
 import { AppException } from '#/network/http/failure_styles';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
-import { describeRequest, type SeenRequest } from '#/network/http/test_support/test_client';
+import {
+  API,
+  describeRequest,
+  mockApiForFile,
+  openFakeStore,
+} from '#/network/http/test_support/api_harness';
 
-const ORIGIN = 'https://api.example.test';
-const URL_PATH = `${ORIGIN}/tavrin-api/app/chat/completions`;
+const URL_PATH = `${API}/app/chat/completions`;
 const TOKEN = 'secret-token-value';
 
 type Reply = (request: Request) => Response | Promise<Response>;
 let reply: Reply = () => new Response(bodyOf(['data:<nil>\n']));
-let seen: SeenRequest[] = [];
 let signals: AbortSignal[] = [];
 
-const server = setupServer(
-  http.post(URL_PATH, async ({ request }) => {
-    seen.push(await describeRequest(request.clone()));
-    signals.push(request.signal);
-    return reply(request);
-  }),
-);
+const mock = mockApiForFile({ user_token: TOKEN });
+const { seen } = mock;
 
-let output: ConsoleCapture;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  output = captureConsole();
-  vi.stubEnv('VITE_API_BASE_URL', ORIGIN);
-  ApiEndpoints.resetForTests();
-  ApiEndpoints.init();
-  await openFakeStore({ user_token: TOKEN });
-  seen = [];
   signals = [];
+  mock.server.use(
+    http.post(URL_PATH, async ({ request }) => {
+      seen.push(await describeRequest(request.clone()));
+      signals.push(request.signal);
+      return reply(request);
+    }),
+  );
 });
 afterEach(() => {
-  output.restore();
-  vi.unstubAllEnvs();
   vi.useRealTimers();
 });
 
@@ -107,10 +105,10 @@ describe('ChatApi request', () => {
     const outcome = await collect(api.askAIStream(question));
     expect(outcome).toEqual({ items: [], error: null });
     expect(seen).toHaveLength(0);
-    expect(output.text()).toContain('错误: 用户令牌为空，无法发送AI提问请求');
-    output.clear();
+    expect(mock.output.text()).toContain('错误: 用户令牌为空，无法发送AI提问请求');
+    mock.output.clear();
     api.cancelCurrentRequest();
-    expect(output.lines()).toEqual([]);
+    expect(mock.output.lines()).toEqual([]);
   });
 
   it('sends nothing before the stream is read', async () => {
@@ -127,9 +125,9 @@ describe('ChatApi request', () => {
         headers: { 'Content-Type': 'text/event-stream', 'Set-Cookie': 'session=abc' },
       });
     await collect(new ChatApi().askAIStream(question));
-    expect(output.text()).not.toContain(TOKEN);
-    expect(output.text()).not.toContain('session=abc');
-    expect(output.text()).toContain('响应头: content-type=text/event-stream');
+    expect(mock.output.text()).not.toContain(TOKEN);
+    expect(mock.output.text()).not.toContain('session=abc');
+    expect(mock.output.text()).toContain('响应头: content-type=text/event-stream');
   });
 });
 
@@ -143,21 +141,22 @@ describe('ChatApi answer lines', () => {
     ]);
     expect(outcome.error).toBeNull();
     expect(contents(outcome)).toEqual(['字母', 'B']);
-    expect(output.text()).toContain('收到结束标志: data:<nil>');
-    expect(output.text()).toContain('流数据接收完毕，共处理 3 块数据');
+    expect(mock.output.text()).toContain('收到结束标志: data:<nil>');
+    expect(mock.output.text()).toContain('流数据接收完毕，共处理 3 块数据');
   });
 
-  it('ends empty and normally when the first non-empty line is the end marker', async () => {
+  it('fails with "未接收到任何AI回答数据" when the first non-empty line is the end marker', async () => {
     const outcome = await answerOf(['\n\ndata:<nil>\n']);
-    expect(outcome).toEqual({ items: [], error: null });
-    expect(output.text()).toContain('收到空块，跳过处理');
-    expect(output.text()).toContain('流数据接收完毕，共处理 1 块数据');
+    expect(outcome.items).toEqual([]);
+    expect((outcome.error as Error).message).toBe(NO_ANSWER_MESSAGE);
+    expect(mock.output.text()).toContain('收到空块，跳过处理');
+    expect(mock.output.text()).toContain('收到结束标志: data:<nil>');
   });
 
   it('drops "data: <nil>" with a blank, which is no end marker, and reads on', async () => {
     const outcome = await answerOf(['data: <nil>\n', `data:${item({ content: 'after' })}\n`]);
     expect(contents(outcome)).toEqual(['after']);
-    expect(output.text()).toContain('处理AI回答数据出错: ');
+    expect(mock.output.text()).toContain('处理AI回答数据出错: ');
   });
 
   it('decodes a data line with a blank before the object', async () => {
@@ -185,7 +184,7 @@ describe('ChatApi answer lines', () => {
   it('reads a whole line without the prefix as one object', async () => {
     const outcome = await answerOf([`${item({ content: 'bare' })}\n`]);
     expect(contents(outcome)).toEqual(['bare']);
-    expect(output.text()).toContain('收到非标准格式数据（无data:前缀）');
+    expect(mock.output.text()).toContain('收到非标准格式数据（无data:前缀）');
   });
 
   it('emits two objects back to back on one line without the prefix, in order', async () => {
@@ -202,14 +201,14 @@ describe('ChatApi answer lines', () => {
   it('falls back to the first "{" up to the first "}" when no object closes by depth', async () => {
     const outcome = await answerOf(['{"x":"\\"}{"content":"tail","type":"text"}\n']);
     expect(contents(outcome)).toEqual(['tail']);
-    expect(output.text()).toContain('未找到匹配的结束括号 }，停止解析');
-    expect(output.text()).toContain('未找到有效JSON，尝试简单字符串分割方法');
+    expect(mock.output.text()).toContain('未找到匹配的结束括号 }，停止解析');
+    expect(mock.output.text()).toContain('未找到有效JSON，尝试简单字符串分割方法');
   });
 
   it('cuts long texts in its log lines and shows the first 20 characters of a long content', async () => {
     const content = '长'.repeat(150);
     await answerOf([`data:${item({ content })}\n`, `data:${'x'.repeat(150)}\n`]);
-    const lines = output.lines();
+    const lines = mock.output.lines();
     const received = lines.find((l) => l.startsWith('接收到第 1 块数据'));
     expect(received).toBe(
       `接收到第 1 块数据(长度: ${`data:${item({ content })}`.length}): ${`data:${item({ content })}`.slice(0, 100)}...(已截断)`,
@@ -249,8 +248,8 @@ describe('ChatApi failures', () => {
     expect(outcome.items).toEqual([]);
     expect(outcome.error).toBeInstanceOf(AppException);
     expect((outcome.error as Error).message).toBe(NO_ANSWER_MESSAGE);
-    expect(output.text()).toContain('错误: 未接收到任何AI回答数据');
-    expect(output.text()).toContain('======== AI提问出错(流式) ========');
+    expect(mock.output.text()).toContain('错误: 未接收到任何AI回答数据');
+    expect(mock.output.text()).toContain('======== AI提问出错(流式) ========');
   });
 
   it('fails with "服务器返回错误: 201" on status 201 without reading the body', async () => {
@@ -260,8 +259,8 @@ describe('ChatApi failures', () => {
     const outcome = await collect(new ChatApi().askAIStream(question));
     expect(outcome.items).toEqual([]);
     expect((outcome.error as Error).message).toBe('服务器返回错误: 201');
-    expect(output.text()).toContain('AI回答API返回错误: 201');
-    expect(output.text()).not.toContain('接收到第');
+    expect(mock.output.text()).toContain('AI回答API返回错误: 201');
+    expect(mock.output.text()).not.toContain('接收到第');
   });
 
   it('fails with the transfer failure when the connection is cut after an item', async () => {
@@ -276,11 +275,15 @@ describe('ChatApi failures', () => {
     expect(contents(outcome)).toEqual(['before']);
     expect(outcome.error).toBeInstanceOf(AppException);
     expect((outcome.error as Error).message).toBe('terminated');
-    expect(output.text()).toContain('错误详情: Exception: terminated');
+    expect(mock.output.text()).toContain('错误详情: Exception: terminated');
   });
 
   it('hands a failed envelope sent instead of a stream on as one item without a type', async () => {
-    const outcome = await answerOf(['{"code":500,"msg":"服务繁忙","data":null}']);
+    reply = () =>
+      new Response(bodyOf(['{"code":500,"msg":"服务繁忙","data":null}']), {
+        headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+      });
+    const outcome = await collect(new ChatApi().askAIStream(question));
     expect(outcome.error).toBeNull();
     expect(outcome.items).toEqual([
       {
@@ -294,11 +297,34 @@ describe('ChatApi failures', () => {
     ]);
   });
 
-  it('ends without items and without an error when every line of the body is unreadable', async () => {
+  it('fails with "未接收到任何AI回答数据" when every line of the body is unreadable', async () => {
     const outcome = await answerOf(['<html>\n<body>bad gateway</body>\n</html>\n']);
-    expect(outcome).toEqual({ items: [], error: null });
-    expect(output.text()).toContain('没有找到开始括号{，停止解析');
-    expect(output.text()).toContain('流数据接收完毕，共处理 3 块数据');
+    expect(outcome.items).toEqual([]);
+    expect((outcome.error as Error).message).toBe(NO_ANSWER_MESSAGE);
+    expect(mock.output.text()).toContain('没有找到开始括号{，停止解析');
+    expect(mock.output.text()).toContain('接收到第 3 块数据');
+  });
+
+  it('fails with its cut-answer text when the stream closes cleanly before data:<nil>, keeping the items already handed out', async () => {
+    const outcome = await answerOf([
+      `data:${item({ content: '一' })}\n`,
+      `data:${item({ content: '二' })}\n`,
+    ]);
+    expect(contents(outcome)).toEqual(['一', '二']);
+    expect(outcome.error).toBeInstanceOf(AppException);
+    expect((outcome.error as Error).message).toBe(CUT_ANSWER_MESSAGE);
+    expect(mock.output.text()).toContain(`AI提问出错: Exception: ${CUT_ANSWER_MESSAGE}`);
+  });
+
+  it.each([
+    ['an HTML page', 'text/html; charset=utf-8', '<html>\n<body>data:<nil></body>\n</html>\n'],
+    ['plain text', 'text/plain', `data:${item({ content: 'x' })}\ndata:<nil>\n`],
+  ])('fails a 200 answer of %s without reading it as an answer', async (_label, type, text) => {
+    reply = () => new Response(bodyOf([text]), { headers: { 'Content-Type': type } });
+    const outcome = await collect(new ChatApi().askAIStream(question));
+    expect(outcome.items).toEqual([]);
+    expect((outcome.error as Error).message).toBe(`${WRONG_TYPE_MESSAGE}${type}`);
+    expect(mock.output.text()).not.toContain('接收到第');
   });
 
   it('fails on malformed UTF-8 in the body', async () => {
@@ -311,7 +337,7 @@ describe('ChatApi failures', () => {
     reply = () => HttpResponse.error() as unknown as Response;
     const outcome = await collect(new ChatApi().askAIStream(question));
     expect(outcome.error).toBeInstanceOf(AppException);
-    expect(output.text()).toContain('======== AI提问出错(流式) ========');
+    expect(mock.output.text()).toContain('======== AI提问出错(流式) ========');
   });
 });
 
@@ -350,8 +376,8 @@ describe('ChatApi timing and cancellation', () => {
     await vi.advanceTimersByTimeAsync(0);
     api.cancelCurrentRequest();
     await expect(reading).resolves.toEqual({ items: [], error: null });
-    expect(output.text()).toContain('已取消当前HTTP流请求');
-    expect(output.text()).not.toContain('AI提问出错');
+    expect(mock.output.text()).toContain('已取消当前HTTP流请求');
+    expect(mock.output.text()).not.toContain('AI提问出错');
   });
 
   it('emits nothing more after a cancellation between items and ends without an error', async () => {
@@ -376,9 +402,12 @@ describe('ChatApi timing and cancellation', () => {
 
   it('logs the cancellation only when a connection was closed', async () => {
     const api = new ChatApi();
+    // Only what the cancellations write counts, not the shared client's start-up lines.
+    await vi.advanceTimersByTimeAsync(0);
+    mock.output.clear();
     api.cancelCurrentRequest();
     api.cancelCurrentRequest();
-    expect(output.lines()).toEqual([]);
+    expect(mock.output.lines()).toEqual([]);
   });
 
   it('cancels the running answer when a new question starts on the same instance', async () => {
@@ -411,5 +440,68 @@ describe('ChatApi timing and cancellation', () => {
     await vi.advanceTimersByTimeAsync(ITEM_SPACING_MS);
     await reading;
     expect(signals[0]?.aborted).toBe(true);
+  });
+});
+
+describe('ChatApi silence limit', () => {
+  /** Reads on its own; the test moves time itself. */
+  function read(stream: AsyncIterable<AIAnswerMessage>) {
+    const outcome: Outcome & { done: boolean } = { items: [], error: null, done: false };
+    void (async () => {
+      try {
+        for await (const message of stream) outcome.items.push(message);
+      } catch (error) {
+        outcome.error = error;
+      } finally {
+        outcome.done = true;
+      }
+    })();
+    return outcome;
+  }
+
+  it.each<[string, number | undefined, number, boolean]>([
+    ['before the answer head, at the default limit', undefined, STREAM_SILENCE_LIMIT_MS, false],
+    ['after one item, at the default limit', undefined, STREAM_SILENCE_LIMIT_MS, true],
+    ['after one item, at a limit of 5 s', 5_000, 5_000, true],
+  ])(
+    'cancels a stream silent %s and fails with a time-out',
+    async (_label, setting, limit, sendsItem) => {
+      const body = new StreamedBody();
+      reply = async () => {
+        if (!sendsItem) await delay('infinite');
+        return new Response(body.stream, { headers: { 'Content-Type': 'text/event-stream' } });
+      };
+      const api = new ChatApi(setting === undefined ? {} : { silenceLimitMs: setting });
+      const outcome = read(api.askAIStream(question));
+      await vi.advanceTimersByTimeAsync(0);
+      if (sendsItem) body.send(`data:${item({ content: 'first' })}\n`);
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(outcome.done).toBe(false);
+      await vi.advanceTimersByTimeAsync(ITEM_SPACING_MS + 1);
+      expect(outcome.done).toBe(true);
+      expect(contents(outcome)).toEqual(sendsItem ? ['first'] : []);
+      expect((outcome.error as Error).message).toBe(silenceMessage(limit));
+      expect(signals[0]?.aborted).toBe(true);
+    },
+  );
+
+  it('does not count the time a slow reader takes between items as silence', async () => {
+    const body = new StreamedBody();
+    reply = () => new Response(body.stream, { headers: { 'Content-Type': 'text/event-stream' } });
+    const stream = new ChatApi({ silenceLimitMs: 1_000 }).askAIStream(question);
+    const first = stream.next();
+    await vi.advanceTimersByTimeAsync(0);
+    body.send(`data:${item({ content: 'a' })}\ndata:${item({ content: 'b' })}\n`);
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await first).value?.content).toBe('a');
+    // The reader takes 5 s before asking for the next item.
+    await vi.advanceTimersByTimeAsync(5_000);
+    const second = stream.next();
+    await vi.advanceTimersByTimeAsync(ITEM_SPACING_MS);
+    expect((await second).value?.content).toBe('b');
+    body.send('data:<nil>\n');
+    const end = stream.next();
+    await vi.advanceTimersByTimeAsync(ITEM_SPACING_MS);
+    expect(await end).toEqual({ done: true, value: undefined });
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { type AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
 import { ChatApi, ITEM_SPACING_MS } from '#/network/http/ai/chat_api';
 import {
@@ -8,8 +9,7 @@ import {
   startDevBackend,
 } from '#/network/http/alphabet_learning/test_support/dev_backend_process';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
+import { openFakeStore } from '#/network/http/test_support/api_harness';
 
 const CONVERSATION = '6f1c2d3e-4b5a-4c6d-8e7f-901234567890';
 
@@ -52,7 +52,9 @@ describe('ChatApi against the development backend', () => {
       const items: AIAnswerMessage[] = [];
       let done = false;
       const reading = (async () => {
-        for await (const item of new ChatApi().askAIStream(ask('字母 B 怎么读？'))) {
+        // Fake time runs ahead of the real socket here, so the silence limit is put out of reach.
+        const api = new ChatApi({ silenceLimitMs: 2 ** 31 - 1 });
+        for await (const item of api.askAIStream(ask('字母 B 怎么读？'))) {
           stamps.push(Date.now());
           items.push(item);
         }

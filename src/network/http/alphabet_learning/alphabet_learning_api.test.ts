@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { QuestionAnswer } from '#/models/alphabet_learning/question_answer';
 import { SubmitReviewRecordRequest } from '#/models/alphabet_learning/submit_review_record_model';
@@ -18,14 +17,12 @@ import {
   taskGroups,
 } from '#/network/http/alphabet_learning/test_support/letter_api_fixtures';
 import { ApiEndpoints, NOT_INITIALIZED_MESSAGE } from '#/network/http/api_endpoints';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
 import {
   describeRequest,
-  freshClient,
+  mockApiForFile,
   type SeenRequest,
   TEST_API,
-} from '#/network/http/test_support/test_client';
+} from '#/network/http/test_support/api_harness';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },
@@ -41,36 +38,21 @@ interface Answer {
 }
 
 let answer: Answer = {};
-let seen: SeenRequest[] = [];
+const mock = mockApiForFile({ user_token: 'tok-123' });
+const { seen } = mock;
 
-const server = setupServer(
-  http.all(`${TEST_API}/*`, async ({ request }) => {
-    seen.push(await describeRequest(request));
-    if (answer.networkError === true) return HttpResponse.error();
-    const init = { status: answer.status ?? 200 };
-    if (answer.text !== undefined) return HttpResponse.text(answer.text, init);
-    if (init.status === 204) return new HttpResponse(null, init);
-    return HttpResponse.json(answer.body as object, init);
-  }),
-);
-
-let output: ConsoleCapture;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  output = captureConsole();
-  vi.stubEnv('VITE_API_BASE_URL', TEST_API.replace('/tavrin-api', ''));
-  ApiEndpoints.resetForTests();
-  ApiEndpoints.init();
-  await openFakeStore({ user_token: 'tok-123' });
-  freshClient();
+beforeEach(() => {
   answer = {};
-  seen = [];
-});
-afterEach(() => {
-  output.restore();
-  vi.unstubAllEnvs();
+  mock.server.use(
+    http.all(`${TEST_API}/*`, async ({ request }) => {
+      seen.push(await describeRequest(request));
+      if (answer.networkError === true) return HttpResponse.error();
+      const init = { status: answer.status ?? 200 };
+      if (answer.text !== undefined) return HttpResponse.text(answer.text, init);
+      if (init.status === 204) return new HttpResponse(null, init);
+      return HttpResponse.json(answer.body as object, init);
+    }),
+  );
 });
 
 const api = () => new AlphabetLearningApi();
@@ -371,7 +353,7 @@ describe('AlphabetLearningApi requests and logs', () => {
   it('logs the start and success lines of the full alphabet request', async () => {
     answer = { body: ok([]) };
     await api().getAllAlphabet();
-    expect(output.lines()).toEqual(
+    expect(mock.output.lines()).toEqual(
       expect.arrayContaining(['📋 请求获取所有字母列表', '✅ 获取所有字母列表成功']),
     );
   });
@@ -386,7 +368,7 @@ describe('AlphabetLearningApi requests and logs', () => {
         isMixedReview: false,
       }),
     );
-    expect(output.text()).toContain(
+    expect(mock.output.text()).toContain(
       '📋 开始提交复习记录 - 练习ID: 302, 练习时长: 61秒, 问题数量: 1',
     );
   });
@@ -394,12 +376,14 @@ describe('AlphabetLearningApi requests and logs', () => {
   it('logs the error answer after the transport line, except for the group test', async () => {
     answer = { status: 502, body: { code: 502, msg: '网关错误' } };
     await expect(api().getLetterGroups()).rejects.toThrow();
-    expect(output.text()).toContain('获取字母分组网络错误: Request failed with status code 502');
-    expect(output.text()).toContain('错误响应数据: {"code":502,"msg":"网关错误"}');
-    output.clear();
+    expect(mock.output.text()).toContain(
+      '获取字母分组网络错误: Request failed with status code 502',
+    );
+    expect(mock.output.text()).toContain('错误响应数据: {"code":502,"msg":"网关错误"}');
+    mock.output.clear();
     await expect(api().createGroupTest(1)).rejects.toThrow();
-    expect(output.text()).toContain('❌ 组练习题库网络请求错误: ');
-    expect(output.text()).not.toContain('错误响应数据');
+    expect(mock.output.text()).toContain('❌ 组练习题库网络请求错误: ');
+    expect(mock.output.text()).not.toContain('错误响应数据');
   });
 
   it('percent-encodes the letter id in the details path', async () => {
@@ -427,7 +411,7 @@ describe('AlphabetLearningApi.clearReviewRecord', () => {
     await expect(api().clearReviewRecord()).rejects.toThrow(
       `清除复习记录时发生错误: Exception: 清除复习记录失败: ${msg}`,
     );
-    expect(output.text()).toContain(`❌ 清除复习记录失败: ${msg}`);
+    expect(mock.output.text()).toContain(`❌ 清除复习记录失败: ${msg}`);
   });
 });
 
@@ -443,9 +427,9 @@ describe('AlphabetLearningApi.getLetterLearningProgress', () => {
   it('counts the letters of the first five of seven groups only', async () => {
     answer = { body: ok(groupsOf([7, 7, 7, 5, 3, 4, 4])) };
     await expect(api().getLetterLearningProgress()).resolves.toEqual({ learned: 5, total: 29 });
-    expect(output.text()).toContain('📊 处理分组: 第5组, 包含3个字母');
-    expect(output.text()).not.toContain('📊 处理分组: 第6组');
-    expect(output.text()).toContain('📊 统计结果: 已学习 5 个字母，总共 29 个字母');
+    expect(mock.output.text()).toContain('📊 处理分组: 第5组, 包含3个字母');
+    expect(mock.output.text()).not.toContain('📊 处理分组: 第6组');
+    expect(mock.output.text()).toContain('📊 统计结果: 已学习 5 个字母，总共 29 个字母');
   });
 
   it('counts every group when there are fewer than five', async () => {
@@ -467,7 +451,7 @@ describe('AlphabetLearningApi.getLetterLearningProgress', () => {
   it('fails with the server message when the groups envelope is not a success', async () => {
     answer = { body: { code: 500, msg: '服务繁忙' } };
     await expect(api().getLetterLearningProgress()).rejects.toThrow(/^获取学习进度失败: 服务繁忙$/);
-    expect(output.text()).toContain('❌ 获取学习进度失败: 服务繁忙');
+    expect(mock.output.text()).toContain('❌ 获取学习进度失败: 服务繁忙');
   });
 
   it.each([

@@ -19,6 +19,7 @@ import {
   GROUP_QUIZ_REWARD_TEXTS,
   GROUPS_TEXTS,
   groupTestTexts,
+  type OperationTexts,
   QUESTION_BANK_TEXTS,
   REVIEW_RECORD_TEXTS,
   reviewTexts,
@@ -26,11 +27,11 @@ import {
   SUBMIT_ANSWER_TEXTS,
   submitReviewTexts,
 } from '#/network/http/alphabet_learning/operation_texts';
-import { runOperation } from '#/network/http/alphabet_learning/run_operation';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeMsg, isEnvelopeOk } from '#/network/http/api_response';
 import { AppException, errorText } from '#/network/http/failure_styles';
-import { HttpClient } from '#/network/http/http_client';
+import { HttpClient, type HttpResponse } from '#/network/http/http_client';
+import { DEBUG_LOG, runRequest } from '#/network/http/request_runner';
 
 /** Letters learned out of the letters of the first five groups. */
 export interface LetterLearningProgress {
@@ -43,6 +44,25 @@ export const GROUP_QUIZ_TASK_ID = 9;
 // Only the first five groups make up the course the home card reports on.
 const PROGRESS_GROUP_COUNT = 5;
 const PROGRESS_ERROR = '获取学习进度失败: ';
+
+/**
+ * One request of the letter service: HTTP status 200 is success and the body is read
+ * into the record; every failure is thrown anew with the operation's texts.
+ */
+function runOperation<T>(
+  texts: OperationTexts,
+  send: () => Promise<HttpResponse>,
+  read: (body: unknown) => T,
+): Promise<T> {
+  return runRequest({
+    texts,
+    log: DEBUG_LOG,
+    style: { kind: 'throw', errorPrefix: texts.generalError },
+    statusError: texts.statusError,
+    send,
+    read,
+  });
+}
 
 /** The backend service of letter learning; instances are cheap and keep no state. */
 export class AlphabetLearningApi {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { QuestionAnswer } from '#/models/alphabet_learning/question_answer';
 import type { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
 import { SubmitReviewRecordRequest } from '#/models/alphabet_learning/submit_review_record_model';
@@ -11,9 +12,7 @@ import {
   startDevBackend,
 } from '#/network/http/alphabet_learning/test_support/dev_backend_process';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
-import { freshClient } from '#/network/http/test_support/test_client';
+import { freshClient, openFakeStore } from '#/network/http/test_support/api_harness';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },

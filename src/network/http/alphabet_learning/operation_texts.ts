@@ -1,16 +1,13 @@
-/** The log lines and error texts of one operation; a line left out is not written. */
-export interface OperationTexts {
-  start?: string;
-  success?: string;
-  /** Followed by the status (or the server's message where the envelope decides). */
-  statusLine?: string;
+import type { RequestTexts } from '#/network/http/request_runner';
+
+/**
+ * The log lines and error texts of one letter operation. `statusLine` is also followed by
+ * the server's message where the envelope decides.
+ */
+export interface OperationTexts extends RequestTexts {
+  /** Followed by the status of an answer that is not 200. */
   statusError: string;
-  /** Followed by the transport error's message. */
-  transportLine?: string;
-  /** Whether a transport error's answer body is logged after the transport line. */
-  logsErrorResponse?: boolean;
   /** Followed by the caught error's text. */
-  generalLine?: string;
   generalError: string;
 }
 
@@ -18,7 +15,7 @@ export const GROUPS_TEXTS: OperationTexts = {
   statusError: '获取字母分组失败: ',
   transportLine: '获取字母分组网络错误: ',
   logsErrorResponse: true,
-  generalLine: '获取字母分组异常: ',
+  errorLine: '获取字母分组异常: ',
   generalError: '获取字母分组时发生错误: ',
 };
 
@@ -26,7 +23,7 @@ export const DETAILS_TEXTS: OperationTexts = {
   statusError: '获取字母详情失败: ',
   transportLine: '获取字母详情网络错误: ',
   logsErrorResponse: true,
-  generalLine: '获取字母详情异常: ',
+  errorLine: '获取字母详情异常: ',
   generalError: '获取字母详情时发生错误: ',
 };
 
@@ -37,7 +34,7 @@ export const ALL_ALPHABET_TEXTS: OperationTexts = {
   statusError: '获取所有字母列表失败: ',
   transportLine: '❌ 获取字母列表网络请求错误: ',
   logsErrorResponse: true,
-  generalLine: '❌ 获取字母列表异常: ',
+  errorLine: '❌ 获取字母列表异常: ',
   generalError: '获取字母列表失败: ',
 };
 
@@ -54,7 +51,7 @@ export function groupTestTexts(groupId: number): OperationTexts {
     statusError: '创建组练习题库失败: ',
     transportLine: '❌ 组练习题库网络请求错误: ',
     logsErrorResponse: false,
-    generalLine: '❌ 组练习题库创建异常: ',
+    errorLine: '❌ 组练习题库创建异常: ',
     generalError: '创建组练习题库时发生错误: ',
   };
 }
@@ -67,7 +64,7 @@ export function reviewTexts(type: number): OperationTexts {
     statusError: '获取复习题库失败: ',
     transportLine: '❌ 获取复习题库网络请求错误: ',
     logsErrorResponse: true,
-    generalLine: '❌ 获取复习题库异常: ',
+    errorLine: '❌ 获取复习题库异常: ',
     generalError: '获取复习题库时发生错误: ',
   };
 }
@@ -76,7 +73,7 @@ export const SUBMIT_ANSWER_TEXTS: OperationTexts = {
   statusError: '提交答案失败: ',
   transportLine: '提交答案网络错误: ',
   logsErrorResponse: true,
-  generalLine: '提交答案异常: ',
+  errorLine: '提交答案异常: ',
   generalError: '提交答案时发生错误: ',
 };
 
@@ -92,7 +89,7 @@ export function submitReviewTexts(
     statusError: '提交复习记录失败: ',
     transportLine: '❌ 提交复习记录网络请求错误: ',
     logsErrorResponse: true,
-    generalLine: '❌ 提交复习记录异常: ',
+    errorLine: '❌ 提交复习记录异常: ',
     generalError: '提交复习记录时发生错误: ',
   };
 }
@@ -101,7 +98,7 @@ export const REVIEW_RECORD_TEXTS: OperationTexts = {
   statusError: '获取复习记录失败: ',
   transportLine: '获取复习记录网络错误: ',
   logsErrorResponse: true,
-  generalLine: '获取复习记录异常: ',
+  errorLine: '获取复习记录异常: ',
   generalError: '获取复习记录时发生错误: ',
 };
 
@@ -112,7 +109,7 @@ export const CLEAR_REVIEW_TEXTS: OperationTexts = {
   statusError: '清除复习记录失败: ',
   transportLine: '❌ 清除复习记录网络请求错误: ',
   logsErrorResponse: true,
-  generalLine: '❌ 清除复习记录异常: ',
+  errorLine: '❌ 清除复习记录异常: ',
   generalError: '清除复习记录时发生错误: ',
 };
 
@@ -124,7 +121,7 @@ export function settlementTexts(accuracy: number, typeId: number): OperationText
     statusError: '获取结算文案失败: ',
     transportLine: '❌ 获取结算文案网络请求错误: ',
     logsErrorResponse: true,
-    generalLine: '❌ 获取结算文案异常: ',
+    errorLine: '❌ 获取结算文案异常: ',
     generalError: '获取结算文案时发生错误: ',
   };
 }
@@ -136,6 +133,6 @@ export const GROUP_QUIZ_REWARD_TEXTS: OperationTexts = {
   statusError: '获取组测验呜哆蛋奖励状态失败: ',
   transportLine: '❌ 获取组测验呜哆蛋奖励状态网络请求错误: ',
   logsErrorResponse: true,
-  generalLine: '❌ 获取组测验呜哆蛋奖励状态异常: ',
+  errorLine: '❌ 获取组测验呜哆蛋奖励状态异常: ',
   generalError: '获取组测验呜哆蛋奖励状态时发生错误: ',
 };

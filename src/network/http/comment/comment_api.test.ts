@@ -1,43 +1,25 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
 import { HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { RecordReadError } from '#/models/reading_rules';
 import { CommentApi } from '#/network/http/comment/comment_api';
 import { AppException } from '#/network/http/failure_styles';
-import { RecordReadError } from '#/network/http/reading_rules';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import type { SeenRequest } from '#/network/http/test_support/test_client';
 import {
   answerAt,
-  closeServiceEnv,
   FAILURE_CASES,
   failureAnswer,
   type FailureCase,
-  openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+  mockApiForFile,
+} from '#/network/http/test_support/api_harness';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },
 }));
 
-const server = setupServer();
-let output: ConsoleCapture;
-let seen: SeenRequest[];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  output = captureConsole();
-  seen = [];
-  await openServiceEnv({ user_token: 'tok-c' });
-});
-afterEach(() => {
-  server.resetHandlers();
-  output.restore();
-  closeServiceEnv();
-});
+const mock = mockApiForFile({ user_token: 'tok-c' });
+const { server, seen } = mock;
 
 const STORED = {
   id: 55,
@@ -201,7 +183,7 @@ describe('CommentApi success and failure styles', () => {
       } else {
         await expect(run).rejects.toBeInstanceOf(THROWN[kind]);
       }
-      expect(output.lines().some((line) => line.startsWith(op.errorLine))).toBe(true);
+      expect(mock.output.lines().some((line) => line.startsWith(op.errorLine))).toBe(true);
     },
   );
 

@@ -9,10 +9,11 @@ import {
   type CommentResponse as CommentResponseRecord,
   SendCommentModel,
 } from '#/models/comment/send_a_comment_model';
+import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { isJsonObject } from '#/network/http/api_response';
-import { AppException, errorText } from '#/network/http/failure_styles';
+import { AppException } from '#/network/http/failure_styles';
 import { HttpClient, type HttpResponse } from '#/network/http/http_client';
+import { LEVELLED_LOG, runRequest } from '#/network/http/request_runner';
 
 export const COMMENT_PAGE_SIZE = 10;
 /** The course board shows the classmates' comments of sector 2. */
@@ -165,19 +166,18 @@ export class CommentApi {
     );
   }
 
-  private async _run<T>(
+  private _run<T>(
     texts: OperationTexts,
     send: () => Promise<HttpResponse>,
     read: (body: unknown) => T,
   ): Promise<T> {
-    try {
-      const response = await send();
-      appLogger.info(`${texts.response}${formatJson(response.data)}`);
-      if (response.status !== 200) throw new AppException(`${texts.failure}${response.status}`);
-      return read(response.data);
-    } catch (error) {
-      appLogger.error(`${texts.error}${errorText(error)}`);
-      throw error;
-    }
+    return runRequest({
+      texts: { body: texts.response, errorLine: texts.error },
+      log: LEVELLED_LOG,
+      style: { kind: 'rethrow' },
+      statusError: texts.failure,
+      send,
+      read,
+    });
   }
 }

@@ -1,18 +1,12 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CommentModel } from '#/models/comment/comment_model';
 import { GetMultipleSubCommentResponse } from '#/models/comment/sub_comment_model';
 import { CommentApi } from '#/network/http/comment/comment_api';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import {
-  connectTo,
-  type DevBackend,
-  signInAs,
-  startDevBackend,
-} from '#/network/models/test_support/dev_backend';
+import { devBackendForFile, signInAs } from '#/network/http/test_support/api_harness';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 vi.mock('#/utils/device/device_info_util', () => ({
@@ -20,26 +14,12 @@ vi.mock('#/utils/device/device_info_util', () => ({
 }));
 
 const AREA = '9102';
-let backend: DevBackend;
-let output: ConsoleCapture;
+const dev = devBackendForFile();
 let alice: string;
 let bob: string;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.dispose();
-});
 beforeEach(async () => {
-  output = captureConsole();
-  await connectTo(backend);
-  bob = await signInAs(backend, '13912340102');
-  alice = await signInAs(backend, '13912340101');
-});
-afterEach(() => {
-  output.restore();
-  vi.unstubAllEnvs();
+  bob = await signInAs(dev.backend, '13912340102');
+  alice = await signInAs(dev.backend, '13912340101');
 });
 
 /** The shared client sends whichever token the store holds. */

@@ -1,5 +1,5 @@
 import { debugPrint, logValue } from '#/log/debug_print';
-import { isJsonObject } from '#/network/http/api_response';
+import { isJsonObject } from '#/models/reading_rules';
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? (value as unknown[]) : [];

@@ -1,50 +1,32 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
 
-import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { VideoCourseApi } from '#/network/http/course/video_course_api';
-import { StateError } from '#/network/http/state_error';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { openFakeStore } from '#/network/http/test_support/open_fake_store';
-import type { SeenRequest } from '#/network/http/test_support/test_client';
 import {
   courseListJson,
   episodeJson,
   seriesJson,
   videoCommentJson,
-} from '#/network/models/test_support/course_fixtures';
+} from '#/models/test_support/course_fixtures';
+import { ApiEndpoints } from '#/network/http/api_endpoints';
+import { VideoCourseApi } from '#/network/http/course/video_course_api';
+import { StateError } from '#/network/http/state_error';
 import {
   answerAt,
-  closeServiceEnv,
   FAILURE_CASES,
   failureAnswer,
   type FailureCase,
-  openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+  mockApiForFile,
+  openFakeStore,
+} from '#/network/http/test_support/api_harness';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({ equipmentNo: 'BUILD.1', model: 'm' }) },
 }));
 
-const server = setupServer();
-let output: ConsoleCapture;
-let seen: SeenRequest[];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  output = captureConsole();
-  seen = [];
-  await openServiceEnv({ user_token: 'tok-video-9' });
-});
-afterEach(() => {
-  server.resetHandlers();
-  output.restore();
-  closeServiceEnv();
-});
+const mock = mockApiForFile({ user_token: 'tok-video-9' });
+const { server, seen } = mock;
 
 const ok = (data: unknown) => () => HttpResponse.json({ code: 200, msg: '操作成功', data });
 
@@ -162,6 +144,37 @@ describe('VideoCourseApi success and failure styles', () => {
     },
   );
 
+  it.each(NAMES)(
+    '%s gives up on a stalled server after the shared 15000 ms and answers in its style',
+    async (name) => {
+      const op = OPERATIONS[name]!;
+      server.use(
+        answerAt(op.method, op.path, async () => {
+          await delay('infinite');
+          return HttpResponse.json({});
+        }),
+      );
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        let settled = false;
+        const run = op.run(new VideoCourseApi()).then(
+          (value) => ({ value }),
+          (error: unknown) => ({ throws: String(error) }),
+        );
+        void run.then(() => (settled = true));
+        await vi.advanceTimersByTimeAsync(14_999);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(2);
+        const outcome = await run;
+        if ('value' in op.failed) expect(outcome).toEqual(op.failed);
+        else expect(outcome).toEqual({ throws: expect.stringContaining(op.failed.throws) });
+        expect(ApiEndpoints.config.receiveTimeout).toBe(15_000);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it('cannot be created before the endpoint table is initialised', () => {
     ApiEndpoints.resetForTests();
     expect(() => new VideoCourseApi()).toThrow(StateError);
@@ -208,7 +221,7 @@ describe('VideoCourseApi course list', () => {
     );
     const response = await new VideoCourseApi().getVideoCoursesList();
     expect(response.data.records[0]?.videoInfoList[1]?.videoUrl).toBeNull();
-    const lines = output.lines();
+    const lines = mock.output.lines();
     expect(lines).toContain('==== 视频课程API响应开始 ====');
     expect(lines).toContain('\n[课程 #0] 字母入门 (multi)');
     expect(lines).toContain('  - 放大显示: 是');
@@ -234,14 +247,14 @@ describe('VideoCourseApi play count and progress', () => {
     server.use(answerAt('get', '/app/videoCourses/addPlayCount', ok(5), seen));
     expect(await new VideoCourseApi().addVideoPlayCount('101')).toBe(5);
     expect(seen[0]!.headers.authorization).toBeUndefined();
-    expect(output.lines()).toContain('⚠️ 警告: 用户未登录，未找到认证Token');
+    expect(mock.output.lines()).toContain('⚠️ 警告: 用户未登录，未找到认证Token');
   });
 
   it('never prints the token', async () => {
     server.use(answerAt('get', '/app/videoCourses/addPlayCount', ok(5)));
     await new VideoCourseApi().addVideoPlayCount('101');
-    expect(output.text()).not.toContain('tok-video-9');
-    expect(output.lines()).toContain('增加视频播放次数成功 ✅ - 当前播放次数: 5');
+    expect(mock.output.text()).not.toContain('tok-video-9');
+    expect(mock.output.lines()).toContain('增加视频播放次数成功 ✅ - 当前播放次数: 5');
   });
 
   it('percent-encodes the video id in the query and in paths', async () => {
@@ -260,7 +273,9 @@ describe('VideoCourseApi play count and progress', () => {
       answerAt('get', '/app/videoCourses/addPlayCount', () => HttpResponse.json({ code: 500 })),
     );
     expect(await new VideoCourseApi().addVideoPlayCount('101')).toBeNull();
-    expect(output.lines()).toContain('增加视频播放次数失败 ❌ - 错误码: 500, 错误信息: 未知错误');
+    expect(mock.output.lines()).toContain(
+      '增加视频播放次数失败 ❌ - 错误码: 500, 错误信息: 未知错误',
+    );
   });
 
   it('saves the progress as one list element with the id as text and the share as a real number', async () => {

@@ -1,28 +1,25 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { z } from 'zod';
 
 import { debugPrint, logValue } from '#/log/debug_print';
-import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { envelopeCode, envelopeMsg, isJsonObject } from '#/network/http/api_response';
-import { printCourseListDump } from '#/network/http/course/course_list_dump';
-import { AppException, errorText } from '#/network/http/failure_styles';
-import { jsonInt, jsonText, optional, readRecord } from '#/network/http/reading_rules';
 import {
   VideoCommentsResponse,
   type VideoCommentsResponse as VideoCommentsResponseRecord,
-} from '#/network/models/course/video_comments_response';
+} from '#/models/course/video_comments_response';
 import {
   VideoCourseResponse,
   type VideoCourseResponse as VideoCourseResponseRecord,
-} from '#/network/models/course/video_course_response';
+} from '#/models/course/video_course_response';
+import { readPlayCount, readVideoProgress } from '#/models/course/video_progress_records';
+import { isJsonObject } from '#/models/reading_rules';
+import { ApiEndpoints } from '#/network/http/api_endpoints';
+import { envelopeCode, envelopeMsg } from '#/network/http/api_response';
+import { printCourseListDump } from '#/network/http/course/course_list_dump';
+import { AppException, errorText } from '#/network/http/failure_styles';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 type VideoId = string | number;
 
 const COURSE_PAGE = { pageNum: 1, pageSize: 100 } as const;
-
-const playCountSchema = z.object({ data: jsonInt });
-const progressSchema = z.object({ data: jsonInt, createTime: optional(jsonText) });
 
 /**
  * Course list, play count, watching progress and video comments. It has a
@@ -36,6 +33,8 @@ export class VideoCourseApi {
     const config = ApiEndpoints.config;
     this._dio = axios.create({
       baseURL: config.baseUrl + config.apiPrefix,
+      // The shared client's limit: a stalled report would otherwise hold the next one back.
+      timeout: config.receiveTimeout,
       headers: { 'Content-Type': 'application/json' },
       validateStatus: (status) => status >= 200 && status < 300,
     });
@@ -71,7 +70,7 @@ export class VideoCourseApi {
         debugPrint(`增加视频播放次数失败 ❌ - 错误码: ${logValue(code)}, 错误信息: ${msg}`);
         return null;
       }
-      const count = readRecord('PlayCount', playCountSchema, response.data).data;
+      const count = readPlayCount(response.data).data;
       debugPrint(`增加视频播放次数成功 ✅ - 当前播放次数: ${count}`);
       return count;
     } catch (error) {
@@ -105,7 +104,7 @@ export class VideoCourseApi {
         this._withToken(token),
       );
       if (envelopeCode(response.data) !== 200) return null;
-      return readRecord('VideoProgress', progressSchema, response.data).data;
+      return readVideoProgress(response.data).data;
     } catch {
       return null;
     }

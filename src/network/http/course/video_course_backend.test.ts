@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import {
   createVideoCourseBackend,
   type VideoCourseBackend,
 } from '#/network/http/course/video_course_backend';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
 
 let console_: ConsoleCapture;
 

@@ -1,42 +1,24 @@
 // @vitest-environment node
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { GiftExchangeRequest } from '#/models/egg/gift_exchange_model';
+import { GROUP_TEST_TASK_ID } from '#/models/egg/receive_wuddle_egg_model';
 import { WuddleEggTask } from '#/models/egg/user_task_egg_quantity_model';
 import { EggApi } from '#/network/http/egg/egg_api';
-import { GROUP_TEST_TASK_ID } from '#/network/http/egg/receive_wuddle_egg_model';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import type { SeenRequest } from '#/network/http/test_support/test_client';
 import {
   answerAt,
   API,
-  closeServiceEnv,
   failureAnswer,
-  openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+  mockApiForFile,
+} from '#/network/http/test_support/api_harness';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },
 }));
 
-const server = setupServer();
-let output: ConsoleCapture;
-let seen: SeenRequest[];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  output = captureConsole();
-  seen = [];
-  await openServiceEnv({ user_token: 'tok-e' });
-});
-afterEach(() => {
-  server.resetHandlers();
-  output.restore();
-  closeServiceEnv();
-});
+const mock = mockApiForFile({ user_token: 'tok-e' });
+const { server, seen } = mock;
 
 const CLAIM = { wuddleEggCount: 3, taskId: GROUP_TEST_TASK_ID, taskTitle: '组测验', groupId: null };
 
@@ -169,13 +151,13 @@ describe('EggApi answers in the error-record style', () => {
   });
 
   it.each(NAMES)(
-    '%s answers a plain-text body with "响应格式错误" and the HTTP status',
+    '%s fails a plain-text body with code 500 and "响应格式错误", not with the HTTP status',
     async (name) => {
       const op = OPERATIONS[name]!;
       server.use(answerAt(op.method, op.path, () => failureAnswer('unreadable')));
       const result = await op.run(new EggApi());
       const msg = op.failureText === '' ? '' : '响应格式错误';
-      expect(result).toMatchObject({ code: 200, msg, ...op.empty });
+      expect(result).toMatchObject({ code: 500, msg, ...op.empty });
     },
   );
 
@@ -186,7 +168,7 @@ describe('EggApi answers in the error-record style', () => {
     );
     const result = await op.run(new EggApi());
     expect(result.code).toBe(500);
-    expect(output.lines().some((line) => line.startsWith('异常堆栈: '))).toBe(true);
+    expect(mock.output.lines().some((line) => line.startsWith('异常堆栈: '))).toBe(true);
   });
 });
 
@@ -218,7 +200,7 @@ describe('EggApi requests', () => {
       );
       await new EggApi().getWuddleEggHistory(type === null ? 0 : 17, type);
       expect(seen[0]).toMatchObject({ method: 'GET', url });
-      expect(output.lines()).toContain(
+      expect(mock.output.lines()).toContain(
         `请求参数: id=${type === null ? 0 : 17}, type=${type ?? 'null'}`,
       );
     },
@@ -249,7 +231,7 @@ describe('EggApi requests', () => {
       answerAt('get', '/app/gift/gifts', () => HttpResponse.json({ code: 200, data: [] })),
     );
     await new EggApi().getGiftsList();
-    expect(output.lines()).toContain(`发送礼品列表请求到: ${API}/app/gift/gifts`);
-    expect(output.lines()).toContain('响应状态码: 200');
+    expect(mock.output.lines()).toContain(`发送礼品列表请求到: ${API}/app/gift/gifts`);
+    expect(mock.output.lines()).toContain('响应状态码: 200');
   });
 });

@@ -2,18 +2,17 @@ import { debugPrint, logValue } from '#/log/debug_print';
 import { EggHistoryRequest, EggHistoryResponse } from '#/models/egg/egg_history_model';
 import { GiftExchangeRequest, GiftExchangeResponse } from '#/models/egg/gift_exchange_model';
 import { GiftsResponseModel } from '#/models/egg/gift_item_model';
-import { UserTaskEggQuantityModel } from '#/models/egg/user_task_egg_quantity_model';
-import { WuddleEggCountModel } from '#/models/egg/wuddle_egg_count_model';
-import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { isJsonObject } from '#/network/http/api_response';
 import {
   ReceiveWuddleEggRequest,
   ReceiveWuddleEggResponse,
-} from '#/network/http/egg/receive_wuddle_egg_model';
-import { errorText, RESPONSE_FORMAT_ERROR } from '#/network/http/failure_styles';
+} from '#/models/egg/receive_wuddle_egg_model';
+import { UserTaskEggQuantityModel } from '#/models/egg/user_task_egg_quantity_model';
+import { WuddleEggCountModel } from '#/models/egg/wuddle_egg_count_model';
+import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { HttpClient, type HttpResponse } from '#/network/http/http_client';
+import { DEBUG_LOG, runRequest } from '#/network/http/request_runner';
 
-interface Operation<R> {
+interface EggOperation<R> {
   /** Followed by the full URL. */
   target: string;
   /** Printed with the error, then the stack. */
@@ -149,26 +148,24 @@ export class EggApi {
     );
   }
 
-  private async _run<R>(
-    operation: Operation<R>,
+  private _run<R>(
+    operation: EggOperation<R>,
     url: string,
     send: () => Promise<HttpResponse>,
   ): Promise<R> {
-    try {
-      debugPrint(`${operation.target}${url}`);
-      const response = await send();
-      if (operation.printStatus) debugPrint(`响应状态码: ${response.status}`);
-      if (operation.printBody) debugPrint(`响应数据: ${logValue(response.data)}`);
-      if (isJsonObject(response.data)) return operation.read(response.data);
-      debugPrint(`响应不是JSON对象，原始响应: ${logValue(response.data)}`);
-      const msg = operation.failureText === null ? '' : RESPONSE_FORMAT_ERROR;
-      return operation.failure(response.status, msg);
-    } catch (error) {
-      debugPrint(`${operation.exceptionLine}${errorText(error)}`);
-      debugPrint(`异常堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
-      const msg =
-        operation.failureText === null ? '' : `${operation.failureText}${errorText(error)}`;
-      return operation.failure(500, msg);
-    }
+    return runRequest({
+      texts: {
+        start: `${operation.target}${url}`,
+        status: operation.printStatus === true ? '响应状态码: ' : undefined,
+        body: operation.printBody ? '响应数据: ' : undefined,
+        errorLine: operation.exceptionLine,
+        logsStack: true,
+      },
+      log: DEBUG_LOG,
+      style: { kind: 'record', failure: operation.failure, failureText: operation.failureText },
+      needsObject: true,
+      send,
+      read: operation.read,
+    });
   }
 }

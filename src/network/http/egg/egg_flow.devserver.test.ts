@@ -1,45 +1,23 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { GiftExchangeRequest } from '#/models/egg/gift_exchange_model';
 import { GiftItemModel } from '#/models/egg/gift_item_model';
+import { GROUP_TEST_TASK_ID } from '#/models/egg/receive_wuddle_egg_model';
 import { WuddleEggTask } from '#/models/egg/user_task_egg_quantity_model';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
 import { EggApi } from '#/network/http/egg/egg_api';
-import { GROUP_TEST_TASK_ID } from '#/network/http/egg/receive_wuddle_egg_model';
-import type { HttpClient } from '#/network/http/http_client';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import {
-  connectTo,
-  type DevBackend,
-  signInAs,
-  startDevBackend,
-} from '#/network/models/test_support/dev_backend';
+import { devBackendForFile, signInAs } from '#/network/http/test_support/api_harness';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },
 }));
 
-let backend: DevBackend;
-let client: HttpClient;
-let output: ConsoleCapture;
+const dev = devBackendForFile();
 let phone = 13912340200;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.dispose();
-});
 beforeEach(async () => {
-  output = captureConsole();
-  client = await connectTo(backend);
   phone++;
-  await signInAs(backend, String(phone));
-});
-afterEach(() => {
-  output.restore();
-  vi.unstubAllEnvs();
+  await signInAs(dev.backend, String(phone));
 });
 
 const groupTestClaim = (wuddleEggCount: number) => ({
@@ -82,7 +60,7 @@ describe('egg rewards against the development backend', () => {
     expect(byQuery.data?.list[0]).toMatchObject({ type: 4, title: '组测验', displayAmount: 3 });
 
     // The body form, as a device's native HTTP sends it.
-    client.getBodyAsQuery = false;
+    dev.client.getBodyAsQuery = false;
     const byBody = await api.getWuddleEggHistory(0, 'SPEND');
     expect(byBody).toMatchObject({ code: 200, data: { total: 0, list: [] } });
     const everything = await api.getWuddleEggHistory(0, null);
@@ -110,7 +88,7 @@ describe('egg rewards against the development backend', () => {
     const broke = await api.exchangeGift(GiftExchangeRequest.create({ giftId: 1, price: 30 }));
     expect(broke).toMatchObject({ code: 500, msg: '呜哆蛋余额不足' });
 
-    await signInAs(backend, '13800138000');
+    await signInAs(dev.backend, '13800138000');
     const gifts = (await api.getGiftsList()).data;
     expect(gifts.map((gift) => GiftItemModel.hasStock(gift))).toEqual([
       true,

@@ -1,38 +1,20 @@
 // @vitest-environment node
 import { HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { FeedbackApi } from '#/network/http/feedback/feedback_api';
 import { WxCallbackApi } from '#/network/http/link_scheme/wx_callback_api';
 import { LearningHelperApi } from '#/network/http/study_assistant/learning_helper_api';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import type { SeenRequest } from '#/network/http/test_support/test_client';
 import {
   answerAt,
-  closeServiceEnv,
   failureAnswer,
   type FailureCase,
-  openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+  mockApiForFile,
+} from '#/network/http/test_support/api_harness';
 
-const server = setupServer();
-let output: ConsoleCapture;
-let seen: SeenRequest[];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  output = captureConsole();
-  seen = [];
-  await openServiceEnv();
-});
-afterEach(() => {
-  server.resetHandlers();
-  output.restore();
-  closeServiceEnv();
-});
+const mock = mockApiForFile();
+const { server, seen } = mock;
 
 const FEEDBACK = '/app/userFeedback/add';
 const ASSISTANT = '/app/advertise/studyAssistant';
@@ -79,7 +61,7 @@ describe('FeedbackApi.submitFeedback', () => {
   it('logs "Submit feedback error: " when the connection fails', async () => {
     server.use(answerAt('post', FEEDBACK, () => failureAnswer('transport')));
     await new FeedbackApi().submitFeedback('', 'x', [], '反馈页面');
-    expect(output.text()).toContain('Submit feedback error: ');
+    expect(mock.output.text()).toContain('Submit feedback error: ');
   });
 });
 

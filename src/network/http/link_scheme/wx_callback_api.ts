@@ -1,6 +1,6 @@
 import { WxCallbackResponse } from '#/models/feedback/wx_callback_response';
+import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { isJsonObject } from '#/network/http/api_response';
 import { errorText } from '#/network/http/failure_styles';
 import { HttpClient } from '#/network/http/http_client';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import {
@@ -10,39 +9,22 @@ import {
   LOGOFF_FAILED,
   SMS_CODE_FAILED,
 } from '#/network/http/login/login_api';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { type SeenRequest } from '#/network/http/test_support/test_client';
 import {
   answerAt,
   API,
-  closeServiceEnv,
   FAILURE_CASES,
   failureAnswer,
   type FailureCase,
-  openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+  mockApiForFile,
+} from '#/network/http/test_support/api_harness';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },
 }));
 
-const server = setupServer();
-let seen: SeenRequest[] = [];
-let output: ConsoleCapture;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  output = captureConsole();
-  seen = [];
-  await openServiceEnv({ user_token: 'old-token', user_info: '{"userId":1}' });
-});
-afterEach(() => {
-  server.resetHandlers();
-  output.restore();
-  closeServiceEnv();
-});
+const mock = mockApiForFile({ user_token: 'old-token', user_info: '{"userId":1}' });
+const { server, seen } = mock;
 
 const ok =
   (data: unknown, msg = '操作成功') =>
@@ -225,9 +207,9 @@ describe('LoginApi.loginWithCode', () => {
   it('never writes the SMS code or the token to the console', async () => {
     server.use(answerAt('post', '/app/login', ok(LOGIN_DATA)));
     await new LoginApi().loginWithCode('13800138000', '987654', DEVICE);
-    expect(output.text()).not.toContain('987654');
-    expect(output.text()).not.toContain('tok-secret-123');
-    expect(output.text()).toContain('登录自定义请求头: ');
+    expect(mock.output.text()).not.toContain('987654');
+    expect(mock.output.text()).not.toContain('tok-secret-123');
+    expect(mock.output.text()).toContain('登录自定义请求头: ');
   });
 });
 

@@ -1,27 +1,27 @@
-import { z } from 'zod';
-
 import { appLogger } from '#/log/debug_print';
 import { formatJson } from '#/log/redact';
 import { InternationalCode } from '#/models/login/international_code';
-import { type LoginPayload, storedLoginRecord } from '#/models/login/login_record';
+import {
+  type LoginPayload,
+  readInternationalCodeList,
+  readLoginAnswer,
+  readLoginPayload,
+  storedLoginRecord,
+} from '#/models/login/login_record';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode, envelopeData, envelopeMsg } from '#/network/http/api_response';
 import { errorText } from '#/network/http/failure_styles';
 import { HttpClient } from '#/network/http/http_client';
 import type { FlagResult } from '#/network/http/login/flag_result';
-import { jsonText, optional, readRecord, required } from '#/network/http/reading_rules';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 export const SMS_CODE_FAILED = '发送验证码失败，请稍后重试';
 export const LOGOFF_FAILED = '注销失败，请稍后重试';
 export const EXIT_DEVICE_FAILED = '退出失败，请稍后重试';
 
-const loginPayloadSchema = z.looseObject({ token: required(jsonText) });
-const optionalMsgSchema = z.object({ msg: optional(jsonText) });
-
 /** The server's `msg` as an optional text; a present non-text makes the answer unreadable. */
 function optionalMsg(body: unknown): string | null {
-  return readRecord('LoginApiAnswer', optionalMsgSchema, body).msg;
+  return readLoginAnswer(body).msg;
 }
 
 /** Sign-in and sign-out; every operation reports failure as a flag and never throws. */
@@ -67,7 +67,7 @@ export class LoginApi {
       appLogger.info(`登录自定义请求头: ${formatJson(headers)}`);
       const response = await this._client.post(ApiEndpoints.userLogin, { data: body, headers });
       if (envelopeCode(response.data) !== 200) return null;
-      const payload = readRecord('LoginPayload', loginPayloadSchema, envelopeData(response.data));
+      const payload = readLoginPayload(envelopeData(response.data));
       await StorageManager.saveToken(payload.token);
       await StorageManager.saveUserInfo({ ...storedLoginRecord(payload) });
       return payload;
@@ -82,11 +82,7 @@ export class LoginApi {
       const response = await this._client.get(ApiEndpoints.internationalCode);
       appLogger.info(`获取国际区号响应: ${formatJson(response.data)}`);
       if (envelopeCode(response.data) !== 200) return null;
-      const list = readRecord(
-        'InternationalCodes',
-        z.array(z.unknown()),
-        envelopeData(response.data),
-      );
+      const list = readInternationalCodeList(envelopeData(response.data));
       return list.map((item) => InternationalCode.fromJson(item));
     } catch (error) {
       appLogger.error(`获取国际区号错误: ${errorText(error)}`);

@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { LoginApi } from '#/network/http/login/login_api';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { devBackendForFile, DEVICE, readSmsCode } from '#/network/http/test_support/api_harness';
+import { fakeContext } from '#/network/http/test_support/fake_context';
 import { UserInfoApi } from '#/network/http/user/user_info_api';
-import {
-  connectTo,
-  type DevBackend,
-  DEVICE,
-  readSmsCode,
-  startDevBackend,
-} from '#/network/models/test_support/dev_backend';
-import { fakeContext } from '#/network/models/test_support/fake_context';
 import { UserProvider } from '#/provider/user/user_provider';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
@@ -19,23 +12,7 @@ vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({ equipmentNo: 'BUILD.7', model: 'huawei' }) },
 }));
 
-let backend: DevBackend;
-let output: ConsoleCapture;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.dispose();
-});
-beforeEach(async () => {
-  output = captureConsole();
-  await connectTo(backend);
-});
-afterEach(() => {
-  output.restore();
-  vi.unstubAllEnvs();
-});
+const dev = devBackendForFile();
 
 describe('SMS login against the development backend', () => {
   it('requests a code, reads it from the development route, logs in and fetches the user record', async () => {
@@ -43,7 +20,7 @@ describe('SMS login against the development backend', () => {
     const login = new LoginApi();
     expect(await login.sendSmsCode(phone)).toEqual([true, null]);
 
-    const captcha = await readSmsCode(backend, phone);
+    const captcha = await readSmsCode(dev.backend, phone);
     const payload = await login.loginWithCode(phone, captcha, DEVICE);
     expect(payload).toMatchObject({ isNew: 1, isUserGuided: 0, token: expect.any(String) });
     expect(StorageManager.getToken()).toBe(payload!.token);
@@ -59,8 +36,8 @@ describe('SMS login against the development backend', () => {
     expect(devices.data).toEqual([
       expect.objectContaining({ deviceId: 'huawei', deviceName: 'Acme', isUse: 1 }),
     ]);
-    expect(output.text()).not.toContain(payload!.token);
-    expect(output.text()).not.toContain(captcha);
+    expect(dev.output.text()).not.toContain(payload!.token);
+    expect(dev.output.text()).not.toContain(captcha);
 
     expect(await login.logout()).toBe(true);
     expect(StorageManager.getToken()).toBeNull();
@@ -74,7 +51,7 @@ describe('SMS login against the development backend', () => {
     const phone = '13912340002';
     const login = new LoginApi();
     await login.sendSmsCode(phone);
-    const captcha = await readSmsCode(backend, phone);
+    const captcha = await readSmsCode(dev.backend, phone);
     const wrong = captcha === '000000' ? '111111' : '000000';
     expect(await login.loginWithCode(phone, wrong, DEVICE)).toBeNull();
     expect(StorageManager.getToken()).toBeNull();
@@ -84,9 +61,9 @@ describe('SMS login against the development backend', () => {
     const phone = '13912340003';
     const login = new LoginApi();
     await login.sendSmsCode(phone);
-    const first = await login.loginWithCode(phone, await readSmsCode(backend, phone), DEVICE);
+    const first = await login.loginWithCode(phone, await readSmsCode(dev.backend, phone), DEVICE);
     await login.sendSmsCode(phone);
-    await login.loginWithCode(phone, await readSmsCode(backend, phone), DEVICE);
+    await login.loginWithCode(phone, await readSmsCode(dev.backend, phone), DEVICE);
 
     const users = new UserInfoApi();
     const provider = new UserProvider();

@@ -1,37 +1,19 @@
 // @vitest-environment node
 import { HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { TrainingCampResponse } from '#/models/materials/training_camp_model';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { MaterialsApi } from '#/network/http/materials/materials_api';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import type { SeenRequest } from '#/network/http/test_support/test_client';
 import {
   answerAt,
-  closeServiceEnv,
   failureAnswer,
   type FailureCase,
-  openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+  mockApiForFile,
+} from '#/network/http/test_support/api_harness';
 
-const server = setupServer();
-let output: ConsoleCapture;
-let seen: SeenRequest[];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  output = captureConsole();
-  seen = [];
-  await openServiceEnv();
-});
-afterEach(() => {
-  server.resetHandlers();
-  output.restore();
-  closeServiceEnv();
-});
+const mock = mockApiForFile();
+const { server, seen } = mock;
 
 const STUDY = '/app/advertise/studyInformation';
 const CAMP = '/app/advertise/trainingCamp';
@@ -75,7 +57,7 @@ describe('MaterialsApi.getStudyMaterials', () => {
     const item = await material({ covers: '{oops', title: '资料' });
     expect(item?.covers).toEqual([]);
     expect(item?.title).toBe('资料');
-    expect(output.text()).toContain('解析封面数组失败: ');
+    expect(mock.output.text()).toContain('解析封面数组失败: ');
   });
 
   it('stores a numeric cardId as its text', async () => {

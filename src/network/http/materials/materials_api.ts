@@ -1,8 +1,9 @@
+import { type CommonResponse, readCommonResponse } from '#/models/common_response';
 import { CoverDialResponse } from '#/models/materials/cover_dial_model';
 import { MaterialsResponse } from '#/models/materials/materials_model';
 import { TrainingCampResponse } from '#/models/materials/training_camp_model';
+import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { type CommonResponse, isJsonObject, readCommonResponse } from '#/network/http/api_response';
 import { errorText } from '#/network/http/failure_styles';
 import { HttpClient } from '#/network/http/http_client';
 

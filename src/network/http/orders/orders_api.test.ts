@@ -1,35 +1,13 @@
 // @vitest-environment node
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { OrdersApi } from '#/network/http/orders/orders_api';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import type { SeenRequest } from '#/network/http/test_support/test_client';
-import {
-  answerAt,
-  closeServiceEnv,
-  failureAnswer,
-  openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+import { answerAt, failureAnswer, mockApiForFile } from '#/network/http/test_support/api_harness';
 
-const server = setupServer();
-let output: ConsoleCapture;
-let seen: SeenRequest[];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  output = captureConsole();
-  seen = [];
-  await openServiceEnv();
-});
-afterEach(() => {
-  server.resetHandlers();
-  output.restore();
-  closeServiceEnv();
-});
+const mock = mockApiForFile();
+const { server, seen } = mock;
 
 function answer(path: string, response: () => Response): void {
   server.use(answerAt('get', path, response, seen));
@@ -60,7 +38,7 @@ describe('OrdersApi.getAddressDistricts', () => {
         },
       ],
     });
-    expect(output.text()).toContain(
+    expect(mock.output.text()).toContain(
       '发送获取行政区划请求: https://api.example.test/tavrin-api/app/address/0',
     );
   });
@@ -80,7 +58,7 @@ describe('OrdersApi.getAddressDistricts', () => {
       500,
       /^获取行政区划失败: /,
     ],
-    ['a text body with status 200', () => HttpResponse.text('oops'), 200, '响应格式错误'],
+    ['a text body with status 200', () => HttpResponse.text('oops'), 500, '响应格式错误'],
     [
       'an id sent as a text',
       () => HttpResponse.json({ code: 200, data: [{ id: '11' }] }),

@@ -1,11 +1,8 @@
-import { debugPrint } from '#/log/debug_print';
-import { formatJson } from '#/log/redact';
 import { AddressResponseModel } from '#/models/orders/address_model';
 import { DistrictResponseModel } from '#/models/orders/district_model';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { isJsonObject } from '#/network/http/api_response';
-import { errorText, isTransportError, RESPONSE_FORMAT_ERROR } from '#/network/http/failure_styles';
 import { HttpClient } from '#/network/http/http_client';
+import { DEBUG_LOG_INDENTED, runRequest } from '#/network/http/request_runner';
 
 interface Operation<R> {
   url: string;
@@ -49,18 +46,14 @@ export class OrdersApi {
   }
 
   // Error-record style: never throws; the caller judges `code`.
-  private async _run<R>(op: Operation<R>): Promise<R> {
-    try {
-      debugPrint(`${op.sendLog}${op.url}`);
-      const response = await this._http.get(op.url);
-      if (isJsonObject(response.data)) return op.read(response.data);
-      debugPrint(`响应不是JSON对象，原始响应: ${formatJson(response.data)}`);
-      return op.failure(response.status || 500, RESPONSE_FORMAT_ERROR);
-    } catch (error) {
-      const stack = error instanceof Error && !isTransportError(error) ? (error.stack ?? '') : '';
-      debugPrint(`${op.errorLog}${errorText(error)}`);
-      debugPrint(`异常堆栈: ${stack}`);
-      return op.failure(500, `${op.failureMsg}${errorText(error)}`);
-    }
+  private _run<R>(op: Operation<R>): Promise<R> {
+    return runRequest({
+      texts: { start: `${op.sendLog}${op.url}`, errorLine: op.errorLog, logsStack: true },
+      log: DEBUG_LOG_INDENTED,
+      style: { kind: 'record', failure: op.failure, failureText: op.failureMsg },
+      needsObject: true,
+      send: () => this._http.get(op.url),
+      read: op.read,
+    });
   }
 }

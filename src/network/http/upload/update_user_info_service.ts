@@ -1,7 +1,8 @@
 import { appLogger } from '#/log/debug_print';
 import { formatJson } from '#/log/redact';
+import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { envelopeCode, isJsonObject } from '#/network/http/api_response';
+import { envelopeCode } from '#/network/http/api_response';
 import { errorText } from '#/network/http/failure_styles';
 import { HttpClient } from '#/network/http/http_client';
 import { type LocalFile, singleFileForm } from '#/network/http/upload/local_file';

@@ -1,19 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { FeedbackApi } from '#/network/http/feedback/feedback_api';
 import { WxCallbackApi } from '#/network/http/link_scheme/wx_callback_api';
 import { MaterialsApi } from '#/network/http/materials/materials_api';
 import { OrdersApi } from '#/network/http/orders/orders_api';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { UpdateUserInfoService } from '#/network/http/upload/update_user_info_service';
-import { UploadService } from '#/network/http/upload/upload_service';
 import {
   connectTo,
   type DevBackend,
   signInAs,
   startDevBackend,
-} from '#/network/models/test_support/dev_backend';
+} from '#/network/http/test_support/api_harness';
+import { UpdateUserInfoService } from '#/network/http/upload/update_user_info_service';
+import { UploadService } from '#/network/http/upload/upload_service';
 
 let backend: DevBackend;
 let output: ConsoleCapture;

@@ -1,6 +1,6 @@
+import { isJsonObject } from '#/models/reading_rules';
 import { UploadResponse } from '#/models/upload/upload_response';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { isJsonObject } from '#/network/http/api_response';
 import { AppException, errorText } from '#/network/http/failure_styles';
 import { HttpClient } from '#/network/http/http_client';
 import { type LocalFile, singleFileForm } from '#/network/http/upload/local_file';

@@ -1,36 +1,24 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { UpdateUserInfoService } from '#/network/http/upload/update_user_info_service';
-import { UploadService } from '#/network/http/upload/upload_service';
 import {
   API,
-  closeServiceEnv,
   failureAnswer,
   type FailureCase,
-  openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+  mockApiForFile,
+} from '#/network/http/test_support/api_harness';
+import { UpdateUserInfoService } from '#/network/http/upload/update_user_info_service';
+import { UploadService } from '#/network/http/upload/upload_service';
 
-const server = setupServer();
-let output: ConsoleCapture;
+const mock = mockApiForFile();
+const { server } = mock;
 let forms: { type: string; names: string[]; file: File | null; fields: string[] }[];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  output = captureConsole();
+beforeEach(() => {
   forms = [];
   UploadService.resetForTests();
-  await openServiceEnv();
-});
-afterEach(() => {
-  server.resetHandlers();
-  output.restore();
-  closeServiceEnv();
 });
 
 function answerForm(path: string, answer: () => Response): void {
@@ -111,7 +99,7 @@ describe('UpdateUserInfoService.updateUserInfo', () => {
 
   it('gives false and logs when the file cannot be read', async () => {
     expect(await new UpdateUserInfoService().updateUserInfo('/missing/file.png')).toBe(false);
-    expect(output.text()).toContain('更新用户信息失败: ');
+    expect(mock.output.text()).toContain('更新用户信息失败: ');
   });
 
   it.each([

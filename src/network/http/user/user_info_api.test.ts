@@ -1,26 +1,23 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import type { SeenRequest } from '#/network/http/test_support/test_client';
+import {
+  answerAt,
+  API,
+  FAILURE_CASES,
+  failureAnswer,
+  type FailureCase,
+  mockApiForFile,
+  openServiceEnv,
+} from '#/network/http/test_support/api_harness';
+import { fakeContext } from '#/network/http/test_support/fake_context';
 import {
   REPLACE_PHONE_FAILED,
   REPLACE_PHONE_SMS_FAILED,
   UserInfoApi,
 } from '#/network/http/user/user_info_api';
-import { fakeContext } from '#/network/models/test_support/fake_context';
-import {
-  answerAt,
-  API,
-  closeServiceEnv,
-  FAILURE_CASES,
-  failureAnswer,
-  type FailureCase,
-  openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
 import { UserProvider } from '#/provider/user/user_provider';
 
 const device = vi.hoisted(() => ({ info: {} as Record<string, string> }));
@@ -28,27 +25,18 @@ vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({ ...device.info }) },
 }));
 
-const server = setupServer();
-let output: ConsoleCapture;
+const mock = mockApiForFile({ user_token: 'tok', user_info: '{"nickName":"旧名","id":3}' });
+const { server, seen } = mock;
 let provider: UserProvider;
 let context: BuildContext;
-let seen: SeenRequest[];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  output = captureConsole();
-  seen = [];
+beforeEach(() => {
   device.info = {};
-  await openServiceEnv({ user_token: 'tok', user_info: '{"nickName":"旧名","id":3}' });
   provider = new UserProvider();
   context = fakeContext([provider]);
 });
 afterEach(() => {
   vi.useRealTimers();
-  server.resetHandlers();
-  output.restore();
-  closeServiceEnv();
 });
 
 const ok =
@@ -171,7 +159,7 @@ const OPERATIONS: Record<string, Operation> = {
 const NAMES = Object.keys(OPERATIONS);
 
 function retriesLogged(text: string): number {
-  return output.lines().filter((line) => line.startsWith(text)).length;
+  return mock.output.lines().filter((line) => line.startsWith(text)).length;
 }
 
 /** Lets real I/O run without moving the faked clock. */
@@ -311,8 +299,8 @@ describe('UserInfoApi.getUserDevices', () => {
     server.use(answerAt('get', '/app/user/getLoginDevice', ok([DEVICE_ROW])));
     const response = await new UserInfoApi().getUserDevices();
     expect(JSON.stringify(response)).not.toContain('session-secret-77');
-    expect(output.text()).toContain('获取设备列表响应: ');
-    expect(output.text()).not.toContain('session-secret-77');
+    expect(mock.output.text()).toContain('获取设备列表响应: ');
+    expect(mock.output.text()).not.toContain('session-secret-77');
   });
 
   it('asks with the device facts model as its equipmentNo header, which the device id then replaces', async () => {
@@ -320,7 +308,7 @@ describe('UserInfoApi.getUserDevices', () => {
     await openServiceEnv();
     server.use(answerAt('get', '/app/user/getLoginDevice', ok([]), seen));
     await new UserInfoApi().getUserDevices();
-    expect(output.text()).toContain('使用的 equipmentNo: huawei');
+    expect(mock.output.text()).toContain('使用的 equipmentNo: huawei');
     expect(seen[0]?.headers.equipmentno).toBe('BUILD.9');
   });
 });
@@ -354,7 +342,7 @@ describe('UserInfoApi nickname and phone operations', () => {
     server.use(answerAt('get', '/app/user/updateNickName', ok(true)));
     await new UserInfoApi().updateUserNickName('新名', context);
     expect(provider.userInfo).toBeNull();
-    expect(output.text()).toContain('用户信息为空');
+    expect(mock.output.text()).toContain('用户信息为空');
   });
 
   it.each([

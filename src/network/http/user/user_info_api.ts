@@ -1,17 +1,15 @@
-import { z } from 'zod';
-
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { appLogger, debugPrint } from '#/log/debug_print';
 import { formatJson } from '#/log/redact';
-import { DeviceListResponse } from '#/models/user/device_list_response';
+import { DeviceListResponse, readEmptyDeviceList } from '#/models/user/device_list_response';
 import { CheckNicknameResponse, UpdateNicknameResponse } from '#/models/user/nickname_responses';
+import { readPhoneAnswer } from '#/models/user/phone_answer';
 import { UserInfoData, UserInfoResponse } from '#/models/user/user_info_response';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode, envelopeData, envelopeMsg } from '#/network/http/api_response';
 import { AppException, errorText } from '#/network/http/failure_styles';
 import { HttpClient } from '#/network/http/http_client';
 import type { FlagResult } from '#/network/http/login/flag_result';
-import { jsonInt, jsonText, readRecord, required } from '#/network/http/reading_rules';
 import { UserProvider } from '#/provider/user/user_provider';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 
@@ -21,16 +19,13 @@ export const REPLACE_PHONE_SMS_FAILED = '发送验证码失败，请稍后重试
 const STATUS_RETRY_DELAY_MS = 1000;
 const ERROR_RETRY_DELAY_MS = 2000;
 
-const emptyDeviceListSchema = z.object({ msg: required(jsonText), code: required(jsonInt) });
-const failureMsgSchema = z.object({ msg: required(jsonText) });
-
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** A flag-style failure pair carries the server's `msg`, which must be a text. */
 function failurePair(body: unknown): FlagResult {
-  return [false, readRecord('PhoneAnswer', failureMsgSchema, body).msg];
+  return [false, readPhoneAnswer(body).msg];
 }
 
 /** The signed-in user's account: record, devices, phone number and nickname. */
@@ -89,7 +84,7 @@ export class UserInfoApi {
       appLogger.info(`获取设备列表响应: ${formatJson(response.data)}`);
       if (response.status !== 200) throw new AppException(`获取设备列表失败: ${response.status}`);
       if (envelopeData(response.data) === null) {
-        const { code } = readRecord('DeviceListResponse', emptyDeviceListSchema, response.data);
+        const { code } = readEmptyDeviceList(response.data);
         return { code, data: [] };
       }
       return DeviceListResponse.fromJson(response.data);

@@ -1,36 +1,14 @@
 // @vitest-environment node
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import type { SeenRequest } from '#/network/http/test_support/test_client';
+import { answerAt, failureAnswer, mockApiForFile } from '#/network/http/test_support/api_harness';
 import { VersionApi } from '#/network/http/version/version_api';
-import {
-  answerAt,
-  closeServiceEnv,
-  failureAnswer,
-  openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
 
 const PATH = '/app/version/getVersionInfo';
-const server = setupServer();
-let output: ConsoleCapture;
-let seen: SeenRequest[];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  output = captureConsole();
-  seen = [];
-  await openServiceEnv();
-});
-afterEach(() => {
-  server.resetHandlers();
-  output.restore();
-  closeServiceEnv();
-});
+const mock = mockApiForFile();
+const { server, seen } = mock;
 
 function publish(data: unknown): void {
   server.use(
@@ -105,7 +83,7 @@ describe('VersionApi update checks', () => {
     const api = new VersionApi();
     expect(await api.checkForceUpdate('1.0.0')).toBe(false);
     expect(await api.checkRecommendUpdate('1.0.0')).toBe(false);
-    expect(output.text()).toContain('检查强制更新失败: ');
+    expect(mock.output.text()).toContain('检查强制更新失败: ');
   });
 });
 

@@ -1,38 +1,23 @@
 // @vitest-environment node
 import { HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { VideoDetail } from '#/models/video/video_api_model';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
-import { VideoApi } from '#/network/http/video/video_api';
 import {
   answerAt,
-  closeServiceEnv,
   failureAnswer,
   type FailureCase,
-  openServiceEnv,
-} from '#/network/models/test_support/service_test_env';
+  mockApiForFile,
+} from '#/network/http/test_support/api_harness';
+import { VideoApi } from '#/network/http/video/video_api';
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({}) },
 }));
 
-const server = setupServer();
-let output: ConsoleCapture;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  output = captureConsole();
-  await openServiceEnv();
-});
-afterEach(() => {
-  server.resetHandlers();
-  output.restore();
-  closeServiceEnv();
-});
+const mock = mockApiForFile();
+const { server } = mock;
 
 const DETAIL = {
   id: 101,
@@ -76,7 +61,7 @@ describe('VideoApi.getVideoDetail', () => {
   ])('yields none on a %s failure and prints why', async (kind, line) => {
     server.use(answerAt('get', PATH, () => failureAnswer(kind)));
     expect(await new VideoApi().getVideoDetail('101')).toBeNull();
-    expect(output.lines().some((printed) => printed.startsWith(line))).toBe(true);
+    expect(mock.output.lines().some((printed) => printed.startsWith(line))).toBe(true);
   });
 
   it('yields a detail with every default when the detail sits directly under the first data', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { assetUrl, HtmlVideoController } from '#/utils/video/player/html_video_controller';
 
 /** A video element whose media state the test sets; the DOM has no decoder here. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/network/http/test_support/capture_console';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { setOrientationBackendForTests } from '#/platform/orientation';
 import { FakeVideoController } from '#/utils/video/player/fake_video_controller';
 import { VideoControlsController } from '#/utils/video/player/video_controls_controller';

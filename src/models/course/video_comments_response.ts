@@ -1,15 +1,11 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
-import { jsonInt, jsonText, nestedList, required } from '#/network/http/reading_rules';
-import { VideoComment, videoCommentSchema } from '#/network/models/course/video_comment';
-import { recordReader } from '#/network/models/record';
+import { VideoComment, videoCommentSchema } from '#/models/course/video_comment';
+import { nestedList, required } from '#/models/reading_rules';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 /** The envelope of a video's comments. */
-export const videoCommentsResponseSchema = z.object({
-  msg: required(jsonText),
-  code: required(jsonInt),
-  data: required(nestedList(videoCommentSchema)),
-});
+export const videoCommentsResponseSchema = strictEnvelope(required(nestedList(videoCommentSchema)));
 export type VideoCommentsResponse = z.output<typeof videoCommentsResponseSchema>;
 
 export const VideoCommentsResponse = {

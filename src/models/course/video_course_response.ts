@@ -7,8 +7,8 @@ import {
   nestedList,
   optional,
   required,
-} from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+} from '#/models/reading_rules';
+import { recordReader, strictEnvelope } from '#/models/record';
 
 /** One episode of a course series. */
 export const videoInfoSchema = z.object({
@@ -77,11 +77,7 @@ export const VideoCourseData = {
 };
 
 /** The envelope of the course list. */
-export const videoCourseResponseSchema = z.object({
-  msg: required(jsonText),
-  code: required(jsonInt),
-  data: required(videoCourseDataSchema),
-});
+export const videoCourseResponseSchema = strictEnvelope(required(videoCourseDataSchema));
 export type VideoCourseResponse = z.output<typeof videoCourseResponseSchema>;
 export const VideoCourseResponse = {
   fromJson: recordReader('VideoCourseResponse', videoCourseResponseSchema),

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { jsonBool, jsonInt, jsonText, optional, required } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonBool, jsonInt, jsonText, optional, required } from '#/models/reading_rules';
+import { recordReader } from '#/models/record';
 
 /** A comment shown beside a course video, with its replies. */
 export interface VideoComment {

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { RecordReadError } from '#/network/http/reading_rules';
-import { VideoComment } from '#/network/models/course/video_comment';
-import { VideoCommentsResponse } from '#/network/models/course/video_comments_response';
-import { VideoCourseResponse, VideoInfo } from '#/network/models/course/video_course_response';
-import { VideoRecentlyPlayedModel } from '#/network/models/course/video_recently_played_model';
+import { VideoComment } from '#/models/course/video_comment';
+import { VideoCommentsResponse } from '#/models/course/video_comments_response';
+import { VideoCourseResponse, VideoInfo } from '#/models/course/video_course_response';
+import { VideoRecentlyPlayedModel } from '#/models/course/video_recently_played_model';
+import { RecordReadError } from '#/models/reading_rules';
 import {
   any,
   assertReadsOrFailsCleanly,
@@ -14,13 +14,13 @@ import {
   int,
   opt,
   text,
-} from '#/network/models/test_support/arbitraries';
+} from '#/models/test_support/arbitraries';
 import {
   courseListJson,
   episodeJson,
   seriesJson,
   videoCommentJson,
-} from '#/network/models/test_support/course_fixtures';
+} from '#/models/test_support/course_fixtures';
 
 const episode = fc.record({
   id: int,

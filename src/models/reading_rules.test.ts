@@ -17,7 +17,7 @@ import {
   required,
   textForm,
   withDefault,
-} from '#/network/http/reading_rules';
+} from '#/models/reading_rules';
 
 const item = z.object({ id: required(jsonInt), name: withDefault(jsonText, '') });
 

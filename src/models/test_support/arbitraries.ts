@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { expect } from 'vitest';
 
-import { RecordReadError } from '#/network/http/reading_rules';
+import { RecordReadError } from '#/models/reading_rules';
 
 export const int = fc.integer({ min: -1_000_000, max: 1_000_000 });
 export const text = fc.string({ maxLength: 12 });

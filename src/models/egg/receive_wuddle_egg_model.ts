@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
-import { jsonInt, jsonText, jsonValue, withDefault } from '#/network/http/reading_rules';
-import { recordReader } from '#/network/models/record';
+import { jsonValue } from '#/models/reading_rules';
+import { envelope, recordReader } from '#/models/record';
 
 /** The task id of the group test's reward. */
 export const GROUP_TEST_TASK_ID = 9;
@@ -27,11 +27,7 @@ export const ReceiveWuddleEggRequest = {
   },
 };
 
-export const receiveWuddleEggResponseSchema = z.object({
-  msg: withDefault(jsonText, ''),
-  code: withDefault(jsonInt, 0),
-  data: jsonValue,
-});
+export const receiveWuddleEggResponseSchema = envelope(jsonValue);
 export type ReceiveWuddleEggResponse = z.output<typeof receiveWuddleEggResponseSchema>;
 
 export const ReceiveWuddleEggResponse = {

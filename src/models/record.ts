@@ -1,0 +1,29 @@
+import { z } from 'zod';
+
+import { jsonInt, jsonText, readRecord, required, withDefault } from '#/models/reading_rules';
+
+/** A reader for one wire record: its schema applied by the reading rules. */
+export function recordReader<S extends z.ZodType>(
+  recordName: string,
+  schema: S,
+): (json: unknown) => z.output<S> {
+  return (json) => readRecord(recordName, schema, json) as z.output<S>;
+}
+
+/**
+ * The common answer `{code, msg, data}` with `data` read by `data`; a missing
+ * `code` reads as 0 and a missing `msg` as "".
+ */
+export function envelope<D extends z.ZodType>(data: D) {
+  return z.object({ msg: withDefault(jsonText, ''), code: withDefault(jsonInt, 0), data });
+}
+
+/** The common answer where `code` and `msg` must both be present, with `data` read by `data`. */
+export function strictEnvelope<D extends z.ZodType>(data: D) {
+  return z.object({ msg: required(jsonText), code: required(jsonInt), data });
+}
+
+/** A nested record whose absence (or null) reads as an empty object, parsed like any other. */
+export function nestedOrEmptyObject<S extends z.ZodType>(record: S) {
+  return z.preprocess((value) => value ?? {}, record);
+}
