@@ -6,8 +6,8 @@ import type {
 import { PageRoute } from '#/framework/navigator/page_route';
 import type { Route } from '#/framework/navigator/route';
 import { debugPrint, logValue } from '#/log/debug_print';
-import { PhoneNumberPage } from '#/pages/login/phone_number_page';
 import { HomeLayout } from '#/pages/tabs/home_layout';
+import { loginPage } from '#/routes/login_route';
 import { RouteDebounceObserver } from '#/routes/route_debounce_observer';
 import { RouteManager } from '#/routes/route_manager';
 import { type RouteBuilder, routeTable } from '#/routes/route_table';
@@ -71,7 +71,7 @@ export class AppRoutes {
     const token = StorageManager.getToken();
     if (!token) {
       const loggedIn = await navigatorOf(context).push<boolean>(
-        new SlideUpRoute<boolean>(<PhoneNumberPage />),
+        new SlideUpRoute<boolean>(loginPage.render({})),
       );
       if (loggedIn !== true) return undefined;
     }

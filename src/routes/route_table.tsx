@@ -3,10 +3,11 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { kitGalleryRoutes } from '#/dev/kit_gallery/kit_gallery_routes';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { CoursePage } from '#/pages/course/course_page';
-import { PhoneNumberPage } from '#/pages/login/phone_number_page';
 import { ProfilePage } from '#/pages/profile/profile_page';
 import { HomeLayout } from '#/pages/tabs/home_layout';
 import { openDevPageFromAddress } from '#/pages/test/dev_address_routes';
+import { lazyPage } from '#/routes/lazy_page';
+import { loginPage } from '#/routes/login_route';
 
 /** Makes the page of a named route; every push makes a new one. */
 export type RouteBuilder = (context: BuildContext) => ReactNode;
@@ -27,6 +28,10 @@ const TestPage = lazy(async () => ({
   default: (await import('#/pages/test/test_page')).TestPage,
 }));
 
+const loginTestPage = lazyPage(() =>
+  import('#/pages/login/login_test_page').then((m) => m.LoginTestPage),
+);
+
 /** "/guide_start" and "/avatar_start" open the same onboarding page. */
 const avatarWrapper: RouteBuilder | null = pending;
 
@@ -46,8 +51,8 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/home', () => <HomeLayout />],
   ['/course', () => <CoursePage />],
   ['/profile', () => <ProfilePage />],
-  ['/login', () => <PhoneNumberPage />],
-  ['/login_test', pending],
+  ['/login', () => loginPage.render({})],
+  ['/login_test', () => loginTestPage.render({})],
   ['/getting_started', pending],
   ['/chat', pending],
   ['/guide_start', avatarWrapper],

@@ -1,6 +1,6 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
-import { PhoneNumberPage } from '#/pages/login/phone_number_page';
+import { loginPage } from '#/routes/login_route';
 import { SlideUpRoute } from '#/routes/slide_up_route';
 
 /** Slides the login page up on the nearest navigator; nobody waits for its result. */
@@ -10,5 +10,5 @@ export function openLoginPage(context: BuildContext): void {
     debugPrint('当前视图不在导航器中，无法打开登录页');
     return;
   }
-  void navigator.push(new SlideUpRoute(<PhoneNumberPage />));
+  void navigator.push(new SlideUpRoute(loginPage.render({})));
 }
