@@ -4,6 +4,7 @@ export interface DeviceRow {
   id: number;
   device_id: string;
   device_name: string;
+  equipment_no: string;
   platform_type: string;
   last_used_at: number;
   expire_at: number;
@@ -16,7 +17,7 @@ export class DeviceStore {
 
   constructor(db: Database) {
     this._live = db.prepare(
-      `SELECT id, device_id, device_name, platform_type, last_used_at, expire_at
+      `SELECT id, device_id, device_name, equipment_no, platform_type, last_used_at, expire_at
        FROM sessions WHERE user_id = ? AND expire_at > ? ORDER BY last_used_at DESC, id DESC`,
     );
     this._revoke = db.prepare('DELETE FROM sessions WHERE id = ? AND user_id = ?');

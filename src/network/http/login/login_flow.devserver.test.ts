@@ -57,7 +57,8 @@ describe('SMS login against the development backend', () => {
 
     const devices = await new UserInfoApi().getUserDevices();
     expect(devices.data).toEqual([
-      expect.objectContaining({ deviceId: 'huawei', deviceName: 'Acme', isUse: 1 }),
+      // The equipment number tells devices apart; the body's deviceId is the channel name.
+      expect.objectContaining({ deviceId: 'BUILD.7', deviceName: 'Acme', isUse: 1 }),
     ]);
     expect(output.text()).not.toContain(payload!.token);
     expect(output.text()).not.toContain(captcha);
