@@ -281,3 +281,23 @@ describe('seeded sessions and device ids', () => {
     expect(check.body).toEqual({ code: 200, msg: '昵称已被使用', data: false });
   });
 });
+
+describe('signing a device out', () => {
+  it('ends every session of its equipment number, and only of the asking account', async () => {
+    const token = await signIn(server, SEED_USER.phone);
+    const list = async () =>
+      (await call(server, 'GET', '/app/user/getLoginDevice', { token })).body.data as {
+        id: number;
+        deviceName: string;
+      }[];
+    const tablet = (await list()).find((device) => device.deviceName === '呜哆的平板')!;
+    const stranger = await signIn(server, '13600000015');
+    const refused = await call(server, 'GET', `/app/user/exitEquipDef/${tablet.id}`, {
+      token: stranger,
+    });
+    expect(refused.body.code).toBe(500);
+    expect(await list()).toHaveLength(3);
+    await call(server, 'GET', `/app/user/exitEquipDef/${tablet.id}`, { token });
+    expect((await list()).map((device) => device.deviceName)).not.toContain('呜哆的平板');
+  });
+});

@@ -28,6 +28,9 @@ const TestPage = lazy(async () => ({
   default: (await import('#/pages/test/test_page')).TestPage,
 }));
 
+const accountPage = lazyPage(() =>
+  import('#/pages/setting/account/account_page').then((m) => m.AccountPage),
+);
 const loginTestPage = lazyPage(() =>
   import('#/pages/login/login_test_page').then((m) => m.LoginTestPage),
 );
@@ -56,7 +59,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/getting_started', pending],
   ['/chat', pending],
   ['/guide_start', avatarWrapper],
-  ['/account', pending],
+  ['/account', () => accountPage.render({})],
   ['/general', pending],
   ['/about', pending],
   ['/feedback', pending],

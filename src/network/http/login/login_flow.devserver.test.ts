@@ -84,8 +84,14 @@ describe('SMS login against the development backend', () => {
   it('changes and checks the nickname, encoded in UTF-8, and signs another device out', async () => {
     const phone = '13912340003';
     const login = new LoginApi();
+    // The other device: its own equipment number, signed in straight at the backend.
     await login.sendSmsCode(phone);
-    const first = await login.loginWithCode(phone, await readSmsCode(backend, phone), DEVICE);
+    const answer = await fetch(`${backend.url}/tavrin-api/app/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', equipmentNo: 'OTHER.1' },
+      body: JSON.stringify({ phone, captcha: await readSmsCode(backend, phone), deviceId: 'x' }),
+    });
+    const first = ((await answer.json()) as { data: { token: string } }).data;
     await login.sendSmsCode(phone);
     await login.loginWithCode(phone, await readSmsCode(backend, phone), DEVICE);
 
