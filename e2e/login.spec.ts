@@ -158,3 +158,23 @@ test.describe('the phone-number login', () => {
     expect(log.some((line) => line.includes('目标路由: /letter_list'))).toBe(false);
   });
 });
+
+test('at tablet size the rows are 400 units wide and the agreement question is centred @tablet', async ({
+  page,
+}) => {
+  await storeConsent(page);
+  await openLoginFromHome(page);
+  const viewport = page.viewportSize()!;
+  const rows = (await loginPage(page).locator('[data-login-rows]').boundingBox())!;
+  // The code row is 60 units high: the rows' width in the same units.
+  const codeRow = (await loginPage(page).locator('[data-code-button]').boundingBox())!;
+  expect(Math.round((rows.width / codeRow.height) * 60)).toBe(400);
+  await phoneField(page).fill(SEEDED_PHONE);
+  await codeField(page).fill('123456');
+  await tapRoundLogin(page);
+  const dialog = page.getByTestId('agreement-dialog');
+  await expect(dialog).toBeVisible();
+  const box = (await dialog.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
+  expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(viewport.height / 10);
+});

@@ -56,7 +56,10 @@ export function LoginForm(props: {
         </div>
         <div style={{ height: w(20), flex: 'none' }} />
         <div style={{ padding: `0 ${w(30)}px` }}>
-          <div style={{ width: w(tablet ? 400 : 335), maxWidth: '100%', margin: '0 auto' }}>
+          <div
+            data-login-rows=""
+            style={{ width: w(tablet ? 400 : 335), maxWidth: '100%', margin: '0 auto' }}
+          >
             <LoginPhoneRow state={state} dark={dark} />
             <div style={{ height: w(15) }} />
             <LoginCodeRow state={state} dark={dark} />
