@@ -8,6 +8,7 @@ import {
   test,
   waitForApi,
 } from './support/fixtures.ts';
+import { touchDrag } from './support/gallery_fixtures.ts';
 
 const loginPage = (page: Page) => page.locator('[data-page="login"]');
 const phoneField = (page: Page) => loginPage(page).getByLabel('输入手机号码');
@@ -51,7 +52,7 @@ test.describe('the phone-number login', () => {
     await storeConsent(page);
   });
 
-  test('refuses a short number without a request, a 12th digit with +86, and lists the dialling codes', async ({
+  test('refuses a short number without a request and a 12th digit with +86, and takes it with another dialling code', async ({
     page,
   }) => {
     const sends = countRequests(page, '/SMSCaptcha');
@@ -67,9 +68,16 @@ test.describe('the phone-number login', () => {
     await loginPage(page).getByRole('button', { name: '区号 +86' }).click();
     await codes;
     await expect(page.getByText('选择地区').first()).toBeVisible();
-    await page.getByRole('button', { name: '取消', exact: true }).click();
-    await expect(page.getByText('选择地区')).toHaveCount(0);
-    await expect(loginPage(page).getByRole('button', { name: '区号 +86' })).toBeVisible();
+    // One row up, off the centre where the first toast may still sit: the next code.
+    const box = (await page.locator('[data-dial="double"]').boundingBox())!;
+    const from = { x: box.x + box.width / 5, y: box.y + box.height / 2 };
+    await touchDrag(page, from, { x: from.x, y: from.y - box.height / 5 - 12 }, { holdMs: 150 });
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(loginPage(page).getByRole('button', { name: '区号 +852' })).toBeVisible();
+    await phoneField(page).click();
+    await phoneField(page).press('End');
+    await phoneField(page).pressSequentially('9');
+    await expect(phoneField(page)).toHaveValue('138001380009');
     expect(sends()).toBe(0);
   });
 
