@@ -115,6 +115,7 @@ test.describe('the account page', () => {
     await sent;
     await expect(codeButton).toHaveText(/^重新获取 \d+s$/);
     await dialogButton(page, '取消').click();
+    await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
 
     await row(page, '手机号').click();
     await page.getByLabel('输入新手机号码').fill(next);
