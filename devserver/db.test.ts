@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '#dev/db';
 import { openDatabase, resetDatabase } from '#dev/db';
 import { migrations } from '#dev/schema/migrations';
+import { SECOND_USER } from '#dev/seed/account_sessions';
 import { SEED_USER } from '#dev/seed/users';
 import { UserStore } from '#dev/store/user_store';
 
@@ -20,6 +21,8 @@ function openDb(options?: { reset?: boolean }): Database {
   open.push(db);
   return db;
 }
+
+const SEEDED_PHONES = [SEED_USER.phone, SECOND_USER.phone];
 
 const phones = (db: Database): string[] =>
   db.prepare('SELECT phone FROM users ORDER BY id').pluck().all() as string[];
@@ -36,7 +39,7 @@ afterEach(() => {
 describe('openDatabase', () => {
   it('creates the folder and a seeded database on first start', () => {
     const db = openDb();
-    expect(phones(db)).toEqual([SEED_USER.phone]);
+    expect(phones(db)).toEqual(SEEDED_PHONES);
   });
 
   it('records every migration once', () => {
@@ -49,20 +52,20 @@ describe('openDatabase', () => {
     const first = openDb();
     new UserStore(first).create('13300000001', Date.now());
     first.close();
-    expect(phones(openDb())).toEqual([SEED_USER.phone, '13300000001']);
+    expect(phones(openDb())).toEqual([...SEEDED_PHONES, '13300000001']);
   });
 
   it('starts again from the seed when opened with reset', () => {
     const first = openDb();
     new UserStore(first).create('13300000002', Date.now());
     first.close();
-    expect(phones(openDb({ reset: true }))).toEqual([SEED_USER.phone]);
+    expect(phones(openDb({ reset: true }))).toEqual(SEEDED_PHONES);
   });
 
   it('works in memory as well', () => {
     const db = openDatabase(':memory:');
     open.push(db);
-    expect(phones(db)).toEqual([SEED_USER.phone]);
+    expect(phones(db)).toEqual(SEEDED_PHONES);
   });
 });
 

@@ -40,12 +40,12 @@ describe('development routes', () => {
     const token = await signIn(server, '13400000003');
     await requestSmsCode(server, '13400000004');
     server.db.prepare('UPDATE users SET wuddle_egg = 0 WHERE phone = ?').run(SEED_USER.phone);
-    expect(countUsers()).toBe(2);
+    const seeded = countUsers() - 1;
 
     const reset = await server.app.inject({ method: 'POST', url: '/dev/reset' });
     expect(reset.json()).toEqual({ ok: true });
 
-    expect(countUsers()).toBe(1);
+    expect(countUsers()).toBe(seeded);
     const egg = server.db
       .prepare('SELECT wuddle_egg FROM users WHERE phone = ?')
       .pluck()

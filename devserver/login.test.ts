@@ -197,7 +197,12 @@ describe('SMS login over HTTP', () => {
     const phone = '13700000010';
     const login = await post('/app/login', loginBody(phone, await requestSmsCode(server, phone)));
     const token = (login.body.data as { token: string }).token;
-    const hashes = server.db.prepare('SELECT token_hash FROM sessions').pluck().all() as string[];
+    const hashes = server.db
+      .prepare(
+        'SELECT token_hash FROM sessions WHERE user_id = (SELECT id FROM users WHERE phone = ?)',
+      )
+      .pluck()
+      .all(phone) as string[];
     expect(hashes).toHaveLength(1);
     expect(hashes[0]).not.toContain(token);
     expect(hashes[0]).toMatch(/^[0-9a-f]{64}$/);

@@ -3,9 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { call, SIGNED_OUT } from '#dev/routes/route_test_support';
 import { SEED_VERSION } from '#dev/seed/account_extras';
+import { SECOND_USER } from '#dev/seed/account_sessions';
 import { SEED_USER } from '#dev/seed/users';
 import type { TempServer } from '#dev/test_support';
-import { ManualClock, signIn, startTempServer } from '#dev/test_support';
+import { ManualClock, requestSmsCode, signIn, startTempServer } from '#dev/test_support';
 
 const clock = new ManualClock();
 let server: TempServer;
@@ -193,5 +194,110 @@ describe('nicknames', () => {
     expect(renamed.body).toEqual({ code: 200, msg: '昵称已更新', data: true });
     const balance = await call(server, 'GET', '/app/user/balance', { token });
     expect(balance.body.data).toMatchObject({ nickName: '呜哆Ace' });
+  });
+});
+
+describe('phone change refusals', () => {
+  it('refuses a repeat code for one number within 45 s with the seconds left, and sends again after', async () => {
+    const token = await signIn(server, '13600000011');
+    const send = () =>
+      call(server, 'POST', '/replacePhoneSMSCaptcha', { token, payload: { phone: '13600000077' } });
+    expect((await send()).body.code).toBe(200);
+    clock.advance(1_000);
+    expect((await send()).body).toEqual({
+      code: 500,
+      msg: '请等待44秒后再获取验证码',
+      data: null,
+    });
+    clock.advance(44_000);
+    expect((await send()).body.code).toBe(200);
+  });
+
+  it('answers a wrong phone-change code with "验证码校验失败"', async () => {
+    const token = await signIn(server, '13600000012');
+    await call(server, 'POST', '/replacePhoneSMSCaptcha', {
+      token,
+      payload: { phone: '13600000078' },
+    });
+    const code = pendingCode('13600000078', 'replacePhone')!;
+    const refused = await call(server, 'POST', '/app/replacePhone', {
+      token,
+      payload: { phone: '13600000078', captcha: code === '000000' ? '111111' : '000000' },
+    });
+    expect(refused.body).toEqual({ code: 500, msg: '验证码校验失败', data: null });
+  });
+
+  it('hands out a phone-change code at the development route only when asked for that purpose', async () => {
+    const token = await signIn(server, '13600000013');
+    await call(server, 'POST', '/replacePhoneSMSCaptcha', {
+      token,
+      payload: { phone: '13600000079' },
+    });
+    const ask = (query: string) =>
+      server.app.inject({ method: 'GET', url: `/dev/sms-code?phone=13600000079${query}` });
+    expect((await ask('')).statusCode).toBe(404);
+    expect((await ask('&purpose=replacePhone')).json()).toEqual({
+      code: pendingCode('13600000079', 'replacePhone'),
+    });
+    expect((await ask('&purpose=other')).statusCode).toBe(400);
+  });
+});
+
+describe('seeded sessions and device ids', () => {
+  it('lists the seeded tablet twice under one equipment number, last used on 5 March 2024', async () => {
+    const token = await signIn(server, SEED_USER.phone);
+    const devices = (await call(server, 'GET', '/app/user/getLoginDevice', { token })).body
+      .data as { deviceId: string; useTime: string; isUse: number; deviceName: string }[];
+    const tablet = devices.filter((device) => device.deviceName === '呜哆的平板');
+    expect(tablet.map((device) => device.useTime.slice(0, 10))).toEqual([
+      '2024-03-05',
+      '2024-02-18',
+    ]);
+    expect(new Set(tablet.map((device) => device.deviceId)).size).toBe(1);
+    expect(devices.find((device) => device.isUse === 1)).toBeDefined();
+  });
+
+  it("gives each session's equipmentNo header as its deviceId, and the seeded second user's nickname is taken", async () => {
+    const login = async (equipmentNo: string) => {
+      const captcha = await requestSmsCode(server, '13600000014');
+      clock.advance(61_000);
+      const answer = await server.app.inject({
+        method: 'POST',
+        url: '/tavrin-api/app/login',
+        headers: { equipmentno: equipmentNo },
+        payload: { phone: '13600000014', captcha, deviceName: 'Pixel', deviceId: 'official' },
+      });
+      return (answer.json() as { data: { token: string } }).data.token;
+    };
+    await login('device-a');
+    const token = await login('device-b');
+    const devices = (await call(server, 'GET', '/app/user/getLoginDevice', { token })).body
+      .data as { deviceId: string }[];
+    expect(devices.map((device) => device.deviceId).sort()).toEqual(['device-a', 'device-b']);
+    const check = await call(server, 'GET', '/app/user/checkUserNickName', {
+      token,
+      query: { nickName: SECOND_USER.nickName },
+    });
+    expect(check.body).toEqual({ code: 200, msg: '昵称已被使用', data: false });
+  });
+});
+
+describe('signing a device out', () => {
+  it('ends every session of its equipment number, and only of the asking account', async () => {
+    const token = await signIn(server, SEED_USER.phone);
+    const list = async () =>
+      (await call(server, 'GET', '/app/user/getLoginDevice', { token })).body.data as {
+        id: number;
+        deviceName: string;
+      }[];
+    const tablet = (await list()).find((device) => device.deviceName === '呜哆的平板')!;
+    const stranger = await signIn(server, '13600000015');
+    const refused = await call(server, 'GET', `/app/user/exitEquipDef/${tablet.id}`, {
+      token: stranger,
+    });
+    expect(refused.body.code).toBe(500);
+    expect(await list()).toHaveLength(3);
+    await call(server, 'GET', `/app/user/exitEquipDef/${tablet.id}`, { token });
+    expect((await list()).map((device) => device.deviceName)).not.toContain('呜哆的平板');
   });
 });

@@ -31,7 +31,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: DevContext): vo
     if (!body.success) return fail(CODE_FAILURE, '请输入正确的手机号');
     const { phone, captcha } = body.data;
     const valid = SMS_CODE.test(captcha) && ctx.smsCodes.consume(phone, 'replacePhone', captcha);
-    if (!valid) return fail(CODE_FAILURE, '验证码错误或已过期');
+    if (!valid) return fail(CODE_FAILURE, '验证码校验失败');
     if (ctx.users.findByPhone(phone)) return fail(CODE_FAILURE, '该手机号已被注册');
     ctx.users.setPhone(requireAuth(request).user.id, phone);
     return ok(null, '手机号已更换');

@@ -6,7 +6,11 @@ import { resetDatabase } from '#dev/db';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-const smsQuery = z.object({ phone: z.string().min(1) });
+const smsQuery = z.object({
+  phone: z.string().min(1),
+  // Login codes by default; "replacePhone" hands out phone-change codes.
+  purpose: z.enum(['login', 'replacePhone']).default('login'),
+});
 const tokenBody = z.object({ token: z.string().min(1) });
 
 /** Test hooks under /dev; they hand out SMS codes, so only callers on this machine get them. */
@@ -20,7 +24,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.get('/sms-code', async (request, reply) => {
     const query = smsQuery.safeParse(request.query);
     if (!query.success) return reply.code(400).send({ error: 'phone is required' });
-    const code = ctx.smsCodes.pending(query.data.phone, 'login');
+    const code = ctx.smsCodes.pending(query.data.phone, query.data.purpose);
     if (code === null) return reply.code(404).send({ code: null });
     return { code };
   });

@@ -3,10 +3,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from '#dev/auth';
 import type { DevContext } from '#dev/context';
 import { CODE_FAILURE, fail, ok } from '#dev/envelope';
-import { DeviceStore } from '#dev/store/device_store';
+import { type DeviceRow, DeviceStore } from '#dev/store/device_store';
 import { formatDateTime } from '#dev/time';
 
 const ID = /^\d{1,12}$/;
+
+/**
+ * The app sends its channel name as `deviceId`, the same on every device of a channel; the
+ * equipment number tells the devices apart (the session's own id without one).
+ */
+function deviceIdOf(row: DeviceRow): string {
+  return row.equipment_no || row.device_id;
+}
 
 /** The devices signed in to the account; a device is one session. */
 export function registerDeviceRoutes(app: FastifyInstance, ctx: DevContext): void {
@@ -16,7 +24,7 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: DevContext): voi
     const { user, session } = requireAuth(request);
     const list = devices.liveDevices(user.id, ctx.clock()).map((row) => ({
       id: row.id,
-      deviceId: row.device_id,
+      deviceId: deviceIdOf(row),
       userId: user.user_id,
       deviceName: row.device_name,
       platformType: row.platform_type,

@@ -1,4 +1,5 @@
 import { accountExtrasMigration } from '#dev/schema/account_extras';
+import { accountSessionsMigration } from '#dev/schema/account_sessions';
 import { accountsMigration } from '#dev/schema/accounts';
 import { commentsMigration } from '#dev/schema/comments';
 import { eggsMigration } from '#dev/schema/eggs';
@@ -20,4 +21,5 @@ export const migrations: readonly Migration[] = [
   linkExtrasMigration,
   smsLimitsMigration,
   privateUploadsMigration,
+  accountSessionsMigration,
 ];

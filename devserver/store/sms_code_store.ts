@@ -14,6 +14,8 @@ export interface SmsLimits {
   maxWrongTries: number;
   /** Quiet time between two sends to one phone. */
   resendAfterMs: number;
+  /** The same after a phone-change code, which the app counts down from 45 s. */
+  phoneChangeResendAfterMs: number;
   /** Sends to one phone within any hour. */
   sendsPerHour: number;
 }
@@ -22,6 +24,7 @@ export const DEFAULT_SMS_LIMITS: SmsLimits = {
   codeTtlMs: 5 * 60 * 1000,
   maxWrongTries: 5,
   resendAfterMs: 60 * 1000,
+  phoneChangeResendAfterMs: 45 * 1000,
   sendsPerHour: 10,
 };
 
@@ -97,7 +100,11 @@ export class SmsCodeStore {
 
   private _issueLocked(phone: string, purpose: SmsPurpose): IssueResult {
     const now = this._clock();
-    const { codeTtlMs, resendAfterMs, sendsPerHour } = this._limits;
+    const { codeTtlMs, sendsPerHour } = this._limits;
+    const resendAfterMs =
+      purpose === 'replacePhone'
+        ? this._limits.phoneChangeResendAfterMs
+        : this._limits.resendAfterMs;
     this._prune.run(phone, now - HOUR_MS);
     const sends = this._sends.all(phone).map((row) => row.sent_at);
     const last = sends.at(-1);

@@ -32,6 +32,13 @@ const testPage = developmentBuild
 
 openDevPageFromAddress();
 
+const accountPage = lazyPage(() =>
+  import('#/pages/setting/account/account_page').then((m) => m.AccountPage),
+);
+const loginTestPage = lazyPage(() =>
+  import('#/pages/login/login_test_page').then((m) => m.LoginTestPage),
+);
+
 /** "/guide_start" and "/avatar_start" open the same onboarding page. */
 const avatarWrapper: RouteBuilder | null = pending;
 
@@ -45,11 +52,11 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/course', () => coursePage.render({})],
   ['/profile', () => profilePage.render({})],
   ['/login', () => loginPage.render({})],
-  ['/login_test', pending],
+  ['/login_test', () => loginTestPage.render({})],
   ['/getting_started', pending],
   ['/chat', pending],
   ['/guide_start', avatarWrapper],
-  ['/account', pending],
+  ['/account', () => accountPage.render({})],
   ['/general', pending],
   ['/about', pending],
   ['/feedback', pending],

@@ -1,8 +1,58 @@
 import type { ReactNode } from 'react';
 
-import { TabPageFrame } from '#/widgets/common/tab_page_frame';
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { LoginBottomButton } from '#/pages/login/login_bottom_button';
+import { showCountryCodeDialog, showLoginAgreementDialog } from '#/pages/login/login_dialogs';
+import { LoginForm } from '#/pages/login/login_form';
+import {
+  defaultPhoneNumberPageDeps,
+  PhoneNumberPageState,
+} from '#/pages/login/phone_number_page_state';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { AppRoutes } from '#/routes/app_routes';
+import { PageFrame } from '#/widgets/common/page_frame';
+import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
+import { PolicyDialog } from '#/widgets/policy/policy_dialog';
+import { BottomPosition, BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
-/** The login page; the phone-number and SMS-code form lands with the login screens. */
+const CLOSE_ICON = 'assets/icon/nav/icon_nav_close.svg';
+
+/** Sign-in with a mobile number and an SMS code; closes with true for an onboarded user. */
 export function PhoneNumberPage(): ReactNode {
-  return <TabPageFrame title="登录" />;
+  const context = useBuildContext();
+  const dark = useWatch(ThemeController).isDarkMode;
+  const state = useViewState(
+    () =>
+      new PhoneNumberPageState(
+        context,
+        defaultPhoneNumberPageDeps({
+          toast: (text) =>
+            BottomTipsDialog.showBotToast(context, text, {
+              bottomPosition: BottomPosition.bigButton,
+            }),
+          askAgreement: () => showLoginAgreementDialog(context),
+          pickCountry: (items, start) => showCountryCodeDialog(context, items, start),
+          close: (result) => context.navigator?.pop(result),
+          openOnboarding: () => void AppRoutes.navigateTo(context, '/avatar_start'),
+        }),
+      ),
+  );
+  const background = dark ? 0xff2c2c2c : 0xffffffff;
+  return (
+    <PageFrame name="login" background={background}>
+      {state.isPageLoading ? (
+        <PageFrame.Body style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <TheToroidLoadedComponent isGrey={false} size={30} strokeWidth={5.5} />
+        </PageFrame.Body>
+      ) : (
+        <>
+          <LoginForm state={state} onOpenPolicy={(kind) => void PolicyDialog.show(context, kind)} />
+          <LoginBottomButton state={state} background={background} />
+        </>
+      )}
+      <PageFrame.TopBar leftIcon={CLOSE_ICON} showLeft onLeftTap={() => context.navigator?.pop()} />
+    </PageFrame>
+  );
 }

@@ -55,7 +55,7 @@ beforeEach(() => {
   log = captureConsole();
   ApiEndpoints.resetForTests();
   ApiEndpoints.init();
-  user = Object.create(UserProvider.prototype) as UserProvider;
+  user = new UserProvider();
   signedIn = true;
   Object.defineProperty(user, 'isLoggedIn', { get: () => signedIn });
   const context = { mounted: true, navigator: null, read: () => user } as unknown as BuildContext;

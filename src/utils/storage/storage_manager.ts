@@ -69,6 +69,16 @@ export class StorageManager {
     return StorageManager._prefs?.getInt(StorageKeys.themeMode) ?? null;
   }
 
+  /** Drops a stored login (token and record) and nothing else; true when both are gone. */
+  static async removeLogin(): Promise<boolean> {
+    const prefs = StorageManager._prefs;
+    if (prefs === null) return false;
+    const token = await prefs.remove(StorageKeys.userToken);
+    const record = await prefs.remove(StorageKeys.userInfo);
+    appLogger.info(`Login removed: ${token && record ? 'success' : 'failed'}`);
+    return token && record;
+  }
+
   /** Clears the whole store but keeps the consent flag and the ad pop-up day and count. */
   static clearAll(): Promise<boolean> {
     const run = StorageManager._clearQueue.then(() => StorageManager._clearOnce());

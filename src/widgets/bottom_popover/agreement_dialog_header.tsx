@@ -39,6 +39,8 @@ export function AgreementDialogHeaderText(props: AgreementDialogHeaderTextProps)
           ...misans(sp(isTablet ? 12 : 10), 480, grey),
           lineHeight: 1.5,
           overflowWrap: 'anywhere',
+          // Messages break their lines with "\n".
+          whiteSpace: 'pre-line',
         }}
       >
         {props.text}

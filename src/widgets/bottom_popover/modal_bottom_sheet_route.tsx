@@ -68,6 +68,8 @@ export class ModalBottomSheetRoute<T = unknown> extends ModalRoute<T> {
 /** Does the touch start inside a list that really scrolls? Then the list takes the drag. */
 function startsInScrollingList(target: EventTarget | null, sheet: HTMLElement): boolean {
   for (let node = target as HTMLElement | null; node && node !== sheet; node = node.parentElement) {
+    // A wheel turned by vertical drags keeps them, or the picker in a sheet cannot be turned.
+    if (node.dataset.dragAxis === 'vertical') return true;
     const overflow = getComputedStyle(node).overflowY;
     if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
       return true;

@@ -121,6 +121,7 @@ export function ListWheel(props: ListWheelProps): ReactNode {
   return (
     <div
       ref={viewportRef}
+      data-drag-axis={axis}
       {...drag}
       style={{
         position: 'relative',

@@ -34,7 +34,8 @@ describe('SMS login against the development backend', () => {
 
     const devices = await new UserInfoApi().getUserDevices();
     expect(devices.data).toEqual([
-      expect.objectContaining({ deviceId: 'huawei', deviceName: 'Acme', isUse: 1 }),
+      // The equipment number tells devices apart; the body's deviceId is the channel name.
+      expect.objectContaining({ deviceId: 'BUILD.7', deviceName: 'Acme', isUse: 1 }),
     ]);
     expect(dev.output.text()).not.toContain(payload!.token);
     expect(dev.output.text()).not.toContain(captcha);
@@ -60,8 +61,18 @@ describe('SMS login against the development backend', () => {
   it('changes and checks the nickname, encoded in UTF-8, and signs another device out', async () => {
     const phone = '13912340003';
     const login = new LoginApi();
+    // The other device: its own equipment number, signed in straight at the backend.
     await login.sendSmsCode(phone);
-    const first = await login.loginWithCode(phone, await readSmsCode(dev.backend, phone), DEVICE);
+    const answer = await fetch(`${dev.backend.url}/tavrin-api/app/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', equipmentNo: 'OTHER.1' },
+      body: JSON.stringify({
+        phone,
+        captcha: await readSmsCode(dev.backend, phone),
+        deviceId: 'x',
+      }),
+    });
+    const first = ((await answer.json()) as { data: { token: string } }).data;
     await login.sendSmsCode(phone);
     await login.loginWithCode(phone, await readSmsCode(dev.backend, phone), DEVICE);
 

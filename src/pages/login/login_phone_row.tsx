@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+
+import { sp, w } from '#/framework/screen_util';
+import { LoginPill } from '#/pages/login/login_pill';
+import type { PhoneNumberPageState } from '#/pages/login/phone_number_page_state';
+import { touchSurface } from '#/widgets/button/press_background';
+import { misans } from '#/widgets/button/text_style';
+import { IOSCustomInputField, TextInputType } from '#/widgets/input/ios_custom_input_field';
+import { FilteringTextInputFormatter } from '#/widgets/input/text_input_formatter';
+
+/** "+86" and the number field in one pill. */
+export function LoginPhoneRow(props: { state: PhoneNumberPageState; dark: boolean }): ReactNode {
+  const { state, dark } = props;
+  return (
+    <LoginPill dark={dark} onTap={() => state.phoneFocusNode.requestFocus()}>
+      <div
+        role="button"
+        aria-label={`区号 ${state.countryCode}`}
+        onClick={() => state.pressCountryButton()}
+        style={{
+          ...touchSurface,
+          ...misans(sp(14), 480, dark ? 0xffffffff : 0xff000000),
+          paddingLeft: w(20),
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          flex: 'none',
+          opacity: state.countryPressed ? 0.4 : 1,
+          transition: 'opacity 80ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+        }}
+      >
+        {state.countryCode}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <IOSCustomInputField
+          hintText="输入手机号码"
+          controller={state.phoneController}
+          focusNode={state.phoneFocusNode}
+          fontSize={sp(14)}
+          keyboardType={TextInputType.number}
+          inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+          maxLength={state.phoneMaxLength}
+          isSingleLine
+        />
+      </div>
+    </LoginPill>
+  );
+}

@@ -1,0 +1,7 @@
+/** The availability check's result, as the field shows it. */
+export enum NicknameStatus {
+  initial,
+  checking,
+  available,
+  unavailable,
+}
