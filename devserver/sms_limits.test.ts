@@ -119,7 +119,7 @@ describe('SMS send limits', () => {
     expect((await send(phone)).msg).toBe('请等待61秒后再获取验证码');
   });
 
-  it('counts a phone-change code against the same phone', async () => {
+  it('counts a phone-change code against the same phone, with its own 45 s quiet time', async () => {
     const code = await sendAndRead('13600000009');
     const { token } = (await login('13600000009', code)).data as { token: string };
     const phone = '13600000008';
@@ -130,6 +130,6 @@ describe('SMS send limits', () => {
       headers: { authorization: `Bearer ${token}` },
       payload: { phone },
     });
-    expect(answer.json()).toEqual({ code: 500, msg: '请等待60秒后再获取验证码', data: null });
+    expect(answer.json()).toEqual({ code: 500, msg: '请等待45秒后再获取验证码', data: null });
   });
 });
