@@ -1,7 +1,7 @@
 import { registerPresenters } from '#/framework/overlay/presenters';
 import { VersionProvider } from '#/provider/version/version_provider';
 import { AppRoutes } from '#/routes/app_routes';
-import { FluwxWeappJump } from '#/utils/wechat/fluwx_weapp_jump';
+import { setReviewPhaseReader } from '#/utils/wechat/review_phase';
 import { registerWidgetPresenters } from '#/widgets/common/widget_presenters';
 
 let registered = false;
@@ -14,5 +14,5 @@ export function registerAppPresenters(): void {
   registerPresenters({
     openRoute: (context, routeName) => AppRoutes.navigateTo(context, routeName),
   });
-  FluwxWeappJump.readReviewPhase = (context) => context.read(VersionProvider).isInReviewPhase;
+  setReviewPhaseReader((context) => context.read(VersionProvider).isInReviewPhase);
 }

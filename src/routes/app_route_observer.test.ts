@@ -112,17 +112,18 @@ describe('AppRouteObserver', () => {
     expect(logs.some((line) => line.startsWith('更新页面状态失败: '))).toBe(true);
   });
 
-  it('offers the ad one second after the first push of "/home", and only once until a resume', () => {
+  it('offers the ad one second after the first push of "/home", and only once until a resume', async () => {
     observer.didPush(route('/home'), null);
     expect(logs).toContain('🚀 [路由观察] 准备显示广告弹窗，路由: /home');
     vi.advanceTimersByTime(999);
     expect(showAdPopup).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(showAdPopup).toHaveBeenCalledTimes(1);
+    // The ad service is imported when the pop-up is offered.
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(showAdPopup).toHaveBeenCalledTimes(1));
     expect(showAdPopup.mock.calls[0]?.[0]).toBe(observer.navigator?.context);
 
     observer.didPush(route('/home'), null);
-    vi.advanceTimersByTime(2000);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(showAdPopup).toHaveBeenCalledTimes(1);
     expect(logs.slice(-4)).toEqual([
       '🔍 [路由观察] 不满足广告弹窗显示条件:',
@@ -133,8 +134,8 @@ describe('AppRouteObserver', () => {
 
     observer.resetAdPopupState();
     observer.didPush(route('/home'), null);
-    vi.advanceTimersByTime(1000);
-    expect(showAdPopup).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(showAdPopup).toHaveBeenCalledTimes(2));
   });
 
   it('logs the outcome the ad service reports', async () => {

@@ -6,7 +6,7 @@ import type {
 import { debugPrint, logValue } from '#/log/debug_print';
 import { RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { RouteManager } from '#/routes/route_manager';
-import { AdPopupService } from '#/services/ad/ad_popup_service';
+import type { AdPopupService } from '#/services/ad/ad_popup_service';
 
 /** The ad pop-up is offered this long after the tab shell is pushed. */
 const AD_DELAY_MS = 1000;
@@ -26,7 +26,7 @@ function riveOf(route: RouteInfo): RiveVideoProvider {
 /** Keeps the page-activity state in step with pushes and pops, and offers the home ad pop-up. */
 export class AppRouteObserver implements NavigatorObserver {
   navigator: NavigatorState | null = null;
-  private readonly _adPopupService = new AdPopupService();
+  private _adPopupService: AdPopupService | null = null;
   private _adOffered = false;
 
   get adOffered(): boolean {
@@ -87,13 +87,17 @@ export class AppRouteObserver implements NavigatorObserver {
     debugPrint('🚀 [路由观察] 开始调用广告弹窗服务');
     const failed = (reason: unknown): void =>
       debugPrint(`❌ [路由观察] 广告弹窗展示失败: ${logValue(reason)}`);
-    this._adPopupService
-      .showAdPopup(navigator.context, {
-        onFailure: failed,
-        onSuccess: (result, ad) => {
-          debugPrint(`✅ [路由观察] 广告弹窗展示成功，用户操作结果: ${logValue(result)}`);
-          debugPrint(`✅ [路由观察] 显示的广告: ${logValue(ad)}`);
-        },
+    // The ad service and its client load only when the pop-up is offered, off the start path.
+    import('#/services/ad/ad_popup_service')
+      .then(({ AdPopupService }) => {
+        this._adPopupService ??= new AdPopupService();
+        return this._adPopupService.showAdPopup(navigator.context, {
+          onFailure: failed,
+          onSuccess: (result, ad) => {
+            debugPrint(`✅ [路由观察] 广告弹窗展示成功，用户操作结果: ${logValue(result)}`);
+            debugPrint(`✅ [路由观察] 显示的广告: ${logValue(ad)}`);
+          },
+        });
       })
       // The service reports through its callbacks; a throw that escapes it is logged the same way.
       .catch(failed);

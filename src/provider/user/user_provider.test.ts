@@ -205,6 +205,8 @@ describe('UserProvider.refreshUserInfo', () => {
 
     const first = user.refreshUserInfo(context);
     expect(await user.refreshUserInfo(context)).toBe(false);
+    // The client is loaded on first use, so the request starts a few ticks later.
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
     release();
 
     expect(await first).toBe(true);

@@ -2,7 +2,7 @@ import { ChangeNotifier, ValueNotifier } from '#/framework/change_notifier';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
 import { formatJson } from '#/log/redact';
-import { UserInfoApi } from '#/network/http/user/user_info_api';
+import type { UserInfoApi } from '#/network/http/user/user_info_api';
 import { readLocalDateTime } from '#/utils/date/local_date_time';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
@@ -28,8 +28,11 @@ export class UserProvider extends ChangeNotifier {
     this._loadStoredUser();
   }
 
-  // Made on first use: the endpoint table may not be ready when the shared objects are built.
-  private get _userInfoApi(): UserInfoApi {
+  // Made on first use: the endpoint table may not be ready when the shared objects are built,
+  // and the HTTP client stays off the start path.
+  private async _userInfoApi(): Promise<UserInfoApi> {
+    if (this._api) return this._api;
+    const { UserInfoApi } = await import('#/network/http/user/user_info_api');
     this._api ??= new UserInfoApi();
     return this._api;
   }
@@ -104,7 +107,7 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       // The fetch writes the record through updateUserInfo before it returns.
-      const result = await this._userInfoApi.getUserInfo(context, 0);
+      const result = await (await this._userInfoApi()).getUserInfo(context, 0);
       UserProvider.userInfoNotifier.value = this._userInfo;
       debugPrint(`刷新用户信息成功: ${formatJson(result.data)}`);
       this._isRefreshing = false;

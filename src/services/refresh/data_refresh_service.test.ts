@@ -206,6 +206,8 @@ describe('UserRefreshService.refreshUserInfo', () => {
     );
     const first = UserRefreshService.instance.refreshUserInfo();
     expect(await UserRefreshService.instance.refreshUserInfo()).toBe(false);
+    // The client is loaded on first use, so the request starts a few ticks later.
+    await vi.waitFor(() => expect(UserInfoApi.prototype.getUserInfo).toHaveBeenCalled());
     release();
     expect(await first).toBe(true);
     expect(UserInfoApi.prototype.getUserInfo).toHaveBeenCalledExactlyOnceWith(navigator.context, 0);

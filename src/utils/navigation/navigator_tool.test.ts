@@ -282,7 +282,10 @@ describe('NavigatorTool.navigate: WeChat call-backs', () => {
     go(link, cardId);
     await settle();
     expect(scheme).toHaveBeenCalledWith(card, 'android');
-    expect(wxAction).toHaveBeenCalledWith(expect.anything(), '1', 'weixin://dl/business/?t=abc');
+    // The WeChat layer is imported on first use, a few ticks after the scheme answers.
+    await vi.waitFor(() =>
+      expect(wxAction).toHaveBeenCalledWith(expect.anything(), '1', 'weixin://dl/business/?t=abc'),
+    );
   });
 
   it('logs the server message and runs no action when the scheme fails', async () => {

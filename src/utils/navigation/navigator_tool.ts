@@ -14,7 +14,6 @@ import {
 import { routeOfPageName, tabOfName } from '#/utils/navigation/route_names';
 import { switchNextTabShellTo } from '#/utils/navigation/tab_shell_switch';
 import { judgeWebAddress } from '#/utils/navigation/web_allow_list';
-import { FluwxWeappJump } from '#/utils/wechat/fluwx_weapp_jump';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
@@ -192,6 +191,8 @@ export class NavigatorTool {
         debugPrint('⚠️ 未找到名片信息');
         return;
       }
+      // The WeChat layer loads on its first use.
+      const { FluwxWeappJump } = await import('#/utils/wechat/fluwx_weapp_jump');
       await FluwxWeappJump.handleWxAction(context, card.tag, response.msg);
     } catch (error) {
       debugPrint(`❌ 处理微信回流数据错误: ${errorText(error)}`);

@@ -7,6 +7,7 @@ import {
   launchUrl,
   openCustomerServiceChat,
 } from '#/platform/wechat';
+import { readReviewPhase } from '#/utils/wechat/review_phase';
 import { copyPlainText } from '#/utils/wechat/wechat_clipboard';
 import { isWeChatLink } from '#/utils/wechat/wechat_link_rules';
 import { weChatWorkCorpId } from '#/utils/wechat/wechat_work_settings';
@@ -21,12 +22,6 @@ function errorText(error: unknown): string {
 
 /** Carries out the WeChat action the backend chose: a mini-program, a WeChat id or a service chat. */
 export class FluwxWeappJump {
-  /**
-   * Whether a store still reviews this build; set at start-up from the version
-   * state, which lives above this tool.
-   */
-  static readReviewPhase: (context: BuildContext) => boolean = () => false;
-
   private static _instance: FluwxWeappJump | null = null;
   private _lastLaunchAt: number | null = null;
 
@@ -68,7 +63,7 @@ export class FluwxWeappJump {
       return;
     }
     try {
-      if (FluwxWeappJump.readReviewPhase(context)) {
+      if (readReviewPhase(context)) {
         await this.copyWechatIdAndShowTips(context, payload);
         return;
       }
