@@ -9,8 +9,8 @@
 //   the median time from navigation start to the first frame showing "首页" and "课程" (the
 //   app) or "空白页面" (the empty page), their ratio, and the gzipped size of the JavaScript
 //   loaded before that frame. Then, on the app, the median time from the release of a tap on
-//   "学习" on the home card (signed out, so the login page slides up) to the first frame showing
-//   that page: once with the page's chunk fetched by the idle prefetch, once with the prefetch
+//   "学习" on the home card (signed out, so the login page slides up) to the first frame that
+//   shows that page: once with its chunk fetched by the idle prefetch, once with the prefetch
 //   refused so the chunk loads on the tap (the tap's action itself runs 50 ms after release).
 //   Not part of CI: its numbers depend on the machine.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -158,17 +158,18 @@ const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const LOGIN_CHUNK = /\/assets\/phone_number_page-[\w-]+\.js$/;
 
-/** Runs in the page: the first frame after a tap's release that shows the login page's heading. */
+/**
+ * Runs in the page: the first frame after a tap's release that shows the login page's own frame
+ * (its loading ring first: the form itself follows a fixed 500 ms later, by design).
+ */
 function watchForLoginAfterTap() {
   document.addEventListener(
     'pointerup',
     () => {
       const released = performance.now();
       const check = () => {
-        const heading = [...document.querySelectorAll('h1, [role="heading"]')].find(
-          (element) => element.textContent?.trim() === '登录' && element.checkVisibility(),
-        );
-        if (heading) {
+        const frame = document.querySelector('[data-page="login"]');
+        if (frame?.checkVisibility()) {
           requestAnimationFrame(() => (window.__tapBench = performance.now() - released));
           return;
         }
