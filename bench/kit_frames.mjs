@@ -13,24 +13,20 @@
 //   page against a still empty page (the same recorder on a blank document) in the same run. Not part of
 //   CI: its numbers depend on the machine. `--sections all` measures on the whole gallery, with
 //   every other component (and its animations) on the page as well.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { chromium } from 'playwright-core';
-import { register } from 'tsx/esm/api';
 import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
+import { launchChromium, phoneContext, startBackend } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const galleryDist = path.join(root, 'dist-gallery');
 
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
-const CONSENT_KEY = 'wuddle.prefs.privacy_policy_accepted';
 
 /** Runs in the page: collects the time between consecutive animation frames while on. */
 function installFrameRecorder() {
@@ -194,14 +190,8 @@ async function stillEmptyPage(browser) {
 }
 
 async function measureOnce(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
-    await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), CONSENT_KEY);
     await context.addInitScript(installFrameRecorder);
     const page = await context.newPage();
     await page.goto(url, { timeout: 120_000 });
@@ -252,28 +242,8 @@ async function main() {
     build: { outDir: galleryDist, emptyOutDir: true },
   });
 
-  // The development backend is TypeScript; tsx lets this plain Node script load it.
-  register();
-  const { startDevServer } = await import('../devserver/server.ts');
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'wuddle-bench-'));
-  const app = await startDevServer({
-    port: 0,
-    dbPath: path.join(dataDir, 'dev.sqlite'),
-    staticDir: galleryDist,
-    resetDb: true,
-    quiet: true,
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const app = await startBackend({ staticDir: galleryDist });
+  const browser = await launchChromium(executablePath);
 
   try {
     const all = { empty: [], still: [], box: [], dial: [], sheet: [] };
@@ -317,7 +287,6 @@ async function main() {
   } finally {
     await browser.close();
     await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -7,16 +7,14 @@
 //   CHROMIUM_PATH or PATH). Prints each run and the median of the performance score, first
 //   contentful paint, largest contentful paint, total blocking time and layout shift, plus the
 //   bytes sent by kind. Needs `lighthouse` 12.2.3 (13 needs Node 22). Not part of CI.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { register } from 'tsx/esm/api';
 import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
+import { startBackend } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDist = path.join(root, 'dist');
@@ -87,17 +85,7 @@ async function main() {
     await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'warn' });
   }
 
-  // The development backend is TypeScript; tsx lets this plain Node script load it.
-  register();
-  const { startDevServer } = await import('../devserver/server.ts');
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'wuddle-lighthouse-'));
-  const app = await startDevServer({
-    port: 0,
-    dbPath: path.join(dataDir, 'dev.sqlite'),
-    staticDir: appDist,
-    resetDb: true,
-    quiet: true,
-  });
+  const app = await startBackend({ staticDir: appDist });
   // Chromium refuses to start sandboxed as root.
   const asRoot = process.getuid?.() === 0;
   const chrome = await chromeLauncher.launch({
@@ -142,7 +130,6 @@ async function main() {
   } finally {
     chrome.kill();
     await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

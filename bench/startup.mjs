@@ -13,19 +13,17 @@
 //   shows that page: once with its chunk fetched by the idle prefetch, once with the prefetch
 //   refused so the chunk loads on the tap (the tap's action itself runs 50 ms after release).
 //   Not part of CI: its numbers depend on the machine.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-import { register } from 'tsx/esm/api';
 import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
+import { launchChromium, phoneContext, startBackend } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const emptyRoot = path.join(root, 'bench', 'empty');
@@ -33,7 +31,6 @@ const emptyDist = path.join(root, 'bench', 'dist-empty');
 const appDist = path.join(root, 'dist');
 
 const CPU_SLOWDOWN = 4;
-const CONSENT_KEY = 'wuddle.prefs.privacy_policy_accepted';
 const APP_TEXTS = ['首页', '课程'];
 const EMPTY_TEXTS = ['空白页面'];
 
@@ -114,16 +111,8 @@ function watchForTexts(texts) {
 }
 
 async function measureOnce(browser, url, texts, { storeConsent }) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, { consent: storeConsent });
   try {
-    if (storeConsent) {
-      await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), CONSENT_KEY);
-    }
     await context.addInitScript(watchForTexts, texts);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -183,14 +172,8 @@ function watchForLoginAfterTap() {
 
 /** Tap on "学习" to the login page's first frame, with the chunk prefetched or left to the tap. */
 async function measureTap(browser, url, { prefetch }) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
-    await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), CONSENT_KEY);
     await context.addInitScript(watchForLoginAfterTap);
     const page = await context.newPage();
     let refuse = !prefetch;
@@ -239,29 +222,9 @@ async function main() {
   });
   await build({ configFile, root, logLevel: 'warn' });
 
-  // The development backend is TypeScript; tsx lets this plain Node script load it.
-  register();
-  const { startDevServer } = await import('../devserver/server.ts');
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'wuddle-bench-'));
-  const app = await startDevServer({
-    port: 0,
-    dbPath: path.join(dataDir, 'dev.sqlite'),
-    staticDir: appDist,
-    resetDb: true,
-    quiet: true,
-  });
+  const app = await startBackend({ staticDir: appDist });
   const empty = await serveStatic(emptyDist);
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(executablePath);
 
   try {
     const emptyRuns = [];
@@ -306,7 +269,6 @@ async function main() {
     await browser.close();
     await empty.close();
     await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
