@@ -67,6 +67,11 @@ export class AudioPlayer {
     }
   }
 
+  /** Moves the play position; `ms` from the start. */
+  seek(ms: number): void {
+    this._element.currentTime = Math.max(0, ms) / 1000;
+  }
+
   pause(): void {
     this._playing = false;
     this._element.pause();
