@@ -5,6 +5,7 @@ export class FakeAudioElement extends EventTarget {
   src = '';
   paused = true;
   currentTime = 0;
+  duration = Number.NaN;
   error: { code: number; message: string } | null = null;
   failPlay: Error | null = null;
   loads = 0;
