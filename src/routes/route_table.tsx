@@ -7,6 +7,7 @@ import { PhoneNumberPage } from '#/pages/login/phone_number_page';
 import { ProfilePage } from '#/pages/profile/profile_page';
 import { HomeLayout } from '#/pages/tabs/home_layout';
 import { openDevPageFromAddress } from '#/pages/test/dev_address_routes';
+import { lazyPage } from '#/routes/lazy_page';
 
 /** Makes the page of a named route; every push makes a new one. */
 export type RouteBuilder = (context: BuildContext) => ReactNode;
@@ -26,6 +27,10 @@ openDevPageFromAddress();
 const TestPage = lazy(async () => ({
   default: (await import('#/pages/test/test_page')).TestPage,
 }));
+
+const letterDetailPage = lazyPage(() =>
+  import('#/pages/exercises/letter_detail_page').then((m) => m.LetterDetailPage),
+);
 
 /** "/guide_start" and "/avatar_start" open the same onboarding page. */
 const avatarWrapper: RouteBuilder | null = pending;
@@ -71,7 +76,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/question_loads', pending],
   ['/exercise_wrapper', pending],
   ['/letter_list', pending],
-  ['/letter_detail', pending],
+  [
+    '/letter_detail',
+    () => letterDetailPage.render({ letterIds: [0], initialIndex: 0, groupId: null }),
+  ],
   ['/group_test_egg', pending],
   ['/cleared_letter', pending],
   ['/review_selection', pending],
