@@ -28,6 +28,9 @@ const TestPage = lazy(async () => ({
   default: (await import('#/pages/test/test_page')).TestPage,
 }));
 
+const letterListPage = lazyPage(() =>
+  import('#/pages/exercises/letter_list_page').then((m) => m.LetterListPage),
+);
 const letterDetailPage = lazyPage(() =>
   import('#/pages/exercises/letter_detail_page').then((m) => m.LetterDetailPage),
 );
@@ -75,7 +78,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/video', pending],
   ['/question_loads', pending],
   ['/exercise_wrapper', pending],
-  ['/letter_list', pending],
+  ['/letter_list', () => letterListPage.render({})],
   [
     '/letter_detail',
     () => letterDetailPage.render({ letterIds: [0], initialIndex: 0, groupId: null }),
