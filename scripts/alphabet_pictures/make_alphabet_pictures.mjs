@@ -102,6 +102,67 @@ const pictures = {
       )
       .join('')}
     ${key(70, 90, '', '#FFFFFF', '#3A3A3A', 180)}`,
+  // A screen with a play button and a note: the video lessons.
+  'img_study_song.png': art(`
+    <rect x="24" y="24" width="104" height="72" rx="12" fill="#D6F3FD"/>
+    <circle cx="76" cy="60" r="20" fill="${BLUE}"/>
+    <path d="M70 50 L86 60 L70 70 Z" fill="#FFFFFF"/>
+    <path d="M132 30 V58 M132 30 L146 26 V50" fill="none" stroke="${ORANGE}" stroke-width="3" stroke-linecap="round"/>
+    <circle cx="128" cy="60" r="5" fill="${ORANGE}"/><circle cx="142" cy="52" r="5" fill="${ORANGE}"/>`),
+  // A stack of pages with marks: the detailed study.
+  'img_study_list.png': art(`
+    <rect x="40" y="18" width="76" height="90" rx="10" fill="#FFE6D4" transform="rotate(-6 78 63)"/>
+    <rect x="46" y="16" width="76" height="90" rx="10" fill="#FFFFFF" stroke="${ORANGE}" stroke-width="2"/>
+    <path d="M58 38 H108 M58 54 H100 M58 70 H104 M58 86 H90" stroke="#E5E5E5" stroke-width="5" stroke-linecap="round"/>
+    <circle cx="118" cy="92" r="14" fill="${GREEN}"/>
+    <path d="M111 92 L116 97 L125 87" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`),
+  // A wide keyboard with hands hovering: the typing training picture.
+  'animation_keyboard_start.png': `<svg xmlns="http://www.w3.org/2000/svg" width="1500" height="800" viewBox="0 0 375 200">
+    <rect x="20" y="70" width="335" height="110" rx="16" fill="#E3E3E3"/>
+    ${'QWERTZUIOPÜ'
+      .split('')
+      .map((l, i) =>
+        key(
+          32 + i * 28.5,
+          82,
+          l,
+          l === 'Z' ? GREEN : '#FFFFFF',
+          l === 'Z' ? '#FFFFFF' : '#3A3A3A',
+          25,
+        ),
+      )
+      .join('')}
+    ${'ASDFGHJKLÖÄ'
+      .split('')
+      .map((l, i) =>
+        key(
+          40 + i * 28.5,
+          108,
+          l,
+          'ÖÄ'.includes(l) ? GREEN : '#FFFFFF',
+          'ÖÄ'.includes(l) ? '#FFFFFF' : '#3A3A3A',
+          25,
+        ),
+      )
+      .join('')}
+    ${'YXCVBNMß'
+      .split('')
+      .map((l, i) =>
+        key(
+          54 + i * 28.5,
+          134,
+          l,
+          'Yß'.includes(l) ? GREEN : '#FFFFFF',
+          'Yß'.includes(l) ? '#FFFFFF' : '#3A3A3A',
+          25,
+        ),
+      )
+      .join('')}
+    ${key(110, 158, '', '#FFFFFF', '#3A3A3A', 155)}
+    <ellipse cx="120" cy="58" rx="34" ry="20" fill="#FFD3B3"/>
+    <ellipse cx="255" cy="58" rx="34" ry="20" fill="#FFD3B3"/>
+    <text x="187" y="38" font-family="sans-serif" font-size="22" font-weight="900" text-anchor="middle" fill="${GREEN}">Ä Ö Ü ß</text>
+  </svg>`,
   // The full alphabet on cards: the study list.
   'img_study_alphabet.png': art(`
     <rect x="20" y="30" width="56" height="72" rx="10" fill="${GREEN}" transform="rotate(-8 48 66)"/>

@@ -31,6 +31,15 @@ const TestPage = lazy(async () => ({
 const letterListPage = lazyPage(() =>
   import('#/pages/exercises/letter_list_page').then((m) => m.LetterListPage),
 );
+const alphabetStudyListPage = lazyPage(() =>
+  import('#/pages/alphabet_learning/alphabet_study_list_page').then((m) => m.AlphabetStudyListPage),
+);
+const phonicsChallengePage = lazyPage(() =>
+  import('#/pages/phonics_challenge/phonics_challenge').then((m) => m.PhonicsChallengePage),
+);
+const typingTrainingPage = lazyPage(() =>
+  import('#/pages/typing_training/typing_training').then((m) => m.TypingTrainingPage),
+);
 const letterDetailPage = lazyPage(() =>
   import('#/pages/exercises/letter_detail_page').then((m) => m.LetterDetailPage),
 );
@@ -49,8 +58,8 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
     ),
   ],
   ['/egg_detail', pending],
-  ['/typing_training', pending],
-  ['/alphabet_study_list', pending],
+  ['/typing_training', () => typingTrainingPage.render({})],
+  ['/alphabet_study_list', () => alphabetStudyListPage.render({})],
   ['/home', () => <HomeLayout />],
   ['/course', () => <CoursePage />],
   ['/profile', () => <ProfilePage />],
@@ -64,7 +73,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/about', pending],
   ['/feedback', pending],
   ['/avatar_start', avatarWrapper],
-  ['/phonics_challenge', pending],
+  ['/phonics_challenge', () => phonicsChallengePage.render({})],
   [
     '/test',
     () => (
