@@ -40,6 +40,9 @@ const phonicsChallengePage = lazyPage(() =>
 const typingTrainingPage = lazyPage(() =>
   import('#/pages/typing_training/typing_training').then((m) => m.TypingTrainingPage),
 );
+const gettingStartedPage = lazyPage(() =>
+  import('#/pages/exercises/getting_started_page').then((m) => m.GettingStartedPage),
+);
 const letterDetailPage = lazyPage(() =>
   import('#/pages/exercises/letter_detail_page').then((m) => m.LetterDetailPage),
 );
@@ -65,7 +68,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/profile', () => <ProfilePage />],
   ['/login', () => <PhoneNumberPage />],
   ['/login_test', pending],
-  ['/getting_started', pending],
+  ['/getting_started', () => gettingStartedPage.render({})],
   ['/chat', pending],
   ['/guide_start', avatarWrapper],
   ['/account', pending],
