@@ -2,7 +2,7 @@ import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 import { AudioPlayer } from '#/utils/audio/audio_player';
-import { ProcessingState } from '#/utils/audio/player_state';
+import { onCompletion } from '#/utils/audio/player_state';
 import type { AlphabetPhonicsCardItem } from '#/widgets/alphabet_learning/alphabet_phonics_cards/alphabet_phonics_card_item';
 import { assetUrl } from '#/widgets/button/asset_url';
 
@@ -36,13 +36,12 @@ export class AlphabetPhonicsCardState extends ViewState {
 
   override initState(): void {
     this._stopListening = this._player.listen({
-      onState: (state) => {
-        if (state.processingState !== ProcessingState.completed) return;
+      onState: onCompletion(() => {
         for (const done of [...this._completions]) done();
         if (this.disposed) return;
         this.setState(() => (this._isPlaying = false));
         this._setIconPlaying?.(false);
-      },
+      }),
       // A source that cannot play never completes: the waiting play ends with the error.
       onError: (error) => {
         for (const done of [...this._completions]) done(error);

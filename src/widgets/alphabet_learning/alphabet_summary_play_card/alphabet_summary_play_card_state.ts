@@ -2,7 +2,7 @@ import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 import { AudioPlayer } from '#/utils/audio/audio_player';
-import { ProcessingState } from '#/utils/audio/player_state';
+import { onCompletion } from '#/utils/audio/player_state';
 import type { PlayAudioButtonDeps } from '#/widgets/alphabet_learning/button/play_audio_button_state';
 
 export interface SummaryCardDeps {
@@ -39,11 +39,9 @@ export class AlphabetSummaryPlayCardState extends ViewState {
 
   override initState(): void {
     this._stopListening = this._player.listen({
-      onState: (state) => {
-        if (state.processingState === ProcessingState.completed && !this.disposed) {
-          this.setState(() => (this._isPlaying = false));
-        }
-      },
+      onState: onCompletion(() => {
+        if (!this.disposed) this.setState(() => (this._isPlaying = false));
+      }),
     });
     void this._initAudio();
   }

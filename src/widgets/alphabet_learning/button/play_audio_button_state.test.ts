@@ -79,6 +79,8 @@ describe('PlayAudioButtonState', () => {
     await settle();
     expect(element.src).toBe('file:///cache/a.mp3');
     expect(element.currentTime).toBe(0);
+    // The replay reports the old completed state first; it must not end the new playback.
+    expect(state.isPlaying).toBe(true);
     expect(state.localPath).toBe('file:///cache/a.mp3');
   });
 

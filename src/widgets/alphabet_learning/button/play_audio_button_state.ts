@@ -2,7 +2,7 @@ import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 import { AudioPlayer } from '#/utils/audio/audio_player';
-import { ProcessingState } from '#/utils/audio/player_state';
+import { onCompletion } from '#/utils/audio/player_state';
 
 export interface PlayAudioButtonConfig {
   /** Remote address of the audio; may be empty. */
@@ -52,11 +52,11 @@ export class PlayAudioButtonState extends ViewState {
 
   override initState(): void {
     this._stopListening = this._player.listen({
-      onState: (state) => {
-        if (state.processingState !== ProcessingState.completed || this.disposed) return;
+      onState: onCompletion(() => {
+        if (this.disposed) return;
         this.setState(() => (this._isPlaying = false));
         this._setIconPlaying?.(false);
-      },
+      }),
     });
     void this._initAudio();
   }

@@ -7,7 +7,7 @@ import {
   SILENT_BAR,
 } from '#/provider/recording/recording_waveform_provider';
 import { AudioPlayer } from '#/utils/audio/audio_player';
-import { ProcessingState } from '#/utils/audio/player_state';
+import { onCompletion } from '#/utils/audio/player_state';
 import { type ExtractedWaveform, extractWaveform } from '#/utils/audio/waveform_extractor';
 
 /** A bar is 5 w wide with a 2 w gap. */
@@ -130,14 +130,14 @@ export class SoundWaveformDiagramState extends ViewState {
     this.later(0, () => this.setState(() => (this.isShown = true)));
     this._unsubscribe.push(
       this._player.listen({
-        onState: (state) => {
-          if (state.processingState !== ProcessingState.completed || !this.isPlaying) return;
+        onState: onCompletion(() => {
+          if (!this.isPlaying) return;
           this.setState(() => {
             this.isPlaying = false;
             this.progress = 0;
           });
           this._repaint?.();
-        },
+        }),
       }),
       this._player.listenPosition((position) => {
         const duration = this._player.durationMs ?? this._decodedDurationMs;
