@@ -18,6 +18,10 @@ function rgba(argb: number, opacity = 1): string {
   return `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},${a * opacity})`;
 }
 
+function setData(element: HTMLElement, key: string, value: string): void {
+  if (element.dataset[key] !== value) element.dataset[key] = value;
+}
+
 /** Moves a shown value toward its target; `ms` is the time a full change takes. */
 function approach(current: number, target: number, dt: number, ms: number, span: number): number {
   if (ms <= 0 || span <= 0) return target;
@@ -138,11 +142,11 @@ export class SoundWaveformPainter {
     );
     if (this._cursor !== revealed) moving = true;
 
-    const liveIndex = Math.floor(state.liveProgress * count);
-    canvas.dataset.revealed = String(liveIndex);
-    canvas.dataset.playing = state.isPlaying ? 'true' : 'false';
-    canvas.dataset.progress = state.progress.toFixed(3);
-    canvas.dataset.stopped = stopped ? 'true' : 'false';
+    // Read by the browser tests; written only when they change, as each write restyles.
+    setData(canvas, 'revealed', String(Math.floor(state.liveProgress * count)));
+    setData(canvas, 'playing', state.isPlaying ? 'true' : 'false');
+    setData(canvas, 'progress', state.progress.toFixed(2));
+    setData(canvas, 'stopped', stopped ? 'true' : 'false');
 
     if (ctx) {
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -175,7 +179,9 @@ export class SoundWaveformPainter {
         ctx.clip();
         ctx.fillStyle = rgba(colors.live);
         const data = provider.waveformData;
-        for (let i = 0; i < count; i++) {
+        // Bars past the revealed edge are clipped away: they are not drawn at all.
+        const visible = Math.min(count, Math.ceil(clip / w(BAR_PITCH)));
+        for (let i = 0; i < visible; i++) {
           const raw =
             i === 0
               ? Math.min(w(20), Math.max(8, w(state.firstBarHeight)))
