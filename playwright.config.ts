@@ -1,6 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
-
 import { fileURLToPath } from 'node:url';
+
+import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './e2e/support/chromium_path.ts';
 
