@@ -167,6 +167,11 @@ export function AlphabetLearningBottomBar(props: AlphabetLearningBottomBarProps)
             borderTopLeftRadius: state.panelCornerRadius,
             borderTopRightRadius: state.panelCornerRadius,
             transition: `height ${PANEL_MS}ms linear`,
+            // The 100 w diagram sits at the top while recording; the 50 w replay strip shows
+            // its middle row (bars, play button, time and cancel).
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: state.isRecording ? 'flex-start' : 'center',
           }}
         >
           {diagram}
