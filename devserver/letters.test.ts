@@ -90,15 +90,31 @@ describe('letter routes', () => {
     expect(await call(path, body, null)).toMatchObject({ code: 401, data: null });
   });
 
-  it('lists five groups of the 30 German letters with the seed learner’s A, B and C learned', async () => {
+  it('lists five groups of the 30 German letters with the seed learner’s A, B and C learned, then two groups of vowel pairs', async () => {
     const groups = (await call('/app/letter/groups')).data as {
       groupName: string;
       letterExplanationList: { uppercaseLetter: string }[];
     }[];
-    expect(groups.map((g) => g.groupName)).toEqual(['第1组', '第2组', '第3组', '第4组', '第5组']);
+    expect(groups.map((g) => g.groupName)).toEqual([
+      '第1组',
+      '第2组',
+      '第3组',
+      '第4组',
+      '第5组',
+      '复合元音一',
+      '复合元音二',
+    ]);
     expect(
-      groups.map((g) => g.letterExplanationList.map((l) => l.uppercaseLetter).join('')),
-    ).toEqual(['ABCDEFG', 'HIJKLMN', 'OPQRSTU', 'VWXYZ', 'ÄÖÜẞ']);
+      groups.map((g) => g.letterExplanationList.map((l) => l.uppercaseLetter).join(' ')),
+    ).toEqual([
+      'A B C D E F G',
+      'H I J K L M N',
+      'O P Q R S T U',
+      'V W X Y Z',
+      'Ä Ö Ü ẞ',
+      'AI EI AU',
+      'EU ÄU IE',
+    ]);
     expect(await learnedLetters()).toEqual(['A', 'B', 'C']);
   });
 

@@ -14,7 +14,7 @@ export function registerLetterRoutes(app: FastifyInstance, ctx: DevContext): voi
 
   app.get('/app/letter/groups', async (request) => {
     const userId = requireAuth(request).user.id;
-    return ok(groupRecords(request, letters.groups(userId), letters.letters(userId)));
+    return ok(groupRecords(request, letters.groups(userId), letters.allLetters(userId)));
   });
 
   app.get('/app/letter/details/:id', async (request) => {

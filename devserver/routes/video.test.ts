@@ -116,4 +116,16 @@ describe('play count, progress and detail', () => {
     });
     expect((await call(server, 'GET', '/app/video/info/abc')).body.code).toBe(500);
   });
+
+  it('serves the getting-started video 71 by id, outside the course page', async () => {
+    const answer = await call(server, 'GET', '/app/video/info/71');
+    const inner = answer.body.data as { data: Record<string, unknown> };
+    expect(inner.data).toMatchObject({ id: 71, videoName: '德语入门' });
+    expect(String(inner.data.videoUrl)).toMatch(/\/media\/video\/lesson_intro\.mp4$/);
+    const list = await call(server, 'POST', '/app/videoCourses/queryList', {
+      payload: { pageNum: 1, pageSize: 100 },
+    });
+    const ids = (list.body.data as { records: Series[] }).records.map((series) => series.id);
+    expect(ids).not.toContain(7);
+  });
 });

@@ -16,8 +16,16 @@ export const FIRST_LETTER_ID = 40;
 export const COMMENT_SECTION_OFFSET = 1000;
 const COURSE_TIME = '2025-01-15 10:00:00';
 
-/** The seed learner has already learned A, B and C. */
+/** The seed learner has already learned A, B and C, and passed the first group test with one star. */
 const SEED_LEARNED = ['A', 'B', 'C'];
+const SEED_GROUP_STAR = { groupId: 1, star: 1, accuracy: 60 };
+
+/** Vowel pairs, not yet taught: the hub shows them locked. Their ids follow the course's. */
+export const PAIR_GROUPS: readonly { name: string; pairs: readonly string[] }[] = [
+  { name: '复合元音一', pairs: ['AI', 'EI', 'AU'] },
+  { name: '复合元音二', pairs: ['EU', 'ÄU', 'IE'] },
+];
+export const FIRST_PAIR_ID = 70;
 
 export const phonemeId = (letterId: number, index: number): number => letterId * 10 + index;
 export const situationId = (phonemeIdValue: number, index: number): number =>
@@ -84,6 +92,26 @@ export function seedLetterCourse(db: Database): void {
       letterId++;
     }
   });
+  let pairId = FIRST_PAIR_ID;
+  PAIR_GROUPS.forEach((pairGroup, index) => {
+    const groupId = LETTER_GROUPS.length + index + 1;
+    group.run(groupId, pairGroup.name, groupId);
+    for (const pair of pairGroup.pairs) {
+      letter.run({
+        id: pairId,
+        groupId,
+        upper: pair,
+        lower: pair.toLowerCase(),
+        name: '',
+        attribute: '元音',
+        audio: '',
+        section: COMMENT_SECTION_OFFSET + pairId,
+        sort: pairId - FIRST_LETTER_ID + 1,
+        time: COURSE_TIME,
+      });
+      pairId++;
+    }
+  });
 }
 
 function seedLearnerProgress(db: Database): void {
@@ -94,6 +122,12 @@ function seedLearnerProgress(db: Database): void {
      SELECT ?, id, ? FROM letters WHERE uppercase_letter = ?`,
   );
   for (const upper of SEED_LEARNED) learn.run(user, '2025-03-02 20:15:00', upper);
+  db.prepare('INSERT INTO user_groups (user_id, group_id, star, accuracy) VALUES (?, ?, ?, ?)').run(
+    user,
+    SEED_GROUP_STAR.groupId,
+    SEED_GROUP_STAR.star,
+    SEED_GROUP_STAR.accuracy,
+  );
 }
 
 export function seedLetters(db: Database): void {

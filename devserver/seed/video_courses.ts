@@ -23,6 +23,8 @@ interface SeriesSeed {
   jumpUrl: string;
   typeName: string;
   frontEndSign: string | null;
+  /** Off for videos other pages open by id (the getting-started video): not on the course page. */
+  displayed?: boolean;
   episodes: EpisodeSeed[];
 }
 
@@ -82,6 +84,24 @@ export const SEED_SERIES: readonly SeriesSeed[] = [
       { id: 303, name: '再见（即将上线）', lesson: null, seconds: 0, views: 0, areaId: 9303 },
     ],
   },
+  {
+    id: 7,
+    typeId: 1,
+    name: '德语入门',
+    subtitle: '字母课的开场',
+    type: 'single',
+    sort: 7,
+    info: '德语字母、发音和考试，一分钟看个大概。',
+    amplify: 0,
+    jumpText: '去学字母',
+    jumpUrl: '/letter_list',
+    typeName: '入门',
+    frontEndSign: null,
+    displayed: false,
+    episodes: [
+      { id: 71, name: '德语入门', lesson: 'lesson_intro', seconds: 4, views: 12, areaId: 9701 },
+    ],
+  },
 ];
 
 const CREATED = '2025-03-01 09:00:00';
@@ -90,9 +110,9 @@ export function seedVideoCourses(db: Database): void {
   const series = db.prepare(
     `INSERT INTO video_series (id, type_id, series_name, series_subtitle, series_type, sort,
        create_time, series_details_info, is_amplify, jump_to_but_text, jump_to_but_url, type_name,
-       progress_card_is_enabled, front_end_sign)
+       progress_card_is_enabled, front_end_sign, is_displayed_on_course_page)
      VALUES (@id, @typeId, @name, @subtitle, @type, @sort, @created, @info, @amplify, @jumpText,
-       @jumpUrl, @typeName, 1, @frontEndSign)`,
+       @jumpUrl, @typeName, 1, @frontEndSign, @displayed)`,
   );
   const video = db.prepare(
     `INSERT INTO videos (id, series_id, video_name, video_file, video_duration, subtitles_file,
@@ -100,8 +120,8 @@ export function seedVideoCourses(db: Database): void {
      VALUES (@id, @seriesId, @name, @file, @seconds, @subtitles, @views, @order, @askId, @areaId,
        @created)`,
   );
-  for (const { episodes, ...row } of SEED_SERIES) {
-    series.run({ ...row, created: CREATED });
+  for (const { episodes, displayed = true, ...row } of SEED_SERIES) {
+    series.run({ ...row, displayed: displayed ? 1 : 0, created: CREATED });
     episodes.forEach((episode, index) =>
       video.run({
         id: episode.id,

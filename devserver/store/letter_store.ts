@@ -56,10 +56,14 @@ export const LETTER_VIDEOS: Readonly<Record<string, number>> = { A: 101, B: 102,
 const LETTER_COLUMNS = `l.*, EXISTS (SELECT 1 FROM user_letters u
   WHERE u.user_id = @userId AND u.letter_id = l.id) AS learned`;
 
+/** Groups after these hold letter pairs: shown on the hub, outside the course's 30 letters. */
+export const COURSE_GROUP_COUNT = 5;
+
 /** The letter course and each learner's progress through it. */
 export class LetterStore {
   private readonly _groups: Statement<{ userId: number }, LetterGroupRow>;
   private readonly _letters: Statement<{ userId: number }, LetterRow>;
+  private readonly _allLetters: Statement<{ userId: number }, LetterRow>;
   private readonly _letter: Statement<{ userId: number; id: number }, LetterRow>;
   private readonly _phonemes: Statement<[], PhonemeRow>;
   private readonly _situations: Statement<[], SituationRow>;
@@ -73,7 +77,10 @@ export class LetterStore {
        LEFT JOIN user_groups ug ON ug.group_id = g.id AND ug.user_id = @userId
        ORDER BY g.sort`,
     );
-    this._letters = db.prepare(`SELECT ${LETTER_COLUMNS} FROM letters l ORDER BY l.sort`);
+    this._letters = db.prepare(
+      `SELECT ${LETTER_COLUMNS} FROM letters l WHERE l.group_id <= ${COURSE_GROUP_COUNT} ORDER BY l.sort`,
+    );
+    this._allLetters = db.prepare(`SELECT ${LETTER_COLUMNS} FROM letters l ORDER BY l.sort`);
     this._letter = db.prepare(`SELECT ${LETTER_COLUMNS} FROM letters l WHERE l.id = @id`);
     this._phonemes = db.prepare('SELECT * FROM phonemes ORDER BY letter_id, sort');
     this._situations = db.prepare('SELECT * FROM phoneme_situations ORDER BY phoneme_id, sort');
@@ -95,8 +102,14 @@ export class LetterStore {
     return this._groups.all({ userId });
   }
 
+  /** The 30 letters of the course (banks, reviews, the study list). */
   letters(userId: number): LetterRow[] {
     return this._letters.all({ userId });
+  }
+
+  /** The course letters and the letter pairs of the later groups. */
+  allLetters(userId: number): LetterRow[] {
+    return this._allLetters.all({ userId });
   }
 
   letter(userId: number, id: number): LetterRow | undefined {

@@ -34,6 +34,7 @@ clips=(
   "lesson_01|A|0xFE6900|white|Lesson one. This is the letter A.|第一课 / 这是字母 A"
   "lesson_02|B|0x37DCAC|0x1A1A1A|Lesson two. This is the letter B.|第二课 / 这是字母 B"
   "lesson_03|C|0x17B3F0|white|Lesson three. This is the letter C.|第三课 / 这是字母 C"
+  "lesson_intro|Aa|0xFE9A1E|white|Welcome. German has thirty letters.|德语入门 / 德语共有30个字母"
   "test|W|0x8E6CEF|white|This is the test video.|测试视频 / 欢迎使用"
 )
 
@@ -80,8 +81,10 @@ make_clip() {
   } >"$out_dir/$base.srt"
 }
 
+# ONLY=lesson_intro makes that clip alone.
 for clip in "${clips[@]}"; do
   IFS='|' read -r name letter colour ink line subs <<<"$clip"
+  if [ -n "${ONLY:-}" ] && [ "$name" != "$ONLY" ]; then continue; fi
   if [ "$name" = test ]; then
     make_clip "$name" "$letter" "$colour" "$ink" "$line" "$subs" "$asset_dir" test
     mv "$asset_dir/test.srt" "$asset_dir/subtitlesUrl.srt"

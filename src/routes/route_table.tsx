@@ -39,6 +39,25 @@ const loginTestPage = lazyPage(() =>
   import('#/pages/login/login_test_page').then((m) => m.LoginTestPage),
 );
 
+const letterListPage = lazyPage(() =>
+  import('#/pages/exercises/letter_list_page').then((m) => m.LetterListPage),
+);
+const alphabetStudyListPage = lazyPage(() =>
+  import('#/pages/alphabet_learning/alphabet_study_list_page').then((m) => m.AlphabetStudyListPage),
+);
+const phonicsChallengePage = lazyPage(() =>
+  import('#/pages/phonics_challenge/phonics_challenge').then((m) => m.PhonicsChallengePage),
+);
+const typingTrainingPage = lazyPage(() =>
+  import('#/pages/typing_training/typing_training').then((m) => m.TypingTrainingPage),
+);
+const gettingStartedPage = lazyPage(() =>
+  import('#/pages/exercises/getting_started_page').then((m) => m.GettingStartedPage),
+);
+const letterDetailPage = lazyPage(() =>
+  import('#/pages/exercises/letter_detail_page').then((m) => m.LetterDetailPage),
+);
+
 /** "/guide_start" and "/avatar_start" open the same onboarding page. */
 const avatarWrapper: RouteBuilder | null = pending;
 
@@ -46,14 +65,14 @@ const avatarWrapper: RouteBuilder | null = pending;
 export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> = [
   ['/splash', () => splashPage.render({})],
   ['/egg_detail', pending],
-  ['/typing_training', pending],
-  ['/alphabet_study_list', pending],
+  ['/typing_training', () => typingTrainingPage.render({})],
+  ['/alphabet_study_list', () => alphabetStudyListPage.render({})],
   ['/home', () => <HomeLayout />],
   ['/course', () => coursePage.render({})],
   ['/profile', () => profilePage.render({})],
   ['/login', () => loginPage.render({})],
   ['/login_test', () => loginTestPage.render({})],
-  ['/getting_started', pending],
+  ['/getting_started', () => gettingStartedPage.render({})],
   ['/chat', pending],
   ['/guide_start', avatarWrapper],
   ['/account', () => accountPage.render({})],
@@ -61,15 +80,18 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/about', pending],
   ['/feedback', pending],
   ['/avatar_start', avatarWrapper],
-  ['/phonics_challenge', pending],
+  ['/phonics_challenge', () => phonicsChallengePage.render({})],
   ...(testPage ? [['/test', () => testPage.render({})] as const] : []),
   ['/avatar_second', pending],
   ['/individually_avatar_second', pending],
   ['/video', pending],
   ['/question_loads', pending],
   ['/exercise_wrapper', pending],
-  ['/letter_list', pending],
-  ['/letter_detail', pending],
+  ['/letter_list', () => letterListPage.render({})],
+  [
+    '/letter_detail',
+    () => letterDetailPage.render({ letterIds: [0], initialIndex: 0, groupId: null }),
+  ],
   ['/group_test_egg', pending],
   ['/cleared_letter', pending],
   ['/review_selection', pending],
@@ -80,4 +102,4 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
 ];
 
 /** The pages a tap on the home tab opens; their chunks are fetched once the start is idle. */
-export const oneTapFromHome = [loginPage, coursePage, profilePage];
+export const oneTapFromHome = [letterListPage, loginPage, coursePage, profilePage];

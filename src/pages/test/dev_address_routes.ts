@@ -6,10 +6,10 @@ const enabled =
   (import.meta.env.DEV && import.meta.env.MODE !== 'test') ||
   import.meta.env.VITE_KIT_GALLERY === '1';
 
-const NAMED = new Set(['#/splash', '#/test', '#/account', '#/login_test']);
+const NAMED = new Set(['#/splash', '#/test', '#/account', '#/login_test', '#/letter_detail']);
 
 /**
- * Opening a development build at "#/splash", "#/test", "#/account", "#/login_test" or "#/web_view?url=…"
+ * Opening a development build at "#/splash", "#/test", "#/account", "#/login_test", "#/letter_detail" or "#/web_view?url=…"
  * pushes that page once the root navigator is up (for browser tests).
  */
 export function openDevPageFromAddress(): void {

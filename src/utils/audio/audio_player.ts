@@ -23,6 +23,8 @@ export class AudioPlayer {
   private _processingState = ProcessingState.idle;
   private _playing = false;
   private _disposed = false;
+  private readonly _positionListeners = new Set<(positionMs: number) => void>();
+  private _positionFrame: number | null = null;
   private readonly _onEvent = (event: Event): void => this._handle(event.type);
 
   constructor(element?: HTMLAudioElement) {
@@ -67,6 +69,32 @@ export class AudioPlayer {
     }
   }
 
+  /** Length of the source in milliseconds; none until known (and for a stream without end). */
+  get durationMs(): number | null {
+    const seconds = this._element.duration;
+    return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;
+  }
+
+  /** Current play position in milliseconds. */
+  get positionMs(): number {
+    return (this._element.currentTime || 0) * 1000;
+  }
+
+  /**
+   * Reports the play position once per animation frame while playing; returns the
+   * unsubscribe. Media elements report `timeupdate` only about four times a second.
+   */
+  listenPosition(listener: (positionMs: number) => void): () => void {
+    this._positionListeners.add(listener);
+    this._schedulePositions();
+    return () => this._positionListeners.delete(listener);
+  }
+
+  /** Moves the play position; `ms` from the start. */
+  seek(ms: number): void {
+    this._element.currentTime = Math.max(0, ms) / 1000;
+  }
+
   pause(): void {
     this._playing = false;
     this._element.pause();
@@ -97,6 +125,8 @@ export class AudioPlayer {
     }
     this._element.pause();
     this._element.removeAttribute('src');
+    if (this._positionFrame !== null) cancelAnimationFrame(this._positionFrame);
+    this._positionListeners.clear();
     for (const listener of [...this._listeners]) listener.onDone?.();
     this._listeners.clear();
   }
@@ -117,7 +147,21 @@ export class AudioPlayer {
     this._emit();
   }
 
+  private _schedulePositions(): void {
+    if (this._positionFrame !== null || this._positionListeners.size === 0 || !this._playing)
+      return;
+    if (typeof requestAnimationFrame !== 'function') return;
+    this._positionFrame = requestAnimationFrame(() => {
+      this._positionFrame = null;
+      if (this._disposed || !this._playing) return;
+      const position = this.positionMs;
+      for (const listener of [...this._positionListeners]) listener(position);
+      this._schedulePositions();
+    });
+  }
+
   private _emit(): void {
+    this._schedulePositions();
     const state: PlayerState = { playing: this._playing, processingState: this._processingState };
     for (const listener of [...this._listeners]) listener.onState(state);
   }

@@ -18,7 +18,9 @@ export class BrowserPermissionBackend implements PermissionBackend {
     if (permission !== 'microphone') return 'granted';
     try {
       const answer = await navigator.permissions.query({ name: 'microphone' as PermissionName });
-      return answer.state === 'granted' ? 'granted' : 'denied';
+      // A blocked microphone is only unblocked in the site settings; "prompt" may still be asked.
+      if (answer.state === 'granted') return 'granted';
+      return answer.state === 'denied' ? 'permanentlyDenied' : 'denied';
     } catch {
       return 'denied';
     }

@@ -51,7 +51,7 @@ describe('AlphabetLearningApi against the development backend', () => {
   it('reads the groups, one letter, the full alphabet and the learner’s progress', async () => {
     const groups = await api.getLetterGroups();
     expect(groups.code).toBe(200);
-    expect(groups.data.map((g) => g.letterExplanationList.length)).toEqual([7, 7, 7, 5, 4]);
+    expect(groups.data.map((g) => g.letterExplanationList.length)).toEqual([7, 7, 7, 5, 4, 3, 3]);
     const detail = await api.getLetterDetails(40);
     expect(detail.data).toMatchObject({ uppercaseLetter: 'A', lowercaseLetter: 'a' });
     expect(detail.data.phonemes[0]?.situations[0]?.exampleAudio).toBe(

@@ -4,6 +4,8 @@ export class FakeAudioElement extends EventTarget {
   preload = '';
   src = '';
   paused = true;
+  currentTime = 0;
+  duration = Number.NaN;
   error: { code: number; message: string } | null = null;
   failPlay: Error | null = null;
   loads = 0;

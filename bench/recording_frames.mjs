@@ -1,0 +1,210 @@
+// Frame-time benchmark of hold-to-record on the letter page, against a bare canvas that draws
+// 30 bars from an AnalyserNode read every 10 ms, in headless Chromium at phone size with the CPU
+// slowed down four times and a fake microphone looping e2e/support/media/test_microphone.wav.
+//
+// Usage:  node bench/recording_frames.mjs
+//   Builds the app into dist/, serves it from the development backend, signs the seeded learner
+//   in, and for each side records 8 s of frame intervals (requestAnimationFrame) and of main-thread
+//   task time (the DevTools "TaskDuration" metric): the bare canvas page, then the page of letter
+//   C with the record button held. It prints the 95th-percentile frame time and the busy time per
+//   second of each, and the letter page's as ratios to the canvas's. One run; not part of CI.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+import { register } from 'tsx/esm/api';
+import { build } from 'vite';
+
+import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'dist');
+const microphone = path.join(root, 'e2e', 'support', 'media', 'test_microphone.wav');
+
+const CPU_SLOWDOWN = 4;
+const HOLD_MS = 8000;
+const CONSENT_KEY = 'wuddle.prefs.privacy_policy_accepted';
+const TOKEN_KEY = 'wuddle.prefs.user_token';
+
+/** Runs in the page: the time between consecutive animation frames while on. */
+function installFrameRecorder() {
+  const recorder = { on: false, last: 0, intervals: [] };
+  const tick = (now) => {
+    if (recorder.on && recorder.last > 0) recorder.intervals.push(now - recorder.last);
+    recorder.last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__benchFrames = recorder;
+}
+
+/** The baseline: 30 bars on a canvas from the microphone's level, read every 10 ms. */
+const BARE_CANVAS = `<!doctype html><meta name="viewport" content="width=device-width">
+<body style="margin:0"><canvas id="c" width="420" height="200" style="width:210px;height:100px;margin:300px 80px"></canvas>
+<script>
+(async () => {
+  const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+  const context = new AudioContext();
+  const analyser = context.createAnalyser();
+  analyser.fftSize = 2048;
+  context.createMediaStreamSource(stream).connect(analyser);
+  const buffer = new Float32Array(analyser.fftSize);
+  const bars = new Array(30).fill(8);
+  let index = 0;
+  setInterval(() => {
+    analyser.getFloatTimeDomainData(buffer);
+    let peak = 0;
+    for (const s of buffer) peak = Math.max(peak, Math.abs(s));
+    const db = peak > 0 ? Math.max(-50, 20 * Math.log10(peak)) : -50;
+    bars[index++ % 30] = ((db + 50) / 70 * 0.92 + 0.08) * 92 + 8;
+  }, 10);
+  const ctx = document.getElementById('c').getContext('2d');
+  const draw = () => {
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    ctx.clearRect(0, 0, 210, 100);
+    ctx.fillStyle = '#fa5a5f';
+    bars.forEach((h, i) => { ctx.beginPath(); ctx.roundRect(i * 7 + 1, 50 - h / 2, 5, h, 3); ctx.fill(); });
+    requestAnimationFrame(draw);
+  };
+  requestAnimationFrame(draw);
+  window.__benchReady = true;
+})();
+</script></body>`;
+
+async function measure(page, cdp, during) {
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  };
+  await page.evaluate(() => {
+    window.__benchFrames.intervals = [];
+    window.__benchFrames.last = 0;
+    window.__benchFrames.on = true;
+  });
+  const before = await taskTime();
+  const started = Date.now();
+  await during();
+  const busy = (await taskTime()) - before;
+  const seconds = (Date.now() - started) / 1000;
+  const intervals = await page.evaluate(() => {
+    window.__benchFrames.on = false;
+    return window.__benchFrames.intervals;
+  });
+  return { intervals, busyPerSecond: busy / seconds };
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function newPhone(browser, initScripts) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  for (const script of initScripts) await context.addInitScript(...script);
+  await context.addInitScript(installFrameRecorder);
+  return context;
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_MESSAGE);
+  console.log('Building the app ...');
+  await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'warn' });
+
+  register();
+  const { startDevServer } = await import('../devserver/server.ts');
+  const { loginOverApi } = await import('../e2e/support/session.ts');
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'wuddle-bench-'));
+  const app = await startDevServer({
+    port: 0,
+    dbPath: path.join(dataDir, 'dev.sqlite'),
+    staticDir: dist,
+    resetDb: true,
+    quiet: true,
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${microphone}`,
+    ],
+  });
+  try {
+    // The baseline page, served on the backend's origin so the microphone may be opened.
+    const bare = await newPhone(browser, []);
+    await bare.grantPermissions(['microphone'], { origin: app.url });
+    const barePage = await bare.newPage();
+    await barePage.route('**/__bench_canvas', (route) =>
+      route.fulfill({ contentType: 'text/html', body: BARE_CANVAS }),
+    );
+    await barePage.goto(`${app.url}/__bench_canvas`);
+    await barePage.waitForFunction(() => window.__benchReady === true);
+    const bareCdp = await bare.newCDPSession(barePage);
+    await bareCdp.send('Performance.enable');
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const baseline = await measure(barePage, bareCdp, () => barePage.waitForTimeout(HOLD_MS));
+    await bare.close();
+
+    const token = await loginOverApi(app);
+    const letter = await newPhone(browser, [
+      [(key) => window.localStorage.setItem(key, 'true'), CONSENT_KEY],
+      [
+        ([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)),
+        [TOKEN_KEY, token],
+      ],
+    ]);
+    await letter.grantPermissions(['microphone'], { origin: app.url });
+    const page = await letter.newPage();
+    await page.goto(app.url);
+    await page.locator('[data-home-card]').getByRole('button', { name: '学习' }).click();
+    await page
+      .locator('[data-group="第1组"] [data-letter-row]')
+      .getByText('C', { exact: true })
+      .click();
+    await page.locator('[data-bar-button="按住录音"]').waitFor();
+    await page.waitForTimeout(1500);
+    const cdp = await letter.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const box = await page.locator('[data-bar-button="按住录音"]').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.locator('[data-waveform-bars]').waitFor();
+    const held = await measure(page, cdp, () => page.waitForTimeout(HOLD_MS));
+    await page.mouse.up();
+    await letter.close();
+
+    const p95Bare = percentile(baseline.intervals, 95);
+    const p95Held = percentile(held.intervals, 95);
+    console.log(
+      `bare canvas   p95 ${p95Bare.toFixed(1)} ms over ${baseline.intervals.length} frames; ` +
+        `main thread busy ${(baseline.busyPerSecond * 1000).toFixed(0)} ms/s`,
+    );
+    console.log(
+      `letter page   p95 ${p95Held.toFixed(1)} ms over ${held.intervals.length} frames; ` +
+        `main thread busy ${(held.busyPerSecond * 1000).toFixed(0)} ms/s`,
+    );
+    console.log(
+      `ratios        p95 frame ${(p95Held / p95Bare).toFixed(2)} x (goal at most 1.1), ` +
+        `busy time ${(held.busyPerSecond / baseline.busyPerSecond).toFixed(2)} x (goal at most 1.5)`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { w } from '#/framework/screen_util';
+import { useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { debugPrint } from '#/log/debug_print';
+import { AlphabetStudyListPageState } from '#/pages/alphabet_learning/alphabet_study_list_page_state';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { CourseSpinner } from '#/widgets/alphabet_learning/letter_detail/letter_video_section';
+import { LetterListCard } from '#/widgets/alphabet_learning/letter_list_cards/letter_list_card';
+import { AlphabetLetterGrid } from '#/widgets/alphabet_learning/study_list/alphabet_letter_grid';
+import { StudyListError } from '#/widgets/alphabet_learning/study_list/study_list_error';
+import { PageFrame } from '#/widgets/common/page_frame';
+
+/** Every letter of the course as a tile that plays it, and two study cards. */
+export function AlphabetStudyListPage(): ReactNode {
+  const context = useBuildContext();
+  const theme = useWatch(ThemeController);
+  const state = useViewState(() => new AlphabetStudyListPageState());
+  const pageColor = theme.isDarkMode ? 0xff262626 : 0xfffafafa;
+  return (
+    <PageFrame name="alphabet_study_list" background={pageColor}>
+      <PageFrame.Body scroll={!state.isLoading && state.errorText === null}>
+        {state.isLoading ? (
+          <Centred>
+            <CourseSpinner />
+          </Centred>
+        ) : state.errorText !== null ? (
+          <Centred>
+            <StudyListError text={state.errorText} onRetry={() => void state.loadAlphabetList()} />
+          </Centred>
+        ) : (
+          <>
+            <AlphabetLetterGrid letters={state.letters} onTap={(item) => state.onLetterTap(item)} />
+            <div style={{ height: w(50) }} />
+            <LetterListCard
+              title="视频讲解"
+              subtitle="真人老师带你读"
+              imagePath="assets/img/alphabet_learning/img_study_song.png"
+              stepLabel="步骤 4"
+              stepTag="进阶"
+              showHeader={false}
+              onTap={() => debugPrint('卡片被点击')}
+            />
+            <div style={{ height: w(20) }} />
+            <LetterListCard
+              title="深度学习"
+              subtitle="字母发音、音素、拼读规则详解"
+              imagePath="assets/img/alphabet_learning/img_study_list.png"
+              stepLabel="步骤 4"
+              stepTag="进阶"
+              showHeader={false}
+              onTap={() => {
+                debugPrint('卡片被点击');
+                context.navigator?.pop();
+              }}
+            />
+            <div style={{ height: w(20) }} />
+          </>
+        )}
+      </PageFrame.Body>
+      <PageFrame.TopBar
+        leftIcon="assets/icon/nav/icon_nav_back.svg"
+        showLeft
+        onLeftTap={() => context.navigator?.pop()}
+        backgroundColor={pageColor}
+        blurBackground
+      />
+    </PageFrame>
+  );
+}
+
+function Centred(props: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+import type { ReactNode } from 'react';
+
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { w } from '#/framework/screen_util';
+import { useRead, useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { debugPrint } from '#/log/debug_print';
+import { ExerciseWrapperPage } from '#/pages/exercises/exercise_wrapper_page';
+import {
+  type LetterDetailPageArgs,
+  LetterDetailPageState,
+} from '#/pages/exercises/letter_detail_page_state';
+import { ExerciseMode } from '#/provider/exercise/exercise_mode';
+import { RecordingWaveformScope } from '#/provider/recording/recording_waveform_scope';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { WeChatVideoProvider } from '#/provider/video/wechat_video_provider';
+import { SlideUpRoute } from '#/routes/slide_up_route';
+import { AlphabetLearningBottomBar } from '#/widgets/alphabet_learning/bottom_bar/alphabet_learning_bottom_bar';
+import { DimmingLayer } from '#/widgets/alphabet_learning/letter_detail/dimming_layer';
+import { LetterHeader } from '#/widgets/alphabet_learning/letter_detail/letter_header';
+import { LetterPageContent } from '#/widgets/alphabet_learning/letter_detail/letter_page_content';
+import { LetterPager } from '#/widgets/alphabet_learning/letter_detail/letter_pager';
+import { letterTabPadding } from '#/widgets/alphabet_learning/letter_detail/letter_pagination_data';
+import { CourseSpinner } from '#/widgets/alphabet_learning/letter_detail/letter_video_section';
+import { ApiDataBuilder } from '#/widgets/api_data/api_data_builder';
+import { PageFrame } from '#/widgets/common/page_frame';
+
+export type LetterDetailPageProps = LetterDetailPageArgs;
+
+/** The study pages of one letter group, one per letter, with the hold-to-record bar. */
+export function LetterDetailPage(props: LetterDetailPageProps): ReactNode {
+  const context = useBuildContext();
+  const videos = useRead(WeChatVideoProvider);
+  const theme = useWatch(ThemeController);
+  const screen = useWatch(ScreenSizeProvider);
+  const state = useViewState(
+    () =>
+      new LetterDetailPageState({
+        ...props,
+        context,
+        pauseAllVideos: () => videos.pauseAllVideos(),
+        openQuiz: (letterId) =>
+          context.navigator?.push(
+            new SlideUpRoute(
+              <ExerciseWrapperPage letterId={letterId} index={0} mode={ExerciseMode.quiz} />,
+              { disableSwipeBack: true },
+            ),
+          ) ?? Promise.resolve(),
+      }),
+  );
+  const pageColor = theme.isDarkMode ? 0xff262626 : 0xfffafafa;
+  const detail = state.isInitialLoading ? null : state.currentDetail;
+  const header = detail ? <LetterHeader detail={detail} groupId={state.groupId} /> : null;
+  const headerTop = screen.topPadding + w(54);
+  const showTabs = !state.isInitialLoading && state.navLabels.some((label) => label !== '');
+  return (
+    <PageFrame name="letter_detail" background={pageColor}>
+      <HeaderCopy
+        top={headerTop}
+        opacity={state.underHeaderOpacity}
+        interactive={state.isUnderHeaderInteractive}
+      >
+        {header}
+      </HeaderCopy>
+      <PageFrame.Body belowTopBar={false} bottomSafeArea={false}>
+        {state.isInitialLoading ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ height: headerTop + w(230) }} />
+            <CourseSpinner />
+          </div>
+        ) : (
+          <ApiDataBuilder
+            provider={state.letterDetailsProvider}
+            builder={() => {
+              state.onPagerBuilt();
+              return (
+                <LetterPager
+                  count={state.letterIds.length}
+                  current={state.currentIndex}
+                  page={(i) => {
+                    const letter = state.letterDetails[i];
+                    if (!letter || !state.canRenderPage(i)) {
+                      return <div style={{ height: headerTop + w(230) }} />;
+                    }
+                    const hasVideo = letter.videoId !== null && letter.videoId !== undefined;
+                    return (
+                      <LetterPageContent
+                        index={i}
+                        hasVideo={hasVideo}
+                        video={state.videoDetails.has(i) ? state.videoDetails.get(i) : undefined}
+                        pagination={state.pagination[i]!}
+                        pageColor={pageColor}
+                        collapsed={state.isHeaderCollapsed}
+                        scrollable={state.isContentScrollable}
+                        onPointerMove={(x, dx, dy, top) =>
+                          state.onContentPointerMove(x, dx, dy, top)
+                        }
+                      />
+                    );
+                  }}
+                />
+              );
+            }}
+          />
+        )}
+      </PageFrame.Body>
+      <HeaderCopy
+        top={headerTop}
+        opacity={state.headerOpacity}
+        interactive={state.isHeaderInteractive}
+      >
+        {header}
+      </HeaderCopy>
+      <PageFrame.TopBar
+        leftIcon="assets/icon/base/icon_into_left.svg"
+        showLeft
+        onLeftTap={() => context.navigator?.pop()}
+        backgroundColor={pageColor}
+        blurBackground
+        showTabs={showTabs}
+        tabs={state.navLabels}
+        currentTabIndex={state.currentIndex}
+        onTabChanged={state.changePage}
+        onTabDragEnd={state.changePage}
+        tabPaddings={state.navLabels.map(letterTabPadding)}
+      />
+      <DimmingLayer opacity={state.overlayOpacity} />
+      {!state.isInitialLoading && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3 }}>
+          <RecordingWaveformScope provider={state.recording}>
+            <AlphabetLearningBottomBar
+              onButtonTap={() => {}}
+              onExerciseTap={state.onExerciseTap}
+              isCompleted={state.isCurrentLetterLearned}
+              onRecordingStateChanged={(recording) =>
+                debugPrint(`录音状态变化: ${recording ? '开始录音' : '停止录音'}`)
+              }
+              onOverlayOpacityChanged={state.setOverlayOpacity}
+              commentSectionId={state.currentDetail?.commentSectionId}
+              commentsCount={state.currentDetail?.commentsCount ?? 0}
+              letterTitle={
+                state.currentDetail
+                  ? `${state.currentDetail.uppercaseLetter}/${state.currentDetail.lowercaseLetter}`
+                  : ''
+              }
+            />
+          </RecordingWaveformScope>
+        </div>
+      )}
+    </PageFrame>
+  );
+}
+
+/** One of the two header copies: the content slides between them. */
+function HeaderCopy(props: {
+  top: number;
+  opacity: number;
+  interactive: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: props.top,
+        opacity: props.opacity,
+        pointerEvents: props.interactive ? 'auto' : 'none',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+import { loadAnimationFile } from '#/animation/animation_asset_source';
+import type { Artboard } from '#/animation/artboard';
+import { StateMachineController } from '#/animation/state_machine_controller';
+import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
+import { h } from '#/framework/screen_util';
+import { ViewState } from '#/framework/state';
+import { debugPrint } from '#/log/debug_print';
+import type { LetterGroup } from '#/models/alphabet_learning/letter_grouping_model';
+import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
+import type { ThemeController } from '#/provider/theme/theme_controller';
+import { LetterListDataRefreshService } from '#/services/refresh/letter_list_data_refresh_service';
+import { ApiDataProvider } from '#/utils/api_data/api_data_provider';
+
+const PULL_ARTBOARD = 'animation_to_bottom';
+const ANIMATION_FILE = 'assets/animation/wuddle_animation.riv';
+
+export interface LetterListDeps {
+  theme: Pick<ThemeController, 'isDarkMode' | 'addListener' | 'removeListener'>;
+  api?: () => Pick<AlphabetLearningApi, 'getLetterGroups'>;
+  refreshService?: LetterListDataRefreshService;
+  loadPullAnimation?: boolean;
+}
+
+/** The letter-course hub: its groups, the refresh from elsewhere and the pull-past-the-end label. */
+export class LetterListPageState extends ViewState {
+  readonly letterGroupsProvider: ApiDataProvider<LetterGroup[]>;
+  isRefreshing = false;
+  artboard: Artboard | null = null;
+  /** Vertical place of the pull label, logical pixels. */
+  labelOffset = 0;
+  labelOpacity = 0;
+  pulling: NumberInput | null = null;
+  private _dark: BoolInput | null = null;
+  private _controller: StateMachineController | null = null;
+  private _pullActive = false;
+  private _lastOverscroll = 0;
+  private readonly _service: LetterListDataRefreshService;
+  private readonly _onTheme = (): void => {
+    if (this._dark) this._dark.value = this._deps.theme.isDarkMode;
+  };
+
+  constructor(private readonly _deps: LetterListDeps) {
+    super();
+    this._service = _deps.refreshService ?? LetterListDataRefreshService.instance;
+    this.letterGroupsProvider = new ApiDataProvider({
+      autoLoad: true,
+      loader: async () => {
+        const response = await (_deps.api ?? (() => new AlphabetLearningApi()))().getLetterGroups();
+        if (response.code === 200) return response.data;
+        throw `获取数据失败: ${response.msg}`;
+      },
+    });
+  }
+
+  override initState(): void {
+    if (this._deps.loadPullAnimation ?? true) void this._loadPullAnimation();
+    this._service.register(this);
+  }
+
+  override dispose(): void {
+    this._service.unregister(this);
+    this._controller?.dispose();
+    this._deps.theme.removeListener(this._onTheme);
+    this.letterGroupsProvider.dispose();
+    super.dispose();
+  }
+
+  /** A reload asked from elsewhere (after a run or a login); no pop-up on failure. */
+  async refreshLetterGroups(): Promise<boolean> {
+    if (this.isRefreshing) return false;
+    this.isRefreshing = true;
+    try {
+      return await this.letterGroupsProvider.reload();
+    } catch (error) {
+      debugPrint(`刷新字母组数据失败: ${String(error)}`);
+      return false;
+    } finally {
+      this.isRefreshing = false;
+    }
+  }
+
+  /** A scroll update: `position` past `maxExtent` is the pull past the end. */
+  onScrollUpdate(position: number, maxExtent: number, fromDrag: boolean): void {
+    if (maxExtent > 1e6 || position > 1e6) return;
+    const o = position - maxExtent;
+    if (this._lastOverscroll !== 0 && Math.abs(o - this._lastOverscroll) < 1 && !fromDrag) {
+      this._lastOverscroll = o;
+      return;
+    }
+    this._lastOverscroll = o;
+    if (o > 0) {
+      this._pullActive = true;
+      this.setState(() => {
+        this.labelOffset = o <= h(40) ? 1.5 * o - h(70) : 1.5 * h(40) - h(70) + 0.5 * (o - h(40));
+        this.labelOpacity = Math.min(1, Math.max(0, o / h(50)));
+      });
+      if (this.pulling) {
+        this.pulling.value = o > h(30) ? Math.min(h(60), Math.max(0, (o - h(30)) * 1.3)) : 0;
+      }
+    } else if (o <= -h(10) && this._pullActive) {
+      this._pullActive = false;
+      this.setState(() => {
+        this.labelOffset = -140;
+        this.labelOpacity = 0;
+      });
+      if (this.pulling) this.pulling.value = 0;
+    }
+  }
+
+  onScrollEnd(): void {
+    this._lastOverscroll = 0;
+  }
+
+  private async _loadPullAnimation(): Promise<void> {
+    await new Promise<void>((resolve) => this.later(500, resolve));
+    if (this.disposed) return;
+    try {
+      const file = await loadAnimationFile(ANIMATION_FILE);
+      if (this.disposed) throw new Error('页面已关闭');
+      const template = file.artboardByName(PULL_ARTBOARD) ?? file.artboardAt(0);
+      if (!template) return;
+      const artboard = template.instance();
+      const controller = StateMachineController.fromArtboard(artboard, 'main');
+      if (!controller) return;
+      artboard.addController(controller);
+      this._controller = controller;
+      this.pulling = controller.getNumberInput('pulling');
+      this._dark = controller.getBoolInput('dark');
+      this._onTheme();
+      this.setState(() => (this.artboard = artboard));
+      this._deps.theme.addListener(this._onTheme);
+    } catch (error) {
+      debugPrint(`加载底部动画错误: ${String(error)}`);
+    }
+  }
+}

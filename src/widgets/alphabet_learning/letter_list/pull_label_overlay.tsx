@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+
+import type { Artboard } from '#/animation/artboard';
+import { ArtboardView } from '#/animation/artboard_view';
+import { h, w } from '#/framework/screen_util';
+
+/** The little animation that rises from the bottom edge when the list is pulled past its end. */
+export function PullLabelOverlay(props: {
+  artboard: Artboard | null;
+  offset: number;
+  opacity: number;
+}): ReactNode {
+  return (
+    <div
+      data-pull-label
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        height: h(60),
+        bottom: props.offset + h(15),
+        opacity: props.opacity,
+        pointerEvents: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {props.artboard && (
+        <div style={{ width: w(100), height: h(50) }}>
+          <ArtboardView artboard={props.artboard} />
+        </div>
+      )}
+    </div>
+  );
+}
