@@ -29,7 +29,10 @@ test.describe('animations out of sight', () => {
     await storeConsent(page);
   });
 
-  test('the home mascot holds still while the letter list is on top', async ({ page, server }) => {
+  test('the home mascot holds still while the letter list is on top and runs again after going back', async ({
+    page,
+    server,
+  }) => {
     await signIn(page, server);
     const groups = waitForApi(page, '/app/letter/groups');
     await page.goto('/');
@@ -38,11 +41,13 @@ test.describe('animations out of sight', () => {
     await expect(mascot.locator('svg')).toBeVisible();
     await expectAll(mascot, 'running');
 
-    // Until its screen lands, "/letter_list" opens a copy of the tab shell over home.
-    await page.getByRole('button', { name: '学习' }).click();
-    await expect(page.locator('[data-mascot]')).toHaveCount(2);
+    await page.locator('[data-home-card]').getByRole('button', { name: '学习' }).click();
+    await expect(page.locator('[data-page="letter_list"]')).toBeVisible();
     await expectAll(mascot, 'paused');
-    await expectAll(page.locator('[data-mascot]').last(), 'running');
+
+    await page.goBack();
+    await expect(page.locator('[data-page="letter_list"]')).toHaveCount(0);
+    await expectAll(mascot, 'running');
   });
 
   test('the home mascot holds still under the login page and goes on from there after going back', async ({

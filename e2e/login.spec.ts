@@ -52,6 +52,40 @@ test.describe('the phone-number login', () => {
     await storeConsent(page);
   });
 
+  test('covers the home tab whole: its counters do not show through the login page', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const eggCounter = page
+      .locator('[data-page="home"] header[data-bar="top"]')
+      .getByText('0')
+      .last();
+    const box = await eggCounter.boundingBox();
+    if (!box) throw new Error('the home counters are not on screen');
+    await page.getByRole('button', { name: '学习' }).click();
+    await expect(phoneField(page)).toBeVisible();
+    // The login page is plain where the counters were: no dark pixel of their digits shows.
+    const shot = await page.screenshot({ clip: box });
+    const darkPixels = await page.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) return -1;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if ((data[i] ?? 255) + (data[i + 1] ?? 255) + (data[i + 2] ?? 255) < 600) count++;
+      }
+      return count;
+    }, shot.toString('base64'));
+    expect(darkPixels).toBe(0);
+  });
+
   test('refuses a short number without a request and a 12th digit with +86, and takes it with another dialling code', async ({
     page,
   }) => {
@@ -132,9 +166,10 @@ test.describe('the phone-number login', () => {
     await balance;
     await expect(loginPage(page)).toHaveCount(0);
     await expect.poll(() => log.some((line) => line.includes('目标路由: /letter_list'))).toBe(true);
-    const topBar = page.locator('header[data-bar="top"]').filter({ visible: true }).last();
-    await expect(topBar.getByText('5', { exact: true })).toBeVisible();
-    await expect(topBar.getByText('128', { exact: true })).toBeVisible();
+    // The letter list now covers home; the home tab's counters under it show the new record.
+    const homeBar = page.locator('[data-page="home"] header[data-bar="top"]');
+    await expect(homeBar.getByText('5', { exact: true })).toHaveCount(1);
+    await expect(homeBar.getByText('128', { exact: true })).toHaveCount(1);
 
     expect(logins()).toBe(2);
     expect(sends()).toBe(1);

@@ -31,6 +31,8 @@ export function PageFrame(props: PageFrameProps): ReactNode {
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
+        // The top bar's layer stays inside its page: a covered page's bar must not show through.
+        isolation: 'isolate',
         background:
           props.background === 'none'
             ? undefined
