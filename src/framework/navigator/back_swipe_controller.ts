@@ -40,12 +40,12 @@ export class BackSwipeController {
     this._width = Math.max(1, width);
   }
 
-  /** Only a route in front, fully arrived, above another and not refusing may be swiped. */
+  /** Only a route in front, fully arrived, above another and not refusing or watching pops may be swiped. */
   get enabled(): boolean {
     const route = this._route;
     const navigator = route.navigator;
     if (!navigator || !navigator.canPop() || !route.isCurrent) return false;
-    return route.animation.status === 'completed' && !route.hasRefusingPopScope;
+    return route.animation.status === 'completed' && !route.blocksBackSwipe;
   }
 
   private _update(x: number): void {

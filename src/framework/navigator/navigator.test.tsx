@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
 import type { NavigatorController } from '#/framework/navigator/navigator_controller';
 import { PageRoute } from '#/framework/navigator/page_route';
-import { usePopScope } from '#/framework/navigator/pop_scope';
+import { usePopScope, useWillPopWatch } from '#/framework/navigator/pop_scope';
 import { namedTestRoute } from '#/framework/navigator/test_routes';
 import { useRoute } from '#/framework/navigator/use_route';
 import { setAppLifecycleBackendForTests } from '#/platform/app_lifecycle';
@@ -15,6 +15,11 @@ import { FakeAppLifecycleBackend } from '#/platform/app_lifecycle/fake_app_lifec
 function Refusing(): null {
   usePopScope(false);
   return null;
+}
+
+function Watching(): ReactNode {
+  useWillPopWatch();
+  return <div>page /watching</div>;
 }
 
 function ArgumentsProbe(): ReactNode {
@@ -30,9 +35,11 @@ function mount(): NavigatorController {
       onGenerateRoute={(settings) =>
         settings.name === '/refusing'
           ? new PageRoute(() => <Refusing />, settings)
-          : settings.name === '/args'
-            ? new PageRoute(() => <ArgumentsProbe />, settings)
-            : namedTestRoute(settings)
+          : settings.name === '/watching'
+            ? new PageRoute(() => <Watching />, settings)
+            : settings.name === '/args'
+              ? new PageRoute(() => <ArgumentsProbe />, settings)
+              : namedTestRoute(settings)
       }
     />,
   );
@@ -151,5 +158,26 @@ describe('Navigator', () => {
     fireEvent.pointerUp(layer, { pointerId: 1, clientX: 600, clientY: 300 });
     expect(state.history).toHaveLength(2);
     expect(state.currentRoute?.animation.value).toBe(1);
+  });
+
+  it('keeps a page that watches leaving in place under an edge swipe, and still lets back close it', () => {
+    const state = mount();
+    act(() => void state.pushNamed('/watching'));
+    act(() => vi.advanceTimersByTime(300));
+    const layer = layerOf('page /watching');
+    const width = window.innerWidth;
+    fireEvent.pointerDown(layer, { pointerId: 1, clientX: 5, clientY: 300 });
+    for (let x = 5; x <= width * 0.8; x += width / 20) {
+      act(() => vi.advanceTimersByTime(40));
+      fireEvent.pointerMove(layer, { pointerId: 1, clientX: x, clientY: 300 });
+    }
+    fireEvent.pointerUp(layer, { pointerId: 1, clientX: width * 0.8, clientY: 300 });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(state.history).toHaveLength(2);
+    expect(state.currentRoute?.animation.value).toBe(1);
+
+    act(() => lifecycle.pressBack());
+    act(() => vi.advanceTimersByTime(1000));
+    expect(state.history.map((route) => route.settings.name)).toEqual(['/home']);
   });
 });

@@ -11,3 +11,12 @@ export function usePopScope(canPop: boolean): void {
   }, [canPop]);
   useLayoutEffect(() => route?.addPopScope({ canPop: () => canPopRef.current }), [route]);
 }
+
+/**
+ * Watches leaving without refusing it: back keys and the top bar still close the route, but its
+ * edge swipe is off, so a horizontal drag on the page stays the page's own.
+ */
+export function useWillPopWatch(): void {
+  const route = useContext(RouteContext);
+  useLayoutEffect(() => route?.addPopScope({ canPop: () => true, watchesPop: true }), [route]);
+}

@@ -15,6 +15,8 @@ export type RoutePopDisposition = 'pop' | 'doNotPop' | 'bubble';
 /** A view's say in whether its route may be popped by a back action. */
 export interface PopScope {
   canPop(): boolean;
+  /** A view that watches leaving (a will-pop callback) turns the edge swipe off, as on iOS. */
+  watchesPop?: boolean;
 }
 
 /** What the navigator hands a route's view when it draws it. */
@@ -89,6 +91,13 @@ export abstract class Route<T = unknown> implements RouteInfo {
   /** True when some view on the route refuses back actions. */
   get hasRefusingPopScope(): boolean {
     for (const scope of this._popScopes) if (!scope.canPop()) return true;
+    return false;
+  }
+
+  /** The edge swipe is off while a view refuses back actions or watches them. */
+  get blocksBackSwipe(): boolean {
+    for (const scope of this._popScopes)
+      if (scope.watchesPop === true || !scope.canPop()) return true;
     return false;
   }
 

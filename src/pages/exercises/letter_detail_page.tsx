@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useBuildContext } from '#/framework/navigator/build_context';
+import { useWillPopWatch } from '#/framework/navigator/pop_scope';
 import { w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
@@ -49,6 +50,8 @@ export function LetterDetailPage(props: LetterDetailPageProps): ReactNode {
           ) ?? Promise.resolve(),
       }),
   );
+  // Leaving stays open to the back key and the top bar; the edge swipe is off on this page.
+  useWillPopWatch();
   const pageColor = theme.isDarkMode ? 0xff262626 : 0xfffafafa;
   const detail = state.isInitialLoading ? null : state.currentDetail;
   const header = detail ? <LetterHeader detail={detail} groupId={state.groupId} /> : null;
