@@ -3,8 +3,10 @@ import { presenters } from '#/framework/overlay/presenters';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { VideoPlayerManager } from '#/managers/video/video_player_manager';
+import type { VideoInfo as EpisodeRecord } from '#/models/course/video_course_response';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import type { VideoPlayerController } from '#/utils/video/player/video_player_controller';
+import { episodeVideoInfo } from '#/widgets/video/episode_video_info';
 
 /** A play tap this close to the end starts the video again from the beginning. */
 const restartNearEndMs = 500;
@@ -134,6 +136,15 @@ export class VideoPlayerScreenState extends ViewState {
       return;
     }
     this._video.setVideoInfo(episode);
+  }
+
+  /** An episode row's tap: the current one plays or pauses, another one is played. */
+  pickEpisode(episode: EpisodeRecord, componentId: string): void {
+    if (String(episode.id) === this._video.currentVideoId) {
+      void this.togglePlayPause();
+      return;
+    }
+    this.playEpisode(episodeVideoInfo(episode, componentId));
   }
 
   retry(): void {
