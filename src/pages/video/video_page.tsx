@@ -45,32 +45,35 @@ export function VideoPage(): ReactNode {
 
   return (
     <PageFrame name="video" background={isDark ? pageColor.dark : pageColor.light}>
-      <PageFrame.Body scroll style={{ opacity: video.contentOpacity }}>
+      <PageFrame.Body scroll>
         <VideoPlayerScreen state={player} />
-        {video.isMultipleEpisode ? (
-          <VideoEpisodeList
-            seriesName={args.seriesInfo.seriesName}
-            episodes={args.videoList}
-            currentVideoId={currentId}
-            isPlaying={video.isPlaying}
-            isDark={isDark}
-            onPick={(picked) => player.pickEpisode(picked, args.componentId)}
-          />
-        ) : (
-          <SingleEpisodeTitle
-            seriesName={args.seriesInfo.seriesName}
-            seriesDetailsInfo={args.seriesInfo.seriesDetailsInfo}
-            isDark={isDark}
-          />
-        )}
+        <div style={{ opacity: video.contentOpacity, transition: 'opacity 200ms ease-in-out' }}>
+          {video.isMultipleEpisode ? (
+            <VideoEpisodeList
+              seriesName={args.seriesInfo.seriesName}
+              episodes={args.videoList}
+              currentVideoId={currentId}
+              isPlaying={video.isPlaying}
+              isDark={isDark}
+              onPick={(picked) => player.pickEpisode(picked, args.componentId)}
+            />
+          ) : (
+            <SingleEpisodeTitle
+              seriesName={args.seriesInfo.seriesName}
+              seriesDetailsInfo={args.seriesInfo.seriesDetailsInfo}
+              isDark={isDark}
+            />
+          )}
+        </div>
       </PageFrame.Body>
-      <PageFrame.TopBar
-        title={title}
-        showLeft
-        leftIcon={BACK_ICON}
-        hideTitle={video.isMobilePortraitFullscreen}
-        onLeftTap={() => context.navigator?.pop()}
-      />
+      {video.isMobilePortraitFullscreen ? null : (
+        <PageFrame.TopBar
+          title={title}
+          showLeft
+          leftIcon={BACK_ICON}
+          onLeftTap={() => context.navigator?.pop()}
+        />
+      )}
     </PageFrame>
   );
 }

@@ -114,7 +114,7 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
             <SubtitleDisplayComponent
               subtitlesUrl={subtitlesUrl}
               position={state.position}
-              fontScale={fullscreen ? 1 : size.width / 335}
+              fontScale={fullscreen ? 1 : size.width / w(screen.isTablet ? 700 : 335)}
               cornerRadius={size.subtitleBorderRadius}
             />
           </div>
