@@ -44,7 +44,14 @@ for (const size of sizes) {
     );
     await window_.dblclick();
     await expect(video.getByRole('button', { name: /第一课 认识 A.*已暂停/ })).toBeVisible();
-    await window_.click();
+    // A drag down of 60 px in steps leaves full screen.
+    const box = await window_.boundingBox();
+    if (box === null) throw new Error('no player window');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step += 1) await page.mouse.move(x, y + step * 10);
+    await page.mouse.up();
     await expect(video.locator('[data-part="player-screen"]')).toHaveAttribute(
       'data-fullscreen',
       'none',

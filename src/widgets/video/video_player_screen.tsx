@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { DoubleTapRecognizer } from '#/framework/gestures/double_tap_recognizer';
+import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { h, w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
@@ -17,6 +18,7 @@ import { formatPlayerTime } from '#/utils/video/video_time_text';
 import { SubtitleDisplayComponent } from '#/widgets/subtitle/subtitle_display_component';
 import { VideoPlayerScreenState } from '#/widgets/video/video_player_screen_state';
 import { VideoSurface } from '#/widgets/video/video_surface';
+import { VideoWindowDrag } from '#/widgets/video/video_window_drag';
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -31,10 +33,64 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
   const [taps] = useState(
     () =>
       new DoubleTapRecognizer(
-        () => video.toggleMobilePortraitFullscreen(),
-        () => void state.togglePlayPause(),
+        () => {
+          if (video.isSeriesExpanded) video.toggleSeriesExpanded();
+          else if (video.isMobilePortraitFullscreen) {
+            video.setPlaybackStatusBarVisible(!video.isPlaybackStatusBarVisible);
+          } else {
+            video.toggleMobilePortraitFullscreen();
+            video.setPlaybackStatusBarVisible(false);
+          }
+        },
+        () => {
+          if (video.isMobilePortraitFullscreen) void state.togglePlayPause();
+        },
       ),
   );
+  const [pull, setPull] = useState({ offsetX: 0, offsetY: 0, scale: 1 });
+  const tracker = useRef<VideoWindowDrag | null>(null);
+  /** The click that ends a drag is no tap. */
+  const dragged = useRef(false);
+  const drag = useDragGesture(
+    {
+      onStart: (details) => {
+        if (!video.isMobilePortraitFullscreen) return;
+        tracker.current = new VideoWindowDrag(screen.isTablet);
+        // The way to the start counts: the finger has already moved past the slop.
+        setPull(
+          tracker.current.update(details.clientX - details.downX, details.clientY - details.downY),
+        );
+        dragged.current = true;
+        video.setDraggingVideo(true);
+        if (video.isPlaybackStatusBarVisible) video.setPlaybackStatusBarVisible(false);
+      },
+      onUpdate: (details) => {
+        const moved = tracker.current?.update(details.deltaX, details.deltaY);
+        if (moved === undefined) return;
+        setPull(moved);
+        if (moved.fullscreenProgress !== null) {
+          video.updateFullscreenTransition(moved.fullscreenProgress);
+        }
+      },
+      onEnd: () => endDrag(),
+      onCancel: () => endDrag(),
+    },
+    'vertical',
+  );
+  function endDrag(): void {
+    const current = tracker.current;
+    if (current === null) return;
+    tracker.current = null;
+    setPull({ offsetX: 0, offsetY: 0, scale: 1 });
+    if (current.end()) {
+      video.setHideSubtitle(true);
+      video.toggleMobilePortraitFullscreen();
+      setTimeout(() => video.setHideSubtitle(false), 700);
+    } else {
+      video.updateFullscreenTransition(1);
+    }
+    video.setDraggingVideo(false);
+  }
   useEffect(() => () => taps.dispose(), [taps]);
   const hasPlayer = state.controller !== null;
   useEffect(() => {
@@ -97,15 +153,23 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
     >
       <div
         data-part="player-window"
-        onClick={() => taps.tap()}
+        {...(fullscreen ? drag : {})}
+        onClick={() => {
+          if (dragged.current) dragged.current = false;
+          else taps.tap();
+        }}
         style={{
+          touchAction: fullscreen ? 'none' : undefined,
+          transform: `translate(${pull.offsetX}px, ${pull.offsetY}px) scale(${pull.scale})`,
           position: 'relative',
           width: size.width,
           height: size.height,
           borderRadius: size.borderRadius,
           overflow: 'hidden',
           background: '#000',
-          transition: 'width 300ms ease-in-out, height 300ms ease-in-out',
+          transition: video.isDraggingVideo
+            ? 'none'
+            : 'width 300ms ease-in-out, height 300ms ease-in-out, transform 300ms ease-out',
         }}
       >
         <VideoSurface controller={state.controller} style={{ width: '100%', height: '100%' }} />
