@@ -70,5 +70,9 @@ for (const size of sizes) {
       'aria-current',
       'true',
     );
+
+    // Its subtitles come with a byte-order mark and CRLF line ends, without a charset.
+    await video.getByRole('button', { name: /第三课 认识 C/ }).click();
+    await expect(video.getByText('第三课', { exact: true })).toBeVisible({ timeout: 10_000 });
   });
 }
