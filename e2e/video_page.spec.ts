@@ -35,6 +35,20 @@ for (const size of sizes) {
     await expect(video.getByText('第一课', { exact: true })).toBeVisible();
     await expect(video.getByText('这是字母 A', { exact: true })).toBeVisible({ timeout: 10_000 });
 
+    // Dragging the seek bar by 40 % of its width to the left goes back about 1.6 s of the 4 s lesson.
+    const bar = video.getByRole('slider', { name: '播放进度' });
+    const barBox = await bar.boundingBox();
+    if (barBox === null) throw new Error('no seek bar');
+    const before = await videoTime(page);
+    const [bx, by] = [barBox.x + barBox.width / 2, barBox.y + barBox.height / 2];
+    await page.mouse.move(bx, by);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(bx - step * barBox.width * 0.04, by);
+    }
+    await page.mouse.up();
+    await expect.poll(() => videoTime(page)).toBeLessThan(before - 0.5);
+
     // A tap gives portrait full screen; a double tap pauses.
     const window_ = video.locator('[data-part="player-window"]');
     await window_.click();

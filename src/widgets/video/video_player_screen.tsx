@@ -13,8 +13,10 @@ import {
 } from '#/models/video/video_size_state';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { formatPlayerTime } from '#/utils/video/video_time_text';
+import { CustomProgressBar } from '#/widgets/progress/custom_progress_bar';
 import { SubtitleDisplayComponent } from '#/widgets/subtitle/subtitle_display_component';
 import { VideoPlayerScreenState } from '#/widgets/video/video_player_screen_state';
 import { VideoSurface } from '#/widgets/video/video_surface';
@@ -30,6 +32,7 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
   const video = useWatch(VideoStateProvider);
   const screen = useWatch(ScreenSizeProvider);
   const drawer = useWatch(DrawerHeightProvider);
+  const theme = useWatch(ThemeController);
   const [taps] = useState(
     () =>
       new DoubleTapRecognizer(
@@ -148,7 +151,7 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
               alignItems: 'center',
               justifyContent: 'center',
             }
-          : { display: 'flex', justifyContent: 'center' }
+          : { display: 'flex', flexDirection: 'column', alignItems: 'center' }
       }
     >
       <div
@@ -185,6 +188,17 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
         ) : null}
         <PlayerStatus state={state} />
       </div>
+      {fullscreen || state.controller === null ? null : (
+        <CustomProgressBar
+          progress={state.progress}
+          positionText={formatPlayerTime(state.progress * state.duration)}
+          remainingText={formatPlayerTime(state.duration - state.progress * state.duration)}
+          isDark={theme.isDarkMode}
+          onDragStart={(value) => state.previewDrag(value)}
+          onDragUpdate={(value) => state.previewDrag(value)}
+          onDragEnd={(value) => void state.seekToFraction(value)}
+        />
+      )}
     </div>
   );
 }

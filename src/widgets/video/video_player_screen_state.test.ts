@@ -63,6 +63,20 @@ describe('VideoPlayerScreenState', () => {
     expect(video.isPlaying).toBe(true);
   });
 
+  it('shows the drag value while the seek bar is held and seeks once, to whole milliseconds', async () => {
+    const state = screen();
+    player.setValue({ isInitialized: true, duration: 60_001, position: 1000 });
+    player.calls.length = 0;
+
+    state.previewDrag(0.25);
+    state.previewDrag(0.5);
+    expect([state.progress, video.isProgressBarDragging]).toEqual([0.5, true]);
+    await state.seekToFraction(0.5);
+
+    expect(player.calls).toEqual(['seekTo 30000']);
+    expect(state.dragValue).toBeNull();
+  });
+
   it('switches the manager to a new episode and ignores one without a file, with the toast', () => {
     const state = screen();
 

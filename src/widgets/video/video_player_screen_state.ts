@@ -25,6 +25,8 @@ export class VideoPlayerScreenState extends ViewState {
   isFailed = false;
   position = 0;
   duration = 0;
+  /** The seek bar's value while a drag runs. */
+  dragValue: number | null = null;
   private _manager: PlaybackManager | null = null;
   private _videoId: string | null = null;
   private readonly _onVideoState = () => this._followVideoState();
@@ -127,6 +129,33 @@ export class VideoPlayerScreenState extends ViewState {
     if (duration > 0 && duration - position <= restartNearEndMs) await controller.seekTo(0);
     await controller.play();
     this._video.setPlaying(true);
+  }
+
+  /** Drawn fraction of the seek bar: the drag's value, else the position. */
+  get progress(): number {
+    if (this.dragValue !== null) return this.dragValue;
+    return this.duration > 0 ? this.position / this.duration : 0;
+  }
+
+  previewDrag(value: number): void {
+    if (this.dragValue === null) this._video.setProgressBarDragging(true);
+    this.setState(() => (this.dragValue = value));
+  }
+
+  /** The seek bar let go at `value`: the player goes there, to whole milliseconds. */
+  async seekToFraction(value: number): Promise<void> {
+    const controller = this.controller;
+    this._video.setProgressBarDragging(false);
+    if (controller === null || this.duration <= 0) {
+      this.setState(() => (this.dragValue = null));
+      return;
+    }
+    const target = Math.trunc(value * this.duration);
+    await controller.seekTo(target);
+    this.setState(() => {
+      this.dragValue = null;
+      this.position = target;
+    });
   }
 
   /** Episode rows call this; an episode without a file keeps the current video playing. */
