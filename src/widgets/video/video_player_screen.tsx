@@ -189,15 +189,17 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
         <PlayerStatus state={state} />
       </div>
       {fullscreen || state.controller === null ? null : (
-        <CustomProgressBar
-          progress={state.progress}
-          positionText={formatPlayerTime(state.progress * state.duration)}
-          remainingText={formatPlayerTime(state.duration - state.progress * state.duration)}
-          isDark={theme.isDarkMode}
-          onDragStart={(value) => state.previewDrag(value)}
-          onDragUpdate={(value) => state.previewDrag(value)}
-          onDragEnd={(value) => void state.seekToFraction(value)}
-        />
+        <div style={{ width: '100%', maxWidth: size.width + w(40) }}>
+          <CustomProgressBar
+            progress={state.progress}
+            positionText={formatPlayerTime(state.progress * state.duration)}
+            remainingText={formatPlayerTime(state.duration - state.progress * state.duration)}
+            isDark={theme.isDarkMode}
+            onDragStart={(value) => state.previewDrag(value)}
+            onDragUpdate={(value) => state.previewDrag(value)}
+            onDragEnd={(value) => void state.seekToFraction(value)}
+          />
+        </div>
       )}
     </div>
   );
