@@ -35,6 +35,7 @@ beforeAll(async () => {
     join(media, 'video', 'subtitles.srt'),
     '1\n00:00:00,000 --> 00:00:01,000\n你好\n'.repeat(200),
   );
+  writeFileSync(join(media, 'video', 'lesson_01.srt'), '1\n00:00:00,000 --> 00:00:01,000\n你好\n');
   writeFileSync(join(dist, 'assets', 'sqlite3.wasm'), Buffer.from([0, 97, 115, 109]));
   writeFileSync(join(dist, 'assets', 'font.woff2'), Buffer.from([1, 2, 3]));
   writeFileSync(join(dist, 'assets', 'wuddle_animation.riv'), '{"artboards":[]}');
@@ -85,6 +86,14 @@ describe('media with byte ranges', () => {
     });
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('access-control-expose-headers')).toContain('Content-Range');
+  });
+
+  it('names the charset of the first lesson subtitles and of no other', async () => {
+    const named = await get('/media/video/lesson_01.srt');
+    const unnamed = await get('/media/video/subtitles.srt');
+
+    expect(named.headers.get('content-type')).toBe('application/x-subrip; charset=utf-8');
+    expect(unnamed.headers.get('content-type') ?? '').not.toContain('charset');
   });
 
   it('answers a missing media file with 404 and never with the app page', async () => {

@@ -26,6 +26,15 @@ export async function registerMedia(app: FastifyInstance, mediaDir: string): Pro
     acceptRanges: true,
     index: false,
   });
+  // Subtitles come both ways real servers send them: one lesson names its charset, the others
+  // leave the reader to tell. The static plugin sets its own type after setHeaders, so this
+  // runs as the answer goes out.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.split('?')[0] === '/media/video/lesson_01.srt' && reply.statusCode < 300) {
+      void reply.header('content-type', 'application/x-subrip; charset=utf-8');
+    }
+    return payload;
+  });
 }
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';

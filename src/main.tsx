@@ -7,7 +7,7 @@ import { firstFrameShown } from '#/app/first_frame';
 import { startStep } from '#/app/start_step';
 import { debugPrint, installConsoleFilter } from '#/log/debug_print';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { setAllowedOrientations } from '#/platform/orientation';
+import { restoreStartupOrientations } from '#/platform/orientation';
 import { setSystemBarsTransparent } from '#/platform/system_ui';
 import { getWindowMetrics } from '#/platform/window_metrics';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
@@ -24,13 +24,7 @@ async function main(): Promise<void> {
   await startStep('读取震动设置', () => VibrateUtil.init());
 
   await startStep('设置系统栏', () => setSystemBarsTransparent());
-  await startStep('设置屏幕方向', () => {
-    const metrics = getWindowMetrics();
-    const shortest = Math.min(metrics.width, metrics.height);
-    return setAllowedOrientations(
-      shortest >= 700 ? ['portraitUp', 'landscapeLeft', 'landscapeRight'] : ['portraitUp'],
-    );
-  });
+  await startStep('设置屏幕方向', () => restoreStartupOrientations(getWindowMetrics()));
   // The refresh rate never gates the first view; on the web it is only measured.
   void applyPreferredDisplayMode();
 

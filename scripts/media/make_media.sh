@@ -79,6 +79,11 @@ make_clip() {
     printf '1\n%s --> %s\n%s\n\n' "$(srt_time 0.2)" "$(srt_time "$half")" "${first% }"
     printf '2\n%s --> %s\n%s\n' "$(srt_time "$half")" "$(srt_time "$seconds")" "${second# }"
   } >"$out_dir/$base.srt"
+  # One lesson's subtitles as a Windows editor saves them: a byte-order mark and CRLF line ends.
+  if [ "$base" = lesson_03 ]; then
+    { printf '\xef\xbb\xbf'; sed 's/$/\r/' "$out_dir/$base.srt"; } >"$out_dir/$base.srt.tmp"
+    mv "$out_dir/$base.srt.tmp" "$out_dir/$base.srt"
+  fi
 }
 
 # ONLY=lesson_intro makes that clip alone.

@@ -25,6 +25,24 @@ export async function setAllowedOrientations(list: DeviceOrientation[]): Promise
   }
 }
 
+/** Phones stay upright; a screen whose shortest side reaches 700 also turns to both landscapes. */
+export function startupOrientations(metrics: {
+  width: number;
+  height: number;
+}): DeviceOrientation[] {
+  return Math.min(metrics.width, metrics.height) >= 700
+    ? ['portraitUp', 'landscapeLeft', 'landscapeRight']
+    : ['portraitUp'];
+}
+
+/** Gives the rotation back as the app starts with it. */
+export async function restoreStartupOrientations(metrics: {
+  width: number;
+  height: number;
+}): Promise<void> {
+  await setAllowedOrientations(startupOrientations(metrics));
+}
+
 /** Tests only. */
 export function setOrientationBackendForTests(next: OrientationBackend): void {
   backend = next;

@@ -32,6 +32,7 @@ const testPage = developmentBuild
 
 openDevPageFromAddress();
 
+const videoPage = lazyPage(() => import('#/pages/video/video_page').then((m) => m.VideoPage));
 const accountPage = lazyPage(() =>
   import('#/pages/setting/account/account_page').then((m) => m.AccountPage),
 );
@@ -84,7 +85,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ...(testPage ? [['/test', () => testPage.render({})] as const] : []),
   ['/avatar_second', pending],
   ['/individually_avatar_second', pending],
-  ['/video', pending],
+  ['/video', () => videoPage.render({})],
   ['/question_loads', pending],
   ['/exercise_wrapper', pending],
   ['/letter_list', () => letterListPage.render({})],

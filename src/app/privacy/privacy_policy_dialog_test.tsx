@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import { exitApp } from '#/platform/app_lifecycle';
-import { PolicySheetLayer } from '#/widgets/policy/policy_sheet_layer';
+import { lazyPage } from '#/routes/lazy_page';
 
 const points = [
   '1、在使用过程中，我们可能收集您的设备信息（设备型号、设备标识符等）。',
@@ -31,12 +31,19 @@ export const PrivacyPolicyDialogTest = {
   },
 };
 
+// The policy sheet and its HTML reader stay off the start path; the notice fetches them early.
+const policySheet = lazyPage(
+  async () => (await import('#/widgets/policy/policy_sheet_layer')).PolicySheetLayer,
+);
+
 function PrivacyNoticePage(props: { onAccept: () => void }): ReactNode {
   const [ticked, setTicked] = useState(false);
   const [entered, setEntered] = useState(false);
   const [policyOpen, setPolicyOpen] = useState(false);
 
   useEffect(() => {
+    // A failed head start is no failure: the sheet loads (and offers a retry) when opened.
+    policySheet.preload().catch(() => undefined);
     const frame = requestAnimationFrame(() => setEntered(true));
     // The notice refuses back: a history entry swallows the browser's back.
     history.pushState({ privacyNotice: true }, '');
@@ -142,7 +149,9 @@ function PrivacyNoticePage(props: { onAccept: () => void }): ReactNode {
           同意
         </button>
       </div>
-      {policyOpen ? <PolicySheetLayer kind="privacy" onClose={() => setPolicyOpen(false)} /> : null}
+      {policyOpen
+        ? policySheet.render({ kind: 'privacy', onClose: () => setPolicyOpen(false) })
+        : null}
     </div>
   );
 }

@@ -9,18 +9,28 @@ const enabled =
 const NAMED = new Set(['#/splash', '#/test', '#/account', '#/login_test', '#/letter_detail']);
 
 /**
- * Opening a development build at "#/splash", "#/test", "#/account", "#/login_test", "#/letter_detail" or "#/web_view?url=…"
+ * Opening a development build at "#/splash", "#/test", "#/account", "#/login_test",
+ * "#/letter_detail", "#/video?series=N" (the video page as series N's card opens it) or
+ * "#/web_view?url=…"
  * pushes that page once the root navigator is up (for browser tests).
  */
 export function openDevPageFromAddress(): void {
   if (!enabled || typeof window === 'undefined') return;
   const hash = window.location.hash;
+  const series = /^#\/video\?series=(\d+)$/.exec(hash);
   const webView = hash.startsWith('#/web_view?') ? new URLSearchParams(hash.slice(11)) : null;
-  if (!NAMED.has(hash) && !webView) return;
+  if (!NAMED.has(hash) && !webView && !series) return;
   const tryPush = (): void => {
     const navigator = navigatorKey.currentState;
     if (!navigator) {
       requestAnimationFrame(tryPush);
+      return;
+    }
+    if (series) {
+      // Loaded on demand: the opener pulls in the course client, which the first frame lacks.
+      void import('#/pages/test/dev_video_opener').then((m) =>
+        m.openSeriesVideo(navigator, Number(series[1])),
+      );
       return;
     }
     if (!webView) {

@@ -80,9 +80,9 @@ describe('VideoStateProvider', () => {
     provider.addListener(listener);
 
     provider.removeListener(listener);
-    provider.toggleMobilePortraitFullscreen();
+    provider.toggleSubtitleVisibility();
     provider.removeListener(listener);
-    provider.toggleMobilePortraitFullscreen();
+    provider.toggleSubtitleVisibility();
 
     expect(listener).toHaveBeenCalledTimes(1);
   });

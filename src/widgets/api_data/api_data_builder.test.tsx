@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
@@ -15,6 +15,11 @@ import { advance, at, mountKit } from '#/widgets/drawer_window/test_support/kit_
 registerAppPresenters();
 
 let log: ConsoleCapture;
+
+// The retry pop-up's module loads on its first use; loading it here leaves the rest to fake time.
+beforeAll(async () => {
+  await import('#/widgets/backend_error/backend_error_popup');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,4 @@
 import { registerPresenters } from '#/framework/overlay/presenters';
-import { BackendErrorPopup } from '#/widgets/backend_error/backend_error_popup';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 import { pushWebViewPage } from '#/widgets/web_view/web_view_opener';
 
@@ -7,8 +6,13 @@ import { pushWebViewPage } from '#/widgets/web_view/web_view_opener';
 export function registerWidgetPresenters(): () => void {
   return registerPresenters({
     showToast: (context, text, options) => BottomTipsDialog.showBotToast(context, text, options),
-    showRetryPopup: (context, onRetry, message) =>
-      BackendErrorPopup.show(context, onRetry, message),
+    // The retry dialog and the kit's dialog shell load with the first failure, off the start path.
+    showRetryPopup: async (context, onRetry, message) =>
+      (await import('#/widgets/backend_error/backend_error_popup')).BackendErrorPopup.show(
+        context,
+        onRetry,
+        message,
+      ),
     openWebPage: (navigator, args) => pushWebViewPage(navigator, args),
   });
 }

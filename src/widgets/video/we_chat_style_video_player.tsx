@@ -4,7 +4,10 @@ import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useListenable, useRead } from '#/framework/shared_objects';
 import { debugPrint } from '#/log/debug_print';
-import { WeChatVideoProvider } from '#/provider/video/wechat_video_provider';
+import {
+  type RegisteredVideoController,
+  WeChatVideoProvider,
+} from '#/provider/video/wechat_video_provider';
 import {
   createHtmlVideoController,
   type HtmlVideoController,
@@ -33,12 +36,25 @@ export function WeChatStyleVideoPlayer(props: WeChatStyleVideoPlayerProps): Reac
   useListenable(controller);
   useEffect(() => {
     if (!controller) return;
-    videos.register(controller);
+    // The registry sees the player through a small view of its controller.
+    const entry: RegisteredVideoController = {
+      get isPlaying() {
+        return controller.value.isPlaying;
+      },
+      onStateChanged: null,
+      play: () => controller.play(),
+      pause: () => controller.pause(),
+      setPlayingState: () => undefined,
+    };
+    const onChange = (): void => entry.onStateChanged?.();
+    videos.registerController(props.videoUrl, entry);
+    controller.addListener(onChange);
     return () => {
-      videos.unregister(controller);
+      controller.removeListener(onChange);
+      videos.unregisterController(props.videoUrl, entry);
       void controller.dispose();
     };
-  }, [controller, videos]);
+  }, [controller, videos, props.videoUrl]);
   const playing = controller?.value.isPlaying ?? false;
   const failed = controller?.value.errorDescription ?? null;
   const toggle = (): void => {

@@ -65,6 +65,10 @@ export class FakeVideoController extends ChangeNotifier implements VideoPlayerCo
     this.value = { ...this.value, position: positionMs };
   }
 
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    this.calls.push(`setPlaybackSpeed ${speed}`);
+  }
+
   async setVolume(volume: number): Promise<void> {
     this.calls.push(`setVolume ${volume}`);
   }

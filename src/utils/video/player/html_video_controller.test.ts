@@ -130,6 +130,18 @@ describe('HtmlVideoController', () => {
     ]);
   });
 
+  it('sets the playback speed on the element, and not after it is disposed', async () => {
+    const fake = mediaElement();
+    const controller = new HtmlVideoController('network', 'https://a/1.mp4', options, fake.element);
+
+    await controller.setPlaybackSpeed(1.5);
+    expect(fake.element.playbackRate).toBe(1.5);
+    await controller.dispose();
+    await controller.setPlaybackSpeed(3);
+
+    expect(fake.element.playbackRate).toBe(1.5);
+  });
+
   it('clamps a seek into the video and skips a seek to where it already is', async () => {
     const fake = mediaElement();
     const controller = new HtmlVideoController('network', 'https://a/1.mp4', options, fake.element);

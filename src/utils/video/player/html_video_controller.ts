@@ -130,6 +130,11 @@ export class HtmlVideoController extends ChangeNotifier implements VideoPlayerCo
     this._refresh();
   }
 
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    if (this._isDisposed) return;
+    this.element.playbackRate = speed;
+  }
+
   async setVolume(volume: number): Promise<void> {
     if (this._isDisposed) return;
     this.element.volume = Math.min(1, Math.max(0, volume));

@@ -21,6 +21,8 @@ export interface VideoPlayerController {
   pause(): Promise<void>;
   seekTo(positionMs: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  /** Speed factor; 1 is normal. */
+  setPlaybackSpeed(speed: number): Promise<void>;
   setLooping(looping: boolean): Promise<void>;
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
