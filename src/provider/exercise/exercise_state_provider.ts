@@ -77,7 +77,7 @@ export class ExerciseStateProvider extends ChangeNotifier {
   private _singleAnswers: (number | null)[] = Array<number | null>(7).fill(null);
   private _totalQuestions = 0;
   private _questionBank: QuestionBankData | null = null;
-  private _multiAnswers = new Map<number, Set<number>>();
+  private readonly _multiAnswers = new Map<number, Set<number>>();
   private _progressCount = 0;
   private _correctCount = 0;
   private _wrongCount = 0;
@@ -189,9 +189,16 @@ export class ExerciseStateProvider extends ChangeNotifier {
     const pages = bank.questionBankList.length;
     this._questionBank = bank;
     this._totalQuestions = pages;
+    bank.questionBankList.forEach((question, page) => {
+      const letters = question.option
+        .map((option, index) => (option.correct === 1 ? String.fromCharCode(65 + index) : null))
+        .filter((letter) => letter !== null);
+      debugPrint(`📋 第${page + 1}题 类型${question.questionType} 正确答案: ${letters.join('、')}`);
+    });
     this._singleAnswers = Array<number | null>(pages).fill(null);
     this._answerStates = emptyRows(pages);
-    this._multiAnswers = new Map(Array.from({ length: pages }, (_, page) => [page, new Set()]));
+    // Sets of other page indices stay; only this bank's pages start empty.
+    for (let page = 0; page < pages; page++) this._multiAnswers.set(page, new Set());
     this._startTime = Date.now();
     this._correctCount = 0;
     this._wrongCount = 0;
@@ -199,9 +206,11 @@ export class ExerciseStateProvider extends ChangeNotifier {
   }
 
   setExerciseMode(mode: ExerciseMode): void {
+    debugPrint(
+      `🎯 练习模式: ${exerciseModeLogName[this._exerciseMode]} -> ${exerciseModeLogName[mode]}`,
+    );
     if (mode === this._exerciseMode) return;
     this._exerciseMode = mode;
-    debugPrint(`🎯 练习模式: ${exerciseModeLogName[mode]}`);
     this.notifyListeners();
   }
 
