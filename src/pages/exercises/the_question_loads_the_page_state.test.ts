@@ -135,6 +135,7 @@ function setUp(inputs: Partial<TheQuestionLoadsThePageInputs> = {}) {
       run,
       api: api as unknown as QuestionLoadsApi,
       cache: { checkCachedUrls: () => Promise.resolve([]), precacheAudio: () => Promise.resolve() },
+      getArtboard: () => Promise.resolve(null),
     },
   );
   return { state, run, api, onComplete };
@@ -167,6 +168,8 @@ describe('TheQuestionLoadsThePageState', () => {
     expect(h.state.statusText).toBe('开始吧');
     expect(h.state.textVisible).toBe(true);
     expect([h.run.totalQuestions, h.run.currentLetterId, h.run.currentGroupId]).toEqual([7, 8, 2]);
+    // Without its artboard the box gives up loading and the run goes on.
+    expect([h.state.isLoading, h.state.artboard]).toEqual([false, null]);
   });
 
   it.each([

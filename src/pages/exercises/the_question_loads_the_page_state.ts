@@ -1,3 +1,5 @@
+import type { Artboard } from '#/animation/artboard';
+import { StateMachineController } from '#/animation/state_machine_controller';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import type { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
@@ -6,6 +8,7 @@ import { cacheAudioFiles, type PrecacheSource } from '#/pages/exercises/question
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import type { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
+import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
 
 export interface TheQuestionLoadsThePageInputs {
   onComplete: (() => void) | null;
@@ -26,6 +29,19 @@ export interface TheQuestionLoadsThePageDeps {
   /** Made with the state when not given. */
   api?: QuestionLoadsApi;
   cache?: PrecacheSource;
+  /** A fresh artboard of the app's animation file, or none when it has no such artboard. */
+  getArtboard?: (name: string) => Promise<Artboard | null>;
+}
+
+const START_ARTBOARD: Record<ExerciseMode, string> = {
+  [ExerciseMode.quiz]: 'animation_test_single_start',
+  [ExerciseMode.groupPractice]: 'animation_test_group_start',
+  [ExerciseMode.review]: 'animation_test_review_start',
+};
+
+async function cachedArtboard(name: string): Promise<Artboard | null> {
+  await RiveCacheManager.instance.initialize();
+  return RiveCacheManager.instance.getArtboard(name);
 }
 
 const FAKE_STEPS = 20;
@@ -39,6 +55,10 @@ export class TheQuestionLoadsThePageState extends ViewState {
   private readonly _run: ExerciseStateProvider;
   private readonly _api: QuestionLoadsApi;
   private readonly _cache: PrecacheSource;
+  private readonly _getArtboard: (name: string) => Promise<Artboard | null>;
+  private _isLoading = true;
+  private _artboard: Artboard | null = null;
+  private _controller: StateMachineController | null = null;
   private _progress = 0;
   private _questionBankData: QuestionBankData | null = null;
   private _errorMessage: string | null = null;
@@ -52,6 +72,15 @@ export class TheQuestionLoadsThePageState extends ViewState {
     this._run = deps.run;
     this._api = deps.api ?? new AlphabetLearningApi();
     this._cache = deps.cache ?? AudioCacheManager.instance;
+    this._getArtboard = deps.getArtboard ?? cachedArtboard;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  /** None once loaded means the page shows "无法加载动画". */
+  get artboard(): Artboard | null {
+    return this._artboard;
   }
 
   get progress(): number {
@@ -75,7 +104,37 @@ export class TheQuestionLoadsThePageState extends ViewState {
   }
 
   override initState(): void {
+    void this._loadRiveAnimation();
     void this._loadQuestionBankData();
+  }
+
+  override dispose(): void {
+    this._controller?.dispose();
+    super.dispose();
+  }
+
+  /** The start animation plays by itself; no input is set. */
+  private async _loadRiveAnimation(): Promise<void> {
+    const name = START_ARTBOARD[this._inputs.exerciseMode];
+    try {
+      const artboard = await this._getArtboard(name);
+      if (this.disposed) return;
+      const controller = artboard ? StateMachineController.fromArtboard(artboard, 'main') : null;
+      if (!artboard || !controller) {
+        debugPrint(`❌ 无法加载出题动画: ${name}`);
+        this.setState(() => (this._isLoading = false));
+        return;
+      }
+      artboard.addController(controller);
+      this.setState(() => {
+        this._artboard = artboard;
+        this._controller = controller;
+        this._isLoading = false;
+      });
+    } catch (error) {
+      debugPrint(`❌ 出题动画加载出错: ${String(error)}`);
+      this.setState(() => (this._isLoading = false));
+    }
   }
 
   private _updateProgress(value: number): void {
