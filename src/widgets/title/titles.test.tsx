@@ -13,12 +13,23 @@ import { TitleProgressBar } from '#/widgets/title/title_progress_bar';
 
 /** A run state with the three values the title reads. */
 class RunState extends ExerciseStateProvider {
-  totalQuestions = 10;
-  progressCount = 0;
-  exerciseMode = ExerciseMode.quiz;
+  progress = 0;
+  mode = ExerciseMode.quiz;
+
+  override get totalQuestions(): number {
+    return 10;
+  }
+
+  override get progressCount(): number {
+    return this.progress;
+  }
+
+  override get exerciseMode(): ExerciseMode {
+    return this.mode;
+  }
 
   moveOn(): void {
-    this.progressCount += 1;
+    this.progress += 1;
     this.notifyListeners();
   }
 }
@@ -49,8 +60,8 @@ describe('TitleProgressBar', () => {
 
   it('follows the nearest run state as it moves on, in the alphabet colour for a group test', () => {
     const run = new RunState();
-    run.exerciseMode = ExerciseMode.groupPractice;
-    run.progressCount = 2;
+    run.mode = ExerciseMode.groupPractice;
+    run.progress = 2;
     kit.mount(
       <AncestorScope value={new RunState()}>
         <AncestorScope value={run}>
