@@ -3,15 +3,11 @@ import { debugPrint } from '#/log/debug_print';
 import type { LetterGroup } from '#/models/alphabet_learning/letter_grouping_model';
 import type { Question, QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
 import type { ReviewLetterResult } from '#/models/alphabet_learning/submit_review_record_model';
-import {
+import type {
   QuestionAnswer,
-  SubmitReviewRecordRequest,
-  type SubmitReviewRecordResponse,
+  SubmitReviewRecordResponse,
 } from '#/models/alphabet_learning/submit_review_record_model';
-import {
-  SubmitAnswerRequest,
-  type SubmitAnswerResponse,
-} from '#/models/alphabet_learning/test_the_submission_model';
+import type { SubmitAnswerResponse } from '#/models/alphabet_learning/test_the_submission_model';
 import type { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import {
   eggCountOf,
@@ -57,6 +53,20 @@ function emptyRows(pages: number): AnswerState[][] {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+// The state is one of the app-wide objects made at start; its request records (and their schemas)
+// load with the first submission.
+async function loadSubmissionRecords() {
+  const [review, submission] = await Promise.all([
+    import('#/models/alphabet_learning/submit_review_record_model'),
+    import('#/models/alphabet_learning/test_the_submission_model'),
+  ]);
+  return {
+    QuestionAnswer: review.QuestionAnswer,
+    SubmitReviewRecordRequest: review.SubmitReviewRecordRequest,
+    SubmitAnswerRequest: submission.SubmitAnswerRequest,
+  };
 }
 
 /** The whole state of one exercise run: choices, judging, counters, times and rewards. */
@@ -427,7 +437,7 @@ export class ExerciseStateProvider extends ChangeNotifier {
     }
   }
 
-  private _buildAnswers(bank: QuestionBankData): QuestionAnswer[] {
+  private _buildAnswers(bank: QuestionBankData, Answer: typeof QuestionAnswer): QuestionAnswer[] {
     const answers: QuestionAnswer[] = [];
     for (let page = 0; page < this._totalQuestions; page++) {
       const question = bank.questionBankList[page];
@@ -444,7 +454,7 @@ export class ExerciseStateProvider extends ChangeNotifier {
         ids = option ? [option.id] : [];
       }
       debugPrint(`📝 第${page + 1}题: ${ids.length > 0 ? ids.join(',') : '未选择'}`);
-      answers.push(new QuestionAnswer({ questionId: question.id, selectedOptionIds: ids }));
+      answers.push(new Answer({ questionId: question.id, selectedOptionIds: ids }));
     }
     return answers;
   }
@@ -473,10 +483,11 @@ export class ExerciseStateProvider extends ChangeNotifier {
       debugPrint('❌ 无法提交答案：题库数据为空');
       return null;
     }
+    const { SubmitAnswerRequest, QuestionAnswer } = await loadSubmissionRecords();
     const request = new SubmitAnswerRequest({
       practiceId: bank.id,
       exerciseDuration: Math.max(0, this.totalTimeInSeconds),
-      questionAnswers: this._buildAnswers(bank),
+      questionAnswers: this._buildAnswers(bank, QuestionAnswer),
     });
     const response = await this._api().submitAnswer(request);
     if (response.code !== 200) {
@@ -517,10 +528,11 @@ export class ExerciseStateProvider extends ChangeNotifier {
       debugPrint('❌ 无法提交复习记录：题库数据为空');
       return null;
     }
+    const { SubmitReviewRecordRequest, QuestionAnswer } = await loadSubmissionRecords();
     const request = new SubmitReviewRecordRequest({
       practiceId: bank.id,
       exerciseDuration: Math.max(0, this.totalTimeInSeconds),
-      questionAnswers: this._buildAnswers(bank),
+      questionAnswers: this._buildAnswers(bank, QuestionAnswer),
       // The record carries a boolean: the mixed review is type 0.
       isMixedReview: this._reviewType === 0,
     });
