@@ -20,40 +20,20 @@ import { parseArgs } from 'node:util';
 import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
-import { launchChromium, phoneContext, startBackend } from './support.mjs';
+import {
+  installFrameRecorder,
+  launchChromium,
+  phoneContext,
+  startBackend,
+  startFrameRecording,
+  stopFrameRecording,
+} from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const galleryDist = path.join(root, 'dist-gallery');
 
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
-
-/** Runs in the page: collects the time between consecutive animation frames while on. */
-function installFrameRecorder() {
-  const recorder = { on: false, last: 0, intervals: [] };
-  const tick = (now) => {
-    if (recorder.on && recorder.last > 0) recorder.intervals.push(now - recorder.last);
-    recorder.last = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  window.__kitFrames = recorder;
-}
-
-async function startRecording(page) {
-  await page.evaluate(() => {
-    window.__kitFrames.intervals = [];
-    window.__kitFrames.last = 0;
-    window.__kitFrames.on = true;
-  });
-}
-
-async function stopRecording(page) {
-  return page.evaluate(() => {
-    window.__kitFrames.on = false;
-    return window.__kitFrames.intervals;
-  });
-}
 
 /** One finger moving through `points`, one touch event per frame. */
 async function touchPath(cdp, page, points) {
@@ -85,7 +65,7 @@ async function turnDial(page, cdp) {
   await dial.scrollIntoViewIfNeeded();
   const { x, y, box } = await centreOf(page, '[data-dial="assembly"]');
   const reach = box.width * 0.35;
-  await startRecording(page);
+  await startFrameRecording(page);
   for (let turn = 0; turn < 4; turn++) {
     await touchPath(cdp, page, line({ x: x + reach, y }, { x: x - reach, y }, 30));
     await page.waitForTimeout(300);
@@ -94,7 +74,7 @@ async function turnDial(page, cdp) {
   }
   // The last settle and the snap half a second later belong to the turn.
   await page.waitForTimeout(800);
-  return stopRecording(page);
+  return stopFrameRecording(page);
 }
 
 async function dragSheet(page, cdp) {
@@ -106,7 +86,7 @@ async function dragSheet(page, cdp) {
   const strip = await page.getByTestId('sheet-grab-strip').boundingBox();
   if (!strip) throw new Error('the sheet has no grab strip');
   const start = { x: strip.x + strip.width * 0.2, y: strip.y + strip.height / 2 };
-  await startRecording(page);
+  await startFrameRecording(page);
   for (let pass = 0; pass < 4; pass++) {
     // Down and back up within one touch: the sheet follows the finger and stays open.
     const down = { x: start.x, y: start.y + 220 };
@@ -116,7 +96,7 @@ async function dragSheet(page, cdp) {
   await touchPath(cdp, page, line(start, { x: start.x, y: start.y + 400 }, 16));
   await page.getByTestId('bottom-handle-dialog').waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
-  return stopRecording(page);
+  return stopFrameRecording(page);
 }
 
 /** Runs in the page: a plain box that moves with every pointer move over it, nothing else. */
@@ -135,12 +115,12 @@ function addBareBox() {
 async function dragBareBox(page, cdp) {
   await page.evaluate(addBareBox);
   const y = 350;
-  await startRecording(page);
+  await startFrameRecording(page);
   for (let pass = 0; pass < 4; pass++) {
     await touchPath(cdp, page, line({ x: 50, y }, { x: 250, y }, 30));
     await page.waitForTimeout(300);
   }
-  const intervals = await stopRecording(page);
+  const intervals = await stopFrameRecording(page);
   await page.evaluate(() => document.querySelector('[data-bench-box]')?.remove());
   return intervals;
 }
@@ -148,9 +128,9 @@ async function dragBareBox(page, cdp) {
 async function stillPage(page) {
   await page.locator('[data-dial="assembly"]').scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-  await startRecording(page);
+  await startFrameRecording(page);
   await page.waitForTimeout(3000);
-  return stopRecording(page);
+  return stopFrameRecording(page);
 }
 
 function percentile(values, p) {
@@ -180,10 +160,10 @@ async function stillEmptyPage(browser) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(300);
-    await startRecording(page);
+    await startFrameRecording(page);
     await page.waitForTimeout(3000);
     // Awaited here: the context closes in `finally`.
-    return await stopRecording(page);
+    return await stopFrameRecording(page);
   } finally {
     await context.close();
   }

@@ -8,16 +8,21 @@
 //   task time (the DevTools "TaskDuration" metric): the bare canvas page, then the page of letter
 //   C with the record button held. It prints the 95th-percentile frame time and the busy time per
 //   second of each, and the letter page's as ratios to the canvas's. One run; not part of CI.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-import { register } from 'tsx/esm/api';
 import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
+import {
+  CONSENT_KEY,
+  installFrameRecorder,
+  launchChromium,
+  phoneContext,
+  startBackend,
+  startFrameRecording,
+  stopFrameRecording,
+} from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -25,20 +30,7 @@ const microphone = path.join(root, 'e2e', 'support', 'media', 'test_microphone.w
 
 const CPU_SLOWDOWN = 4;
 const HOLD_MS = 8000;
-const CONSENT_KEY = 'wuddle.prefs.privacy_policy_accepted';
 const TOKEN_KEY = 'wuddle.prefs.user_token';
-
-/** Runs in the page: the time between consecutive animation frames while on. */
-function installFrameRecorder() {
-  const recorder = { on: false, last: 0, intervals: [] };
-  const tick = (now) => {
-    if (recorder.on && recorder.last > 0) recorder.intervals.push(now - recorder.last);
-    recorder.last = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  window.__benchFrames = recorder;
-}
 
 /** The baseline: 30 bars on a canvas from the microphone's level, read every 10 ms. */
 const BARE_CANVAS = `<!doctype html><meta name="viewport" content="width=device-width">
@@ -78,20 +70,13 @@ async function measure(page, cdp, during) {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
   };
-  await page.evaluate(() => {
-    window.__benchFrames.intervals = [];
-    window.__benchFrames.last = 0;
-    window.__benchFrames.on = true;
-  });
+  await startFrameRecording(page);
   const before = await taskTime();
   const started = Date.now();
   await during();
   const busy = (await taskTime()) - before;
   const seconds = (Date.now() - started) / 1000;
-  const intervals = await page.evaluate(() => {
-    window.__benchFrames.on = false;
-    return window.__benchFrames.intervals;
-  });
+  const intervals = await stopFrameRecording(page);
   return { intervals, busyPerSecond: busy / seconds };
 }
 
@@ -102,12 +87,7 @@ function percentile(values, p) {
 }
 
 async function newPhone(browser, initScripts) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, { consent: false });
   for (const script of initScripts) await context.addInitScript(...script);
   await context.addInitScript(installFrameRecorder);
   return context;
@@ -119,28 +99,13 @@ async function main() {
   console.log('Building the app ...');
   await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'warn' });
 
-  register();
-  const { startDevServer } = await import('../devserver/server.ts');
+  const app = await startBackend({ staticDir: dist });
   const { loginOverApi } = await import('../e2e/support/session.ts');
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'wuddle-bench-'));
-  const app = await startDevServer({
-    port: 0,
-    dbPath: path.join(dataDir, 'dev.sqlite'),
-    staticDir: dist,
-    resetDb: true,
-    quiet: true,
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${microphone}`,
-    ],
-  });
+  const browser = await launchChromium(executablePath, [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-audio-capture=${microphone}`,
+  ]);
   try {
     // The baseline page, served on the backend's origin so the microphone may be opened.
     const bare = await newPhone(browser, []);
@@ -203,7 +168,6 @@ async function main() {
   } finally {
     await browser.close();
     await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

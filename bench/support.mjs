@@ -10,7 +10,7 @@ import { register } from 'tsx/esm/api';
 export const CONSENT_KEY = 'wuddle.prefs.privacy_policy_accepted';
 
 // Without the background-networking flags Chromium keeps dialling out of this closed network.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -37,7 +37,7 @@ export async function startBackend({ staticDir, mediaDir }) {
     quiet: true,
   });
   return {
-    url: server.url,
+    ...server,
     close: async () => {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -61,4 +61,32 @@ export async function phoneContext(browser, { consent = true } = {}) {
     await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), CONSENT_KEY);
   }
   return context;
+}
+
+/** Runs in the page from its first script on: the time between animation frames while on. */
+export function installFrameRecorder() {
+  const recorder = { on: false, last: 0, intervals: [] };
+  const tick = (now) => {
+    if (recorder.on && recorder.last > 0) recorder.intervals.push(now - recorder.last);
+    recorder.last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__benchFrames = recorder;
+}
+
+export async function startFrameRecording(page) {
+  await page.evaluate(() => {
+    window.__benchFrames.intervals = [];
+    window.__benchFrames.last = 0;
+    window.__benchFrames.on = true;
+  });
+}
+
+/** Stops the recorder and answers the frame intervals seen since it started. */
+export function stopFrameRecording(page) {
+  return page.evaluate(() => {
+    window.__benchFrames.on = false;
+    return window.__benchFrames.intervals;
+  });
 }
