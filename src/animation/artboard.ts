@@ -79,6 +79,11 @@ export class Artboard extends ChangeNotifier {
     return [...this._textRuns.values()];
   }
 
+  /** Hands a drawing's event to every attached machine, in the order they were added. */
+  reportEvent(name: string): void {
+    for (const controller of this._controllers) controller.reportEvent({ name });
+  }
+
   markNeedsPaint(): void {
     this.notifyListeners();
   }

@@ -122,3 +122,18 @@ export function paintArtboard(
     for (const node of root.querySelectorAll(`[data-text-run="${name}"]`)) node.textContent = text;
   }
 }
+
+/** The attribute naming the events a tap on an element fires, space separated, in order. */
+export const EVENT_ATTRIBUTE = 'data-event';
+
+/** The events a tap on `target` fires: those of the nearest marked element inside `root`. */
+export function eventsAt(root: Element, target: EventTarget | null): string[] {
+  let node = target instanceof Element ? target : null;
+  while (node && node !== root.parentElement) {
+    const names = node.getAttribute(EVENT_ATTRIBUTE);
+    if (names) return names.split(/\s+/).filter((name) => name !== '');
+    if (node === root) break;
+    node = node.parentElement;
+  }
+  return [];
+}

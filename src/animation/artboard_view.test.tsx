@@ -21,6 +21,7 @@ const SVG = [
   '<circle id="c" class="c" r="5" onclick="alert(3)"/>',
   '<text data-text-run="count">0</text>',
   '<g data-part="bird"/>',
+  '<g data-event="event_clicked event_egg+1"><circle class="egg" r="4"/></g>',
   '</svg>',
 ].join('');
 
@@ -106,6 +107,29 @@ describe('ArtboardView', () => {
     act(() => controller.getTriggerInput('tick')?.fire());
     expect(restarts).toHaveBeenCalledTimes(2);
     expect(svg.classList.contains('fire-tick')).toBe(true);
+  });
+
+  it('fires the marked events of a tapped element in order, to listeners still subscribed', () => {
+    const artboard = drawn();
+    const first = StateMachineController.fromArtboard(artboard, 'main');
+    const second = StateMachineController.fromArtboard(artboard, 'main');
+    if (!first || !second) throw new Error('no main');
+    artboard.addController(first);
+    artboard.addController(second);
+    const heard: string[] = [];
+    const stop = first.addEventListener((event) => heard.push(`1:${event.name}`));
+    second.addEventListener((event) => heard.push(`2:${event.name}`));
+    const { container } = render(<ArtboardView artboard={artboard} />);
+    const svg = root(container);
+    svg.querySelector('circle.egg')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(heard).toEqual(['1:event_clicked', '2:event_clicked', '1:event_egg+1', '2:event_egg+1']);
+    heard.length = 0;
+    svg.querySelector('circle.c')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(heard).toEqual([]);
+    stop();
+    second.dispose();
+    svg.querySelector('circle.egg')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(heard).toEqual([]);
   });
 
   it('writes a text run as plain text, never as markup', () => {

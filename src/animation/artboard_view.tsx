@@ -4,6 +4,7 @@ import type { Artboard } from '#/animation/artboard';
 import {
   createArtboardElement,
   ensureArtboardStyle,
+  eventsAt,
   paintArtboard,
 } from '#/animation/artboard_dom';
 import { useAnimationVisibility } from '#/framework/animation_visibility/use_animation_visibility';
@@ -51,7 +52,12 @@ export function ArtboardView(props: ArtboardViewProps): ReactNode {
     const repaint = (): void => paintArtboard(svg, artboard.paint, fires);
     repaint();
     artboard.addListener(repaint);
+    const onClick = (event: MouseEvent): void => {
+      for (const name of eventsAt(svg, event.target)) artboard.reportEvent(name);
+    };
+    svg.addEventListener('click', onClick);
     return () => {
+      svg.removeEventListener('click', onClick);
       artboard.removeListener(repaint);
       svg.remove();
     };

@@ -7,6 +7,13 @@ import {
   TriggerInput,
 } from '#/animation/state_machine_input';
 
+/** A named event a drawing reports, e.g. a tap on an element marked `data-event`. */
+export interface StateMachineEvent {
+  name: string;
+}
+
+export type StateMachineEventListener = (event: StateMachineEvent) => void;
+
 /**
  * One running copy of an artboard's state machine. Its inputs drive the
  * artboard it is attached to; values set before attaching show once attached.
@@ -15,6 +22,7 @@ export class StateMachineController {
   readonly inputs: readonly StateMachineInput[];
   private _artboard: Artboard | null = null;
   private _disposed = false;
+  private _eventListeners: StateMachineEventListener[] = [];
 
   constructor(readonly definition: StateMachineDefinition) {
     const changed = (): void => this._changed();
@@ -58,6 +66,23 @@ export class StateMachineController {
     return input instanceof TriggerInput ? input : null;
   }
 
+  /** Listens to the drawing's events while attached; returns the way to stop listening. */
+  addEventListener(listener: StateMachineEventListener): () => void {
+    this._eventListeners = [...this._eventListeners, listener];
+    return () => this.removeEventListener(listener);
+  }
+
+  removeEventListener(listener: StateMachineEventListener): void {
+    this._eventListeners = this._eventListeners.filter((candidate) => candidate !== listener);
+  }
+
+  /** Called by the artboard for each event its drawing reports. */
+  reportEvent(event: StateMachineEvent): void {
+    if (this._disposed) return;
+    // A copy, so a listener that unsubscribes during the report does not skip the next one.
+    for (const listener of this._eventListeners) listener(event);
+  }
+
   /** Called by the artboard when the controller is added to it or taken off. */
   attachTo(artboard: Artboard | null): void {
     this._artboard = artboard;
@@ -67,6 +92,7 @@ export class StateMachineController {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    this._eventListeners = [];
     this._artboard?.removeController(this);
     this._artboard = null;
   }
