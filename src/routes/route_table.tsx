@@ -59,8 +59,21 @@ const letterDetailPage = lazyPage(() =>
   import('#/pages/exercises/letter_detail_page').then((m) => m.LetterDetailPage),
 );
 
+const avatarWrapperPage = lazyPage(() =>
+  import('#/pages/new_user_onboarding/avatar_wrapper').then((m) => m.AvatarWrapper),
+);
+/** After an avatar upload the profile reloads the user; loaded with its first call. */
+const updateProfileData = (): void =>
+  void import('#/pages/profile/profile_update').then((m) => m.updateProfileData());
 /** "/guide_start" and "/avatar_start" open the same onboarding page. */
-const avatarWrapper: RouteBuilder | null = pending;
+const avatarWrapper: RouteBuilder = () =>
+  avatarWrapperPage.render({ onAvatarUploaded: updateProfileData });
+const avatarSecondPage = lazyPage(() =>
+  import('#/pages/new_user_onboarding/avatar_second').then((m) => m.StandaloneAvatarSecond),
+);
+const individuallyAvatarSecondPage = lazyPage(() =>
+  import('#/pages/avatar/individually_avatar_second').then((m) => m.StandaloneAvatarSecond),
+);
 
 /** Every named route, in table order. */
 export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> = [
@@ -83,8 +96,11 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/avatar_start', avatarWrapper],
   ['/phonics_challenge', () => phonicsChallengePage.render({})],
   ...(testPage ? [['/test', () => testPage.render({})] as const] : []),
-  ['/avatar_second', pending],
-  ['/individually_avatar_second', pending],
+  ['/avatar_second', () => avatarSecondPage.render({})],
+  [
+    '/individually_avatar_second',
+    () => individuallyAvatarSecondPage.render({ onAvatarUploaded: updateProfileData }),
+  ],
   ['/video', () => videoPage.render({})],
   ['/question_loads', pending],
   ['/exercise_wrapper', pending],
