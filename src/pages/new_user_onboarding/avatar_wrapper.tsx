@@ -98,7 +98,11 @@ function OnboardingBar(props: { state: AvatarWrapperState }): ReactNode {
     route === '/guide_question' ? (dark ? 0xff191919 : 0xfff0f0f0) : dark ? 0xff2c2c2c : 0xffffffff;
   const sides = nav.showSideButtons && bar.getShowLeftButton();
   return (
-    <div data-onboarding-bar style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+    <div
+      data-onboarding-bar
+      data-blocked={blocked}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+    >
       <BigBottomButton
         backgroundColor={backdrop}
         color={bar.getButtonColor(theme)}
