@@ -107,7 +107,11 @@ export function AvatarSecondContent(props: AvatarSecondContentProps): ReactNode 
         </div>
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <OneNavigationBar backgroundColor={0} onLeftTap={() => state.onBack()} />
+        <OneNavigationBar
+          backgroundColor={0}
+          leftIcon="assets/icon/nav/icon_nav_back.svg"
+          onLeftTap={() => state.onBack()}
+        />
       </div>
       <div data-onboarding-bar style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <BigBottomButton
