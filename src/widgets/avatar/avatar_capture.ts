@@ -21,7 +21,14 @@ function stackOf(error: unknown): string {
 export async function capturePng(element: HTMLElement): Promise<Uint8Array | null> {
   // The renderer loads with the first capture, keeping it off every page's first chunk.
   const { domToBlob } = await import('modern-screenshot');
-  const blob = await domToBlob(element, { scale: CAPTURE_PIXEL_RATIO, type: 'image/png' });
+  const blob = await domToBlob(element, {
+    scale: CAPTURE_PIXEL_RATIO,
+    type: 'image/png',
+    // The avatar draws no text: embedding the app's fonts would only cost time.
+    font: false,
+    // The renderer's default pause before drawing is for Safari; Chromium's WebView needs none.
+    drawImageInterval: 0,
+  });
   const bytes = new Uint8Array(await blob.arrayBuffer());
   return bytes.length > 0 ? bytes : null;
 }
