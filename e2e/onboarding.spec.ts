@@ -205,3 +205,30 @@ test('the profile avatar editor uploads, shows the new avatar and closes 2 s lat
   expect(Date.now() - shown).toBeGreaterThan(1000);
   expect(await storedAvatarSize(page, server)).toEqual({ width: 945, height: 945 });
 });
+
+test('the editor and the closing step fit a tablet screen @tablet', async ({ page, server }) => {
+  await openOnboarding(page, server, '13900139204');
+  await toEditor(page);
+  await middle(page).click();
+  await expect(visibleText(page, '最后1步')).toBeVisible();
+  await middle(page).click();
+  const editor = page.locator('[data-avatar-editor]').filter({ visible: true });
+  await expect(editor.locator('[data-style-slider] svg')).toBeVisible();
+  const viewport = page.viewportSize()!;
+  // Title, slider and bar are all on screen, in that order from the top.
+  const title = (await editor.locator('[data-avatar-title]').boundingBox())!;
+  const slider = (await editor.locator('[data-style-slider]').boundingBox())!;
+  const button = (await middle(page).boundingBox())!;
+  expect(title.y + title.height).toBeLessThanOrEqual(slider.y + 1);
+  expect(slider.y + slider.height).toBeLessThanOrEqual(button.y);
+  expect(button.y + button.height).toBeLessThanOrEqual(viewport.height);
+  await middle(page).click();
+  await expect(visibleText(page, '确定上传?')).toBeVisible();
+  const answered = waitForApi(page, '/updateUserAvatarOrNickName');
+  await middle(page).click();
+  await answered;
+  await expect(visibleText(page, '太好了')).toBeVisible();
+  const ring = (await onboarding(page).locator('[data-avatar-ring]').boundingBox())!;
+  expect(ring.y + ring.height).toBeLessThan(button.y);
+  expect(Math.abs(ring.x + ring.width / 2 - viewport.width / 2)).toBeLessThan(2);
+});

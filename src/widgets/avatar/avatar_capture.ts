@@ -17,11 +17,23 @@ function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : '';
 }
 
-/** Renders the capture boundary to PNG bytes; null when nothing came out. */
+/**
+ * Renders the capture boundary to PNG bytes at scale 3; null when nothing came out. An artboard
+ * is drawn straight onto a canvas with its page rules; anything else goes through the DOM
+ * renderer, which clones and restyles every node and costs several times as much.
+ */
 export async function capturePng(element: HTMLElement): Promise<Uint8Array | null> {
+  const svg = element.querySelector('svg');
+  const blob = svg ? await drawArtboard(element, svg) : await renderDom(element);
+  if (!blob) return null;
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  return bytes.length > 0 ? bytes : null;
+}
+
+async function renderDom(element: HTMLElement): Promise<Blob> {
   // The renderer loads with the first capture, keeping it off every page's first chunk.
   const { domToBlob } = await import('modern-screenshot');
-  const blob = await domToBlob(element, {
+  return domToBlob(element, {
     scale: CAPTURE_PIXEL_RATIO,
     type: 'image/png',
     // The avatar draws no text: embedding the app's fonts would only cost time.
@@ -29,8 +41,43 @@ export async function capturePng(element: HTMLElement): Promise<Uint8Array | nul
     // The renderer's default pause before drawing is for Safari; Chromium's WebView needs none.
     drawImageInterval: 0,
   });
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  return bytes.length > 0 ? bytes : null;
+}
+
+/** The boundary's background and its artboard, the artboard's rules carried inside its copy. */
+async function drawArtboard(element: HTMLElement, svg: SVGSVGElement): Promise<Blob | null> {
+  const box = element.getBoundingClientRect();
+  const art = svg.getBoundingClientRect();
+  const copy = svg.cloneNode(true) as SVGSVGElement;
+  const rules = [...document.querySelectorAll('style[id^="artboard-style-"]')]
+    .map((style) => style.textContent ?? '')
+    .join('\n');
+  const style = document.createElementNS('http://www.w3.org/2000/svg', 'style');
+  // The rules are the page's own, already checked when the artboard was put up.
+  style.textContent = rules;
+  copy.prepend(style);
+  copy.setAttribute('width', String(art.width));
+  copy.setAttribute('height', String(art.height));
+  const source = new Blob([new XMLSerializer().serializeToString(copy)], {
+    type: 'image/svg+xml',
+  });
+  const url = URL.createObjectURL(source);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(box.width * CAPTURE_PIXEL_RATIO);
+    canvas.height = Math.round(box.height * CAPTURE_PIXEL_RATIO);
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.scale(CAPTURE_PIXEL_RATIO, CAPTURE_PIXEL_RATIO);
+    context.fillStyle = getComputedStyle(element).backgroundColor;
+    context.fillRect(0, 0, box.width, box.height);
+    context.drawImage(image, art.left - box.left, art.top - box.top, art.width, art.height);
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  } finally {
+    URL.revokeObjectURL(url);
+  }
 }
 
 /** Decodes a PNG and draws part of it onto a new picture. */
