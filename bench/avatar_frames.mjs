@@ -10,7 +10,8 @@
 //   turns the avatar over the preview; it prints each p95 as a ratio to the bare box (goal <= 1.1).
 //   Then, at 375 and 1024 wide, it times the editor's capture (the confirm press: the boundary
 //   rendered at scale 3 and encoded as PNG, less its 50 ms paint wait) against drawing the same
-//   artboard SVG onto a canvas of the same size and encoding that (goal <= 1.5). Not part of CI.
+//   artboard SVG, with its page rules, onto a canvas of the same size and encoding that
+//   (goal <= 1.5). Not part of CI.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -190,7 +191,20 @@ async function drawSvgOnCanvas(selector) {
   const side = Math.round(boundary.getBoundingClientRect().width * 3);
   window.__benchReference = true;
   const started = performance.now();
-  const text = new XMLSerializer().serializeToString(svg);
+  // The same drawing as the app's: the artboard with its page rules inside it.
+  const copy = svg.cloneNode(true);
+  const own = [...svg.classList].find((name) => name.startsWith('wa-') && name !== 'wa-art');
+  const style = document.createElementNS('http://www.w3.org/2000/svg', 'style');
+  style.textContent = [...document.querySelectorAll('style[id^="artboard-style-"]')]
+    .filter(
+      (s) =>
+        s.id.startsWith('artboard-style-shared-') ||
+        s.id.startsWith(`artboard-style-${own.slice(3)}-`),
+    )
+    .map((s) => s.textContent)
+    .join('\n');
+  copy.prepend(style);
+  const text = new XMLSerializer().serializeToString(copy);
   const image = new Image(side, side);
   image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
   await image.decode();

@@ -43,14 +43,22 @@ async function renderDom(element: HTMLElement): Promise<Blob> {
   });
 }
 
+/** The page rules the drawing uses: the file's shared ones and its artboard's own. */
+export function artboardRules(svg: SVGSVGElement): string {
+  const own = [...svg.classList].find((name) => name.startsWith('wa-') && name !== 'wa-art');
+  const ids = ['artboard-style-shared-', own ? `artboard-style-${own.slice(3)}-` : null];
+  return [...document.querySelectorAll('style[id^="artboard-style-"]')]
+    .filter((style) => ids.some((prefix) => prefix && style.id.startsWith(prefix)))
+    .map((style) => style.textContent ?? '')
+    .join('\n');
+}
+
 /** The boundary's background and its artboard, the artboard's rules carried inside its copy. */
 async function drawArtboard(element: HTMLElement, svg: SVGSVGElement): Promise<Blob | null> {
   const box = element.getBoundingClientRect();
   const art = svg.getBoundingClientRect();
   const copy = svg.cloneNode(true) as SVGSVGElement;
-  const rules = [...document.querySelectorAll('style[id^="artboard-style-"]')]
-    .map((style) => style.textContent ?? '')
-    .join('\n');
+  const rules = artboardRules(svg);
   const style = document.createElementNS('http://www.w3.org/2000/svg', 'style');
   // The rules are the page's own, already checked when the artboard was put up.
   style.textContent = rules;
