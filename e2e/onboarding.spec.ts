@@ -228,7 +228,14 @@ test('the editor and the closing step fit a tablet screen @tablet', async ({ pag
   await middle(page).click();
   await answered;
   await expect(visibleText(page, '太好了')).toBeVisible();
-  const ring = (await onboarding(page).locator('[data-avatar-ring]').boundingBox())!;
-  expect(ring.y + ring.height).toBeLessThan(button.y);
-  expect(Math.abs(ring.x + ring.width / 2 - viewport.width / 2)).toBeLessThan(2);
+  const ring = onboarding(page).locator('[data-avatar-ring]');
+  // The closing step slides in from the right; once there its ring sits in the middle.
+  await expect
+    .poll(async () => {
+      const box = (await ring.boundingBox())!;
+      return Math.round(box.x + box.width / 2 - viewport.width / 2);
+    })
+    .toBe(0);
+  const placed = (await ring.boundingBox())!;
+  expect(placed.y + placed.height).toBeLessThan(button.y);
 });
