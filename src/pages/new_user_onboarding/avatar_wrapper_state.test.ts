@@ -67,9 +67,10 @@ describe('the onboarding host in confirm mode', () => {
       upload,
       saved: '/temporary/avatar_1.png',
     });
+    // The second press lands while the capture and the save still run, before the bar is busy.
+    host.onMiddlePressed();
     host.onMiddlePressed();
     await settle();
-    host.onMiddlePressed();
     expect([host.buttonController.icon, host.isBlocked]).toEqual([1, true]);
     answer(true);
     await settle();
