@@ -40,6 +40,10 @@ const loginTestPage = lazyPage(() =>
   import('#/pages/login/login_test_page').then((m) => m.LoginTestPage),
 );
 
+const generalPage = lazyPage(() =>
+  import('#/pages/setting/general/general_page').then((m) => m.GeneralPage),
+);
+
 const letterListPage = lazyPage(() =>
   import('#/pages/exercises/letter_list_page').then((m) => m.LetterListPage),
 );
@@ -77,7 +81,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/chat', pending],
   ['/guide_start', avatarWrapper],
   ['/account', () => accountPage.render({})],
-  ['/general', pending],
+  ['/general', () => generalPage.render({})],
   ['/about', pending],
   ['/feedback', pending],
   ['/avatar_start', avatarWrapper],
