@@ -44,6 +44,10 @@ const generalPage = lazyPage(() =>
   import('#/pages/setting/general/general_page').then((m) => m.GeneralPage),
 );
 
+const feedbackPage = lazyPage(() =>
+  import('#/pages/setting/feedback/feedback_page').then((m) => m.FeedbackPage),
+);
+
 const letterListPage = lazyPage(() =>
   import('#/pages/exercises/letter_list_page').then((m) => m.LetterListPage),
 );
@@ -83,7 +87,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/account', () => accountPage.render({})],
   ['/general', () => generalPage.render({})],
   ['/about', pending],
-  ['/feedback', pending],
+  ['/feedback', () => feedbackPage.render({})],
   ['/avatar_start', avatarWrapper],
   ['/phonics_challenge', () => phonicsChallengePage.render({})],
   ...(testPage ? [['/test', () => testPage.render({})] as const] : []),

@@ -1,0 +1,30 @@
+import { FileInputPhotoLibraryBackend } from '#/platform/photo_library/file_input_photo_library_backend';
+import type {
+  PhotoLibraryBackend,
+  PhotoPermission,
+} from '#/platform/photo_library/photo_library_backend';
+
+export type {
+  PhotoLibraryBackend,
+  PhotoPermission,
+} from '#/platform/photo_library/photo_library_backend';
+
+// The WebView hands a file input to the system chooser, so one back end serves both.
+let backend: PhotoLibraryBackend = new FileInputPhotoLibraryBackend();
+
+export function requestPhotoPermission(): Promise<PhotoPermission> {
+  return backend.requestPermission();
+}
+
+export function pickImage(): Promise<File | null> {
+  return backend.pickImage();
+}
+
+export function openAppSettings(): Promise<void> {
+  return backend.openAppSettings();
+}
+
+/** Tests only. */
+export function setPhotoLibraryBackendForTests(next: PhotoLibraryBackend | null): void {
+  backend = next ?? new FileInputPhotoLibraryBackend();
+}
