@@ -48,6 +48,10 @@ const feedbackPage = lazyPage(() =>
   import('#/pages/setting/feedback/feedback_page').then((m) => m.FeedbackPage),
 );
 
+const aboutPage = lazyPage(() =>
+  import('#/pages/setting/about/about_page').then((m) => m.AboutPage),
+);
+
 const letterListPage = lazyPage(() =>
   import('#/pages/exercises/letter_list_page').then((m) => m.LetterListPage),
 );
@@ -86,7 +90,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/guide_start', avatarWrapper],
   ['/account', () => accountPage.render({})],
   ['/general', () => generalPage.render({})],
-  ['/about', pending],
+  ['/about', () => aboutPage.render({})],
   ['/feedback', () => feedbackPage.render({})],
   ['/avatar_start', avatarWrapper],
   ['/phonics_challenge', () => phonicsChallengePage.render({})],
