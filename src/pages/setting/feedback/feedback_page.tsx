@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
+import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -46,6 +47,13 @@ export function FeedbackPage(): ReactNode {
   const dark = theme.isDarkMode;
   const field = dark ? 0x1affffff : 0x08000000;
   const idleText = dark ? 0x1affffff : 0x1a000000;
+  // The box carries the fill and the inner room; the field itself is transparent and unpadded.
+  const box = {
+    display: 'flex',
+    boxSizing: 'border-box',
+    borderRadius: w(20),
+    background: cssColor(field),
+  } as const;
 
   return (
     <PageFrame name="feedback">
@@ -65,7 +73,7 @@ export function FeedbackPage(): ReactNode {
             paddingTop: w(10),
           }}
         >
-          <div data-feedback-description="" style={{ height: w(150), display: 'flex' }}>
+          <div data-feedback-description="" style={{ ...box, height: w(150), paddingTop: w(16) }}>
             <IOSCustomInputField
               controller={state._descriptionController}
               focusNode={state.descriptionFocus}
@@ -73,17 +81,15 @@ export function FeedbackPage(): ReactNode {
               isSingleLine={false}
               maxLines={6}
               maxLength={DESCRIPTION_MAX}
-              backgroundColor={field}
             />
           </div>
-          <div data-feedback-contact="" style={{ height: w(56), display: 'flex' }}>
+          <div data-feedback-contact="" style={{ ...box, height: w(56), alignItems: 'center' }}>
             <IOSCustomInputField
               controller={state._contactController}
               focusNode={state.contactFocus}
               hintText="联系方式(邮箱/手机号/微信)"
               isSingleLine
               maxLength={CONTACT_MAX}
-              backgroundColor={field}
             />
           </div>
           <FeedbackImageList state={state} />
