@@ -63,4 +63,20 @@ test.describe('the profile tab', () => {
     await again;
     await expect(header.getByText('128枚', { exact: true })).toBeVisible();
   });
+
+  test('lays the tab out for a tablet: five-wide buttons of 100 units @tablet', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    const assistant = waitForApi(page, '/app/advertise/studyAssistant');
+    await openProfileTab(page);
+    await assistant;
+    const buttons = profile(page).locator('[data-feature-button]');
+    await expect(buttons).toHaveCount(3);
+    // At 1024 wide the design is the screen's own width, so 100 units are 100 px.
+    expect((await buttons.first().boundingBox())?.width).toBeCloseTo(100, 0);
+    const header = await profile(page).locator('[data-profile-header]').boundingBox();
+    expect(header?.width).toBeGreaterThan(900);
+  });
 });

@@ -36,7 +36,8 @@ export const browserImageCodec: ImageCodec = {
     canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('无法创建画布');
-    context.imageSmoothingQuality = 'high';
+    // The default smoothing: 'medium' and 'high' double the cost of the draw on a 4000 x 3000
+    // photo, for a picture that only goes to the feedback inbox.
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', quality),
