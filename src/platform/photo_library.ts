@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+
+import { CapacitorPhotoLibraryBackend } from '#/platform/photo_library/capacitor_photo_library_backend';
 import { FileInputPhotoLibraryBackend } from '#/platform/photo_library/file_input_photo_library_backend';
 import type {
   PhotoLibraryBackend,
@@ -9,8 +12,14 @@ export type {
   PhotoPermission,
 } from '#/platform/photo_library/photo_library_backend';
 
-// The WebView hands a file input to the system chooser, so one back end serves both.
-let backend: PhotoLibraryBackend = new FileInputPhotoLibraryBackend();
+// The WebView hands a file input to the system photo picker, which needs no photo permission;
+// only the settings page differs, which a browser cannot open.
+const platformBackend = (): PhotoLibraryBackend =>
+  Capacitor.isNativePlatform()
+    ? new CapacitorPhotoLibraryBackend()
+    : new FileInputPhotoLibraryBackend();
+
+let backend = platformBackend();
 
 export function requestPhotoPermission(): Promise<PhotoPermission> {
   return backend.requestPermission();
@@ -26,5 +35,5 @@ export function openAppSettings(): Promise<void> {
 
 /** Tests only. */
 export function setPhotoLibraryBackendForTests(next: PhotoLibraryBackend | null): void {
-  backend = next ?? new FileInputPhotoLibraryBackend();
+  backend = next ?? platformBackend();
 }
