@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { type AboutPageDeps,AboutPageState } from '#/pages/setting/about/about_page_state';
+import { type AboutPageDeps, AboutPageState } from '#/pages/setting/about/about_page_state';
 import { OTHER_APPS, storeAddressFor } from '#/pages/setting/about/about_settings';
 
 const context: BuildContext = {
