@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { ArtboardView } from '#/animation/artboard_view';
+import { useOverscrollTracker } from '#/framework/gestures/overscroll_tracker';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
@@ -57,6 +58,10 @@ export function AboutPage(): ReactNode {
   const state = useViewState(() => new AboutPageState(defaultAboutPageDeps(context)));
   useEffect(() => state.attachTheme(theme), [state, theme]);
   const tablet = screen.isTablet;
+  // The list bounces at both ends, as the page's scroll does natively on the device.
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useOverscrollTracker(scroller, { contentRef: content });
 
   const apps = OTHER_APPS.map(
     (app) =>
@@ -108,8 +113,17 @@ export function AboutPage(): ReactNode {
 
   return (
     <PageFrame name="about">
-      <PageFrame.Body scroll belowTopBar={false} bottomSafeArea={false}>
-        <div style={{ maxWidth: w(tablet ? 1200 : 450), margin: '0 auto' }}>
+      <div
+        ref={scroller}
+        data-about-list=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          padding: `0 ${screen.sideMargin}px`,
+        }}
+      >
+        <div ref={content} style={{ maxWidth: w(tablet ? 1200 : 450), margin: '0 auto' }}>
           <div style={{ height: w(tablet ? 80 : 74) + screen.topPadding }} />
           <div
             data-about-emblem=""
@@ -143,7 +157,7 @@ export function AboutPage(): ReactNode {
           </div>
           <div style={{ height: w(50) + screen.bottomPadding }} />
         </div>
-      </PageFrame.Body>
+      </div>
       <PageFrame.TopBar showLeft leftIcon={BACK_ICON} onLeftTap={() => context.navigator?.pop()} />
     </PageFrame>
   );
