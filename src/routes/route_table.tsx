@@ -40,6 +40,18 @@ const loginTestPage = lazyPage(() =>
   import('#/pages/login/login_test_page').then((m) => m.LoginTestPage),
 );
 
+const generalPage = lazyPage(() =>
+  import('#/pages/setting/general/general_page').then((m) => m.GeneralPage),
+);
+
+const feedbackPage = lazyPage(() =>
+  import('#/pages/setting/feedback/feedback_page').then((m) => m.FeedbackPage),
+);
+
+const aboutPage = lazyPage(() =>
+  import('#/pages/setting/about/about_page').then((m) => m.AboutPage),
+);
+
 const letterListPage = lazyPage(() =>
   import('#/pages/exercises/letter_list_page').then((m) => m.LetterListPage),
 );
@@ -90,9 +102,9 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/chat', pending],
   ['/guide_start', avatarWrapper],
   ['/account', () => accountPage.render({})],
-  ['/general', pending],
-  ['/about', pending],
-  ['/feedback', pending],
+  ['/general', () => generalPage.render({})],
+  ['/about', () => aboutPage.render({})],
+  ['/feedback', () => feedbackPage.render({})],
   ['/avatar_start', avatarWrapper],
   ['/phonics_challenge', () => phonicsChallengePage.render({})],
   ...(testPage ? [['/test', () => testPage.render({})] as const] : []),
