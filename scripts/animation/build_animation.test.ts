@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 
 import { describe, expect, it } from 'vitest';
 
@@ -68,8 +69,10 @@ describe('the animation file', () => {
     expect(committed).toBe(buildAnimationFile());
   });
 
-  it('stays small', () => {
-    expect(committed.length).toBeLessThan(40_000);
+  // Every screen's drawings share this one file, fetched right after the first frame: what
+  // counts is what goes over the wire.
+  it('stays small to send', () => {
+    expect(gzipSync(committed).length).toBeLessThan(30_000);
   });
 
   it.each(Object.entries(NAMED))(
