@@ -163,7 +163,8 @@ export function EggDetailPage(): ReactNode {
       >
         <div
           ref={content}
-          style={{ paddingTop: screen.topPadding, maxWidth: w(375) * 2, margin: '0 auto' }}
+          // The bar lies over the body: the header starts below it so the drawing is not cut.
+          style={{ paddingTop: screen.topPadding + w(54), maxWidth: w(375) * 2, margin: '0 auto' }}
         >
           {state.isHeaderBusy ? (
             <div style={{ height: headerHeight, display: 'grid', placeItems: 'center' }}>

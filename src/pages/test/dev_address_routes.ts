@@ -6,11 +6,19 @@ const enabled =
   (import.meta.env.DEV && import.meta.env.MODE !== 'test') ||
   import.meta.env.VITE_KIT_GALLERY === '1';
 
-const NAMED = new Set(['#/splash', '#/test', '#/account', '#/login_test', '#/letter_detail']);
+const NAMED = new Set([
+  '#/splash',
+  '#/test',
+  '#/account',
+  '#/login_test',
+  '#/letter_detail',
+  '#/egg_detail',
+  '#/acquire_wuddle_egg_info',
+]);
 
 /**
  * Opening a development build at "#/splash", "#/test", "#/account", "#/login_test",
- * "#/letter_detail", "#/video?series=N" (the video page as series N's card opens it) or
+ * "#/letter_detail", "#/egg_detail", "#/acquire_wuddle_egg_info", "#/video?series=N" (the video page as series N's card opens it) or
  * "#/web_view?url=…"
  * pushes that page once the root navigator is up (for browser tests).
  */

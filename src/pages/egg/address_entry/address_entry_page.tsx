@@ -83,8 +83,18 @@ export function AddressEntryPage(props: AddressEntryInputs): ReactNode {
   const page = theme.backgroundColor;
   const box = dark ? 0x1affffff : 0x08000000;
   const ink = dark ? 0xffffffff : 0xff000000;
+  // The whole box takes the tap, not only the line of text inside it.
   const field = (child: ReactNode, focus: FocusNode): ReactNode => (
-    <div onClick={() => focus.requestFocus()} style={{ marginTop: w(15) }}>
+    <div
+      onClick={() => focus.requestFocus()}
+      style={{
+        marginTop: w(15),
+        borderRadius: w(20),
+        padding: `${w(14)}px 0`,
+        background: dark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.03)',
+        cursor: 'text',
+      }}
+    >
       {child}
     </div>
   );
@@ -129,20 +139,12 @@ export function AddressEntryPage(props: AddressEntryInputs): ReactNode {
             controller={name.controller}
             focusNode={name.focus}
             isSingleLine
-            backgroundColor={box}
+            backgroundColor={0x00000000}
           />,
           name.focus,
         )}
         {field(
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              borderRadius: w(20),
-              background: dark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.03)',
-              paddingLeft: w(20),
-            }}
-          >
+          <div style={{ display: 'flex', alignItems: 'center', paddingLeft: w(20) }}>
             <span style={misans(sp(12), 600, ink)}>+86</span>
             <div style={{ flex: 1 }}>
               <IOSCustomInputField
@@ -171,7 +173,7 @@ export function AddressEntryPage(props: AddressEntryInputs): ReactNode {
             isSingleLine={false}
             maxLines={3}
             maxLength={200}
-            backgroundColor={box}
+            backgroundColor={0x00000000}
           />,
           detail.focus,
         )}

@@ -60,7 +60,7 @@ export function ExchangeDisplay(props: ExchangeDisplayProps): ReactNode {
         icon={EGG_ICON}
         title={props.priceText}
         subtitle={props.hasStock ? '有货' : '售馨'}
-        textColor={props.hasStock ? 0xffffffff : dark ? 0x66ffffff : 0x66000000}
+        textColor={props.hasStock ? theme.theme_orange() : dark ? 0x66ffffff : 0x66000000}
         enabled={props.hasStock}
         onTap={props.hasStock ? props.onExchange : undefined}
       />
