@@ -20,7 +20,8 @@ export interface ExchangeDisplayProps {
 export function ExchangeDisplay(props: ExchangeDisplayProps): ReactNode {
   const theme = useWatch(ThemeController);
   const dark = theme.isDarkMode;
-  const faint = dark ? 0x1affffff : 0x08000000;
+  // Drawn at half opacity by the button: a light grey, not a see-through one.
+  const faint = dark ? 0xff8a7a75 : 0xffd8d0cc;
   return (
     <div
       data-gift-card={props.name}
