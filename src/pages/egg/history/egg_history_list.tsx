@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -25,8 +25,11 @@ import { ProfileMenuItem } from '#/widgets/profile/profile_menu_item';
 
 const EXPEND_ICON = 'assets/icon/egg/icon_egg_expend.svg';
 
-/** One record: its egg row and, for an order, the delivery row. */
-export function EggRecordBlock(props: {
+/**
+ * One record: its egg row and, for an order, the delivery row. Memoised: the list redraws on
+ * every scrolled frame, and a record that stays in view must not be built again each time.
+ */
+export const EggRecordBlock = memo(function EggRecordBlock(props: {
   item: EggHistoryItem;
   onDeliveryTap: (item: EggHistoryItem) => void;
 }): ReactNode {
@@ -61,7 +64,7 @@ export function EggRecordBlock(props: {
       )}
     </div>
   );
-}
+});
 
 /** Estimated block heights before measuring: one row, or two for an order. */
 const ROW_ESTIMATE = 76;
@@ -81,6 +84,7 @@ export function EggHistoryList(props: {
   const content = useRef<HTMLDivElement>(null);
   const gap = w(20);
   const records = slot.records;
+  const onDeliveryTap = useCallback((item: EggHistoryItem) => state.onDeliveryTap(item), [state]);
   // The virtualizer's own functions change every render; this view is not memoised anyway.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -93,15 +97,6 @@ export function EggHistoryList(props: {
     paddingStart: screen.topPadding + w(74),
     paddingEnd: w(50) + w(10),
   });
-
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = (): void =>
-      state._scrollListener(tab, element.scrollHeight - element.clientHeight - element.scrollTop);
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [state, tab]);
 
   if (records.length === 0) {
     return (
@@ -121,6 +116,13 @@ export function EggHistoryList(props: {
       <div
         ref={scroller}
         data-egg-history-list={tab}
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          state._scrollListener(
+            tab,
+            element.scrollHeight - element.clientHeight - element.scrollTop,
+          );
+        }}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `0 ${w(10)}px` }}
       >
         <div ref={content} style={{ position: 'relative', height: total }}>
