@@ -143,10 +143,7 @@ export function EggHistoryList(props: {
                   paddingTop: row.index > 0 ? gap : 0,
                 }}
               >
-                <EggRecordBlock
-                  item={item}
-                  onDeliveryTap={(record) => state.onDeliveryTap(record)}
-                />
+                <EggRecordBlock item={item} onDeliveryTap={onDeliveryTap} />
               </div>
             );
           })}
