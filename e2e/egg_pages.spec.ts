@@ -39,6 +39,9 @@ const dialogButton = (page: Page, name: string) =>
 const overlayText = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 test.describe('the egg page', () => {
+  // The exchange flows hold two overlay results of 1.5 s each and walk four picker levels.
+  test.describe.configure({ timeout: 90_000 });
+
   test('shows 128 eggs and the gifts by group, the sold-out one marked 售馨', async ({
     page,
     server,
