@@ -40,6 +40,7 @@ const loginTestPage = lazyPage(() =>
   import('#/pages/login/login_test_page').then((m) => m.LoginTestPage),
 );
 
+const chatPage = lazyPage(() => import('#/pages/chat/chat_page').then((m) => m.Chat));
 const letterListPage = lazyPage(() =>
   import('#/pages/exercises/letter_list_page').then((m) => m.LetterListPage),
 );
@@ -74,7 +75,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/login', () => loginPage.render({})],
   ['/login_test', () => loginTestPage.render({})],
   ['/getting_started', () => gettingStartedPage.render({})],
-  ['/chat', pending],
+  ['/chat', () => chatPage.render({})],
   ['/guide_start', avatarWrapper],
   ['/account', () => accountPage.render({})],
   ['/general', pending],
