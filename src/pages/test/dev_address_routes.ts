@@ -6,7 +6,14 @@ const enabled =
   (import.meta.env.DEV && import.meta.env.MODE !== 'test') ||
   import.meta.env.VITE_KIT_GALLERY === '1';
 
-const NAMED = new Set(['#/splash', '#/test', '#/account', '#/login_test', '#/letter_detail']);
+const NAMED = new Set([
+  '#/splash',
+  '#/test',
+  '#/account',
+  '#/login_test',
+  '#/letter_detail',
+  '#/chat',
+]);
 
 /**
  * Opening a development build at "#/splash", "#/test", "#/account", "#/login_test",
@@ -31,6 +38,11 @@ export function openDevPageFromAddress(): void {
       void import('#/pages/test/dev_video_opener').then((m) =>
         m.openSeriesVideo(navigator, Number(series[1])),
       );
+      return;
+    }
+    // The chat page alone on the stack, as a link opening the app there leaves it.
+    if (hash === '#/chat') {
+      void navigator.pushReplacementNamed('/chat');
       return;
     }
     if (!webView) {

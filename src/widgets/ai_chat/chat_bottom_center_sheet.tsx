@@ -80,12 +80,20 @@ function HandleStrip(props: { state: ChatBottomCenterSheetState; wide: boolean }
   return (
     <div
       data-testid="chat-handle"
+      // The strip takes its own drags: the route's drag would capture the pointer away.
       onPointerDown={(event) => {
+        event.stopPropagation();
         event.currentTarget.setPointerCapture?.(event.pointerId);
         state._startDragHandle(event.clientY);
       }}
-      onPointerMove={(event) => state._updateDragHandle(event.clientY)}
-      onPointerUp={() => state._endDragHandle()}
+      onPointerMove={(event) => {
+        event.stopPropagation();
+        state._updateDragHandle(event.clientY);
+      }}
+      onPointerUp={(event) => {
+        event.stopPropagation();
+        state._endDragHandle();
+      }}
       onPointerCancel={() => state.cancelDragHandle()}
       style={{
         position: 'absolute',
@@ -154,7 +162,9 @@ export function ChatBottomCenterSheet(props: { onClose: () => void }): ReactNode
       state.attachScroller(null);
     };
   }, [state, follower, height, input]);
-  useEffect(() => state.didChangeMetrics(keyboard), [state, keyboard]);
+  useEffect(() => {
+    state.didChangeMetrics(keyboard);
+  }, [state, keyboard]);
   useEffect(
     () => () => {
       input.controller.dispose();
@@ -164,7 +174,7 @@ export function ChatBottomCenterSheet(props: { onClose: () => void }): ReactNode
   );
 
   const bottomInset = w(100) + (keyboard > 0 ? keyboard + (state.keyboardReserve ? w(90) : 0) : 0);
-  const pulled = state.isContentDragging ? state.dragOffset : 0;
+  const pulled = state.isContentDragging || state.isHandleDragging ? state.dragOffset : 0;
   return (
     <div
       data-testid="chat-sheet"
@@ -173,6 +183,7 @@ export function ChatBottomCenterSheet(props: { onClose: () => void }): ReactNode
         width: w(375),
         height,
         transform: pulled > 0 ? `translateY(${pulled}px)` : undefined,
+        transition: pulled > 0 ? undefined : 'transform 200ms ease-out',
       }}
     >
       <ThemeResponsiveMaterial>
@@ -217,7 +228,8 @@ export async function showChatBottomCenterSheet(
   onClose: () => void,
 ): Promise<void> {
   context.read(DrawerHeightProvider).reset();
-  const navigator = context.navigator ?? navigatorKey.currentState;
+  // The root navigator: a nested one (the tab shell's) can be rebuilt under a dialog.
+  const navigator = navigatorKey.currentState ?? context.navigator;
   if (!navigator) return;
   const { width } = _SafeMediaQuery.screenSize();
   debugPrint('显示AI聊天弹窗');

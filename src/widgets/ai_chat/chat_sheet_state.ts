@@ -119,6 +119,9 @@ export class ChatBottomCenterSheetState extends ViewState {
   get dragOffset(): number {
     return this._dragOffset;
   }
+  get isHandleDragging(): boolean {
+    return this._isHandleDragging;
+  }
   get isContentDragging(): boolean {
     return this._isContentDragging;
   }

@@ -15,7 +15,10 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
 function FeedbackOptionsSelector(props: { onChanged: (index: number) => void }): ReactNode {
   const [selected, setSelected] = useState(0);
   const { onChanged } = props;
-  useEffect(() => onChanged(0), [onChanged]);
+  // The first reason is held from the start, so "确定" without a tap goes on with it.
+  useEffect(() => {
+    onChanged(0);
+  }, [onChanged]);
   return (
     <div>
       {FEEDBACK_REASONS.map((reason, index) => (
@@ -35,10 +38,6 @@ function FeedbackOptionsSelector(props: { onChanged: (index: number) => void }):
   );
 }
 
-function pop(context: BuildContext, result: boolean): void {
-  (navigatorKey.currentState ?? context.navigator)?.pop(result);
-}
-
 /** Rates an AI answer with one of four reasons; nothing is sent, the choice is acknowledged. */
 export class AIFeedbackDialog {
   /** True once the reason is confirmed, false when the run ended before, nothing on a dismiss. */
@@ -50,26 +49,25 @@ export class AIFeedbackDialog {
     const root = navigatorKey.currentContext ?? context;
     const chosen = new ValueNotifier<number | null>(null);
     const first = await BottomAgreementDialog.show(root, '此内容由AI生成，请注意甄别', '反馈', {
-      child: <FeedbackOptionsSelector onChanged={(index) => (chosen.value = index)} />,
+      child: (
+        <FeedbackOptionsSelector
+          onChanged={(index) => {
+            chosen.value = index;
+          }}
+        />
+      ),
       cancelText: '取消',
       confirmText: '确定',
-      disableDefaultButtonAction: true,
-      onConfirmPressed: () => {
-        if (chosen.value === null) {
-          debugPrint('未选择反馈选项');
-          pop(root, false);
-          return;
-        }
-        debugPrint(`已选中反馈选项: ${chosen.value}`);
-        pop(root, true);
-      },
-      onCancelPressed: () => {
-        debugPrint('取消反馈');
-        pop(root, false);
-      },
     });
+    // The dialog's own buttons close it: "确定" with true, "取消" with false.
     const index = chosen.value;
-    if (first !== true || index === null) return false;
+    if (first === false) debugPrint('取消反馈');
+    if (first !== true) return false;
+    if (index === null) {
+      debugPrint('未选择反馈选项');
+      return false;
+    }
+    debugPrint(`已选中反馈选项: ${index}`);
     const reason = FEEDBACK_REASONS[index] ?? '';
     debugPrint(`用户选择了反馈选项：${reason}`);
     await wait(400);
@@ -90,12 +88,9 @@ export class AIFeedbackDialog {
       return await BottomAgreementDialog.show(context, `该内容属于"${reason}"`, '确认反馈', {
         cancelText: '取消',
         confirmText: '提交',
-        disableDefaultButtonAction: true,
-        onConfirmPressed: () => {
-          pop(context, true);
-          void onConfirmed();
-        },
-        onCancelPressed: () => pop(context, false),
+      }).then((result) => {
+        if (result === true) void onConfirmed();
+        return result;
       });
     } catch (error) {
       debugPrint(`显示确认对话框时发生错误: ${String(error)}`);
