@@ -31,6 +31,16 @@ interface ShownToolbar {
   placement: ToolbarPlacement;
   originX: number;
   originY: number;
+  lineHeight: number;
+}
+
+/**
+ * The placement's top, taken from the text's origin, lands the toolbar over the selected
+ * line on a phone; the layer is raised by the toolbar's height less that 35.w overlap and
+ * by one line, so the arrow's tip meets the top of the selection's first line there.
+ */
+function raise(lineHeight: number): number {
+  return w(40) + lineHeight;
 }
 
 /** The selected text inside `field`, or '' when the selection lies elsewhere or is empty. */
@@ -72,6 +82,7 @@ function SelectionSheet(props: {
       placement: controls.placeToolbar(points, window.innerWidth, window.innerHeight),
       originX: origin.left,
       originY: origin.top,
+      lineHeight: first.height,
     });
   }, [controls]);
 
@@ -137,7 +148,7 @@ function SelectionSheet(props: {
             style={{
               position: 'fixed',
               left: toolbar.originX + toolbar.placement.left,
-              top: toolbar.originY + toolbar.placement.top,
+              top: toolbar.originY + toolbar.placement.top - raise(toolbar.lineHeight),
               zIndex: 1000,
             }}
           >
