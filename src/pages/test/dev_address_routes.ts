@@ -13,6 +13,7 @@ const NAMED = new Set([
   '#/login_test',
   '#/letter_detail',
   '#/chat',
+  '#/chat_bench',
 ]);
 
 /**
@@ -38,6 +39,10 @@ export function openDevPageFromAddress(): void {
       void import('#/pages/test/dev_video_opener').then((m) =>
         m.openSeriesVideo(navigator, Number(series[1])),
       );
+      return;
+    }
+    if (hash === '#/chat_bench') {
+      void import('#/dev/chat_bench/chat_bench').then((m) => m.openChatBench(navigator));
       return;
     }
     // The chat page alone on the stack, as a link opening the app there leaves it.

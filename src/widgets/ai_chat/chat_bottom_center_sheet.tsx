@@ -16,7 +16,7 @@ import { GlobalToast } from '#/utils/toast/global_toast';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { ChatMessageList } from '#/widgets/ai_chat/chat_message_list';
 import { ChatSender } from '#/widgets/ai_chat/chat_sender';
-import { ChatBottomCenterSheetState } from '#/widgets/ai_chat/chat_sheet_state';
+import { ChatBottomCenterSheetState, type ChatSheetDeps } from '#/widgets/ai_chat/chat_sheet_state';
 import { ScrollFollower } from '#/widgets/ai_chat/scroll_follower';
 import { ModalBottomSheetRoute } from '#/widgets/bottom_popover/modal_bottom_sheet_route';
 import { useKeyboardInset } from '#/widgets/bottom_popover/use_keyboard_inset';
@@ -120,14 +120,21 @@ function HandleStrip(props: { state: ChatBottomCenterSheetState; wide: boolean }
 }
 
 /** The AI tutor sheet: the conversation over the input bar, dragged down by its handle. */
-export function ChatBottomCenterSheet(props: { onClose: () => void }): ReactNode {
+export interface ChatBottomCenterSheetProps {
+  onClose: () => void;
+  /** Development harness only: a scripted answer service, and the sheet's state once made. */
+  chatApi?: ChatSheetDeps['chatApi'];
+  onStateReady?: (state: ChatBottomCenterSheetState) => void;
+}
+
+export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactNode {
   const route = useRoute();
   const drawer = useRead(DrawerHeightProvider);
   const dragging = useWatch(DrawerHeightProvider).isDragging;
   const [input] = useState(() => ({
     controller: new TextEditingController(),
     focus: new FocusNode(),
-    api: new ChatApi(),
+    api: props.chatApi ?? new ChatApi(),
   }));
   const scroller = useRef<HTMLDivElement>(null);
   const [follower] = useState(() => new ScrollFollower());
@@ -148,6 +155,8 @@ export function ChatBottomCenterSheet(props: { onClose: () => void }): ReactNode
   const [height] = useState(chatSheetHeight);
   const keyboard = useKeyboardInset();
 
+  const { onStateReady } = props;
+  useEffect(() => onStateReady?.(state), [onStateReady, state]);
   useEffect(() => {
     follower.attach(scroller.current);
     state.attachScroller(follower);
