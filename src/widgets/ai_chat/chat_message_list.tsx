@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect } from 'react';
 
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -10,7 +10,8 @@ import { UserChatBubble } from '#/widgets/ai_chat/bubble/user_chat_bubble';
 import type { ChatBottomCenterSheetState, ChatEntry } from '#/widgets/ai_chat/chat_sheet_state';
 import { misans } from '#/widgets/button/text_style';
 
-function EntryView(props: { entry: ChatEntry }): ReactNode {
+/** A row; entries keep their objects, so scrolling re-renders none of the visible bubbles. */
+const EntryView = memo(function EntryView(props: { entry: ChatEntry }): ReactNode {
   const { entry } = props;
   switch (entry.kind) {
     case 'greeting':
@@ -26,7 +27,7 @@ function EntryView(props: { entry: ChatEntry }): ReactNode {
         </div>
       );
   }
-}
+});
 
 export interface ChatMessageListProps {
   state: ChatBottomCenterSheetState;

@@ -81,7 +81,7 @@ let api: ScriptedChatApi;
 let sheet: ChatBottomCenterSheetState;
 let toasts: string[];
 
-function makeSheet(): ChatBottomCenterSheetState {
+function makeSheet(overrides: Partial<ChatSheetDeps> = {}): ChatBottomCenterSheetState {
   let id = 0;
   const deps: ChatSheetDeps = {
     chatApi: api,
@@ -101,6 +101,7 @@ function makeSheet(): ChatBottomCenterSheetState {
     stopSpeech: vi.fn(async () => {}),
     randomId: () => `id-${++id}`,
     afterFrame: (action) => action(),
+    ...overrides,
   };
   return new ChatBottomCenterSheetState(deps);
 }
@@ -243,5 +244,40 @@ describe('ChatBottomCenterSheetState conversation', () => {
     await first;
     expect(firstBubble.currentMessage).toBe('teil');
     expect(lastAnswer().currentMessage).toBe('zweite Antwort');
+  });
+});
+
+describe('ChatBottomCenterSheetState drag to close', () => {
+  it.each([
+    ['a handle drag released exactly 50 down springs back', [50], false],
+    ['a handle drag released a little further closes', [51], true],
+    ['a drag back up past the start keeps the last downward offset', [80, -20], true],
+  ])('%s', (_label, moves, closes) => {
+    const onClose = vi.fn();
+    const closeRoute = vi.fn();
+    const drag = makeSheet({ onClose, closeRoute });
+    drag._startDragHandle(100);
+    for (const dy of moves) drag._updateDragHandle(100 + dy);
+    drag._endDragHandle();
+    expect(closeRoute).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(drag.dragOffset).toBe(closes ? Math.max(...moves) : 0);
+    drag.dispose();
+  });
+
+  it('a pull in the list moves the sheet only from the top and only downwards', () => {
+    const pull = makeSheet();
+    pull.contentPointerDown(300, () => {});
+    pull.contentPointerMove(280);
+    expect(pull.isContentDragging).toBe(false);
+    pull.contentPointerMove(340);
+    expect([pull.isContentDragging, pull.dragOffset, pull.scrollEnabled]).toEqual([
+      true,
+      40,
+      false,
+    ]);
+    pull.contentPointerUp();
+    expect([pull.isContentDragging, pull.dragOffset, pull.scrollEnabled]).toEqual([false, 0, true]);
+    pull.dispose();
   });
 });
