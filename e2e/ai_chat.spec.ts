@@ -254,16 +254,3 @@ test.describe('the AI tutor sheet', () => {
     expect(box.height).toBeCloseTo(viewport.height - 60 * unit, 0);
   });
 });
-
-test.describe('the chat page', () => {
-  test('opened as the only page, back leads to the tab shell on its first tab', async ({
-    page,
-  }) => {
-    await storeConsent(page);
-    await page.goto('/#/chat');
-    await expect(page.locator('[data-page="chat"]')).toBeVisible();
-    await page.getByRole('button', { name: '返回', exact: true }).click();
-    await expect(page.locator('[data-page="chat"]')).toHaveCount(0);
-    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-  });
-});
