@@ -52,6 +52,7 @@ const aboutPage = lazyPage(() =>
   import('#/pages/setting/about/about_page').then((m) => m.AboutPage),
 );
 
+const chatPage = lazyPage(() => import('#/pages/chat/chat_page').then((m) => m.Chat));
 const letterListPage = lazyPage(() =>
   import('#/pages/exercises/letter_list_page').then((m) => m.LetterListPage),
 );
@@ -106,7 +107,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/login', () => loginPage.render({})],
   ['/login_test', () => loginTestPage.render({})],
   ['/getting_started', () => gettingStartedPage.render({})],
-  ['/chat', pending],
+  ['/chat', () => chatPage.render({})],
   ['/guide_start', avatarWrapper],
   ['/account', () => accountPage.render({})],
   ['/general', () => generalPage.render({})],

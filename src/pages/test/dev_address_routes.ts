@@ -16,6 +16,8 @@ const NAMED = new Set([
   '#/individually_avatar_second',
   '#/egg_detail',
   '#/acquire_wuddle_egg_info',
+  '#/chat',
+  '#/chat_bench',
 ]);
 
 /**
@@ -40,6 +42,15 @@ export function openDevPageFromAddress(): void {
       void import('#/pages/test/dev_video_opener').then((m) =>
         m.openSeriesVideo(navigator, Number(series[1])),
       );
+      return;
+    }
+    if (hash === '#/chat_bench') {
+      void import('#/dev/chat_bench/chat_bench').then((m) => m.openChatBench(navigator));
+      return;
+    }
+    // The chat page alone on the stack, as a link opening the app there leaves it.
+    if (hash === '#/chat') {
+      void navigator.pushReplacementNamed('/chat');
       return;
     }
     if (!webView) {
