@@ -53,7 +53,8 @@ export function EpisodeRow(props: EpisodeRowProps): ReactNode {
         width,
         flex: 'none',
         display: 'flex',
-        alignItems: 'center',
+        flexDirection: tablet ? 'column' : 'row',
+        alignItems: tablet ? 'stretch' : 'center',
         gap: w(12),
         padding: w(10),
         boxSizing: 'border-box',
@@ -65,8 +66,9 @@ export function EpisodeRow(props: EpisodeRowProps): ReactNode {
     >
       <div
         style={{
-          width: w(112),
-          height: w(63),
+          width: tablet ? '100%' : w(112),
+          height: tablet ? undefined : w(63),
+          aspectRatio: tablet ? '16 / 9' : undefined,
           flex: 'none',
           borderRadius: w(12),
           overflow: 'hidden',
@@ -76,21 +78,23 @@ export function EpisodeRow(props: EpisodeRowProps): ReactNode {
           backgroundPosition: 'center',
         }}
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...misans(sp(14), 600, ink), ...clampLines(2) }}>{props.videoName}</div>
-        <div style={{ ...misans(sp(10), 480, faint), marginTop: w(6) }}>
-          {props.viewCountText}次观看 · {props.durationText}
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(12), flex: 1, minWidth: 0 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...misans(sp(14), 600, ink), ...clampLines(2) }}>{props.videoName}</div>
+          <div style={{ ...misans(sp(10), 480, faint), marginTop: w(6) }}>
+            {props.viewCountText}次观看 · {props.durationText}
+          </div>
         </div>
+        <SvgIcon
+          src={
+            props.isPlaying
+              ? 'assets/icon/video/icon_media_pause.svg'
+              : 'assets/icon/video/icon_media_play.svg'
+          }
+          size={w(22)}
+          color={props.isCurrent ? ink : faint}
+        />
       </div>
-      <SvgIcon
-        src={
-          props.isPlaying
-            ? 'assets/icon/video/icon_media_pause.svg'
-            : 'assets/icon/video/icon_media_play.svg'
-        }
-        size={w(22)}
-        color={props.isCurrent ? ink : faint}
-      />
     </div>
   );
 }

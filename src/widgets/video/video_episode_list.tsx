@@ -112,7 +112,7 @@ function EpisodeStrip(
   const dark = useWatch(ThemeController).isDarkMode;
   const strip = useRef<HTMLDivElement>(null);
   const [opacity, setOpacity] = useState(1);
-  const drag = useRef<{ start: number; x: number } | null>(null);
+  const drag = useRef<{ start: number; x: number; moved: boolean } | null>(null);
   const animation = useRef<number | null>(null);
   const shortLandscape = screen.isDeviceLandscape && screen.isTabletShortScreen;
   const snapDistance = w(shortLandscape ? 400 : 350);
@@ -162,25 +162,32 @@ function EpisodeStrip(
           onPointerDown={(event) => {
             if (event.pointerType === 'touch' || strip.current === null) return;
             stopAnimation();
-            drag.current = { start: strip.current.scrollLeft, x: event.clientX };
-            event.currentTarget.setPointerCapture?.(event.pointerId);
+            drag.current = { start: strip.current.scrollLeft, x: event.clientX, moved: false };
           }}
           onPointerMove={(event) => {
             const element = strip.current;
-            if (drag.current === null || element === null) return;
-            element.scrollLeft = Math.max(0, drag.current.start - (event.clientX - drag.current.x));
+            const current = drag.current;
+            if (current === null || element === null) return;
+            // Past the slop the strip takes the pointer, so the row under it sees no tap.
+            if (!current.moved && Math.abs(event.clientX - current.x) <= 8) return;
+            if (!current.moved) {
+              current.moved = true;
+              event.currentTarget.setPointerCapture?.(event.pointerId);
+            }
+            element.scrollLeft = Math.max(0, current.start - (event.clientX - current.x));
           }}
           onPointerUp={() => {
             const element = strip.current;
             const started = drag.current;
             drag.current = null;
-            if (started === null || element === null) return;
+            if (started === null || !started.moved || element === null) return;
             const target = snapTarget(element.scrollLeft, started.start, snapDistance);
             if (target !== null) animateTo(target);
           }}
           onTouchStart={() => {
             stopAnimation();
-            if (strip.current) drag.current = { start: strip.current.scrollLeft, x: 0 };
+            if (strip.current)
+              drag.current = { start: strip.current.scrollLeft, x: 0, moved: true };
           }}
           onTouchEnd={() => {
             // Touch scrolling is the browser's own; it snaps once the finger lifts.

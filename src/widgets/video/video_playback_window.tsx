@@ -202,6 +202,7 @@ export function VideoPlaybackWindow(props: VideoPlaybackWindowProps): ReactNode 
       data-part="player-window"
       style={{
         position: 'relative',
+        pointerEvents: 'auto',
         ...outer,
         transition: `width ${duration}ms ease-in-out, height ${duration}ms ease-in-out`,
       }}

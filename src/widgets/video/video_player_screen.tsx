@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
@@ -48,7 +48,10 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
   const dark = useWatch(ThemeController).isDarkMode;
   const counts = useWatch(CourseReviewDataProvider);
   const root = useRef<HTMLDivElement>(null);
+  const stack = useRef<HTMLDivElement>(null);
   useVisibleFraction(root, (fraction) => state.handleVisibilityChanged(fraction));
+  const swipeEnabled = !video.isMobilePortraitFullscreen && !video.isProgressBarDragging;
+  useSwipeListeners(stack, state, swipeEnabled);
 
   const fullscreen = video.isMobilePortraitFullscreen;
   const expanded = video.isSeriesExpanded;
@@ -204,6 +207,7 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
         }}
       >
         <div
+          ref={stack}
           style={{
             position: 'absolute',
             inset: 0,
@@ -227,6 +231,8 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
                 justifyContent: 'center',
                 transform: `translateY(${-translateY}px)`,
                 transition: `transform ${windowMs(drawer.isDragging)}ms ease-in-out`,
+                // The box is as large as the stack; only the window itself takes touches.
+                pointerEvents: 'none',
               }}
             >
               <VideoPlaybackWindow
@@ -268,7 +274,16 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
               />
             </div>
           ) : null}
-          {!fullscreen && !video.isProgressBarDragging ? <SwipeLayer state={state} /> : null}
+          {swipeEnabled ? (
+            <div
+              data-part="swipe-layer"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                pointerEvents: state.isSwiping ? 'auto' : 'none',
+              }}
+            />
+          ) : null}
         </div>
       </div>
     </div>
@@ -278,21 +293,31 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
 /**
  * Sees every pointer over the player without taking it from the views below: it listens in the
  * capture phase on the stack. Only while a swipe runs does it cover them, so no new touch starts
- * a tap underneath.
+ * a tap underneath. The listeners outlive the layer, so a finger that lifts while a seek bar hid
+ * the layer still ends its swipe.
  */
-function SwipeLayer(props: { state: VideoPlayerScreenState }): ReactNode {
-  const { state } = props;
-  const layer = useRef<HTMLDivElement>(null);
+function useSwipeListeners(
+  stack: RefObject<HTMLDivElement | null>,
+  state: VideoPlayerScreenState,
+  enabled: boolean,
+): void {
+  const live = useRef(enabled);
   useEffect(() => {
-    const stack = layer.current?.parentElement;
-    if (!stack) return;
+    live.current = enabled;
+  });
+  useEffect(() => {
+    const element = stack.current;
+    if (element === null) return;
     let lastY: number | null = null;
     const down = (event: PointerEvent): void => {
+      if (!live.current) return;
       lastY = event.clientY;
       state.handlePointerDown(event.clientY);
     };
     const move = (event: PointerEvent): void => {
-      const delta = event.clientY - (lastY ?? event.clientY);
+      // A mouse that moves with no button held is no swipe.
+      if (lastY === null || event.buttons === 0 || !live.current) return;
+      const delta = event.clientY - lastY;
       lastY = event.clientY;
       state.handlePointerMove(event.clientY, delta);
     };
@@ -304,24 +329,17 @@ function SwipeLayer(props: { state: VideoPlayerScreenState }): ReactNode {
       lastY = null;
       state.handlePointerCancel();
     };
-    stack.addEventListener('pointerdown', down, true);
-    stack.addEventListener('pointermove', move, true);
-    stack.addEventListener('pointerup', up, true);
-    stack.addEventListener('pointercancel', cancel, true);
+    element.addEventListener('pointerdown', down, true);
+    element.addEventListener('pointermove', move, true);
+    element.addEventListener('pointerup', up, true);
+    element.addEventListener('pointercancel', cancel, true);
     return () => {
-      stack.removeEventListener('pointerdown', down, true);
-      stack.removeEventListener('pointermove', move, true);
-      stack.removeEventListener('pointerup', up, true);
-      stack.removeEventListener('pointercancel', cancel, true);
+      element.removeEventListener('pointerdown', down, true);
+      element.removeEventListener('pointermove', move, true);
+      element.removeEventListener('pointerup', up, true);
+      element.removeEventListener('pointercancel', cancel, true);
     };
-  }, [state]);
-  return (
-    <div
-      ref={layer}
-      data-part="swipe-layer"
-      style={{ position: 'absolute', inset: 0, pointerEvents: state.isSwiping ? 'auto' : 'none' }}
-    />
-  );
+  }, [stack, state]);
 }
 
 function RetryButton(props: { onTap: () => void }): ReactNode {
