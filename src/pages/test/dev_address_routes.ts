@@ -10,8 +10,8 @@ const NAMED = new Set(['#/splash', '#/test', '#/account', '#/login_test', '#/let
 
 /**
  * Opening a development build at "#/splash", "#/test", "#/account", "#/login_test",
- * "#/letter_detail", "#/video?series=N" (the video page as series N's card opens it) or
- * "#/web_view?url=…"
+ * "#/letter_detail", "#/video?series=N" (the video page as series N's card opens it),
+ * "#/inline_video" (inline players on a page of their own) or "#/web_view?url=…"
  * pushes that page once the root navigator is up (for browser tests).
  */
 export function openDevPageFromAddress(): void {
@@ -19,7 +19,8 @@ export function openDevPageFromAddress(): void {
   const hash = window.location.hash;
   const series = /^#\/video\?series=(\d+)$/.exec(hash);
   const webView = hash.startsWith('#/web_view?') ? new URLSearchParams(hash.slice(11)) : null;
-  if (!NAMED.has(hash) && !webView && !series) return;
+  const inline = hash === '#/inline_video';
+  if (!NAMED.has(hash) && !webView && !series && !inline) return;
   const tryPush = (): void => {
     const navigator = navigatorKey.currentState;
     if (!navigator) {
@@ -30,6 +31,12 @@ export function openDevPageFromAddress(): void {
       // Loaded on demand: the opener pulls in the course client, which the first frame lacks.
       void import('#/pages/test/dev_video_opener').then((m) =>
         m.openSeriesVideo(navigator, Number(series[1])),
+      );
+      return;
+    }
+    if (inline) {
+      void import('#/dev/dev_inline_video/inline_video_dev_page').then((m) =>
+        m.openInlineVideoDevPage(navigator),
       );
       return;
     }

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -17,7 +16,7 @@ import { VideoComponentRoundButton } from '#/widgets/button/video_component_roun
 import { VideoRoundedRectangularButton } from '#/widgets/button/video_rounded_rectangular_button';
 import { ChatPop } from '#/widgets/chat/chat_pop';
 import { CommentPopUps } from '#/widgets/comment/comment_pop_ups';
-import { SeekDrag } from '#/widgets/progress/seek_drag';
+import { ControlBarSeekTrack } from '#/widgets/progress/control_bar_seek';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 import { PlayPauseButton } from '#/widgets/video/play_pause_button';
 import { SpeedUpIndicator } from '#/widgets/video/speed_up_indicator';
@@ -51,13 +50,9 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
   const context = useBuildContext();
   const video = useWatch(VideoStateProvider);
   const screen = useWatch(ScreenSizeProvider);
-  const [drag, setDrag] = useState<SeekDrag | null>(null);
-  const [, redraw] = useState(0);
-  const [skipAnimation, setSkipAnimation] = useState(false);
   const [isIPad, setIsIPad] = useState(false);
   const landscapeLocked = useRef(false);
   const mounted = useRef(true);
-  const track = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -79,7 +74,6 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
       stop();
     };
   }, [video]);
-  useEffect(() => () => drag?.cancel(), [drag]);
 
   const { width, height } = screen.screenSize;
   const compact = !isTabletScreenType(screen.screenType) && width <= height;
@@ -97,49 +91,6 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
   const releaseLater = (): void => {
     setTimeout(release, 100);
   };
-
-  const handlers = useDragGesture(
-    {
-      onStart: (details) => {
-        debugPrint('\n========= 进度条拖动开始 =========');
-        drag?.cancel();
-        setDrag(new SeekDrag(details.downX, clamp01(props.progress)));
-        setSkipAnimation(false);
-        press();
-        video.setProgressBarDragging(true);
-        void VibrateUtil.light();
-        setTimeout(() => {
-          if (mounted.current) setSkipAnimation(true);
-        }, 60);
-      },
-      onUpdate: (details) => {
-        if (drag === null) return;
-        const trackWidth = track.current?.getBoundingClientRect().width ?? 0;
-        const next = drag.update(details.clientX, trackWidth);
-        if (next === null) return;
-        redraw((n) => n + 1);
-        props.onDragUpdate(next);
-      },
-      onEnd: () => {
-        debugPrint('\n========= 进度条拖动结束 =========');
-        if (drag === null) return;
-        const value = drag.end();
-        video.setProgressBarDragging(false);
-        props.onDragEnd(value);
-        release();
-        setTimeout(() => {
-          if (mounted.current) setDrag(null);
-        }, 0);
-      },
-      onCancel: () => {
-        drag?.cancel();
-        setDrag(null);
-        video.setProgressBarDragging(false);
-        release();
-      },
-    },
-    'horizontal',
-  );
 
   const rotate = async (): Promise<void> => {
     video.setRotating(true);
@@ -219,10 +170,6 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
     video.setAiButtonPressed(false);
   };
 
-  const value = drag !== null ? drag.value : clamp01(props.progress);
-  const pressed = drag !== null;
-  const animation = skipAnimation ? 'none' : 'all 60ms ease-in-out';
-  const trackHeight = w(pressed ? 12 : 8);
   const speedUp = video.isPlaybackStatusBarSpeedUp;
   const text = misans(sp(10), 600, 0xffffffff);
 
@@ -237,57 +184,26 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
         }}
       />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <div
-          role="slider"
-          aria-label="全屏播放进度"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(value * 100)}
-          {...handlers}
-          style={{
-            height: w(40),
-            padding: `0 ${margin}px`,
-            display: 'flex',
-            alignItems: 'center',
-            touchAction: 'pan-y',
-            opacity: speedUp ? 0 : 1,
+        <ControlBarSeekTrack
+          progress={props.progress}
+          margin={margin}
+          label="全屏播放进度"
+          hidden={speedUp}
+          onStart={() => {
+            press();
+            video.setProgressBarDragging(true);
           }}
-        >
-          <div
-            ref={track}
-            style={{
-              position: 'relative',
-              flex: 1,
-              height: trackHeight,
-              borderRadius: w(pressed ? 6 : 4),
-              background: 'rgba(255,255,255,0.4)',
-              transition: animation,
-            }}
-          >
-            <div
-              style={{
-                width: `${value * 100}%`,
-                height: '100%',
-                borderRadius: 'inherit',
-                background: '#fff',
-                transition: animation,
-              }}
-            />
-            <div
-              style={{
-                position: 'absolute',
-                top: '50%',
-                left: `calc(${value * 100}% - ${w(10)}px)`,
-                width: w(20),
-                height: w(20),
-                borderRadius: '50%',
-                background: '#fff',
-                transform: 'translateY(-50%)',
-                transition: animation,
-              }}
-            />
-          </div>
-        </div>
+          onUpdate={props.onDragUpdate}
+          onEnd={(value) => {
+            video.setProgressBarDragging(false);
+            props.onDragEnd(value);
+            release();
+          }}
+          onCancel={() => {
+            video.setProgressBarDragging(false);
+            release();
+          }}
+        />
         {speedUp ? (
           <div
             style={{
@@ -415,8 +331,4 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
 
 function bottomMargin(video: VideoStateProvider, screen: ScreenSizeProvider): number {
   return video.isMobileLandscapeFullscreen ? 0 : screen.bottomPadding;
-}
-
-function clamp01(value: number): number {
-  return Math.min(1, Math.max(0, value));
 }
