@@ -29,9 +29,11 @@ export function openDevPageFromAddress(): void {
     }
     if (series) {
       // Loaded on demand: the opener pulls in the course client, which the first frame lacks.
-      void import('#/pages/test/dev_video_opener').then((m) =>
-        m.openSeriesVideo(navigator, Number(series[1])),
-      );
+      const open = (id: number): Promise<void> =>
+        import('#/pages/test/dev_video_opener').then((m) => m.openSeriesVideo(navigator, id));
+      // The video benchmark opens the page again within the same process.
+      Object.assign(window, { __openSeriesVideo: open });
+      void open(Number(series[1]));
       return;
     }
     if (inline) {
