@@ -73,6 +73,11 @@ export function inlineSpeedIcon(speed: number): string {
   return `assets/icon/video/icon_video_speed${name}.svg`;
 }
 
+/** A pull leaves full screen when it went down over a tenth of the screen, mostly straight. */
+export function pullLeaves(dx: number, dy: number, screenHeight: number): boolean {
+  return dy > 0.1 * screenHeight && Math.abs(dy) > 1.5 * Math.abs(dx);
+}
+
 export interface OverlayFields {
   videoUrl: string;
   controller: WeChatVideoController;
@@ -257,7 +262,7 @@ export class WeChatVideoFullscreenOverlay extends ChangeNotifier {
   dragEnd(): void {
     if (!this.controller.isFullscreen || !this.isDragging) return;
     const { x, y } = this.dragOffset;
-    if (y > 0.1 * screenSize().height && Math.abs(y) > 1.5 * Math.abs(x)) {
+    if (pullLeaves(x, y, screenSize().height)) {
       this.shrinkFromDraggedPosition();
       return;
     }
