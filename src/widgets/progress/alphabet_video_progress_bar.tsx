@@ -4,11 +4,11 @@ import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { isTabletScreenType } from '#/provider/screen/screen_type';
-import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 import { misans } from '#/widgets/button/text_style';
 import { VideoComponentRoundButton } from '#/widgets/button/video_component_round_button';
 import { ControlBarSeekTrack } from '#/widgets/progress/control_bar_seek';
 import { PlayPauseButton } from '#/widgets/video/play_pause_button';
+import { isTabletDevice } from '#/widgets/video/video_device';
 
 export interface AlphabetVideoProgressBarProps {
   progress: number;
@@ -38,7 +38,7 @@ export function AlphabetVideoProgressBar(props: AlphabetVideoProgressBarProps): 
   const [shownPlaying, setShownPlaying] = useState(props.isPlaying);
   useEffect(() => {
     let live = true;
-    void DeviceInfoUtil.isIPad().then((answer) => {
+    void isTabletDevice().then((answer) => {
       if (live) setIsIPad(answer);
     });
     return () => {

@@ -9,7 +9,6 @@ import { setAllowedOrientations } from '#/platform/orientation';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { isTabletScreenType } from '#/provider/screen/screen_type';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
-import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { misans } from '#/widgets/button/text_style';
 import { VideoComponentRoundButton } from '#/widgets/button/video_component_round_button';
@@ -20,6 +19,7 @@ import { ControlBarSeekTrack } from '#/widgets/progress/control_bar_seek';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 import { PlayPauseButton } from '#/widgets/video/play_pause_button';
 import { SpeedUpIndicator } from '#/widgets/video/speed_up_indicator';
+import { isTabletDevice } from '#/widgets/video/video_device';
 
 export interface PlaybackStatusProgressBarProps {
   progress: number;
@@ -56,7 +56,7 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
 
   useEffect(() => {
     mounted.current = true;
-    void DeviceInfoUtil.isIPad().then((answer) => {
+    void isTabletDevice().then((answer) => {
       if (mounted.current) setIsIPad(answer);
     });
     const stop = onAppResumed(() => {
@@ -96,7 +96,7 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
     video.setRotating(true);
     debugPrint('\n========= 点击横屏按钮 =========');
     try {
-      const tablet = await DeviceInfoUtil.isIPad();
+      const tablet = await isTabletDevice();
       const landscape = screen.screenSize.width > screen.screenSize.height;
       if (tablet) {
         landscapeLocked.current = !landscape;
@@ -121,7 +121,7 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
   const leaveFullscreen = async (): Promise<void> => {
     debugPrint('\n========= 全屏按钮点击 =========');
     press();
-    const tablet = await DeviceInfoUtil.isIPad();
+    const tablet = await isTabletDevice();
     const landscape = window.innerWidth > window.innerHeight;
     debugPrint(`是否为iPad: ${tablet}`);
     debugPrint(`当前方向: ${landscape ? '横屏' : '竖屏'}`);

@@ -14,26 +14,29 @@ const endWindowMs = 500;
  * (a media element only pauses when it is still out of the document after the task).
  */
 export class HtmlInlineVideoView implements InlineVideoView {
-  readonly player: HtmlVideoController;
+  player: HtmlVideoController;
   isInitialized = false;
+  /** The last load failed: the player offers "点击重试". */
+  isFailed = false;
   /** Told after the video ran to its end and was rewound; read once, at creation. */
   private readonly _onPlaybackComplete: () => void;
   private _onInitialized: (ok: boolean) => void = () => undefined;
   private _reports: Parameters<InlineVideoView['setReportCallbacks']>[0] | null = null;
   private _rewinding = false;
   private readonly _listener = () => this._onChange();
+  private _host: HTMLElement | null = null;
 
   constructor(
-    videoUrl: string,
+    private readonly _videoUrl: string,
     onPlaybackComplete: () => void,
-    create: (url: string) => HtmlVideoController = (url) =>
+    private readonly _create: (url: string) => HtmlVideoController = (url) =>
       createHtmlVideoController('network', url, {
         mixWithOthers: true,
         allowBackgroundPlayback: false,
       }),
   ) {
     this._onPlaybackComplete = onPlaybackComplete;
-    this.player = create(videoUrl);
+    this.player = _create(_videoUrl);
   }
 
   get isPlaying(): boolean {
@@ -55,21 +58,37 @@ export class HtmlInlineVideoView implements InlineVideoView {
   }
 
   load(): void {
-    this.player
+    this.isFailed = false;
+    const player = this.player;
+    player
       .initialize()
       .then(() => {
+        if (player !== this.player) return;
         this.isInitialized = true;
         this._onInitialized(true);
-        this.player.addListener(this._listener);
+        player.addListener(this._listener);
       })
       .catch((error: unknown) => {
+        if (player !== this.player) return;
         debugPrint(`视频初始化失败: ${String(error)}`);
+        this.isFailed = true;
         this._onInitialized(false);
       });
   }
 
+  /** "点击重试" after a failed load: a fresh player in the same place loads the video again. */
+  retry(): void {
+    const old = this.player;
+    old.removeListener(this._listener);
+    void old.dispose();
+    this.player = this._create(this._videoUrl);
+    if (this._host !== null) this.player.attachTo(this._host);
+    this.load();
+  }
+
   /** Puts the element into `host`; the returned function takes it out only if it is still there. */
   attachTo(host: HTMLElement): () => void {
+    this._host = host;
     return this.player.attachTo(host);
   }
 

@@ -16,11 +16,11 @@ import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ScreenType } from '#/provider/screen/screen_type';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
-import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import type { VideoControlsController } from '#/utils/video/player/video_controls_controller';
 import type { VideoPlayerController } from '#/utils/video/player/video_player_controller';
 import { SubtitleDisplayComponent } from '#/widgets/subtitle/subtitle_display_component';
+import { isTabletDevice } from '#/widgets/video/video_device';
 import { VideoSurface } from '#/widgets/video/video_surface';
 import type { WindowDragState } from '#/widgets/video/video_window_drag';
 import { VideoWindowGestures } from '#/widgets/video/video_window_gestures';
@@ -99,7 +99,7 @@ export function VideoPlaybackWindow(props: VideoPlaybackWindowProps): ReactNode 
         },
         onControlsVisibilityChanged: (visible) => live.props.onControlsVisibilityChanged(visible),
         vibrate: () => VibrateUtil.light(),
-        isIPad: () => DeviceInfoUtil.isIPad(),
+        isIPad: () => isTabletDevice(),
         isWide: () => window.innerWidth > window.innerHeight,
         lockPortrait: () => setAllowedOrientations(['portraitUp']),
         isMounted: () => live.mounted,

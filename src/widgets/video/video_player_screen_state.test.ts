@@ -5,6 +5,7 @@ import { w } from '#/framework/screen_util';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { fakeContext } from '#/network/http/test_support/fake_context';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { VersionProvider } from '#/provider/version/version_provider';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { FakeVideoController } from '#/utils/video/player/fake_video_controller';
 import { VideoControlsController } from '#/utils/video/player/video_controls_controller';
@@ -28,9 +29,9 @@ function newPlayer(url = 'https://v/101.mp4'): FakeVideoController {
   });
 }
 
-function screen(): VideoPlayerScreenState {
+function screen(version = new VersionProvider()): VideoPlayerScreenState {
   const state = new VideoPlayerScreenState(
-    fakeContext([video]),
+    fakeContext([video, version]),
     (callbacks) => ({
       initializePlayer: async (_context, url, _subtitles, id) => {
         starts.push(`init ${id} ${url}`);
@@ -242,6 +243,13 @@ describe('VideoPlayerScreenState', () => {
     await settle();
     expect(starts).toEqual(['init 101 https://v/101.mp4', 'dispose', 'init 101 https://v/101.mp4']);
     expect([state.isFailed, state.isReady]).toEqual([false, true]);
+  });
+
+  it('plays the bundled test video while the store reviews the app', async () => {
+    screen(new VersionProvider(false, true));
+    await settle();
+    expect(starts).toEqual(['init review_video_001 assets/video/test/test.mp4']);
+    expect(video.currentVideoId).toBe('review_video_001');
   });
 
   describe('the swipe over the player', () => {

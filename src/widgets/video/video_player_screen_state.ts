@@ -4,6 +4,7 @@ import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { VideoPlayerManager } from '#/managers/video/video_player_manager';
 import { onAppPaused, onAppResumed } from '#/platform/app_lifecycle';
+import { VersionProvider } from '#/provider/version/version_provider';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import type { VideoControlsController } from '#/utils/video/player/video_controls_controller';
 import type { VideoPlayerController } from '#/utils/video/player/video_player_controller';
@@ -19,6 +20,14 @@ const controlsBackAfterMs = 550;
 const resumePlayAfterMs = 500;
 /** Pointer travel before a vertical swipe counts. */
 const swipeSlop = 10;
+
+const reviewPhaseVideoInfo = {
+  videoId: 'review_video_001',
+  videoUrl: 'assets/video/test/test.mp4',
+  subtitlesUrl: 'assets/video/test/subtitlesUrl.srt',
+  thumbnailUrl: 'assets/video/test/thumbnailUrl.png',
+  videoThumb: 'assets/video/test/videoThumb.png',
+} as const;
 
 function textOf(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -133,6 +142,10 @@ export class VideoPlayerScreenState extends ViewState {
     if (this._isPlayerInitialized) {
       debugPrint('视频播放器已经初始化过，跳过重复初始化');
       return;
+    }
+    // While the store reviews the app, the page plays the bundled test video instead.
+    if (this._context.read(VersionProvider).isReviewPhase) {
+      this._video.setVideoInfo({ ...reviewPhaseVideoInfo });
     }
     const info = this._video.videoInfo;
     const url = textOf(info?.videoUrl);

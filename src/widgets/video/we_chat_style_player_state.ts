@@ -67,6 +67,7 @@ export class WeChatStylePlayerState extends ViewState {
 
   private _onInitialized(ok: boolean): void {
     if (this.disposed) return;
+    if (!ok) this.setState();
     // The box's own load resets the controller and leaves the view paused on its first frame.
     if (this._overlay?.isShown) {
       if (ok) this.controller.setInitialized();
@@ -126,6 +127,12 @@ export class WeChatStylePlayerState extends ViewState {
     } else if (this.controller.isInitialized) {
       this._showControlsFading();
     }
+  }
+
+  /** "点击重试" after a failed load. */
+  retryLoad(): void {
+    this.view.retry();
+    this.setState();
   }
 
   tapVideo(): void {

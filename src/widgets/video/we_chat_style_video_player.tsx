@@ -124,12 +124,18 @@ export function WeChatStyleVideoPlayer(props: WeChatStyleVideoPlayerProps): Reac
           style={{
             position: 'absolute',
             inset: 0,
+            zIndex: 1,
             background: 'rgba(224,224,224,0.7)',
             display: 'grid',
             placeItems: 'center',
+            pointerEvents: state.view.isFailed ? undefined : 'none',
           }}
         >
-          <VideoLoadingSpinner />
+          {state.view.isFailed ? (
+            <RetryPill onTap={() => state.retryLoad()} />
+          ) : (
+            <VideoLoadingSpinner />
+          )}
         </div>
       ) : null}
       {showVideo && thumb !== null ? (
@@ -181,23 +187,7 @@ export function WeChatStyleVideoPlayer(props: WeChatStyleVideoPlayerProps): Reac
           }}
         >
           <VideoLoadingSpinner />
-          {controller.isLongBuffering ? (
-            <button
-              type="button"
-              onClick={() => controller.resetPlayer()}
-              style={{
-                pointerEvents: 'auto',
-                border: 0,
-                color: '#fff',
-                fontSize: w(12),
-                borderRadius: w(15),
-                padding: `${w(4)}px ${w(12)}px`,
-                background: 'rgba(255,255,255,0.2)',
-              }}
-            >
-              点击重试
-            </button>
-          ) : null}
+          {controller.isLongBuffering ? <RetryPill onTap={() => controller.resetPlayer()} /> : null}
         </div>
       ) : null}
       {fullscreen ? null : (
@@ -256,5 +246,25 @@ export function WeChatStyleVideoPlayer(props: WeChatStyleVideoPlayerProps): Reac
         </div>
       )}
     </div>
+  );
+}
+
+function RetryPill(props: { onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={props.onTap}
+      style={{
+        pointerEvents: 'auto',
+        border: 0,
+        color: '#fff',
+        fontSize: w(12),
+        borderRadius: w(15),
+        padding: `${w(4)}px ${w(12)}px`,
+        background: 'rgba(0,0,0,0.3)',
+      }}
+    >
+      点击重试
+    </button>
   );
 }

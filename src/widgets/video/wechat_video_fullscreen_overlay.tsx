@@ -122,6 +122,8 @@ export class WeChatVideoFullscreenOverlay extends ChangeNotifier {
   private _speedBeforeLongPress: number | null = null;
   private _hideTimer: ReturnType<typeof setTimeout> | null = null;
   private _frame: number | null = null;
+  /** This overlay turned the device to landscape and has not given the rotation back yet. */
+  private _landscapeLocked = false;
 
   constructor(fields: OverlayFields) {
     super();
@@ -332,6 +334,7 @@ export class WeChatVideoFullscreenOverlay extends ChangeNotifier {
     if (!fromLandscape) return;
     debugPrint('【视频全屏退出】当前为横屏状态，340ms后将旋转到竖屏');
     // Back to the rotation the app starts with, not portrait-only everywhere.
+    this._landscapeLocked = false;
     setTimeout(() => {
       const { width, height } = screenSize();
       void restoreStartupOrientations({ width, height });
@@ -349,6 +352,7 @@ export class WeChatVideoFullscreenOverlay extends ChangeNotifier {
     try {
       if (landscape) await restoreStartupOrientations({ width, height });
       else await setAllowedOrientations(['landscapeRight', 'landscapeLeft']);
+      this._landscapeLocked = !landscape;
     } catch (error) {
       this.isRotating = false;
       this.rotationSettled = true;
@@ -391,6 +395,8 @@ export class WeChatVideoFullscreenOverlay extends ChangeNotifier {
     if (this._hideTimer !== null) clearTimeout(this._hideTimer);
     if (this._frame !== null) cancelAnimationFrame(this._frame);
     this._removeEntry();
+    // Closed under its own landscape lock (the page went away): the rotation goes back too.
+    if (this._landscapeLocked) void restoreStartupOrientations(screenSize());
     super.dispose();
   }
 }
