@@ -22,15 +22,17 @@ const NAMED = new Set([
 
 /**
  * Opening a development build at one of the addresses above, at "#/video?series=N" (the video
- * page as series N's card opens it) or at "#/web_view?url=…" pushes that page once the root
- * navigator is up (for browser tests).
+ * page as series N's card opens it), at "#/inline_video" (inline players on a page of their
+ * own) or at "#/web_view?url=…" pushes that page once the root navigator is up (for browser
+ * tests).
  */
 export function openDevPageFromAddress(): void {
   if (!enabled || typeof window === 'undefined') return;
   const hash = window.location.hash;
   const series = /^#\/video\?series=(\d+)$/.exec(hash);
   const webView = hash.startsWith('#/web_view?') ? new URLSearchParams(hash.slice(11)) : null;
-  if (!NAMED.has(hash) && !webView && !series) return;
+  const inline = hash === '#/inline_video';
+  if (!NAMED.has(hash) && !webView && !series && !inline) return;
   const tryPush = (): void => {
     const navigator = navigatorKey.currentState;
     if (!navigator) {
@@ -39,8 +41,16 @@ export function openDevPageFromAddress(): void {
     }
     if (series) {
       // Loaded on demand: the opener pulls in the course client, which the first frame lacks.
-      void import('#/pages/test/dev_video_opener').then((m) =>
-        m.openSeriesVideo(navigator, Number(series[1])),
+      const open = (id: number): Promise<void> =>
+        import('#/pages/test/dev_video_opener').then((m) => m.openSeriesVideo(navigator, id));
+      // The video benchmark opens the page again within the same process.
+      Object.assign(window, { __openSeriesVideo: open });
+      void open(Number(series[1]));
+      return;
+    }
+    if (inline) {
+      void import('#/dev/dev_inline_video/inline_video_dev_page').then((m) =>
+        m.openInlineVideoDevPage(navigator),
       );
       return;
     }
