@@ -1,6 +1,7 @@
 import { accountExtrasMigration } from '#dev/schema/account_extras';
 import { accountSessionsMigration } from '#dev/schema/account_sessions';
 import { accountsMigration } from '#dev/schema/accounts';
+import { commentThreadsMigration } from '#dev/schema/comment_threads';
 import { commentsMigration } from '#dev/schema/comments';
 import { eggsMigration } from '#dev/schema/eggs';
 import { lettersMigration } from '#dev/schema/letters';
@@ -22,4 +23,5 @@ export const migrations: readonly Migration[] = [
   smsLimitsMigration,
   privateUploadsMigration,
   accountSessionsMigration,
+  commentThreadsMigration,
 ];

@@ -10,7 +10,8 @@ const NAMED = new Set(['#/splash', '#/test', '#/account', '#/login_test', '#/let
 
 /**
  * Opening a development build at "#/splash", "#/test", "#/account", "#/login_test",
- * "#/letter_detail", "#/video?series=N" (the video page as series N's card opens it) or
+ * "#/letter_detail", "#/video?series=N" (the video page as series N's card opens it),
+ * "#/comments?area=ID&name=NAME" (the comment sheet of one area) or
  * "#/web_view?url=…"
  * pushes that page once the root navigator is up (for browser tests).
  */
@@ -18,12 +19,24 @@ export function openDevPageFromAddress(): void {
   if (!enabled || typeof window === 'undefined') return;
   const hash = window.location.hash;
   const series = /^#\/video\?series=(\d+)$/.exec(hash);
+  const comments = hash.startsWith('#/comments?') ? new URLSearchParams(hash.slice(11)) : null;
   const webView = hash.startsWith('#/web_view?') ? new URLSearchParams(hash.slice(11)) : null;
-  if (!NAMED.has(hash) && !webView && !series) return;
+  if (!NAMED.has(hash) && !webView && !series && !comments) return;
   const tryPush = (): void => {
     const navigator = navigatorKey.currentState;
     if (!navigator) {
       requestAnimationFrame(tryPush);
+      return;
+    }
+    if (comments) {
+      // The comment sheet of one area, as the course tab's board cards open it.
+      void import('#/widgets/comment/comment_pop_ups').then((m) =>
+        m.CommentPopUps.show(
+          navigator.context,
+          comments.get('name') ?? '讨论区',
+          comments.get('area') ?? '',
+        ),
+      );
       return;
     }
     if (series) {

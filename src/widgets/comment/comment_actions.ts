@@ -46,6 +46,12 @@ export function startSecondLevelReply(
   scope.onReplyFocus();
 }
 
+/** A like the server confirmed, kept so a row scrolled away and back shows it. */
+export function rememberLike(comment: Comment, isLiked: boolean, count: number): void {
+  comment.isLiked = isLiked;
+  comment.likeCount = count;
+}
+
 export async function copyComment(text: string): Promise<void> {
   await writeClipboardText(text);
   GlobalToast.success('评论已复制');

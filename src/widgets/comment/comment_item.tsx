@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useRef, useState } from 'react';
 
 import { cssColor, withOpacity } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
@@ -14,6 +14,7 @@ import { ChildCommentComponent } from '#/widgets/comment/child_comment_component
 import {
   copyComment,
   deleteOnServer,
+  rememberLike,
   reportComment,
   startFirstLevelReply,
 } from '#/widgets/comment/comment_actions';
@@ -82,9 +83,6 @@ export const CommentItem = memo(function CommentItem(props: CommentItemProps): R
     scope.replyState,
     (state) => state.isCommentHighlighted && String(state.replyId) === comment.id,
   );
-  useEffect(() => {
-    if (!selected) setPressed(false);
-  }, [selected]);
   countRender();
 
   const top = (): number | undefined => block.current?.getBoundingClientRect().top;
@@ -123,7 +121,11 @@ export const CommentItem = memo(function CommentItem(props: CommentItemProps): R
   };
   const handlers = usePressGesture({
     onTapDown: () => void VibrateUtil.light().then(() => setPressed(true)),
-    onTapUp: () => setTimeout(startReply, 50),
+    onTapUp: () =>
+      setTimeout(() => {
+        startReply();
+        setPressed(false);
+      }, 50),
     onTapCancel: () => setPressed(false),
     onLongPress: openMenu,
   });
@@ -172,10 +174,7 @@ export const CommentItem = memo(function CommentItem(props: CommentItemProps): R
             isLiked={comment.isLiked}
             isCompact={false}
             commentId={comment.id}
-            onLikeChanged={(liked, count) => {
-              comment.isLiked = liked;
-              comment.likeCount = count;
-            }}
+            onLikeChanged={(liked, count) => rememberLike(comment, liked, count)}
           />
         </div>
         <div

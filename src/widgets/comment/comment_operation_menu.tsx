@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { cssColor, withOpacity } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
@@ -21,7 +21,9 @@ interface MenuItemSpec {
   action: (() => void) | undefined;
 }
 
-export function menuItems(actions: CommentMenuActions): { icon: string; label: string; action: () => void }[] {
+export function menuItems(
+  actions: CommentMenuActions,
+): { icon: string; label: string; action: () => void }[] {
   const all: MenuItemSpec[] = [
     { icon: 'assets/icon/menu/icon_menu_copy.svg', label: '复制', action: actions.onCopy },
     { icon: 'assets/icon/menu/icon_menu_report.svg', label: '举报', action: actions.onReport },
@@ -123,7 +125,7 @@ export function CommentOperationActionMenu(props: CommentMenuActions & { isDark:
           />
         ))}
       </div>
-      <div style={{ transform: "rotate(180deg)", marginTop: -w(5) }}>
+      <div style={{ transform: 'rotate(180deg)', marginTop: -w(5) }}>
         <SvgIcon src="assets/icon/menu/icon_menu_popupangle.svg" size={w(16)} color={panel} />
       </div>
     </div>

@@ -110,7 +110,7 @@ export function CommentSender(props: CommentSenderProps): ReactNode {
         <SvgIcon src="assets/icon/mine/icon_mine_egg.svg" size={w(15)} />
       </div>
       <div
-        aria-label="发送"
+        data-part="send-button"
         style={{
           position: 'absolute',
           right: w(10),

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 
-import { sp, w } from '#/framework/screen_util';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
+import { sp, w } from '#/framework/screen_util';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { SvgIcon } from '#/widgets/button/svg_icon';
 import { misans } from '#/widgets/button/text_style';

@@ -36,7 +36,9 @@ const defaultDeps: ReportDeps = {
 function ReportOptionsSelector(props: { onChanged: (index: number) => void }): ReactNode {
   const [selected, setSelected] = useState(0);
   const { onChanged } = props;
-  useEffect(() => onChanged(0), [onChanged]);
+  useEffect(() => {
+    onChanged(0);
+  }, [onChanged]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {REPORT_REASONS.map((reason, index) => (
@@ -75,7 +77,13 @@ export class ReportDialogMedium {
     }
     let selection: number | null = null;
     const chosen = await deps.ask(context, title, '举报', {
-      child: <ReportOptionsSelector onChanged={(index) => (selection = index)} />,
+      child: (
+        <ReportOptionsSelector
+          onChanged={(index) => {
+            selection = index;
+          }}
+        />
+      ),
       cancelText: '取消',
       confirmText: '确定',
     });
@@ -98,7 +106,8 @@ export class ReportDialogMedium {
       debugPrint(`显示确认对话框时发生错误: ${String(error)}`);
       return false;
     }
-    if (confirmed === true) void ReportDialogMedium._submit(root, commentId, index, onReported, deps);
+    if (confirmed === true)
+      void ReportDialogMedium._submit(root, commentId, index, onReported, deps);
     return confirmed;
   }
 

@@ -10,7 +10,8 @@ import {
   shouldKeepDialogOpen,
 } from '#/widgets/comment/sheet_drag';
 
-const at = (...ys: number[]): PositionSample[] => ys.map((y, i) => ({ y, timestamp: 1000 + i * 16 }));
+const at = (...ys: number[]): PositionSample[] =>
+  ys.map((y, i) => ({ y, timestamp: 1000 + i * 16 }));
 
 describe('sheet drag rules', () => {
   it('reads two samples 5 ms apart as no velocity, and a 100 px move in 100 ms as 1000 px/s', () => {
@@ -35,8 +36,24 @@ describe('sheet drag rules', () => {
 
   it.each([
     ['down 30 then up 80 on a screen 800 high', at(0, 30, -50), -50, 'keeps open'],
-    ['down 20 and held still past 200 ms', [{ y: 20, timestamp: 0 }, { y: 20, timestamp: 10 }], 20, 'closes'],
-    ['a quick flick up', [{ y: 100, timestamp: 990 }, { y: 60, timestamp: 1040 }], -10, 'keeps open'],
+    [
+      'down 20 and held still past 200 ms',
+      [
+        { y: 20, timestamp: 0 },
+        { y: 20, timestamp: 10 },
+      ],
+      20,
+      'closes',
+    ],
+    [
+      'a quick flick up',
+      [
+        { y: 100, timestamp: 990 },
+        { y: 60, timestamp: 1040 },
+      ],
+      -10,
+      'keeps open',
+    ],
   ] as const)('%s %s', (_label, samples, dy, outcome) => {
     const keep = shouldKeepDialogOpen({
       totalDragDy: dy,

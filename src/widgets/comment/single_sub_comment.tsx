@@ -11,6 +11,7 @@ import { misans } from '#/widgets/button/text_style';
 import {
   copyComment,
   deleteOnServer,
+  rememberLike,
   reportComment,
   startSecondLevelReply,
 } from '#/widgets/comment/comment_actions';
@@ -40,9 +41,6 @@ export function SingleSubComment(props: SingleSubCommentProps): ReactNode {
     scope.replyState,
     (state) => state.isCommentHighlighted && String(state.replyId) === comment.id,
   );
-  useEffect(() => {
-    if (!selected) setPressed(false);
-  }, [selected]);
 
   // Where the row sits, so the sheet can bring a reply just posted into view.
   useEffect(() => {
@@ -91,7 +89,11 @@ export function SingleSubComment(props: SingleSubCommentProps): ReactNode {
   };
   const handlers = usePressGesture({
     onTapDown: () => void VibrateUtil.light().then(() => setPressed(true)),
-    onTapUp: () => setTimeout(startReply, 50),
+    onTapUp: () =>
+      setTimeout(() => {
+        startReply();
+        setPressed(false);
+      }, 50),
     onTapCancel: () => setPressed(false),
     onLongPress: () => {
       try {
@@ -139,10 +141,7 @@ export function SingleSubComment(props: SingleSubCommentProps): ReactNode {
           isLiked={comment.isLiked}
           isCompact
           commentId={comment.id}
-          onLikeChanged={(liked, count) => {
-            comment.isLiked = liked;
-            comment.likeCount = count;
-          }}
+          onLikeChanged={(liked, count) => rememberLike(comment, liked, count)}
         />
       </div>
       <div style={{ height: w(4) }} />

@@ -1,9 +1,9 @@
 import { type ReactNode, useRef } from 'react';
 
+import { cssColor } from '#/framework/color';
+import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import { usePressGesture } from '#/framework/gestures/use_press_gesture';
-import { cssColor } from '#/framework/color';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { SvgIcon } from '#/widgets/button/svg_icon';

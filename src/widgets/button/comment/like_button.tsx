@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
 import { cssColor } from '#/framework/color';
+import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
-import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { CommentApi } from '#/network/http/comment/comment_api';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { GlobalToast } from '#/utils/toast/global_toast';
