@@ -2,6 +2,8 @@ import { ChangeNotifier } from '#/framework/change_notifier';
 
 /** App-wide cache of the course comment counts, keyed by course id. */
 export class CourseReviewDataProvider extends ChangeNotifier {
+  static readonly sharedName = 'CourseReviewDataProvider';
+
   private readonly _counts = new Map<string, number>();
 
   countOf(courseId: string): number | undefined {
