@@ -6,7 +6,7 @@ import { CommentItem } from '#/widgets/comment/comment_item';
 import { useCommentSheet } from '#/widgets/comment/comment_sheet_scope';
 
 /** Rows drawn beyond the visible ones on each side. */
-const OVERSCAN = 4;
+const OVERSCAN = 3;
 /** A first guess for a row not measured yet at this width. */
 const ESTIMATED_ROW = 120;
 const ROW_GAP = 10;
@@ -39,6 +39,8 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
     },
     getItemKey: (index) => comments[index]?.id ?? index,
     overscan: OVERSCAN,
+    // Scroll updates render in the next frame instead of synchronously inside the event.
+    useFlushSync: false,
     scrollMargin: props.offsetTop,
     gap: w(ROW_GAP),
     measureElement: (element) => {

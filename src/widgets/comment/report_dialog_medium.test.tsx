@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { type ReportDeps,ReportDialogMedium } from '#/widgets/comment/report_dialog_medium';
+import { type ReportDeps, ReportDialogMedium } from '#/widgets/comment/report_dialog_medium';
 
 const context = { mounted: true, navigator: null, read: () => null } as unknown as BuildContext;
 

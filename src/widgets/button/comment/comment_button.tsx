@@ -33,6 +33,11 @@ export function CommentButton(props: { commentCount: number; onTap: () => void }
       role="button"
       aria-label="回复"
       {...handlers}
+      // The comment around it takes taps too; a tap here is the button's alone.
+      onPointerDown={(event) => {
+        event.stopPropagation();
+        handlers.onPointerDown(event);
+      }}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -76,6 +76,11 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
       aria-pressed={state.isLiked}
       data-part="like-button"
       {...handlers}
+      // The comment around it takes taps too; a tap here is the button's alone.
+      onPointerDown={(event) => {
+        event.stopPropagation();
+        handlers.onPointerDown(event);
+      }}
       style={{
         display: 'flex',
         alignItems: 'center',
