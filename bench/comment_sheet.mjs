@@ -88,7 +88,7 @@ function installPageTimer() {
       seen.add(page);
       requestAnimationFrame(() => timer.painted.push({ page, at: performance.now() }));
     }
-  }).observe(document.documentElement, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true });
 }
 
 async function swipeThrough(page, cdp, selector, swipes) {
@@ -189,10 +189,17 @@ async function main() {
     await swipeThrough(page, cdp, '[data-part="comment-list"]', swipes);
     const sheetFrames = await stopFrameRecording(page);
 
+    // Scrolled into place first: rows mounted by the scroll are not the like's renders.
+    const heart = page.locator('[data-part="like-button"]').nth(2);
+    await heart.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    const spot = await heart.boundingBox();
+    await page.mouse.move(spot.x + spot.width / 2, spot.y + spot.height / 2);
     await page.evaluate(() => (window.__commentRenders = {}));
-    const heart = page.locator('[data-part="like-button"]').first();
     const liked = page.waitForResponse((r) => r.url().includes('/app/comment/thumbsUp/'));
-    await heart.click();
+    // A plain press and lift: the locator's click would first scroll, which mounts rows.
+    await page.mouse.down();
+    await page.mouse.up();
     await liked;
     await page.waitForTimeout(300);
     const renders = await page.evaluate(() => window.__commentRenders);
