@@ -190,11 +190,16 @@ async function main() {
     const sheetFrames = await stopFrameRecording(page);
 
     // Scrolled into place first: rows mounted by the scroll are not the like's renders.
-    const heart = page.locator('[data-part="like-button"]').nth(2);
-    await heart.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
-    const spot = await heart.boundingBox();
-    await page.mouse.move(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    // The heart nearest the middle of the list, clear of the handle strip and the input bar.
+    const spot = await page.evaluate(() => {
+      const hearts = [...document.querySelectorAll('[data-part="like-button"]')];
+      const middle = window.innerHeight / 2;
+      const boxes = hearts.map((heart) => heart.getBoundingClientRect());
+      boxes.sort((a, b) => Math.abs(a.y - middle) - Math.abs(b.y - middle));
+      const box = boxes[0];
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+    await page.mouse.move(spot.x, spot.y);
     await page.evaluate(() => (window.__commentRenders = {}));
     const liked = page.waitForResponse((r) => r.url().includes('/app/comment/thumbsUp/'));
     // A plain press and lift: the locator's click would first scroll, which mounts rows.
