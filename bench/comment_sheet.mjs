@@ -172,9 +172,6 @@ async function main() {
     await page.locator(`[data-index="${PAGES * 10 - 10}"]`).waitFor();
     mounted.push([PAGES, await page.locator('[data-row-id]').count()]);
     const timing = await page.evaluate(() => window.__commentPages);
-    console.log(
-      `  (recorded ${timing.answers.length} answers, ${timing.painted.length} page paints)`,
-    );
     const latencies = timing.painted
       .filter((paint) => paint.page > 0)
       .map((paint) => paint.at - timing.answers[paint.page] - PAGE_PAUSE_MS)

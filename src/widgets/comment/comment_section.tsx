@@ -81,8 +81,6 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
               left: 0,
               right: 0,
               transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-              // A row's layout and paint never reach its neighbours.
-              contain: 'layout paint style',
             }}
           >
             <CommentItem
