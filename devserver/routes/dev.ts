@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { DevContext } from '#dev/context';
 import { resetDatabase } from '#dev/db';
 import { registerAiDevRoutes } from '#dev/routes/ai';
+import { registerCommentDevRoutes } from '#dev/routes/comment_dev';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -35,6 +36,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
     ctx.log.info('database reset to the seed');
     return { ok: true };
   });
+
+  registerCommentDevRoutes(app, ctx);
 
   app.post('/expire-token', async (request, reply) => {
     const body = tokenBody.safeParse(request.body);

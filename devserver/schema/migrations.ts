@@ -1,6 +1,7 @@
 import { accountExtrasMigration } from '#dev/schema/account_extras';
 import { accountSessionsMigration } from '#dev/schema/account_sessions';
 import { accountsMigration } from '#dev/schema/accounts';
+import { commentThreadsMigration } from '#dev/schema/comment_threads';
 import { commentsMigration } from '#dev/schema/comments';
 import { eggExtrasMigration } from '#dev/schema/egg_extras';
 import { eggsMigration } from '#dev/schema/eggs';
@@ -24,4 +25,5 @@ export const migrations: readonly Migration[] = [
   privateUploadsMigration,
   accountSessionsMigration,
   eggExtrasMigration,
+  commentThreadsMigration,
 ];

@@ -23,20 +23,32 @@ const NAMED = new Set([
 /**
  * Opening a development build at one of the addresses above, at "#/video?series=N" (the video
  * page as series N's card opens it), at "#/inline_video" (inline players on a page of their
- * own) or at "#/web_view?url=…" pushes that page once the root navigator is up (for browser
- * tests).
+ * own), at "#/comments?area=ID&name=NAME" (the comment sheet of one area) or at
+ * "#/web_view?url=…" pushes that page once the root navigator is up (for browser tests).
  */
 export function openDevPageFromAddress(): void {
   if (!enabled || typeof window === 'undefined') return;
   const hash = window.location.hash;
   const series = /^#\/video\?series=(\d+)$/.exec(hash);
+  const comments = hash.startsWith('#/comments?') ? new URLSearchParams(hash.slice(11)) : null;
   const webView = hash.startsWith('#/web_view?') ? new URLSearchParams(hash.slice(11)) : null;
   const inline = hash === '#/inline_video';
-  if (!NAMED.has(hash) && !webView && !series && !inline) return;
+  if (!NAMED.has(hash) && !webView && !series && !inline && !comments) return;
   const tryPush = (): void => {
     const navigator = navigatorKey.currentState;
     if (!navigator) {
       requestAnimationFrame(tryPush);
+      return;
+    }
+    if (comments) {
+      // The comment sheet of one area, as the course tab's board cards open it.
+      void import('#/widgets/comment/comment_pop_ups').then((m) =>
+        m.CommentPopUps.show(
+          navigator.context,
+          comments.get('name') ?? '讨论区',
+          comments.get('area') ?? '',
+        ),
+      );
       return;
     }
     if (series) {
