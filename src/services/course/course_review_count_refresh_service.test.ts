@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import {
-  VideoCourseResponse,
   type VideoCourseResponse as CourseList,
+  VideoCourseResponse,
 } from '#/models/course/video_course_response';
 import { courseListJson, episodeJson, seriesJson } from '#/models/test_support/course_fixtures';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
