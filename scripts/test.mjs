@@ -54,6 +54,11 @@ const steps = [
     commands: [[process.execPath, ['scripts/check_bundle_budget.mjs', 'dist']]],
   },
   {
+    // Fails when a Capacitor plugin in package.json is not synced into android/.
+    name: 'android sync',
+    commands: [[process.execPath, ['scripts/check_android_sync.mjs']]],
+  },
+  {
     // The kit gallery's browser tests run on a second bundle that includes the gallery route.
     name: 'gallery build',
     commands: [[bin('vite'), ['build', '--outDir', 'dist-gallery', '--emptyOutDir']]],

@@ -3,13 +3,25 @@ import { describe, expect, it } from 'vitest';
 
 import { buildSharedObjectList } from '#/app/shared_object_list';
 import { SharedObjectRegistry } from '#/framework/shared_objects';
+import { ChatProvider } from '#/provider/chat/chat_provider';
+import { CommentProvider } from '#/provider/comment/comment_provider';
+import { CommentReplyProvider } from '#/provider/comment/comment_reply_provider';
+import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
+import { CourseVideoProvider } from '#/provider/course/course_video_provider';
+import { VideoViewabilityProvider } from '#/provider/course/video_viewability_provider';
+import { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
+import { RecordingWaveformProvider } from '#/provider/recording/recording_waveform_provider';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
+import { VideoProgressSyncProvider } from '#/provider/video/video_progress_sync_provider';
 import { VideoProvider } from '#/provider/video/video_provider';
+import { VideoStateProvider } from '#/provider/video/video_state_provider';
+import { WeChatVideoProvider } from '#/provider/video/wechat_video_provider';
 import { VideoUploadService, videoUploadService } from '#/services/video/video_upload_service';
 
 describe('the shared-object list', () => {
   it('registers the 22 app-wide objects in their fixed order', () => {
-    expect(buildSharedObjectList().map((entry) => entry.key.name)).toEqual([
+    expect(buildSharedObjectList().map((entry) => entry.name)).toEqual([
       'RecordingWaveformProvider',
       'ExerciseStateProvider',
       'VideoProgressSyncProvider',
@@ -43,6 +55,33 @@ describe('the shared-object list', () => {
     expect(registry.isCreated(ThemeController)).toBe(true);
     expect(video.themeController).toBe(registry.get(ThemeController));
     expect(registry.get(VideoProvider)).toBe(video);
+    registry.dispose();
+  });
+
+  it('finds the classes it names without importing them, each by its own class name', () => {
+    const registry = new SharedObjectRegistry(buildSharedObjectList());
+    const named = [
+      RecordingWaveformProvider,
+      ExerciseStateProvider,
+      VideoProgressSyncProvider,
+      ChatProvider,
+      VideoStateProvider,
+      VideoProvider,
+      CourseVideoProvider,
+      VideoViewabilityProvider,
+      CommentProvider,
+      CommentReplyProvider,
+      WeChatVideoProvider,
+      CourseReviewDataProvider,
+    ];
+    for (const key of named) {
+      expect(key.sharedName).toBe(key.name);
+      expect(registry.get(key)).toBeInstanceOf(key);
+      expect(registry.get(key)).toBe(registry.get(key));
+    }
+    expect(registry.get(VideoStateProvider).screenSizeProvider).toBe(
+      registry.get(ScreenSizeProvider),
+    );
     registry.dispose();
   });
 

@@ -14,9 +14,15 @@ export type SharedKey<T> = abstract new (...args: any[]) => T;
 
 export type SharedLookup = <T>(key: SharedKey<T>) => T;
 
+/** A class whose module loads with its first user: the list names it, and imports it as a type. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type LazySharedClass<T = unknown> = (new (...args: any[]) => T) & { sharedName: string };
+
 export interface SharedEntry<T = unknown> {
-  key: SharedKey<T>;
-  create: (lookup: SharedLookup) => T;
+  /** The class, or null for a class the list knows only by `sharedName`. */
+  key: SharedKey<T> | null;
+  name: string;
+  create(lookup: SharedLookup, key: SharedKey<T>): T;
   /** Change-notifying entries are disposed with the tree; plain ones are not. */
   disposeWithTree: boolean;
 }
@@ -26,7 +32,24 @@ export function sharedEntry<T>(
   create: (lookup: SharedLookup) => T,
   disposeWithTree = true,
 ): SharedEntry<T> {
-  return { key, create, disposeWithTree } as SharedEntry<T>;
+  return { key, name: key.name, create, disposeWithTree } as SharedEntry<T>;
+}
+
+/**
+ * An entry for a class the start path should not carry. Whoever looks it up has imported
+ * the class, so the creator gets it from the lookup instead of from an import of its own.
+ */
+export function lazySharedEntry<C extends LazySharedClass>(
+  name: string,
+  create: (lookup: SharedLookup, key: C) => InstanceType<C>,
+  disposeWithTree = true,
+): SharedEntry {
+  return { key: null, name, create, disposeWithTree } as unknown as SharedEntry;
+}
+
+function sharedNameOf(key: SharedKey<unknown>): string | undefined {
+  const name = (key as { sharedName?: unknown }).sharedName;
+  return typeof name === 'string' ? name : undefined;
 }
 
 /**
@@ -42,12 +65,17 @@ export class SharedObjectRegistry {
     this._entries = entries;
   }
 
-  get keys(): readonly SharedKey<unknown>[] {
-    return this._entries.map((entry) => entry.key);
+  /** The registered names, in their fixed order. */
+  get names(): readonly string[] {
+    return this._entries.map((entry) => entry.name);
+  }
+
+  has(key: SharedKey<unknown>): boolean {
+    return this._indexOf(key) >= 0;
   }
 
   isCreated(key: SharedKey<unknown>): boolean {
-    const entry = this._entries.find((candidate) => candidate.key === key);
+    const entry = this._entries[this._indexOf(key)];
     return entry !== undefined && this._instances.has(entry);
   }
 
@@ -55,14 +83,21 @@ export class SharedObjectRegistry {
     return this._lookup(key, this._entries.length);
   }
 
+  private _indexOf(key: SharedKey<unknown>): number {
+    const lazyName = sharedNameOf(key);
+    return this._entries.findIndex(
+      (entry) => entry.key === key || (entry.key === null && entry.name === lazyName),
+    );
+  }
+
   private _lookup<T>(key: SharedKey<T>, limit: number): T {
-    const index = this._entries.findIndex((entry) => entry.key === key);
+    const index = this._indexOf(key);
     if (index < 0) throw new Error(`未注册的共享对象: ${key.name}`);
     if (index >= limit) throw new Error(`共享对象 ${key.name} 只能查找在它之前注册的对象`);
     const entry = this._entries[index] as SharedEntry<T>;
     if (this._instances.has(entry)) return this._instances.get(entry) as T;
     if (this._disposed) throw new Error('共享对象已随视图树销毁');
-    const instance = entry.create((earlier) => this._lookup(earlier, index));
+    const instance = entry.create((earlier) => this._lookup(earlier, index), key);
     this._instances.set(entry, instance);
     return instance;
   }

@@ -10,6 +10,8 @@ function present(id: DiscussionAreaId): boolean {
 
 /** App-wide comment counts by discussion area; entries are only added or overwritten. */
 export class CourseReviewDataProvider extends ChangeNotifier {
+  static readonly sharedName = 'CourseReviewDataProvider';
+
   private readonly _counts = new Map<unknown, number>();
 
   getCommentCount(areaId: DiscussionAreaId): number {

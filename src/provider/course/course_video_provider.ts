@@ -28,6 +28,8 @@ export interface CourseVideoExtraInput {
  * entered; memory only. A component is one course card ("course-series-<id>").
  */
 export class CourseVideoProvider extends ChangeNotifier {
+  static readonly sharedName = 'CourseVideoProvider';
+
   private _currentPlayingVideoId: string | null = null;
   private _enteredFromListVideoId: string | null = null;
   private readonly _videoUrls = new Map<string, string>();

@@ -15,6 +15,8 @@ const EVALUATE_AFTER_MS = 300;
  * `sort` on a tie. Reports of a burst are weighed together 300 ms after its first one.
  */
 export class VideoViewabilityProvider extends ChangeNotifier {
+  static readonly sharedName = 'VideoViewabilityProvider';
+
   private readonly _components = new Map<string, VideoComponentInfo>();
   private _optimalComponentId: string | null = null;
   private _isCalculating = false;

@@ -71,6 +71,8 @@ async function loadSubmissionRecords() {
 
 /** The whole state of one exercise run: choices, judging, counters, times and rewards. */
 export class ExerciseStateProvider extends ChangeNotifier {
+  static readonly sharedName = 'ExerciseStateProvider';
+
   private readonly _deps: ExerciseStateDeps;
   private _answerSoundPlayer: ExerciseStateDeps['answerSoundPlayer'] | null = null;
   private _currentPageIndex = 0;

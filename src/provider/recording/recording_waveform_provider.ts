@@ -25,6 +25,8 @@ function log(message: string): void {
  * take notifies every 10 ms.
  */
 export class RecordingWaveformProvider extends ChangeNotifier {
+  static readonly sharedName = 'RecordingWaveformProvider';
+
   waveformData: number[] = [];
   isRecording = false;
   /** Seconds of recorded time, counted in 10 ms ticks; never above 10.3. */

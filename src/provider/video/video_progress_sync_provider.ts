@@ -31,6 +31,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** The last state each player kind saw of each video, grouped by course component. */
 export class VideoProgressSyncProvider extends ChangeNotifier {
+  static readonly sharedName = 'VideoProgressSyncProvider';
+
   private _progressRecords: VideoProgressRecords = new Map();
   private _currentVideoId: string | null = null;
   /** Set while an accepted update is handled and for 500 ms after. */

@@ -4,6 +4,8 @@ import type { ThemeController } from '#/provider/theme/theme_controller';
 
 /** App-wide video state of the player pages: the video page's animation switch. */
 export class VideoProvider extends ChangeNotifier {
+  static readonly sharedName = 'VideoProvider';
+
   readonly screenSizeProvider: ScreenSizeProvider;
   readonly themeController: ThemeController;
   private _isVideoAnimationEnabled = false;

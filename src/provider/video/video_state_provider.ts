@@ -41,6 +41,8 @@ function clamp01(value: number): number {
 
 /** App-wide layout state of the video player: modes, controls, subtitles and the current video. */
 export class VideoStateProvider extends ChangeNotifier {
+  static readonly sharedName = 'VideoStateProvider';
+
   readonly screenSizeProvider: ScreenSizeProvider;
   /** Phone bottom offsets of the control buttons and of the control bar. */
   controlButtonsBottom = w(74);

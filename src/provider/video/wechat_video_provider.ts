@@ -21,6 +21,8 @@ interface Entry {
  * removes only itself.
  */
 export class WeChatVideoProvider extends ChangeNotifier {
+  static readonly sharedName = 'WeChatVideoProvider';
+
   private readonly _entries: Entry[] = [];
   private _currentPlayingUrl: string | null = null;
 

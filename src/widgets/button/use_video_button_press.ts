@@ -10,7 +10,7 @@ import { VideoButtonPress } from '#/widgets/button/video_button_press';
 /** The video state around the view, read without listening; none where it is not provided. */
 function useOptionalVideoState(): VideoStateProvider | null {
   const registry = useContext(SharedObjectsContext);
-  if (!registry?.keys.includes(VideoStateProvider)) return null;
+  if (!registry?.has(VideoStateProvider)) return null;
   return registry.get(VideoStateProvider);
 }
 

@@ -23,6 +23,10 @@ class PrivateDrawerRegistry extends SharedObjectRegistry {
     return this._parent.get(key);
   }
 
+  override has(key: SharedKey<unknown>): boolean {
+    return key === DrawerHeightProvider || (this._parent?.has(key) ?? false);
+  }
+
   override isCreated(key: SharedKey<unknown>): boolean {
     return key === DrawerHeightProvider || (this._parent?.isCreated(key) ?? false);
   }

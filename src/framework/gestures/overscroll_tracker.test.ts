@@ -1,0 +1,152 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type OverscrollPull, OverscrollTracker } from '#/framework/gestures/overscroll_tracker';
+
+/** A scroller 800 high over 2000 of content, scrolled to `scrollTop`. */
+function scroller(scrollTop: number): HTMLElement {
+  const element = document.createElement('div');
+  Object.defineProperty(element, 'clientHeight', { value: 800 });
+  Object.defineProperty(element, 'scrollHeight', { value: 2000 });
+  element.scrollTop = scrollTop;
+  document.body.appendChild(element);
+  return element;
+}
+
+function pointer(element: HTMLElement, type: string, y: number, pointerType = 'mouse'): void {
+  element.dispatchEvent(
+    new PointerEvent(type, { pointerId: 1, clientY: y, button: 0, pointerType, bubbles: true }),
+  );
+}
+
+function drag(element: HTMLElement, ys: number[]): void {
+  pointer(element, 'pointerdown', ys[0] ?? 0);
+  for (const y of ys.slice(1)) pointer(element, 'pointermove', y);
+  pointer(element, 'pointerup', ys.at(-1) ?? 0);
+}
+
+describe('OverscrollTracker', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    { what: 'down at the top', scrollTop: 0, ys: [100, 160, 220], edge: 'top', distance: 120 },
+    {
+      what: 'up at the bottom',
+      scrollTop: 1200,
+      ys: [500, 450, 400],
+      edge: 'bottom',
+      distance: 100,
+    },
+  ])(
+    'counts a pull $what and moves the content by the stretch',
+    ({ scrollTop, ys, edge, distance }) => {
+      const element = scroller(scrollTop);
+      const content = document.createElement('div');
+      const pulls: OverscrollPull[] = [];
+      const tracker = new OverscrollTracker(element, {
+        content,
+        onPull: (pull) => pulls.push(pull),
+      });
+      pointer(element, 'pointerdown', ys[0] ?? 0);
+      for (const y of ys.slice(1)) pointer(element, 'pointermove', y);
+      expect(pulls.at(-1)).toEqual({ edge, distance, dragging: true });
+      expect(content.style.transform).toBe(
+        `translateY(${edge === 'top' ? '' : '-'}${distance / 2}px)`,
+      );
+      expect(element.style.overscrollBehavior).toBe('contain');
+      tracker.dispose();
+    },
+  );
+
+  it('ignores drags in the middle, at a disallowed end and in the wrong direction', () => {
+    const pulls: OverscrollPull[] = [];
+    const middle = scroller(400);
+    new OverscrollTracker(middle, { onPull: (pull) => pulls.push(pull) });
+    drag(middle, [100, 200, 300]);
+    const top = scroller(0);
+    new OverscrollTracker(top, { edges: ['bottom'], onPull: (pull) => pulls.push(pull) });
+    drag(top, [100, 200]);
+    const upAtTop = scroller(0);
+    new OverscrollTracker(upAtTop, { edges: ['top'], onPull: (pull) => pulls.push(pull) });
+    drag(upAtTop, [300, 200]);
+    expect(pulls).toEqual([]);
+  });
+
+  it('counts only the travel made after the list reached its end', () => {
+    const element = scroller(40);
+    const pulls: OverscrollPull[] = [];
+    new OverscrollTracker(element, { onPull: (pull) => pulls.push(pull) });
+    pointer(element, 'pointerdown', 100);
+    pointer(element, 'pointermove', 140); // the list scrolls these 40 itself
+    element.scrollTop = 0;
+    pointer(element, 'pointermove', 150);
+    expect(pulls.at(-1)?.distance).toBe(10);
+  });
+
+  it('reports the release once and springs back to rest over 300 ms', () => {
+    const element = scroller(0);
+    const content = document.createElement('div');
+    const releases: OverscrollPull[] = [];
+    const pulls: OverscrollPull[] = [];
+    const tracker = new OverscrollTracker(element, {
+      content,
+      onRelease: (pull) => releases.push(pull),
+      onPull: (pull) => pulls.push(pull),
+    });
+    drag(element, [0, 80]);
+    expect(releases).toEqual([{ edge: 'top', distance: 80, dragging: false }]);
+    vi.advanceTimersByTime(150);
+    const halfway = pulls.at(-1)?.distance ?? 0;
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(80);
+    vi.advanceTimersByTime(200);
+    expect(pulls.at(-1)).toEqual({ edge: 'top', distance: 0, dragging: false });
+    expect(tracker.pull).toBeNull();
+    expect(content.style.transform).toBe('');
+  });
+
+  it('keeps a held pull until released, and a new finger goes on from it', () => {
+    const element = scroller(0);
+    const pulls: OverscrollPull[] = [];
+    const tracker = new OverscrollTracker(element, {
+      onRelease: () => tracker.hold(60),
+      onPull: (pull) => pulls.push(pull),
+    });
+    drag(element, [0, 200]);
+    vi.advanceTimersByTime(400);
+    expect(pulls.at(-1)).toEqual({ edge: 'top', distance: 60, dragging: false });
+    pointer(element, 'pointerdown', 300);
+    pointer(element, 'pointermove', 310);
+    expect(pulls.at(-1)).toEqual({ edge: 'top', distance: 70, dragging: true });
+    pointer(element, 'pointerup', 310);
+    tracker.release();
+    vi.advanceTimersByTime(400);
+    expect(tracker.pull).toBeNull();
+  });
+
+  it('leaves touch pointers to the touch events, which keep firing while the page scrolls', () => {
+    const element = scroller(0);
+    const pulls: OverscrollPull[] = [];
+    new OverscrollTracker(element, { onPull: (pull) => pulls.push(pull) });
+    pointer(element, 'pointerdown', 0, 'touch');
+    pointer(element, 'pointermove', 100, 'touch');
+    expect(pulls).toEqual([]);
+    const touch = (type: string, y: number | null): void => {
+      const touches = y === null ? [] : [{ clientY: y }];
+      const event = new Event(type) as Event & { touches: unknown };
+      Object.defineProperty(event, 'touches', { value: touches });
+      element.dispatchEvent(event);
+    };
+    touch('touchstart', 0);
+    touch('touchmove', 50);
+    expect(pulls.at(-1)).toEqual({ edge: 'top', distance: 50, dragging: true });
+    touch('touchend', null);
+    expect(pulls.at(-1)?.dragging).toBe(false);
+  });
+});
