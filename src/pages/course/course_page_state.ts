@@ -1,10 +1,7 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
-import type {
-  VideoCourseResponse,
-  VideoCourseSeries,
-} from '#/models/course/video_course_response';
+import type { VideoCourseResponse, VideoCourseSeries } from '#/models/course/video_course_response';
 import { componentIdOf, sortCourses } from '#/pages/course/course_grouping';
 import type { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
 import type { CourseVideoProvider } from '#/provider/course/course_video_provider';

@@ -108,16 +108,17 @@ export function useVisibleFraction(
 }
 
 /** Whether the element is within about a screen of the viewport; outside a list, always. */
-export function useNearViewport(ref: RefObject<Element | null>, initial = false): boolean {
+export function useNearViewport(ref: RefObject<Element | null>, sticky = false): boolean {
   const watch = useCourseScrollWatch();
-  const [near, setNear] = useState(initial);
+  const [near, setNear] = useState(false);
   useEffect(() => {
     const element = ref.current;
     if (!watch || !element) {
-      setNear(true);
+      // Outside a course list nothing is off screen.
+      queueMicrotask(() => setNear(true));
       return;
     }
-    return watch.watchNear(element, setNear);
-  }, [watch, ref]);
+    return watch.watchNear(element, (next) => setNear((was) => (sticky && was) || next));
+  }, [watch, ref, sticky]);
   return near;
 }
