@@ -17,6 +17,7 @@ import { ImageCacheManager } from '#/utils/image/image_cache_manager';
 import { LongButtonComponent } from '#/widgets/button/long_button_component';
 import { misans } from '#/widgets/button/text_style';
 import { loadCourseArtboard } from '#/widgets/course/course_artboard';
+import { decodedPictureSize } from '#/widgets/course/video_aspect_ratio';
 import { DialAssembly } from '#/widgets/dial/dial_assembly';
 import { openLoginPage } from '#/widgets/home/open_login_page';
 import { ProfileCardsState } from '#/widgets/home/profile_cards/profile_cards_state';
@@ -40,8 +41,14 @@ export function ProfileCardsView(): ReactNode {
       new ProfileCardsState({
         getCoverDialInfo: () => materialsApi().getCoverDialInfo(),
         checkCachedUrls: (urls) => ImageCacheManager.instance.checkCachedUrls(urls),
-        cachedPicture: async (url) =>
-          playableFileUrl((await ImageCacheManager.instance.getImageFile(url)).path),
+        cachedPicture: async (url) => {
+          const picture = await playableFileUrl(
+            (await ImageCacheManager.instance.getImageFile(url)).path,
+          );
+          // A copy the drawing cannot show counts as missing, so the built-in covers stand in.
+          await decodedPictureSize(picture);
+          return picture;
+        },
         loadArtboard: () =>
           loadCourseArtboard((names) => names.find((n) => n === 'animation_video_bookcover')),
         addClick: (id) => materialsApi().addMaterialCoverDialClicks(id),
