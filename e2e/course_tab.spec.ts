@@ -28,11 +28,11 @@ function playing(page: Page): Promise<{ count: number; card: string | null }> {
   });
 }
 
-async function scrollList(page: Page, to: (el: HTMLElement) => number): Promise<void> {
-  await page.getByTestId('course-list').evaluate((el, f) => {
-    // Strings cross into the page; the callback is rebuilt there.
-    el.scrollTop = (new Function('el', `return (${f})(el)`) as (e: HTMLElement) => number)(el);
-  }, to.toString());
+/** Scrolls the course list to `top` px, or by `by` px from where it stands, or to its end. */
+async function scrollList(page: Page, to: { top?: number; by?: number }): Promise<void> {
+  await page.getByTestId('course-list').evaluate((el, { top, by }) => {
+    el.scrollTop = top ?? el.scrollTop + (by ?? el.scrollHeight);
+  }, to);
 }
 
 test.describe('the course tab', () => {
@@ -68,16 +68,16 @@ test.describe('the course tab', () => {
     await expect(alphabet.getByText('学习', { exact: true })).toBeVisible();
     await expect(list.getByText('推荐课程资料')).toBeAttached();
     await expect(list.getByText('推荐训练营')).toBeAttached();
-    await scrollList(page, (el) => el.scrollHeight);
+    await scrollList(page, {});
     for (const kind of ['single', 'window', 'noWindow']) {
       await expect(list.locator(`[data-kind="${kind}"]`).first()).toBeAttached();
     }
     // The series without a playable episode shows nothing.
     await expect(list.getByText('即将上线')).toHaveCount(0);
     if (SHOTS) {
-      await scrollList(page, () => 0);
+      await scrollList(page, { top: 0 });
       for (let i = 0; i < 12; i += 1) {
-        await scrollList(page, (el) => el.scrollTop + 700);
+        await scrollList(page, { by: 700 });
         await page.waitForTimeout(500);
         await page.screenshot({ path: `${SHOTS}/phone-${i}.png` });
       }
@@ -206,7 +206,7 @@ test.describe('the course tab on a tablet @tablet', () => {
     if (SHOTS) {
       for (let i = 0; i < 8; i += 1) {
         await page.screenshot({ path: `${SHOTS}/tablet-${i}.png` });
-        await scrollList(page, (el) => el.scrollTop + 1100);
+        await scrollList(page, { by: 1100 });
         await page.waitForTimeout(500);
       }
     }

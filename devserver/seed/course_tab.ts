@@ -175,11 +175,15 @@ const TEACHER_COMMENTS: readonly [number, string][] = [
 ];
 
 export const DIAL_COVER_COUNT = 12;
-const BENCH_SERIES = Number(process.env.WUDDLE_COURSE_BENCH_SERIES ?? 0);
 
-function benchSeries(): Series[] {
+/** Read at seeding, so one process can seed databases of different sizes. */
+function benchSeriesCount(): number {
+  return Number(process.env.WUDDLE_COURSE_BENCH_SERIES ?? 0);
+}
+
+function benchSeries(count: number): Series[] {
   // 60 single, 20 window and 20 no-window cards in five groups.
-  return Array.from({ length: BENCH_SERIES }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const kind = i % 5 === 3 ? 'window' : i % 5 === 4 ? 'noWindow' : 'single';
     const count = kind === 'single' ? 1 : 3;
     return {
@@ -205,6 +209,7 @@ function benchSeries(): Series[] {
 }
 
 export function seedCourseTab(db: Database): void {
+  const benchCount = benchSeriesCount();
   const series = db.prepare(
     `INSERT INTO video_series (id, type_id, series_name, series_subtitle, series_type, sort,
        create_time, series_details_info, series_details_but_text, is_amplify, jump_to_but_text,
@@ -223,8 +228,8 @@ export function seedCourseTab(db: Database): void {
     `INSERT OR IGNORE INTO comment_areas (target_id, plate_name, section_name, sector, svg_url)
      VALUES (?, '视频课程', ?, 1, '/media/comment/board_plate.svg')`,
   );
-  const list = BENCH_SERIES > 0 ? benchSeries() : COURSE_TAB_SERIES;
-  if (BENCH_SERIES > 0) {
+  const list = benchCount > 0 ? benchSeries(benchCount) : COURSE_TAB_SERIES;
+  if (benchCount > 0) {
     // The benchmark measures only its own series.
     db.prepare('UPDATE video_series SET is_displayed_on_course_page = 0').run();
   }
@@ -256,12 +261,14 @@ export function seedCourseTab(db: Database): void {
     `INSERT INTO comments (target_id, guest_id, comment_level, content, created_at)
      VALUES (?, 1, 1, ?, ?)`,
   );
-  TEACHER_COMMENTS.forEach(([areaId, text], i) =>
-    teacher.run(String(areaId), text, Date.UTC(2025, 4, 1) + i * 60_000),
-  );
+  if (benchCount === 0) {
+    TEACHER_COMMENTS.forEach(([areaId, text], i) =>
+      teacher.run(String(areaId), text, Date.UTC(2025, 4, 1) + i * 60_000),
+    );
+  }
 
   const user = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(SEED_USER.phone);
-  if (typeof user === 'number' && BENCH_SERIES === 0) {
+  if (typeof user === 'number' && benchCount === 0) {
     db.prepare(
       'INSERT INTO video_progress (user_id, video_id, progress, updated_at) VALUES (?, ?, ?, ?)',
     ).run(user, 1001, 42, Date.UTC(2025, 4, 2));

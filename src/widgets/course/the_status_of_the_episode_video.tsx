@@ -259,6 +259,8 @@ export function TheStatusOfTheEpisodeVideo(props: TheStatusOfTheEpisodeVideoProp
           }}
         >
           {body}
+          {/* Beside the preview the strip leaves no space under it, so the button keeps its own. */}
+          {tablet && <div style={{ height: w(20) }} />}
           <div style={{ padding: `0 ${size.buttonSidePadding}px` }}>
             <LongButtonComponent
               height={size.buttonHeight}
