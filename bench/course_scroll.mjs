@@ -131,8 +131,9 @@ async function measureBare(browser, origin) {
   await context.addInitScript(installWatch);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(`${origin}/assets/video/test/videoThumb.png`);
-  await page.setContent(`<!doctype html><body style="margin:0">
+  await page.goto('about:blank');
+  await page.setContent(
+    `<!doctype html><body style="margin:0">
     ${Array.from(
       { length: 100 },
       (_, i) => `<div style="height:420px;padding:20px;box-sizing:border-box">
@@ -142,7 +143,10 @@ async function measureBare(browser, origin) {
             : `<img src="${origin}/assets/images/default_video_thumb.jpg" style="width:100%;height:200px;object-fit:cover;border-radius:20px">`
         }
         <div style="height:20px;margin-top:15px;background:#eee;border-radius:10px"></div></div>`,
-    ).join('')}</body>`);
+    ).join('')}</body>`,
+    // The looping video never lets "load" settle for good.
+    { waitUntil: 'domcontentloaded' },
+  );
   await page.waitForTimeout(1500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await startFrameRecording(page);

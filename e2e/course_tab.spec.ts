@@ -38,6 +38,7 @@ async function scrollList(page: Page, to: { top?: number; by?: number }): Promis
 test.describe('the course tab', () => {
   test.beforeEach(async ({ page }) => {
     await storeConsent(page);
+    if (process.env.COURSE_DARK) await page.emulateMedia({ colorScheme: 'dark' });
   });
 
   test('shows its groups in sort order, every card kind, the head cards and the promotions', async ({
@@ -193,6 +194,7 @@ test.describe('the course tab', () => {
 test.describe('the course tab on a tablet @tablet', () => {
   test.beforeEach(async ({ page }) => {
     await storeConsent(page);
+    if (process.env.COURSE_DARK) await page.emulateMedia({ colorScheme: 'dark' });
   });
 
   test('puts the window card episodes in a strip beside the player', async ({ page }) => {

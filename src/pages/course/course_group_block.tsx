@@ -27,7 +27,15 @@ function LazyCard(props: { children: () => ReactNode; estimate: number }): React
   const box = useRef<HTMLDivElement>(null);
   const built = useNearViewport(box, true);
   return (
-    <div ref={box} style={{ minHeight: built ? undefined : props.estimate }}>
+    <div
+      ref={box}
+      style={{
+        minHeight: built ? undefined : props.estimate,
+        // Cards far off screen skip layout and paint; the box keeps its last size meanwhile.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${props.estimate}px`,
+      }}
+    >
       {built ? props.children() : null}
     </div>
   );

@@ -43,7 +43,7 @@ describe('ResourceRevisitState', () => {
         if (cardId === 7) throw new Error('断网');
         return { code: 200, msg: `wx-${cardId}`, data: { businessCard: { id: '1', tag: '2' } } };
       }),
-      addStudyInformationClicks: vi.fn(async () => ({ code: 200, msg: '' })),
+      addStudyInformationClicks: vi.fn(async (_id: string) => ({ code: 200, msg: '' })),
       handleWxAction: vi.fn(),
     };
     const state = new ResourceRevisitState(deps);
