@@ -32,6 +32,9 @@ const testPage = developmentBuild
 
 openDevPageFromAddress();
 
+const resourceRevisitPage = lazyPage(() =>
+  import('#/pages/materials/resource_revisit_page').then((m) => m.ResourceRevisitPage),
+);
 const videoPage = lazyPage(() => import('#/pages/video/video_page').then((m) => m.VideoPage));
 const accountPage = lazyPage(() =>
   import('#/pages/setting/account/account_page').then((m) => m.AccountPage),
@@ -133,7 +136,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/cleared_letter', pending],
   ['/review_selection', pending],
   ['/acquire_wuddle_egg_info', () => acquireWuddleEggInfoPage.render({})],
-  ['/resource_revisit', pending],
+  ['/resource_revisit', () => resourceRevisitPage.render({})],
   // The development kit gallery; empty in a release build.
   ...kitGalleryRoutes,
 ];

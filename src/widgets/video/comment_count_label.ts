@@ -6,11 +6,11 @@ import type { VideoInfo } from '#/provider/video/video_state_provider';
  */
 export function commentCountLabel(
   info: VideoInfo | null,
-  countOf: (areaId: string) => number | undefined,
+  countOf: (areaId: string | number) => number | undefined,
 ): string {
   const areaId = info?.discussionAreaId;
   if (typeof areaId === 'string' || typeof areaId === 'number') {
-    if (String(areaId) !== '') return String(countOf(String(areaId)) ?? 0);
+    if (String(areaId) !== '') return String(countOf(areaId) ?? 0);
   }
   const count = info?.commentsCount;
   if (typeof count === 'string' || typeof count === 'number') return String(count);

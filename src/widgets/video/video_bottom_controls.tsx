@@ -74,7 +74,7 @@ export function VideoBottomControls(): ReactNode {
   };
 
   const info = video.videoInfo;
-  const label = commentCountLabel(info, (id) => counts.countOf(id));
+  const label = commentCountLabel(info, (id) => counts.getCommentCount(id));
 
   const openComments = (): void => {
     const areaId = info?.discussionAreaId;
