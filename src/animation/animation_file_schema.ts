@@ -24,6 +24,13 @@ export interface ArtboardDefinition {
   css: string;
   stateMachines: StateMachineDefinition[];
   textRuns: { name: string; text: string }[];
+  /** Artboards drawn inside this one; their inputs show on the drawing as `<path>_<input>`. */
+  nested?: NestedArtboardDefinition[];
+}
+
+export interface NestedArtboardDefinition {
+  path: string;
+  stateMachines: StateMachineDefinition[];
 }
 
 export interface AnimationFileData {
@@ -121,6 +128,13 @@ function readArtboard(value: unknown, path: string): ArtboardDefinition {
     textRuns: list(artboard.textRuns, `${path}.textRuns`, (item, at) => {
       const run = fields(item, at);
       return { name: safeName(run.name, `${at}.name`), text: text(run.text, `${at}.text`) };
+    }),
+    nested: list(artboard.nested, `${path}.nested`, (item, at) => {
+      const nested = fields(item, at);
+      return {
+        path: safeName(nested.path, `${at}.path`),
+        stateMachines: list(nested.stateMachines, `${at}.stateMachines`, readStateMachine),
+      };
     }),
   };
 }

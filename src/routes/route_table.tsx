@@ -7,8 +7,9 @@ import { kitGalleryRoutes } from '#/dev/kit_gallery/kit_gallery_routes';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { HomeLayout } from '#/pages/tabs/home_layout';
 import { openDevPageFromAddress } from '#/pages/test/dev_address_routes';
+import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { lazyPage } from '#/routes/lazy_page';
-import { coursePage, loginPage, profilePage } from '#/routes/route_pages';
+import { coursePage, exerciseWrapperPage, loginPage, profilePage } from '#/routes/route_pages';
 
 /** Makes the page of a named route; every push makes a new one. */
 export type RouteBuilder = (context: BuildContext) => ReactNode;
@@ -59,6 +60,10 @@ const letterDetailPage = lazyPage(() =>
   import('#/pages/exercises/letter_detail_page').then((m) => m.LetterDetailPage),
 );
 
+const questionLoadsPage = lazyPage(() =>
+  import('#/pages/exercises/the_question_loads_the_page').then((m) => m.TheQuestionLoadsThePage),
+);
+
 /** "/guide_start" and "/avatar_start" open the same onboarding page. */
 const avatarWrapper: RouteBuilder | null = pending;
 
@@ -86,8 +91,21 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/avatar_second', pending],
   ['/individually_avatar_second', pending],
   ['/video', () => videoPage.render({})],
-  ['/question_loads', pending],
-  ['/exercise_wrapper', pending],
+  [
+    '/question_loads',
+    () =>
+      questionLoadsPage.render({
+        onComplete: null,
+        letterId: 46,
+        exerciseMode: ExerciseMode.quiz,
+        groupId: null,
+        reviewType: null,
+      }),
+  ],
+  [
+    '/exercise_wrapper',
+    () => exerciseWrapperPage.render({ letterId: 46, index: 0, mode: ExerciseMode.quiz }),
+  ],
   ['/letter_list', () => letterListPage.render({})],
   [
     '/letter_detail',

@@ -10,7 +10,8 @@ const NAMED = new Set(['#/splash', '#/test', '#/account', '#/login_test', '#/let
 
 /**
  * Opening a development build at "#/splash", "#/test", "#/account", "#/login_test",
- * "#/letter_detail", "#/video?series=N" (the video page as series N's card opens it) or
+ * "#/letter_detail", "#/video?series=N" (the video page as series N's card opens it),
+ * "#/quiz?letter=N", "#/group_test?group=N", "#/review?type=N" (an exercise run) or
  * "#/web_view?url=…"
  * pushes that page once the root navigator is up (for browser tests).
  */
@@ -19,7 +20,8 @@ export function openDevPageFromAddress(): void {
   const hash = window.location.hash;
   const series = /^#\/video\?series=(\d+)$/.exec(hash);
   const webView = hash.startsWith('#/web_view?') ? new URLSearchParams(hash.slice(11)) : null;
-  if (!NAMED.has(hash) && !webView && !series) return;
+  const run = /^#\/(quiz|group_test|review)\?(?:letter|group|type)=(\d+)$/.exec(hash);
+  if (!NAMED.has(hash) && !webView && !series && !run) return;
   const tryPush = (): void => {
     const navigator = navigatorKey.currentState;
     if (!navigator) {
@@ -30,6 +32,13 @@ export function openDevPageFromAddress(): void {
       // Loaded on demand: the opener pulls in the course client, which the first frame lacks.
       void import('#/pages/test/dev_video_opener').then((m) =>
         m.openSeriesVideo(navigator, Number(series[1])),
+      );
+      return;
+    }
+    if (run) {
+      const kind = run[1] as 'quiz' | 'group_test' | 'review';
+      void import('#/pages/test/dev_exercise_opener').then((m) =>
+        m.openExerciseRun(navigator, kind, Number(run[2])),
       );
       return;
     }
