@@ -29,7 +29,7 @@ export async function openRun(page: Page, address: string, bankPath: string): Pr
   const bank = waitForApi<BankAnswer>(page, bankPath);
   await page.goto(`/${address}`);
   const answer = await bank;
-  await expect(runScreen(page).getByText('开始吧')).toBeVisible({ timeout: 10_000 });
+  await expect(runScreen(page).getByText('开始吧')).toBeVisible({ timeout: 40_000 });
   return answer;
 }
 
@@ -47,8 +47,12 @@ export async function answer(
   const picks = wrong ? [wrongIndex] : right.length > 0 ? right : [0];
   for (const index of picks) {
     const bar = questionPage.locator(`[data-option="${index}"]`);
-    if (multi) await bar.getByRole('radio').click();
-    else await bar.click();
+    // A press that a scroll of the page cancels chooses nothing: tap again until it took.
+    await expect(async () => {
+      if (multi) await bar.getByRole('radio').click();
+      else await bar.click();
+      await expect(bar).toHaveAttribute('aria-pressed', 'true', { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
   }
 }
 

@@ -64,6 +64,13 @@ const questionLoadsPage = lazyPage(() =>
   import('#/pages/exercises/the_question_loads_the_page').then((m) => m.TheQuestionLoadsThePage),
 );
 
+const sampleEggPage = lazyPage(() =>
+  import('#/pages/exercises/exercise_sample_pages').then((m) => m.SampleEggPage),
+);
+const sampleClearedPage = lazyPage(() =>
+  import('#/pages/exercises/exercise_sample_pages').then((m) => m.SampleClearedPage),
+);
+
 /** "/guide_start" and "/avatar_start" open the same onboarding page. */
 const avatarWrapper: RouteBuilder | null = pending;
 
@@ -111,8 +118,8 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
     '/letter_detail',
     () => letterDetailPage.render({ letterIds: [0], initialIndex: 0, groupId: null }),
   ],
-  ['/group_test_egg', pending],
-  ['/cleared_letter', pending],
+  ['/group_test_egg', () => sampleEggPage.render({})],
+  ['/cleared_letter', () => sampleClearedPage.render({})],
   ['/review_selection', pending],
   ['/acquire_wuddle_egg_info', pending],
   ['/resource_revisit', pending],

@@ -7,11 +7,14 @@ import { useViewState } from '#/framework/state';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { UserInfoApi } from '#/network/http/user/user_info_api';
 import { AnswerTheQuestionPage } from '#/pages/exercises/answer_the_question_page';
+import { clearedInputsFromRun } from '#/pages/exercises/cleared_page_data';
+import { ClearedThePage } from '#/pages/exercises/cleared_the_page';
 import {
   ExercisePageState,
   type ExerciseWrapperInputs,
   ExerciseWrapperPageState,
 } from '#/pages/exercises/exercise_wrapper_page_state';
+import { GroupTestAcceptanceEggPage } from '#/pages/exercises/group_test_acceptance_egg_page';
 import { MinorPracticeCheckoutPage } from '#/pages/exercises/minor_practice_checkout_page';
 import { TheQuestionLoadsThePage } from '#/pages/exercises/the_question_loads_the_page';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
@@ -93,8 +96,17 @@ export function ExerciseWrapperHost(props: ExerciseWrapperInputs): ReactNode {
             motivationalText={state.settlementAdjunct}
           />
         );
-      default:
-        return null;
+      case ExercisePageState.eggPage:
+        return (
+          <GroupTestAcceptanceEggPage
+            eggTotal={run.totalEggCount}
+            groupId={props.groupId ?? 0}
+            run={run}
+            onRegisterClaim={state.registerEggClaim}
+          />
+        );
+      case ExercisePageState.cleared:
+        return <ClearedThePage inputs={clearedInputsFromRun(run)} run={run} />;
     }
   };
 

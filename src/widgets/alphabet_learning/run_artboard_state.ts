@@ -21,11 +21,12 @@ export class RunArtboardState extends ViewState {
   private _artboard: Artboard | null = null;
   private _controller: StateMachineController | null = null;
   private readonly _source: ArtboardSource;
-  private readonly _onReady: ((controller: StateMachineController) => void) | null;
+  private readonly _onReady:
+    ((controller: StateMachineController, artboard: Artboard) => void) | null;
 
   constructor(
     name: string,
-    onReady: ((controller: StateMachineController) => void) | null = null,
+    onReady: ((controller: StateMachineController, artboard: Artboard) => void) | null = null,
     source: ArtboardSource = cachedArtboard,
   ) {
     super();
@@ -88,7 +89,7 @@ export class RunArtboardState extends ViewState {
       if (artboard && controller) {
         artboard.addController(controller);
         this._controller = controller;
-        this._onReady?.(controller);
+        this._onReady?.(controller, artboard);
       }
       this.setState(() => {
         this._artboard = controller ? artboard : null;
