@@ -164,3 +164,46 @@ test.describe('exercise runs at phone size', () => {
     }
   });
 });
+
+test.describe('a review at phone size', () => {
+  // The development backend writes review times in its own zone; the page reads them as local.
+  test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
+  test.describe.configure({ timeout: 90_000 });
+  test.beforeEach(async ({ page, server }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await storeConsent(page);
+    await signIn(page, server);
+  });
+
+  test('a mixed review ends on the letters just reviewed, the hub tells so, and clearing resets it', async ({
+    page,
+  }) => {
+    const record = waitForApi(page, '/app/letter/userReviewRecord');
+    await page.goto('/#/review_selection');
+    await record;
+    const hub = page.locator('[data-page="review_selection"]');
+    const start = hub.locator('[data-part="start-review"]');
+    await expect(start).toContainText('无上次复习记录');
+    const bankAnswer = waitForApi<BankAnswer>(page, '/app/letter/createReview');
+    await start.click();
+    const bank = await bankAnswer;
+    await expect(runScreen(page).getByText('开始吧')).toBeVisible({ timeout: 40_000 });
+    await answerAll(page, bank, 0, '/app/letter/reviewSubmitAnswer');
+    await bigButton(page).click();
+    await expect(runScreen(page).getByText('刚刚复习的字母')).toBeVisible();
+    await bigButton(page).click();
+    await expect(runScreen(page)).toHaveCount(0);
+    await expect(start).toContainText('上次复习：刚刚');
+
+    // A tap while the run still slides away is lost: tap again until the sheet is there.
+    const sheet = page.getByRole('dialog');
+    await expect(async () => {
+      if ((await sheet.count()) === 0) await hub.locator('[data-bar-button="right"]').click();
+      await expect(sheet.getByText('开始新一轮复习').last()).toBeVisible({ timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
+    const cleared = waitForApi(page, '/app/letter/clearReview');
+    await sheet.getByText('确定', { exact: true }).last().click();
+    await cleared;
+    await expect(start).toContainText('无上次复习记录');
+  });
+});

@@ -61,6 +61,7 @@ export async function answerAll(
   page: Page,
   bank: BankAnswer,
   wrongCount: number,
+  submitPath = '/app/letter/submitAnswer',
 ): Promise<unknown> {
   const questions = bank.data.questionBankList;
   await bigButton(page).click();
@@ -69,7 +70,7 @@ export async function answerAll(
     await answer(page, index, question, index < wrongCount);
     await expect(buttonBox(page)).toHaveAttribute('data-disabled', 'false');
     await bigButton(page).click();
-    if (index === questions.length - 1) submitted = waitForApi(page, '/app/letter/submit');
+    if (index === questions.length - 1) submitted = waitForApi(page, submitPath);
     await bigButton(page).click();
   }
   return submitted;

@@ -71,6 +71,10 @@ const sampleClearedPage = lazyPage(() =>
   import('#/pages/exercises/exercise_sample_pages').then((m) => m.SampleClearedPage),
 );
 
+const reviewSelectionPage = lazyPage(() =>
+  import('#/pages/exercises/review_the_selection_page').then((m) => m.ReviewTheSelectionPage),
+);
+
 /** "/guide_start" and "/avatar_start" open the same onboarding page. */
 const avatarWrapper: RouteBuilder | null = pending;
 
@@ -120,7 +124,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ],
   ['/group_test_egg', () => sampleEggPage.render({})],
   ['/cleared_letter', () => sampleClearedPage.render({})],
-  ['/review_selection', pending],
+  ['/review_selection', () => reviewSelectionPage.render({})],
   ['/acquire_wuddle_egg_info', pending],
   ['/resource_revisit', pending],
   // The development kit gallery; empty in a release build.

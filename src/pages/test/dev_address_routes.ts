@@ -6,7 +6,14 @@ const enabled =
   (import.meta.env.DEV && import.meta.env.MODE !== 'test') ||
   import.meta.env.VITE_KIT_GALLERY === '1';
 
-const NAMED = new Set(['#/splash', '#/test', '#/account', '#/login_test', '#/letter_detail']);
+const NAMED = new Set([
+  '#/splash',
+  '#/test',
+  '#/account',
+  '#/login_test',
+  '#/letter_detail',
+  '#/review_selection',
+]);
 
 /**
  * Opening a development build at "#/splash", "#/test", "#/account", "#/login_test",
