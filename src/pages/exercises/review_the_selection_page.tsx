@@ -8,10 +8,7 @@ import { useViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { ExerciseWrapperPage } from '#/pages/exercises/exercise_wrapper_page';
-import {
-  formatDateTime,
-  ReviewTheSelectionPageState,
-} from '#/pages/exercises/review_the_selection_page_state';
+import { ReviewTheSelectionPageState } from '#/pages/exercises/review_the_selection_page_state';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -163,7 +160,7 @@ export function ReviewTheSelectionPage(): ReactNode {
             </div>
             <div style={{ height: w(30) }} />
             <ReviewPageCards
-              subtitle={formatDateTime(state.createTime, Date.now())}
+              subtitle={state.lastReviewCaption}
               selectedType={state.selectedType}
               onSelected={state.selectType}
               onStart={startReview}

@@ -64,6 +64,10 @@ export class ReviewTheSelectionPageState extends ViewState implements ReviewData
   get createTime(): string | null {
     return this._createTime;
   }
+  /** The caption over the start button, counted from now. */
+  get lastReviewCaption(): string {
+    return formatDateTime(this._createTime, Date.now());
+  }
   get selectedType(): number {
     return this._selectedType;
   }
