@@ -25,7 +25,7 @@ test.describe('the tab shell', () => {
     await expect(page.getByText('已为你个性化推荐')).toBeVisible();
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
+    await expect(page.getByText('偏好设置', { exact: true })).toBeVisible();
   });
 
   test('uses the phone layout of the bar: label below icon', async ({ page }) => {

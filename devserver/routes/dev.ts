@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { DevContext } from '#dev/context';
 import { resetDatabase } from '#dev/db';
+import { registerAiDevRoutes } from '#dev/routes/ai';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -40,4 +41,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
     if (!body.success) return reply.code(400).send({ error: 'token is required' });
     return { expired: ctx.sessions.expire(body.data.token, ctx.clock()) };
   });
+
+  registerAiDevRoutes(app, ctx);
 }

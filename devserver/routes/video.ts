@@ -60,7 +60,7 @@ function seriesJson(request: FastifyRequest, row: SeriesRow, episodes: VideoRow[
     sort: row.sort,
     createTime: row.create_time,
     seriesDetailsInfo: row.series_details_info,
-    seriesDetailsInfoUrl: row.series_details_info_url,
+    seriesDetailsInfoUrl: media(request, row.series_details_info_url),
     seriesDetailsButText: row.series_details_but_text,
     videoInfoList: episodes.map((video) => episodeJson(request, video)),
     isAmplify: row.is_amplify,

@@ -17,13 +17,22 @@ const CARDS = [
 ] as const;
 
 const ASSISTANT = [
-  [1, '学习交流群', '和小伙伴一起打卡', '/media/avatar/default_avatar.svg', 1, '0', 1, 1],
-  [2, '专属学习顾问', '一对一解答学习问题', '/media/avatar/default_avatar.svg', 1, '0::2', 1, 2],
+  [1, '学习交流群', '和小伙伴一起打卡', '/media/assistant/assistant_group.svg', 1, '0', 1, 1],
+  [
+    2,
+    '专属学习顾问',
+    '一对一解答学习问题',
+    '/media/assistant/assistant_advisor.svg',
+    1,
+    '0::2',
+    1,
+    2,
+  ],
   [
     3,
     '使用指南',
     '三分钟了解呜哆语伴',
-    '/media/avatar/default_avatar.svg',
+    '/media/assistant/assistant_guide.svg',
     2,
     '[page2]::about',
     1,

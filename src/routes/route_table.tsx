@@ -41,6 +41,19 @@ const loginTestPage = lazyPage(() =>
   import('#/pages/login/login_test_page').then((m) => m.LoginTestPage),
 );
 
+const generalPage = lazyPage(() =>
+  import('#/pages/setting/general/general_page').then((m) => m.GeneralPage),
+);
+
+const feedbackPage = lazyPage(() =>
+  import('#/pages/setting/feedback/feedback_page').then((m) => m.FeedbackPage),
+);
+
+const aboutPage = lazyPage(() =>
+  import('#/pages/setting/about/about_page').then((m) => m.AboutPage),
+);
+
+const chatPage = lazyPage(() => import('#/pages/chat/chat_page').then((m) => m.Chat));
 const letterListPage = lazyPage(() =>
   import('#/pages/exercises/letter_list_page').then((m) => m.LetterListPage),
 );
@@ -75,13 +88,33 @@ const reviewSelectionPage = lazyPage(() =>
   import('#/pages/exercises/review_the_selection_page').then((m) => m.ReviewTheSelectionPage),
 );
 
+const avatarWrapperPage = lazyPage(() =>
+  import('#/pages/new_user_onboarding/avatar_wrapper').then((m) => m.AvatarWrapper),
+);
+/** After an avatar upload the profile reloads the user; loaded with its first call. */
+const updateProfileData = (): void =>
+  void import('#/pages/profile/profile_update').then((m) => m.updateProfileData());
+const eggDetailPage = lazyPage(() =>
+  import('#/pages/egg/egg_detail_page').then((m) => m.EggDetailPage),
+);
+const acquireWuddleEggInfoPage = lazyPage(() =>
+  import('#/pages/egg/acquire_wuddle_egg_info_page').then((m) => m.AcquireWuddleEggInfoPage),
+);
+
 /** "/guide_start" and "/avatar_start" open the same onboarding page. */
-const avatarWrapper: RouteBuilder | null = pending;
+const avatarWrapper: RouteBuilder = () =>
+  avatarWrapperPage.render({ onAvatarUploaded: updateProfileData });
+const avatarSecondPage = lazyPage(() =>
+  import('#/pages/new_user_onboarding/avatar_second').then((m) => m.StandaloneAvatarSecond),
+);
+const individuallyAvatarSecondPage = lazyPage(() =>
+  import('#/pages/avatar/individually_avatar_second').then((m) => m.StandaloneAvatarSecond),
+);
 
 /** Every named route, in table order. */
 export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> = [
   ['/splash', () => splashPage.render({})],
-  ['/egg_detail', pending],
+  ['/egg_detail', () => eggDetailPage.render({})],
   ['/typing_training', () => typingTrainingPage.render({})],
   ['/alphabet_study_list', () => alphabetStudyListPage.render({})],
   ['/home', () => <HomeLayout />],
@@ -90,17 +123,20 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/login', () => loginPage.render({})],
   ['/login_test', () => loginTestPage.render({})],
   ['/getting_started', () => gettingStartedPage.render({})],
-  ['/chat', pending],
+  ['/chat', () => chatPage.render({})],
   ['/guide_start', avatarWrapper],
   ['/account', () => accountPage.render({})],
-  ['/general', pending],
-  ['/about', pending],
-  ['/feedback', pending],
+  ['/general', () => generalPage.render({})],
+  ['/about', () => aboutPage.render({})],
+  ['/feedback', () => feedbackPage.render({})],
   ['/avatar_start', avatarWrapper],
   ['/phonics_challenge', () => phonicsChallengePage.render({})],
   ...(testPage ? [['/test', () => testPage.render({})] as const] : []),
-  ['/avatar_second', pending],
-  ['/individually_avatar_second', pending],
+  ['/avatar_second', () => avatarSecondPage.render({})],
+  [
+    '/individually_avatar_second',
+    () => individuallyAvatarSecondPage.render({ onAvatarUploaded: updateProfileData }),
+  ],
   ['/video', () => videoPage.render({})],
   [
     '/question_loads',
@@ -125,7 +161,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/group_test_egg', () => sampleEggPage.render({})],
   ['/cleared_letter', () => sampleClearedPage.render({})],
   ['/review_selection', () => reviewSelectionPage.render({})],
-  ['/acquire_wuddle_egg_info', pending],
+  ['/acquire_wuddle_egg_info', () => acquireWuddleEggInfoPage.render({})],
   ['/resource_revisit', pending],
   // The development kit gallery; empty in a release build.
   ...kitGalleryRoutes,

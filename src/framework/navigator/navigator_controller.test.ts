@@ -99,6 +99,20 @@ describe('NavigatorController', () => {
     expect(names(navigator.history)).toEqual(['/home']);
   });
 
+  it('tells the refusing view of a refused back action, and only that one', async () => {
+    void navigator.pushNamed('/a');
+    const route = navigator.currentRoute as Route;
+    const refused = vi.fn();
+    const watching = vi.fn();
+    route.addPopScope({ canPop: () => true, onPopRefused: watching });
+    const remove = route.addPopScope({ canPop: () => false, onPopRefused: refused });
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    expect([refused.mock.calls.length, watching.mock.calls.length]).toEqual([1, 0]);
+    remove();
+    await expect(navigator.maybePop()).resolves.toBe(true);
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
   it('replaces the top route: reports only the replacement and drops the old route after the new one arrives', async () => {
     const first = navigator.pushNamed('/a');
     vi.advanceTimersByTime(300);

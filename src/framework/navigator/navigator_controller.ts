@@ -156,7 +156,9 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
     const history = this.history;
     const top = history[history.length - 1];
     if (!top) return false;
-    if (top.willPop(history.length === 1) !== 'pop') return false;
+    const disposition = top.willPop(history.length === 1);
+    if (disposition === 'doNotPop') top.notifyPopRefused();
+    if (disposition !== 'pop') return false;
     this.pop(result);
     return true;
   }

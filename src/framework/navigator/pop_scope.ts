@@ -20,3 +20,19 @@ export function useWillPopWatch(): void {
   const route = useContext(RouteContext);
   useLayoutEffect(() => route?.addPopScope({ canPop: () => true, watchesPop: true }), [route]);
 }
+
+/**
+ * Takes every back action (back key, browser back, maybePop) on the route for the view: the
+ * route never pops by itself, `onBack` decides. The edge swipe is off.
+ */
+export function useBackHandler(onBack: () => void): void {
+  const route = useContext(RouteContext);
+  const onBackRef = useRef(onBack);
+  useLayoutEffect(() => {
+    onBackRef.current = onBack;
+  }, [onBack]);
+  useLayoutEffect(
+    () => route?.addPopScope({ canPop: () => false, onPopRefused: () => onBackRef.current() }),
+    [route],
+  );
+}

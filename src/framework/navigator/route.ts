@@ -17,6 +17,8 @@ export interface PopScope {
   canPop(): boolean;
   /** A view that watches leaving (a will-pop callback) turns the edge swipe off, as on iOS. */
   watchesPop?: boolean;
+  /** Told when a back action was refused, so the view can answer it its own way. */
+  onPopRefused?(): void;
 }
 
 /** What the navigator hands a route's view when it draws it. */
@@ -99,6 +101,11 @@ export abstract class Route<T = unknown> implements RouteInfo {
     for (const scope of this._popScopes)
       if (scope.watchesPop === true || !scope.canPop()) return true;
     return false;
+  }
+
+  /** A back action was refused: the refusing views answer it. */
+  notifyPopRefused(): void {
+    for (const scope of [...this._popScopes]) if (!scope.canPop()) scope.onPopRefused?.();
   }
 
   willPop(isFirst: boolean): RoutePopDisposition {

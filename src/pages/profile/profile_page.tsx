@@ -1,11 +1,92 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 
+import { cssColor, withOpacity } from '#/framework/color';
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { w } from '#/framework/screen_util';
+import { useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { bottomStripBase, ProfileBottomStrip } from '#/pages/profile/profile_bottom_strip';
+import { ProfilePageState } from '#/pages/profile/profile_page_state';
+import { ProfileRefreshList } from '#/pages/profile/profile_refresh_list';
 import { updateProfileData } from '#/pages/profile/profile_update';
-import { TabPageFrame } from '#/widgets/common/tab_page_frame';
+import type { PullUpLook } from '#/pages/profile/pull_up_animation';
+import { RiveVideoProvider } from '#/provider/rive/rive_video_provider';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { UserProvider } from '#/provider/user/user_provider';
+import { PageFrame } from '#/widgets/common/page_frame';
+import { ProfileContent } from '#/widgets/profile/profile_content';
+import { ProfileHeader } from '#/widgets/profile/profile_header';
 
-/** The profile tab; its header and menus land with the profile screens. */
+/** The profile tab: who is signed in, the egg balance and the settings sections. */
 export function ProfilePage(): ReactNode {
-  return <TabPageFrame title="我的" />;
+  const context = useBuildContext();
+  const theme = useWatch(ThemeController);
+  const user = useWatch(UserProvider);
+  const screen = useWatch(ScreenSizeProvider);
+  const pages = useWatch(RiveVideoProvider);
+  const state = useViewState(() => new ProfilePageState({ context, user, theme, pages, screen }));
+  const strip = useRef<HTMLDivElement>(null);
+
+  useEffect(() => state.didChangeDependencies(), [state]);
+  useEffect(() => state.updateBottomAnimPlayState());
+
+  const bottomPadding = screen.bottomPadding;
+  const applyPullUp = useCallback(
+    (look: PullUpLook) => {
+      const element = strip.current;
+      if (!element) return;
+      element.style.bottom = `${look.position + bottomStripBase(bottomPadding)}px`;
+      element.style.opacity = String(look.opacity);
+    },
+    [bottomPadding],
+  );
+
+  const page = theme.backgroundColor;
+  const setFinger = (released: boolean) => () => (state.fingerReleased.value = released);
+  return (
+    <PageFrame name="profile">
+      <div
+        onPointerDown={setFinger(false)}
+        onPointerUp={setFinger(true)}
+        onPointerCancel={setFinger(true)}
+        onTouchStart={setFinger(false)}
+        onTouchEnd={setFinger(true)}
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        <div
+          style={{
+            position: 'relative',
+            height: '100%',
+            maxWidth: w(screen.isTablet ? 1200 : 450),
+            margin: '0 auto',
+          }}
+        >
+          <ProfileRefreshList state={state} applyPullUp={applyPullUp}>
+            <ProfileHeader userInfo={state.userInfo} />
+            <ProfileContent user={user} screen={screen} theme={theme} />
+          </ProfileRefreshList>
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: w(80),
+              pointerEvents: 'none',
+              background: `linear-gradient(${cssColor(page)}, ${cssColor(withOpacity(page & 0xffffff, 0))})`,
+            }}
+          />
+          <ProfileBottomStrip
+            artboard={state.bottomArtboard}
+            active={state.bottomActive}
+            bottomPadding={bottomPadding}
+            ref={strip}
+          />
+        </div>
+      </div>
+    </PageFrame>
+  );
 }
 
 ProfilePage.updateProfileData = updateProfileData;

@@ -13,14 +13,19 @@ const NAMED = new Set([
   '#/login_test',
   '#/letter_detail',
   '#/review_selection',
+  '#/guide_start',
+  '#/individually_avatar_second',
+  '#/egg_detail',
+  '#/acquire_wuddle_egg_info',
+  '#/chat',
+  '#/chat_bench',
 ]);
 
 /**
- * Opening a development build at "#/splash", "#/test", "#/account", "#/login_test",
- * "#/letter_detail", "#/video?series=N" (the video page as series N's card opens it),
- * "#/quiz?letter=N", "#/group_test?group=N", "#/review?type=N" (an exercise run) or
- * "#/web_view?url=…"
- * pushes that page once the root navigator is up (for browser tests).
+ * Opening a development build at one of the addresses above, at "#/video?series=N" (the video
+ * page as series N's card opens it), at "#/inline_video" (inline players on a page of their
+ * own), at "#/quiz?letter=N", "#/group_test?group=N" or "#/review?type=N" (an exercise run) or at "#/web_view?url=…" pushes that page once the root navigator is up (for browser
+ * tests).
  */
 export function openDevPageFromAddress(): void {
   if (!enabled || typeof window === 'undefined') return;
@@ -28,7 +33,8 @@ export function openDevPageFromAddress(): void {
   const series = /^#\/video\?series=(\d+)$/.exec(hash);
   const webView = hash.startsWith('#/web_view?') ? new URLSearchParams(hash.slice(11)) : null;
   const run = /^#\/(quiz|group_test|review)\?(?:letter|group|type)=(\d+)$/.exec(hash);
-  if (!NAMED.has(hash) && !webView && !series && !run) return;
+  const inline = hash === '#/inline_video';
+  if (!NAMED.has(hash) && !webView && !series && !inline && !run) return;
   const tryPush = (): void => {
     const navigator = navigatorKey.currentState;
     if (!navigator) {
@@ -37,8 +43,16 @@ export function openDevPageFromAddress(): void {
     }
     if (series) {
       // Loaded on demand: the opener pulls in the course client, which the first frame lacks.
-      void import('#/pages/test/dev_video_opener').then((m) =>
-        m.openSeriesVideo(navigator, Number(series[1])),
+      const open = (id: number): Promise<void> =>
+        import('#/pages/test/dev_video_opener').then((m) => m.openSeriesVideo(navigator, id));
+      // The video benchmark opens the page again within the same process.
+      Object.assign(window, { __openSeriesVideo: open });
+      void open(Number(series[1]));
+      return;
+    }
+    if (inline) {
+      void import('#/dev/dev_inline_video/inline_video_dev_page').then((m) =>
+        m.openInlineVideoDevPage(navigator),
       );
       return;
     }
@@ -47,6 +61,15 @@ export function openDevPageFromAddress(): void {
       void import('#/pages/test/dev_exercise_opener').then((m) =>
         m.openExerciseRun(navigator, kind, Number(run[2])),
       );
+      return;
+    }
+    if (hash === '#/chat_bench') {
+      void import('#/dev/chat_bench/chat_bench').then((m) => m.openChatBench(navigator));
+      return;
+    }
+    // The chat page alone on the stack, as a link opening the app there leaves it.
+    if (hash === '#/chat') {
+      void navigator.pushReplacementNamed('/chat');
       return;
     }
     if (!webView) {

@@ -1,15 +1,20 @@
 import { debugPrint } from '#/log/debug_print';
 import { type AppStoreBackend, isStoreWebPage } from '#/platform/app_store/app_store_backend';
+import { NativeSystem } from '#/platform/native_system';
 
 /**
- * No intent plugin is installed: the shell hands any address it does not serve itself
- * to the system as a view intent, so a "market://" navigation reaches a store app, though
- * without naming one. Web pages open the same way, in the system browser.
+ * A "market:" address goes to the named store app through our plugin (the system picks one
+ * when it is missing). Web pages go to the system browser: the shell hands any address it
+ * does not serve itself to the system as a view intent.
  */
 export class CapacitorAppStoreBackend implements AppStoreBackend {
   async launchMarketIntent(uri: string, packageName: string | null): Promise<void> {
-    if (packageName !== null) debugPrint(`无法指定应用商店 ${packageName}，由系统选择`);
-    openExternally(uri);
+    try {
+      await NativeSystem.launchMarket({ uri, packageName });
+    } catch (error) {
+      debugPrint(`应用商店无法打开，交给系统: ${String(error)}`);
+      openExternally(uri);
+    }
   }
 
   async canLaunchUrl(url: string): Promise<boolean> {

@@ -1,12 +1,9 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-import { debugPrint } from '#/log/debug_print';
+import { NativeSystem } from '#/platform/native_system';
 import type { SystemUiBackend, SystemUiMode } from '#/platform/system_ui/system_ui_backend';
 
-/**
- * The status bar through @capacitor/status-bar. The plugin has no navigation
- * bar call: the Android theme draws it transparent and edge to edge.
- */
+/** The status bar through @capacitor/status-bar; both bars' modes and colour through our plugin. */
 export class CapacitorSystemUiBackend implements SystemUiBackend {
   async setSystemBarsTransparent(): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: true });
@@ -18,14 +15,11 @@ export class CapacitorSystemUiBackend implements SystemUiBackend {
     await StatusBar.setStyle({ style: light ? Style.Dark : Style.Light });
   }
 
-  /** The plugin reaches only the status bar; hiding the navigation bar needs native code. */
   async setSystemUiMode(mode: SystemUiMode): Promise<void> {
-    if (mode === 'edgeToEdge') await StatusBar.show();
-    else await StatusBar.hide();
-    debugPrint(`导航栏显示模式需原生代码，仅设置了状态栏: ${mode}`);
+    await NativeSystem.setSystemUiMode({ mode });
   }
 
   async setNavigationBarColor(argb: number): Promise<void> {
-    debugPrint(`导航栏颜色需原生代码，跳过: ${argb.toString(16).padStart(8, '0')}`);
+    await NativeSystem.setNavigationBarColor({ argb });
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPreferencesBackendForTests } from '#/platform/preferences';
 import { FakePreferencesBackend } from '#/platform/preferences/fake_preferences_backend';
 import type { PreferenceValue } from '#/platform/preferences/preferences_backend';
+import { type SecureStringStore, setSecureStoreForTests } from '#/platform/secure_store';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
@@ -169,5 +170,62 @@ describe('StorageManager token and user record', () => {
   it('gives false for the theme mode when the store was never opened', async () => {
     await expect(StorageManager.setInt(1)).resolves.toBe(false);
     expect(StorageManager.getInt()).toBeNull();
+  });
+});
+
+describe('the token on the device', () => {
+  class MemorySecureStore implements SecureStringStore {
+    readonly values = new Map<string, string>();
+    failWrites = false;
+    async get(key: string): Promise<string | null> {
+      return this.values.get(key) ?? null;
+    }
+    async set(key: string, value: string): Promise<void> {
+      if (this.failWrites) throw new Error('keystore locked');
+      this.values.set(key, value);
+    }
+    async remove(key: string): Promise<void> {
+      this.values.delete(key);
+    }
+  }
+
+  afterEach(() => setSecureStoreForTests(null));
+
+  it('moves a plain token into the secure store once and keeps it out of the preferences', async () => {
+    const secure = new MemorySecureStore();
+    setSecureStoreForTests(secure);
+    const backend = new FakePreferencesBackend({ initial: { user_token: 'old-tok' } });
+    await openWith(backend);
+    expect(StorageManager.getToken()).toBe('old-tok');
+    expect(secure.values.get('user_token')).toBe('old-tok');
+    expect(backend.disk.has('user_token')).toBe(false);
+
+    await expect(StorageManager.saveToken('new-tok')).resolves.toBe(true);
+    expect(secure.values.get('user_token')).toBe('new-tok');
+    expect(backend.disk.has('user_token')).toBe(false);
+    expect(StorageManager.getToken()).toBe('new-tok');
+  });
+
+  it('forgets the secure token on sign-out and on a full clear', async () => {
+    for (const signOut of [() => StorageManager.removeLogin(), () => StorageManager.clearAll()]) {
+      StorageManager.resetForTests();
+      const secure = new MemorySecureStore();
+      secure.values.set('user_token', 'tok');
+      setSecureStoreForTests(secure);
+      await openWith(new FakePreferencesBackend({ initial: { user_info: '{}' } }));
+      await expect(signOut()).resolves.toBe(true);
+      expect(StorageManager.getToken()).toBeNull();
+      expect(secure.values.size).toBe(0);
+    }
+  });
+
+  it('reports a refused write as failed and keeps the token it had', async () => {
+    const secure = new MemorySecureStore();
+    secure.values.set('user_token', 'tok');
+    setSecureStoreForTests(secure);
+    await openWith(new FakePreferencesBackend({}));
+    secure.failWrites = true;
+    await expect(StorageManager.saveToken('other')).resolves.toBe(false);
+    expect(StorageManager.getToken()).toBe('tok');
   });
 });

@@ -2,6 +2,7 @@ import { appLogger, debugPrint, logValue } from '#/log/debug_print';
 import { redact } from '#/log/redact';
 import type { PreferenceStore } from '#/platform/preferences';
 import { getPreferenceStore } from '#/platform/preferences';
+import { secureStore, type SecureStringStore } from '#/platform/secure_store';
 import { StorageKeys } from '#/utils/storage/storage_keys';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -11,23 +12,72 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 /** Login token, stored user record, theme mode and the sign-out clear. */
 export class StorageManager {
   private static _prefs: PreferenceStore | null = null;
+  /** On the device the token lives in the keystore-backed store; this is its copy in memory. */
+  private static _secure: SecureStringStore | null = null;
+  private static _token: string | null = null;
   // Overlapping clears (a 401 clears twice) run one after the other, so the
   // second reads the values the first restored instead of an empty store.
   private static _clearQueue: Promise<unknown> = Promise.resolve();
 
   static async init(): Promise<void> {
-    StorageManager._prefs = await getPreferenceStore();
+    const prefs = await getPreferenceStore();
+    StorageManager._prefs = prefs;
+    const secure = secureStore();
+    if (secure === null) return;
+    try {
+      let token = await secure.get(StorageKeys.userToken);
+      // A token an earlier version kept in the plain preferences moves over once.
+      const plain = prefs.getString(StorageKeys.userToken);
+      if (plain !== null) {
+        if (token === null) {
+          await secure.set(StorageKeys.userToken, plain);
+          token = plain;
+        }
+        await prefs.remove(StorageKeys.userToken);
+      }
+      StorageManager._secure = secure;
+      StorageManager._token = token;
+    } catch (error) {
+      appLogger.error(`Secure storage unavailable: ${String(error)}`);
+    }
   }
 
   static getToken(): string | null {
+    if (StorageManager._secure !== null) return StorageManager._token;
     return StorageManager._prefs?.getString(StorageKeys.userToken) ?? null;
   }
 
   static async saveToken(token: string): Promise<boolean> {
-    const prefs = StorageManager._prefs;
-    const ok = prefs !== null && (await prefs.setString(StorageKeys.userToken, token));
+    const secure = StorageManager._secure;
+    let ok = false;
+    if (secure !== null) {
+      try {
+        await secure.set(StorageKeys.userToken, token);
+        StorageManager._token = token;
+        ok = true;
+      } catch (error) {
+        appLogger.error(`Token encrypt failed: ${String(error)}`);
+      }
+    } else {
+      const prefs = StorageManager._prefs;
+      ok = prefs !== null && (await prefs.setString(StorageKeys.userToken, token));
+    }
     appLogger.info(`Token saved: ${ok ? 'success' : 'failed'}`);
     return ok;
+  }
+
+  /** Drops the keystore copy of the token; true when there is none left. */
+  private static async _removeSecureToken(): Promise<boolean> {
+    const secure = StorageManager._secure;
+    if (secure === null) return true;
+    StorageManager._token = null;
+    try {
+      await secure.remove(StorageKeys.userToken);
+      return true;
+    } catch (error) {
+      appLogger.error(`Token remove failed: ${String(error)}`);
+      return false;
+    }
   }
 
   static async saveUserInfo(map: Record<string, unknown>): Promise<boolean> {
@@ -73,7 +123,8 @@ export class StorageManager {
   static async removeLogin(): Promise<boolean> {
     const prefs = StorageManager._prefs;
     if (prefs === null) return false;
-    const token = await prefs.remove(StorageKeys.userToken);
+    const token =
+      (await StorageManager._removeSecureToken()) && (await prefs.remove(StorageKeys.userToken));
     const record = await prefs.remove(StorageKeys.userInfo);
     appLogger.info(`Login removed: ${token && record ? 'success' : 'failed'}`);
     return token && record;
@@ -114,7 +165,8 @@ export class StorageManager {
       restores.push(prefs.setInt(StorageKeys.appOpenCount, openCount));
       debugPrint(`已恢复广告弹窗计数: ${openCount}`);
     }
-    const cleared = await clearing;
+    const tokenGone = await StorageManager._removeSecureToken();
+    const cleared = (await clearing) && tokenGone;
     await Promise.all(restores);
     debugPrint(`存储已清除（保留隐私政策和广告数据）: ${cleared ? 'success' : 'failed'}`);
     return cleared;
@@ -123,6 +175,8 @@ export class StorageManager {
   /** Tests only: forgets the store handle. */
   static resetForTests(): void {
     StorageManager._prefs = null;
+    StorageManager._secure = null;
+    StorageManager._token = null;
     StorageManager._clearQueue = Promise.resolve();
   }
 }

@@ -35,6 +35,7 @@ export function BigRoundButton(props: BigRoundButtonProps): ReactNode {
   return (
     <div
       role="button"
+      data-big-button
       data-pressed={state.pressed}
       {...handlers}
       style={{

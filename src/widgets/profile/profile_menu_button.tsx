@@ -50,7 +50,12 @@ export function ProfileMenuButton(props: ProfileMenuButtonProps): ReactNode {
   const bottom = isLast ? w(25) : 0;
   const faint = dark ? 0x33ffffff : 0x33000000;
   const hasPicture = item.leadingImage !== undefined && item.leadingImage !== '';
-  const subtitleStyle = { ...misans(sp(10), 480, faint), ...clampLines(3) };
+  // A second line may carry its own line breaks (the credits, one role a line).
+  const subtitleStyle = {
+    ...misans(sp(10), 480, faint),
+    ...clampLines(3),
+    whiteSpace: 'pre-line',
+  } as const;
 
   return (
     <div style={{ marginLeft: side, marginRight: side }}>

@@ -1,4 +1,7 @@
+import { Capacitor } from '@capacitor/core';
+
 import { debugPrint } from '#/log/debug_print';
+import { NativeSystem } from '#/platform/native_system';
 
 interface WakeLockHandle {
   release(): Promise<void>;
@@ -16,6 +19,14 @@ export class ScreenWakeLock {
   async hold(): Promise<void> {
     this._wanted = true;
     if (this._handle !== null) return;
+    // The Android WebView has no wake lock API: the window keeps the screen on instead.
+    if (Capacitor.isNativePlatform()) {
+      this._handle = nativeHandle();
+      await NativeSystem.setKeepScreenOn({ on: true }).catch((error: unknown) =>
+        debugPrint(`保持屏幕常亮失败: ${String(error)}`),
+      );
+      return;
+    }
     const api = (globalThis.navigator as { wakeLock?: WakeLockApi } | undefined)?.wakeLock;
     if (api === undefined) return;
     try {
@@ -37,4 +48,8 @@ export class ScreenWakeLock {
       debugPrint(`释放屏幕常亮失败: ${String(error)}`);
     }
   }
+}
+
+function nativeHandle(): WakeLockHandle {
+  return { release: () => NativeSystem.setKeepScreenOn({ on: false }) };
 }

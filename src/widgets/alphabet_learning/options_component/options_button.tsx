@@ -27,6 +27,7 @@ import {
 } from '#/widgets/alphabet_learning/options_component/options_button_type';
 import { TrueOrFalseIcon } from '#/widgets/alphabet_learning/options_component/true_or_false_icon';
 import { SmallTrumpet } from '#/widgets/alphabet_learning/small_trumpet';
+import { assetUrl } from '#/widgets/button/asset_url';
 import { touchSurface } from '#/widgets/button/press_background';
 import { misans } from '#/widgets/button/text_style';
 
@@ -125,11 +126,25 @@ function SingleSelectOption(props: OptionsButtonProps): ReactNode {
               alignItems: 'center',
             }}
           >
-            <span
-              style={{ ...interText(sp(tablet ? 20 : 16), ink), marginBottom: chinese ? w(1) : 0 }}
-            >
-              {props.text}
-            </span>
+            {props.icon ? (
+              <span style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+                <img
+                  src={assetUrl(props.icon)}
+                  alt=""
+                  style={{ width: w(tablet ? 32 : 24), height: w(tablet ? 32 : 24) }}
+                />
+                <span style={misans(sp(tablet ? 20 : 16), 600, ink)}>{props.text}</span>
+              </span>
+            ) : (
+              <span
+                style={{
+                  ...interText(sp(tablet ? 20 : 16), ink),
+                  marginBottom: chinese ? w(1) : 0,
+                }}
+              >
+                {props.text}
+              </span>
+            )}
             {chinese ? (
               <span style={{ ...misans(sp(10), 600, ink), opacity: 0.6 }}>{props.chinese}</span>
             ) : null}

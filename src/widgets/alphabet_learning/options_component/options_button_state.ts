@@ -25,6 +25,8 @@ export interface OptionsButtonConfig {
   answerState: AnswerState;
   chinese: string | null;
   isChecked: boolean;
+  /** A picture before the text (an SVG asset path); the text is then set in MiSans. */
+  icon?: string | null;
 }
 
 export interface OptionsButtonDeps extends OptionAudioDeps {

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+
+import { SEED_USER } from '../devserver/seed/users.ts';
+import { expect, signIn, storeConsent, test, waitForApi } from './support/fixtures.ts';
+import { touchDrag } from './support/gallery_fixtures.ts';
+
+const profile = (page: Page) => page.locator('[data-page="profile"]');
+
+/** The whole days since the seeded account was made, plus one, as the header counts them. */
+function seededDayNumber(): number {
+  const created = new Date('2025-03-01T09:30:00+08:00').getTime();
+  return Math.trunc((Date.now() - created) / 86_400_000) + 1;
+}
+
+async function openProfileTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(profile(page).getByText('偏好设置', { exact: true })).toBeVisible();
+}
+
+test.describe('the profile tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeConsent(page);
+  });
+
+  test('signed out: the placeholders, no study assistant, and the login page from the header', async ({
+    page,
+  }) => {
+    await openProfileTab(page);
+    const header = profile(page).locator('[data-profile-header]');
+    await expect(header.getByText('未登录', { exact: true })).toBeVisible();
+    await expect(header.getByText('点击登录', { exact: true })).toBeVisible();
+    await expect(header.getByText('0枚', { exact: true })).toBeVisible();
+    await expect(profile(page).getByText('学习助手', { exact: true })).toHaveCount(0);
+
+    for (const target of ['[data-profile-nickname]', '[data-profile-avatar]']) {
+      await profile(page).locator(target).click();
+      await expect(page.locator('[data-page="login"]')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('[data-page="login"]')).toHaveCount(0);
+    }
+  });
+
+  test('signed in: the user, the eggs, the study-assistant buttons; a pull reloads the user', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    const balance = waitForApi(page, '/app/user/balance');
+    const assistant = waitForApi(page, '/app/advertise/studyAssistant');
+    await openProfileTab(page);
+    await Promise.all([balance, assistant]);
+    const header = profile(page).locator('[data-profile-header]');
+    await expect(header.getByText(SEED_USER.nickName, { exact: true })).toBeVisible();
+    await expect(header.getByText(`与呜哆相遇的第 ${seededDayNumber()} 天`)).toBeVisible();
+    await expect(header.getByText('128枚', { exact: true })).toBeVisible();
+    await expect(profile(page).locator('[data-feature-button]')).toHaveCount(3);
+    await expect(profile(page).locator('[data-feature-button] img')).toHaveCount(3);
+
+    // Half the finger's travel moves the list: 300 px of travel is 150 px, past the 100-unit mark.
+    const again = waitForApi(page, '/app/user/balance');
+    await touchDrag(page, { x: 187, y: 250 }, { x: 187, y: 550 }, { steps: 15, holdMs: 50 });
+    await again;
+    await expect(header.getByText('128枚', { exact: true })).toBeVisible();
+  });
+
+  test('lays the tab out for a tablet: five-wide buttons of 100 units @tablet', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    const assistant = waitForApi(page, '/app/advertise/studyAssistant');
+    await openProfileTab(page);
+    await assistant;
+    const buttons = profile(page).locator('[data-feature-button]');
+    await expect(buttons).toHaveCount(3);
+    // At 1024 wide the design is the screen's own width, so 100 units are 100 px.
+    expect((await buttons.first().boundingBox())?.width).toBeCloseTo(100, 0);
+    const header = await profile(page).locator('[data-profile-header]').boundingBox();
+    expect(header?.width).toBeGreaterThan(900);
+  });
+});
