@@ -14,12 +14,6 @@ import { coursePage, exerciseWrapperPage, loginPage, profilePage } from '#/route
 /** Makes the page of a named route; every push makes a new one. */
 export type RouteBuilder = (context: BuildContext) => ReactNode;
 
-/**
- * A screen that has not landed yet. Its route name is in the table, and until
- * its page is filled in here the name opens the tab shell.
- */
-const pending = null;
-
 /** Development-only pages never reach a release build's route table, so no link can open them. */
 const developmentBuild = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === '1';
 
