@@ -24,6 +24,11 @@ test.describe('fonts', () => {
   test('the notice and the home tab draw every text from the one preloaded UI font', async ({
     page,
   }) => {
+    // The course tab is built behind the home tab right after the first frame; its series
+    // titles are server text, which fetches its own pieces. Here only the app's own texts count.
+    await page.route('**/app/videoCourses/queryList', (route) =>
+      route.fulfill({ json: { code: 200, msg: '', data: { records: [], total: 0 } } }),
+    );
     const fonts = watchFonts(page);
     const missing: string[] = [];
     page.on('response', (response) => {

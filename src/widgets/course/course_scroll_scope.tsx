@@ -4,9 +4,12 @@ import {
   type RefObject,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
+
+import { AnimationVisibilityContext } from '#/framework/animation_visibility/animation_visibility_scope';
 
 type FractionListener = (fraction: number) => void;
 type NearListener = (near: boolean) => void;
@@ -16,11 +19,16 @@ const THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20);
 /**
  * The course list's two observers: one reports each card's visible fraction
  * in steps of 0.05; one tells whether a card lies within about a screen of
- * the viewport, where its preview may hold a video element.
+ * the viewport, where its preview may hold a video element. While the list is out of
+ * sight (another tab, a page on top) every card reports 0 and not near, so no preview
+ * loads or plays behind the page the learner sees.
  */
 export class CourseScrollWatch {
   private readonly _fractions = new Map<Element, FractionListener>();
   private readonly _near = new Map<Element, NearListener>();
+  private readonly _seenFraction = new Map<Element, number>();
+  private readonly _seenNear = new Map<Element, boolean>();
+  private _shown = true;
   private readonly _fractionObserver: IntersectionObserver;
   private readonly _nearObserver: IntersectionObserver;
 
@@ -28,17 +36,37 @@ export class CourseScrollWatch {
     this._fractionObserver = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          this._fractions.get(entry.target)?.(entry.isIntersecting ? entry.intersectionRatio : 0);
+          const fraction = entry.isIntersecting ? entry.intersectionRatio : 0;
+          this._seenFraction.set(entry.target, fraction);
+          if (this._shown) this._fractions.get(entry.target)?.(fraction);
         }
       },
       { root: scroller, threshold: THRESHOLDS },
     );
     this._nearObserver = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) this._near.get(entry.target)?.(entry.isIntersecting);
+        for (const entry of entries) {
+          this._seenNear.set(entry.target, entry.isIntersecting);
+          if (this._shown) this._near.get(entry.target)?.(entry.isIntersecting);
+        }
       },
       { root: scroller, rootMargin: '100% 0px' },
     );
+  }
+
+  get shown(): boolean {
+    return this._shown;
+  }
+
+  setShown(shown: boolean): void {
+    if (shown === this._shown) return;
+    this._shown = shown;
+    for (const [element, listener] of this._fractions) {
+      listener(shown ? (this._seenFraction.get(element) ?? 0) : 0);
+    }
+    for (const [element, listener] of this._near) {
+      listener(shown ? (this._seenNear.get(element) ?? false) : false);
+    }
   }
 
   watchFraction(element: Element, listener: FractionListener): () => void {
@@ -47,6 +75,7 @@ export class CourseScrollWatch {
     return () => {
       this._fractionObserver.unobserve(element);
       this._fractions.delete(element);
+      this._seenFraction.delete(element);
     };
   }
 
@@ -56,6 +85,7 @@ export class CourseScrollWatch {
     return () => {
       this._nearObserver.unobserve(element);
       this._near.delete(element);
+      this._seenNear.delete(element);
     };
   }
 
@@ -81,6 +111,16 @@ export function CourseScrollScope(props: {
     setWatch(next);
     return () => next.dispose();
   }, [scrollerRef]);
+  const visibility = useContext(AnimationVisibilityContext);
+  useLayoutEffect(() => {
+    if (!watch || !visibility) return;
+    const update = (): void => {
+      watch.setShown(visibility.shown);
+    };
+    update();
+    visibility.addListener(update);
+    return () => visibility.removeListener(update);
+  }, [watch, visibility]);
   return (
     <CourseScrollContext.Provider value={watch}>{props.children}</CourseScrollContext.Provider>
   );
