@@ -189,6 +189,43 @@ test.describe('the course tab', () => {
     await reload;
     await expect(page.getByTestId('course-group').first()).toBeVisible();
   });
+
+  test('ends with the board comments of two areas; a card opens its area sheet', async ({
+    page,
+  }) => {
+    const board = waitForApi<{ data: { targetId: string }[] }>(
+      page,
+      '/app/comment/getFatherBySector',
+    );
+    await openCourseTab(page);
+    const areas = new Set((await board).data.map((comment) => comment.targetId));
+    expect(areas).toEqual(new Set(['course-board', 'alphabet-board']));
+    await scrollList(page, {});
+    const strip = page.getByTestId('classmate-say');
+    await strip.scrollIntoViewIfNeeded();
+    await expect(strip.getByText('大家在讨论')).toBeVisible();
+    await expect(strip.getByText('来自真实voz用户')).toBeVisible();
+    const cards = strip.getByTestId('board-comment-card');
+    await expect(cards).toHaveCount(4);
+    // Phones stack the cards.
+    const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+    expect(b?.y).toBeGreaterThan((a?.y ?? 0) + (a?.height ?? 0) - 1);
+    const course = cards.filter({ hasText: '每日一句' });
+    await expect(course.getByText('课程"同学讨论区"讨论区')).toBeVisible();
+    await expect(course.locator('img[src*="icon_comment_from_course"]')).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/phone-board.png` });
+
+    const alphabet = cards.filter({ hasText: 'ä 和 e' });
+    await expect(alphabet.locator('img[src*="icon_comment_from_alphabet"]')).toBeVisible();
+    const list = waitForApi(page, '/app/comment/list');
+    await alphabet.getByRole('button', { name: '字母"发音交流"讨论区' }).click();
+    await list;
+    const sheet = page.getByTestId('comment-sheet');
+    await expect(sheet.getByText('讨论区', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('字母"发音交流"', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('ä 的嘴巴张得更大一点')).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/phone-board-sheet.png` });
+  });
 });
 
 test.describe('the course tab on a tablet @tablet', () => {
@@ -212,5 +249,28 @@ test.describe('the course tab on a tablet @tablet', () => {
         await page.waitForTimeout(500);
       }
     }
+  });
+  test('puts the board cards in a row; a card opens its area pop-up', async ({ page }) => {
+    const board = waitForApi(page, '/app/comment/getFatherBySector');
+    await openCourseTab(page);
+    await board;
+    await scrollList(page, {});
+    const strip = page.getByTestId('classmate-say');
+    await strip.scrollIntoViewIfNeeded();
+    const cards = strip.getByTestId('board-comment-card');
+    await expect(cards).toHaveCount(4);
+    const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+    expect(b?.y).toBeCloseTo(a?.y ?? -1, 0);
+    expect(b?.x).toBeGreaterThan((a?.x ?? 0) + (a?.width ?? 0));
+    expect(a?.width).toBeCloseTo(335, 0);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/tablet-board.png` });
+
+    const list = waitForApi(page, '/app/comment/list');
+    await cards.first().getByRole('button', { name: '课程"同学讨论区"讨论区' }).click();
+    await list;
+    const sheet = page.getByTestId('comment-sheet');
+    await expect(sheet.getByText('讨论区', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('课程"同学讨论区"', { exact: true })).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/tablet-board-sheet.png` });
   });
 });

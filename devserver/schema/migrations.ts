@@ -1,6 +1,7 @@
 import { accountExtrasMigration } from '#dev/schema/account_extras';
 import { accountSessionsMigration } from '#dev/schema/account_sessions';
 import { accountsMigration } from '#dev/schema/accounts';
+import { boardAreasMigration } from '#dev/schema/board_areas';
 import { commentThreadsMigration } from '#dev/schema/comment_threads';
 import { commentsMigration } from '#dev/schema/comments';
 import { courseTabMigration } from '#dev/schema/course_tab';
@@ -28,4 +29,5 @@ export const migrations: readonly Migration[] = [
   courseTabMigration,
   eggExtrasMigration,
   commentThreadsMigration,
+  boardAreasMigration,
 ];

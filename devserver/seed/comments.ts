@@ -101,7 +101,7 @@ const COMMENTS: readonly CommentSeed[] = [
 ];
 
 /** Comments are dated relative to this moment. */
-const SEED_TIME = Date.UTC(2025, 4, 20, 12, 0, 0);
+export const SEED_TIME = Date.UTC(2025, 4, 20, 12, 0, 0);
 
 /** Who wrote a comment: a guest or the seeded user. */
 interface AuthorIds {

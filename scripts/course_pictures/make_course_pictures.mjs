@@ -1,6 +1,7 @@
 // Draws the course tab's pictures (default covers, the twelve book covers, the training camp
 // banner and avatars) from the hand-written SVGs below, in headless Chromium, as JPEGs.
-// Run: node scripts/course_pictures/make_course_pictures.mjs
+// Run: node scripts/course_pictures/make_course_pictures.mjs [picture path ...]
+// (with paths, only those pictures are drawn again)
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -134,10 +135,23 @@ const pictures = {
       ),
     ]),
   ),
+  // The board comment cards' avatar for authors without a picture.
+  'img/home/default_avatar.jpg': svg(
+    96,
+    96,
+    `<rect width="96" height="96" fill="#FFE9DA"/>
+    <circle cx="48" cy="40" r="18" fill="${ORANGE}"/>
+    <ellipse cx="48" cy="92" rx="32" ry="26" fill="${ORANGE}"/>`,
+  ),
   ...Object.fromEntries(
     COVERS.map((c, i) => [`animation/${COVER_FILES[i]}.jpeg`, cover(c, i + 1)]),
   ),
 };
+
+const only = process.argv.slice(2);
+const chosen = Object.entries(pictures).filter(
+  ([name]) => only.length === 0 || only.includes(name),
+);
 
 const browser = await chromium.launch({
   executablePath: systemChromium(),
@@ -145,7 +159,7 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage();
-  for (const [name, markup] of Object.entries(pictures)) {
+  for (const [name, markup] of chosen) {
     const path = join(assets, name);
     mkdirSync(dirname(path), { recursive: true });
     await page.setContent(`<body style="margin:0">${markup}</body>`);
@@ -154,4 +168,4 @@ try {
 } finally {
   await browser.close();
 }
-process.stdout.write(`wrote ${Object.keys(pictures).length} pictures under ${assets}\n`);
+process.stdout.write(`wrote ${chosen.length} pictures under ${assets}\n`);

@@ -28,6 +28,7 @@ import { VideoCacheManager } from '#/utils/video/video_cache_manager';
 import { CircleIconButton } from '#/widgets/button/circle_icon_button';
 import { loadCourseArtboard } from '#/widgets/course/course_artboard';
 import { CourseScrollScope } from '#/widgets/course/course_scroll_scope';
+import { ClassmateSaySection } from '#/widgets/home/classmate_say/classmate_say_section';
 import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 
 export const BACK_TO_TOP_ICON = 'assets/icon/base/icon_into_top.svg';
@@ -164,6 +165,7 @@ export function CoursePage(): ReactNode {
                 {groups.map((group) => (
                   <CourseGroupBlock key={group.key} group={group} courses={state.courses} />
                 ))}
+                <ClassmateSaySection />
                 <div style={{ height: screen.bottomPadding + (screen.isTablet ? w(80) : w(60)) }} />
               </>
             )}
