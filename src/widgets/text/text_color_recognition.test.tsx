@@ -110,9 +110,16 @@ describe('TextColorRecognition.buildSpans', () => {
     ],
   ])('reads 100 KB of %s in under 50 ms', (_case, unit, expected) => {
     const text = unit.repeat(Math.ceil(100_000 / unit.length));
-    const started = performance.now();
-    const read = runs(text);
-    expect(performance.now() - started).toBeLessThan(50);
+    // The fastest of three reads: a busy machine slows single reads, never all three by the
+    // order of magnitude a quadratic reader would lose.
+    let fastest = Infinity;
+    let read: ReturnType<typeof runs> = [];
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const started = performance.now();
+      read = runs(text);
+      fastest = Math.min(fastest, performance.now() - started);
+    }
+    expect(fastest).toBeLessThan(50);
     expect(read).toEqual(expected(text));
   });
 
