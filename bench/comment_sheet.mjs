@@ -1,7 +1,7 @@
 // The comment sheet over a 2,000-comment area, in headless Chromium at 375 x 812 with the CPU
 // slowed down four times.
 //
-// Usage:  node bench/comment_sheet.mjs [--no-build] [--swipes 60]
+// Usage:  node bench/comment_sheet.mjs [--no-build] [--swipes 60] [--runs 1]
 //   Builds the app with the kit gallery (VITE_KIT_GALLERY=1, which also counts row and heart
 //   renders) into dist-gallery/, fills the development backend's large area
 //   (POST /dev/comments/large-area) and opens its sheet at "#/comments?area=9599". It scrolls
@@ -11,7 +11,7 @@
 //   (one touch event per frame) while recording frame intervals, and, in the same run, does the
 //   same swipes over a plain scrolling box of 2,000 static rows of equal heights. Last, it likes
 //   a comment and counts the row renders that caused. Not part of CI: the numbers depend on
-//   the machine.
+//   the machine. With --runs N it measures N times on one build and prints the medians last.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -40,6 +40,7 @@ const { values } = parseArgs({
   options: {
     'no-build': { type: 'boolean', default: false },
     swipes: { type: 'string', default: '60' },
+    runs: { type: 'string', default: '1' },
   },
 });
 
@@ -132,6 +133,22 @@ async function main() {
     process.env.VITE_KIT_GALLERY = '1';
     await build({ root, logLevel: 'warn', build: { outDir: galleryDist, emptyOutDir: true } });
   }
+  const runs = Math.max(1, Number(values.runs));
+  const results = [];
+  for (let run = 0; run < runs; run++) results.push(await measure(executablePath));
+  if (runs > 1) {
+    const median = (key, digits = 1) =>
+      percentile(
+        results.map((result) => result[key]),
+        50,
+      ).toFixed(digits);
+    console.log(
+      `median of ${runs} runs: ratio ${median('ratio', 2)}, sheet p95 ${median('sheetP95')} ms, box p95 ${median('boxP95')} ms, answer to paint median ${median('latencyMedian')} ms, p95 ${median('latencyP95')} ms`,
+    );
+  }
+}
+
+async function measure(executablePath) {
   const server = await startBackend({ staticDir: galleryDist });
   const browser = await launchChromium(executablePath);
   try {
@@ -231,6 +248,13 @@ async function main() {
       `  renders per like: rows ${renders.row ?? 0}, hearts ${renders.like ?? 0} (goal: rows 0)`,
     );
     await context.close();
+    return {
+      ratio: Number((sheetP95 / boxP95).toFixed(2)),
+      sheetP95,
+      boxP95,
+      latencyMedian: percentile(latencies, 50),
+      latencyP95: percentile(latencies, 95),
+    };
   } finally {
     await browser.close();
     await server.close();

@@ -95,6 +95,8 @@ export function CommentPanel(props: CommentPanelProps): ReactNode {
     },
     onReplyFocus: () => state.requestCommentInputFocus(),
   }));
+  // Stable, so the memoised input bar skips the panel's renders.
+  const [send] = useState(() => (text: string) => state.sendComment(text));
   // The first frame draws the sheet without height; the full height follows.
   const [sized, setSized] = useState(false);
   useEffect(() => {
@@ -304,7 +306,7 @@ export function CommentPanel(props: CommentPanelProps): ReactNode {
         </div>
         <div style={{ background: cssColor(theme.backgroundColor) }}>
           <CommentSender
-            onSend={(text) => state.sendComment(text)}
+            onSend={send}
             replyToName={state.findReplyToName()}
             focusNode={state.focusNode}
             hintText={state.hintText}

@@ -12,6 +12,8 @@ import { ReplyThread, type ReplyThreadDeps } from '#/widgets/comment/reply_threa
 
 /** A later page is looked at only after this pause, so the ring under the list is seen. */
 const LATER_PAGE_PAUSE_MS = 400;
+/** About one frame: the per-comment log lines wait until the new rows are painted. */
+const FRAME_MS = 16;
 /** After a failed later page no other page is asked for this long. */
 const ERROR_PAUSE_MS = 3000;
 
@@ -57,7 +59,8 @@ function parsePage(body: Record<string, unknown>): ParsedPage {
 export class CommentDataService extends ChangeNotifier {
   readonly registry: GlobalCommentRegistry;
   commentModels: CommentModel[] = [];
-  comments: Comment[] = [];
+  /** Replaced, never changed in place: the list keys its row measurements on this array. */
+  comments: readonly Comment[] = [];
   isLoading = false;
   errorMessage: string | null = null;
   pageNum = 1;
@@ -150,11 +153,12 @@ export class CommentDataService extends ChangeNotifier {
         const models = page.models.filter((model) => !listed.has(String(model.id)));
         const fresh = CommentModel.toCommentList(models);
         this.commentModels.push(...models);
-        this.comments.push(...fresh);
-        for (const comment of fresh) {
-          debugPrint(`注册新加载的评论到全局注册表: ID=${comment.id}`);
-          this.threadOf(comment);
-        }
+        this.comments = [...this.comments, ...fresh];
+        for (const comment of fresh) this.threadOf(comment);
+        // Logged after the rows are drawn: a line per comment held the page's first paint back.
+        setTimeout(() => {
+          for (const comment of fresh) debugPrint(`注册新加载的评论到全局注册表: ID=${comment.id}`);
+        }, FRAME_MS);
         this.pageNum += 1;
         this.hasMore = page.models.length > 0 && this._serverRows < this._total;
       } else {
@@ -251,7 +255,7 @@ export class CommentDataService extends ChangeNotifier {
 
   /** Inserts a comment posted here at the top. */
   insertFirst(comment: Comment): void {
-    this.comments.unshift(comment);
+    this.comments = [comment, ...this.comments];
     this.threadOf(comment);
     this.notifyListeners();
   }
@@ -261,7 +265,7 @@ export class CommentDataService extends ChangeNotifier {
     debugPrint(`要移除的评论ID: ${commentId}`);
     const index = this.comments.findIndex((comment) => comment.id === commentId);
     if (index >= 0) {
-      this.comments.splice(index, 1);
+      this.comments = this.comments.filter((_, at) => at !== index);
       debugPrint('成功从评论列表中移除评论');
     }
     this._threads.get(commentId)?.close();

@@ -1,5 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { w } from '#/framework/screen_util';
 import { CommentItem } from '#/widgets/comment/comment_item';
@@ -29,6 +36,9 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
   const { service } = useCommentSheet();
   const comments = service.comments;
   const width = props.width;
+  // Stable while the list stays the same: a new key function makes the virtualiser lay out
+  // every row's position again, on each scroll frame.
+  const getItemKey = useCallback((index: number) => comments[index]?.id ?? index, [comments]);
   const virtualizer = useVirtualizer({
     count: comments.length,
     getScrollElement: () => props.scroller.current,
@@ -37,7 +47,7 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
       const known = id === undefined ? null : service.measuredHeight(id, width);
       return known ?? w(ESTIMATED_ROW);
     },
-    getItemKey: (index) => comments[index]?.id ?? index,
+    getItemKey,
     overscan: OVERSCAN,
     // Scroll updates render in the next frame instead of synchronously inside the event.
     useFlushSync: false,

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 
 import { cssColor, withOpacity } from '#/framework/color';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
@@ -40,10 +40,13 @@ const loadingOverlay: SendOverlay = {
   hide: () => LoadingManager.hide(),
 };
 
-/** The sheet's input bar: the text box, the cost label and the send button. */
-export function CommentSender(props: CommentSenderProps): ReactNode {
+/**
+ * The sheet's input bar: the text box, the cost label and the send button. Memoised: the text
+ * box measures its lines on every render, which forced a layout on each page of comments.
+ */
+export const CommentSender = memo(function CommentSender(props: CommentSenderProps): ReactNode {
   const theme = useWatch(ThemeController);
-  const screen = useRead(ScreenSizeProvider);
+  const screen = useWatch(ScreenSizeProvider);
   const commentProvider = useRead(CommentProvider);
   const keyboard = useKeyboardInset();
   const state = useViewState(
@@ -129,4 +132,4 @@ export function CommentSender(props: CommentSenderProps): ReactNode {
       </div>
     </div>
   );
-}
+});

@@ -124,12 +124,12 @@ export class CommentSheetState extends ViewState {
 
   /** The list moved: asks for the next page near its end. */
   onScroll(): void {
+    // The cheap checks first: reading the scroll height forces a layout on every scroll event.
+    if (this.service.isLoading || !this.service.hasMore) return;
     const list = this._deps.scroller();
     if (!list) return;
     const max = list.scrollHeight - list.clientHeight;
-    if (list.scrollTop >= max - w(LOAD_AHEAD) && !this.service.isLoading && this.service.hasMore) {
-      void this.service.loadMoreComments();
-    }
+    if (list.scrollTop >= max - w(LOAD_AHEAD)) void this.service.loadMoreComments();
   }
 
   retry(): void {
