@@ -13,14 +13,21 @@ type NearListener = (near: boolean) => void;
 
 const THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20);
 
+interface NearWatch {
+  readonly listeners: Set<NearListener>;
+  /** Null until the observer first answers. */
+  near: boolean | null;
+}
+
 /**
- * The course list's two observers: one reports each card's visible fraction
- * in steps of 0.05; one tells whether a card lies within about a screen of
- * the viewport, where its preview may hold a video element.
+ * The course list's two observers: one tells whether a card lies within about a screen of
+ * the viewport, where its preview may hold a video element; one reports each card's visible
+ * fraction in steps of 0.05, only while the card is that near, since every observed target
+ * costs work on each scrolled frame.
  */
 export class CourseScrollWatch {
-  private readonly _fractions = new Map<Element, FractionListener>();
-  private readonly _near = new Map<Element, NearListener>();
+  private readonly _fractions = new Map<Element, Set<FractionListener>>();
+  private readonly _near = new Map<Element, NearWatch>();
   private readonly _fractionObserver: IntersectionObserver;
   private readonly _nearObserver: IntersectionObserver;
 
@@ -28,34 +35,75 @@ export class CourseScrollWatch {
     this._fractionObserver = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          this._fractions.get(entry.target)?.(entry.isIntersecting ? entry.intersectionRatio : 0);
+          const fraction = entry.isIntersecting ? entry.intersectionRatio : 0;
+          for (const listener of [...(this._fractions.get(entry.target) ?? [])]) listener(fraction);
         }
       },
       { root: scroller, threshold: THRESHOLDS },
     );
     this._nearObserver = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) this._near.get(entry.target)?.(entry.isIntersecting);
+        for (const entry of entries) {
+          const watch = this._near.get(entry.target);
+          if (!watch) continue;
+          watch.near = entry.isIntersecting;
+          for (const listener of [...watch.listeners]) listener(entry.isIntersecting);
+        }
       },
       { root: scroller, rootMargin: '100% 0px' },
     );
   }
 
   watchFraction(element: Element, listener: FractionListener): () => void {
-    this._fractions.set(element, listener);
-    this._fractionObserver.observe(element);
+    let observing = false;
+    let last = 0;
+    const report = (fraction: number): void => {
+      last = fraction;
+      listener(fraction);
+    };
+    const stop = (): void => {
+      if (!observing) return;
+      observing = false;
+      const listeners = this._fractions.get(element);
+      listeners?.delete(report);
+      if (listeners?.size === 0) {
+        this._fractions.delete(element);
+        this._fractionObserver.unobserve(element);
+      }
+    };
+    const stopNear = this.watchNear(element, (near) => {
+      if (near && !observing) {
+        observing = true;
+        const listeners = this._fractions.get(element) ?? new Set();
+        if (listeners.size === 0) this._fractions.set(element, listeners);
+        listeners.add(report);
+        this._fractionObserver.observe(element);
+      } else if (!near && observing) {
+        stop();
+        if (last !== 0) report(0);
+      }
+    });
     return () => {
-      this._fractionObserver.unobserve(element);
-      this._fractions.delete(element);
+      stopNear();
+      stop();
     };
   }
 
   watchNear(element: Element, listener: NearListener): () => void {
-    this._near.set(element, listener);
-    this._nearObserver.observe(element);
+    let watch = this._near.get(element);
+    if (!watch) {
+      watch = { listeners: new Set(), near: null };
+      this._near.set(element, watch);
+      this._nearObserver.observe(element);
+    }
+    const { listeners } = watch;
+    listeners.add(listener);
+    // A second watcher of an observed element hears no first answer of its own.
+    if (watch.near !== null) listener(watch.near);
     return () => {
-      this._nearObserver.unobserve(element);
+      if (!listeners.delete(listener) || listeners.size > 0) return;
       this._near.delete(element);
+      this._nearObserver.unobserve(element);
     };
   }
 
@@ -118,7 +166,18 @@ export function useNearViewport(ref: RefObject<Element | null>, sticky = false):
       queueMicrotask(() => setNear(true));
       return;
     }
-    return watch.watchNear(element, (next) => setNear((was) => (sticky && was) || next));
+    let stop: (() => void) | null = null;
+    let done = false;
+    const onNear = (next: boolean): void => {
+      setNear((was) => (sticky && was) || next);
+      // Once near, a sticky element stays so: watching it further only costs scroll frames.
+      if (!next || !sticky) return;
+      done = true;
+      stop?.();
+    };
+    stop = watch.watchNear(element, onNear);
+    if (done) stop();
+    return () => stop?.();
   }, [watch, ref, sticky]);
   return near;
 }
