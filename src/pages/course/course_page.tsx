@@ -128,8 +128,10 @@ export function CoursePage(): ReactNode {
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    // Inside the list the distance to its end is negative; 10 units of it end a pull.
+    // Inside the list the distance to its end is negative; 10 units of it end a pull. Only a
+    // pull has anything to end, and reading the sizes on every scroll forces a layout.
     const onScroll = (): void => {
+      if (!pull.isPullingUp) return;
       const max = element.scrollHeight - element.clientHeight;
       if (element.scrollTop > 1e6 || max > 1e6) return;
       pull.update(element.scrollTop - max, false);

@@ -16,18 +16,21 @@ type NearListener = (near: boolean) => void;
 
 const THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20);
 
+interface NearWatch {
+  readonly listeners: Set<NearListener>;
+  /** Null until the observer first answers. */
+  near: boolean | null;
+}
+
 /**
- * The course list's two observers: one reports each card's visible fraction
- * in steps of 0.05; one tells whether a card lies within about a screen of
- * the viewport, where its preview may hold a video element. While the list is out of
- * sight (another tab, a page on top) every card reports 0 and not near, so no preview
- * loads or plays behind the page the learner sees.
+ * The course list's two observers: one tells whether a card lies within about a screen of
+ * the viewport, where its preview may hold a video element; one reports each card's visible
+ * fraction in steps of 0.05, only while the card is that near, since every observed target
+ * costs work on each scrolled frame.
  */
 export class CourseScrollWatch {
-  private readonly _fractions = new Map<Element, FractionListener>();
-  private readonly _near = new Map<Element, NearListener>();
-  private readonly _seenFraction = new Map<Element, number>();
-  private readonly _seenNear = new Map<Element, boolean>();
+  private readonly _fractions = new Map<Element, Set<FractionListener>>();
+  private readonly _near = new Map<Element, NearWatch>();
   private _shown = true;
   private readonly _fractionObserver: IntersectionObserver;
   private readonly _nearObserver: IntersectionObserver;
@@ -37,8 +40,7 @@ export class CourseScrollWatch {
       (entries) => {
         for (const entry of entries) {
           const fraction = entry.isIntersecting ? entry.intersectionRatio : 0;
-          this._seenFraction.set(entry.target, fraction);
-          if (this._shown) this._fractions.get(entry.target)?.(fraction);
+          for (const listener of [...(this._fractions.get(entry.target) ?? [])]) listener(fraction);
         }
       },
       { root: scroller, threshold: THRESHOLDS },
@@ -46,12 +48,68 @@ export class CourseScrollWatch {
     this._nearObserver = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          this._seenNear.set(entry.target, entry.isIntersecting);
-          if (this._shown) this._near.get(entry.target)?.(entry.isIntersecting);
+          const watch = this._near.get(entry.target);
+          if (!watch) continue;
+          watch.near = entry.isIntersecting;
+          if (!this._shown) continue;
+          for (const listener of [...watch.listeners]) listener(entry.isIntersecting);
         }
       },
       { root: scroller, rootMargin: '100% 0px' },
     );
+  }
+
+  watchFraction(element: Element, listener: FractionListener): () => void {
+    let observing = false;
+    let last = 0;
+    const report = (fraction: number): void => {
+      last = fraction;
+      listener(fraction);
+    };
+    const stop = (): void => {
+      if (!observing) return;
+      observing = false;
+      const listeners = this._fractions.get(element);
+      listeners?.delete(report);
+      if (listeners?.size === 0) {
+        this._fractions.delete(element);
+        this._fractionObserver.unobserve(element);
+      }
+    };
+    const stopNear = this.watchNear(element, (near) => {
+      if (near && !observing) {
+        observing = true;
+        const listeners = this._fractions.get(element) ?? new Set();
+        if (listeners.size === 0) this._fractions.set(element, listeners);
+        listeners.add(report);
+        this._fractionObserver.observe(element);
+      } else if (!near && observing) {
+        stop();
+        if (last !== 0) report(0);
+      }
+    });
+    return () => {
+      stopNear();
+      stop();
+    };
+  }
+
+  watchNear(element: Element, listener: NearListener): () => void {
+    let watch = this._near.get(element);
+    if (!watch) {
+      watch = { listeners: new Set(), near: null };
+      this._near.set(element, watch);
+      this._nearObserver.observe(element);
+    }
+    const { listeners } = watch;
+    listeners.add(listener);
+    // A second watcher of an observed element hears no first answer of its own.
+    if (watch.near !== null) listener(this._shown && watch.near);
+    return () => {
+      if (!listeners.delete(listener) || listeners.size > 0) return;
+      this._near.delete(element);
+      this._nearObserver.unobserve(element);
+    };
   }
 
   get shown(): boolean {
@@ -61,32 +119,10 @@ export class CourseScrollWatch {
   setShown(shown: boolean): void {
     if (shown === this._shown) return;
     this._shown = shown;
-    for (const [element, listener] of this._fractions) {
-      listener(shown ? (this._seenFraction.get(element) ?? 0) : 0);
+    for (const watch of [...this._near.values()]) {
+      if (watch.near === null) continue;
+      for (const listener of [...watch.listeners]) listener(shown && watch.near);
     }
-    for (const [element, listener] of this._near) {
-      listener(shown ? (this._seenNear.get(element) ?? false) : false);
-    }
-  }
-
-  watchFraction(element: Element, listener: FractionListener): () => void {
-    this._fractions.set(element, listener);
-    this._fractionObserver.observe(element);
-    return () => {
-      this._fractionObserver.unobserve(element);
-      this._fractions.delete(element);
-      this._seenFraction.delete(element);
-    };
-  }
-
-  watchNear(element: Element, listener: NearListener): () => void {
-    this._near.set(element, listener);
-    this._nearObserver.observe(element);
-    return () => {
-      this._nearObserver.unobserve(element);
-      this._near.delete(element);
-      this._seenNear.delete(element);
-    };
   }
 
   dispose(): void {
@@ -114,9 +150,7 @@ export function CourseScrollScope(props: {
   const visibility = useContext(AnimationVisibilityContext);
   useLayoutEffect(() => {
     if (!watch || !visibility) return;
-    const update = (): void => {
-      watch.setShown(visibility.shown);
-    };
+    const update = (): void => watch.setShown(visibility.shown);
     update();
     visibility.addListener(update);
     return () => visibility.removeListener(update);
@@ -158,7 +192,18 @@ export function useNearViewport(ref: RefObject<Element | null>, sticky = false):
       queueMicrotask(() => setNear(true));
       return;
     }
-    return watch.watchNear(element, (next) => setNear((was) => (sticky && was) || next));
+    let stop: (() => void) | null = null;
+    let done = false;
+    const onNear = (next: boolean): void => {
+      setNear((was) => (sticky && was) || next);
+      // Once near, a sticky element stays so: watching it further only costs scroll frames.
+      if (!next || !sticky) return;
+      done = true;
+      stop?.();
+    };
+    stop = watch.watchNear(element, onNear);
+    if (done) stop();
+    return () => stop?.();
   }, [watch, ref, sticky]);
   return near;
 }
