@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { Database } from '#dev/db';
 import { openDatabase, resetDatabase } from '#dev/db';
+import { eggGroupTestMigration } from '#dev/schema/egg_group_test';
 import { migrations } from '#dev/schema/migrations';
 import { SECOND_USER } from '#dev/seed/account_sessions';
 import { SEED_USER } from '#dev/seed/users';
@@ -66,6 +67,31 @@ describe('openDatabase', () => {
     const db = openDatabase(':memory:');
     open.push(db);
     expect(phones(db)).toEqual(SEEDED_PHONES);
+  });
+});
+
+describe('the egg task rebuild', () => {
+  it('keeps the claims of an existing database and makes task 9 wait for a group test', () => {
+    const first = openDb();
+    const userId = first
+      .prepare('SELECT id FROM users WHERE phone = ?')
+      .pluck()
+      .get(SEED_USER.phone);
+    first
+      .prepare(
+        "INSERT INTO egg_claims (user_id, task_id, period_key, paid) VALUES (?, 9, 'once', 2)",
+      )
+      .run(userId);
+    first
+      .prepare('DELETE FROM schema_migrations WHERE version = ?')
+      .run(eggGroupTestMigration.version);
+    first.close();
+    const db = openDb();
+    expect(db.prepare('SELECT paid FROM egg_claims WHERE task_id = 9').pluck().all()).toEqual([2]);
+    expect(db.prepare('SELECT ready_when FROM egg_tasks WHERE task_id = 9').pluck().get()).toBe(
+      'group_test',
+    );
+    expect(db.pragma('foreign_key_check')).toEqual([]);
   });
 });
 

@@ -165,6 +165,67 @@ test.describe('exercise runs at phone size', () => {
   });
 });
 
+test.describe('leaving a run at phone size', () => {
+  test.describe.configure({ timeout: 90_000 });
+  test.beforeEach(async ({ page, server }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await storeConsent(page);
+    await signIn(page, server);
+  });
+
+  test('the exit sheet: "继续测试" stays in the run, "确认退出" leaves it', async ({ page }) => {
+    await openRun(page, '#/quiz?letter=43', '/app/letter/createQuestionBank');
+    await bigButton(page).click();
+    const answerPage = runScreen(page).locator('[data-page="answer_the_question"]');
+    const close = answerPage.locator('[data-bar-button="left"]');
+    const sheet = page.getByRole('dialog');
+
+    const openSheet = async () => {
+      const texts = waitForApi(page, '/app/library/getAccuracyLibrary');
+      await close.click();
+      await texts;
+      await expect(sheet.getByText('继续测试')).toBeVisible();
+      await expect(sheet.getByText('确认退出')).toBeVisible();
+    };
+
+    await openSheet();
+    await sheet.getByText('继续测试').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(answerPage).toBeVisible();
+    await expect(runScreen(page).locator('[data-question-page="0"]')).toBeVisible();
+
+    await openSheet();
+    await sheet.getByText('确认退出').click();
+    await expect(runScreen(page)).toHaveCount(0, { timeout: 10_000 });
+  });
+});
+
+test.describe('exercise runs at tablet size', () => {
+  test.describe.configure({ timeout: 90_000 });
+  test.beforeEach(async ({ page, server }) => {
+    await storeConsent(page);
+    await signIn(page, server);
+  });
+
+  test('option bars are 500 design units wide and centred @tablet', async ({ page }) => {
+    const bank = await openRun(page, '#/quiz?letter=43', '/app/letter/createQuestionBank');
+    await bigButton(page).click();
+    const first = runScreen(page).locator('[data-question-page="0"]');
+    const count = bank.data.questionBankList[0]?.option.length ?? 0;
+    expect(count).toBeGreaterThan(1);
+    const viewport = page.viewportSize();
+    if (!viewport) throw new Error('no viewport');
+    // At 1024 wide the design is 1024 units, so 500 units are 500 px.
+    const scale = viewport.width / 1024;
+    for (let index = 0; index < count; index++) {
+      const box = await first.locator(`[data-option="${index}"]`).boundingBox();
+      if (!box) throw new Error(`option ${index} has no box`);
+      expect(box.width).toBeCloseTo(500 * scale, 0);
+      expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    }
+  });
+});
+
 test.describe('a review at phone size', () => {
   // The development backend writes review times in its own zone; the page reads them as local.
   test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });

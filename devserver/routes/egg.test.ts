@@ -34,6 +34,25 @@ const balance = async (as = token) =>
 
 type Task = { taskId: number; status: number; displayText: string };
 
+/** The group-test task is ready only once the user has submitted a group test. */
+async function submitGroupTest(as = token): Promise<void> {
+  const bank = await call(server, 'POST', '/app/letter/createGroupTest', {
+    token: as,
+    payload: { groupId: 1 },
+  });
+  const practiceId = (bank.body.data as { id: number }).id;
+  const submitted = await call(server, 'POST', '/app/letter/submitAnswer', {
+    token: as,
+    payload: { practiceId, exerciseDuration: 30, questionAnswers: [] },
+  });
+  expect(submitted.body.code).toBe(200);
+}
+const groupTestStatus = async () => {
+  const answer = await call(server, 'GET', '/app/userWuddleEgg/wuddleEgg/9', { token });
+  const groups = answer.body.data as { wuddleEggTaskHandleResultList: Task[] }[];
+  return groups[0]?.wuddleEggTaskHandleResultList[0]?.status;
+};
+
 describe('egg tasks and claims', () => {
   it.each([
     ['GET', '/app/userWuddleEgg/userWuddleEggCount'],
@@ -48,6 +67,7 @@ describe('egg tasks and claims', () => {
   });
 
   it('lists only the groups holding the task asked for', async () => {
+    await submitGroupTest();
     const answer = await call(server, 'GET', '/app/userWuddleEgg/wuddleEgg/9', { token });
     const groups = answer.body.data as { wuddleEggTaskHandleResultList: Task[] }[];
     expect(groups).toHaveLength(1);
@@ -66,12 +86,21 @@ describe('egg tasks and claims', () => {
     expect(await balance()).toBe(0);
   });
 
+  it('keeps the group-test task open until a group test is submitted', async () => {
+    expect(await groupTestStatus()).toBe(1);
+    expect((await claim(9, 3)).body).toMatchObject({ code: 500, msg: '任务尚未完成' });
+    await submitGroupTest();
+    expect(await groupTestStatus()).toBe(4);
+  });
+
   it('caps a claim at what the task pays and pays it only once', async () => {
+    await submitGroupTest();
     const paid = await claim(9, 40);
     expect(paid.body).toMatchObject({ code: 200, data: { receivedCount: 3, wuddleEggCount: 3 } });
     expect((await claim(9, 1)).body).toMatchObject({ code: 500, msg: '该任务奖励已领取' });
     expect(await balance()).toBe(3);
     const other = await signIn(server, '13300000002');
+    await submitGroupTest(other);
     expect((await claim(9, 3, other)).body.code).toBe(200);
   });
 

@@ -6,6 +6,7 @@ import { commentThreadsMigration } from '#dev/schema/comment_threads';
 import { commentsMigration } from '#dev/schema/comments';
 import { courseTabMigration } from '#dev/schema/course_tab';
 import { eggExtrasMigration } from '#dev/schema/egg_extras';
+import { eggGroupTestMigration } from '#dev/schema/egg_group_test';
 import { eggsMigration } from '#dev/schema/eggs';
 import { lettersMigration } from '#dev/schema/letters';
 import { linkExtrasMigration } from '#dev/schema/link_extras';
@@ -30,4 +31,5 @@ export const migrations: readonly Migration[] = [
   eggExtrasMigration,
   commentThreadsMigration,
   boardAreasMigration,
+  eggGroupTestMigration,
 ];

@@ -11,7 +11,7 @@ export interface TaskRow {
   svg_url: string;
   reward: number;
   period: 'once' | 'daily';
-  ready_when: 'always' | 'watched_video' | 'never';
+  ready_when: 'always' | 'watched_video' | 'group_test' | 'never';
   route: string | null;
 }
 
@@ -57,6 +57,7 @@ export class EggStore {
   private readonly _tasks: Statement<[], TaskRow>;
   private readonly _paid: Statement<[number, number, string], number>;
   private readonly _watched: Statement<[number], number>;
+  private readonly _groupTests: Statement<[number], number>;
   private readonly _pay: Statement<[number, number, string, number]>;
   private readonly _credit: Statement<[number, number]>;
   private readonly _balance: Statement<[number], number>;
@@ -74,6 +75,11 @@ export class EggStore {
       .pluck() as Statement<[number, number, string], number>;
     this._watched = db
       .prepare('SELECT COUNT(*) FROM video_progress WHERE user_id = ?')
+      .pluck() as Statement<[number], number>;
+    this._groupTests = db
+      .prepare(
+        "SELECT COUNT(*) FROM practices WHERE user_id = ? AND kind = 'group' AND submitted_at IS NOT NULL",
+      )
       .pluck() as Statement<[number], number>;
     this._pay = db.prepare(
       `INSERT INTO egg_claims (user_id, task_id, period_key, paid) VALUES (?, ?, ?, ?)
@@ -126,8 +132,16 @@ export class EggStore {
   }
 
   isReady(userId: number, task: TaskRow): boolean {
-    if (task.ready_when === 'always') return true;
-    return task.ready_when === 'watched_video' && (this._watched.get(userId) ?? 0) > 0;
+    switch (task.ready_when) {
+      case 'always':
+        return true;
+      case 'watched_video':
+        return (this._watched.get(userId) ?? 0) > 0;
+      case 'group_test':
+        return (this._groupTests.get(userId) ?? 0) > 0;
+      default:
+        return false;
+    }
   }
 
   status(userId: number, task: TaskRow, now: number): number {

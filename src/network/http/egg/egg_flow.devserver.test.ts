@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { SubmitAnswerRequest } from '#/models/alphabet_learning/test_the_submission_model';
 import { GiftExchangeRequest } from '#/models/egg/gift_exchange_model';
 import { GiftItemModel } from '#/models/egg/gift_item_model';
 import { GROUP_TEST_TASK_ID } from '#/models/egg/receive_wuddle_egg_model';
 import { WuddleEggTask } from '#/models/egg/user_task_egg_quantity_model';
+import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
 import { EggApi } from '#/network/http/egg/egg_api';
 import { devBackendForFile, signInAs } from '#/network/http/test_support/api_harness';
@@ -33,9 +35,29 @@ async function groupTestTask(api: EggApi) {
   return all.find((task) => task.taskId === GROUP_TEST_TASK_ID)!;
 }
 
+/** The group-test reward is ready only after the learner's first submitted group test. */
+async function submitGroupTest(): Promise<void> {
+  const letters = new AlphabetLearningApi();
+  const bank = await letters.createGroupTest(1);
+  const submitted = await letters.submitAnswer(
+    new SubmitAnswerRequest({
+      practiceId: bank.data.id,
+      exerciseDuration: 60,
+      questionAnswers: [],
+    }),
+  );
+  expect(submitted.code).toBe(200);
+}
+
 describe('egg rewards against the development backend', () => {
   it('pays the group-test reward once: claims are capped at what the task still pays', async () => {
     const api = new EggApi();
+    expect((await groupTestTask(api)).status).toBe(1);
+    expect(await api.receiveWuddleEgg(groupTestClaim(1))).toMatchObject({
+      code: 500,
+      msg: '任务尚未完成',
+    });
+    await submitGroupTest();
     const task = await groupTestTask(api);
     expect(task.status).toBe(4);
     const reward = WuddleEggTask.eggCount(task);
@@ -54,6 +76,7 @@ describe('egg rewards against the development backend', () => {
 
   it('lists the rewards in the egg history, in the page-list shape, by query or by JSON body', async () => {
     const api = new EggApi();
+    await submitGroupTest();
     await api.receiveWuddleEgg(groupTestClaim(3));
     const byQuery = await api.getWuddleEggHistory(0, 'TASK_REWARD');
     expect(byQuery).toMatchObject({ code: 200, data: { total: 1, pageNum: 1, pageSize: 10 } });

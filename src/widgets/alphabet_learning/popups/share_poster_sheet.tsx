@@ -149,6 +149,8 @@ function SharePreview(props: { state: SharePosterState }): ReactNode {
       title: '保存到相册',
       leadingImage: 'assets/icon/share/icon_share_download.svg',
       isLeadingSvg: true,
+      // Rows keep an SVG's own colours unless told; this one takes the faint ink.
+      keepLeadingSvgColors: false,
       leadingSvgColor: faint,
       hideTrailingIcon: true,
       onTap: () => void state.saveImageToGallery(),
