@@ -172,6 +172,8 @@ test.describe('the course tab', () => {
       await expect(camp.getByText(text)).toBeVisible();
     }
     const scheme = waitForApi(page, '/card/BusinessScheme/getScheme');
+    // The clipboard takes a write only from a focused page.
+    await page.bringToFront();
     await camp.getByText('立即加入').click();
     await scheme;
     await expect(page.getByText('已复制微信号，请打开微信添加好友')).toBeVisible();
