@@ -27,7 +27,7 @@ describe('the policy built from the settings', () => {
       {
         'img-src': ["'self'", 'data:', 'blob:'],
         'media-src': ["'self'", 'blob:'],
-        'connect-src': ["'self'"],
+        'connect-src': ["'self'", 'blob:'],
         'frame-src': ["'self'", 'https://127.0.0.1:*', 'https://localhost:*'],
       },
     ],
@@ -54,7 +54,7 @@ describe('the policy built from the settings', () => {
           'https://pages.wuddle.test',
           'https://cdn.wuddle.test:8443',
         ],
-        'connect-src': ["'self'", 'https://api.wuddle.test', 'https://log.wuddle.test'],
+        'connect-src': ["'self'", 'blob:', 'https://api.wuddle.test', 'https://log.wuddle.test'],
         'frame-src': [
           "'self'",
           'https://api.wuddle.test',
@@ -73,7 +73,7 @@ describe('the policy built from the settings', () => {
       {
         'img-src': ["'self'", 'data:', 'blob:', 'http://10.0.2.2:8080', 'https://ok.test'],
         'media-src': ["'self'", 'blob:', 'http://10.0.2.2:8080', 'https://ok.test'],
-        'connect-src': ["'self'", 'http://10.0.2.2:8080'],
+        'connect-src': ["'self'", 'blob:', 'http://10.0.2.2:8080'],
         'frame-src': ["'self'", 'http://10.0.2.2:8080', 'https://ok.test'],
       },
     ],
@@ -115,7 +115,7 @@ describe('the built page', () => {
         expect.arrayContaining(['https://api.wuddle.test', 'https://pages.wuddle.test']),
       );
     }
-    expect(policy['connect-src']).toEqual(["'self'", 'https://api.wuddle.test']);
+    expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'https://api.wuddle.test']);
     expect(content).not.toMatch(/(^|\s)https:(\s|;|$)/);
   }, 60_000);
 });

@@ -45,7 +45,7 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${unique(["'self'", 'data:', 'blob:', ...content])}`,
     `media-src ${unique(["'self'", 'blob:', ...content])}`,
-    `connect-src ${unique(["'self'", api, requestLog?.startsWith('https:') ? requestLog : null])}`,
+    `connect-src ${unique(["'self'", 'blob:', api, requestLog?.startsWith('https:') ? requestLog : null])}`,
     "font-src 'self' data:",
     `frame-src ${unique(["'self'", ...content, ...ownPages])}`,
     "object-src 'none'",

@@ -1,7 +1,6 @@
-import type { z } from 'zod';
-
 import { jsonValue } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
+import type { z } from '#/models/zod';
 
 /** The envelope without a typed payload. */
 export const commonResponseSchema = envelope(jsonValue);

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
 
 import {
   asText,
@@ -18,6 +17,7 @@ import {
   textForm,
   withDefault,
 } from '#/models/reading_rules';
+import { z } from '#/models/zod';
 
 const item = z.object({ id: required(jsonInt), name: withDefault(jsonText, '') });
 

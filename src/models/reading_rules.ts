@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '#/models/zod';
 
 /**
  * The reading rules of wire records. A record is a `z.object` whose keys each

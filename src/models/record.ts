@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { jsonInt, jsonText, readRecord, required, withDefault } from '#/models/reading_rules';
+import { z } from '#/models/zod';
 
 /** A reader for one wire record: its schema applied by the reading rules. */
 export function recordReader<S extends z.ZodType>(

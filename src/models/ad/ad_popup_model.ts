@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { asText, jsonInt, jsonText, optional, withDefault } from '#/models/reading_rules';
 import { recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** One ad pop-up of the home position. */
 export const adPopupSchema = z.object({

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonInt, jsonNumber, jsonText, optional, withDefault } from '#/models/reading_rules';
 import { recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 export interface AIQuestionRequestJson {
   messageStr: string;

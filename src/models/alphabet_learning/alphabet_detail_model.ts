@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { nestedOrEmptyRecord } from '#/models/alphabet_learning/record_rules';
 import {
   jsonInt,
@@ -9,6 +7,7 @@ import {
   withDefault,
 } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 export const phonemesSituationSchema = z.object({
   id: withDefault(jsonInt, 0),

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   jsonInt,
   jsonText,
@@ -9,6 +7,7 @@ import {
   withDefault,
 } from '#/models/reading_rules';
 import { recordReader, strictEnvelope } from '#/models/record';
+import { z } from '#/models/zod';
 
 export const alphabetItemSchema = z.object({
   id: required(jsonInt),

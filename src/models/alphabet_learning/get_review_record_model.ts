@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonInt, jsonText, optional, required } from '#/models/reading_rules';
 import { recordReader, strictEnvelope } from '#/models/record';
+import { z } from '#/models/zod';
 
 export const reviewRecordDataSchema = z.object({
   alreadyReviewedLetterCount: required(jsonInt),

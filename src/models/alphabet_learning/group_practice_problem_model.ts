@@ -1,8 +1,7 @@
-import type { z } from 'zod';
-
 import { questionBankEnvelopeSchema } from '#/models/alphabet_learning/question_bank_model';
 import {} from '#/models/reading_rules';
 import { recordReader } from '#/models/record';
+import type { z } from '#/models/zod';
 
 /** The bank of a group test. */
 export type GroupPracticeResponse = z.output<typeof questionBankEnvelopeSchema>;

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonInt, jsonText, jsonValue, nestedListOrEmpty, optional } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 export const letterExplanationSchema = z.object({
   id: optional(jsonInt),

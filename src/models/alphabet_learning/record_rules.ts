@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { asText, jsonInt } from '#/models/reading_rules';
+import { z } from '#/models/zod';
 
 /** A list of JSON integers. */
 export const jsonIntList = z.array(jsonInt);

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { nestedOrEmptyRecord, realFromText } from '#/models/alphabet_learning/record_rules';
 import {
   jsonBool,
@@ -10,6 +8,7 @@ import {
   withDefault,
 } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 export const copywritingLibrarySchema = z.object({
   id: withDefault(jsonInt, 0),

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import type { QuestionAnswerJson } from '#/models/alphabet_learning/question_answer';
 import { QuestionAnswer } from '#/models/alphabet_learning/question_answer';
 import { jsonIntList, nestedOrEmptyRecord } from '#/models/alphabet_learning/record_rules';
@@ -13,6 +11,7 @@ import {
   withDefault,
 } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 export { QuestionAnswer };
 

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import type { QuestionAnswerJson } from '#/models/alphabet_learning/question_answer';
 import { QuestionAnswer } from '#/models/alphabet_learning/question_answer';
 import { jsonIntList } from '#/models/alphabet_learning/record_rules';
@@ -12,6 +10,7 @@ import {
   required,
 } from '#/models/reading_rules';
 import { recordReader, strictEnvelope } from '#/models/record';
+import { z } from '#/models/zod';
 
 export { QuestionAnswer };
 

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import type { Comment } from '#/models/comment/comment';
 import { displayDate } from '#/models/comment/comment_date';
 import {
@@ -11,6 +9,7 @@ import {
   withDefault,
 } from '#/models/reading_rules';
 import { recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** A first-level comment shows this many replies directly; the rest wait for the expand row. */
 const VISIBLE_REPLIES = 3;

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   jsonBool,
   jsonInt,
@@ -10,6 +8,7 @@ import {
   required,
 } from '#/models/reading_rules';
 import { recordReader, strictEnvelope } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** One top-level comment of the course board. */
 export interface FeedbackComment {

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonBool, jsonInt, jsonText, jsonValue, optional, required } from '#/models/reading_rules';
 import { recordReader, strictEnvelope } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** The body of a post; a first-level comment has 0 for the three reply fields. */
 export interface SendCommentModel {

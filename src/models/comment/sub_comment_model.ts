@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { displayDate } from '#/models/comment/comment_date';
 import {
   jsonBool,
@@ -10,6 +8,7 @@ import {
   withDefault,
 } from '#/models/reading_rules';
 import { envelope, nestedOrEmptyObject, recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** One reply of a reply page; every key has a default. */
 export const subCommentRecordSchema = z.object({

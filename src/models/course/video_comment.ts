@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonBool, jsonInt, jsonText, optional, required } from '#/models/reading_rules';
 import { recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** A comment shown beside a course video, with its replies. */
 export interface VideoComment {

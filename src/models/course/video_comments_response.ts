@@ -1,8 +1,7 @@
-import type { z } from 'zod';
-
 import { VideoComment, videoCommentSchema } from '#/models/course/video_comment';
 import { nestedList, required } from '#/models/reading_rules';
 import { recordReader, strictEnvelope } from '#/models/record';
+import type { z } from '#/models/zod';
 
 /** The envelope of a video's comments. */
 export const videoCommentsResponseSchema = strictEnvelope(required(nestedList(videoCommentSchema)));

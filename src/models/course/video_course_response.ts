@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   jsonInt,
   jsonText,
@@ -9,6 +7,7 @@ import {
   required,
 } from '#/models/reading_rules';
 import { recordReader, strictEnvelope } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** One episode of a course series. */
 export const videoInfoSchema = z.object({

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonInt, jsonText, optional } from '#/models/reading_rules';
 import { recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** The answer to a play: `data` is the new play count. */
 export const readPlayCount = recordReader('PlayCount', z.object({ data: jsonInt }));

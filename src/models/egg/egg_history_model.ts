@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonInt, jsonText, optional, withDefault } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** "TASK_REWARD" for eggs earned, "SPEND" for eggs spent; none for all rows. */
 export type EggHistoryType = 'TASK_REWARD' | 'SPEND';

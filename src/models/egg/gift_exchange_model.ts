@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonInt, jsonText, optional, withDefault } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** The body of an exchange; a virtual gift sends only gift, quantity and price. */
 export interface GiftExchangeRequest {

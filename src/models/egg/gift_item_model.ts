@@ -1,8 +1,7 @@
-import { z } from 'zod';
-
 import { debugPrint } from '#/log/debug_print';
 import { isJsonObject, jsonInt, jsonText, optional, withDefault } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** An object, or a text holding a JSON object; anything else leaves the field empty. */
 const stateLanguageRule = z

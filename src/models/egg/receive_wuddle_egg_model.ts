@@ -1,7 +1,6 @@
-import type { z } from 'zod';
-
 import { jsonValue } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
+import type { z } from '#/models/zod';
 
 /** The task id of the group test's reward. */
 export const GROUP_TEST_TASK_ID = 9;

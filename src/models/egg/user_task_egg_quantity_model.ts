@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonInt, jsonText, optional, withDefault } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 /**
  * One task of the task list. `status` 1 to 3: open; 4: the reward is ready to

@@ -1,7 +1,6 @@
-import type { z } from 'zod';
-
 import { jsonInt, jsonValue, withDefault } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
+import type { z } from '#/models/zod';
 
 /** The egg balance; the counts stand beside the envelope keys, `data` is not read. */
 export const wuddleEggCountModelSchema = envelope(jsonValue).extend({

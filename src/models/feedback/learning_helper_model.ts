@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonInt, jsonText, withDefault } from '#/models/reading_rules';
 import { recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** One study-assistant button of the profile page. */
 export const learningHelperSchema = z.object({

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonText, nestedOrNone, optional } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 const BUSINESS_CARD_KEYS = [
   'id',

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonText, optional, required } from '#/models/reading_rules';
 import { recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** The login payload as the server sends it; `token` is the access token. */
 export type LoginPayload = Record<string, unknown> & { token: string };

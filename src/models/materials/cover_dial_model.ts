@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonInt, jsonText, nestedListOrEmpty, withDefault } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 export const coverDialItemSchema = z.object({
   id: withDefault(jsonText, ''),

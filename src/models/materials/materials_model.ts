@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { debugPrint } from '#/log/debug_print';
 import {
   jsonInt,
@@ -9,6 +7,7 @@ import {
   withDefault,
 } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 export const materialCoverSchema = z.object({
   coverUrl: withDefault(jsonText, ''),

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonInt, jsonText, textForm, withDefault } from '#/models/reading_rules';
 import { envelope, nestedOrEmptyObject, recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** An array, or a text holding one; each element as its text form; anything else is empty. */
 function campAvatars(value: unknown): string[] {

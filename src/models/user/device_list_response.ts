@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonInt, jsonText, nestedList, optional, required } from '#/models/reading_rules';
 import { recordReader, strictEnvelope } from '#/models/record';
+import { z } from '#/models/zod';
 
 /**
  * One device signed in to the account. The server also sends the user, the

@@ -1,7 +1,6 @@
-import type { z } from 'zod';
-
 import { jsonBool, optional, required } from '#/models/reading_rules';
 import { recordReader, strictEnvelope } from '#/models/record';
+import type { z } from '#/models/zod';
 
 /** The answer to a nickname change; `msg` must be a text but is not kept. */
 export const updateNicknameResponseSchema = strictEnvelope(optional(jsonBool)).transform(

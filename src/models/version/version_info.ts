@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonText, withDefault } from '#/models/reading_rules';
 import { recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** The app version the server publishes, with the texts of its update pop-ups. */
 export const versionInfoSchema = z.object({

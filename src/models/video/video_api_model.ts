@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { jsonInt, jsonText, withDefault } from '#/models/reading_rules';
 import { envelope, nestedOrEmptyObject, recordReader } from '#/models/record';
+import { z } from '#/models/zod';
 
 /** The detail of one video; every key has a default. */
 export const videoDetailSchema = z.object({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import { z } from '#/models/zod';
 
 import { readCommonResponse } from '#/models/common_response';
 import { jsonInt, jsonText, readRecord, RecordReadError, required } from '#/models/reading_rules';

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import { z } from '#/models/zod';
 
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import {
