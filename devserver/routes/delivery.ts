@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from '#dev/auth';
 import type { DevContext } from '#dev/context';
 import { CODE_FAILURE, fail, ok } from '#dev/envelope';
+import { FAILING_PARENT_ID } from '#dev/seed/egg_extras';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -37,6 +38,8 @@ export function registerDeliveryRoutes(app: FastifyInstance, ctx: DevContext): v
 
   app.get('/app/address/:id', async (request: IdRequest) => {
     if (!/^\d{1,12}$/.test(request.params.id)) return fail(CODE_FAILURE, '行政区划编号错误');
+    if (Number(request.params.id) === FAILING_PARENT_ID)
+      return fail(CODE_FAILURE, '行政区划服务暂不可用');
     return ok(level.all(Number(request.params.id)));
   });
 

@@ -49,33 +49,48 @@ function giftJson(request: FastifyRequest, gift: GiftRow): Record<string, unknow
   };
 }
 
-function consigneeOf(body: ExchangeBody): Consignee | null {
-  const { consigneeName, consigneePhoneNumber, provinceId, cityId, districtId, receivingAddress } =
-    body;
+/** A region path the tree holds: each id a child of the one before, ending at a leaf or below a city. */
+export type PathCheck = (ids: readonly number[]) => boolean;
+
+function consigneeOf(body: ExchangeBody, isRegionPath: PathCheck): Consignee | null {
+  const { consigneeName, consigneePhoneNumber, receivingAddress } = body;
   if (
     consigneeName === undefined ||
     consigneePhoneNumber === undefined ||
     !PHONE.test(consigneePhoneNumber) ||
-    provinceId === undefined ||
-    cityId === undefined ||
-    districtId === undefined ||
     receivingAddress === undefined
   ) {
     return null;
   }
+  // The depth is the tree's: a path down to a leaf is a whole address (a province without
+  // cities too), as is any path down to a district; no level may be skipped on the way.
+  const levels = [body.provinceId, body.cityId, body.districtId, body.streetId];
+  const given = levels.findIndex((id) => id === undefined);
+  const path = (given < 0 ? levels : levels.slice(0, given)) as number[];
+  if (path.length === 0 || levels.slice(path.length).some((id) => id !== undefined)) return null;
+  if (!isRegionPath(path)) return null;
   return {
     consigneeName,
     consigneePhoneNumber,
-    provinceId,
-    cityId,
-    districtId,
-    streetId: body.streetId ?? null,
+    provinceId: path[0] ?? null,
+    cityId: path[1] ?? null,
+    districtId: path[2] ?? null,
+    streetId: path[3] ?? null,
     receivingAddress,
   };
 }
 
 export function registerGiftRoutes(app: FastifyInstance, ctx: DevContext): void {
   const gifts = new GiftStore(ctx.db);
+  const parentOf = ctx.db
+    .prepare<[number], number>('SELECT parent_id FROM districts WHERE id = ?')
+    .pluck();
+  const childCount = ctx.db
+    .prepare<[number], number>('SELECT COUNT(*) FROM districts WHERE parent_id = ?')
+    .pluck();
+  const isRegionPath: PathCheck = (ids) =>
+    ids.every((id, index) => parentOf.get(id) === (index === 0 ? 0 : ids[index - 1])) &&
+    (ids.length >= 3 || childCount.get(ids[ids.length - 1] ?? 0) === 0);
 
   app.get('/app/gift/gifts', { config: { auth: 'optional' } }, async (request) =>
     ok(gifts.all().map((gift) => giftJson(request, gift))),
@@ -90,7 +105,7 @@ export function registerGiftRoutes(app: FastifyInstance, ctx: DevContext): void 
     if (body.data.quantity !== 1) return fail(CODE_FAILURE, '每次只能兑换一件');
     if (body.data.price !== gift.current_price)
       return fail(CODE_FAILURE, '礼品价格已更新，请刷新后再试');
-    const consignee = consigneeOf(body.data);
+    const consignee = consigneeOf(body.data, isRegionPath);
     if (gift.type === PHYSICAL_GIFT && consignee === null) {
       return fail(CODE_FAILURE, '请填写完整的收货信息');
     }

@@ -196,7 +196,13 @@ describe('district tree and delivery', () => {
       id: number;
       name: string;
     }[];
-    expect(provinces.map((p) => p.name)).toEqual(['北京市', '上海市', '广东省']);
+    expect(provinces.map((p) => p.name)).toEqual([
+      '北京市',
+      '上海市',
+      '广东省',
+      '香港特别行政区',
+      '江苏省',
+    ]);
     const cities = (await call(server, 'GET', '/app/address/110000', { token })).body.data;
     expect(cities).toMatchObject([{ id: 110100, level: 2, parentId: 110000 }]);
   });

@@ -2,6 +2,7 @@ import { accountExtrasMigration } from '#dev/schema/account_extras';
 import { accountSessionsMigration } from '#dev/schema/account_sessions';
 import { accountsMigration } from '#dev/schema/accounts';
 import { commentsMigration } from '#dev/schema/comments';
+import { eggExtrasMigration } from '#dev/schema/egg_extras';
 import { eggsMigration } from '#dev/schema/eggs';
 import { lettersMigration } from '#dev/schema/letters';
 import { linkExtrasMigration } from '#dev/schema/link_extras';
@@ -22,4 +23,5 @@ export const migrations: readonly Migration[] = [
   smsLimitsMigration,
   privateUploadsMigration,
   accountSessionsMigration,
+  eggExtrasMigration,
 ];

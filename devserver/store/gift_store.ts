@@ -22,9 +22,9 @@ export interface GiftRow {
 export interface Consignee {
   consigneeName: string;
   consigneePhoneNumber: string;
-  provinceId: number;
-  cityId: number;
-  districtId: number;
+  provinceId: number | null;
+  cityId: number | null;
+  districtId: number | null;
   streetId: number | null;
   receivingAddress: string;
 }

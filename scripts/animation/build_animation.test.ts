@@ -55,6 +55,7 @@ const NAMED: Record<string, string[]> = {
 };
 
 const TEXT_RUNS: Record<string, string[]> = {
+  animation_egg_mine: ['egg_amount_number', 'egg_expire_number'],
   animation_review_finish: ['review_finish_number'],
   animation_test_group_newletter: ['test_group_newletter_number'],
   animation_test_review_justnow: ['test_review_justnow_number'],

@@ -92,7 +92,7 @@ describe('AppRoutes', () => {
     expect(route.settings).toEqual({ name: '/course', arguments: { tab: 1 } });
   });
 
-  it.each(['/', '/hom', '/acquire_wuddle_egg_info', '/question_loads', '/egg_detail'])(
+  it.each(['/', '/hom', '/question_loads', '/resource_revisit'])(
     'opens a tab shell without name or arguments for %s, which has no page yet or is unknown',
     (name) => {
       const route = AppRoutes.onGenerateRoute({ name, arguments: { a: 1 } });

@@ -77,6 +77,13 @@ const avatarWrapperPage = lazyPage(() =>
 /** After an avatar upload the profile reloads the user; loaded with its first call. */
 const updateProfileData = (): void =>
   void import('#/pages/profile/profile_update').then((m) => m.updateProfileData());
+const eggDetailPage = lazyPage(() =>
+  import('#/pages/egg/egg_detail_page').then((m) => m.EggDetailPage),
+);
+const acquireWuddleEggInfoPage = lazyPage(() =>
+  import('#/pages/egg/acquire_wuddle_egg_info_page').then((m) => m.AcquireWuddleEggInfoPage),
+);
+
 /** "/guide_start" and "/avatar_start" open the same onboarding page. */
 const avatarWrapper: RouteBuilder = () =>
   avatarWrapperPage.render({ onAvatarUploaded: updateProfileData });
@@ -90,7 +97,7 @@ const individuallyAvatarSecondPage = lazyPage(() =>
 /** Every named route, in table order. */
 export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> = [
   ['/splash', () => splashPage.render({})],
-  ['/egg_detail', pending],
+  ['/egg_detail', () => eggDetailPage.render({})],
   ['/typing_training', () => typingTrainingPage.render({})],
   ['/alphabet_study_list', () => alphabetStudyListPage.render({})],
   ['/home', () => <HomeLayout />],
@@ -124,7 +131,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/group_test_egg', pending],
   ['/cleared_letter', pending],
   ['/review_selection', pending],
-  ['/acquire_wuddle_egg_info', pending],
+  ['/acquire_wuddle_egg_info', () => acquireWuddleEggInfoPage.render({})],
   ['/resource_revisit', pending],
   // The development kit gallery; empty in a release build.
   ...kitGalleryRoutes,

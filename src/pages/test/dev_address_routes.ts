@@ -14,13 +14,14 @@ const NAMED = new Set([
   '#/letter_detail',
   '#/guide_start',
   '#/individually_avatar_second',
+  '#/egg_detail',
+  '#/acquire_wuddle_egg_info',
 ]);
 
 /**
- * Opening a development build at "#/splash", "#/test", "#/account", "#/login_test",
- * "#/letter_detail", "#/guide_start", "#/individually_avatar_second", "#/video?series=N" (the video page as series N's card opens it) or
- * "#/web_view?url=…"
- * pushes that page once the root navigator is up (for browser tests).
+ * Opening a development build at one of the addresses above, at "#/video?series=N" (the video
+ * page as series N's card opens it) or at "#/web_view?url=…" pushes that page once the root
+ * navigator is up (for browser tests).
  */
 export function openDevPageFromAddress(): void {
   if (!enabled || typeof window === 'undefined') return;

@@ -7,6 +7,11 @@ import { StorageKeys } from '#/utils/storage/storage_keys';
 export class SharedPreferencesUtil {
   private static _prefs: PreferenceStore | null = null;
 
+  /** The store is open and reads answer at once. */
+  static get isReady(): boolean {
+    return SharedPreferencesUtil._prefs !== null;
+  }
+
   static async init(): Promise<void> {
     try {
       const prefs = await getPreferenceStore();

@@ -1,9 +1,14 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
 
-/** The egg task sheet; until the reward screens exist it only logs and completes at once. */
+/** The egg task sheet. The home tab holds this on its start path, so the sheet loads on first use. */
 export const EggDetailPopUps = {
-  async showEggCollectedDialog(_context: BuildContext, _onClose: () => void): Promise<void> {
-    debugPrint('呜哆蛋任务弹窗尚未接入');
+  async showEggCollectedDialog(context: BuildContext, onClose: () => void): Promise<void> {
+    try {
+      const { showEggTaskSheet } = await import('#/widgets/egg/egg_detail/egg_task_sheet');
+      await showEggTaskSheet(context, onClose);
+    } catch (error) {
+      debugPrint(`打开呜哆蛋任务弹窗失败: ${String(error)}`);
+    }
   },
 };

@@ -1,0 +1,231 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import { ArtboardView } from '#/animation/artboard_view';
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { sp, w } from '#/framework/screen_util';
+import { useRead, useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { debugPrint } from '#/log/debug_print';
+import { GiftItemModel } from '#/models/egg/gift_item_model';
+import { EggApi } from '#/network/http/egg/egg_api';
+import { EggDetailPageState } from '#/pages/egg/egg_detail_page_state';
+import { EXCHANGE_DIALOG_TEXTS } from '#/pages/egg/gift_exchange_rules';
+import { groupGifts } from '#/pages/egg/gift_groups';
+import { GiftErrorBlock, NoGiftsBlock } from '#/pages/egg/gift_list_blocks';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { UserProvider } from '#/provider/user/user_provider';
+import { AppRoutes } from '#/routes/app_routes';
+import { SlideUpRoute } from '#/routes/slide_up_route';
+import { UserRefreshService } from '#/services/refresh/user_refresh_service';
+import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { LetterListCard } from '#/widgets/alphabet_learning/letter_list_cards/letter_list_card';
+import { BackendErrorPopup } from '#/widgets/backend_error/backend_error_popup';
+import { misans } from '#/widgets/button/text_style';
+import { PageFrame } from '#/widgets/common/page_frame';
+import { BottomPullLayer } from '#/widgets/egg/bottom_pull/bottom_pull_layer';
+import { EggDetailPopUps } from '#/widgets/egg/egg_detail_pop_ups';
+import { AcquireWuddleEggInfoPop } from '#/widgets/egg/egg_presentation/acquire_wuddle_egg_info_pop';
+import { ExchangeDisplay } from '#/widgets/egg/exchange_display/exchange_display';
+import { GiftExchangeDialog } from '#/widgets/egg/exchange_display/gift_exchange_dialog';
+import { LoadingManager } from '#/widgets/loading/loading_manager';
+import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
+import { TitleComponent } from '#/widgets/title/title_component';
+
+/** The egg pages' background, by theme. */
+export function eggPageColor(dark: boolean): number {
+  return dark ? 0xff503c37 : 0xffebe1dc;
+}
+
+/** The egg page: balance header, gifts by group, the task and explanation cards. */
+export function EggDetailPage(): ReactNode {
+  const context = useBuildContext();
+  const theme = useWatch(ThemeController);
+  const themeRead = useRead(ThemeController);
+  const screen = useWatch(ScreenSizeProvider);
+  const user = useRead(UserProvider);
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const state = useViewState(
+    () =>
+      new EggDetailPageState({
+        api: new EggApi(),
+        getArtboard: async (name) => {
+          await RiveCacheManager.instance.initialize();
+          return RiveCacheManager.instance.getArtboard(name);
+        },
+        isDark: () => themeRead.isDarkMode,
+        isLoggedIn: () => user.isLoggedIn,
+        refreshUser: () => UserRefreshService.instance.refreshUserInfo(),
+        overlay: {
+          show: (text) => LoadingManager.show(context, false, text),
+          updateText: (text) => LoadingManager.updateText(text),
+          setDone: () => LoadingManager.setDone(),
+          setFail: () => LoadingManager.setFail(),
+          hide: () => LoadingManager.hide(),
+        },
+        showGiftsError: (retry) =>
+          void BackendErrorPopup.show(context, retry, '加载礼品列表失败', {
+            content: '请检查网络连接后重试',
+          }),
+        showBalanceError: (retry) =>
+          void BackendErrorPopup.show(context, retry, '获取呜哆蛋数量失败', {
+            content: '请检查网络连接后重试',
+          }),
+        showExchangeDialog: (choice, gift) =>
+          GiftExchangeDialog.show(
+            context,
+            EXCHANGE_DIALOG_TEXTS[choice.type],
+            gift.hostGraphUrl ?? '',
+            choice.text,
+            gift.currentPrice,
+          ),
+        pushAddressForm: async (gift) => {
+          const { AddressEntryPage } = await import('#/pages/egg/address_entry/address_entry_page');
+          return context.navigator?.push(
+            new SlideUpRoute<Record<string, unknown>>(
+              <AddressEntryPage
+                imageUrl={gift.hostGraphUrl ?? ''}
+                giftId={gift.id}
+                quantity={1}
+                price={gift.currentPrice}
+              />,
+            ),
+          );
+        },
+        pushCheckout: async (args) => {
+          const { EggCheckoutPage } = await import('#/pages/egg/egg_checkout_page');
+          return context.navigator?.push(new SlideUpRoute(<EggCheckoutPage {...args} />));
+        },
+      }),
+  );
+  const dark = theme.isDarkMode;
+  useEffect(() => state.didChangeDependencies(), [state, dark]);
+
+  const page = eggPageColor(dark);
+  const groups = groupGifts(state.gifts);
+  let giftPart: ReactNode;
+  if (state.isGiftsLoading) {
+    giftPart = (
+      <div style={{ padding: `${w(50)}px 0`, display: 'grid', placeItems: 'center' }}>
+        <TheToroidLoadedComponent color={0xffff8c42} />
+      </div>
+    );
+  } else if (state.giftsFailed) {
+    giftPart = <GiftErrorBlock onRetry={() => void state._loadGiftsList()} />;
+  } else if (groups.length === 0) {
+    giftPart = <NoGiftsBlock />;
+  } else {
+    giftPart = groups.map((group) => (
+      <section key={group.groupId} data-gift-group={group.groupId}>
+        {group.title !== null && (
+          <div style={{ padding: `${w(20)}px ${w(30)}px 0`, marginBottom: w(20) }}>
+            <TitleComponent
+              title={group.title}
+              subtitle={group.subtitle}
+              showSubtitle={group.subtitle !== null}
+              showArrow={false}
+            />
+          </div>
+        )}
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'space-between',
+            gap: w(15),
+            padding: `0 ${w(20)}px`,
+          }}
+        >
+          {group.gifts.map((gift) => (
+            <ExchangeDisplay
+              key={gift.id}
+              imageUrl={gift.hostGraphUrl ?? ''}
+              name={gift.name}
+              priceText={GiftItemModel.priceText(gift)}
+              hasStock={GiftItemModel.hasStock(gift)}
+              onExchange={() => void state.startExchange(gift)}
+            />
+          ))}
+        </div>
+        <div style={{ height: w(60) }} />
+      </section>
+    ));
+  }
+
+  const headerHeight = Math.max(0, window.innerHeight - screen.topPadding - screen.bottomPadding);
+  return (
+    <PageFrame name="egg-detail" background={page}>
+      <div
+        ref={scroller}
+        data-egg-scroller
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+      >
+        <div
+          ref={content}
+          // The bar lies over the body: the header starts below it so the drawing is not cut.
+          style={{ paddingTop: screen.topPadding + w(54), maxWidth: w(375) * 2, margin: '0 auto' }}
+        >
+          {state.isHeaderBusy ? (
+            <div style={{ height: headerHeight, display: 'grid', placeItems: 'center' }}>
+              <TheToroidLoadedComponent color={0xffff8c42} />
+            </div>
+          ) : state.artboard ? (
+            <div data-egg-header={state.eggBalance} style={{ height: w(315), marginBottom: w(30) }}>
+              <ArtboardView artboard={state.artboard} />
+            </div>
+          ) : (
+            <div style={{ ...misans(sp(14), 480), textAlign: 'center', padding: `${w(100)}px 0` }}>
+              无法加载动画
+            </div>
+          )}
+          {giftPart}
+          <div style={{ padding: `0 ${w(30)}px` }}>
+            <TitleComponent
+              title="呜哆蛋攻略"
+              subtitle="呜哆蛋有妙用"
+              showSubtitle
+              showArrow={false}
+            />
+          </div>
+          <div style={{ height: w(20) }} />
+          <LetterListCard
+            title="获得呜哆蛋"
+            subtitle="领取学习任务，达成可得呜哆蛋"
+            imagePath="assets/img/alphabet_learning/img_egg_getmore.png"
+            stepLabel=""
+            stepTag=""
+            showHeader={false}
+            onTap={() =>
+              void EggDetailPopUps.showEggCollectedDialog(context, () =>
+                debugPrint('恭喜获得呜哆蛋弹窗已关闭'),
+              )
+            }
+          />
+          <div style={{ height: w(20) }} />
+          <LetterListCard
+            title="关于呜哆蛋"
+            subtitle="呜哆蛋有什么用?是否会过期?"
+            imagePath="assets/img/alphabet_learning/img_egg_about.png"
+            stepLabel=""
+            stepTag=""
+            showHeader={false}
+            onTap={() => void AcquireWuddleEggInfoPop.show(context)}
+          />
+          <div style={{ height: w(50) + screen.bottomPadding }} />
+        </div>
+      </div>
+      <BottomPullLayer scrollerRef={scroller} contentRef={content} />
+      <PageFrame.TopBar
+        leftIcon="assets/icon/nav/icon_nav_back.svg"
+        showLeft
+        onLeftTap={() => context.navigator?.pop()}
+        rightIcon="assets/icon/nav/icon_nav_history.svg"
+        showRight
+        onRightTap={() => void AppRoutes.navigateTo(context, '/acquire_wuddle_egg_info')}
+        backgroundColor={page}
+        blurBackground
+      />
+    </PageFrame>
+  );
+}
