@@ -506,7 +506,7 @@ async function letterList(t) {
   await t.need(card, 'the home card has no "学习" button');
   const ms = await t.tapToFrame(
     () => card.click(),
-    '[data-page="letter_list"] [data-group="第1组"]',
+    '[data-page="letter_list"] [data-group^="第1组"]',
   );
   t.tapTime('letter list', ms);
   await scrollGesture(t, 'letter list', '[data-page="letter_list"]');
@@ -516,7 +516,7 @@ async function letterList(t) {
 async function letterPage(t) {
   const { page, context, app } = t;
   const letter = page
-    .locator('[data-page="letter_list"] [data-group="第1组"] [data-letter-row]')
+    .locator('[data-page="letter_list"] [data-group^="第1组"] [data-letter-row]')
     .getByText('C', { exact: true });
   await t.need(letter, 'the letter list shows no letter C');
   const ms = await t.tapToFrame(
@@ -707,7 +707,29 @@ async function chat(t) {
 }
 
 async function eggPages(t) {
-  t.skip('the egg pages are not in this build yet');
+  const { page } = t;
+  const stat = visible(
+    page.locator('[data-page="profile"] [data-profile-header]').getByText('呜哆蛋'),
+  );
+  if ((await stat.count()) === 0) t.skip('the profile header has no "呜哆蛋" entry');
+  const detail = '[data-page="egg-detail"]';
+  const ms = await t.tapToFrame(() => stat.first().click(), `${detail} [data-gift-group]`);
+  t.tapTime('egg pages: gifts', ms);
+  await scrollGesture(t, 'egg pages: gifts', detail);
+  const history = visible(page.locator(`${detail} [data-bar-button="right"]`));
+  if ((await history.count()) === 0) t.skip('the egg page has no history button');
+  const historyMs = await t.tapToFrame(() => history.first().click(), '[data-page="egg-history"]');
+  t.tapTime('egg pages: history', historyMs);
+  if (await markScroller(page, '[data-page="egg-history"]')) {
+    await scrollGesture(t, 'egg pages: history', '[data-page="egg-history"]');
+  }
+  for (const name of ['egg-history', 'egg-detail']) {
+    await visible(page.locator(`[data-page="${name}"] [data-bar-button="left"]`))
+      .first()
+      .click();
+    await page.waitForTimeout(700);
+  }
+  await t.need(page.locator('[data-page="profile"]'), 'the profile tab did not come back');
 }
 
 async function profileTab(t) {
@@ -719,6 +741,7 @@ async function profileTab(t) {
   const at = await markScroller(page, '[data-page="profile"]');
   if (!at) t.skip('the profile tab has nothing to scroll yet');
   await scrollGesture(t, 'profile tab', '[data-page="profile"]');
+  await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTo(0, 0));
 }
 
 async function settings(t) {
@@ -764,8 +787,8 @@ export const TOUR_STEPS = [
   { name: 'video page', run: videoPage },
   { name: 'comment sheet', run: commentSheet },
   { name: 'AI chat', run: chat },
-  { name: 'egg pages', run: eggPages },
   { name: 'profile', run: profileTab },
+  { name: 'egg pages', run: eggPages },
   { name: 'settings', run: settings },
 ];
 
@@ -773,10 +796,14 @@ export const TOUR_STEPS = [
  * Runs every step; `afterStep(name)` runs after each (the sweep's checks). A step that fails
  * for any reason is reported as skipped with the reason, and the next starts from home.
  */
-export async function runTour(t, { afterStep = async () => {}, steps = TOUR_STEPS } = {}) {
+export async function runTour(
+  t,
+  { afterStep = async () => {}, onStepStart = () => {}, steps = TOUR_STEPS } = {},
+) {
   const skipped = [];
   for (const step of steps) {
     t.log(`- ${step.name}`);
+    onStepStart(step.name);
     try {
       await step.run(t);
     } catch (error) {
