@@ -6,6 +6,7 @@ import { registerCors } from '#dev/cors';
 import { registerApi } from '#dev/routes/api';
 import { registerDevRoutes } from '#dev/routes/dev';
 import { registerPolicyRoutes } from '#dev/routes/policy';
+import { registerSeriesDetailsRoutes } from '#dev/routes/series_details';
 import { registerAppStatic, registerMedia } from '#dev/static_files';
 
 export interface DevAppOptions {
@@ -30,6 +31,7 @@ export async function buildDevApp(
   await registerApi(app, ctx);
   await app.register(async (dev) => registerDevRoutes(dev, ctx), { prefix: '/dev' });
   registerPolicyRoutes(app);
+  registerSeriesDetailsRoutes(app);
   await registerMedia(app, options.mediaDir);
   await registerAppStatic(app, options.staticDir);
   return app;

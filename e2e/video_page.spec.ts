@@ -10,83 +10,120 @@ const sizes = [
   { name: 'tablet', width: 1024, height: 1366 },
 ] as const;
 
-function videoTime(page: Page): Promise<number> {
+function playerVideo(page: Page): Promise<{ time: number; paused: boolean; src: string }> {
   return page.evaluate(() => {
-    const videos = [...document.querySelectorAll('[data-page="video"] video')];
-    return (videos[0] as HTMLVideoElement | undefined)?.currentTime ?? 0;
+    const video = document.querySelector<HTMLVideoElement>('[data-part="player-window"] video');
+    return { time: video?.currentTime ?? 0, paused: video?.paused ?? true, src: video?.src ?? '' };
   });
 }
 
+async function openSeries(page: Page, server: { url: string }, id: number): Promise<void> {
+  await storeConsent(page);
+  await signIn(page, server as Parameters<typeof signIn>[1]);
+  const list = waitForApi(page, '/app/videoCourses/queryList');
+  await page.goto(`/#/video?series=${id}`);
+  await list;
+}
+
 for (const size of sizes) {
-  test(`series 1 plays its first lesson with captions and switches episodes (${size.name})`, async ({
-    page,
-    server,
-  }) => {
-    await page.setViewportSize({ width: size.width, height: size.height });
-    await storeConsent(page);
-    await signIn(page, server);
-    const list = waitForApi(page, '/app/videoCourses/queryList');
-    await page.goto('/#/video?series=1');
-    await list;
+  test.describe(`the video page (${size.name})`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+    });
 
-    const video = page.locator('[data-page="video"]');
-    await expect(video.getByText('第一课 认识 A', { exact: true }).first()).toBeVisible();
-    await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
-    await expect(video.getByText('第一课', { exact: true })).toBeVisible();
-    await expect(video.getByText('这是字母 A', { exact: true })).toBeVisible({ timeout: 10_000 });
+    test('series 1 plays its first lesson with captions, seeks, goes full screen and switches episodes', async ({
+      page,
+      server,
+    }) => {
+      await openSeries(page, server, 1);
+      const video = page.locator('[data-page="video"]');
+      await expect(video.getByText('第一课 认识 A', { exact: true }).first()).toBeVisible();
+      await expect
+        .poll(async () => (await playerVideo(page)).time, { timeout: 15_000 })
+        .toBeGreaterThan(0.3);
+      await expect(video.getByText('第一课', { exact: true })).toBeVisible();
+      await expect(video.getByText('这是字母 A', { exact: true })).toBeVisible({ timeout: 10_000 });
 
-    // Dragging the seek bar by 40 % of its width to the left goes back about 1.6 s of the 4 s lesson.
-    const bar = video.getByRole('slider', { name: '播放进度' });
-    const barBox = await bar.boundingBox();
-    if (barBox === null) throw new Error('no seek bar');
-    const before = await videoTime(page);
-    const [bx, by] = [barBox.x + barBox.width / 2, barBox.y + barBox.height / 2];
-    await page.mouse.move(bx, by);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) {
-      await page.mouse.move(bx - step * barBox.width * 0.04, by);
-    }
-    await page.mouse.up();
-    await expect.poll(() => videoTime(page)).toBeLessThan(before - 0.5);
+      // The subtitle button's first tap asks how subtitles should start; cancelling keeps them off.
+      await video.locator('[data-part="subtitle-button"] [role="button"]').click();
+      await expect(
+        page.getByTestId('agreement-header').getByText('字幕设置', { exact: true }),
+      ).toBeVisible();
+      await page.getByRole('button', { name: '取消', exact: true }).click();
+      await expect(
+        page.getByTestId('agreement-header').getByText('字幕设置', { exact: true }),
+      ).toBeHidden();
+      await expect(video.locator('[data-part="subtitle"]')).toHaveCount(0);
+      // Later taps toggle at once.
+      await video.locator('[data-part="subtitle-button"] [role="button"]').click();
+      await expect(
+        page.getByTestId('agreement-header').getByText('字幕设置', { exact: true }),
+      ).toBeHidden();
 
-    // A tap gives portrait full screen; a double tap pauses.
-    const window_ = video.locator('[data-part="player-window"]');
-    await window_.click();
-    await expect(video.locator('[data-part="player-screen"]')).toHaveAttribute(
-      'data-fullscreen',
-      'portrait',
-    );
-    await window_.dblclick();
-    await expect(video.getByRole('button', { name: /第一课 认识 A.*已暂停/ })).toBeVisible();
-    // A drag down of 60 px in steps leaves full screen.
-    const box = await window_.boundingBox();
-    if (box === null) throw new Error('no player window');
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 6; step += 1) await page.mouse.move(x, y + step * 10);
-    await page.mouse.up();
-    await expect(video.locator('[data-part="player-screen"]')).toHaveAttribute(
-      'data-fullscreen',
-      'none',
-    );
+      // Dragging the thin bar 40 % of the screen to the left goes back more than half a second.
+      const bar = video.getByRole('slider', { name: '播放进度' });
+      const box = await bar.boundingBox();
+      if (box === null) throw new Error('no seek bar');
+      const before = (await playerVideo(page)).time;
+      const [bx, by] = [box.x + box.width * 0.9, box.y + box.height / 2];
+      await page.mouse.move(bx, by);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step += 1)
+        await page.mouse.move(bx - step * box.width * 0.04, by);
+      await page.mouse.up();
+      await expect
+        .poll(async () => (await playerVideo(page)).time)
+        .toBeLessThan(Math.max(0.1, before - 0.5));
 
-    await video.getByRole('button', { name: /第二课 认识 B/ }).click();
-    await expect(page.locator('[data-part="player-window"] video')).toHaveCount(1);
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => document.querySelector<HTMLVideoElement>('[data-part="player-window"] video')?.src,
-        ),
-      )
-      .toContain('lesson_02');
-    await expect(video.getByRole('button', { name: /第二课 认识 B/ })).toHaveAttribute(
-      'aria-current',
-      'true',
-    );
+      // A tap gives portrait full screen; each double tap there flips play and pause.
+      const gestures = video.locator('[data-part="window-gestures"]');
+      await gestures.click();
+      const screen = video.locator('[data-part="player-screen"]');
+      await expect(screen).toHaveAttribute('data-fullscreen', 'portrait');
+      for (let flip = 0; flip < 2; flip += 1) {
+        const paused = (await playerVideo(page)).paused;
+        await gestures.dblclick();
+        await expect.poll(async () => (await playerVideo(page)).paused).toBe(!paused);
+      }
 
-    // Its subtitles come with a byte-order mark and CRLF line ends, without a charset.
-    await video.getByRole('button', { name: /第三课 认识 C/ }).click();
-    await expect(video.getByText('第三课', { exact: true })).toBeVisible({ timeout: 10_000 });
+      // A drag down of 60 px in steps leaves full screen.
+      const area = await gestures.boundingBox();
+      if (area === null) throw new Error('no player window');
+      const [x, y] = [area.x + area.width / 2, area.y + area.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 6; step += 1) await page.mouse.move(x, y + step * 10);
+      await page.mouse.up();
+      await expect(screen).toHaveAttribute('data-fullscreen', 'none');
+
+      // The series button opens the episodes; the second lesson replaces the first in place.
+      await video.locator('[data-part="series-button"]').click();
+      await video.getByRole('button', { name: /第二课 认识 B/ }).click();
+      await expect(page.locator('[data-part="player-window"] video')).toHaveCount(1);
+      await expect.poll(async () => (await playerVideo(page)).src).toContain('lesson_02');
+      await expect(video.getByRole('button', { name: /第二课 认识 B/ })).toHaveAttribute(
+        'aria-current',
+        'true',
+      );
+
+      // The third lesson's subtitles come with a byte-order mark and CRLF line ends, no charset.
+      await video.getByRole('button', { name: /第三课 认识 C/ }).click();
+      await expect(video.getByText('第三课', { exact: true })).toBeVisible({ timeout: 10_000 });
+    });
+
+    test('a single-episode series shows its details page once the list opens', async ({
+      page,
+      server,
+    }) => {
+      const details = page.waitForResponse((r) => r.url().endsWith('/h5/tavrin/app/series/2.html'));
+      await openSeries(page, server, 2);
+      const video = page.locator('[data-page="video"]');
+      await expect(video.getByText('发音要领', { exact: true }).first()).toBeVisible();
+      await video.locator('[data-part="series-button"]').click();
+      await details;
+      const frame = page.frameLocator('iframe[title="网页内容"]');
+      await expect(frame.getByText('发音要领 · 课程介绍')).toBeVisible({ timeout: 10_000 });
+      await expect(video.locator('[data-part="series-details"]')).toHaveCSS('opacity', '1');
+    });
   });
 }

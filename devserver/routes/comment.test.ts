@@ -58,7 +58,7 @@ describe('comment routes', () => {
   });
 
   it.each([
-    ['empty content', { content: '   ', commentLevel: 1 }, '评论内容需在1到300字之间'],
+    ['empty content', { content: '   ', commentLevel: 1 }, '评论内容需在1到500字之间'],
     ['an unknown area', { content: 'hi', commentLevel: 1, targetId: 'nowhere' }, '评论区不存在'],
     [
       'a reply without its parent',

@@ -8,7 +8,9 @@ import { boardCommentJson, commentJson, storedCommentJson } from '#dev/routes/co
 import { CommentStore } from '#dev/store/comment_store';
 
 const ID = /^\d{1,12}$/;
-const MAX_CONTENT = 300;
+/** Counted in user-perceived characters, as the app's input counts them. */
+const MAX_CONTENT = 500;
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
 /** A first-level comment shows this many replies before the sheet asks for more. */
 const PREVIEW_REPLIES = 3;
 const BOARD_SIZE = 4;
@@ -54,9 +56,15 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: DevContext): vo
     .pluck();
   const optional = { config: { auth: 'optional' as const } };
 
+  const previewOf = ctx.db
+    .prepare('SELECT preview FROM comment_reply_previews WHERE comment_id = ?')
+    .pluck();
   const withPreview =
-    (request: FastifyRequest, viewer: number) => (row: Parameters<typeof commentJson>[1]) =>
-      commentJson(request, row, comments.replies(row.id, viewer, 1, PREVIEW_REPLIES).rows);
+    (request: FastifyRequest, viewer: number) => (row: Parameters<typeof commentJson>[1]) => {
+      const preview = previewOf.get(row.id);
+      const size = typeof preview === 'number' ? preview : PREVIEW_REPLIES;
+      return commentJson(request, row, comments.replies(row.id, viewer, 1, size).rows);
+    };
 
   app.post('/app/comment/list', optional, async (request) => {
     const body = listBody.safeParse(request.body);
@@ -74,7 +82,16 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: DevContext): vo
     const { parentId, pageNum: current, pageSize: size, excludeIds } = body.data;
     const viewer = viewerOf(request);
     const { rows, total } = comments.replies(parentId, viewer, current, size, excludeIds);
-    const records = rows.map((row) => commentJson(request, row, null));
+    // Reply pages carry their flags as booleans, unlike the comment list.
+    const records = rows.map((row) => {
+      const json = commentJson(request, row, null);
+      return {
+        ...json,
+        isTop: json.isTop === 1,
+        isHighLike: json.isHighLike === 1,
+        isHotReply: json.isHotReply === 1,
+      };
+    });
     return ok(page(records, total, current, size));
   });
 
@@ -82,7 +99,7 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: DevContext): vo
     const body = addBody.safeParse(request.body);
     if (!body.success) return fail(CODE_FAILURE, '参数错误');
     const content = body.data.content.trim();
-    if (content === '' || content.length > MAX_CONTENT) {
+    if (content === '' || [...graphemes.segment(content)].length > MAX_CONTENT) {
       return fail(CODE_FAILURE, `评论内容需在1到${MAX_CONTENT}字之间`);
     }
     const target = body.data.targetId;

@@ -3,6 +3,8 @@ import { z } from 'zod';
 
 import type { DevContext } from '#dev/context';
 import { resetDatabase } from '#dev/db';
+import { registerAiDevRoutes } from '#dev/routes/ai';
+import { registerCommentDevRoutes } from '#dev/routes/comment_dev';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -35,9 +37,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
     return { ok: true };
   });
 
+  registerCommentDevRoutes(app, ctx);
+
   app.post('/expire-token', async (request, reply) => {
     const body = tokenBody.safeParse(request.body);
     if (!body.success) return reply.code(400).send({ error: 'token is required' });
     return { expired: ctx.sessions.expire(body.data.token, ctx.clock()) };
   });
+
+  registerAiDevRoutes(app, ctx);
 }

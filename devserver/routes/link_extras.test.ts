@@ -234,7 +234,8 @@ describe('promotion content and tap counts', () => {
     expect(camp.body.trainingCampID).toBe(1);
     const dial = await call(server, 'GET', '/app/advertise/materialCoverDial');
     expect(dial.body.materialCoverDialID).toBe(1);
-    expect((dial.body.data as unknown[]).length).toBe(3);
+    // The three covers of this seed and the nine the course tab adds.
+    expect((dial.body.data as unknown[]).length).toBe(12);
   });
 
   it('counts taps on known items and refuses unknown ones', async () => {

@@ -28,12 +28,13 @@ describe('course list', () => {
       payload: { pageNum: 1, pageSize: 2 },
     });
     const data = first.body.data as { records: Series[] } & Record<string, unknown>;
-    expect(data).toMatchObject({ total: 3, size: 2, current: 1, pages: 2 });
+    // The three video-course series and the course tab's six more.
+    expect(data).toMatchObject({ total: 9, size: 2, current: 1, pages: 5 });
     expect(data.records.map((series) => series.id)).toEqual([1, 2]);
     const second = await call(server, 'POST', '/app/videoCourses/queryList', {
       payload: { pageNum: 2, pageSize: 2 },
     });
-    expect((second.body.data as { records: Series[] }).records.map((s) => s.id)).toEqual([3]);
+    expect((second.body.data as { records: Series[] }).records.map((s) => s.id)).toEqual([3, 14]);
   });
 
   it('links the generated lessons and their subtitles on the origin the client used', async () => {

@@ -29,13 +29,18 @@ function media(request: FastifyRequest, path: string | null): string | null {
   return path === null ? null : absoluteUrl(request, path);
 }
 
+/** A thumbnail may also be a size such as "1920x1080", which stays as it is. */
+function thumbValue(request: FastifyRequest, value: string | null): string | null {
+  return value?.startsWith('/') ? absoluteUrl(request, value) : value;
+}
+
 function episodeJson(request: FastifyRequest, video: VideoRow): Record<string, unknown> {
   return {
     id: video.id,
     videoName: video.video_name,
     videoUrl: media(request, video.video_file),
     videoDuration: video.video_duration,
-    videoThumb: media(request, video.video_thumb),
+    videoThumb: thumbValue(request, video.video_thumb),
     thumbnailUrl: media(request, video.thumbnail_url),
     subtitlesUrl: media(request, video.subtitles_file),
     commentsCount: video.comments_count,
@@ -60,7 +65,7 @@ function seriesJson(request: FastifyRequest, row: SeriesRow, episodes: VideoRow[
     sort: row.sort,
     createTime: row.create_time,
     seriesDetailsInfo: row.series_details_info,
-    seriesDetailsInfoUrl: row.series_details_info_url,
+    seriesDetailsInfoUrl: media(request, row.series_details_info_url),
     seriesDetailsButText: row.series_details_but_text,
     videoInfoList: episodes.map((video) => episodeJson(request, video)),
     isAmplify: row.is_amplify,

@@ -1,7 +1,9 @@
 import { accountExtrasMigration } from '#dev/schema/account_extras';
 import { accountSessionsMigration } from '#dev/schema/account_sessions';
 import { accountsMigration } from '#dev/schema/accounts';
+import { commentThreadsMigration } from '#dev/schema/comment_threads';
 import { commentsMigration } from '#dev/schema/comments';
+import { courseTabMigration } from '#dev/schema/course_tab';
 import { eggExtrasMigration } from '#dev/schema/egg_extras';
 import { eggsMigration } from '#dev/schema/eggs';
 import { lettersMigration } from '#dev/schema/letters';
@@ -23,5 +25,7 @@ export const migrations: readonly Migration[] = [
   smsLimitsMigration,
   privateUploadsMigration,
   accountSessionsMigration,
+  courseTabMigration,
   eggExtrasMigration,
+  commentThreadsMigration,
 ];

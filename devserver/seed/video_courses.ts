@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { seedSeriesDetailsPages } from '#dev/seed/series_details_pages';
+
 interface EpisodeSeed {
   id: number;
   name: string;
@@ -138,4 +140,5 @@ export function seedVideoCourses(db: Database): void {
       }),
     );
   }
+  seedSeriesDetailsPages(db);
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { openDatabase } from '#dev/db';
-import { poisonDisplayTexts, XSS_MARK } from '#dev/seed/xss_corpus';
+import { poisonDisplayTexts, XSS_CORPUS, XSS_MARK } from '#dev/seed/xss_corpus';
 
 describe('the XSS seed', () => {
   it('poisons shown texts, plain and inside JSON, and leaves ids, addresses and phones', () => {
@@ -23,7 +23,8 @@ describe('the XSS seed', () => {
     const before = poisonDisplayTexts(db);
     expect(before).toBeGreaterThanOrEqual(3);
     const row = db.prepare('SELECT * FROM t').get() as Record<string, string>;
-    expect(row.nick_name?.startsWith(`小呜哆${XSS_MARK}<`)).toBe(true);
+    // Which entry a text gets turns with every text seeded before it, so any entry will do.
+    expect(XSS_CORPUS.map((entry) => `小呜哆${XSS_MARK}${entry}`)).toContain(row.nick_name);
     expect(row.phone).toBe('13800000000');
     expect(row.cover_url).toBe('https://x/y.png');
     const extra = JSON.parse(row.extra ?? '') as {

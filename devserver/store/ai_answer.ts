@@ -58,6 +58,19 @@ function containsWord(text: string, word: string): boolean {
   return new RegExp(`(?<![${LATIN}])${escaped}(?![${LATIN}])`).test(text);
 }
 
+const CHIP_LENGTH = 12;
+
+/** The answer with the light markup the app formats: a heading, a chip and a bold tip. */
+export function markedAnswer(question: string, course: readonly CourseLetter[]): string {
+  const topic = [...question.trim()].slice(0, CHIP_LENGTH).join('');
+  return [
+    '### 呜哆老师的解答',
+    `- ${topic}`,
+    buildAnswer(question, course),
+    '**小提示**：每天跟读几遍，记得更牢。',
+  ].join('\n');
+}
+
 /** The answer cut into the short pieces the stream sends one line at a time. */
 export function answerPieces(answer: string): string[] {
   const characters = [...answer];

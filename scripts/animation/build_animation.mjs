@@ -54,7 +54,7 @@ const sharedCss = squeezeCss(
     .replaceAll('%K%', 'wa-m-'),
 );
 
-function artboard(name, { width, height, svg, css, inputs, textRuns = [] }) {
+function artboard(name, { width, height, svg, css, inputs, textRuns = [], images = [] }) {
   return {
     name,
     width,
@@ -63,6 +63,7 @@ function artboard(name, { width, height, svg, css, inputs, textRuns = [] }) {
     css: squeezeCss(scope(css, name)),
     stateMachines: [{ name: 'main', inputs }],
     textRuns,
+    ...(images.length > 0 ? { images } : {}),
   };
 }
 

@@ -24,6 +24,11 @@ export interface ArtboardDefinition {
   css: string;
   stateMachines: StateMachineDefinition[];
   textRuns: { name: string; text: string }[];
+  /**
+   * Replaceable pictures: `<image data-image="<name>">` elements of the drawing, in the order
+   * the file lists them, each with the bundled asset it shows until replaced.
+   */
+  images?: { name: string; href: string }[];
 }
 
 export interface AnimationFileData {
@@ -121,6 +126,10 @@ function readArtboard(value: unknown, path: string): ArtboardDefinition {
     textRuns: list(artboard.textRuns, `${path}.textRuns`, (item, at) => {
       const run = fields(item, at);
       return { name: safeName(run.name, `${at}.name`), text: text(run.text, `${at}.text`) };
+    }),
+    images: list(artboard.images, `${path}.images`, (item, at) => {
+      const image = fields(item, at);
+      return { name: safeName(image.name, `${at}.name`), href: text(image.href, `${at}.href`) };
     }),
   };
 }

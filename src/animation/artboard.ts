@@ -12,6 +12,8 @@ export interface ArtboardPaint {
   values: ReadonlyMap<string, boolean | number>;
   fires: ReadonlyMap<string, number>;
   texts: ReadonlyMap<string, string>;
+  /** Picture address of each replaceable image, by name. */
+  images: ReadonlyMap<string, string>;
 }
 
 /**
@@ -21,6 +23,7 @@ export interface ArtboardPaint {
 export class Artboard extends ChangeNotifier {
   private _controllers: StateMachineController[] = [];
   private readonly _textRuns = new Map<string, TextRun>();
+  private readonly _images = new Map<string, string>();
 
   constructor(
     readonly definition: ArtboardDefinition,
@@ -70,6 +73,22 @@ export class Artboard extends ChangeNotifier {
     this.markNeedsPaint();
   }
 
+  /** The replaceable images' names, in the file's order. */
+  get imageNames(): string[] {
+    return (this.definition.images ?? []).map((image) => image.name);
+  }
+
+  /**
+   * Shows `href` in the named image instead of its bundled picture (null goes back to that).
+   * The caller vets the address; the drawing shows it through an SVG `<image>`, never as markup.
+   */
+  setImage(name: string, href: string | null): void {
+    if (!(this.definition.images ?? []).some((image) => image.name === name)) return;
+    if (href === null) this._images.delete(name);
+    else this._images.set(name, href);
+    this.markNeedsPaint();
+  }
+
   textRun(name: string): TextRun | null {
     return this._textRuns.get(name) ?? null;
   }
@@ -105,6 +124,10 @@ export class Artboard extends ChangeNotifier {
     }
     const texts = new Map<string, string>();
     for (const run of this._textRuns.values()) texts.set(run.name, run.text);
-    return { values, fires, texts };
+    const images = new Map<string, string>();
+    for (const image of this.definition.images ?? []) {
+      images.set(image.name, this._images.get(image.name) ?? image.href);
+    }
+    return { values, fires, texts, images };
   }
 }

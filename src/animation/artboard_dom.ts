@@ -121,6 +121,25 @@ export function paintArtboard(
   for (const [name, text] of paint.texts) {
     for (const node of root.querySelectorAll(`[data-text-run="${name}"]`)) node.textContent = text;
   }
+  for (const [name, href] of paint.images) {
+    const address = imageAddress(href);
+    for (const node of root.querySelectorAll(`image[data-image="${name}"]`)) {
+      if (address === null) node.removeAttribute('href');
+      else if (node.getAttribute('href') !== address) node.setAttribute('href', address);
+    }
+  }
+}
+
+/**
+ * Where an image may come from: a bundled asset path (served beside the app), our own
+ * object or data pictures, or https. Anything else shows nothing.
+ */
+export function imageAddress(href: string): string | null {
+  if (/^assets\/[\w./-]+$/.test(href)) return `${import.meta.env.BASE_URL}${href}`;
+  if (/^blob:/.test(href) || /^data:image\/(png|jpeg|webp|gif);base64,/.test(href)) return href;
+  if (/^https:\/\//.test(href)) return href;
+  if (typeof location !== 'undefined' && href.startsWith(`${location.origin}/`)) return href;
+  return null;
 }
 
 /** The attribute naming the events a tap on an element fires, space separated, in order. */

@@ -17,6 +17,10 @@ export function onAppResumed(callback: () => void): () => void {
   return backend.onResumed(callback);
 }
 
+export function onAppPaused(callback: () => void): () => void {
+  return backend.onPaused(callback);
+}
+
 export function onBackButton(callback: () => void): () => void {
   return backend.onBackButton(callback);
 }

@@ -32,6 +32,9 @@ const testPage = developmentBuild
 
 openDevPageFromAddress();
 
+const resourceRevisitPage = lazyPage(() =>
+  import('#/pages/materials/resource_revisit_page').then((m) => m.ResourceRevisitPage),
+);
 const videoPage = lazyPage(() => import('#/pages/video/video_page').then((m) => m.VideoPage));
 const accountPage = lazyPage(() =>
   import('#/pages/setting/account/account_page').then((m) => m.AccountPage),
@@ -52,6 +55,7 @@ const aboutPage = lazyPage(() =>
   import('#/pages/setting/about/about_page').then((m) => m.AboutPage),
 );
 
+const chatPage = lazyPage(() => import('#/pages/chat/chat_page').then((m) => m.Chat));
 const letterListPage = lazyPage(() =>
   import('#/pages/exercises/letter_list_page').then((m) => m.LetterListPage),
 );
@@ -106,7 +110,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/login', () => loginPage.render({})],
   ['/login_test', () => loginTestPage.render({})],
   ['/getting_started', () => gettingStartedPage.render({})],
-  ['/chat', pending],
+  ['/chat', () => chatPage.render({})],
   ['/guide_start', avatarWrapper],
   ['/account', () => accountPage.render({})],
   ['/general', () => generalPage.render({})],
@@ -132,7 +136,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/cleared_letter', pending],
   ['/review_selection', pending],
   ['/acquire_wuddle_egg_info', () => acquireWuddleEggInfoPage.render({})],
-  ['/resource_revisit', pending],
+  ['/resource_revisit', () => resourceRevisitPage.render({})],
   // The development kit gallery; empty in a release build.
   ...kitGalleryRoutes,
 ];

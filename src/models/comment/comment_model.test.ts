@@ -19,12 +19,12 @@ function commentJson(id: number, overrides: Record<string, unknown> = {}) {
   };
 }
 
-const withReplies = (count: number) =>
+const withReplies = (count: number, replyCount = count) =>
   CommentModel.fromJson(
     commentJson(1, {
       commentLevel: 1,
       parentId: 0,
-      replyCount: count,
+      replyCount,
       replyList: Array.from({ length: count }, (_, index) => commentJson(index + 10)),
     }),
   );
@@ -38,38 +38,39 @@ afterEach(() => {
 });
 
 describe('CommentModel.toComment', () => {
-  it('shows the first three of four replies and keeps all four', () => {
-    const comment = CommentModel.toComment(withReplies(4));
-    expect(comment.replies.map((reply) => reply.id)).toEqual(['10', '11', '12']);
-    expect(comment.allReplies).toHaveLength(4);
-    expect(comment.replyIds).toEqual(['10', '11', '12', '13']);
+  it('shows the first three of five replies, keeps all five and the server count', () => {
+    const comment = CommentModel.toComment(withReplies(5, 9));
+    expect(comment.visibleReplies.map((reply) => reply.id)).toEqual(['10', '11', '12']);
+    expect(comment.replyList?.map((reply) => reply.id)).toEqual(['10', '11', '12', '13', '14']);
+    expect(comment.replyCount).toBe(9);
   });
 
   it('shows all three of three replies', () => {
     const comment = CommentModel.toComment(withReplies(3));
-    expect(comment.replies).toHaveLength(3);
-    expect(comment.allReplies).toHaveLength(3);
+    expect(comment.visibleReplies).toHaveLength(3);
+    expect(comment.replyList).toHaveLength(3);
   });
 
   it('fills the view model in full, replies converted the same way', () => {
     const comment = CommentModel.toComment(withReplies(1));
     expect(comment).toEqual({
       id: '1',
-      userName: '用户1',
+      nickName: '用户1',
       avatar: 'https://cdn.example.test/1.svg',
       content: '内容1',
       date: '3/5',
       likeCount: 1,
-      replies: [expect.objectContaining({ id: '10', isLiked: true, date: '3/5', replies: [] })],
-      replyIds: ['10'],
+      visibleReplies: [
+        expect.objectContaining({ id: '10', isLiked: true, date: '3/5', visibleReplies: [] }),
+      ],
       isTop: false,
       isHighLike: false,
       isHotReply: false,
       replyCount: 1,
       userId: 880001,
       targetUserName: null,
-      allReplies: [expect.objectContaining({ id: '10' })],
-      isExpanded: false,
+      replyList: [expect.objectContaining({ id: '10' })],
+      isNewComment: false,
       isLiked: false,
     });
   });
@@ -86,7 +87,7 @@ describe('CommentModel.toComment', () => {
 
   it('converts a comment without a reply list to one without replies', () => {
     const comment = CommentModel.toComment(CommentModel.fromJson(commentJson(3)));
-    expect(comment).toMatchObject({ replies: [], allReplies: [], replyIds: [] });
+    expect(comment).toMatchObject({ visibleReplies: [], replyList: [] });
   });
 
   it('converts a list in order', () => {

@@ -12,7 +12,7 @@ import {
 } from '#/models/reading_rules';
 import { recordReader } from '#/models/record';
 
-/** The reply block shows this many replies until it is expanded. */
+/** A first-level comment shows this many replies directly; the rest wait for the expand row. */
 const VISIBLE_REPLIES = 3;
 
 /** One first-level comment of a discussion area, with its replies. */
@@ -58,24 +58,23 @@ export const commentModelSchema: z.ZodType<CommentModel, unknown> = z.lazy(() =>
 );
 
 function toComment(model: CommentModel): Comment {
-  const allReplies = (model.replyList ?? []).map(toComment);
+  const replyList = (model.replyList ?? []).map(toComment);
   return {
     id: String(model.id),
-    userName: model.userName,
+    nickName: model.userName,
     avatar: model.avatar,
     content: model.content,
     date: displayDate(model.createTime),
     likeCount: model.likeCount,
-    replies: allReplies.slice(0, VISIBLE_REPLIES),
-    replyIds: allReplies.map((reply) => reply.id),
+    visibleReplies: replyList.slice(0, VISIBLE_REPLIES),
     isTop: model.isTop === 1,
     isHighLike: model.isHighLike === 1,
     isHotReply: model.isHotReply === 1,
     replyCount: model.replyCount,
     userId: model.userId,
     targetUserName: model.targetUserName,
-    allReplies,
-    isExpanded: false,
+    replyList,
+    isNewComment: false,
     isLiked: model.isLiked,
   };
 }

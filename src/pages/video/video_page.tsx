@@ -1,79 +1,204 @@
 import { type ReactNode, useEffect } from 'react';
 
+import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useRoute } from '#/framework/navigator/use_route';
+import { h, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import { readVideoPageArgs } from '#/pages/video/video_page_args';
+import { useViewState } from '#/framework/state';
+import { VideoPageState } from '#/pages/video/video_page_state';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { PageFrame } from '#/widgets/common/page_frame';
 import { SingleEpisodeTitle } from '#/widgets/title/single_episode_title';
 import { VideoEpisodeList } from '#/widgets/video/video_episode_list';
-import { usePlayerScreenState, VideoPlayerScreen } from '#/widgets/video/video_player_screen';
+import {
+  towardsBlack,
+  usePlayerScreenState,
+  VideoPlayerScreen,
+} from '#/widgets/video/video_player_screen';
+import { VideoSeriesLoading } from '#/widgets/video/video_series_loading';
 
 const BACK_ICON = 'assets/icon/nav/icon_nav_back.svg';
+const SHARE_ICON = 'assets/icon/nav/icon_nav_share.svg';
 const pageColor = { dark: 0xff191919, light: 0xfff0f0f0 };
 const backdropColor = { dark: 0xff262626, light: 0xfffafafa };
 
-/** The course video page: top bar with the episode's name, the player, the episodes or the title. */
+/** The course video page: top bar, the player, and the episodes or the single episode's details. */
 export function VideoPage(): ReactNode {
   const context = useBuildContext();
   const route = useRoute();
-  const args = readVideoPageArgs(route?.settings.arguments);
+  const page = useViewState(() => new VideoPageState(context, route?.settings.arguments));
   const video = useWatch(VideoStateProvider);
-  const isDark = useWatch(ThemeController).isDarkMode;
-  const player = usePlayerScreenState();
+  const screen = useWatch(ScreenSizeProvider);
+  const dark = useWatch(ThemeController).isDarkMode;
+  const colour = dark ? pageColor.dark : pageColor.light;
+  const backdrop = dark ? backdropColor.dark : backdropColor.light;
 
-  useEffect(() => {
-    video.updateNavigationBarColor(isDark ? backdropColor.dark : backdropColor.light);
-  }, [video, isDark]);
-  useEffect(() => {
-    video.setListEndScrollProgress(0);
-    void video.resetFirstEnter();
-    return () => {
-      video.setListEndScrollProgress(0);
-      if (video.isMobilePortraitFullscreen) video.toggleMobilePortraitFullscreen();
-      video.setPlaying(false);
-    };
-  }, [video]);
+  useEffect(() => video.updateNavigationBarColor(backdrop));
 
-  const currentId = video.currentVideoId ?? args.videoId;
-  const episode = args.videoList.find((item) => String(item.id) === currentId);
-  const title =
-    episode?.videoName ??
-    (typeof video.videoInfo?.videoName === 'string' ? video.videoInfo.videoName : '');
-
-  return (
-    <PageFrame name="video" background={isDark ? pageColor.dark : pageColor.light}>
-      <PageFrame.Body scroll>
-        <VideoPlayerScreen state={player} />
-        <div style={{ opacity: video.contentOpacity, transition: 'opacity 200ms ease-in-out' }}>
-          {video.isMultipleEpisode ? (
-            <VideoEpisodeList
-              seriesName={args.seriesInfo.seriesName}
-              episodes={args.videoList}
-              currentVideoId={currentId}
-              isPlaying={video.isPlaying}
-              isDark={isDark}
-              onPick={(picked) => player.pickEpisode(picked, args.componentId)}
-            />
-          ) : (
-            <SingleEpisodeTitle
-              seriesName={args.seriesInfo.seriesName}
-              seriesDetailsInfo={args.seriesInfo.seriesDetailsInfo}
-              isDark={isDark}
-            />
-          )}
+  const moveMs = video.isDraggingVideo ? 0 : video.isMobilePortraitFullscreen ? 200 : 300;
+  const background = towardsBlack(colour, video.fullscreenTransition);
+  if (!page.isReady) return <PageFrame name="video" background={colour} />;
+  const topBar = (
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 2,
+        opacity: video.contentOpacity,
+        pointerEvents: video.contentOpacity === 0 ? 'none' : undefined,
+        transition: `opacity ${video.isDraggingVideo ? 0 : video.isMobilePortraitFullscreen ? 150 : 300}ms ease-in-out`,
+      }}
+    >
+      <PageFrame.TopBar
+        title={page.title}
+        showLeft
+        leftIcon={BACK_ICON}
+        onLeftTap={() => context.navigator?.pop()}
+        showRight
+        rightIcon={SHARE_ICON}
+        onRightTap={() => undefined}
+        showTitle
+        hideTitle={!screen.isTablet && (video.isVideoDrawerVisible || video.isSeriesExpanded)}
+        titleFadeDuration={video.isVideoDrawerVisible ? 200 : 300}
+      />
+    </div>
+  );
+  if (!page.isDataLoaded) {
+    return (
+      <PageFrame name="video" background={colour}>
+        <div style={{ position: 'absolute', inset: 0, maxWidth: w(1366), margin: '0 auto' }}>
+          {topBar}
         </div>
-      </PageFrame.Body>
-      {video.isMobilePortraitFullscreen ? null : (
-        <PageFrame.TopBar
-          title={title}
-          showLeft
-          leftIcon={BACK_ICON}
-          onLeftTap={() => context.navigator?.pop()}
+      </PageFrame>
+    );
+  }
+  return (
+    <PageFrame name="video" background={background}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          maxWidth: w(1366),
+          margin: '0 auto',
+          transition: `background-color ${moveMs}ms ease-in-out`,
+        }}
+      >
+        <LowerArea page={page} />
+        <PlayerArea />
+        {topBar}
+      </div>
+    </PageFrame>
+  );
+}
+
+function lowerHeight(screen: ScreenSizeProvider, multiple: boolean): number {
+  const shortLandscape = screen.isDeviceLandscape && screen.isTabletShortScreen;
+  if (screen.isTablet) {
+    return (
+      w(multiple ? (shortLandscape ? 226 : 400) : shortLandscape ? 271 : 450) + screen.bottomPadding
+    );
+  }
+  return screen.screenSize.height - h(multiple ? 432 : 400);
+}
+
+function LowerArea(props: { page: VideoPageState }): ReactNode {
+  const { page } = props;
+  const video = useWatch(VideoStateProvider);
+  const screen = useWatch(ScreenSizeProvider);
+  const dark = useWatch(ThemeController).isDarkMode;
+  const series = page.seriesInfo;
+  const multiple = video.isMultipleEpisode;
+  return (
+    <div
+      data-part="lower-area"
+      style={{
+        position: 'absolute',
+        bottom: 0,
+        left: 0,
+        right: 0,
+        margin: '0 auto',
+        maxWidth: screen.isTablet ? undefined : w(450),
+        height: lowerHeight(screen, multiple),
+        background: cssColor(dark ? pageColor.dark : pageColor.light),
+      }}
+    >
+      {multiple ? (
+        page.hasSeriesInfo ? (
+          <VideoEpisodeList
+            seriesName={series?.seriesName ?? ''}
+            seriesDetailsInfo={series?.seriesDetailsInfo ?? ''}
+            jumpToButText={series?.jumpToButText ?? ''}
+            jumpToButUrl={series?.jumpToButUrl ?? ''}
+            componentId={page.componentId}
+            videoList={page.videoList}
+            onJumpTap={() => undefined}
+          />
+        ) : (
+          <VideoSeriesLoading />
+        )
+      ) : (
+        <SingleEpisodeTitle
+          seriesName={series?.seriesName ?? ''}
+          seriesDetailsInfo={series?.seriesDetailsInfo ?? ''}
+          jumpToButText={series?.jumpToButText ?? ''}
+          seriesDetailsInfoUrl={series?.seriesDetailsInfoUrl ?? ''}
+          jumpToButUrl={series?.jumpToButUrl ?? ''}
         />
       )}
-    </PageFrame>
+    </div>
+  );
+}
+
+function PlayerArea(): ReactNode {
+  const video = useWatch(VideoStateProvider);
+  const screen = useWatch(ScreenSizeProvider);
+  const dark = useWatch(ThemeController).isDarkMode;
+  const player = usePlayerScreenState();
+  const expanded = video.isSeriesExpanded && !video.isMobileLandscapeFullscreen;
+  const bottom = !expanded
+    ? 0
+    : screen.isTablet
+      ? w(screen.isTabletShortScreen ? 226 : 400) + screen.bottomPadding
+      : screen.screenSize.height - h(432);
+  const colour = video.isSeriesExpanded
+    ? dark
+      ? backdropColor.dark
+      : backdropColor.light
+    : dark
+      ? pageColor.dark
+      : pageColor.light;
+  const ms = video.isDraggingVideo ? 0 : video.isMobilePortraitFullscreen ? 200 : 300;
+  return (
+    <div
+      data-part="player-area"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        bottom,
+        zIndex: 1,
+        transition: 'bottom 300ms ease-in-out',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: cssColor(towardsBlack(colour, video.fullscreenTransition)),
+          borderBottomLeftRadius: video.isSeriesExpanded ? w(30) : 0,
+          borderBottomRightRadius: video.isSeriesExpanded ? w(30) : 0,
+          overflow: 'hidden',
+          transition: `background-color ${ms}ms ease-in-out, border-radius ${ms}ms ease-in-out`,
+        }}
+      >
+        <VideoPlayerScreen state={player} />
+      </div>
+    </div>
   );
 }

@@ -25,6 +25,14 @@ export class BrowserAppLifecycleBackend implements AppLifecycleBackend {
     return () => document.removeEventListener('visibilitychange', handler);
   }
 
+  onPaused(callback: () => void): () => void {
+    const handler = (): void => {
+      if (document.visibilityState === 'hidden') callback();
+    };
+    document.addEventListener('visibilitychange', handler);
+    return () => document.removeEventListener('visibilitychange', handler);
+  }
+
   /** Browsers have no back button event of their own; the navigator handles popstate. */
   onBackButton(_callback: () => void): () => void {
     return () => undefined;

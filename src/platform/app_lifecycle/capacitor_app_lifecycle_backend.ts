@@ -28,6 +28,10 @@ export class CapacitorAppLifecycleBackend implements AppLifecycleBackend {
     return unsubscriber(App.addListener('resume', () => callback()));
   }
 
+  onPaused(callback: () => void): () => void {
+    return unsubscriber(App.addListener('pause', () => callback()));
+  }
+
   onBackButton(callback: () => void): () => void {
     return unsubscriber(App.addListener('backButton', () => callback()));
   }

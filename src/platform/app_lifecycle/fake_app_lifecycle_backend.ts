@@ -4,6 +4,7 @@ import type { AppLifecycleBackend } from '#/platform/app_lifecycle/app_lifecycle
 export class FakeAppLifecycleBackend implements AppLifecycleBackend {
   readonly exitCodes: number[] = [];
   private readonly _resumed = new Set<() => void>();
+  private readonly _paused = new Set<() => void>();
   private readonly _back = new Set<() => void>();
 
   exitApp(code: number): void {
@@ -14,12 +15,20 @@ export class FakeAppLifecycleBackend implements AppLifecycleBackend {
     return subscribe(this._resumed, callback);
   }
 
+  onPaused(callback: () => void): () => void {
+    return subscribe(this._paused, callback);
+  }
+
   onBackButton(callback: () => void): () => void {
     return subscribe(this._back, callback);
   }
 
   resume(): void {
     for (const callback of [...this._resumed]) callback();
+  }
+
+  pause(): void {
+    for (const callback of [...this._paused]) callback();
   }
 
   pressBack(): void {

@@ -7,7 +7,7 @@ import {
   type VideoLayoutFacts,
 } from '#/models/video/video_layout_metrics';
 import { restoreStartupOrientations, setAllowedOrientations } from '#/platform/orientation';
-import { setSystemUiMode } from '#/platform/system_ui';
+import { setNavigationBarColor, setSystemUiMode } from '#/platform/system_ui';
 import type { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 
 /** The video-info map the openers of the video page write: "videoId", "videoUrl", ... */
@@ -278,7 +278,9 @@ export class VideoStateProvider extends ChangeNotifier {
   updateNavigationBarColor(argb: number): void {
     if (argb >>> 0 === this._navigationBarColor) return;
     afterFrame(() => {
+      if (argb >>> 0 === this._navigationBarColor) return;
       this._navigationBarColor = argb >>> 0;
+      void setNavigationBarColor(this._navigationBarColor);
       this.notifyListeners();
     });
   }

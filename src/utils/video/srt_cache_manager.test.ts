@@ -68,6 +68,19 @@ describe('downloadAndCacheSrt', () => {
     expect(fetchFn).toHaveBeenCalledTimes(1);
   });
 
+  it('shares one download between two requests for one address made at once', async () => {
+    const [first, second] = await Promise.all([
+      cache.downloadAndCacheSrt(url),
+      cache.downloadAndCacheSrt(url),
+    ]);
+
+    expect([first, second]).toEqual([
+      `${folder}/${md5Hex(url)}.srt`,
+      `${folder}/${md5Hex(url)}.srt`,
+    ]);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a 404', () => new Response('missing', { status: 404 }), '📜 字幕下载失败: HTTP 404'],
     [

@@ -60,6 +60,7 @@ export class SrtCacheManager {
 
   debugLog = false;
   private _cacheDir: string | null = null;
+  private readonly _pending = new Map<string, Promise<string | null>>();
   private readonly _fetch: typeof fetch;
 
   constructor(options: { fetchFn?: typeof fetch } = {}) {
@@ -95,8 +96,19 @@ export class SrtCacheManager {
     return (await statEntry(path))?.kind === 'file' ? path : null;
   }
 
-  /** The cache file's path, downloading first when missing; null on any failure. */
-  async downloadAndCacheSrt(url: string): Promise<string | null> {
+  /**
+   * The cache file's path, downloading first when missing; null on any failure. Two players of
+   * one address ask at once: they share one download, so no two writes race for one file.
+   */
+  downloadAndCacheSrt(url: string): Promise<string | null> {
+    const running = this._pending.get(url);
+    if (running !== undefined) return running;
+    const download = this._download(url).finally(() => this._pending.delete(url));
+    this._pending.set(url, download);
+    return download;
+  }
+
+  private async _download(url: string): Promise<string | null> {
     try {
       const cached = await this.getCachedFilePath(url);
       if (cached !== null) return cached;

@@ -2,20 +2,32 @@ import type { ReactNode } from 'react';
 
 import { cssColor } from '#/framework/color';
 
-/** The notch outline for a box of width and height: a flat base rising to a rounded tip. */
-export function arrowPath(width: number, height: number): string {
+export type ArrowDirection = 'up' | 'down';
+
+/**
+ * The notch outline for a box of width and height: a flat base running into a rounded tip,
+ * the tip at the top ('up') or at the bottom ('down'). The 4 and 2 are pixels, not scaled.
+ */
+export function arrowPath(width: number, height: number, direction: ArrowDirection = 'up'): string {
   const mid = width / 2;
+  const base = direction === 'up' ? height : 0;
+  const tip = direction === 'up' ? 0 : height;
   return [
-    `M0 ${height}`,
-    `C-4 ${height} ${width + 4} ${height} ${width} ${height}`,
-    `C${width - 4} ${height} ${mid + 2} 0 ${mid} 0`,
-    `C${mid - 2} 0 4 ${height} 0 ${height}`,
+    `M0 ${base}`,
+    `C-4 ${base} ${width + 4} ${base} ${width} ${base}`,
+    `C${width - 4} ${base} ${mid + 2} ${tip} ${mid} ${tip}`,
+    `C${mid - 2} ${tip} 4 ${base} 0 ${base}`,
     'Z',
   ].join(' ');
 }
 
-/** The small upward notch on the progress card, in the card's own fill. */
-export function ArrowPainter(props: { color: number; width: number; height: number }): ReactNode {
+/** The small notch joining a card or a menu to what it points at, in the card's own fill. */
+export function ArrowPainter(props: {
+  color: number;
+  width: number;
+  height: number;
+  direction?: ArrowDirection;
+}): ReactNode {
   const { width, height } = props;
   return (
     <svg
@@ -26,7 +38,7 @@ export function ArrowPainter(props: { color: number; width: number; height: numb
       style={{ display: 'block' }}
       aria-hidden="true"
     >
-      <path d={arrowPath(width, height)} fill={cssColor(props.color)} />
+      <path d={arrowPath(width, height, props.direction)} fill={cssColor(props.color)} />
     </svg>
   );
 }

@@ -1,60 +1,88 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
 import { sp, w } from '#/framework/screen_util';
-import { progressDragValue } from '#/widgets/progress/progress_drag';
+import { useRead, useWatch } from '#/framework/shared_objects';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { isTabletScreenType } from '#/provider/screen/screen_type';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { VideoStateProvider } from '#/provider/video/video_state_provider';
+import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
+import { misans } from '#/widgets/button/text_style';
+import { SeekDrag } from '#/widgets/progress/seek_drag';
 
-/** The player's seek bar outside full screen: a track with a thumb and the two times under it. */
+/** The player's thin seek bar outside full screen: track, thumb and the two times under it. */
 export function CustomProgressBar(props: {
   progress: number;
   positionText: string;
   remainingText: string;
-  isDark: boolean;
   onDragStart: (value: number) => void;
   onDragUpdate: (value: number) => void;
   onDragEnd: (value: number) => void;
 }): ReactNode {
+  const dark = useWatch(ThemeController).isDarkMode;
+  const screen = useWatch(ScreenSizeProvider);
+  const video = useRead(VideoStateProvider);
   const bar = useRef<HTMLDivElement>(null);
-  const [drag, setDrag] = useState<{ startX: number; startValue: number; value: number } | null>(
-    null,
-  );
-  const value = drag?.value ?? Math.min(1, Math.max(0, props.progress));
+  const mounted = useRef(true);
+  const [drag, setDrag] = useState<SeekDrag | null>(null);
+  /** Held after the finger lifts until the host's next value arrives a frame later. */
+  const [held, setHeld] = useState<number | null>(null);
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => () => drag?.cancel(), [drag]);
+
+  const tablet = isTabletScreenType(screen.screenType);
+  const margin = w(tablet ? 50 : 20);
+  const end = (): void => {
+    if (drag === null) return;
+    const value = drag.end();
+    video.setProgressBarDragging(false);
+    props.onDragEnd(value);
+    setHeld(value);
+    setTimeout(() => {
+      if (!mounted.current) return;
+      setDrag(null);
+      setHeld(null);
+    }, 0);
+  };
   const handlers = useDragGesture(
     {
       onStart: (details) => {
-        const startValue = Math.min(1, Math.max(0, props.progress));
-        setDrag({ startX: details.downX, startValue, value: startValue });
-        props.onDragStart(startValue);
+        const width = bar.current?.getBoundingClientRect().width ?? 0;
+        if (width - 2 * margin <= 0) return;
+        video.setProgressBarDragging(true);
+        setDrag(new SeekDrag(details.downX, Math.min(1, Math.max(0, props.progress))));
+        void VibrateUtil.light();
       },
       onUpdate: (details) => {
         if (drag === null) return;
-        const width = bar.current?.getBoundingClientRect().width ?? 0;
-        const next = progressDragValue(
-          drag.startValue,
-          details.clientX - drag.startX,
-          width,
-          w(20),
-        );
-        if (next === drag.value) return;
-        setDrag({ ...drag, value: next });
+        // The whole bar's width, margins included: the thumb moves a little slower than the finger.
+        const next = drag.update(details.clientX, bar.current?.getBoundingClientRect().width ?? 0);
+        if (next === null) return;
+        redraw((n) => n + 1);
+        props.onDragStart(next);
         props.onDragUpdate(next);
       },
-      onEnd: () => {
-        if (drag !== null) props.onDragEnd(drag.value);
-        setDrag(null);
-      },
-      onCancel: () => setDrag(null),
+      onEnd: end,
+      onCancel: end,
     },
     'horizontal',
   );
-  const ink = props.isDark ? 0xffffffff : 0xff000000;
-  const track = props.isDark ? 0x1affffff : 0x14000000;
-  const thick = drag !== null;
+
+  const value = drag?.value ?? held ?? Math.min(1, Math.max(0, props.progress));
+  const pressed = drag !== null;
+  const animation = pressed ? 'none' : 'all 60ms linear';
+  const label = { ...misans(sp(tablet ? 10 : 8), 600, dark ? 0x33ffffff : 0x33000000) };
   return (
-    <div data-part="seek-bar" style={{ alignSelf: 'stretch', padding: `${w(12)}px ${w(20)}px 0` }}>
+    <div ref={bar} data-part="seek-bar" style={{ position: 'relative', width: '100%' }}>
       <div
-        ref={bar}
         role="slider"
         aria-label="播放进度"
         aria-valuemin={0}
@@ -62,56 +90,57 @@ export function CustomProgressBar(props: {
         aria-valuenow={Math.round(value * 100)}
         {...handlers}
         style={{
-          position: 'relative',
-          height: w(24),
+          height: w(40),
+          padding: `0 ${margin}px`,
+          display: 'flex',
+          alignItems: 'center',
           touchAction: 'pan-y',
-          padding: `0 ${w(10)}px`,
         }}
       >
         <div
           style={{
-            position: 'absolute',
-            left: w(10),
-            right: w(10),
-            top: '50%',
-            height: thick ? w(8) : w(4),
-            transform: 'translateY(-50%)',
-            borderRadius: w(4),
-            background: cssColor(track),
-            overflow: 'hidden',
-            transition: thick ? 'none' : 'height 60ms',
+            position: 'relative',
+            flex: 1,
+            height: w(pressed ? 12 : 8),
+            borderRadius: w(pressed ? 6 : 4),
+            background: cssColor(dark ? 0x1affffff : 0x08000000),
+            transition: animation,
           }}
         >
           <div
-            style={{ width: `${value * 100}%`, height: '100%', background: cssColor(0xff9a7bff) }}
+            style={{
+              width: `${value * 100}%`,
+              height: '100%',
+              borderRadius: 'inherit',
+              background: cssColor(0xffffffff),
+              transition: animation,
+            }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              top: '50%',
+              left: `calc(${value * 100}% - ${w(10)}px)`,
+              width: w(20),
+              height: w(20),
+              borderRadius: '50%',
+              background: cssColor(0xffffffff),
+              boxShadow: dark ? undefined : '0 0 4px rgba(0,0,0,0.12)',
+              transform: 'translateY(-50%)',
+              transition: animation,
+            }}
           />
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            top: '50%',
-            left: `calc(${w(10)}px + (100% - ${w(20)}px) * ${value})`,
-            width: w(14),
-            height: w(14),
-            borderRadius: '50%',
-            background: cssColor(0xff9a7bff),
-            transform: 'translate(-50%, -50%)',
-          }}
-        />
       </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          fontSize: sp(11),
-          fontFamily: 'MiSans',
-          color: cssColor(ink),
-          opacity: 0.5,
-        }}
+      <span
+        data-part="position-time"
+        style={{ ...label, position: 'absolute', left: margin, top: w(40) }}
       >
-        <span data-part="position-time">{props.positionText}</span>
-        <span>-{props.remainingText}</span>
-      </div>
+        {props.positionText}
+      </span>
+      <span style={{ ...label, position: 'absolute', right: margin, top: w(40) }}>
+        -{props.remainingText}
+      </span>
     </div>
   );
 }

@@ -73,7 +73,8 @@ export function PlayPauseButton(props: PlayPauseButtonProps): ReactNode {
         justifyContent: 'center',
         background: cssColor(background),
         transform: `scale(${pressed ? (props.pressedScale ?? 0.9) : 1})`,
-        transition: 'transform 100ms, background-color 100ms',
+        transition:
+          'transform 100ms, background-color 100ms, width 300ms ease-in-out, height 300ms ease-in-out',
         ...touchSurface,
       }}
     >

@@ -1,243 +1,362 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 
-import { DoubleTapRecognizer } from '#/framework/gestures/double_tap_recognizer';
-import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
+import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
-import { h, w } from '#/framework/screen_util';
+import { sp, w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
-import {
-  calculateVideoSize,
-  chooseVideoSizeState,
-  defaultAspectRatio,
-} from '#/models/video/video_size_state';
+import { controlsOpacity, type ControlsPart } from '#/models/video/video_layout_metrics';
+import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { formatPlayerTime } from '#/utils/video/video_time_text';
+import { misans } from '#/widgets/button/text_style';
 import { CustomProgressBar } from '#/widgets/progress/custom_progress_bar';
-import { SubtitleDisplayComponent } from '#/widgets/subtitle/subtitle_display_component';
+import { PlaybackStatusProgressBar } from '#/widgets/progress/playback_status_progress_bar';
+import { commentCountLabel } from '#/widgets/video/comment_count_label';
+import { useVisibleFraction } from '#/widgets/video/use_visible_fraction';
+import { VideoBottomControls } from '#/widgets/video/video_bottom_controls';
+import { VideoControlButtons } from '#/widgets/video/video_control_buttons';
+import { VideoLoadingSpinner } from '#/widgets/video/video_loading_spinner';
+import { VideoPlaybackWindow } from '#/widgets/video/video_playback_window';
 import { VideoPlayerScreenState } from '#/widgets/video/video_player_screen_state';
-import { VideoSurface } from '#/widgets/video/video_surface';
-import { VideoWindowDrag } from '#/widgets/video/video_window_drag';
+
+const pageColor = { dark: 0xff191919, light: 0xfff0f0f0 };
+const backdropColor = { dark: 0xff262626, light: 0xfffafafa };
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** The course video's window: picture, caption, time and the tap and double-tap gestures. */
+/** `argb` mixed towards black by `t` (0..1). */
+export function towardsBlack(argb: number, t: number): number {
+  const k = 1 - Math.min(1, Math.max(0, t));
+  const r = Math.round(((argb >>> 16) & 0xff) * k);
+  const g = Math.round(((argb >>> 8) & 0xff) * k);
+  const b = Math.round((argb & 0xff) * k);
+  return ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+/** The player area: the window, its three control rows, the full-screen bar and the swipe layer. */
 export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): ReactNode {
   const state = useListenable(props.state);
   const video = useWatch(VideoStateProvider);
   const screen = useWatch(ScreenSizeProvider);
   const drawer = useWatch(DrawerHeightProvider);
-  const theme = useWatch(ThemeController);
-  const [taps] = useState(
-    () =>
-      new DoubleTapRecognizer(
-        () => {
-          if (video.isSeriesExpanded) video.toggleSeriesExpanded();
-          else if (video.isMobilePortraitFullscreen) {
-            video.setPlaybackStatusBarVisible(!video.isPlaybackStatusBarVisible);
-          } else {
-            video.toggleMobilePortraitFullscreen();
-            video.setPlaybackStatusBarVisible(false);
-          }
-        },
-        () => {
-          if (video.isMobilePortraitFullscreen) void state.togglePlayPause();
-        },
-      ),
-  );
-  const [pull, setPull] = useState({ offsetX: 0, offsetY: 0, scale: 1 });
-  const tracker = useRef<VideoWindowDrag | null>(null);
-  /** The click that ends a drag is no tap. */
-  const dragged = useRef(false);
-  const drag = useDragGesture(
-    {
-      onStart: (details) => {
-        if (!video.isMobilePortraitFullscreen) return;
-        tracker.current = new VideoWindowDrag(screen.isTablet);
-        // The way to the start counts: the finger has already moved past the slop.
-        setPull(
-          tracker.current.update(details.clientX - details.downX, details.clientY - details.downY),
-        );
-        dragged.current = true;
-        video.setDraggingVideo(true);
-        if (video.isPlaybackStatusBarVisible) video.setPlaybackStatusBarVisible(false);
-      },
-      onUpdate: (details) => {
-        const moved = tracker.current?.update(details.deltaX, details.deltaY);
-        if (moved === undefined) return;
-        setPull(moved);
-        if (moved.fullscreenProgress !== null) {
-          video.updateFullscreenTransition(moved.fullscreenProgress);
-        }
-      },
-      onEnd: () => endDrag(),
-      onCancel: () => endDrag(),
-    },
-    'vertical',
-  );
-  function endDrag(): void {
-    const current = tracker.current;
-    if (current === null) return;
-    tracker.current = null;
-    setPull({ offsetX: 0, offsetY: 0, scale: 1 });
-    if (current.end()) {
-      video.setHideSubtitle(true);
-      video.toggleMobilePortraitFullscreen();
-      setTimeout(() => video.setHideSubtitle(false), 700);
-    } else {
-      video.updateFullscreenTransition(1);
-    }
-    video.setDraggingVideo(false);
-  }
-  useEffect(() => () => taps.dispose(), [taps]);
-  const hasPlayer = state.controller !== null;
-  useEffect(() => {
-    // Without a picture there is nothing to pause: taps fire at once.
-    taps.setDoubleTapEnabled(hasPlayer);
-  }, [taps, hasPlayer]);
+  const dark = useWatch(ThemeController).isDarkMode;
+  const counts = useWatch(CourseReviewDataProvider);
+  const root = useRef<HTMLDivElement>(null);
+  const stack = useRef<HTMLDivElement>(null);
+  useVisibleFraction(root, (fraction) => state.handleVisibilityChanged(fraction));
+  const swipeEnabled = !video.isMobilePortraitFullscreen && !video.isProgressBarDragging;
+  useSwipeListeners(stack, state, swipeEnabled);
 
-  const info = video.videoInfo;
-  const subtitlesUrl = textOrNull(info?.subtitlesUrl);
-  useEffect(() => video.setSubtitleVisible(subtitlesUrl !== null), [video, subtitlesUrl]);
-
-  const value = state.controller?.value;
-  // 1 means the size is not known yet.
-  const ratio =
-    value !== undefined && value.isInitialized && value.aspectRatio !== 1
-      ? value.aspectRatio
-      : defaultAspectRatio;
-  const size = calculateVideoSize(
-    chooseVideoSizeState({
-      isTablet: screen.isTablet,
-      screenType: screen.screenType,
-      isLandscape: screen.isDeviceLandscape,
-      isTabletShortScreen: screen.isTabletShortScreen,
-      isMobilePortraitFullscreen: video.isMobilePortraitFullscreen,
-      isMobileLandscapeFullscreen: video.isMobileLandscapeFullscreen,
-      isVideoDrawerVisible: video.isVideoDrawerVisible,
-      isSeriesExpanded: video.isSeriesExpanded,
-    }),
-    {
-      screenWidth: screen.screenSize.width,
-      screenHeight: screen.screenSize.height,
-      top: screen.topPadding,
-      bottom: screen.bottomPadding,
-      scaleWidth: w(1),
-      scaleHeight: h(1),
-      aspectRatio: ratio,
-      sheetPercent: drawer.heightPercentage,
-      isWideLayout: screen.isWideScreen,
-    },
-  );
   const fullscreen = video.isMobilePortraitFullscreen;
+  const expanded = video.isSeriesExpanded;
+  const inset = screen.bottomPadding;
+  const opacityFacts = {
+    isTablet: screen.isTablet,
+    isLandscape: screen.isDeviceLandscape,
+    isTabletShortScreen: screen.isTabletShortScreen,
+    isWideLayout: screen.isWideScreen,
+    isFirstEnter: video.isFirstEnter,
+    isSeriesExpanded: expanded,
+    fullscreenTransition: video.fullscreenTransition,
+  };
+  const opacity = (part: ControlsPart) =>
+    controlsOpacity(part, opacityFacts, state.controlsOpacity);
+  const moveMs = video.isDraggingVideo ? 0 : fullscreen ? 150 : 300;
+  const windowMs = (dragging: boolean) => (dragging ? 0 : fullscreen ? 200 : 300);
+  const translateY = video.getFinalVideoTranslateY(screen.isTablet, drawer.heightPercentage);
+  const widthLimit =
+    fullscreen || video.isMobileLandscapeFullscreen
+      ? screen.screenSize.width
+      : w(screen.isTablet ? 1200 : 450);
+  const shift =
+    fullscreen &&
+    video.isVideoDrawerVisible &&
+    ((screen.isTablet && !expanded) || (!screen.isTablet && screen.isDeviceLandscape))
+      ? (-(w(375) + w(20)) / 2) * (drawer.heightPercentage / 100)
+      : 0;
+  const background = towardsBlack(
+    expanded
+      ? dark
+        ? backdropColor.dark
+        : backdropColor.light
+      : dark
+        ? pageColor.dark
+        : pageColor.light,
+    video.fullscreenTransition,
+  );
+  const ready = state.isReady;
+  const duration = state.controller === null ? 0 : state.duration;
+  const positionText = formatPlayerTime(state.shownPosition);
+  const remainingText = formatPlayerTime(Math.max(0, duration - state.shownPosition));
+  const radius = video.playerBorderRadius;
+  const subtitlesUrl = textOrNull(video.videoInfo?.subtitlesUrl);
+  const value = state.controller?.value;
+  const aspectRatio = value?.isInitialized ? value.aspectRatio : null;
+
+  const progressRow = (
+    <div
+      data-part="progress-row"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: video.getProgressBarBottomWithPadding(inset),
+        opacity: opacity('progressBar'),
+        pointerEvents: !ready || fullscreen || expanded ? 'none' : undefined,
+        height: w(40),
+        transition: `height ${video.isDraggingVideo ? 0 : 300}ms`,
+      }}
+    >
+      <div
+        style={{
+          opacity: video.showCollapsedProgressBar && !expanded ? 1 : 0,
+          transition: 'opacity 100ms ease-in-out',
+        }}
+      >
+        <CustomProgressBar
+          progress={state.progress}
+          positionText={positionText}
+          remainingText={remainingText}
+          onDragStart={(v) => state.handleProgressDragStart(v)}
+          onDragUpdate={(v) => state.handleProgressDragUpdate(v)}
+          onDragEnd={(v) => void state.handleProgressDragEnd(v)}
+        />
+      </div>
+    </div>
+  );
+  const buttonsUntouchable =
+    !ready ||
+    fullscreen ||
+    (screen.isTablet && screen.isDeviceLandscape && screen.screenSize.height < 700 && expanded);
+  const controlButtonsRow = (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: video.getControlButtonsBottomWithPadding(inset),
+        opacity: opacity('controlButtons'),
+        pointerEvents: buttonsUntouchable ? 'none' : undefined,
+        transition: `bottom ${moveMs}ms ease-in-out, opacity ${moveMs}ms ease-in-out`,
+      }}
+    >
+      <VideoControlButtons
+        onSpeedTap={() => state.changePlaybackSpeed()}
+        onSkipBackward={() => state.skipBackward()}
+        onPlayPause={() => state.togglePlayPause()}
+        onSkipForward={() => state.skipForward()}
+        onFullscreenTap={() => state.toggleFullScreen()}
+        isPlaying={video.isPlaying}
+        speedIcon={state.getSpeedIcon()}
+      />
+    </div>
+  );
+  const bottomControlsRow = (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: video.getBottomControlsBottomWithPadding(inset),
+        opacity: opacity('bottomControls'),
+        pointerEvents: fullscreen ? 'none' : undefined,
+        transition: `bottom ${moveMs}ms ease-in-out`,
+      }}
+    >
+      <VideoBottomControls />
+    </div>
+  );
+  const spinner = (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: `translateY(${-translateY}px)`,
+        transition: `transform ${windowMs(video.isDraggingVideo || drawer.isDragging)}ms`,
+        pointerEvents: state.isFailed ? undefined : 'none',
+      }}
+    >
+      {state.isFailed ? <RetryButton onTap={() => state.retry()} /> : <VideoLoadingSpinner />}
+    </div>
+  );
 
   return (
     <div
+      ref={root}
       data-part="player-screen"
       data-fullscreen={fullscreen ? 'portrait' : 'none'}
-      style={
-        fullscreen
-          ? {
-              position: 'fixed',
-              inset: 0,
-              zIndex: 5,
-              background: '#000',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }
-          : { display: 'flex', flexDirection: 'column', alignItems: 'center' }
-      }
+      style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}
     >
       <div
-        data-part="player-window"
-        {...(fullscreen ? drag : {})}
-        onClick={() => {
-          if (dragged.current) dragged.current = false;
-          else taps.tap();
-        }}
         style={{
-          touchAction: fullscreen ? 'none' : undefined,
-          transform: `translate(${pull.offsetX}px, ${pull.offsetY}px) scale(${pull.scale})`,
           position: 'relative',
-          width: size.width,
-          height: size.height,
-          borderRadius: size.borderRadius,
-          overflow: 'hidden',
-          background: '#000',
-          transition: video.isDraggingVideo
-            ? 'none'
-            : 'width 300ms ease-in-out, height 300ms ease-in-out, transform 300ms ease-out',
+          width: '100%',
+          maxWidth: ready ? widthLimit : w(screen.isTablet ? 1200 : 450),
+          height: '100%',
+          transform: `translateX(${shift}px)`,
+          transition: `transform ${windowMs(drawer.isDragging)}ms ease-in-out`,
         }}
       >
-        <VideoSurface controller={state.controller} style={{ width: '100%', height: '100%' }} />
-        {video.isSubtitleVisible ? (
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 8 }}>
-            <SubtitleDisplayComponent
-              subtitlesUrl={subtitlesUrl}
-              position={state.position}
-              fontScale={fullscreen ? 1 : size.width / w(screen.isTablet ? 700 : 335)}
-              cornerRadius={size.subtitleBorderRadius}
+        <div
+          ref={stack}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            background: ready ? cssColor(background) : undefined,
+            borderRadius: `${radius.topLeft}px ${radius.topRight}px ${radius.bottomRight}px ${radius.bottomLeft}px`,
+            transition: `background-color ${windowMs(video.isDraggingVideo)}ms ease-in-out, border-radius ${windowMs(video.isDraggingVideo)}ms ease-in-out`,
+          }}
+        >
+          {progressRow}
+          {controlButtonsRow}
+          {bottomControlsRow}
+          {state.controller !== null ? (
+            <div
+              data-part="video-layer"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                transform: `translateY(${-translateY}px)`,
+                transition: `transform ${windowMs(drawer.isDragging)}ms ease-in-out`,
+                // The box is as large as the stack; only the window itself takes touches.
+                pointerEvents: 'none',
+              }}
+            >
+              <VideoPlaybackWindow
+                aspectRatio={aspectRatio}
+                position={state.position}
+                controller={state.controller}
+                wrapper={state.wrapper}
+                playbackSpeed={state.playbackSpeed}
+                onControlsVisibilityChanged={(v) => state.handleControlsVisibilityChanged(v)}
+                subtitlesUrl={subtitlesUrl}
+                overlay={state.isFailed ? <RetryButton onTap={() => state.retry()} /> : undefined}
+              />
+            </div>
+          ) : null}
+          {!state.isInitialized && state.controller === null ? spinner : null}
+          {fullscreen && state.isInitialized ? (
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                opacity: state.isStatusBarVisible ? 1 : 0,
+                pointerEvents: state.isStatusBarVisible ? undefined : 'none',
+                transition: 'opacity 200ms ease-in-out',
+              }}
+            >
+              <PlaybackStatusProgressBar
+                progress={state.progress}
+                positionText={positionText}
+                remainingText={remainingText}
+                isPlaying={state.isPlaying}
+                speedIcon={state.getSpeedIcon()}
+                commentCountText={commentCountLabel(video.videoInfo, (id) => counts.getCommentCount(id))}
+                onPlayPause={() => state.togglePlayPause()}
+                onSpeedTap={() => state.changePlaybackSpeed()}
+                onDragUpdate={(v) => state.handleControlBarDragUpdate(v)}
+                onDragEnd={(v) => void state.handleProgressDragEnd(v)}
+              />
+            </div>
+          ) : null}
+          {swipeEnabled ? (
+            <div
+              data-part="swipe-layer"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                pointerEvents: state.isSwiping ? 'auto' : 'none',
+              }}
             />
-          </div>
-        ) : null}
-        <PlayerStatus state={state} />
-      </div>
-      {fullscreen || state.controller === null ? null : (
-        <div style={{ width: '100%', maxWidth: size.width + w(40) }}>
-          <CustomProgressBar
-            progress={state.progress}
-            positionText={formatPlayerTime(state.progress * state.duration)}
-            remainingText={formatPlayerTime(state.duration - state.progress * state.duration)}
-            isDark={theme.isDarkMode}
-            onDragStart={(value) => state.previewDrag(value)}
-            onDragUpdate={(value) => state.previewDrag(value)}
-            onDragEnd={(value) => void state.seekToFraction(value)}
-          />
+          ) : null}
         </div>
-      )}
+      </div>
     </div>
   );
 }
 
-function PlayerStatus(props: { state: VideoPlayerScreenState }): ReactNode {
-  const { state } = props;
-  const common = {
-    position: 'absolute',
-    color: '#fff',
-    fontSize: 12,
-    fontFamily: 'MiSans',
-  } as const;
-  if (state.isFailed) {
-    return (
-      <button
-        type="button"
-        onClick={(event) => {
-          event.stopPropagation();
-          state.retry();
-        }}
-        style={{ ...common, inset: 0, background: 'transparent', border: 0, fontSize: 14 }}
-      >
-        点击重试
-      </button>
-    );
-  }
-  if (state.isLoading) {
-    return (
-      <div role="status" style={{ ...common, inset: 0, display: 'grid', placeItems: 'center' }}>
-        加载中
-      </div>
-    );
-  }
+/**
+ * Sees every pointer over the player without taking it from the views below: it listens in the
+ * capture phase on the stack. Only while a swipe runs does it cover them, so no new touch starts
+ * a tap underneath. The listeners outlive the layer, so a finger that lifts while a seek bar hid
+ * the layer still ends its swipe.
+ */
+function useSwipeListeners(
+  stack: RefObject<HTMLDivElement | null>,
+  state: VideoPlayerScreenState,
+  enabled: boolean,
+): void {
+  const live = useRef(enabled);
+  useEffect(() => {
+    live.current = enabled;
+  });
+  useEffect(() => {
+    const element = stack.current;
+    if (element === null) return;
+    let lastY: number | null = null;
+    const down = (event: PointerEvent): void => {
+      if (!live.current) return;
+      lastY = event.clientY;
+      state.handlePointerDown(event.clientY);
+    };
+    const move = (event: PointerEvent): void => {
+      // A mouse that moves with no button held is no swipe.
+      if (lastY === null || event.buttons === 0 || !live.current) return;
+      const delta = event.clientY - lastY;
+      lastY = event.clientY;
+      state.handlePointerMove(event.clientY, delta);
+    };
+    const up = (): void => {
+      lastY = null;
+      state.handlePointerUp();
+    };
+    const cancel = (): void => {
+      lastY = null;
+      state.handlePointerCancel();
+    };
+    element.addEventListener('pointerdown', down, true);
+    element.addEventListener('pointermove', move, true);
+    element.addEventListener('pointerup', up, true);
+    element.addEventListener('pointercancel', cancel, true);
+    return () => {
+      element.removeEventListener('pointerdown', down, true);
+      element.removeEventListener('pointermove', move, true);
+      element.removeEventListener('pointerup', up, true);
+      element.removeEventListener('pointercancel', cancel, true);
+    };
+  }, [stack, state]);
+}
+
+function RetryButton(props: { onTap: () => void }): ReactNode {
   return (
-    <div data-part="player-time" style={{ ...common, right: 8, top: 6, opacity: 0.8 }}>
-      {formatPlayerTime(state.position)} / {formatPlayerTime(state.duration)}
-    </div>
+    <button
+      type="button"
+      onClick={props.onTap}
+      style={{
+        ...misans(sp(14), 600, 0xffffffff),
+        background: 'rgba(0,0,0,0.5)',
+        border: 0,
+        borderRadius: w(100),
+        padding: `${w(8)}px ${w(16)}px`,
+      }}
+    >
+      点击重试
+    </button>
   );
 }
 

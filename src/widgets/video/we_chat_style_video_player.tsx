@@ -1,20 +1,21 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
-import { useListenable, useRead } from '#/framework/shared_objects';
-import { debugPrint } from '#/log/debug_print';
-import {
-  type RegisteredVideoController,
-  WeChatVideoProvider,
-} from '#/provider/video/wechat_video_provider';
-import {
-  createHtmlVideoController,
-  type HtmlVideoController,
-} from '#/utils/video/player/html_video_controller';
+import { useRead, useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { WeChatVideoProvider } from '#/provider/video/wechat_video_provider';
+import { pictureUrl } from '#/widgets/button/asset_url';
 import { touchSurface } from '#/widgets/button/press_background';
+import { SvgIcon } from '#/widgets/button/svg_icon';
+import { misans } from '#/widgets/button/text_style';
+import { VideoInternalProgressBar } from '#/widgets/progress/video_internal_progress_bar';
+import { SubtitleDisplayComponent } from '#/widgets/subtitle/subtitle_display_component';
 import { PlayPauseButton } from '#/widgets/video/play_pause_button';
-import { VideoSurface } from '#/widgets/video/video_surface';
+import { VideoLoadingSpinner } from '#/widgets/video/video_loading_spinner';
+import { WeChatStylePlayerState } from '#/widgets/video/we_chat_style_player_state';
+import type { Rect } from '#/widgets/video/wechat_video_fullscreen_overlay';
 
 export interface WeChatStyleVideoPlayerProps {
   videoUrl: string;
@@ -25,70 +26,121 @@ export interface WeChatStyleVideoPlayerProps {
   videoName: string;
 }
 
+function rectOf(element: HTMLElement | null): Rect {
+  const box = element?.getBoundingClientRect();
+  return box === undefined
+    ? { left: 0, top: 0, width: 0, height: 0 }
+    : { left: box.left, top: box.top, width: box.width, height: box.height };
+}
+
 /**
- * The inline player: the thumbnail with a play button until the first tap, then the
- * video in place, paused and resumed by a tap. Full screen and subtitles come with
- * the video screens.
+ * The inline player of the letter pages: the video in a rounded box with a small control layer.
+ * Its full screen is an overlay above the page; the same video element moves there and back.
  */
 export function WeChatStyleVideoPlayer(props: WeChatStyleVideoPlayerProps): ReactNode {
-  const videos = useRead(WeChatVideoProvider);
-  const [controller, setController] = useState<HtmlVideoController | null>(null);
-  useListenable(controller);
-  useEffect(() => {
-    if (!controller) return;
-    // The registry sees the player through a small view of its controller.
-    const entry: RegisteredVideoController = {
-      get isPlaying() {
-        return controller.value.isPlaying;
-      },
-      onStateChanged: null,
-      play: () => controller.play(),
-      pause: () => controller.pause(),
-      setPlayingState: () => undefined,
+  const provider = useRead(WeChatVideoProvider);
+  useWatch(WeChatVideoProvider);
+  const dark = useWatch(ThemeController).isDarkMode;
+  const state = useViewState(
+    () =>
+      new WeChatStylePlayerState(
+        {
+          videoUrl: props.videoUrl,
+          subtitlesUrl: props.subtitlesUrl ?? '',
+          discussionAreaId: props.discussionAreaId ?? null,
+          videoName: props.videoName,
+        },
+        provider,
+      ),
+  );
+  const outer = useRef<HTMLDivElement>(null);
+  const slot = useRef<HTMLDivElement>(null);
+  const controller = state.controller;
+  const showVideo = state.showListVideo;
+
+  useLayoutEffect(() => {
+    // Back from full screen (or first shown): one appendChild brings the live element here.
+    if (showVideo && slot.current !== null) state.view.attachTo(slot.current);
+    state.measure(rectOf(outer.current));
+  }, [state, showVideo]);
+  useLayoutEffect(() => {
+    const onResize = (): void => {
+      state.measure(rectOf(outer.current));
+      setTimeout(() => state.measure(rectOf(outer.current)), 300);
     };
-    const onChange = (): void => entry.onStateChanged?.();
-    videos.registerController(props.videoUrl, entry);
-    controller.addListener(onChange);
-    return () => {
-      controller.removeListener(onChange);
-      videos.unregisterController(props.videoUrl, entry);
-      void controller.dispose();
-    };
-  }, [controller, videos, props.videoUrl]);
-  const playing = controller?.value.isPlaying ?? false;
-  const failed = controller?.value.errorDescription ?? null;
-  const toggle = (): void => {
-    if (!controller) {
-      const next = createHtmlVideoController('network', props.videoUrl, {
-        mixWithOthers: false,
-        allowBackgroundPlayback: false,
-      });
-      setController(next);
-      next
-        .initialize()
-        .then(() => next.play())
-        .catch((error: unknown) => debugPrint(`视频播放失败: ${String(error)}`));
-      return;
-    }
-    void (playing ? controller.pause() : controller.play());
-  };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [state]);
+
+  const fullscreen = controller.isFullscreen || !showVideo;
+  const duration = controller.duration;
+  const thumb = props.thumbnailUrl === '' ? null : pictureUrl(props.thumbnailUrl);
+  const loading =
+    (!controller.isInitialized && !showVideo) ||
+    (controller.isBuffering &&
+      controller.isInitialized &&
+      controller.position > 500 &&
+      !controller.isSeeking) ||
+    controller.isSeekLoading ||
+    controller.isLongBuffering;
+  const controlsShown = state.showListControls && state.listControlsOpacity > 0.01;
+
   return (
     <div
+      ref={outer}
       data-inline-video={props.id}
-      data-playing={playing ? 'true' : 'false'}
+      data-playing={controller.isPlaying ? 'true' : 'false'}
       style={{
         position: 'relative',
         width: '100%',
-        aspectRatio: '16 / 9',
-        borderRadius: w(20),
+        maxWidth: w(335),
+        aspectRatio: '335 / 190',
+        margin: '0 auto',
+        borderRadius: controller.isFullscreen ? 0 : w(20),
         overflow: 'hidden',
-        background: cssColor(0xff000000),
+        background: fullscreen ? 'transparent' : cssColor(0xffe0e0e0),
       }}
     >
-      <VideoSurface controller={controller} style={{ position: 'absolute', inset: 0 }} />
-      {!controller && props.thumbnailUrl !== '' && (
+      {fullscreen ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            ...misans(sp(14), 480, dark ? 0x33ffffff : 0x33000000),
+          }}
+        >
+          视频正在全屏播放
+        </div>
+      ) : null}
+      <div
+        ref={slot}
+        data-part="inline-slot"
+        style={{ position: 'absolute', inset: 0, display: showVideo ? undefined : 'none' }}
+      />
+      {showVideo && !state.view.isInitialized ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 1,
+            background: 'rgba(224,224,224,0.7)',
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: state.view.isFailed ? undefined : 'none',
+          }}
+        >
+          {state.view.isFailed ? (
+            <RetryPill onTap={() => state.retryLoad()} />
+          ) : (
+            <VideoLoadingSpinner />
+          )}
+        </div>
+      ) : null}
+      {showVideo && thumb !== null ? (
         <img
-          src={props.thumbnailUrl}
+          src={thumb}
           alt=""
           draggable={false}
           style={{
@@ -97,48 +149,122 @@ export function WeChatStyleVideoPlayer(props: WeChatStyleVideoPlayerProps): Reac
             width: '100%',
             height: '100%',
             objectFit: 'cover',
+            pointerEvents: 'none',
+            opacity: controller.isInitialized && !controller.isPlaying ? 1 : 0,
+            transition: 'opacity 300ms',
           }}
         />
-      )}
-      <div
-        role="presentation"
-        onClick={toggle}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...touchSurface,
-        }}
-      >
-        {!playing && (
-          <PlayPauseButton
-            onTap={toggle}
-            isPlaying={false}
-            size={48}
-            iconSize={28}
-            iconColor={0xffffffff}
-            color={0x66000000}
-            pressedColor={0x99000000}
+      ) : null}
+      {showVideo && props.subtitlesUrl ? (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: w(20) }}>
+          <SubtitleDisplayComponent
+            subtitlesUrl={props.subtitlesUrl}
+            position={controller.position}
+            fontScale={1}
+            cornerRadius={5}
           />
-        )}
-      </div>
-      {failed !== null && (
+        </div>
+      ) : null}
+      {fullscreen ? null : (
+        <div
+          role="presentation"
+          data-part="inline-tap"
+          onClick={() => state.tapVideo()}
+          style={{ position: 'absolute', inset: 0, ...touchSurface }}
+        />
+      )}
+      {loading && !fullscreen ? (
         <div
           style={{
             position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: w(10),
-            textAlign: 'center',
-            color: cssColor(0xffffffff),
-            fontSize: sp(12),
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: w(10),
+            pointerEvents: 'none',
           }}
         >
-          视频无法播放
+          <VideoLoadingSpinner />
+          {controller.isLongBuffering ? <RetryPill onTap={() => controller.resetPlayer()} /> : null}
+        </div>
+      ) : null}
+      {fullscreen ? null : (
+        <div
+          data-part="inline-controls"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: controlsShown ? undefined : 'none',
+            opacity: state.showListControls ? state.listControlsOpacity : 0,
+            transition: 'opacity 150ms ease-in-out',
+          }}
+        >
+          <div style={{ position: 'absolute', left: w(15), bottom: w(49) }}>
+            <PlayPauseButton
+              isPlaying={controller.isPlaying}
+              size={34}
+              iconSize={22}
+              iconColor={0xffffffff}
+              color={0x33000000}
+              pressedColor={0x33000000}
+              pressedScale={0.9}
+              iconPressedScale={0.8}
+              onTap={() => state.togglePlay()}
+            />
+          </div>
+          <div style={{ position: 'absolute', left: w(15), right: w(15), bottom: w(15) }}>
+            <VideoInternalProgressBar
+              progress={duration < 1 ? 0 : controller.position / duration}
+              label={controller.formatDuration(controller.position)}
+              isBuffering={controller.isBuffering}
+              onDragStart={() => state.seekDragStart()}
+              onSeek={(value) => state.seek(value)}
+            />
+          </div>
+          <div
+            role="button"
+            aria-label="全屏"
+            data-part="inline-expand"
+            onClick={() => state.expandToFullScreen(rectOf(outer.current))}
+            style={{
+              position: 'absolute',
+              right: w(15),
+              bottom: w(49),
+              width: w(34),
+              height: w(34),
+              borderRadius: '50%',
+              background: 'rgba(0,0,0,0.2)',
+              display: 'grid',
+              placeItems: 'center',
+              ...touchSurface,
+            }}
+          >
+            <SvgIcon src="assets/icon/video/icon_video_full.svg" size={w(22)} color={0xffffffff} />
+          </div>
         </div>
       )}
     </div>
+  );
+}
+
+function RetryPill(props: { onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={props.onTap}
+      style={{
+        pointerEvents: 'auto',
+        border: 0,
+        color: '#fff',
+        fontSize: w(12),
+        borderRadius: w(15),
+        padding: `${w(4)}px ${w(12)}px`,
+        background: 'rgba(0,0,0,0.3)',
+      }}
+    >
+      点击重试
+    </button>
   );
 }

@@ -60,7 +60,7 @@ describe('comments against the development backend', () => {
     const page = firstLevel(await api.getCommentList(AREA, 1));
     const mine = page.records.find((record) => record.id === commentId)!;
     expect(mine).toMatchObject({ likeCount: 1, isLiked: true, replyCount: 1 });
-    expect(CommentModel.toComment(mine).replies.map((shown) => shown.content)).toEqual([
+    expect(CommentModel.toComment(mine).visibleReplies.map((shown) => shown.content)).toEqual([
       '一起加油',
     ]);
 

@@ -66,6 +66,23 @@ export class VideoControlsController extends ChangeNotifier {
     return this._isFullScreen;
   }
 
+  /** The player's own playing flag; the wrapper keeps no copy that could drift. */
+  get isPlaying(): boolean {
+    return this.videoPlayerController.value.isPlaying;
+  }
+
+  async play(): Promise<void> {
+    if (this._isDisposed) return;
+    await this.videoPlayerController.play();
+    this.notifyListeners();
+  }
+
+  async pause(): Promise<void> {
+    if (this._isDisposed) return;
+    await this.videoPlayerController.pause();
+    this.notifyListeners();
+  }
+
   /** Shows `target` (the page's video box) full screen. */
   async enterFullScreen(target: HTMLElement): Promise<void> {
     if (!this.settings.allowFullScreen || this._isFullScreen) return;

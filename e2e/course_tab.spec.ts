@@ -1,0 +1,216 @@
+import type { Page } from '@playwright/test';
+
+import { waitForApi } from './support/api.ts';
+import { storeConsent } from './support/consent.ts';
+import { expect, test } from './support/fixtures.ts';
+import { signIn } from './support/session.ts';
+
+/** Set to a folder to keep screenshots of the tab while it scrolls (for looking, not asserting). */
+const SHOTS = process.env.COURSE_SHOTS;
+
+async function openCourseTab(page: Page): Promise<void> {
+  const list = waitForApi(page, '/app/videoCourses/queryList');
+  await page.goto('/');
+  await page.getByRole('tab', { name: '课程' }).click();
+  await list;
+  await expect(page.getByTestId('course-group').first()).toBeVisible();
+}
+
+/** How many preview videos are playing, and which card holds the first one. */
+function playing(page: Page): Promise<{ count: number; card: string | null }> {
+  return page.evaluate(() => {
+    const videos = [...document.querySelectorAll('[data-testid="course-video-preview"] video')]
+      .map((video) => video as HTMLVideoElement)
+      .filter((video) => !video.paused);
+    const card = videos[0]?.closest('[data-testid="course-card"]');
+    const title = card?.querySelector('[role="heading"]')?.textContent ?? null;
+    return { count: videos.length, card: title };
+  });
+}
+
+/** Scrolls the course list to `top` px, or by `by` px from where it stands, or to its end. */
+async function scrollList(page: Page, to: { top?: number; by?: number }): Promise<void> {
+  await page.getByTestId('course-list').evaluate((el, { top, by }) => {
+    el.scrollTop = top ?? el.scrollTop + (by ?? el.scrollHeight);
+  }, to);
+}
+
+test.describe('the course tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeConsent(page);
+    if (process.env.COURSE_DARK) await page.emulateMedia({ colorScheme: 'dark' });
+  });
+
+  test('shows its groups in sort order, every card kind, the head cards and the promotions', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    const progress = waitForApi(page, '/app/video/progress/0');
+    await openCourseTab(page);
+    await progress;
+    const list = page.getByTestId('course-list');
+    // Groups in order of their first series by sort: 入门 (1), 其他 (4), 字母学习 (5), 进阶课堂 (8), 拓展 (3 joins 入门's neighbour 拓展 later).
+    const titles = await list.getByTestId('course-group-header').allTextContents();
+    expect(titles).toEqual(['入门', '拓展', '其他', '字母学习', '进阶课堂']);
+
+    const progressCard = list.getByTestId('course-progress-card');
+    await expect(progressCard.getByText('上次观看')).toBeVisible();
+    await expect(progressCard.getByText('42%')).toBeVisible();
+    await expect(progressCard.getByText('字母歌 第一段')).toBeVisible();
+    await expect(progressCard.getByText('继续')).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/phone-top.png` });
+
+    const alphabet = list.getByTestId('course-alphabet-card');
+    await alphabet.scrollIntoViewIfNeeded();
+    await expect(alphabet.getByText('掌握进度')).toBeVisible();
+    await expect(alphabet.getByText('3', { exact: true })).toBeVisible();
+    await expect(alphabet.getByText('30', { exact: true })).toBeVisible();
+    await expect(alphabet.getByText('学习', { exact: true })).toBeVisible();
+    await expect(list.getByText('推荐课程资料')).toBeAttached();
+    await expect(list.getByText('推荐训练营')).toBeAttached();
+    await scrollList(page, {});
+    for (const kind of ['single', 'window', 'noWindow']) {
+      await expect(list.locator(`[data-kind="${kind}"]`).first()).toBeAttached();
+    }
+    // The series without a playable episode shows nothing.
+    await expect(list.getByText('即将上线')).toHaveCount(0);
+    if (SHOTS) {
+      await scrollList(page, { top: 0 });
+      for (let i = 0; i < 12; i += 1) {
+        await scrollList(page, { by: 700 });
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `${SHOTS}/phone-${i}.png` });
+      }
+    }
+  });
+
+  test('plays exactly one preview, and another one after a scroll', async ({ page }) => {
+    await openCourseTab(page);
+    await expect.poll(async () => (await playing(page)).count, { timeout: 15_000 }).toBe(1);
+    const first = (await playing(page)).card;
+    expect(first).toBe('字母入门');
+    // Cards are built as they come near, so the group comes into view first.
+    await page.locator('[data-group="其他"]').scrollIntoViewIfNeeded();
+    const target = page.getByTestId('course-card').filter({ hasText: '德语小故事' });
+    await target.locator('[data-testid="course-video-preview"]').scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => (await playing(page)).card, { timeout: 15_000 })
+      .toBe('德语小故事');
+    expect((await playing(page)).count).toBe(1);
+  });
+
+  test('a card opens the video page after the login, and 学习 opens the letter list', async ({
+    page,
+    server,
+  }) => {
+    await openCourseTab(page);
+    const card = page.getByTestId('course-card').filter({ hasText: '发音要领' });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: /无按钮文本/ }).click();
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+
+    const signedIn = await page.context().newPage();
+    await signIn(signedIn, server);
+    await openCourseTab(signedIn);
+    const again = signedIn.getByTestId('course-card').filter({ hasText: '发音要领' });
+    await again.scrollIntoViewIfNeeded();
+    await again.getByRole('button', { name: /无按钮文本/ }).click();
+    await expect(signedIn.locator('[data-page="video"]')).toBeVisible();
+    await expect(
+      signedIn.locator('[data-page="video"]').getByText('发音要领').first(),
+    ).toBeVisible();
+
+    await signedIn.goBack().catch(() => undefined);
+    await openCourseTab(signedIn);
+    const alphabet = signedIn.getByTestId('course-alphabet-card');
+    await alphabet.scrollIntoViewIfNeeded();
+    await alphabet.getByText('学习', { exact: true }).click();
+    await expect(signedIn.locator('[data-page="letter_list"]')).toBeVisible();
+  });
+
+  test('全部资料 asks for a login first; signed in it opens the materials and counts one click', async ({
+    page,
+    server,
+  }) => {
+    const clicks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/materialCoverDial/clicks/')) clicks.push(request.url());
+    });
+    await openCourseTab(page);
+    const dial = page.getByTestId('material-cover-dial');
+    await dial.scrollIntoViewIfNeeded();
+    await dial.getByRole('button', { name: /全部资料/ }).click();
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    expect(clicks).toEqual([]);
+
+    const signedIn = await page.context().newPage();
+    signedIn.on('request', (request) => {
+      if (request.url().includes('/materialCoverDial/clicks/')) clicks.push(request.url());
+    });
+    await signIn(signedIn, server);
+    await openCourseTab(signedIn);
+    const again = signedIn.getByTestId('material-cover-dial');
+    await again.scrollIntoViewIfNeeded();
+    const counted = waitForApi(signedIn, '/materialCoverDial/clicks/1');
+    await again.getByRole('button', { name: /全部资料/ }).click();
+    await counted;
+    await expect(signedIn.getByText('1280人已领取')).toBeVisible();
+    expect(clicks.filter((url) => url.endsWith('/materialCoverDial/clicks/1'))).toHaveLength(1);
+    if (SHOTS) await signedIn.screenshot({ path: `${SHOTS}/resource.png` });
+  });
+
+  test('the camp falls back to its own texts when its request fails, and joining copies the id', async ({
+    page,
+  }) => {
+    await page.route('**/app/advertise/trainingCamp', (route) => route.abort());
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openCourseTab(page);
+    const camp = page.getByTestId('training-camp');
+    await camp.scrollIntoViewIfNeeded();
+    for (const text of ['零基础3天快速入门', '开营中', '99+已参加']) {
+      await expect(camp.getByText(text)).toBeVisible();
+    }
+    const scheme = waitForApi(page, '/card/BusinessScheme/getScheme');
+    await camp.getByText('立即加入').click();
+    await scheme;
+    await expect(page.getByText('已复制微信号，请打开微信添加好友')).toBeVisible();
+  });
+
+  test('offline it warns after 3 s and loads again when the network returns', async ({
+    page,
+    context,
+  }) => {
+    await openCourseTab(page);
+    await context.setOffline(true);
+    await expect(page.getByText('网络连接不可用，请检查网络设置')).toBeVisible({ timeout: 10_000 });
+    const reload = waitForApi(page, '/app/videoCourses/queryList');
+    await context.setOffline(false);
+    await reload;
+    await expect(page.getByTestId('course-group').first()).toBeVisible();
+  });
+});
+
+test.describe('the course tab on a tablet @tablet', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeConsent(page);
+    if (process.env.COURSE_DARK) await page.emulateMedia({ colorScheme: 'dark' });
+  });
+
+  test('puts the window card episodes in a strip beside the player', async ({ page }) => {
+    await openCourseTab(page);
+    const strip = page.locator('[data-kind="window"]').first().getByTestId('episode-strip');
+    await expect(strip).toBeVisible();
+    const rows = strip.getByTestId('episode-row');
+    await expect(rows).toHaveCount(3);
+    const [a, b] = [await rows.nth(0).boundingBox(), await rows.nth(1).boundingBox()];
+    expect(b?.x).toBeGreaterThan((a?.x ?? 0) + (a?.width ?? 0) - 1);
+    if (SHOTS) {
+      for (let i = 0; i < 8; i += 1) {
+        await page.screenshot({ path: `${SHOTS}/tablet-${i}.png` });
+        await scrollList(page, { by: 1100 });
+        await page.waitForTimeout(500);
+      }
+    }
+  });
+});

@@ -1,0 +1,74 @@
+import { ChangeNotifier } from '#/framework/change_notifier';
+import { h } from '#/framework/screen_util';
+import { debugPrint } from '#/log/debug_print';
+
+export interface BottomPullValues {
+  offset: number;
+  opacity: number;
+  pulling: number;
+}
+
+/** Where the bottom drawing sits for a pull of `b` px past the list's end (b > 0). */
+export function bottomPullValues(b: number, unit: (n: number) => number = h): BottomPullValues {
+  const offset =
+    b <= unit(40) ? 1.5 * b - unit(70) : 1.5 * unit(40) - unit(70) + 0.5 * (b - unit(40));
+  const opacity = Math.min(1, Math.max(0, b / unit(50)));
+  const pulling = b > unit(30) ? Math.min(unit(60), Math.max(0, (b - unit(30)) * 1.3)) : 0;
+  return { offset, opacity, pulling };
+}
+
+const RESET: BottomPullValues = { offset: -140, opacity: 0, pulling: 0 };
+
+/**
+ * The bottom drawing's position, opacity and "pulling" value. Only its layer
+ * listens, so a pull repaints the layer and not the list.
+ */
+export class BottomPullState extends ChangeNotifier {
+  private _values: BottomPullValues = { offset: 0, opacity: 0, pulling: 0 };
+  private _isPullingUp = false;
+  private _lastOverscroll = 0;
+  /** Receives the "pulling" value when the drawing has that input. */
+  onPulling: ((value: number) => void) | null = null;
+
+  constructor(private readonly _unit: (n: number) => number = h) {
+    super();
+  }
+
+  get values(): BottomPullValues {
+    return this._values;
+  }
+
+  get isPullingUp(): boolean {
+    return this._isPullingUp;
+  }
+
+  /** A scroll or pull ended: the next update counts in full. */
+  scrollEnded(): void {
+    this._lastOverscroll = 0;
+  }
+
+  /** `b`: px the list stands past its end (negative inside it); `dragging`: a finger is down. */
+  update(b: number, dragging: boolean): void {
+    if (this._lastOverscroll !== 0 && Math.abs(b - this._lastOverscroll) < 1 && !dragging) {
+      this._lastOverscroll = b;
+      return;
+    }
+    this._lastOverscroll = b;
+    if (b > 0) {
+      this._isPullingUp = true;
+      this._set(bottomPullValues(b, this._unit));
+      return;
+    }
+    if (b <= -this._unit(10) && this._isPullingUp) {
+      debugPrint('结束上拉状态，重置所有值');
+      this._isPullingUp = false;
+      this._set(RESET);
+    }
+  }
+
+  private _set(values: BottomPullValues): void {
+    this._values = values;
+    this.onPulling?.(values.pulling);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,123 @@
+import { type ReactNode, useRef } from 'react';
+
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { w } from '#/framework/screen_util';
+import { useWatch } from '#/framework/shared_objects';
+import { debugPrint } from '#/log/debug_print';
+import type { VideoCourseSeries } from '#/models/course/video_course_response';
+import {
+  cardKindOf,
+  type CourseGroup,
+  hasPromotions,
+  headCardOf,
+  playableEpisodes,
+} from '#/pages/course/course_grouping';
+import { CourseSeriesCard } from '#/pages/course/course_series_card';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { AppRoutes } from '#/routes/app_routes';
+import { CourseGroupHeader } from '#/widgets/course/course_group_header';
+import { useNearViewport } from '#/widgets/course/course_scroll_scope';
+import { CourseAlphabetLearningCard } from '#/widgets/home/course_alphabet_learning_card';
+import { CourseVideoProgressCard } from '#/widgets/home/course_video_progress_card';
+import { ProfileCardsView } from '#/widgets/home/profile_cards/profile_cards_view';
+import { TrainingCampSection } from '#/widgets/home/training_camp/training_camp_section';
+
+/** A card is built once it comes within a screen of the viewport, and kept after. */
+function LazyCard(props: { children: () => ReactNode; estimate: number }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const built = useNearViewport(box, true);
+  return (
+    <div
+      ref={box}
+      style={{
+        minHeight: built ? undefined : props.estimate,
+        // Cards far off screen skip layout and paint; the box keeps its last size meanwhile.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${props.estimate}px`,
+      }}
+    >
+      {built ? props.children() : null}
+    </div>
+  );
+}
+
+function HeadCard(props: { group: CourseGroup; courses: readonly VideoCourseSeries[] }): ReactNode {
+  const context = useBuildContext();
+  const screen = useWatch(ScreenSizeProvider);
+  const kind = headCardOf(props.group);
+  if (kind === null) return null;
+  let card: ReactNode;
+  if (kind === 'continueWatching') {
+    const all = props.courses.flatMap((series) => series.videoInfoList);
+    card = (
+      <CourseVideoProgressCard
+        onTap={() => debugPrint('点击了课程视频进度卡')}
+        videoIds={all.map((episode) => String(episode.id))}
+        videoList={props.courses.flatMap(playableEpisodes)}
+      />
+    );
+  } else {
+    card = (
+      <CourseAlphabetLearningCard
+        buttonText="学习"
+        onTap={() => {
+          debugPrint('点击了字母学习卡');
+          void AppRoutes.navigateWithAuth(context, '/letter_list');
+        }}
+      />
+    );
+  }
+  const side = screen.isTablet ? w(50) : w(20);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: '100%',
+          maxWidth: screen.isTablet ? w(1200) : w(450),
+          padding: `0 ${side}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        {card}
+      </div>
+    </div>
+  );
+}
+
+/** One group: its pinned header, head card, series cards and, for the alphabet, promotions. */
+export function CourseGroupBlock(props: {
+  group: CourseGroup;
+  courses: readonly VideoCourseSeries[];
+}): ReactNode {
+  const screen = useWatch(ScreenSizeProvider);
+  const { group } = props;
+  const shown = group.series.filter((series) => cardKindOf(series) !== null);
+  const wide = { width: '100%', maxWidth: w(1200), margin: '0 auto' };
+  return (
+    <section data-testid="course-group" data-group={group.key}>
+      <CourseGroupHeader title={group.title} iconUrl={group.iconUrl} />
+      <div style={{ height: w(15) }} />
+      <HeadCard group={group} courses={props.courses} />
+      <div style={{ height: w(60) }} />
+      {shown.map((series, index) => (
+        <div key={series.id} style={{ marginBottom: index < shown.length - 1 ? w(60) : 0 }}>
+          <LazyCard estimate={w(420)}>{() => <CourseSeriesCard series={series} />}</LazyCard>
+        </div>
+      ))}
+      <div style={{ height: Math.max(0, (screen.isTablet ? w(60) : w(53)) - screen.topPadding) }} />
+      {hasPromotions(group) && (
+        <>
+          <div style={{ height: w(20) }} />
+          <div style={wide}>
+            <ProfileCardsView />
+          </div>
+          <div style={{ height: w(60) }} />
+          <div style={wide}>
+            <TrainingCampSection />
+          </div>
+          <div style={{ height: w(60) }} />
+        </>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,111 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import { cssColor } from '#/framework/color';
+import { usePressGesture } from '#/framework/gestures/use_press_gesture';
+import { sp, w } from '#/framework/screen_util';
+import { useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { CommentApi } from '#/network/http/comment/comment_api';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { GlobalToast } from '#/utils/toast/global_toast';
+import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
+import { LikeButtonState } from '#/widgets/button/comment/like_button_state';
+import { SvgIcon } from '#/widgets/button/svg_icon';
+import { misans } from '#/widgets/button/text_style';
+
+export const LIKE_COLOR = 0xfffa5a5f;
+const DIGIT_WIDTH = 8;
+
+export interface LikeButtonProps {
+  likeCount: number;
+  isLiked: boolean;
+  isCompact: boolean;
+  commentId: string;
+  onLikeChanged: (isLiked: boolean, count: number) => void;
+}
+
+/** Counts renders in development builds so a benchmark can tell what a like redrew. */
+function countRender(kind: string): void {
+  if (!import.meta.env.DEV && import.meta.env.VITE_KIT_GALLERY !== '1') return;
+  const counts = ((globalThis as { __commentRenders?: Record<string, number> }).__commentRenders ??=
+    {});
+  counts[kind] = (counts[kind] ?? 0) + 1;
+}
+
+/** The heart with its count; it keeps its own state once made, and tells the parent on success. */
+export function LikeButton(props: LikeButtonProps): ReactNode {
+  const dark = useWatch(ThemeController).isDarkMode;
+  const latest = useRef(props.onLikeChanged);
+  useEffect(() => {
+    latest.current = props.onLikeChanged;
+  });
+  const state = useViewState(
+    () =>
+      new LikeButtonState({
+        commentId: props.commentId,
+        isLiked: props.isLiked,
+        likeCount: props.likeCount,
+        api: () => new CommentApi(),
+        onLikeChanged: (liked, count) => latest.current(liked, count),
+        showError: (text) => GlobalToast.error(text),
+      }),
+  );
+  const pressed = useRef<HTMLDivElement>(null);
+  const handlers = usePressGesture({
+    onTapDown: () => {
+      pressed.current?.style.setProperty('transform', 'scale(0.9)');
+      void VibrateUtil.light();
+    },
+    onTapUp: () => {
+      setTimeout(() => {
+        pressed.current?.style.setProperty('transform', 'scale(1)');
+        void state.handleTap();
+      }, 50);
+    },
+    onTapCancel: () => pressed.current?.style.setProperty('transform', 'scale(1)'),
+  });
+  countRender('like');
+  const grey = dark ? 0x33ffffff : 0x33000000;
+  const color = state.isLiked ? LIKE_COLOR : grey;
+  const digits = String(state.count).length;
+  return (
+    <div
+      ref={pressed}
+      role="button"
+      aria-label={state.isLiked ? '取消点赞' : '点赞'}
+      aria-pressed={state.isLiked}
+      data-part="like-button"
+      {...handlers}
+      // The comment around it takes taps too; a tap here is the button's alone.
+      onPointerDown={(event) => {
+        event.stopPropagation();
+        handlers.onPointerDown(event);
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(2),
+        transition: 'transform 150ms ease-in-out',
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+      }}
+    >
+      <span
+        data-part="like-count"
+        style={{
+          ...misans(sp(10), 600),
+          width: digits * w(DIGIT_WIDTH),
+          textAlign: 'right',
+          color: state.count === 0 ? 'transparent' : cssColor(color),
+        }}
+      >
+        {state.count}
+      </span>
+      <SvgIcon
+        src="assets/icon/comment/icon_comment_like.svg"
+        size={props.isCompact ? w(16) : w(20)}
+        color={color}
+      />
+    </div>
+  );
+}

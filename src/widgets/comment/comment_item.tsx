@@ -1,0 +1,236 @@
+import { memo, type ReactNode, useRef, useState } from 'react';
+
+import { cssColor, withOpacity } from '#/framework/color';
+import { usePressGesture } from '#/framework/gestures/use_press_gesture';
+import { sp, w } from '#/framework/screen_util';
+import { useListenable } from '#/framework/shared_objects';
+import { debugPrint } from '#/log/debug_print';
+import type { Comment } from '#/models/comment/comment';
+import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
+import { CommentButton } from '#/widgets/button/comment/comment_button';
+import { LikeButton } from '#/widgets/button/comment/like_button';
+import { misans } from '#/widgets/button/text_style';
+import { ChildCommentComponent } from '#/widgets/comment/child_comment_component';
+import {
+  copyComment,
+  deleteOnServer,
+  rememberLike,
+  reportComment,
+  startFirstLevelReply,
+} from '#/widgets/comment/comment_actions';
+import { CommentAvatar } from '#/widgets/comment/comment_avatar';
+import { showCommentMenu } from '#/widgets/comment/comment_operation_menu';
+import { useCommentSheet, useSelect } from '#/widgets/comment/comment_sheet_scope';
+import { CommentTextComponent } from '#/widgets/comment/comment_text';
+import { ExpandTheReplyButton } from '#/widgets/comment/expand_reply_button';
+import { SingleSubComment } from '#/widgets/comment/single_sub_comment';
+
+/** Counts renders in development builds so a benchmark can tell what a like redrew. */
+function countRender(): void {
+  if (!import.meta.env.DEV && import.meta.env.VITE_KIT_GALLERY !== '1') return;
+  const counts = ((globalThis as { __commentRenders?: Record<string, number> }).__commentRenders ??=
+    {});
+  counts.row = (counts.row ?? 0) + 1;
+}
+
+/** "置顶", "高赞评论", "高热度", 8 apart. */
+export function TopReviewTags(props: {
+  isTop: boolean;
+  isHighLike: boolean;
+  isHotReply: boolean;
+  grey: number;
+  orange: number;
+  orangeTint: number;
+}): ReactNode {
+  const tags: { text: string; fg: number; bg: number }[] = [];
+  if (props.isTop) tags.push({ text: '置顶', fg: props.grey, bg: withOpacity(0x878787, 0.1) });
+  if (props.isHighLike) tags.push({ text: '高赞评论', fg: props.orange, bg: props.orangeTint });
+  if (props.isHotReply) tags.push({ text: '高热度', fg: props.orange, bg: props.orangeTint });
+  return (
+    <div style={{ display: 'flex', gap: w(8), padding: `0 ${w(15)}px ${w(10)}px` }}>
+      {tags.map((tag) => (
+        <span
+          key={tag.text}
+          style={{
+            ...misans(sp(9), 600, tag.fg),
+            background: cssColor(tag.bg),
+            borderRadius: w(5),
+            padding: `${w(2)}px ${w(6)}px`,
+          }}
+        >
+          {tag.text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export interface CommentItemProps {
+  comment: Comment;
+  isDark: boolean;
+  orange: number;
+  orangeTint: number;
+}
+
+/** One first-level comment: author row with its buttons, the text, tags and its replies. */
+export const CommentItem = memo(function CommentItem(props: CommentItemProps): ReactNode {
+  const scope = useCommentSheet();
+  const { comment, isDark } = props;
+  const thread = useListenable(scope.service.threadOf(comment));
+  const block = useRef<HTMLDivElement>(null);
+  const [pressed, setPressed] = useState(false);
+  const selected = useSelect(
+    scope.replyState,
+    (state) => state.isCommentHighlighted && String(state.replyId) === comment.id,
+  );
+  countRender();
+
+  const top = (): number | undefined => block.current?.getBoundingClientRect().top;
+  const startReply = (): void => {
+    const y = top();
+    if (y !== undefined) startFirstLevelReply(scope, comment, y);
+  };
+  const remove = async (): Promise<void> => {
+    if (!(await deleteOnServer(comment.id))) return;
+    scope.service.removeComment(comment.id);
+    scope.service.registry.unregisterComment(comment.id);
+    try {
+      scope.commentProvider.clearClickedState();
+      scope.commentProvider.silentClearAllPositions();
+    } catch (error) {
+      debugPrint(`通知CommentProvider删除评论出错: ${String(error)}`);
+    }
+  };
+  const openMenu = (): void => {
+    const text = block.current?.querySelector('[data-part="comment-text"]');
+    const anchor = text?.getBoundingClientRect().top;
+    if (anchor === undefined) return;
+    setPressed(true);
+    const own = comment.userId !== 0 && scope.currentUserId() === comment.userId;
+    showCommentMenu(
+      anchor,
+      {
+        onCopy: () => void copyComment(comment.content),
+        onReport: () => void reportComment(comment),
+        onReply: startReply,
+        onDelete: own ? () => void remove() : undefined,
+      },
+      isDark,
+      () => setPressed(false),
+    );
+  };
+  const handlers = usePressGesture({
+    onTapDown: () => void VibrateUtil.light().then(() => setPressed(true)),
+    onTapUp: () =>
+      setTimeout(() => {
+        startReply();
+        setPressed(false);
+      }, 50),
+    onTapCancel: () => setPressed(false),
+    onLongPress: openMenu,
+  });
+
+  const fg = isDark ? 0xffffffff : 0xff000000;
+  const grey = isDark ? 0x33ffffff : 0x33000000;
+  const card = isDark ? withOpacity(0xffffff, 0.1) : withOpacity(0x000000, 0.03);
+  const hasReplies = thread.allReplies.length > 0;
+  const drawnGroups = thread.replyGroups;
+  return (
+    <div
+      data-part="comment-item"
+      data-comment-id={comment.id}
+      style={{ background: cssColor(card), borderRadius: w(20), overflow: 'hidden' }}
+    >
+      <div ref={block} {...handlers} style={{ cursor: 'pointer' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(8),
+            padding: `${w(15)}px ${w(15)}px ${w(8)}px`,
+          }}
+        >
+          <CommentAvatar src={comment.avatar} size={w(30)} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              data-part="comment-author"
+              style={{
+                ...misans(sp(12), 600, fg),
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {comment.nickName}
+            </div>
+            <div data-part="comment-date" style={misans(sp(9), 480, grey)}>
+              {comment.date}
+            </div>
+          </div>
+          <CommentButton commentCount={comment.replyCount} onTap={startReply} />
+          <LikeButton
+            key={`like_${comment.id}`}
+            likeCount={comment.likeCount}
+            isLiked={comment.isLiked}
+            isCompact={false}
+            commentId={comment.id}
+            onLikeChanged={(liked, count) => rememberLike(comment, liked, count)}
+          />
+        </div>
+        <div
+          style={{
+            padding: `0 ${w(15)}px ${w(12)}px`,
+            background: pressed || selected ? cssColor(card) : 'transparent',
+            transition: 'background 200ms',
+          }}
+        >
+          <CommentTextComponent text={comment.content} isDimmed={false} isDark={isDark} />
+        </div>
+        {(comment.isTop || comment.isHighLike || comment.isHotReply) && (
+          <TopReviewTags
+            isTop={comment.isTop}
+            isHighLike={comment.isHighLike}
+            isHotReply={comment.isHotReply}
+            grey={grey}
+            orange={props.orange}
+            orangeTint={props.orangeTint}
+          />
+        )}
+        {hasReplies && (
+          <div style={{ height: 1, margin: `0 ${w(15)}px`, background: cssColor(grey) }} />
+        )}
+      </div>
+      {hasReplies && (
+        <div data-part="replies" style={{ padding: `${w(5)}px 0` }}>
+          {comment.visibleReplies.map((reply) => (
+            <SingleSubComment
+              key={reply.id}
+              comment={reply}
+              parentCommentId={comment.id}
+              isDark={isDark}
+              onDelete={(id) => thread.handleReplyDeleted(id)}
+            />
+          ))}
+          {drawnGroups.map((group) => (
+            <ChildCommentComponent
+              key={group.key}
+              group={group}
+              parentCommentId={comment.id}
+              isDark={isDark}
+              onReplyDeleted={(id) => thread.handleReplyDeleted(id)}
+            />
+          ))}
+        </div>
+      )}
+      {thread.showsExpandRow && (
+        <ExpandTheReplyButton
+          text={thread.expandLabel}
+          isLoading={thread.isLoadingReplies}
+          isNoMore={!thread.hasMore}
+          isDark={isDark}
+          onTap={() => void thread.expandMoreReplies()}
+        />
+      )}
+    </div>
+  );
+});

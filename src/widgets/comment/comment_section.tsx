@@ -1,0 +1,97 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+
+import { w } from '#/framework/screen_util';
+import { CommentItem } from '#/widgets/comment/comment_item';
+import { useCommentSheet } from '#/widgets/comment/comment_sheet_scope';
+
+/** Rows drawn beyond the visible ones on each side. */
+const OVERSCAN = 3;
+/** A first guess for a row not measured yet at this width. */
+const ESTIMATED_ROW = 120;
+const ROW_GAP = 10;
+
+export interface CommentSectionProps {
+  scroller: RefObject<HTMLDivElement | null>;
+  /** The section's distance from the top of the scrolled content. */
+  offsetTop: number;
+  width: number;
+  isDark: boolean;
+  orange: number;
+  orangeTint: number;
+}
+
+/**
+ * The first-level comments on the sheet's own scroll element: only rows near the view are
+ * mounted; what must outlive a row lives per id in the data service.
+ */
+export function CommentSection(props: CommentSectionProps): ReactNode {
+  const { service } = useCommentSheet();
+  const comments = service.comments;
+  const width = props.width;
+  const virtualizer = useVirtualizer({
+    count: comments.length,
+    getScrollElement: () => props.scroller.current,
+    estimateSize: (index) => {
+      const id = comments[index]?.id;
+      const known = id === undefined ? null : service.measuredHeight(id, width);
+      return known ?? w(ESTIMATED_ROW);
+    },
+    getItemKey: (index) => comments[index]?.id ?? index,
+    overscan: OVERSCAN,
+    // Scroll updates render in the next frame instead of synchronously inside the event.
+    useFlushSync: false,
+    scrollMargin: props.offsetTop,
+    gap: w(ROW_GAP),
+    measureElement: (element) => {
+      const height = element.getBoundingClientRect().height;
+      const id = (element as HTMLElement).dataset.rowId;
+      if (id) service.rememberHeight(id, width, height);
+      return height;
+    },
+  });
+  // A new width measures every row again.
+  const [measuredWidth, setMeasuredWidth] = useState(width);
+  useLayoutEffect(() => {
+    if (measuredWidth === width) return;
+    setMeasuredWidth(width);
+    virtualizer.measure();
+  }, [virtualizer, width, measuredWidth]);
+
+  const items = virtualizer.getVirtualItems();
+  const inner = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={inner}
+      data-part="comment-section"
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: `0 ${w(20)}px` }}
+    >
+      {items.map((item) => {
+        const comment = comments[item.index];
+        if (!comment) return null;
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            data-row-id={comment.id}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+            }}
+          >
+            <CommentItem
+              comment={comment}
+              isDark={props.isDark}
+              orange={props.orange}
+              orangeTint={props.orangeTint}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

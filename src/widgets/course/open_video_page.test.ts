@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { fakeContext } from '#/network/http/test_support/fake_context';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { VideoStateProvider } from '#/provider/video/video_state_provider';
+import { AppRoutes } from '#/routes/app_routes';
+import { openVideoPage } from '#/widgets/course/open_video_page';
+
+describe('openVideoPage', () => {
+  it('writes the video, then the episode mode, then navigates', () => {
+    const video = new VideoStateProvider(new ScreenSizeProvider());
+    const order: string[] = [];
+    vi.spyOn(video, 'setVideoInfo').mockImplementation(() => order.push('info'));
+    vi.spyOn(video, 'setMultipleEpisode').mockImplementation((value) =>
+      order.push(`multiple ${value}`),
+    );
+    const navigate = vi.spyOn(AppRoutes, 'navigateToVideo').mockImplementation(async () => {
+      order.push('navigate');
+      return undefined;
+    });
+    openVideoPage(fakeContext([video]), { videoId: '1' }, true, { videoId: '1' });
+    expect(order).toEqual(['info', 'multiple true', 'navigate']);
+    expect(navigate.mock.calls[0]?.[1]).toEqual({ videoId: '1' });
+  });
+});

@@ -1,0 +1,19 @@
+import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { type VideoInfo, VideoStateProvider } from '#/provider/video/video_state_provider';
+import { AppRoutes } from '#/routes/app_routes';
+
+/**
+ * Writes the episode into the player's state, then opens "/video"; the navigation
+ * debounces and asks for a login itself, so nobody waits for it.
+ */
+export function openVideoPage(
+  context: BuildContext,
+  info: VideoInfo,
+  multipleEpisode: boolean,
+  args: Record<string, unknown>,
+): void {
+  const video = context.read(VideoStateProvider);
+  video.setVideoInfo(info);
+  video.setMultipleEpisode(multipleEpisode);
+  void AppRoutes.navigateToVideo(context, args);
+}
