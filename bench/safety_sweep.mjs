@@ -122,7 +122,16 @@ async function main() {
 
     await page.goto(`${app.url}/`, { waitUntil: 'commit', timeout: 120_000 });
     const tour = createTour({ browser, app, context, page, cdp, measure: false });
-    tour.chatQuestions = (i) => `${XSS_MARK}${XSS_CORPUS[i % XSS_CORPUS.length]} 字母 ${i}`;
+    const entry = (i) => XSS_CORPUS[i % XSS_CORPUS.length];
+    tour.chatQuestion = (i) => `${XSS_MARK}${entry(i)} 字母 ${i}`;
+    // Answers of corpus entries inside the light markup the chat formats (heading, chip, bold).
+    tour.chatAnswer = (i) => [
+      `### ${XSS_MARK}`,
+      entry(i),
+      `\n- ${entry(i + 1)}`,
+      `\n**${entry(i + 2)}**`,
+      `\n${entry(i + 3)}`,
+    ];
     const markup = [];
     const shownByStep = [];
     const skipped = await runTour(tour, {

@@ -606,64 +606,71 @@ async function courseTab(t) {
   const { page } = t;
   await t.home();
   const tab = page.getByRole('tab', { name: '课程' });
-  const ms = await t.tapToFrame(
-    () => tab.click(),
-    '[data-page="course"] [data-series-card], [data-course-card], [data-series]',
-  );
-  t.tapTime('course tab', ms);
-  await scrollGesture(t, 'course tab', '[data-page="course"]');
+  const ms = await t.tapToFrame(() => tab.click(), '[data-testid="course-group"]');
+  t.tapTime('course tab (with previews)', ms);
+  await scrollGesture(t, 'course tab (with previews)', '[data-testid="course-list"]');
+  await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTo(0, 0));
 }
+
+const VIDEO = '[data-page="video"]';
+const currentVideo = () =>
+  document.querySelector('[data-page="video"] [data-part="player-window"] video')?.src ?? null;
 
 async function videoPage(t) {
   const { page } = t;
-  const series = visible(
-    page.locator('[data-page="course"] [data-series-card], [data-course-card], [data-series]'),
+  // The first series of the video courses: three lessons with subtitles.
+  const card = visible(page.getByTestId('course-card').filter({ hasText: '字母入门' }));
+  if ((await card.count()) === 0) t.skip('the course tab shows no "字母入门" card');
+  await card.first().scrollIntoViewIfNeeded();
+  const ms = await t.tapToFrame(
+    () => card.first().getByTestId('course-video-preview').first().click(),
+    `${VIDEO} video`,
   );
-  if ((await series.count()) === 0) t.skip('the course tab shows no series card to open');
-  await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTo(0, 0));
-  const ms = await t.tapToFrame(() => series.first().click(), '[data-page="video"] video');
   t.tapTime('video page (subtitles, 5 episode switches)', ms);
-  const video = page.locator('[data-page="video"]');
+  const video = page.locator(VIDEO);
   await page
     .waitForFunction(
       () => (document.querySelector('[data-page="video"] video')?.currentTime ?? 0) > 0.3,
       null,
       { timeout: 20_000 },
     )
-    .catch(() => t.log('  (the first episode did not start playing)'));
-  const caption = await page
-    .locator('[data-page="video"] [data-subtitle], [data-page="video"] [data-caption]')
-    .first()
-    .textContent({ timeout: 8000 })
-    .catch(() => null);
-  t.found.caption = caption;
-  const episodes = visible(video.getByRole('button', { name: /第.+课/ }));
-  const count = await episodes.count();
-  if (count < 2) t.skip(`the video page lists ${count} episodes`);
+    .catch(() => t.log('  (the first lesson did not start playing)'));
+  const caption = await t
+    .need(video.getByText('这是字母 A', { exact: false }), 'no subtitle showed', 10_000)
+    .then(() => true)
+    .catch(() => false);
+  if (!caption) t.log('  (the first subtitle did not show)');
+  const seriesButton = visible(video.locator('[data-part="series-button"]'));
+  if ((await seriesButton.count()) === 0) t.skip('the video page has no series button');
+  await seriesButton.first().click();
+  const lessons = ['第二课 认识 B', '第三课 认识 C', '第一课 认识 A'];
+  const episode = (i) =>
+    video.getByRole('button', { name: new RegExp(lessons[i % lessons.length]) });
+  await t.need(episode(0), 'the series button did not list the lessons');
   const sources = [];
   await t.gesture(
     'video page (subtitles, 5 episode switches)',
     'video',
-    '5 episode switches while playing',
+    `${EPISODE_SWITCHES} episode switches while playing`,
     async () => {
       for (let i = 1; i <= EPISODE_SWITCHES; i++) {
-        const before = await page.evaluate(
-          () => document.querySelector('[data-page="video"] video')?.src,
-        );
-        await episodes.nth(i % count).click();
+        const before = await page.evaluate(currentVideo);
+        await episode(i - 1)
+          .first()
+          .click();
         await page
           .waitForFunction(
             (old) => {
-              const v = document.querySelector('[data-page="video"] video');
+              const v = document.querySelector(
+                '[data-page="video"] [data-part="player-window"] video',
+              );
               return v && v.src !== old && v.currentTime > 0.2;
             },
             before,
             { timeout: 15_000 },
           )
-          .catch(() => {});
-        sources.push(
-          await page.evaluate(() => document.querySelector('[data-page="video"] video')?.src),
-        );
+          .catch(() => t.log(`  (switch ${i} did not play its lesson within 15 s)`));
+        sources.push(await page.evaluate(currentVideo));
         await page.waitForTimeout(1000);
       }
     },
@@ -674,36 +681,118 @@ async function videoPage(t) {
       }
     },
   );
-  const media = await page.evaluate(() => window.__benchMedia());
-  t.found.afterSwitches = media;
+  t.found.afterSwitches = await page.evaluate(() => window.__benchMedia());
+  await seriesButton.first().click().catch(() => {});
+  await page.waitForTimeout(500);
 }
 
 async function commentSheet(t) {
-  const { page } = t;
-  const open = visible(
-    page.locator(
-      '[data-page="video"] [data-comment-button], [data-page="video"] [aria-label*="评论"]',
-    ),
-  );
-  if ((await open.count()) === 0) t.skip('the video page has no comment button');
+  const { page, app } = t;
+  const button = visible(page.locator(`${VIDEO} [data-part="comment-button"] [role="button"]`));
+  if ((await button.count()) === 0) t.skip('the video page has no comment button');
+  // The sheet of this lesson is sent to the development backend's 2,000-comment area.
+  const large = await fetch(`${app.url}/dev/comments/large-area`, { method: 'POST' })
+    .then((r) => (r.ok ? r.json() : null))
+    .catch(() => null);
+  const area = large?.targetId;
+  if (area) {
+    await page.route('**/app/comment/list', (route) => {
+      const body = route.request().postDataJSON();
+      return route.continue({ postData: JSON.stringify({ ...body, targetId: area }) });
+    });
+  } else t.log("  (no 2,000-comment area in this backend: the lesson's own comments)");
+  const screen = `comment sheet (${area ? `${large.count} comments` : "the lesson's comments"})`;
   const ms = await t.tapToFrame(
-    () => open.first().click(),
-    '[data-comment-sheet], [data-comment-list]',
+    () => button.first().click(),
+    '[data-testid="comment-sheet"] [data-part="comment-item"]',
   );
-  t.tapTime('comment sheet', ms);
-  await scrollGesture(t, 'comment sheet', '[data-comment-sheet], [data-comment-list]', {
-    maxSwipes: 120,
+  t.tapTime(screen, ms);
+  await scrollGesture(t, screen, '[data-testid="comment-sheet"] [data-part="comment-list"]', {
+    maxSwipes: 60,
   });
+  if (area) await page.unroute('**/app/comment/list');
+  // Down by a drag on its handle, as a learner closes it.
+  await page.keyboard.press('Escape').catch(() => {});
+  const handle = visible(
+    page.locator('[data-testid="comment-sheet"] [data-part="comment-handle"]'),
+  );
+  if ((await handle.count()) > 0) {
+    const box = await handle.first().boundingBox();
+    if (box) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + i * 40);
+      await page.mouse.up();
+    }
+  }
+  await page.waitForTimeout(800);
+}
+
+/** The chunks of one scripted answer: the marked answer the chat formats, 12 pieces. */
+function answerChunks(i, question) {
+  const text =
+    `### 呜哆老师的解答\n- 第${i + 1}问\n${question}：先听清字母的名称，再把发音放进例词里读几遍。` +
+    '**小提示**：每天跟读几遍，记得更牢。';
+  const chunks = [];
+  for (let at = 0; at < text.length; at += 8) chunks.push(text.slice(at, at + 8));
+  return chunks;
 }
 
 async function chat(t) {
-  const { page } = t;
+  const { page, app } = t;
   await t.home();
-  const ask = page.getByRole('button', { name: 'AI问问' });
+  const ask = visible(page.getByRole('button', { name: 'AI问问' }));
   await t.need(ask, 'the home tab has no "AI问问"');
-  const ms = await t.tapToFrame(() => ask.click(), '[data-page="ai_chat"], [data-page="chat"]');
-  t.tapTime('AI chat (50 streamed answers)', ms);
-  t.skip('the chat page has no input known to the tour yet');
+  const ms = await t.tapToFrame(() => ask.first().click(), '[data-testid="ai-greeting"]');
+  t.tapTime(`AI chat (${CHAT_ANSWERS} streamed answers)`, ms);
+  const sheet = page.getByTestId('chat-sheet');
+  const field = sheet.locator('textarea');
+  const send = page.getByTestId('chat-send-button');
+  await t.need(field, 'the chat sheet has no question field');
+  const question = t.chatQuestion ?? ((i) => `字母 ${String.fromCharCode(65 + (i % 26))} 怎么读？`);
+  let answered = 0;
+  const started = Date.now();
+  await t.gesture(
+    `AI chat (${CHAT_ANSWERS} streamed answers)`,
+    'stream',
+    `${CHAT_ANSWERS} answers streamed`,
+    async () => {
+      for (let i = 0; i < CHAT_ANSWERS; i++) {
+        const q = question(i);
+        // A scripted answer at the real pace; the sweep's answers carry the corpus.
+        await fetch(`${app.url}/dev/ai-answer`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            mode: 'chunks',
+            chunks: (t.chatAnswer ?? answerChunks)(i, q),
+            delayMs: 30,
+          }),
+        });
+        await field.fill(q);
+        await send.click();
+        await page
+          .locator('[data-testid="chat-send-button"][data-button="send"]')
+          .waitFor({ timeout: 30_000 });
+        answered++;
+      }
+    },
+    // The same pieces at the same pace, for at most 20 s: p95 does not grow with length.
+    (bare) =>
+      bare.evaluate((ms) => window.__benchStream(ms), Math.min(20_000, Date.now() - started)),
+  );
+  t.log(`  (${answered} answers, ${await page.getByTestId('ai-bubble').count()} answer bubbles)`);
+  const handle = visible(page.getByTestId('chat-handle'));
+  if ((await handle.count()) > 0) {
+    const box = await handle.first().boundingBox();
+    if (box) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2, box.y + i * 20);
+      await page.mouse.up();
+    }
+  }
+  await page.waitForTimeout(800);
 }
 
 async function eggPages(t) {
