@@ -24,7 +24,8 @@ describe('series details pages', () => {
     const records = (answer.json() as { data: { records: Record<string, unknown>[] } }).data
       .records;
     const urls = Object.fromEntries(records.map((r) => [r.id, r.seriesDetailsInfoUrl]));
-    expect(urls).toEqual({
+    // The course tab's seeds add series of their own; these three are the player's.
+    expect({ 1: urls[1], 2: urls[2], 3: urls[3] }).toEqual({
       1: null,
       2: 'http://dev.example.test:8080/h5/tavrin/app/series/2.html',
       3: null,

@@ -9,6 +9,9 @@ import type { LetterStore } from '#dev/store/letter_store';
 import type { PracticeRow, PracticeStore } from '#dev/store/practice_store';
 import { formatDateTime } from '#dev/time';
 
+/** A quiz marks its letter learned from this accuracy on. */
+export const QUIZ_LEARN_PERCENT = 80;
+
 export function resultRecord(grading: Grading, exerciseDuration: number) {
   return {
     totalScore: grading.totalScore,
@@ -57,7 +60,8 @@ export function registerSubmissionRoutes(
       const firstGroupTest = practices.submittedGroupTests(userId) === 0;
       if (!practices.markSubmitted(practice.id, now)) return null;
       if (practice.kind === 'quiz') {
-        if (grading.qualified === 1 && practice.letter_id !== null) {
+        // The app tells the learner a quiz marks its letter only from 80 %.
+        if (grading.accuracyRate >= QUIZ_LEARN_PERCENT && practice.letter_id !== null) {
           letters.markLearned(userId, [practice.letter_id], time);
         }
         return { ...resultRecord(grading, body.data.exerciseDuration), isFirstGroupTest: null };

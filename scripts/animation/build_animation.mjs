@@ -54,7 +54,7 @@ const sharedCss = squeezeCss(
     .replaceAll('%K%', 'wa-m-'),
 );
 
-function artboard(name, { width, height, svg, css, inputs, textRuns = [], images = [] }) {
+function artboard(name, { width, height, svg, css, inputs, textRuns = [], images = [], nested }) {
   return {
     name,
     width,
@@ -64,6 +64,7 @@ function artboard(name, { width, height, svg, css, inputs, textRuns = [], images
     stateMachines: [{ name: 'main', inputs }],
     textRuns,
     ...(images.length > 0 ? { images } : {}),
+    ...(nested ? { nested } : {}),
   };
 }
 
@@ -82,6 +83,20 @@ function drawnArtboards() {
 }
 
 const EXTRAS = {
+  // A ring round the bird fills with "score" (0 to 100).
+  score: {
+    svg: '<circle class="score-track" cx="50" cy="52" r="44" pathLength="100"/><circle class="score-ring" cx="50" cy="52" r="44" pathLength="100"/>',
+    css: `%ROOT% .score-track, %ROOT% .score-ring { fill: none; stroke-width: 4; }
+%ROOT% .score-track { stroke: rgba(0, 0, 0, 0.06); }
+%ROOT%.is-dark .score-track { stroke: rgba(255, 255, 255, 0.1); }
+%ROOT% .score-ring { stroke: #37dcac; stroke-linecap: round; transform: rotate(-90deg); transform-origin: 50px 52px; stroke-dasharray: calc(min(var(--in-score, 0), 100) * 1) 100; transition: stroke-dasharray 0.8s ease-out; }`,
+  },
+  // "state" 1 (learned) makes the bird beam; 2 (not yet) makes it look sorry.
+  state: {
+    svg: '',
+    css: `%ROOT%[data-in-state='1'] .m-eye-open, %ROOT%[data-in-state='2'] .m-eye-open { opacity: 0; }
+%ROOT%[data-in-state='1'] .m-eye-happy, %ROOT%[data-in-state='2'] .m-eye-sad { opacity: 1; }`,
+  },
   progress: {
     svg: '<rect class="bar-track" x="14" y="95" width="72" height="4" rx="2"/><rect class="bar-fill" x="14" y="95" width="72" height="4" rx="2"/>',
     css: `%ROOT% .bar-track { fill: rgba(0, 0, 0, 0.08); }

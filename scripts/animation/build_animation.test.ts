@@ -42,7 +42,7 @@ const NAMED: Record<string, string[]> = {
   animation_test_group_getegg: ['egg', 'dark', 'get_all_egg'],
   animation_test_group_newletter: ['state'],
   animation_test_group_start: [],
-  animation_test_question: ['type', 'dark', 'loading', 'playing'],
+  animation_test_question: ['type', 'dark'],
   animation_test_review_clean: [],
   animation_test_review_end: ['score'],
   animation_test_review_justnow: ['state'],
@@ -68,6 +68,17 @@ describe('the animation file', () => {
 
   it('matches what its sources build', () => {
     expect(committed).toBe(buildAnimationFile());
+  });
+
+  it('gives the question card a nested player with loading, playing and dark', () => {
+    const artboard = file.artboardByName('animation_test_question')?.instance();
+    for (const input of ['loading', 'playing', 'dark']) {
+      expect(artboard?.getNestedBoolInput(input, 'wuddleplayer')).not.toBeNull();
+    }
+    expect(artboard?.getNestedBoolInput('playing', 'elsewhere')).toBeNull();
+    const playing = artboard?.getNestedBoolInput('playing', 'wuddleplayer');
+    if (playing) playing.value = true;
+    expect(artboard?.paint.values.get('wuddleplayer_playing')).toBe(true);
   });
 
   // Every screen's drawings share this one file, fetched right after the first frame: what

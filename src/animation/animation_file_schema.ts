@@ -29,6 +29,13 @@ export interface ArtboardDefinition {
    * the file lists them, each with the bundled asset it shows until replaced.
    */
   images?: { name: string; href: string }[];
+  /** Artboards drawn inside this one; their inputs show on the drawing as `<path>_<input>`. */
+  nested?: NestedArtboardDefinition[];
+}
+
+export interface NestedArtboardDefinition {
+  path: string;
+  stateMachines: StateMachineDefinition[];
 }
 
 export interface AnimationFileData {
@@ -130,6 +137,13 @@ function readArtboard(value: unknown, path: string): ArtboardDefinition {
     images: list(artboard.images, `${path}.images`, (item, at) => {
       const image = fields(item, at);
       return { name: safeName(image.name, `${at}.name`), href: text(image.href, `${at}.href`) };
+    }),
+    nested: list(artboard.nested, `${path}.nested`, (item, at) => {
+      const nested = fields(item, at);
+      return {
+        path: safeName(nested.path, `${at}.path`),
+        stateMachines: list(nested.stateMachines, `${at}.stateMachines`, readStateMachine),
+      };
     }),
   };
 }

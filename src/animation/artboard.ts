@@ -3,7 +3,8 @@ import type {
   SharedDrawing,
   StateMachineDefinition,
 } from '#/animation/animation_file_schema';
-import type { StateMachineController } from '#/animation/state_machine_controller';
+import { StateMachineController } from '#/animation/state_machine_controller';
+import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import { TextRun } from '#/animation/text_run';
 import { ChangeNotifier } from '#/framework/change_notifier';
 
@@ -24,6 +25,8 @@ export class Artboard extends ChangeNotifier {
   private _controllers: StateMachineController[] = [];
   private readonly _textRuns = new Map<string, TextRun>();
   private readonly _images = new Map<string, string>();
+  /** The running machines of each nested artboard, by path. */
+  private readonly _nested = new Map<string, StateMachineController[]>();
 
   constructor(
     readonly definition: ArtboardDefinition,
@@ -33,6 +36,31 @@ export class Artboard extends ChangeNotifier {
     for (const run of definition.textRuns) {
       this._textRuns.set(run.name, new TextRun(run.name, run.text, () => this.markNeedsPaint()));
     }
+    for (const nested of definition.nested ?? []) {
+      const machines = nested.stateMachines.map((machine) => {
+        const controller = new StateMachineController(machine);
+        controller.attachTo(this);
+        return controller;
+      });
+      this._nested.set(nested.path, machines);
+    }
+  }
+
+  /** The first input of that name among the machines of the nested artboard at `path`. */
+  getNestedBoolInput(name: string, path: string): BoolInput | null {
+    for (const machine of this._nested.get(path) ?? []) {
+      const input = machine.getBoolInput(name);
+      if (input) return input;
+    }
+    return null;
+  }
+
+  getNestedNumberInput(name: string, path: string): NumberInput | null {
+    for (const machine of this._nested.get(path) ?? []) {
+      const input = machine.getNumberInput(name);
+      if (input) return input;
+    }
+    return null;
   }
 
   get name(): string {
@@ -120,6 +148,14 @@ export class Artboard extends ChangeNotifier {
       for (const input of controller.inputs) {
         if (input.type === 'trigger') fires.set(input.name, input.fireCount);
         else values.set(input.name, input.value);
+      }
+    }
+    for (const [path, machines] of this._nested) {
+      for (const machine of machines) {
+        for (const input of machine.inputs) {
+          if (input.type === 'trigger') fires.set(`${path}_${input.name}`, input.fireCount);
+          else values.set(`${path}_${input.name}`, input.value);
+        }
       }
     }
     const texts = new Map<string, string>();

@@ -92,8 +92,8 @@ describe('AppRoutes', () => {
     expect(route.settings).toEqual({ name: '/course', arguments: { tab: 1 } });
   });
 
-  it.each(['/', '/hom', '/question_loads', '/resource_revisit'])(
-    'opens a tab shell without name or arguments for %s, which has no page yet or is unknown',
+  it.each(['/', '/hom'])(
+    'opens a tab shell without name or arguments for %s, which is unknown',
     (name) => {
       const route = AppRoutes.onGenerateRoute({ name, arguments: { a: 1 } });
       expect(route.settings.name).toBeUndefined();

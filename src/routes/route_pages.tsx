@@ -13,3 +13,8 @@ export const profilePage = lazyPage(
 export const loginPage = lazyPage(
   async () => (await import('#/pages/login/phone_number_page')).PhoneNumberPage,
 );
+
+/** One exercise run's screen; the test page and the dev addresses push it themselves. */
+export const exerciseWrapperPage = lazyPage(
+  async () => (await import('#/pages/exercises/exercise_wrapper_host')).ExerciseWrapperHost,
+);

@@ -7,17 +7,12 @@ import { kitGalleryRoutes } from '#/dev/kit_gallery/kit_gallery_routes';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { HomeLayout } from '#/pages/tabs/home_layout';
 import { openDevPageFromAddress } from '#/pages/test/dev_address_routes';
+import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { lazyPage } from '#/routes/lazy_page';
-import { coursePage, loginPage, profilePage } from '#/routes/route_pages';
+import { coursePage, exerciseWrapperPage, loginPage, profilePage } from '#/routes/route_pages';
 
 /** Makes the page of a named route; every push makes a new one. */
 export type RouteBuilder = (context: BuildContext) => ReactNode;
-
-/**
- * A screen that has not landed yet. Its route name is in the table, and until
- * its page is filled in here the name opens the tab shell.
- */
-const pending = null;
 
 /** Development-only pages never reach a release build's route table, so no link can open them. */
 const developmentBuild = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === '1';
@@ -75,6 +70,21 @@ const letterDetailPage = lazyPage(() =>
   import('#/pages/exercises/letter_detail_page').then((m) => m.LetterDetailPage),
 );
 
+const questionLoadsPage = lazyPage(() =>
+  import('#/pages/exercises/the_question_loads_the_page').then((m) => m.TheQuestionLoadsThePage),
+);
+
+const sampleEggPage = lazyPage(() =>
+  import('#/pages/exercises/exercise_sample_pages').then((m) => m.SampleEggPage),
+);
+const sampleClearedPage = lazyPage(() =>
+  import('#/pages/exercises/exercise_sample_pages').then((m) => m.SampleClearedPage),
+);
+
+const reviewSelectionPage = lazyPage(() =>
+  import('#/pages/exercises/review_the_selection_page').then((m) => m.ReviewTheSelectionPage),
+);
+
 const avatarWrapperPage = lazyPage(() =>
   import('#/pages/new_user_onboarding/avatar_wrapper').then((m) => m.AvatarWrapper),
 );
@@ -125,16 +135,29 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
     () => individuallyAvatarSecondPage.render({ onAvatarUploaded: updateProfileData }),
   ],
   ['/video', () => videoPage.render({})],
-  ['/question_loads', pending],
-  ['/exercise_wrapper', pending],
+  [
+    '/question_loads',
+    () =>
+      questionLoadsPage.render({
+        onComplete: null,
+        letterId: 46,
+        exerciseMode: ExerciseMode.quiz,
+        groupId: null,
+        reviewType: null,
+      }),
+  ],
+  [
+    '/exercise_wrapper',
+    () => exerciseWrapperPage.render({ letterId: 46, index: 0, mode: ExerciseMode.quiz }),
+  ],
   ['/letter_list', () => letterListPage.render({})],
   [
     '/letter_detail',
     () => letterDetailPage.render({ letterIds: [0], initialIndex: 0, groupId: null }),
   ],
-  ['/group_test_egg', pending],
-  ['/cleared_letter', pending],
-  ['/review_selection', pending],
+  ['/group_test_egg', () => sampleEggPage.render({})],
+  ['/cleared_letter', () => sampleClearedPage.render({})],
+  ['/review_selection', () => reviewSelectionPage.render({})],
   ['/acquire_wuddle_egg_info', () => acquireWuddleEggInfoPage.render({})],
   ['/resource_revisit', () => resourceRevisitPage.render({})],
   // The development kit gallery; empty in a release build.

@@ -12,6 +12,7 @@ const NAMED = new Set([
   '#/account',
   '#/login_test',
   '#/letter_detail',
+  '#/review_selection',
   '#/guide_start',
   '#/individually_avatar_second',
   '#/egg_detail',
@@ -23,7 +24,8 @@ const NAMED = new Set([
 /**
  * Opening a development build at one of the addresses above, at "#/video?series=N" (the video
  * page as series N's card opens it), at "#/inline_video" (inline players on a page of their
- * own), at "#/comments?area=ID&name=NAME" (the comment sheet of one area) or at
+ * own), at "#/comments?area=ID&name=NAME" (the comment sheet of one area), at
+ * "#/quiz?letter=N", "#/group_test?group=N" or "#/review?type=N" (an exercise run) or at
  * "#/web_view?url=…" pushes that page once the root navigator is up (for browser tests).
  */
 export function openDevPageFromAddress(): void {
@@ -32,8 +34,9 @@ export function openDevPageFromAddress(): void {
   const series = /^#\/video\?series=(\d+)$/.exec(hash);
   const comments = hash.startsWith('#/comments?') ? new URLSearchParams(hash.slice(11)) : null;
   const webView = hash.startsWith('#/web_view?') ? new URLSearchParams(hash.slice(11)) : null;
+  const run = /^#\/(quiz|group_test|review)\?(?:letter|group|type)=(\d+)$/.exec(hash);
   const inline = hash === '#/inline_video';
-  if (!NAMED.has(hash) && !webView && !series && !inline && !comments) return;
+  if (!NAMED.has(hash) && !webView && !series && !inline && !comments && !run) return;
   const tryPush = (): void => {
     const navigator = navigatorKey.currentState;
     if (!navigator) {
@@ -63,6 +66,13 @@ export function openDevPageFromAddress(): void {
     if (inline) {
       void import('#/dev/dev_inline_video/inline_video_dev_page').then((m) =>
         m.openInlineVideoDevPage(navigator),
+      );
+      return;
+    }
+    if (run) {
+      const kind = run[1] as 'quiz' | 'group_test' | 'review';
+      void import('#/pages/test/dev_exercise_opener').then((m) =>
+        m.openExerciseRun(navigator, kind, Number(run[2])),
       );
       return;
     }

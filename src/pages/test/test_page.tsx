@@ -13,8 +13,11 @@ import {
 } from '#/pages/test/test_page_parts';
 import { requestAdPopupsDirect, requestAdPopupsPlain } from '#/pages/test/test_page_requests';
 import { TestPageState } from '#/pages/test/test_page_state';
+import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { AppRoutes } from '#/routes/app_routes';
+import { exerciseWrapperPage } from '#/routes/route_pages';
+import { SlideUpRoute } from '#/routes/slide_up_route';
 import { PageFrame } from '#/widgets/common/page_frame';
 
 /** The hidden developer page: shortcuts into later features and the ad pop-up backend. */
@@ -22,10 +25,20 @@ export function TestPage(): ReactNode {
   const context = useBuildContext();
   const theme = useWatch(ThemeController);
   const state = useViewState(() => new TestPageState());
+  // The named route ignores arguments, so the run is pushed with its group here.
   const groupTest = (letterGroup: number): void =>
-    void AppRoutes.navigateTo(context, '/exercise_wrapper', {
-      arguments: { mode: 'groupPractice', letterGroup, groupType: 1, letterId: 46 },
-    });
+    void context.navigator?.push(
+      new SlideUpRoute(
+        exerciseWrapperPage.render({
+          letterId: 46,
+          index: 0,
+          mode: ExerciseMode.groupPractice,
+          groupId: letterGroup,
+          groupType: 1,
+        }),
+        { disableSwipeBack: true },
+      ),
+    );
   const shortcuts: Shortcut[] = [
     {
       text: '学习',

@@ -266,7 +266,9 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
                 remainingText={remainingText}
                 isPlaying={state.isPlaying}
                 speedIcon={state.getSpeedIcon()}
-                commentCountText={commentCountLabel(video.videoInfo, (id) => counts.getCommentCount(id))}
+                commentCountText={commentCountLabel(video.videoInfo, (id) =>
+                  counts.getCommentCount(id),
+                )}
                 onPlayPause={() => state.togglePlayPause()}
                 onSpeedTap={() => state.changePlaybackSpeed()}
                 onDragUpdate={(v) => state.handleControlBarDragUpdate(v)}

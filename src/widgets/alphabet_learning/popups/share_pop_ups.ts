@@ -1,11 +1,11 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { debugPrint } from '#/log/debug_print';
 
 /** The figures of a result poster, or a fixed image to share instead. */
 export interface SharePosterArgs {
   avatarUrl?: string;
   correctCount?: number;
   footerText?: string;
+  /** A bundled asset ("assets/...") or a file the app wrote; none draws the result poster. */
   localImagePath?: string | null;
   nameText?: string;
   subtitleText?: string;
@@ -13,10 +13,11 @@ export interface SharePosterArgs {
   wrongCount?: number;
 }
 
-/** The one share sheet; until it is drawn it only logs and completes at once. */
+/** The one share sheet: WeChat chat, WeChat moments and the gallery. Its code loads on first use. */
 export const SharePosterPopUp = {
-  async show(_context: BuildContext, args: SharePosterArgs = {}): Promise<boolean | undefined> {
-    debugPrint(`分享弹窗尚未接入: ${args.localImagePath ?? '海报'}`);
-    return undefined;
+  async show(context: BuildContext, args: SharePosterArgs = {}): Promise<boolean | undefined> {
+    const { showSharePoster } =
+      await import('#/widgets/alphabet_learning/popups/share_poster_sheet');
+    return showSharePoster(context, args);
   },
 };

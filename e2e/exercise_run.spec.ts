@@ -1,0 +1,209 @@
+import { waitForApi } from './support/api.ts';
+import { storeConsent } from './support/consent.ts';
+import {
+  answer,
+  answerAll,
+  type BankAnswer,
+  bigButton,
+  buttonBox,
+  openRun,
+  runScreen,
+} from './support/exercise_run.ts';
+import { expect, test } from './support/gallery_fixtures.ts';
+import { signIn } from './support/session.ts';
+
+test.describe('exercise runs at phone size', () => {
+  // A whole run with its page moves, sounds and submission takes a while on a busy machine.
+  test.describe.configure({ timeout: 90_000 });
+  test.beforeEach(async ({ page, server }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await storeConsent(page);
+    await signIn(page, server);
+  });
+
+  test('a quiz loads, keeps the button off until a choice, and ends on its result chips', async ({
+    page,
+  }) => {
+    const bankAnswer = waitForApi<BankAnswer>(page, '/app/letter/createQuestionBank');
+    await page.goto('/#/quiz?letter=42');
+    const run = runScreen(page);
+    await expect(run.getByText('出题中')).toBeVisible();
+    const bank = await bankAnswer;
+    await expect(run.getByText('共7题')).toBeVisible({ timeout: 40_000 });
+    await expect(run.getByText('开始吧')).toBeVisible();
+
+    await bigButton(page).click();
+    await expect(buttonBox(page)).toHaveAttribute('data-disabled', 'true');
+    const first = bank.data.questionBankList[0];
+    if (!first) throw new Error('empty bank');
+    await answer(page, 0, first, false);
+    await expect(buttonBox(page)).toHaveAttribute('data-disabled', 'false');
+    await page.screenshot({ path: 'test-results/shots/answer.png' });
+  });
+
+  test('6 of 7 right: the result page shows the chips', async ({ page }) => {
+    // D (43): the seeded learner has learned A to C already.
+    const bank = await openRun(page, '#/quiz?letter=43', '/app/letter/createQuestionBank');
+    await answerAll(page, bank, 1);
+    const result = runScreen(page).locator('[data-page="minor_practice_checkout"]');
+    await expect(result.locator('[data-chip="correct"]')).toContainText('正确6');
+    await expect(result.locator('[data-chip="wrong"]')).toContainText('失误1');
+    await expect(result.locator('[data-chip="timeUsed"]')).toContainText('用时');
+    await bigButton(page).click();
+    const cleared = runScreen(page).locator('[data-page="cleared_the_page"]');
+    await expect(cleared.locator('[data-letter="D"]')).toHaveAttribute('data-shade', 'accent');
+    await expect(cleared.locator('[data-part="cleared-tip"]')).toHaveCount(0);
+  });
+
+  test('5 of 7 right: the letter stays faded under the 80 % tip', async ({ page }) => {
+    // D (43): the seeded learner has learned A to C already.
+    const bank = await openRun(page, '#/quiz?letter=43', '/app/letter/createQuestionBank');
+    await answerAll(page, bank, 2);
+    await bigButton(page).click();
+    const cleared = runScreen(page).locator('[data-page="cleared_the_page"]');
+    await expect(cleared.getByText("小练习至少答对80%才会标记为''已学")).toBeVisible();
+    await expect(cleared.locator('[data-letter="D"]')).toHaveAttribute('data-shade', 'faded');
+  });
+
+  test('a first group test: a tapped egg is claimed, the button claims the rest, then all learned', async ({
+    page,
+  }) => {
+    const bank = await openRun(page, '#/group_test?group=1', '/app/letter/createGroupTest');
+    await answerAll(page, bank, 0);
+    await bigButton(page).click();
+    const eggs = runScreen(page).locator('[data-page="group_test_egg"]');
+    const balance = eggs.locator('[data-part="egg-balance"]');
+    await expect(eggs.locator('[data-part="egg-animation"] .egg').first()).toBeVisible();
+    const before = Number(await balance.getAttribute('data-balance'));
+
+    const single = page.waitForRequest((r) => r.url().includes('/app/userWuddleEgg/receive'));
+    await eggs.locator('[data-part="egg-animation"] .egg').first().click();
+    expect((await single).postDataJSON()).toEqual({
+      wuddleEggCount: 1,
+      taskId: 9,
+      taskTitle: '组测验',
+      groupId: null,
+    });
+    await expect(balance).toHaveAttribute('data-balance', String(before + 1));
+
+    const rest = page.waitForRequest((r) => r.url().includes('/app/userWuddleEgg/receive'));
+    await bigButton(page).click();
+    expect((await rest).postDataJSON()).toMatchObject({ wuddleEggCount: 2, taskId: 9 });
+    await expect(balance).toHaveAttribute('data-balance', String(before + 3));
+    const cleared = runScreen(page).locator('[data-page="cleared_the_page"]');
+    await expect(cleared.getByText('全对，本组一键已学')).toBeVisible({ timeout: 40_000 });
+  });
+
+  test('a refused egg claim changes no count and keeps the run on the egg page', async ({
+    page,
+  }) => {
+    const bank = await openRun(page, '#/group_test?group=1', '/app/letter/createGroupTest');
+    await answerAll(page, bank, 0);
+    await bigButton(page).click();
+    const eggs = runScreen(page).locator('[data-page="group_test_egg"]');
+    const balance = eggs.locator('[data-part="egg-balance"]');
+    await expect(eggs.locator('[data-part="egg-animation"] .egg').first()).toBeVisible();
+    const before = await balance.getAttribute('data-balance');
+    await page.route('**/app/userWuddleEgg/receive', (route) =>
+      route.fulfill({ json: { code: 500, msg: '领取失败，请稍后再试', data: null } }),
+    );
+    const refused = waitForApi(page, '/app/userWuddleEgg/receive');
+    await bigButton(page).click();
+    await refused;
+    await expect(page.getByText('领取失败，请稍后再试')).toBeVisible();
+    await expect(balance).toHaveAttribute('data-balance', before ?? '');
+    await expect(runScreen(page).locator('[data-part="run-pager"]')).toHaveAttribute(
+      'data-run-page',
+      'eggPage',
+    );
+    await expect(buttonBox(page)).toHaveAttribute('data-disabled', 'false');
+  });
+
+  test('the result poster: not ready at first, saved as a 1080 x 1920 PNG, WeChat missing', async ({
+    page,
+  }) => {
+    // D (43): the seeded learner has learned A to C already.
+    const bank = await openRun(page, '#/quiz?letter=43', '/app/letter/createQuestionBank');
+    await answerAll(page, bank, 0);
+    // Page timers stand still while the sheet opens, so the first tap lands inside its 500 ms.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await runScreen(page).locator('[data-part="motto-card"]').click();
+    await page.clock.runFor(100);
+    const sheet = page.locator('[data-part="share-sheet"]');
+    const save = sheet.getByText('保存到相册');
+    // The sheet scrolls; a tap that a scroll cancels is tried again.
+    await save.scrollIntoViewIfNeeded();
+    const notReady = page.getByText('图片准备中，请稍候再试...');
+    await expect(async () => {
+      await save.click();
+      await page.clock.runFor(60);
+      await expect(notReady).toBeAttached({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    await page.clock.resume();
+    await expect(sheet).toHaveAttribute('data-ready', 'true');
+    await expect(page.getByText('图片准备中，请稍候再试...')).toHaveCount(0);
+
+    const download = page.waitForEvent('download');
+    await sheet.getByText('保存到相册').click();
+    const file = await (await download).createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of file) chunks.push(chunk as Buffer);
+    const png = Buffer.concat(chunks);
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 1920]);
+    await page.screenshot({ path: 'test-results/shots/share.png' });
+
+    // One toast at a time: each row waits for the one before to go.
+    let shown = '正在保存到相册...';
+    for (const row of ['在微信中发送', '微信朋友圈']) {
+      await expect(page.getByText(shown)).toHaveCount(0, { timeout: 5000 });
+      await sheet.getByText(row).click();
+      shown = '分享失败，请检查是否安装微信';
+      await expect(page.getByText(shown)).toBeVisible();
+    }
+  });
+});
+
+test.describe('a review at phone size', () => {
+  // The development backend writes review times in its own zone; the page reads them as local.
+  test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
+  test.describe.configure({ timeout: 90_000 });
+  test.beforeEach(async ({ page, server }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await storeConsent(page);
+    await signIn(page, server);
+  });
+
+  test('a mixed review ends on the letters just reviewed, the hub tells so, and clearing resets it', async ({
+    page,
+  }) => {
+    const record = waitForApi(page, '/app/letter/userReviewRecord');
+    await page.goto('/#/review_selection');
+    await record;
+    const hub = page.locator('[data-page="review_selection"]');
+    const start = hub.locator('[data-part="start-review"]');
+    await expect(start).toContainText('无上次复习记录');
+    const bankAnswer = waitForApi<BankAnswer>(page, '/app/letter/createReview');
+    await start.click();
+    const bank = await bankAnswer;
+    await expect(runScreen(page).getByText('开始吧')).toBeVisible({ timeout: 40_000 });
+    await answerAll(page, bank, 0, '/app/letter/reviewSubmitAnswer');
+    await bigButton(page).click();
+    await expect(runScreen(page).getByText('刚刚复习的字母')).toBeVisible();
+    await bigButton(page).click();
+    await expect(runScreen(page)).toHaveCount(0);
+    await expect(start).toContainText('上次复习：刚刚');
+
+    // A tap while the run still slides away is lost: tap again until the sheet is there.
+    const sheet = page.getByRole('dialog');
+    await expect(async () => {
+      if ((await sheet.count()) === 0) await hub.locator('[data-bar-button="right"]').click();
+      await expect(sheet.getByText('开始新一轮复习').last()).toBeVisible({ timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
+    const cleared = waitForApi(page, '/app/letter/clearReview');
+    await sheet.getByText('确定', { exact: true }).last().click();
+    await cleared;
+    await expect(start).toContainText('无上次复习记录');
+  });
+});

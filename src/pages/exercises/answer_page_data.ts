@@ -1,0 +1,45 @@
+import { debugPrint } from '#/log/debug_print';
+import type { Question } from '#/models/alphabet_learning/question_bank_model';
+import type { LeftRiveConfig } from '#/widgets/alphabet_learning/the_top_header/left_rive_state';
+
+/** The question's sound: its own address, or for heard types a question text that is an .mp3 address. */
+export function questionAudioOf(question: Question): string | null {
+  if (question.audioUrl !== '') return question.audioUrl;
+  const heard = [2, 4, 6, 7].includes(question.questionType);
+  if (heard && question.question !== '' && question.question.toLowerCase().endsWith('.mp3')) {
+    debugPrint(`🎵 使用question字段作为音频URL: ${question.question}`);
+    return question.question;
+  }
+  return null;
+}
+
+/** What the header shows for a page, with its fallbacks while the bank is missing. */
+export function headerConfigFor(questions: readonly Question[], page: number): LeftRiveConfig {
+  const question = questions[page];
+  if (question) {
+    return {
+      questionType: question.questionType,
+      audioUrl: questionAudioOf(question),
+      text: question.question,
+      title: question.title,
+    };
+  }
+  // Outside the bank the header falls back to type 1, which shows the first option's text.
+  return {
+    questionType: 1,
+    audioUrl: null,
+    text: questions[0]?.option[0]?.option ?? '',
+    title: questions.length === 0 ? '请等待题目加载完成' : '加载中...',
+  };
+}
+
+/** Share of the run passed, in percent with two decimals: question 3 of 8 gives 25. */
+export function exitProgress(currentPageIndex: number, totalQuestions: number): number {
+  if (totalQuestions <= 0) return 0;
+  const progress = (currentPageIndex / totalQuestions) * 100;
+  const rounded = Number(progress.toFixed(2));
+  debugPrint(
+    `退出计算进度 - 当前页: ${currentPageIndex}, 总题数: ${totalQuestions}, 进度: ${progress}, 取整: ${rounded}`,
+  );
+  return rounded;
+}

@@ -1,0 +1,201 @@
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { cssColor } from '#/framework/color';
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { navigatorKey } from '#/framework/navigator/navigator_key';
+import { sp, w } from '#/framework/screen_util';
+import { useListenable, useWatch } from '#/framework/shared_objects';
+import { debugPrint } from '#/log/debug_print';
+import { exitProgress, headerConfigFor } from '#/pages/exercises/answer_page_data';
+import { isMultiSelectType } from '#/provider/exercise/answer_judging';
+import { AnswerState } from '#/provider/exercise/exercise_mode';
+import type { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { DataRefreshService } from '#/services/refresh/data_refresh_service';
+import { OptionsButton } from '#/widgets/alphabet_learning/options_component/options_button';
+import {
+  OptionsButtonType,
+  optionsButtonTypeFor,
+} from '#/widgets/alphabet_learning/options_component/options_button_type';
+import { ExitThePatheticPopUp } from '#/widgets/alphabet_learning/popups/exit_the_pathetic_pop_up';
+import { LeftRive } from '#/widgets/alphabet_learning/the_top_header/left_rive';
+import { misans } from '#/widgets/button/text_style';
+import { PageFrame } from '#/widgets/common/page_frame';
+
+const EASE = '300ms cubic-bezier(0.42, 0, 0.58, 1)';
+const CLOSE_AFTER_EXIT_MS = 300;
+
+export interface AnswerTheQuestionPageProps {
+  run: ExerciseStateProvider;
+  /** Gets the jump that moves the question pager to a page. */
+  onRegisterJump: (jump: (page: number) => void) => void;
+}
+
+async function refreshLearningData(): Promise<void> {
+  try {
+    const learning = await DataRefreshService.instance.refreshLearningData();
+    debugPrint(`🔄 学习数据刷新结果: ${JSON.stringify(learning)}`);
+    const user = await DataRefreshService.instance.refreshUserInfo();
+    debugPrint(`🔄 用户信息刷新结果: ${user}`);
+  } catch (error) {
+    debugPrint(`❌ 刷新数据失败: ${String(error)}`);
+  }
+}
+
+/** Page 1 of a run: the header, and the options of each question on a pager only the host moves. */
+export function AnswerTheQuestionPage(props: AnswerTheQuestionPageProps): ReactNode {
+  const context = useBuildContext();
+  const theme = useWatch(ThemeController);
+  const screen = useWatch(ScreenSizeProvider);
+  const run = useListenable(props.run);
+  const [pagerPage, setPagerPage] = useState(0);
+  const { onRegisterJump } = props;
+  useEffect(() => {
+    onRegisterJump((page) => {
+      debugPrint(`🚀 尝试手动切换页面到: ${page}`);
+      setPagerPage(page);
+    });
+  }, [onRegisterJump]);
+
+  const dark = theme.isDarkMode;
+  const background = dark ? 0xff191919 : 0xfff0f0f0;
+  const questions = run.questionBank?.questionBankList ?? [];
+  const page = run.currentPageIndex;
+  const header = headerConfigFor(questions, page);
+
+  const onClose = async (): Promise<void> => {
+    const progress = exitProgress(run.currentPageIndex, run.totalQuestions);
+    await ExitThePatheticPopUp.show(
+      context,
+      () => {
+        navigatorKey.currentState?.pop();
+        debugPrint('继续测试，保持当前页面');
+      },
+      () => {
+        void refreshLearningData().then(() => {
+          navigatorKey.currentState?.pop();
+          setTimeout(() => context.navigator?.pop(), CLOSE_AFTER_EXIT_MS);
+        });
+      },
+      progress,
+    );
+  };
+  const onFeedback = (): void => {
+    void import('#/widgets/feedback_pop_ups/feedback_pop_up').then((m) =>
+      m.FeedbackPopUp.show(context),
+    );
+  };
+
+  return (
+    <PageFrame name="answer_the_question" background={background}>
+      <PageFrame.TopBar
+        leftIcon="assets/icon/nav/icon_nav_close.svg"
+        rightIcon="assets/icon/nav/icon_nav_feedback.svg"
+        showLeft
+        showRight
+        showProgress
+        onLeftTap={() => void onClose()}
+        onRightTap={onFeedback}
+        backgroundColor={background}
+      />
+      <PageFrame.Body bottomSafeArea={false}>
+        <div
+          style={{
+            height: '100%',
+            width: '100%',
+            maxWidth: w(screen.isTablet ? 1200 : 450),
+            margin: '0 auto',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            paddingBottom: w(screen.isTablet ? 190 : 150),
+            boxSizing: 'border-box',
+          }}
+        >
+          <div
+            style={{
+              padding: `0 ${w(20)}px`,
+              display: 'flex',
+              justifyContent: 'center',
+              background: `linear-gradient(${cssColor(background)} 0%, ${cssColor(background)} 75.09%, transparent 100%)`,
+            }}
+          >
+            <LeftRive {...header} />
+          </div>
+          <div style={{ overflow: 'hidden', width: '100%' }}>
+            <div
+              data-part="question-pager"
+              style={{
+                display: 'flex',
+                width: '100%',
+                transform: `translateX(${-pagerPage * 100}%)`,
+                transition: `transform ${EASE}`,
+              }}
+            >
+              {Array.from({ length: run.totalQuestions }, (_, index) => (
+                <div
+                  key={index}
+                  data-question-page={index}
+                  style={{ flex: '0 0 100%', minWidth: 0 }}
+                >
+                  {Math.abs(index - pagerPage) <= 1 ? (
+                    <QuestionOptions run={run} pageIndex={index} isTablet={screen.isTablet} />
+                  ) : null}
+                </div>
+              ))}
+            </div>
+          </div>
+        </div>
+      </PageFrame.Body>
+    </PageFrame>
+  );
+}
+
+function QuestionOptions(props: {
+  run: ExerciseStateProvider;
+  pageIndex: number;
+  isTablet: boolean;
+}): ReactNode {
+  const { run, pageIndex } = props;
+  const question = run.questionBank?.questionBankList[pageIndex];
+  if (!question || question.option.length === 0) {
+    return (
+      <div style={{ ...misans(sp(18), 480), textAlign: 'center', padding: w(20) }}>
+        正在加载题目数据...
+      </div>
+    );
+  }
+  const type = optionsButtonTypeFor(question.questionType);
+  const multi = isMultiSelectType(question.questionType);
+  const current = pageIndex === run.currentPageIndex;
+  const withChinese =
+    type === OptionsButtonType.wordAudio || type === OptionsButtonType.wordAudioMultiSelect;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: w(15),
+      }}
+    >
+      {question.option.map((option, index) => (
+        <OptionsButton
+          key={`${question.id}-${option.id}-${index}`}
+          index={index}
+          text={option.option}
+          type={type}
+          selectedIndex={multi || !current ? null : run.selectedOptionIndex}
+          selectedIndices={multi ? (run.multiAnswers.get(pageIndex) ?? new Set()) : null}
+          onTap={(chosen) =>
+            multi ? run.toggleMultiSelectOption(pageIndex, chosen) : run.selectOption(chosen)
+          }
+          audioUrl={option.audioUrl === '' ? null : option.audioUrl}
+          answerState={run.answerStates[pageIndex]?.[index] ?? AnswerState.none}
+          chinese={withChinese ? (option.chinese ?? null) : null}
+          isChecked={current && run.isCurrentPageChecked}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,204 @@
+import { type ReactNode, useEffect, useMemo } from 'react';
+
+import { cssColor, withOpacity } from '#/framework/color';
+import { navigatorKey } from '#/framework/navigator/navigator_key';
+import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { w } from '#/framework/screen_util';
+import { useListenable, useWatch } from '#/framework/shared_objects';
+import { FeedbackApi } from '#/network/http/feedback/feedback_api';
+import { UploadService } from '#/network/http/upload/upload_service';
+import { pickImage, requestPhotosPermission } from '#/platform/image_picker';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
+import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
+import { HoverButton } from '#/widgets/button/hover_button';
+import { SelectButtonBox } from '#/widgets/button/select_button_box';
+import { SvgIcon } from '#/widgets/button/svg_icon';
+import { compressImage } from '#/widgets/feedback_pop_ups/compress_image';
+import {
+  FEEDBACK_REASONS,
+  FeedbackSheetState,
+} from '#/widgets/feedback_pop_ups/feedback_sheet_state';
+import { IOSCustomInputField } from '#/widgets/input/ios_custom_input_field';
+import { LoadingManager } from '#/widgets/loading/loading_manager';
+import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
+
+const EASE = '300ms cubic-bezier(0.42, 0, 0.58, 1)';
+
+function Thumbnail(props: { blob?: Blob; onDelete: () => void }): ReactNode {
+  const { blob } = props;
+  const url = useMemo(() => (blob ? URL.createObjectURL(blob) : null), [blob]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  const orange = useWatch(ThemeController).theme_orange();
+  return (
+    <div style={{ position: 'relative', width: w(50), height: w(50), flex: 'none' }}>
+      {url ? (
+        <img
+          src={url}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: w(10) }}
+        />
+      ) : null}
+      <button
+        type="button"
+        aria-label="删除图片"
+        onClick={props.onDelete}
+        style={{
+          position: 'absolute',
+          top: -w(4),
+          right: -w(4),
+          width: w(15),
+          height: w(15),
+          padding: 0,
+          border: 'none',
+          borderRadius: '50%',
+          background: cssColor(orange),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SvgIcon src="assets/icon/base/icon_base_cancel.svg" size={w(11)} color={0xffffffff} />
+      </button>
+    </div>
+  );
+}
+
+function FeedbackSheet(props: { state: FeedbackSheetState }): ReactNode {
+  const state = useListenable(props.state);
+  const dark = useWatch(ThemeController).isDarkMode;
+  const box = cssColor(withOpacity(dark ? 0xffffff : 0x000000, dark ? 0.1 : 0.03));
+  const tint = withOpacity(dark ? 0xffffff : 0x000000, 0.2);
+  return (
+    <div style={{ width: w(375), maxWidth: '100%', height: w(222), overflow: 'hidden' }}>
+      <div
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(${-state.page * 100}%)`,
+          transition: `transform ${EASE}`,
+        }}
+      >
+        <div style={{ flex: '0 0 100%', padding: `0 ${w(20)}px`, boxSizing: 'border-box' }}>
+          {FEEDBACK_REASONS.map((reason, index) => (
+            <SelectButtonBox
+              key={reason}
+              text={reason}
+              isFirst={index === 0}
+              isLast={index === FEEDBACK_REASONS.length - 1}
+              isSelected={index === state.selectedReason}
+              icon={index === 3 ? 'assets/icon/base/icon_into_right.svg' : undefined}
+              onTap={() => state.selectReason(index)}
+            />
+          ))}
+        </div>
+        <div style={{ flex: '0 0 100%', padding: `0 ${w(20)}px`, boxSizing: 'border-box' }}>
+          <div style={{ height: w(80), borderRadius: w(25), background: box, overflow: 'hidden' }}>
+            <IOSCustomInputField
+              controller={state.description}
+              hintText="请输入遇到的问题"
+              isSingleLine={false}
+              maxLines={3}
+              maxLength={200}
+            />
+          </div>
+          <div
+            style={{
+              marginTop: w(15),
+              height: w(56),
+              borderRadius: w(25),
+              background: box,
+              overflow: 'hidden',
+            }}
+          >
+            <IOSCustomInputField
+              controller={state.contact}
+              hintText="联系方式（邮箱/手机号/微信）"
+              isSingleLine
+              maxLength={20}
+            />
+          </div>
+          <div
+            data-part="feedback-pictures"
+            style={{
+              marginTop: w(20),
+              display: 'flex',
+              gap: w(10),
+              overflowX: 'auto',
+              alignItems: 'center',
+              paddingTop: w(4),
+            }}
+          >
+            {state.pictures.map((picture, index) => (
+              <Thumbnail
+                key={picture.path}
+                blob={picture.blob}
+                onDelete={() => void state.deleteImage(index)}
+              />
+            ))}
+            <div style={{ marginRight: w(30), flex: 'none' }}>
+              <HoverButton
+                width={w(50)}
+                height={w(50)}
+                radius={w(10)}
+                color={withOpacity(dark ? 0xffffff : 0x000000, dark ? 0.1 : 0.03)}
+                pressedColor={withOpacity(dark ? 0xffffff : 0x000000, dark ? 0.2 : 0.1)}
+                leadingIcon="assets/icon/base/icon_base_add.svg"
+                iconSize={w(20)}
+                leadingIconColor={tint}
+                onTap={() => void state.pickImage()}
+              />
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The question feedback sheet: a reason, then a text, a contact and up to three pictures. */
+export const FeedbackPopUp = {
+  async show(context: BuildContext): Promise<boolean | undefined> {
+    let open = true;
+    const toast = (text: string): void => BottomTipsDialog.showBotToast(context, text);
+    const state = new FeedbackSheetState({
+      upload: UploadService.instance,
+      feedback: new FeedbackApi(),
+      toast,
+      requestPermission: requestPhotosPermission,
+      pick: pickImage,
+      compress: compressImage,
+      haptic: () => VibrateUtil.light(),
+      loading: {
+        show: (text) => LoadingManager.show(context, false, text),
+        finish: (ok, text) => {
+          LoadingManager.updateText(text);
+          if (ok) LoadingManager.setDone();
+          else LoadingManager.setFail();
+        },
+        hide: () => LoadingManager.hide(),
+      },
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      close: () => navigatorKey.currentState?.pop(true),
+      isMounted: () => open,
+    });
+    try {
+      return await BottomAgreementDialog.show(context, '这题遇到了什么问题？', '我要反馈', {
+        child: <FeedbackSheet state={state} />,
+        cancelText: '取消',
+        confirmText: '下一步',
+        noPadding: true,
+        disableDefaultButtonAction: true,
+        onConfirmPressed: () => void state.onNext(),
+      });
+    } finally {
+      open = false;
+      state.dispose();
+    }
+  },
+};
