@@ -558,48 +558,62 @@ async function quiz(t) {
   const { page } = t;
   const entry = visible(page.locator('[data-page="letter_detail"]').getByText('小练习'));
   if ((await entry.count()) === 0) t.skip('the letter page has no "小练习"');
+  const bankAnswer = page
+    .waitForResponse((r) => r.url().includes('/app/letter/createQuestionBank'), { timeout: 40_000 })
+    .then((r) => r.json())
+    .catch(() => null);
+  const screen = 'quiz (小练习 to its result)';
   const ms = await t.tapToFrame(() => entry.first().click(), '[data-page="exercise_wrapper"]');
-  t.tapTime('quiz (小练习 to its result)', ms);
-  const frame = page.locator('[data-page="exercise_wrapper"]');
-  const options = frame.locator('[data-option], [data-answer-option]');
-  await t.need(options, 'the exercise frame shows no answer options yet', 15_000);
+  t.tapTime(screen, ms);
+  const run = page.locator('[data-page="exercise_wrapper"]');
+  const questions = (await bankAnswer)?.data?.questionBankList;
+  if (!Array.isArray(questions) || questions.length === 0) t.skip('no question set came');
+  await t.need(run.getByText('开始吧'), 'the run did not get ready', 40_000);
+  const big = run.locator('[data-run-button] [data-pressed]');
   let taps = 0;
   await t.gesture(
-    'quiz (小练习 to its result)',
+    screen,
     'tap',
-    'answering to the result',
+    `${questions.length} questions answered`,
     async () => {
-      for (let question = 0; question < 40; question++) {
-        if ((await frame.locator('[data-exercise-result]').count()) > 0) return;
-        const option = visible(frame.locator('[data-option], [data-answer-option]')).first();
-        if ((await option.count()) === 0) {
-          await page.waitForTimeout(500);
-          continue;
+      await big.click();
+      for (const [index, question] of questions.entries()) {
+        const questionPage = run.locator(`[data-question-page="${index}"]`);
+        const multi = question.questionType === 5 || question.questionType === 7;
+        const right = question.option.flatMap((o, i) => (o.correct === 1 ? [i] : []));
+        for (const pick of right.length > 0 ? right : [0]) {
+          const bar = questionPage.locator(`[data-option="${pick}"]`);
+          // A press a page move cancels chooses nothing: tap again until it took.
+          for (let attempt = 0; attempt < 5; attempt++) {
+            if (multi) await bar.getByRole('radio').click();
+            else await bar.click();
+            taps++;
+            if ((await bar.getAttribute('aria-pressed')) === 'true') break;
+            await page.waitForTimeout(300);
+          }
         }
-        await option.click({ timeout: 5000 }).catch(() => {});
-        taps++;
-        const next = visible(frame.getByRole('button', { name: /下一题|继续|提交|完成/ }));
-        if ((await next.count()) > 0)
-          await next
-            .first()
-            .click({ timeout: 5000 })
-            .catch(() => {});
-        await page.waitForTimeout(600);
+        await run
+          .locator('[data-run-button][data-disabled="false"]')
+          .waitFor({ timeout: 10_000 })
+          .catch(() => {});
+        await big.click();
+        await big.click();
       }
+      await run
+        .locator('[data-page="minor_practice_checkout"]')
+        .waitFor({ timeout: 40_000 })
+        .catch(() => t.log('  (the result page did not show)'));
     },
     async (bare) => {
-      for (let i = 0; i < Math.max(taps, 3); i++) {
+      for (let i = 0; i < Math.max(taps * 3, 3); i++) {
         await bare
           .locator('button')
           .nth(i % 4)
           .click();
-        await bare.waitForTimeout(600);
+        await bare.waitForTimeout(200);
       }
     },
   );
-  if ((await frame.locator('[data-exercise-result]').count()) === 0) {
-    t.log('  (no result page was reached)');
-  }
 }
 
 async function courseTab(t) {
@@ -682,7 +696,10 @@ async function videoPage(t) {
     },
   );
   t.found.afterSwitches = await page.evaluate(() => window.__benchMedia());
-  await seriesButton.first().click().catch(() => {});
+  await seriesButton
+    .first()
+    .click()
+    .catch(() => {});
   await page.waitForTimeout(500);
 }
 
