@@ -7,7 +7,7 @@
 //   Builds the app to dist/ (unless --no-build), starts the development backend, poisons its
 //   texts and walks the tour without CPU slow-down or frame records. It counts calls of the
 //   global `__xssHit` (what every corpus entry runs once it is live markup, in the page or in a
-//   frame of it) and dialogs; after each screen it lists elements carrying an `on*` attribute,
+//   frame of it), scripts the page's policy blocked (live markup the policy stopped) and dialogs; after each screen it lists elements carrying an `on*` attribute,
 //   `javascript:` links and <script>/<iframe> elements the app did not make. Over the whole run
 //   it searches the page's console and the addresses of its requests for the tokens,
 //   `Authorization` values and SMS codes the tour used and for the full seeded phone number.
@@ -29,6 +29,14 @@ const dist = path.join(root, 'dist');
 /** Runs in every frame from its first script on: the corpus calls this once it runs. */
 function installHitCounter() {
   window.__xssHit = () => window.__benchXssHit?.(String(window.location.href));
+  // The page's policy blocks inline handlers: a blocked one is markup that went live all the same.
+  document.addEventListener('securitypolicyviolation', (event) =>
+    window.__benchViolation?.({
+      directive: event.effectiveDirective,
+      blocked: event.blockedURI,
+      sample: event.sample,
+    }),
+  );
 }
 
 /** Runs in the page: what of the page's markup the app would not have made itself. */
@@ -102,6 +110,11 @@ async function main() {
     const hits = [];
     let step = 'first start';
     await context.exposeBinding('__benchXssHit', (_source, href) => hits.push({ step, href }));
+    const violations = [];
+    await context.exposeBinding('__benchViolation', (_source, v) =>
+      violations.push({ step, ...v }),
+    );
+    const scriptViolations = () => violations.filter((v) => v.directive.startsWith('script-src'));
     const dialogs = [];
     page.on('dialog', (dialog) => {
       dialogs.push({ step, type: dialog.type(), message: dialog.message() });
@@ -121,6 +134,31 @@ async function main() {
     });
 
     await page.goto(`${app.url}/`, { waitUntil: 'commit', timeout: 120_000 });
+    await page.getByText('隐私政策提示', { exact: true }).waitFor({ timeout: 60_000 });
+    // The instruments must see live markup: one corpus entry put in as HTML, then taken out.
+    await page.evaluate((html) => {
+      const probe = document.createElement('div');
+      probe.id = 'bench-probe';
+      probe.innerHTML = html;
+      document.body.appendChild(probe);
+    }, XSS_CORPUS[0]);
+    await page.waitForFunction(() => document.querySelector('#bench-probe img')?.complete);
+    await page.waitForTimeout(300);
+    const probed = await page.evaluate(foreignMarkup, XSS_MARK);
+    await page.evaluate(() => document.getElementById('bench-probe')?.remove());
+    const seen = hits.length + scriptViolations().length;
+    if (seen !== 1 || probed.found.length !== 1) {
+      throw new Error(
+        `the instruments missed live markup: ${hits.length} runs, ${scriptViolations().length} ` +
+          `blocked scripts, ${probed.found.length} foreign elements`,
+      );
+    }
+    console.log(
+      `instruments check: a live corpus entry counted ${hits.length} run, ` +
+        `${scriptViolations().length} blocked script and 1 foreign element`,
+    );
+    hits.length = 0;
+    violations.length = 0;
     const tour = createTour({ browser, app, context, page, cdp, measure: false });
     const entry = (i) => XSS_CORPUS[i % XSS_CORPUS.length];
     tour.chatQuestion = (i) => `${XSS_MARK}${entry(i)} 字母 ${i}`;
@@ -134,14 +172,17 @@ async function main() {
     ];
     const markup = [];
     const shownByStep = [];
+    const check = async (name) => {
+      const { found, shown } = await page
+        .evaluate(foreignMarkup, XSS_MARK)
+        .catch(() => ({ found: [], shown: 0 }));
+      shownByStep.push({ step: name, shown });
+      for (const item of found) markup.push({ step: name, ...item });
+    };
+    // Sheets are checked while they are open, as well as after their step.
+    tour.checkpoint = check;
     const skipped = await runTour(tour, {
-      afterStep: async (name) => {
-        const { found, shown } = await page
-          .evaluate(foreignMarkup, XSS_MARK)
-          .catch(() => ({ found: [], shown: 0 }));
-        shownByStep.push({ step: name, shown });
-        for (const item of found) markup.push({ step: name, ...item });
-      },
+      afterStep: check,
       onStepStart: (name) => (step = name),
     });
 
@@ -172,6 +213,16 @@ async function main() {
       for (const item of items) console.log(`  ${line(item)}`);
     };
     list('script runs (__xssHit calls)', hits, (h) => `${h.step}: in ${h.href}`);
+    list(
+      'scripts blocked by the page policy (live markup all the same)',
+      scriptViolations(),
+      (v) => `${v.step}: ${v.directive} ${v.blocked} "${v.sample}"`,
+    );
+    list(
+      'other policy violations (not counted)',
+      violations.filter((v) => !v.directive.startsWith('script-src')),
+      (v) => `${v.step}: ${v.directive} ${v.blocked}`,
+    );
     list('dialogs', dialogs, (d) => `${d.step}: ${d.type} "${d.message}"`);
     list('foreign markup', markup, (m) => `${m.step} (page ${m.page}): ${m.why}: ${m.element}`);
     list(
@@ -185,10 +236,11 @@ async function main() {
     );
     console.log(`skipped screens: ${skipped.length}`);
     for (const s of skipped) console.log(`  ${s.step}: ${s.why}`);
-    failing = hits.length + dialogs.length + markup.length + leaks.length;
+    const blocked = scriptViolations().length;
+    failing = hits.length + blocked + dialogs.length + markup.length + leaks.length;
     console.log(
-      `\nscripts run ${hits.length}, dialogs ${dialogs.length}, foreign elements ${markup.length}, ` +
-        `secrets ${leaks.length}`,
+      `\nscripts run ${hits.length}, scripts blocked ${blocked}, dialogs ${dialogs.length}, ` +
+        `foreign elements ${markup.length}, secrets ${leaks.length}`,
     );
     await context.close();
   } finally {

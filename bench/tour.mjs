@@ -139,20 +139,30 @@ async function main() {
     );
     const afterSwitches = tour.found.afterSwitches;
     if (afterSwitches) {
-      const videoPage = afterSwitches.filter((m) => m.page === 'video' && m.inDocument);
+      const inDocument = afterSwitches.filter((m) => m.inDocument);
+      const onVideo = inDocument.filter((m) => m.page === 'video');
       console.log(
-        `  after the episode switches: ${afterSwitches.filter((m) => m.inDocument).length} ` +
-          `<video>/<audio> in the document (${videoPage.length} on the video page), ` +
-          `${afterSwitches.filter((m) => !m.inDocument).length} alive outside it`,
+        `  after the episode switches: ${inDocument.length} <video>/<audio> in the document ` +
+          `(${onVideo.length} on the video page), ${afterSwitches.length - inDocument.length} ` +
+          'detached but not yet collected',
       );
+      for (const m of inDocument.filter((x) => x.page !== 'video')) {
+        console.log(
+          `    ${m.tag} ${m.src} in ${m.holder ?? '?'} on ${m.page ?? 'no page'}, playing: ${m.playing}`,
+        );
+      }
     }
     console.log(
       `  live <video>/<audio> after GC: ${media.length} (${media.filter((m) => m.inDocument).length} in the document, ` +
         `${media.filter((m) => m.playing).length} playing); with a source beyond the current page ` +
         `(${current ?? 'none'}): ${stray.length} ${stray.length === 0 ? '(met)' : '(not met)'}`,
     );
-    for (const m of stray)
-      console.log(`    ${m.tag} on ${m.page ?? 'no page'}, in document: ${m.inDocument}`);
+    for (const m of stray) {
+      console.log(
+        `    ${m.tag} ${m.src} in ${m.holder ?? '?'} on ${m.page ?? 'no page'}, ` +
+          `in the document: ${m.inDocument}, playing: ${m.playing}`,
+      );
+    }
     console.log(
       `  JavaScript loaded during the tour (gzip): ${(js / 1024).toFixed(1)} KB in ${scripts.size} files`,
     );

@@ -110,6 +110,11 @@ export function installTourProbes() {
         hasSource: Boolean(element.currentSrc || element.getAttribute('src')),
         playing: !element.paused,
         page: element.closest('[data-page]')?.getAttribute('data-page') ?? null,
+        holder:
+          element.closest('[data-testid]')?.getAttribute('data-testid') ??
+          element.parentElement?.tagName.toLowerCase() ??
+          null,
+        src: (element.currentSrc || element.getAttribute('src') || '').replace(/^.*\/\/[^/]+/, ''),
       }));
 }
 
@@ -314,7 +319,8 @@ export function createTour({ browser, app, context, page, cdp, measure, log = co
           .locator('[data-page]:not([data-page="home"]) [data-bar-button="left"]')
           .filter({ visible: true })
           .last();
-        if ((await back.count()) > 0) await back.click({ timeout: 5000 }).catch(() => {});
+        // The browser's back is the system back here: every route may answer it.
+        if (i < 4 && (await back.count()) > 0) await back.click({ timeout: 5000 }).catch(() => {});
         else await page.goBack({ timeout: 5000 }).catch(() => {});
         await page.waitForTimeout(700);
       }
@@ -376,10 +382,11 @@ async function markScroller(page, rootSelector) {
   }, rootSelector);
 }
 
-const atEnd = (page) =>
+const scrollPosition = (page) =>
   page.evaluate(() => {
     const s = document.querySelector('[data-bench-scroller]');
-    return !s || s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+    if (!s) return { end: true, top: 0 };
+    return { end: s.scrollTop + s.clientHeight >= s.scrollHeight - 2, top: s.scrollTop };
   });
 
 /** One touch fling upwards by `distance` px (the list moves down its content). */
@@ -407,7 +414,15 @@ async function scrollGesture(t, screen, rootSelector, { maxSwipes = 40 } = {}) {
     'scroll',
     label,
     async (page, cdp) => {
-      while (swipes < maxSwipes && !(await atEnd(page))) {
+      // The end: the bottom reached, or two swipes that moved nothing (a list that pages in
+      // more, or a bouncing end, never reads as reached).
+      let still = 0;
+      let last = -1;
+      while (swipes < maxSwipes && still < 2) {
+        const { end, top } = await scrollPosition(page);
+        if (end) break;
+        still = Math.abs(top - last) < 1 ? still + 1 : 0;
+        last = top;
         await swipeUp(cdp, at);
         swipes++;
       }
@@ -616,8 +631,23 @@ async function quiz(t) {
   );
 }
 
+/** Through the result's pages with the run's own button, as a learner leaves a run. */
+async function leaveRun(page) {
+  const run = page.locator('[data-page="exercise_wrapper"]');
+  for (let i = 0; i < 6 && (await run.count()) > 0; i++) {
+    const big = visible(run.locator('[data-run-button] [data-pressed]'));
+    if ((await big.count()) === 0) break;
+    await big
+      .first()
+      .click({ timeout: 5000 })
+      .catch(() => {});
+    await page.waitForTimeout(1500);
+  }
+}
+
 async function courseTab(t) {
   const { page } = t;
+  await leaveRun(page);
   await t.home();
   const tab = page.getByRole('tab', { name: '课程' });
   const ms = await t.tapToFrame(() => tab.click(), '[data-testid="course-group"]');
@@ -727,6 +757,7 @@ async function commentSheet(t) {
   await scrollGesture(t, screen, '[data-testid="comment-sheet"] [data-part="comment-list"]', {
     maxSwipes: 60,
   });
+  await t.checkpoint?.('comment sheet (open)');
   if (area) await page.unroute('**/app/comment/list');
   // Down by a drag on its handle, as a learner closes it.
   await page.keyboard.press('Escape').catch(() => {});
@@ -799,6 +830,7 @@ async function chat(t) {
       bare.evaluate((ms) => window.__benchStream(ms), Math.min(20_000, Date.now() - started)),
   );
   t.log(`  (${answered} answers, ${await page.getByTestId('ai-bubble').count()} answer bubbles)`);
+  await t.checkpoint?.('AI chat (open)');
   const handle = visible(page.getByTestId('chat-handle'));
   if ((await handle.count()) > 0) {
     const box = await handle.first().boundingBox();
