@@ -376,7 +376,7 @@ async function markScroller(page, rootSelector) {
     const rect = best.getBoundingClientRect();
     return {
       x: rect.left + rect.width / 2,
-      y: Math.min(rect.top + rect.height * 0.7, window.innerHeight - 80),
+      y: Math.min(rect.top + rect.height * 0.7, window.innerHeight - 160),
       height: best.scrollHeight,
     };
   }, rootSelector);
@@ -389,15 +389,21 @@ const scrollPosition = (page) =>
     return { end: s.scrollTop + s.clientHeight >= s.scrollHeight - 2, top: s.scrollTop };
   });
 
-/** One touch fling upwards by `distance` px (the list moves down its content). */
-export function swipeUp(cdp, at, distance = 500) {
-  return cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(at.x),
-    y: Math.round(at.y),
-    yDistance: -distance,
-    speed: 1200,
-    gestureSourceType: 'touch',
-  });
+/** One finger swipe upwards by `distance` px, one touch move per frame (the list moves down). */
+export async function swipeUp(cdp, at, distance = 400) {
+  const touch = (y) => [{ x: Math.round(at.x), y: Math.round(y), id: 1, radiusX: 4, radiusY: 4 }];
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(at.y) });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: touch(at.y - (distance * step) / steps),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1000 / 60));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Lets the fling run out before the next swipe reads the position.
+  await new Promise((resolve) => setTimeout(resolve, 250));
 }
 
 /**
@@ -428,7 +434,7 @@ async function scrollGesture(t, screen, rootSelector, { maxSwipes = 40 } = {}) {
       }
     },
     async (bare, cdp) => {
-      for (let i = 0; i < Math.max(swipes, 3); i++) await swipeUp(cdp, { x: 187, y: 560 });
+      for (let i = 0; i < Math.max(swipes, 3); i++) await swipeUp(cdp, { x: 187, y: 600 });
     },
   );
   return swipes;
