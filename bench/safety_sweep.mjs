@@ -114,7 +114,10 @@ async function main() {
     await context.exposeBinding('__benchViolation', (_source, v) =>
       violations.push({ step, ...v }),
     );
-    const scriptViolations = () => violations.filter((v) => v.directive.startsWith('script-src'));
+    // Inline handlers and script elements; an eval probe (script-src) is no markup and is listed apart.
+    const markupDirective = (v) =>
+      v.directive === 'script-src-attr' || v.directive === 'script-src-elem';
+    const scriptViolations = () => violations.filter(markupDirective);
     const dialogs = [];
     page.on('dialog', (dialog) => {
       dialogs.push({ step, type: dialog.type(), message: dialog.message() });
@@ -220,8 +223,8 @@ async function main() {
     );
     list(
       'other policy violations (not counted)',
-      violations.filter((v) => !v.directive.startsWith('script-src')),
-      (v) => `${v.step}: ${v.directive} ${v.blocked}`,
+      violations.filter((v) => !markupDirective(v)),
+      (v) => `${v.step}: ${v.directive} ${v.blocked} "${v.sample}"`,
     );
     list('dialogs', dialogs, (d) => `${d.step}: ${d.type} "${d.message}"`);
     list('foreign markup', markup, (m) => `${m.step} (page ${m.page}): ${m.why}: ${m.element}`);
