@@ -2,8 +2,8 @@
 // empty React page built with the same Vite configuration, on a phone-sized page with the CPU
 // slowed down four times.
 //
-// Usage:  node bench/startup.mjs [--runs 5]
-//   Builds bench/empty/ to bench/dist-empty/ and the app to dist/, serves the empty page from a
+// Usage:  node bench/startup.mjs [--runs 5] [--no-build]
+//   Builds bench/empty/ to bench/dist-empty/ and the app to dist/ (unless --no-build), serves the empty page from a
 //   small static server and the app from the development backend (with the consent already
 //   stored), then opens both pages alternately in Chromium (CHROMIUM_PATH or PATH). It prints
 //   the median time from navigation start to the first frame showing "首页" and "课程" (the
@@ -206,7 +206,9 @@ async function measureTap(browser, url, { prefetch }) {
 }
 
 async function main() {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
+  const { values } = parseArgs({
+    options: { runs: { type: 'string', default: '5' }, 'no-build': { type: 'boolean' } },
+  });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a positive number`);
   const executablePath = findChromium();
@@ -220,7 +222,7 @@ async function main() {
     logLevel: 'warn',
     build: { outDir: emptyDist, emptyOutDir: true },
   });
-  await build({ configFile, root, logLevel: 'warn' });
+  if (!values['no-build']) await build({ configFile, root, logLevel: 'warn' });
 
   const app = await startBackend({ staticDir: appDist });
   const empty = await serveStatic(emptyDist);

@@ -1,0 +1,178 @@
+// Full-tour benchmark: the production build against the development backend, as a new learner
+// goes through it on a phone-sized page (375 x 812) with the CPU slowed down four times.
+//
+// Usage:  node bench/tour.mjs [--no-build] [--no-lighthouse] [--no-startup]
+//   Builds the app to dist/ (unless --no-build), then runs bench/startup.mjs (start against an
+//   empty React page, first JS) and bench/lighthouse.mjs (one Lighthouse mobile run of the first
+//   start) on that build, then the tour in Chromium with a fake microphone: the consent gate,
+//   sign-in with the SMS code from the development route, the home tab, the letter list, letter
+//   C with a 4 s recording, a quiz run, the course tab scrolled to its end, a video with
+//   subtitles and five episode switches, the comment sheet, a chat, the egg pages, the profile
+//   and the settings (steps in bench/tour_steps.mjs). Per screen it prints the tap to the
+//   screen's first frame and the p95 frame time of its main gesture against a bare page doing
+//   the same gesture in the same run (goal <= 1.1x); at the end the JS heap after a forced
+//   garbage collection (goal <= 60 MB), the live <video>/<audio> elements, and the gzipped
+//   JavaScript loaded so far. A screen not in the build is printed as "skipped: <why>".
+//   Not part of CI: its numbers depend on the machine.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import { build } from 'vite';
+
+import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
+import { launchChromium, startBackend } from './support.mjs';
+import { CPU_SLOWDOWN, createTour, runTour, TOUR_BROWSER_ARGS, tourPage } from './tour_steps.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'dist');
+
+const HEAP_GOAL_MB = 60;
+const FRAME_GOAL = 1.1;
+
+/** Runs another bench script on the same build and echoes its output, indented. */
+function runBench(script, args) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [path.join(root, 'bench', script), ...args], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const echo = (chunk) => {
+      output += chunk;
+      process.stdout.write(String(chunk).replace(/^(?=.)/gm, '  '));
+    };
+    child.stdout.on('data', echo);
+    child.stderr.on('data', echo);
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '—');
+
+function printScreens(results) {
+  console.log('\nper screen (tap → first frame; main gesture p95 frame, app / bare page):');
+  for (const r of results) {
+    let line = `  ${r.screen}: tap ${ms(r.tapMs)}`;
+    if (r.gesture) {
+      const g = r.gesture;
+      const ratio = g.p95 / g.bareP95;
+      line +=
+        `; ${g.label}: p95 ${g.p95.toFixed(1)} ms over ${g.frames} frames, bare ${g.bareP95.toFixed(1)} ms, ` +
+        `${ratio.toFixed(2)}x ${ratio <= FRAME_GOAL ? '(met)' : `(goal ${FRAME_GOAL}x: not met)`}`;
+    }
+    console.log(line);
+  }
+}
+
+async function gzippedSize(urls) {
+  let total = 0;
+  for (const url of urls) {
+    const response = await fetch(url);
+    total += gzipSync(Buffer.from(await response.arrayBuffer()), { level: 9 }).length;
+  }
+  return total;
+}
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      'no-build': { type: 'boolean' },
+      'no-lighthouse': { type: 'boolean' },
+      'no-startup': { type: 'boolean' },
+    },
+  });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_MESSAGE);
+  if (!values['no-build']) {
+    console.log('Building the app ...');
+    await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'warn' });
+  }
+  if (!values['no-startup']) {
+    console.log('\nStart against an empty React page (bench/startup.mjs --runs 3 --no-build):');
+    await runBench('startup.mjs', ['--runs', '3', '--no-build']);
+  }
+  if (!values['no-lighthouse']) {
+    console.log('\nLighthouse mobile, first start (bench/lighthouse.mjs --runs 1 --no-build):');
+    const { code } = await runBench('lighthouse.mjs', ['--runs', '1', '--no-build']);
+    if (code !== 0) console.log('  skipped: the Lighthouse run ended with an error (above)');
+  }
+
+  const app = await startBackend({ staticDir: dist });
+  const browser = await launchChromium(executablePath, TOUR_BROWSER_ARGS);
+  try {
+    const { context, page, cdp } = await tourPage(browser, app);
+    const scripts = new Set();
+    page.on('response', (response) => {
+      if (/\.m?js(\?|$)/.test(new URL(response.url()).pathname)) scripts.add(response.url());
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    console.log(`\nThe tour (CPU slowed ${CPU_SLOWDOWN}x, 375 x 812):`);
+    await page.goto(`${app.url}/`, { waitUntil: 'commit', timeout: 120_000 });
+    const tour = createTour({ browser, app, context, page, cdp, measure: true });
+    const skipped = await runTour(tour);
+
+    printScreens(tour.results);
+
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const heapMb = heap.usedSize / (1024 * 1024);
+    const media = await page.evaluate(() => window.__benchMedia());
+    const current = await page.evaluate(() => {
+      const pages = [...document.querySelectorAll('[data-page]')].filter((e) =>
+        e.checkVisibility(),
+      );
+      return pages.at(-1)?.getAttribute('data-page') ?? null;
+    });
+    const stray = media.filter((m) => m.hasSource && m.page !== current);
+    const js = await gzippedSize([...scripts]);
+
+    console.log('\nat the end of the tour:');
+    console.log(
+      `  JS heap after a forced garbage collection: ${heapMb.toFixed(1)} MB used ` +
+        `(${(heap.totalSize / (1024 * 1024)).toFixed(1)} MB allocated); goal <= ${HEAP_GOAL_MB} MB: ` +
+        `${heapMb <= HEAP_GOAL_MB ? 'met' : 'not met'}`,
+    );
+    const afterSwitches = tour.found.afterSwitches;
+    if (afterSwitches) {
+      const inDocument = afterSwitches.filter((m) => m.inDocument);
+      const onVideo = inDocument.filter((m) => m.page === 'video');
+      console.log(
+        `  after the episode switches: ${inDocument.length} <video>/<audio> in the document ` +
+          `(${onVideo.length} on the video page), ${afterSwitches.length - inDocument.length} ` +
+          'detached but not yet collected',
+      );
+      for (const m of inDocument.filter((x) => x.page !== 'video')) {
+        console.log(
+          `    ${m.tag} ${m.src} in ${m.holder ?? '?'} on ${m.page ?? 'no page'}, playing: ${m.playing}`,
+        );
+      }
+    }
+    console.log(
+      `  live <video>/<audio> after GC: ${media.length} (${media.filter((m) => m.inDocument).length} in the document, ` +
+        `${media.filter((m) => m.playing).length} playing); with a source beyond the current page ` +
+        `(${current ?? 'none'}): ${stray.length} ${stray.length === 0 ? '(met)' : '(not met)'}`,
+    );
+    for (const m of stray) {
+      console.log(
+        `    ${m.tag} ${m.src} in ${m.holder ?? '?'} on ${m.page ?? 'no page'}, ` +
+          `in the document: ${m.inDocument}, playing: ${m.playing}`,
+      );
+    }
+    console.log(
+      `  JavaScript loaded during the tour (gzip): ${(js / 1024).toFixed(1)} KB in ${scripts.size} files`,
+    );
+    console.log(`  skipped screens: ${skipped.length}`);
+    for (const s of skipped) console.log(`    ${s.step}: ${s.why}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+await main();
