@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { z } from '#/models/zod';
 
 import { readCommonResponse } from '#/models/common_response';
 import { jsonInt, jsonText, readRecord, RecordReadError, required } from '#/models/reading_rules';
+import { z } from '#/models/zod';
 import {
   envelopeCode,
   envelopeData,

@@ -1,7 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { z } from '#/models/zod';
 
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import {
@@ -12,6 +11,7 @@ import {
   required,
   withDefault,
 } from '#/models/reading_rules';
+import { z } from '#/models/zod';
 import {
   type HttpAnswer,
   isEnvelopeOk,
