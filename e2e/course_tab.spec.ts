@@ -38,6 +38,10 @@ async function scrollList(page: Page, to: { top?: number; by?: number }): Promis
 test.describe('the course tab', () => {
   test.beforeEach(async ({ page }) => {
     await storeConsent(page);
+    // The day's ad pop-up opens on a timer over whatever the test is doing; none here.
+    await page.route('**/app/advertise/popups/**', (route) =>
+      route.fulfill({ json: { code: 200, msg: '', data: [] } }),
+    );
     if (process.env.COURSE_DARK) await page.emulateMedia({ colorScheme: 'dark' });
   });
 

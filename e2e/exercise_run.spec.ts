@@ -221,7 +221,13 @@ test.describe('exercise runs at tablet size', () => {
       const box = await first.locator(`[data-option="${index}"]`).boundingBox();
       if (!box) throw new Error(`option ${index} has no box`);
       expect(box.width).toBeCloseTo(500 * scale, 0);
-      expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+      // The run's pages slide in: the centre is read once the slide has settled.
+      await expect
+        .poll(async () => {
+          const settled = await first.locator(`[data-option="${index}"]`).boundingBox();
+          return settled ? Math.round(settled.x + settled.width / 2) : null;
+        })
+        .toBe(Math.round(viewport.width / 2));
     }
   });
 });
