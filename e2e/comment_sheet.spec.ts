@@ -67,10 +67,20 @@ async function dragHandle(page: Page, sheet: Locator, distance: number): Promise
 
 async function send(page: Page, sheet: Locator, text: string): Promise<void> {
   await sheet.getByRole('textbox').fill(text);
+  // The post is held until the sending toast was seen, so a quick answer cannot hide it first.
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const route = '**/app/comment/addComment';
+  await page.route(route, async (request) => {
+    await held;
+    await request.continue();
+  });
   const posted = waitForApi(page, '/app/comment/addComment');
   await sendButton(sheet).click();
   await expect(page.getByText('发送中', { exact: true })).toBeVisible();
+  release();
   await posted;
+  await page.unroute(route);
   await expect(page.getByText('发送成功', { exact: true })).toBeVisible();
 }
 

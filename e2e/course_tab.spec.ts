@@ -169,12 +169,17 @@ test.describe('the course tab', () => {
   }) => {
     await page.route('**/app/advertise/trainingCamp', (route) => route.abort());
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const tip = page.getByText('已为你个性化推荐');
+    const tipShown = tip.waitFor({ state: 'visible' });
     await openCourseTab(page);
     const camp = page.getByTestId('training-camp');
     await camp.scrollIntoViewIfNeeded();
     for (const text of ['零基础3天快速入门', '开营中', '99+已参加']) {
       await expect(camp.getByText(text)).toBeVisible();
     }
+    // The toast view drops a toast while another is up: let the first-visit tip go first.
+    await tipShown;
+    await expect(tip).toBeHidden();
     const scheme = waitForApi(page, '/card/BusinessScheme/getScheme');
     // The clipboard takes a write only from a focused page.
     await page.bringToFront();
