@@ -10,7 +10,11 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyOnBuild(),
-    uiFont({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
+    uiFont({
+      srcDir: fileURLToPath(new URL('./src', import.meta.url)),
+      // Loaded by the first start on its own: the consent sheet over the first frame.
+      startModules: ['src/widgets/policy/policy_sheet_layer.tsx'],
+    }),
   ],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -21,7 +21,7 @@ async function fontsSettled(page: Page): Promise<void> {
 }
 
 test.describe('fonts', () => {
-  test('the notice and the home tab draw every text from the one preloaded UI font', async ({
+  test('the notice and the home tab draw every text from the one preloaded font of the first frame', async ({
     page,
   }) => {
     // The course tab is built behind the home tab right after the first frame; its series
@@ -39,11 +39,29 @@ test.describe('fonts', () => {
     await expect(page.getByText('首页', { exact: true }).last()).toBeVisible();
     await fontsSettled(page);
 
-    expect(fonts).toHaveLength(1);
-    expect(fonts[0]).toMatch(/^misans-ui-[\w-]+\.woff2$/);
-    expect(
-      await page.evaluate(() => document.fonts.check('16px MiSans', '隐私政策首页课程我的学习')),
-    ).toBe(true);
+    // The UI's other characters follow after the load event; no range piece is needed.
+    expect(fonts[0]).toMatch(/^misans-ui-[\w]+\.woff2$/);
+    await expect
+      .poll(() => fonts.slice(1))
+      .toEqual([expect.stringMatching(/^misans-ui-rest-[\w-]+\.woff2$/)]);
+    const texts = '隐私政策提示已查看并同意首页课程我的学习德语字母';
+    expect(await page.evaluate((shown) => document.fonts.check('16px MiSans', shown), texts)).toBe(
+      true,
+    );
+    // Every character of those texts is in the preloaded face's range, so no other face is waited for.
+    const range = await page.evaluate(
+      () =>
+        /unicode-range:([^;}]*)/.exec(
+          document.querySelector('head style')?.textContent ?? '',
+        )?.[1] ?? '',
+    );
+    const covered = (code: number) =>
+      range.split(',').some((part) => {
+        const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
+        const low = Number.parseInt(from ?? '', 16);
+        return code >= low && code <= Number.parseInt(to ?? from ?? '', 16);
+      });
+    expect([...texts].filter((c) => !covered(c.codePointAt(0) as number))).toEqual([]);
     // Neither /favicon.ico nor anything else is missing on a first start.
     expect(missing).toEqual([]);
   });

@@ -7,7 +7,14 @@ import { describe, expect, it } from 'vitest';
 
 import { literalCharacters } from './collect_ui_text.ts';
 import { mergeFonts, readCmap, readTables } from './merge_fonts.ts';
-import { parseFontFaces, subtractRanges } from './ui_font_plugin.ts';
+import type { StartChunk } from './ui_font_plugin.ts';
+import {
+  firstFrameModules,
+  joinCodes,
+  parseFontFaces,
+  splitCharacters,
+  subtractRanges,
+} from './ui_font_plugin.ts';
 
 const require = createRequire(import.meta.url);
 const cssPath = require.resolve('misans-vf/lib/MiSans.min.css');
@@ -80,6 +87,52 @@ describe('the range faces behind the UI font', () => {
       expect(face.ranges.length).toBeGreaterThan(0);
       expect(face.descriptors).toContain('font-family:"MiSans"');
     }
+  });
+});
+
+describe('the font of the first frame', () => {
+  const chunk = (moduleIds: string[], more: Partial<StartChunk> = {}): StartChunk => ({
+    type: 'chunk',
+    moduleIds,
+    imports: [],
+    ...more,
+  });
+  // The entry imports a shared chunk; the consent layer is loaded on its own and imports a frame;
+  // a lazy page and its own import stay out.
+  const bundle: Record<string, StartChunk> = {
+    'index.js': chunk(['/s/main.tsx', '/s/shell.tsx'], { isEntry: true, imports: ['shared.js'] }),
+    'shared.js': chunk(['/s/toast.ts']),
+    'layer.js': chunk(['/s/layer.tsx'], { facadeModuleId: '/s/layer.tsx', imports: ['frame.js'] }),
+    'frame.js': chunk(['/s/frame.tsx']),
+    'page.js': chunk(['/s/page.tsx'], { facadeModuleId: '/s/page.tsx', imports: ['page_part.js'] }),
+    'page_part.js': chunk(['/s/page_part.tsx']),
+    'logo.svg': { type: 'asset' },
+  };
+
+  it('takes the entry with its static imports and the named start modules with theirs', () => {
+    expect(firstFrameModules(bundle, ['/s/layer.tsx'])).toEqual([
+      '/s/frame.tsx',
+      '/s/layer.tsx',
+      '/s/main.tsx',
+      '/s/shell.tsx',
+      '/s/toast.ts',
+    ]);
+  });
+
+  it('counts a start module that was merged into a shared chunk, and refuses a missing one', () => {
+    expect(firstFrameModules(bundle, ['/s/page_part.tsx'])).toContain('/s/page_part.tsx');
+    expect(firstFrameModules(bundle, ['/s/page_part.tsx'])).not.toContain('/s/page.tsx');
+    expect(() => firstFrameModules(bundle, ['/s/renamed.tsx'])).toThrow('/s/renamed.tsx');
+  });
+
+  it('splits the characters and writes each part as joined ranges', () => {
+    const { start, rest } = splitCharacters('AB学习首', new Set(['A', 'B', '首']));
+    expect(start).toEqual([0x41, 0x42, 0x9996]);
+    expect(rest).toEqual([0x5b66, 0x4e60]);
+    expect(joinCodes([0x43, 0x41, 0x42, 0x42, 0x45])).toEqual([
+      [0x41, 0x43],
+      [0x45, 0x45],
+    ]);
   });
 });
 

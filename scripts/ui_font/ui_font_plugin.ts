@@ -1,7 +1,8 @@
-// The build's fonts: one preloaded MiSans file cut to the characters of the UI's own texts, and
-// the package's unicode-range faces, less those characters, for every other text (comments,
-// names, AI answers). The range faces come in a stylesheet the page adds once it has loaded:
-// their 98 rules would otherwise hold the first paint for about 90 KB of CSS.
+// The build's fonts: one preloaded MiSans file cut to the characters of the texts the first frame
+// can show, a second one for the UI's other texts, and the package's unicode-range faces, less the
+// UI's characters, for every other text (comments, names, AI answers). The second file and the
+// range faces come in a stylesheet the page adds once it has loaded: their 99 rules would
+// otherwise hold the first paint for about 90 KB of CSS.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,7 +11,7 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 
-import { collectUiText } from './collect_ui_text.ts';
+import { ALWAYS_INCLUDED, collectUiText, literalCharacters } from './collect_ui_text.ts';
 import { mergeFonts, readCmap, readTables } from './merge_fonts.ts';
 
 const require = createRequire(import.meta.url);
@@ -60,6 +61,17 @@ export function subtractRanges(ranges: [number, number][], taken: Set<number>): 
   return left;
 }
 
+/** Sorted code points joined into ranges where they touch. */
+export function joinCodes(codes: number[]): [number, number][] {
+  const ranges: [number, number][] = [];
+  for (const code of [...codes].sort((a, b) => a - b)) {
+    const last = ranges.at(-1);
+    if (last && last[1] === code - 1) last[1] = code;
+    else if (!last || last[1] < code) ranges.push([code, code]);
+  }
+  return ranges;
+}
+
 const hex = (code: number) => code.toString(16);
 const rangeText = (ranges: [number, number][]) =>
   ranges
@@ -69,7 +81,8 @@ const rangeText = (ranges: [number, number][]) =>
 export interface UiFontBuild {
   /** The UI's own characters that the font draws. */
   characters: string;
-  uiFont: Buffer;
+  /** Every piece the UI's characters need, joined into one font (sfnt). */
+  merged: Buffer;
   /** Descriptors of the package's faces (family, display, ...). */
   descriptors: string[];
   /** The package's faces with the UI's characters taken out; empty ones dropped. */
@@ -95,12 +108,11 @@ export async function buildUiFont(srcDir: string): Promise<UiFontBuild> {
     wanted.includes(code),
   );
   const characters = String.fromCodePoint(...drawn.sort((a, b) => a - b));
-  const uiFont = await subsetFont(merged, characters, { targetFormat: 'woff2' });
   const taken = new Set(drawn);
   const rangeFaces = faces
     .map((face) => ({ ...face, ranges: subtractRanges(face.ranges, taken) }))
     .filter((face) => face.ranges.length > 0);
-  return { characters, uiFont, descriptors: faces[0]?.descriptors ?? [], rangeFaces };
+  return { characters, merged, descriptors: faces[0]?.descriptors ?? [], rangeFaces };
 }
 
 function hashed(dir: string, name: string, extension: string, source: string | Buffer): string {
@@ -108,77 +120,161 @@ function hashed(dir: string, name: string, extension: string, source: string | B
   return path.posix.join(dir, `${name}-${hash}${extension}`);
 }
 
-/** Cuts and wires the fonts in builds of the app (not of pages built from other roots). */
-export function uiFont(options: { srcDir: string }): Plugin[] {
-  return [uiFontOnBuild(options.srcDir), uiFontOnServe(options.srcDir)];
+/** The parts of a bundle the start-font split reads (a subset of Rollup's output chunk). */
+export interface StartChunk {
+  type: 'chunk' | 'asset';
+  isEntry?: boolean;
+  imports?: string[];
+  facadeModuleId?: string | null;
+  moduleIds?: string[];
 }
 
-function uiFontOnBuild(srcDir: string): Plugin {
-  const options = { srcDir };
+/**
+ * The modules whose texts the first frame can draw: the entry chunks with everything they import
+ * statically, and the named modules the start loads on its own (with their static imports).
+ */
+export function firstFrameModules(
+  bundle: Record<string, StartChunk>,
+  startModules: readonly string[],
+): string[] {
+  const chunks = Object.entries(bundle).filter(([, chunk]) => chunk.type === 'chunk');
+  const roots = chunks.filter(
+    ([, chunk]) =>
+      chunk.isEntry === true ||
+      (chunk.facadeModuleId != null && startModules.includes(chunk.facadeModuleId)),
+  );
+  const missing = startModules.filter(
+    (id) => !chunks.some(([, chunk]) => chunk.moduleIds?.includes(id)),
+  );
+  if (missing.length > 0) throw new Error(`start modules not in the bundle: ${missing.join(', ')}`);
+  const seen = new Set<string>();
+  const visit = (name: string): void => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    for (const imported of bundle[name]?.imports ?? []) visit(imported);
+  };
+  for (const [name] of roots) visit(name);
+  const modules = new Set<string>();
+  for (const name of seen) for (const id of bundle[name]?.moduleIds ?? []) modules.add(id);
+  // A start module merged into a shared chunk still counts, even if that chunk is not a root.
+  for (const id of startModules) modules.add(id);
+  return [...modules].sort();
+}
+
+/** The UI characters split into those the first frame can draw and the rest. */
+export function splitCharacters(
+  characters: string,
+  startTexts: Set<string>,
+): { start: number[]; rest: number[] } {
+  const start: number[] = [];
+  const rest: number[] = [];
+  for (const character of characters) {
+    const code = character.codePointAt(0) as number;
+    (startTexts.has(character) ? start : rest).push(code);
+  }
+  return { start, rest };
+}
+
+/** Cuts and wires the fonts in builds of the app (not of pages built from other roots). */
+export function uiFont(options: { srcDir: string; startModules?: readonly string[] }): Plugin[] {
+  return [uiFontOnBuild(options.srcDir, options.startModules ?? []), uiFontOnServe(options.srcDir)];
+}
+
+function uiFontOnBuild(srcDir: string, startModules: readonly string[]): Plugin {
   let config: ResolvedConfig;
   let enabled = false;
+  let built: Promise<UiFontBuild> | null = null;
   let tags: HtmlTagDescriptor[] = [];
   return {
     name: 'ui-font-on-build',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
-      enabled = path.resolve(config.root) === path.dirname(path.resolve(options.srcDir));
+      enabled = path.resolve(config.root) === path.dirname(path.resolve(srcDir));
     },
-    async buildStart() {
-      if (!enabled || !existsSync(options.srcDir)) return;
+    buildStart() {
+      // The cut of the pieces runs beside the bundling; the split waits for the chunk graph.
+      if (enabled && existsSync(srcDir)) built = buildUiFont(srcDir);
+    },
+    // Before Vite's own HTML pass (a later plugin), which asks for the tags below.
+    async generateBundle(_options, bundle) {
+      if (built === null) return;
       const started = Date.now();
-      const built = await buildUiFont(options.srcDir);
+      const font = await built;
       const dir = config.build.assetsDir;
       const url = (fileName: string) => `${config.base}${fileName}`;
       const emit = (fileName: string, source: string | Buffer) =>
         this.emitFile({ type: 'asset', fileName, source });
 
+      const startIds = startModules.map((file) => path.resolve(config.root, file));
+      const startTexts = new Set<string>(ALWAYS_INCLUDED);
+      const srcRoot = `${path.resolve(srcDir)}${path.sep}`;
+      for (const id of firstFrameModules(bundle as Record<string, StartChunk>, startIds)) {
+        if (!id.startsWith(srcRoot) || !/\.tsx?$/.test(id)) continue;
+        literalCharacters(id, readFileSync(id, 'utf8'), startTexts);
+      }
+      const { start, rest } = splitCharacters(font.characters, startTexts);
+      const cut = (codes: number[]) =>
+        subsetFont(font.merged, String.fromCodePoint(...codes), { targetFormat: 'woff2' });
+      const [startFont, restFont] = await Promise.all([cut(start), cut(rest)]);
+      const face = (src: string, codes: number[]) =>
+        `@font-face{${[...font.descriptors, src, `unicode-range:${rangeText(joinCodes(codes))}`].join(';')}}`;
+
       const cssDir = path.dirname(rangesCssPath);
-      const rules = built.rangeFaces.map((face) => {
-        const source = readFileSync(path.join(cssDir, face.file));
-        const fileName = hashed(dir, path.basename(face.file, '.woff2'), '.woff2', source);
+      const rules = font.rangeFaces.map((range) => {
+        const source = readFileSync(path.join(cssDir, range.file));
+        const fileName = hashed(dir, path.basename(range.file, '.woff2'), '.woff2', source);
         emit(fileName, source);
         const src = `src:url("${path.posix.basename(fileName)}")format("woff2")`;
-        return `@font-face{${[...face.descriptors, src, `unicode-range:${rangeText(face.ranges)}`].join(';')}}`;
+        return `@font-face{${[...range.descriptors, src, `unicode-range:${rangeText(range.ranges)}`].join(';')}}`;
       });
+      const restName = hashed(dir, 'misans-ui-rest', '.woff2', restFont);
+      emit(restName, restFont);
+      // The UI's other characters come with the range faces: no screen of the first frame uses them.
+      rules.push(face(`src:url("${path.posix.basename(restName)}")format("woff2")`, rest));
       const rangesCss = `${rules.join('\n')}\n`;
       const rangesCssName = hashed(dir, 'misans-ranges', '.css', rangesCss);
       emit(rangesCssName, rangesCss);
       // After the load event, so the rules never compete with the start for the network.
+      // The UI's other characters are fetched then too, so a screen opened later never waits.
       const loader =
         'const add = () => {\n' +
         "  const link = document.createElement('link');\n" +
         "  link.rel = 'stylesheet';\n" +
         `  link.href = new URL('./${path.posix.basename(rangesCssName)}', import.meta.url).href;\n` +
+        `  link.onload = () => document.fonts.load('1em MiSans', ${JSON.stringify(String.fromCodePoint(rest[0] ?? 0x20))});\n` +
         '  document.head.append(link);\n' +
         '};\n' +
         "if (document.readyState === 'complete') add();\n" +
         "else addEventListener('load', add, { once: true });\n";
       const loaderName = hashed(dir, 'misans-ranges', '.js', loader);
       emit(loaderName, loader);
-      const uiFontName = hashed(dir, 'misans-ui', '.woff2', built.uiFont);
-      emit(uiFontName, built.uiFont);
+      const startName = hashed(dir, 'misans-ui', '.woff2', startFont);
+      emit(startName, startFont);
 
-      const uiFace = [...built.descriptors, `src:url("${url(uiFontName)}")format("woff2")`];
       tags = [
         {
           tag: 'link',
           attrs: {
             rel: 'preload',
-            href: url(uiFontName),
+            href: url(startName),
             as: 'font',
             type: 'font/woff2',
             crossorigin: true,
           },
           injectTo: 'head',
         },
-        { tag: 'style', children: `@font-face{${uiFace.join(';')}}`, injectTo: 'head' },
+        {
+          tag: 'style',
+          children: face(`src:url("${url(startName)}")format("woff2")`, start),
+          injectTo: 'head',
+        },
         { tag: 'script', attrs: { type: 'module', src: url(loaderName) }, injectTo: 'head' },
       ];
       config.logger.info(
-        `ui font: ${[...built.characters].length} characters, ${built.uiFont.length} bytes, ` +
-          `${built.rangeFaces.length} range faces (${Date.now() - started} ms)`,
+        `ui font: ${start.length} characters on the first frame (${startFont.length} bytes), ` +
+          `${rest.length} later (${restFont.length} bytes), ${font.rangeFaces.length} range faces ` +
+          `(${Date.now() - started} ms after the bundle)`,
       );
     },
     transformIndexHtml: {
