@@ -132,8 +132,21 @@ test.describe('exercise runs at phone size', () => {
     await page.clock.runFor(100);
     const sheet = page.locator('[data-part="share-sheet"]');
     const save = sheet.getByText('保存到相册');
-    // The sheet scrolls; a tap that a scroll cancels is tried again.
-    await save.scrollIntoViewIfNeeded();
+    // The sheet fits its content: the last row sits above the footer without a scroll. Both are
+    // read in one go, as the sheet is still sliding up.
+    const fit = await page.getByTestId('agreement-dialog').evaluate((dialog) => {
+      const part = (id: string): Element | null => dialog.querySelector(`[data-testid="${id}"]`);
+      const rows = dialog.querySelectorAll('[data-part="share-sheet"] [role="button"]');
+      const last = rows[rows.length - 1]?.getBoundingClientRect();
+      return {
+        rows: rows.length,
+        gap: (part('agreement-footer')?.getBoundingClientRect().top ?? 0) - (last?.bottom ?? 0),
+        scrollTop: part('agreement-body')?.scrollTop,
+      };
+    });
+    expect(fit.rows).toBe(3);
+    expect(fit.gap).toBeGreaterThanOrEqual(0);
+    expect(fit.scrollTop).toBe(0);
     const notReady = page.getByText('图片准备中，请稍候再试...');
     await expect(async () => {
       await save.click();
