@@ -243,6 +243,30 @@ test.describe('exercise runs at tablet size', () => {
         .toBe(Math.round(viewport.width / 2));
     }
   });
+
+  test('the result motto card spans the chips column, not the page @tablet', async ({ page }) => {
+    const bank = await openRun(page, '#/quiz?letter=43', '/app/letter/createQuestionBank');
+    await answerAll(page, bank, 0);
+    const result = runScreen(page).locator('[data-page="minor_practice_checkout"]');
+    await expect(result.locator('[data-part="motto-card"]')).toBeVisible();
+    // Edges read in one go and against each other: the run's pages may still be sliding.
+    const edges = await result.evaluate((view) => {
+      const box = (selector: string): DOMRect | undefined =>
+        view.querySelector(selector)?.getBoundingClientRect();
+      return {
+        chipsLeft: box('[data-chip="correct"]')?.left,
+        chipsRight: box('[data-chip="timeUsed"]')?.right,
+        card: box('[data-part="motto-card"]'),
+        page: view.getBoundingClientRect(),
+      };
+    });
+    if (edges.chipsLeft === undefined || edges.chipsRight === undefined || !edges.card) {
+      throw new Error('result page not laid out');
+    }
+    expect(edges.card.left).toBeCloseTo(edges.chipsLeft, 0);
+    expect(edges.card.right).toBeCloseTo(edges.chipsRight, 0);
+    expect(edges.card.left - edges.page.left).toBeCloseTo(edges.page.right - edges.card.right, 0);
+  });
 });
 
 test.describe('a review at phone size', () => {
