@@ -3,12 +3,14 @@
 // 10,000 entries, in headless Chromium, against a plain in-memory index measured in the same run
 // as the baseline. Goal: under 1 ms at the 99th percentile.
 //
-// Usage:  node bench/cache_index.mjs [--entries 10000] [--lookups 2000] [--runs 3]
+// Usage:  node bench/cache_index.mjs [--entries 10000] [--lookups 2000] [--runs 3] [--reads 500]
 //   Builds the media harness page to a temporary folder, serves it from a small static server on
 //   127.0.0.1 (a secure origin, so the private file system is there), and times each lookup in
 //   the page from the call to its answer (the message to the worker and back included). Prints
 //   median and 99th percentile per run and over all runs, and beside them the SQL lookup alone
 //   inside a worker and an empty message round trip, to tell the query from the thread hop.
+//   Then the last-use writes of a check over --reads cached files: one write per read against
+//   one write for all of them, as the download cache now batches them.
 //   Timers in a page that is not cross-origin isolated tick in 0.1 ms steps. Not part of CI:
 //   the numbers depend on the machine and its load.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -71,11 +73,13 @@ async function main() {
       entries: { type: 'string', default: '10000' },
       lookups: { type: 'string', default: '2000' },
       runs: { type: 'string', default: '3' },
+      reads: { type: 'string', default: '500' },
     },
   });
   const entries = Number(values.entries);
   const lookups = Number(values.lookups);
   const runs = Number(values.runs);
+  const reads = Number(values.reads);
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_MESSAGE);
 
@@ -96,7 +100,15 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    const all = { app: [], worker: [], memory: [], inWorker: [], echo: [] };
+    const all = {
+      app: [],
+      worker: [],
+      memory: [],
+      inWorker: [],
+      echo: [],
+      perRead: [],
+      batched: [],
+    };
     for (let run = 1; run <= runs; run++) {
       // A fresh context each run: its own private file system, so every run starts empty.
       const context = await browser.newContext();
@@ -122,6 +134,13 @@ async function main() {
         )),
       );
       all.echo.push(...(await page.evaluate((l) => window.__mediaHarness.benchEcho(l), lookups)));
+      const touches = await page.evaluate((n) => window.__mediaHarness.benchTouches(n), reads);
+      all.perRead.push(touches.perReadMs);
+      all.batched.push(touches.batchedMs);
+      console.log(
+        `run ${run} last uses of ${reads} reads: one write each ${touches.perReadMs.toFixed(0)} ms, ` +
+          `one write for all ${touches.batchedMs.toFixed(0)} ms`,
+      );
       await context.close();
     }
     const line = (label, samples) =>
@@ -138,6 +157,11 @@ async function main() {
     line('in-memory baseline:', all.memory);
     console.log(
       `ratio app index / memory at p99: ${(appP99 / percentile(all.memory, 0.99)).toFixed(1)}`,
+    );
+    const median = (samples) => percentile(samples, 0.5).toFixed(0);
+    console.log(
+      `last uses of ${reads} cached reads, median of runs: one write each ${median(all.perRead)} ms, ` +
+        `one write for all ${median(all.batched)} ms`,
     );
     console.log(
       `load average while running: ${loadavg()

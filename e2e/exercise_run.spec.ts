@@ -132,8 +132,21 @@ test.describe('exercise runs at phone size', () => {
     await page.clock.runFor(100);
     const sheet = page.locator('[data-part="share-sheet"]');
     const save = sheet.getByText('保存到相册');
-    // The sheet scrolls; a tap that a scroll cancels is tried again.
-    await save.scrollIntoViewIfNeeded();
+    // The sheet fits its content: the last row sits above the footer without a scroll. Both are
+    // read in one go, as the sheet is still sliding up.
+    const fit = await page.getByTestId('agreement-dialog').evaluate((dialog) => {
+      const part = (id: string): Element | null => dialog.querySelector(`[data-testid="${id}"]`);
+      const rows = dialog.querySelectorAll('[data-part="share-sheet"] [role="button"]');
+      const last = rows[rows.length - 1]?.getBoundingClientRect();
+      return {
+        rows: rows.length,
+        gap: (part('agreement-footer')?.getBoundingClientRect().top ?? 0) - (last?.bottom ?? 0),
+        scrollTop: part('agreement-body')?.scrollTop,
+      };
+    });
+    expect(fit.rows).toBe(3);
+    expect(fit.gap).toBeGreaterThanOrEqual(0);
+    expect(fit.scrollTop).toBe(0);
     const notReady = page.getByText('图片准备中，请稍候再试...');
     await expect(async () => {
       await save.click();
@@ -229,6 +242,30 @@ test.describe('exercise runs at tablet size', () => {
         })
         .toBe(Math.round(viewport.width / 2));
     }
+  });
+
+  test('the result motto card spans the chips column, not the page @tablet', async ({ page }) => {
+    const bank = await openRun(page, '#/quiz?letter=43', '/app/letter/createQuestionBank');
+    await answerAll(page, bank, 0);
+    const result = runScreen(page).locator('[data-page="minor_practice_checkout"]');
+    await expect(result.locator('[data-part="motto-card"]')).toBeVisible();
+    // Edges read in one go and against each other: the run's pages may still be sliding.
+    const edges = await result.evaluate((view) => {
+      const box = (selector: string): DOMRect | undefined =>
+        view.querySelector(selector)?.getBoundingClientRect();
+      return {
+        chipsLeft: box('[data-chip="correct"]')?.left,
+        chipsRight: box('[data-chip="timeUsed"]')?.right,
+        card: box('[data-part="motto-card"]'),
+        page: view.getBoundingClientRect(),
+      };
+    });
+    if (edges.chipsLeft === undefined || edges.chipsRight === undefined || !edges.card) {
+      throw new Error('result page not laid out');
+    }
+    expect(edges.card.left).toBeCloseTo(edges.chipsLeft, 0);
+    expect(edges.card.right).toBeCloseTo(edges.chipsRight, 0);
+    expect(edges.card.left - edges.page.left).toBeCloseTo(edges.page.right - edges.card.right, 0);
   });
 });
 

@@ -155,4 +155,41 @@ export class DevMediaHarness {
       await index.close();
     }
   }
+
+  /**
+   * The last-use writes of a check over `reads` cached files in the app's index: one write per
+   * read (each awaited, as a read used to wait for its own) against all of them in one write.
+   */
+  async benchTouches(reads: number): Promise<{ perReadMs: number; batchedMs: number }> {
+    const index = await openCacheIndex();
+    try {
+      await index.clear();
+      const url = (i: number): string => `https://cdn.test/letters/${i}.mp3`;
+      const entries = Array.from({ length: reads }, (_, i) => ({
+        url: url(i),
+        fileName: `${i}.mp3`,
+        size: 1000,
+        lastUsed: i,
+        validTill: 1e15,
+      }));
+      await index.putAll(entries);
+      let started = performance.now();
+      for (let i = 0; i < reads; i++) {
+        await index.get(url(i));
+        await index.touchAll([{ url: url(i), lastUsed: 1e6 + i }]);
+      }
+      const perReadMs = performance.now() - started;
+      started = performance.now();
+      const touches = [];
+      for (let i = 0; i < reads; i++) {
+        await index.get(url(i));
+        touches.push({ url: url(i), lastUsed: 2e6 + i });
+      }
+      await index.touchAll(touches);
+      return { perReadMs, batchedMs: performance.now() - started };
+    } finally {
+      await index.clear();
+      await index.close();
+    }
+  }
 }

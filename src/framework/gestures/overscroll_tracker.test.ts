@@ -149,4 +149,78 @@ describe('OverscrollTracker', () => {
     touch('touchend', null);
     expect(pulls.at(-1)?.dragging).toBe(false);
   });
+
+  describe('reading the bottom end', () => {
+    /** Stands in for the browser's observer: the test says when a resize was seen. */
+    class FakeResizeObserver {
+      static last: FakeResizeObserver | null = null;
+      readonly targets = new Set<Element>();
+      constructor(readonly notify: () => void) {
+        FakeResizeObserver.last = this;
+      }
+      observe(target: Element): void {
+        this.targets.add(target);
+      }
+      unobserve(target: Element): void {
+        this.targets.delete(target);
+      }
+      disconnect(): void {
+        this.targets.clear();
+      }
+    }
+
+    /** A scroller 800 high whose content height the test sets, counting each read of it. */
+    function countingScroller(scrollTop: number) {
+      const element = document.createElement('div');
+      const content = document.createElement('div');
+      element.appendChild(content);
+      const counts = { scrollHeight: 0, height: 2000 };
+      Object.defineProperty(element, 'clientHeight', { value: 800 });
+      Object.defineProperty(element, 'scrollHeight', {
+        get: () => {
+          counts.scrollHeight++;
+          return counts.height;
+        },
+      });
+      element.scrollTop = scrollTop;
+      document.body.appendChild(element);
+      return { element, content, counts };
+    }
+
+    beforeEach(() => vi.stubGlobal('ResizeObserver', FakeResizeObserver));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('reads the content height once per gesture, however many moves it has', () => {
+      const { element, counts } = countingScroller(1200);
+      const pulls: OverscrollPull[] = [];
+      new OverscrollTracker(element, { onPull: (pull) => pulls.push(pull) });
+      drag(element, [500, ...Array.from({ length: 30 }, (_, i) => 495 - i * 5)]);
+      expect(pulls.filter((pull) => pull.dragging).at(-1)?.distance).toBe(150);
+      drag(element, [500, 480, 460]);
+      expect(counts.scrollHeight).toBe(2);
+    });
+
+    it('moves the bottom end when the content grows during a gesture, and stops watching on dispose', () => {
+      const { element, content, counts } = countingScroller(1200);
+      const pulls: OverscrollPull[] = [];
+      const tracker = new OverscrollTracker(element, { onPull: (pull) => pulls.push(pull) });
+      const observer = FakeResizeObserver.last;
+      expect([...(observer?.targets ?? [])]).toEqual([element, content]);
+      pointer(element, 'pointerdown', 500);
+      pointer(element, 'pointermove', 480);
+      expect(pulls.at(-1)?.distance).toBe(20);
+      // More rows came in: 1200 is no longer the end, so the finger scrolls the list.
+      counts.height = 3000;
+      observer?.notify();
+      pointer(element, 'pointermove', 460);
+      expect(pulls.at(-1)).toEqual({ edge: 'bottom', distance: 0, dragging: true });
+      element.scrollTop = 2200;
+      pointer(element, 'pointermove', 450);
+      expect(pulls.at(-1)?.distance).toBe(10);
+      expect(counts.scrollHeight).toBe(2);
+      pointer(element, 'pointerup', 450);
+      tracker.dispose();
+      expect(observer?.targets.size).toBe(0);
+    });
+  });
 });

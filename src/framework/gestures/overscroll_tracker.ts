@@ -43,6 +43,10 @@ export class OverscrollTracker {
   private _frame = 0;
   private _touchActive = false;
   private _pointerId: number | null = null;
+  /** scrollTop at the bottom end; read at a gesture's start and on resizes, not per move. */
+  private _maxScrollTop: number | null = null;
+  private readonly _resizes: ResizeObserver | null;
+  private readonly _observed = new Set<Element>();
   private readonly _previousOverscroll: string;
 
   constructor(
@@ -60,6 +64,14 @@ export class OverscrollTracker {
     _scroller.addEventListener('pointermove', this._onPointerMove);
     _scroller.addEventListener('pointerup', this._onPointerUp);
     _scroller.addEventListener('pointercancel', this._onPointerUp);
+    // Content that grows or shrinks moves the bottom end; the observer re-reads it after layout.
+    this._resizes =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            this._maxScrollTop = this._anchorY === null ? null : this._readMaxScrollTop();
+          });
+    this._observeSizes();
   }
 
   /** Options may change between renders; the listeners read the latest. */
@@ -95,6 +107,8 @@ export class OverscrollTracker {
     scroller.removeEventListener('pointermove', this._onPointerMove);
     scroller.removeEventListener('pointerup', this._onPointerUp);
     scroller.removeEventListener('pointercancel', this._onPointerUp);
+    this._resizes?.disconnect();
+    this._observed.clear();
     scroller.style.overscrollBehavior = this._previousOverscroll;
     this._write(0, 'top');
   }
@@ -136,6 +150,8 @@ export class OverscrollTracker {
   private _begin(y: number | undefined): void {
     cancelAnimationFrame(this._frame);
     this._anchorY = y ?? null;
+    this._observeSizes();
+    this._maxScrollTop = this._readMaxScrollTop();
     // A finger that catches a springing or held list goes on from where it shows.
     if (this._pull && y !== undefined) {
       const sign = this._pull.edge === 'top' ? 1 : -1;
@@ -153,8 +169,27 @@ export class OverscrollTracker {
   }
 
   private _atBottom(): boolean {
-    const scroller = this._scroller;
-    return scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+    this._maxScrollTop ??= this._readMaxScrollTop();
+    return this._scroller.scrollTop >= this._maxScrollTop - 1;
+  }
+
+  private _readMaxScrollTop(): number {
+    return this._scroller.scrollHeight - this._scroller.clientHeight;
+  }
+
+  /** The scroller and its children as they are now: a list may swap its content element. */
+  private _observeSizes(): void {
+    const observer = this._resizes;
+    if (!observer) return;
+    const current = new Set<Element>([this._scroller, ...Array.from(this._scroller.children)]);
+    for (const element of this._observed) {
+      if (!current.has(element)) observer.unobserve(element);
+    }
+    for (const element of current) {
+      if (!this._observed.has(element)) observer.observe(element);
+    }
+    this._observed.clear();
+    for (const element of current) this._observed.add(element);
   }
 
   private _move(y: number): void {

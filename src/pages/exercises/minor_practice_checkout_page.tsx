@@ -98,26 +98,34 @@ export function MinorPracticeCheckoutPage(props: MinorPracticeCheckoutInputs): R
               state.subtitleText
             )}
           </div>
-          <div style={{ marginTop: w(30), display: 'flex', gap: w(15) }}>
-            <CheckoutButton type={CheckoutButtonType.correct} value={String(props.correctCount)} />
-            <CheckoutButton type={CheckoutButtonType.wrong} value={String(props.wrongCount)} />
-            <CheckoutButton type={CheckoutButtonType.timeUsed} value={props.timeUsed} />
+          <div
+            data-part="result-figures"
+            style={{ marginTop: w(30), display: 'flex', flexDirection: 'column' }}
+          >
+            <div style={{ display: 'flex', gap: w(15) }}>
+              <CheckoutButton
+                type={CheckoutButtonType.correct}
+                value={String(props.correctCount)}
+              />
+              <CheckoutButton type={CheckoutButtonType.wrong} value={String(props.wrongCount)} />
+              <CheckoutButton type={CheckoutButtonType.timeUsed} value={props.timeUsed} />
+            </div>
+            <MottoCard
+              text={state.motivationalText}
+              dark={dark}
+              onShare={() => {
+                const person = posterPerson(context);
+                void SharePosterPopUp.show(context, {
+                  ...person,
+                  subtitleText: 'voz习中',
+                  correctCount: props.correctCount,
+                  wrongCount: props.wrongCount,
+                  timeUsed: props.timeUsed,
+                  footerText: state.motivationalText,
+                });
+              }}
+            />
           </div>
-          <MottoCard
-            text={state.motivationalText}
-            dark={dark}
-            onShare={() => {
-              const person = posterPerson(context);
-              void SharePosterPopUp.show(context, {
-                ...person,
-                subtitleText: 'voz习中',
-                correctCount: props.correctCount,
-                wrongCount: props.wrongCount,
-                timeUsed: props.timeUsed,
-                footerText: state.motivationalText,
-              });
-            }}
-          />
         </div>
       </PageFrame.Body>
     </PageFrame>
@@ -185,7 +193,8 @@ function MottoCard(props: { text: string; dark: boolean; onShare: () => void }):
       role="button"
       style={{
         marginTop: w(15),
-        width: `calc(100% - ${w(60)}px)`,
+        // Its text wraps inside the chips' width instead of widening the column.
+        contain: 'inline-size',
         boxSizing: 'border-box',
         padding: w(15),
         borderRadius: w(15),

@@ -110,3 +110,62 @@ describe('SharedFileCache', () => {
     expect(await setup.index.count()).toBe(0);
   });
 });
+
+describe('SharedFileCache last uses', () => {
+  const urls = ['https://cdn.test/1.mp3', 'https://cdn.test/2.mp3', 'https://cdn.test/3.mp3'];
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2025, 4, 1));
+    setup = setUpSharedCache();
+    for (const each of urls) {
+      setup.server.serve(each, { bytes: 10 });
+      await setup.cache.downloadFile(each);
+    }
+  });
+
+  /** Reads every URL `rounds` times, a second apart, as a pre-cache check of a list does. */
+  async function readAll(rounds: number): Promise<void> {
+    for (let round = 0; round < rounds; round++) {
+      vi.setSystemTime(Date.now() + 1000);
+      for (const each of urls) expect(await setup.cache.getFileFromCache(each)).not.toBeNull();
+    }
+  }
+
+  const lastUses = async (): Promise<(number | undefined)[]> =>
+    Promise.all(urls.map(async (each) => (await setup.index.get(each))?.lastUsed));
+
+  it('writes the last uses of a burst of reads together, once, 2 s after the first', async () => {
+    const touchAll = vi.spyOn(setup.index, 'touchAll');
+    const downloaded = await lastUses();
+    await readAll(1);
+    const latest = Date.now() + 1000;
+    await readAll(1);
+    expect(touchAll).not.toHaveBeenCalled();
+    expect(await lastUses()).toEqual(downloaded);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(touchAll).toHaveBeenCalledTimes(1);
+    expect(await lastUses()).toEqual([latest, latest, latest]);
+  });
+
+  it('writes pending last uses when the app goes to the background, and only once', async () => {
+    const touchAll = vi.spyOn(setup.index, 'touchAll');
+    await readAll(1);
+    const readAt = Date.now();
+    setup.lifecycle.pause();
+    await vi.waitFor(() => expect(touchAll).toHaveBeenCalledTimes(1));
+    setup.lifecycle.pause();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(touchAll).toHaveBeenCalledTimes(1);
+    expect(await lastUses()).toEqual([readAt, readAt, readAt]);
+  });
+
+  it('keeps the newer time of a download over an older pending read of the same URL', async () => {
+    await readAll(1);
+    vi.setSystemTime(Date.now() + 1000);
+    await setup.cache.downloadFile(urls[0] as string);
+    const downloadedAt = Date.now();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect((await setup.index.get(urls[0] as string))?.lastUsed).toBe(downloadedAt);
+  });
+});

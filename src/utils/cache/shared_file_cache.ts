@@ -1,4 +1,5 @@
 import { debugPrint } from '#/log/debug_print';
+import { onAppPaused } from '#/platform/app_lifecycle';
 import {
   createDirectory,
   deleteEntry,
@@ -14,7 +15,7 @@ import { DownloadError } from '#/utils/cache/download_error';
 import { downloadToFile } from '#/utils/cache/file_downloader';
 import { md5Hex } from '#/utils/cache/md5_hex';
 import type { CacheEntry } from '#/utils/sqlite/cache_entry';
-import type { CacheIndex } from '#/utils/sqlite/cache_index';
+import type { CacheIndex, CacheTouch } from '#/utils/sqlite/cache_index';
 import { openCacheIndex } from '#/utils/sqlite/open_cache_index';
 
 const day = 24 * 60 * 60 * 1000;
@@ -30,6 +31,8 @@ export interface SharedFileCacheOptions {
   /** At most this many copies are kept; the least recently used go first. */
   maxEntries?: number;
   idleTimeoutMs?: number;
+  /** Last uses are written together this long after the first unwritten one. */
+  touchDelayMs?: number;
 }
 
 /**
@@ -50,6 +53,10 @@ export class SharedFileCache {
   private _folder: Promise<string> | null = null;
   private readonly _downloads = new Map<string, Promise<CachedFile>>();
   private _cleaning: Promise<void> = Promise.resolve();
+  /** Last uses not yet in the index: only the time is pending, every entry itself is written. */
+  private readonly _touches = new Map<string, number>();
+  private _touchTimer: ReturnType<typeof setTimeout> | null = null;
+  private _stopPauseWatch: (() => void) | null = null;
 
   constructor(options: SharedFileCacheOptions = {}) {
     this._options = {
@@ -59,6 +66,7 @@ export class SharedFileCache {
       stalePeriodMs: options.stalePeriodMs ?? 30 * day,
       maxEntries: options.maxEntries ?? 1000,
       idleTimeoutMs: options.idleTimeoutMs ?? 30_000,
+      touchDelayMs: options.touchDelayMs ?? 2000,
     };
   }
 
@@ -90,8 +98,24 @@ export class SharedFileCache {
       await index.remove(url);
       return null;
     }
-    await index.touch(url, Date.now());
+    this._touch(url, Date.now());
     return { url, path, size: stat.size };
+  }
+
+  /** Writes the pending last uses in one go (on a timer, on app pause and before a clean-up). */
+  async flushTouches(): Promise<void> {
+    if (this._touchTimer !== null) clearTimeout(this._touchTimer);
+    this._touchTimer = null;
+    this._stopPauseWatch?.();
+    this._stopPauseWatch = null;
+    if (this._touches.size === 0) return;
+    const touches: CacheTouch[] = [...this._touches].map(([url, lastUsed]) => ({ url, lastUsed }));
+    this._touches.clear();
+    try {
+      await (await this._openIndex()).touchAll(touches);
+    } catch (error) {
+      debugPrint(`写入缓存使用时间失败: ${String(error)}`);
+    }
   }
 
   /** Downloads the URL into the cache (one download per URL at a time) and gives its copy. */
@@ -106,6 +130,7 @@ export class SharedFileCache {
 
   /** Deletes every copy and every index entry. */
   async emptyCache(): Promise<void> {
+    this._touches.clear();
     const index = await this._openIndex();
     await index.clear();
     const folder = await this.folderPath();
@@ -133,6 +158,8 @@ export class SharedFileCache {
       await deleteEntry(joinPath(folder, previous.fileName)).catch(() => undefined);
     }
     await renameFile(partPath, path);
+    // The entry below carries this use; an older pending one must not overwrite it.
+    this._touches.delete(url);
     const now = Date.now();
     await index.put({
       url,
@@ -145,6 +172,14 @@ export class SharedFileCache {
     return { url, path, size: result.received };
   }
 
+  private _touch(url: string, time: number): void {
+    this._touches.set(url, time);
+    if (this._touchTimer !== null) return;
+    this._touchTimer = setTimeout(() => void this.flushTouches(), this._options.touchDelayMs);
+    // The process may be ended in the background without another timer tick.
+    this._stopPauseWatch = onAppPaused(() => void this.flushTouches());
+  }
+
   private _scheduleCleanUp(): void {
     this._cleaning = this._cleaning.then(() =>
       this._cleanUp().catch((error: unknown) => debugPrint(`清理下载缓存失败: ${String(error)}`)),
@@ -153,6 +188,8 @@ export class SharedFileCache {
 
   /** Drops copies unused for the stale period, then the least recently used beyond the limit. */
   private async _cleanUp(): Promise<void> {
+    // The queries below go by last use: a copy read a moment ago is not stale.
+    await this.flushTouches();
     const index = await this._openIndex();
     const folder = await this.folderPath();
     const stale = await index.usedBefore(Date.now() - this._options.stalePeriodMs);

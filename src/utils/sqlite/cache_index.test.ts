@@ -23,7 +23,7 @@ function sqliteIndex(): CacheIndex {
     get: async (url) => (await call({ op: 'get', url })) as CacheEntry | null,
     put: async (entry) => void (await call({ op: 'put', entry })),
     putAll: async (entries) => void (await call({ op: 'putAll', entries })),
-    touch: async (url, lastUsed) => void (await call({ op: 'touch', url, lastUsed })),
+    touchAll: async (touches) => void (await call({ op: 'touchAll', touches: [...touches] })),
     remove: async (url) => void (await call({ op: 'remove', url })),
     usedBefore: async (time) => (await call({ op: 'usedBefore', time })) as CacheEntry[],
     beyondNewest: async (keep) => (await call({ op: 'beyondNewest', keep })) as CacheEntry[],
@@ -79,12 +79,16 @@ describe.each([
     expect(await index.count()).toBe(1);
   });
 
-  it('moves the last use forward on touch', async () => {
-    await index.put(entry('u', 10));
-    await index.touch('u', 99);
+  it('moves the last uses of many URLs at once and skips URLs it has no entry for', async () => {
+    await index.putAll([entry('u', 10), entry('v', 20)]);
+    await index.touchAll([
+      { url: 'u', lastUsed: 99 },
+      { url: 'missing', lastUsed: 5 },
+      { url: 'v', lastUsed: 98 },
+    ]);
     expect((await index.get('u'))?.lastUsed).toBe(99);
-    await index.touch('missing', 5);
-    expect(await index.count()).toBe(1);
+    expect((await index.get('v'))?.lastUsed).toBe(98);
+    expect(await index.count()).toBe(2);
   });
 
   it('lists entries used before a time, oldest first, the time itself excluded', async () => {

@@ -1,11 +1,12 @@
 import type { CacheEntry } from '#/utils/sqlite/cache_entry';
+import type { CacheTouch } from '#/utils/sqlite/cache_index';
 
 /** A request to the index worker; no SQL crosses, only the operation and its values. */
 export type CacheIndexCall =
   | { op: 'get'; url: string }
   | { op: 'put'; entry: CacheEntry }
   | { op: 'putAll'; entries: CacheEntry[] }
-  | { op: 'touch'; url: string; lastUsed: number }
+  | { op: 'touchAll'; touches: CacheTouch[] }
   | { op: 'remove'; url: string }
   | { op: 'usedBefore'; time: number }
   | { op: 'beyondNewest'; keep: number }

@@ -1,6 +1,7 @@
 import type { Database, PreparedStatement, SqlValue } from '@sqlite.org/sqlite-wasm';
 
 import type { CacheEntry } from '#/utils/sqlite/cache_entry';
+import type { CacheTouch } from '#/utils/sqlite/cache_index';
 
 const schema = [
   `CREATE TABLE IF NOT EXISTS cache_entries (
@@ -69,8 +70,11 @@ export class CacheIndexTable {
     });
   }
 
-  touch(url: string, lastUsed: number): void {
-    this._run('touch', [lastUsed, url]);
+  /** Moves many last uses in one transaction, so a burst of reads costs one commit. */
+  touchAll(touches: readonly CacheTouch[]): void {
+    this._db.transaction(() => {
+      for (const { url, lastUsed } of touches) this._run('touch', [lastUsed, url]);
+    });
   }
 
   remove(url: string): void {

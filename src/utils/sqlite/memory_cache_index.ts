@@ -1,5 +1,5 @@
 import type { CacheEntry } from '#/utils/sqlite/cache_entry';
-import type { CacheIndex } from '#/utils/sqlite/cache_index';
+import type { CacheIndex, CacheTouch } from '#/utils/sqlite/cache_index';
 
 function byAge(a: CacheEntry, b: CacheEntry): number {
   return a.lastUsed - b.lastUsed || (a.url < b.url ? -1 : a.url > b.url ? 1 : 0);
@@ -22,9 +22,11 @@ export class MemoryCacheIndex implements CacheIndex {
     for (const entry of entries) this._entries.set(entry.url, { ...entry });
   }
 
-  async touch(url: string, lastUsed: number): Promise<void> {
-    const entry = this._entries.get(url);
-    if (entry) entry.lastUsed = lastUsed;
+  async touchAll(touches: readonly CacheTouch[]): Promise<void> {
+    for (const { url, lastUsed } of touches) {
+      const entry = this._entries.get(url);
+      if (entry) entry.lastUsed = lastUsed;
+    }
   }
 
   async remove(url: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { CacheEntry } from '#/utils/sqlite/cache_entry';
-import type { CacheIndex } from '#/utils/sqlite/cache_index';
+import type { CacheIndex, CacheTouch } from '#/utils/sqlite/cache_index';
 import { MemoryCacheIndex } from '#/utils/sqlite/memory_cache_index';
 import type { WorkerCacheIndex } from '#/utils/sqlite/worker_cache_index';
 
@@ -41,9 +41,9 @@ export class MirroredCacheIndex implements CacheIndex {
     await this._store.putAll(entries);
   }
 
-  async touch(url: string, lastUsed: number): Promise<void> {
-    await this._mirror.touch(url, lastUsed);
-    await this._store.touch(url, lastUsed);
+  async touchAll(touches: readonly CacheTouch[]): Promise<void> {
+    await this._mirror.touchAll(touches);
+    await this._store.touchAll(touches);
   }
 
   async remove(url: string): Promise<void> {

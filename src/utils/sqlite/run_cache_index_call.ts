@@ -10,8 +10,8 @@ export function runCacheIndexCall(table: CacheIndexTable, call: CacheIndexCall):
       return table.put(call.entry);
     case 'putAll':
       return table.putAll(call.entries);
-    case 'touch':
-      return table.touch(call.url, call.lastUsed);
+    case 'touchAll':
+      return table.touchAll(call.touches);
     case 'remove':
       return table.remove(call.url);
     case 'usedBefore':

@@ -121,7 +121,7 @@ describe('MirroredCacheIndex', () => {
     const fake = new FakeWorker();
     const index = await open(fake);
     await index.put(entry);
-    await index.touch('u', 50);
+    await index.touchAll([{ url: 'u', lastUsed: 50 }]);
     await index.putAll([{ ...entry, url: 'v' }]);
     await index.remove('v');
     expect(fake.table.all()).toEqual([{ ...entry, lastUsed: 50 }]);

@@ -1,5 +1,5 @@
 import type { CacheEntry } from '#/utils/sqlite/cache_entry';
-import type { CacheIndex } from '#/utils/sqlite/cache_index';
+import type { CacheIndex, CacheTouch } from '#/utils/sqlite/cache_index';
 import type {
   CacheIndexCall,
   CacheIndexReply,
@@ -75,8 +75,8 @@ export class WorkerCacheIndex implements CacheIndex {
     await this._call({ op: 'putAll', entries });
   }
 
-  async touch(url: string, lastUsed: number): Promise<void> {
-    await this._call({ op: 'touch', url, lastUsed });
+  async touchAll(touches: readonly CacheTouch[]): Promise<void> {
+    await this._call({ op: 'touchAll', touches: [...touches] });
   }
 
   async remove(url: string): Promise<void> {

@@ -113,13 +113,39 @@ describe('downloadAndCacheSrt', () => {
     expect(fetchFn).toHaveBeenCalledTimes(2);
   });
 
-  it.each(['assets/video/test/test.srt', 'file:///sdcard/a.srt', 'not a url'])(
-    'never fetches "%s"',
-    async (address) => {
+  describe('on the app page', () => {
+    beforeEach(() => vi.stubGlobal('location', new URL('https://localhost/index.html')));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['assets/video/test/test.srt', 'https://localhost/assets/video/test/test.srt'],
+      ['/assets/video/review/a.srt', 'https://localhost/assets/video/review/a.srt'],
+    ])('fetches the bundled "%s" from our own origin and caches it', async (address, fetched) => {
+      const path = await cache.downloadAndCacheSrt(address);
+      expect(path).toBe(`${folder}/${md5Hex(address)}.srt`);
+      expect(fetchFn.mock.calls.map(([input]) => String(input))).toEqual([fetched]);
+      expect(await cache.getCachedContent(address)).toContain('00:00:01,000');
+    });
+
+    it.each([
+      'file:///sdcard/a.srt',
+      'blob:https://localhost/4f1c',
+      'javascript:alert(1)',
+      'data:text/plain,1',
+      '//evil.example/assets/a.srt',
+      'assets/../private/a.srt',
+      'video/test/test.srt',
+      'not a url',
+    ])('never fetches "%s"', async (address) => {
       expect(await cache.downloadAndCacheSrt(address)).toBeNull();
       expect(fetchFn).not.toHaveBeenCalled();
-    },
-  );
+    });
+  });
+
+  it('refuses a bundled address where there is no page to resolve it on', async () => {
+    expect(await cache.downloadAndCacheSrt('assets/video/test/test.srt')).toBeNull();
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
 
   it('gives up after 15 s without an answer', async () => {
     vi.useFakeTimers();

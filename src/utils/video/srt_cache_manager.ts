@@ -12,6 +12,7 @@ import {
 } from '#/platform/files';
 import { md5Hex } from '#/utils/cache/md5_hex';
 import { urlForLog } from '#/utils/cache/url_for_log';
+import { mediaAddress } from '#/utils/media/media_address';
 import { decodeSubtitleBody } from '#/utils/video/srt_text_decoding';
 
 /** A subtitle file is a few KB; anything far larger is no subtitle file. */
@@ -42,6 +43,37 @@ async function readLimitedBody(response: Response): Promise<Uint8Array> {
     offset += chunk.byteLength;
   }
   return body;
+}
+
+function absoluteProtocol(url: string): string | null {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What to fetch for a subtitle address: an http(s) one as it is, or a bundled file ("assets/...")
+ * resolved by the media rule onto our own origin under the bundled assets path. Throws otherwise.
+ */
+function fetchAddress(url: string): string {
+  const protocol = absoluteProtocol(url);
+  if (protocol !== null) {
+    if (protocol === 'https:' || protocol === 'http:') return url;
+    throw new Error(`不支持的字幕地址: ${protocol}`);
+  }
+  const page = globalThis.location?.href;
+  const bundled = mediaAddress(url, 'subtitle');
+  if (bundled !== null && page !== undefined) {
+    const address = new URL(bundled, page);
+    const assets = new URL(`${import.meta.env.BASE_URL}assets/`, page);
+    // The URL has resolved any "..", so the prefix check holds for what is really fetched.
+    if (address.origin === assets.origin && address.pathname.startsWith(assets.pathname)) {
+      return address.href;
+    }
+  }
+  throw new Error(`不支持的字幕地址: ${urlForLog(url)}`);
 }
 
 /** Downloaded subtitle files, one per address, kept until the user clears the caches. */
@@ -112,16 +144,13 @@ export class SrtCacheManager {
     try {
       const cached = await this.getCachedFilePath(url);
       if (cached !== null) return cached;
-      const address = new URL(url);
-      if (address.protocol !== 'https:' && address.protocol !== 'http:') {
-        throw new Error(`不支持的字幕地址: ${address.protocol}`);
-      }
+      const address = fetchAddress(url);
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(new Error('字幕下载超时')), timeoutMs);
       let bytes: Uint8Array;
       let contentType: string | null;
       try {
-        const response = await this._fetch(url, { signal: controller.signal });
+        const response = await this._fetch(address, { signal: controller.signal });
         if (response.status !== 200) {
           debugPrint(`📜 字幕下载失败: HTTP ${response.status}`);
           return null;

@@ -33,4 +33,9 @@ export interface AgreementDialogOptions {
   isDismissible?: boolean;
   /** The body has no side inset (for full-width content). */
   noPadding?: boolean;
+  /**
+   * On phones the sheet grows with its content up to the card's own limit (85 % upright)
+   * instead of the sheet's usual 9/16, for content that must show whole without scrolling.
+   */
+  fitContent?: boolean;
 }

@@ -182,6 +182,21 @@ describe('BottomAgreementDialog.show', () => {
   });
 
   it.each([
+    // 812 x 9/16 and 812 x 0.85: a fitted sheet is bounded by the card alone.
+    { what: 'the sheet default', fitContent: false, frame: '56.25%', card: '456.75px' },
+    {
+      what: 'the card limit when fitted',
+      fitContent: true,
+      frame: '100%',
+      card: `${812 * 0.85}px`,
+    },
+  ])('bounds an upright phone sheet by $what', async ({ fitContent, frame, card }) => {
+    await open({ child: <p>选项</p>, fitContent });
+    expect(screen.getByTestId('modal-sheet').style.maxHeight).toBe(frame);
+    expect(screen.getByTestId('agreement-dialog').style.maxHeight).toBe(card);
+  });
+
+  it.each([
     ['a tablet upright', 1024, 1366],
     ['a tablet sideways', 1366, 1024],
     ['a large phone held sideways', 900, 600],

@@ -92,7 +92,12 @@ export class BottomAgreementDialog {
         transitionDuration: TRANSITION_MS,
       });
     } else {
-      route = BottomAgreementDialog._sheetRoute(isDark, isDismissible, view);
+      route = BottomAgreementDialog._sheetRoute(
+        isDark,
+        isDismissible,
+        view,
+        options.fitContent ?? false,
+      );
     }
     return push(navigator, route);
   }
@@ -120,7 +125,7 @@ export class BottomAgreementDialog {
         transitionDuration: TRANSITION_MS,
       });
     } else {
-      route = BottomAgreementDialog._sheetRoute(isDark, true, view);
+      route = BottomAgreementDialog._sheetRoute(isDark, true, view, false);
     }
     return push(navigator, route);
   }
@@ -129,17 +134,19 @@ export class BottomAgreementDialog {
     isDark: boolean,
     isDismissible: boolean,
     view: (maxHeightLimit?: number) => ReactNode,
+    fitContent: boolean,
   ): Route<boolean> {
     return new ModalBottomSheetRoute<boolean>({
+      // A fitted sheet leaves the frame unbounded, so only the card's own limit applies.
       builder: () => (
         <SheetKeyboardLift>
-          {view(getWindowMetrics().height * DEFAULT_MAX_HEIGHT_RATIO)}
+          {view(fitContent ? undefined : getWindowMetrics().height * DEFAULT_MAX_HEIGHT_RATIO)}
         </SheetKeyboardLift>
       ),
       barrierColor: barrierColor(isDark),
       isDismissible,
       enableDrag: isDismissible,
-      isScrollControlled: false,
+      isScrollControlled: fitContent,
       transitionDuration: TRANSITION_MS,
       reverseTransitionDuration: TRANSITION_MS,
     });

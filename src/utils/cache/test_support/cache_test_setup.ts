@@ -1,3 +1,5 @@
+import { setAppLifecycleBackendForTests } from '#/platform/app_lifecycle';
+import { FakeAppLifecycleBackend } from '#/platform/app_lifecycle/fake_app_lifecycle_backend';
 import { setFilesBackendForTests } from '#/platform/files';
 import { FakeFilesBackend } from '#/platform/files/fake_files_backend';
 import type { SharedFileCacheOptions } from '#/utils/cache/shared_file_cache';
@@ -12,12 +14,15 @@ export interface CacheTestSetup {
   server: FakeMediaServer;
   cache: SharedFileCache;
   index: MemoryCacheIndex;
+  lifecycle: FakeAppLifecycleBackend;
 }
 
 /** Fake files, a fake media server and a fresh shared cache installed as the app's one. */
 export function setUpSharedCache(options: SharedFileCacheOptions = {}): CacheTestSetup {
   const files = new FakeFilesBackend();
   setFilesBackendForTests(files);
+  const lifecycle = new FakeAppLifecycleBackend();
+  setAppLifecycleBackendForTests(lifecycle);
   const server = new FakeMediaServer();
   const index = new MemoryCacheIndex();
   const cache = new SharedFileCache({
@@ -26,7 +31,7 @@ export function setUpSharedCache(options: SharedFileCacheOptions = {}): CacheTes
     ...options,
   });
   SharedFileCache.setInstanceForTests(cache);
-  return { files, server, cache, index };
+  return { files, server, cache, index, lifecycle };
 }
 
 export function tearDownSharedCache(): void {

@@ -268,6 +268,8 @@ export async function showSharePoster(
       singleButton: true,
       confirmText: '取消',
       useGreyText: true,
+      // The three rows show above the footer without a scroll.
+      fitContent: true,
     });
   } finally {
     state.dispose();
