@@ -80,7 +80,7 @@ export class HomeLayoutState extends ViewState {
   }
 
   /** The tab's page exists: it was selected, or built in idle time. */
-  isPageBuilt(index: number): boolean {
+  private _isBuilt(index: number): boolean {
     return index === 0 || this._built.has(index);
   }
 
@@ -92,7 +92,7 @@ export class HomeLayoutState extends ViewState {
   private _buildInIdleTime(tabs: readonly LazyTab[]): void {
     const [next, ...rest] = tabs;
     if (next === undefined || this.disposed) return;
-    if (this.isPageBuilt(next)) {
+    if (this._isBuilt(next)) {
       this._buildInIdleTime(rest);
       return;
     }
@@ -124,7 +124,7 @@ export class HomeLayoutState extends ViewState {
 
   /** Builds a hidden tab's page on first need; while its chunk loads, the page shows the ring. */
   private _ensurePage(index: number): void {
-    if (this.isPageBuilt(index)) return;
+    if (this._isBuilt(index)) return;
     if (index === COURSE_TAB || index === PROFILE_TAB) {
       this.pages[index] = this._lazyTab(index).build();
       this._built.add(index);
