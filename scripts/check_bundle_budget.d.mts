@@ -15,10 +15,23 @@ export interface LaterChunk {
   bytes: number;
 }
 
+export interface BudgetReport {
+  startFiles: string[];
+  startBytes: number;
+  later: LaterChunk[];
+  failures: string[];
+}
+
 export const START_BUDGET: number;
 export const CHUNK_BUDGET: number;
+export const START_DYNAMIC_IMPORTS: readonly string[];
+
+export function htmlScriptFiles(html: string): string[];
 
 export function judgeBudget(
   manifest: Record<string, ManifestChunk>,
   gzipSize: (file: string) => number,
-): { startFiles: string[]; startBytes: number; later: LaterChunk[]; failures: string[] };
+  options?: { htmlScripts?: readonly string[]; startDynamicImports?: readonly string[] },
+): BudgetReport;
+
+export function judgeBuild(dist: string): BudgetReport;

@@ -1,20 +1,8 @@
+import { whenIdleAfterFrame } from '#/framework/idle_callback';
 import { debugPrint } from '#/log/debug_print';
-
-/** Longest wait for an idle moment before the chunks are fetched anyway. */
-export const IDLE_TIMEOUT_MS = 2000;
 
 interface Preloadable {
   preload(): Promise<void>;
-}
-
-/** Runs `task` when the main thread is idle; where there is no requestIdleCallback, a timer. */
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, IDLE_TIMEOUT_MS);
-  return () => clearTimeout(timer);
 }
 
 /**
@@ -22,24 +10,20 @@ function whenIdle(task: () => void): () => void {
  * a time, so a tap on them does not wait on the network. Returns what cancels the rest.
  */
 export function prefetchWhenIdle(pages: readonly Preloadable[]): () => void {
-  let cancelIdle: (() => void) | null = null;
   let stopped = false;
-  const frame = requestAnimationFrame(() => {
-    cancelIdle = whenIdle(() => {
-      void (async () => {
-        for (const page of pages) {
-          if (stopped) return;
-          // A failed prefetch is only a missed head start: the route loads (and retries) itself.
-          await page.preload().catch((error: unknown) => {
-            debugPrint(`页面预加载失败: ${String(error)}`);
-          });
-        }
-      })();
-    });
+  const cancel = whenIdleAfterFrame(() => {
+    void (async () => {
+      for (const page of pages) {
+        if (stopped) return;
+        // A failed prefetch is only a missed head start: the route loads (and retries) itself.
+        await page.preload().catch((error: unknown) => {
+          debugPrint(`页面预加载失败: ${String(error)}`);
+        });
+      }
+    })();
   });
   return () => {
     stopped = true;
-    cancelAnimationFrame(frame);
-    cancelIdle?.();
+    cancel();
   };
 }

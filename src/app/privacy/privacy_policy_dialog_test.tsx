@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
+import { whenIdleAfterFrame } from '#/framework/idle_callback';
 import { exitApp } from '#/platform/app_lifecycle';
 import { lazyPage } from '#/routes/lazy_page';
 
@@ -31,7 +32,8 @@ export const PrivacyPolicyDialogTest = {
   },
 };
 
-// The policy sheet and its HTML reader stay off the start path; the notice fetches them early.
+// The policy sheet and its HTML reader stay off the start path; the notice fetches them once it
+// is painted and the thread is idle.
 const policySheet = lazyPage(
   async () => (await import('#/widgets/policy/policy_sheet_layer')).PolicySheetLayer,
 );
@@ -43,13 +45,16 @@ function PrivacyNoticePage(props: { onAccept: () => void }): ReactNode {
 
   useEffect(() => {
     // A failed head start is no failure: the sheet loads (and offers a retry) when opened.
-    policySheet.preload().catch(() => undefined);
+    const cancelPreload = whenIdleAfterFrame(
+      () => void policySheet.preload().catch(() => undefined),
+    );
     const frame = requestAnimationFrame(() => setEntered(true));
     // The notice refuses back: a history entry swallows the browser's back.
     history.pushState({ privacyNotice: true }, '');
     const refuse = (): void => history.pushState({ privacyNotice: true }, '');
     window.addEventListener('popstate', refuse);
     return () => {
+      cancelPreload();
       cancelAnimationFrame(frame);
       window.removeEventListener('popstate', refuse);
     };

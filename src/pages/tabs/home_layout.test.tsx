@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { type ReactNode, useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { IDLE_TIMEOUT_MS } from '#/framework/idle_callback';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
 import type { NavigatorController } from '#/framework/navigator/navigator_controller';
@@ -109,21 +110,26 @@ describe('HomeLayout', () => {
     vi.restoreAllMocks();
   });
 
-  it('starts on the home tab with the course page not yet in place', () => {
+  it('starts on the home tab alone and builds the hidden tabs once idle after the first frame', async () => {
     mount();
     expect(tab('首页').getAttribute('aria-selected')).toBe('true');
     expect(screen.queryByText('课程内容')).toBeNull();
-    act(() => vi.advanceTimersByTime(0));
-    expect(screen.getByText('课程内容')).toBeTruthy();
+    expect(screen.queryByText('我的内容')).toBeNull();
+    // No requestIdleCallback here: each idle moment is the fallback timer.
+    await act(() => vi.advanceTimersByTimeAsync(4 * IDLE_TIMEOUT_MS));
+    expect(screen.queryByText('课程内容')?.parentElement?.style.visibility).toBe('hidden');
+    expect(screen.queryByText('我的内容')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(4 * IDLE_TIMEOUT_MS));
+    expect(screen.queryByText('我的内容')?.parentElement?.style.visibility).toBe('hidden');
+    expect(tab('首页').getAttribute('aria-selected')).toBe('true');
   });
 
-  it('does nothing for a tap on 课程 before the course page is in place: no haptic, selection or toast', () => {
+  it('selects 课程 tapped before its page is built, with the haptic, and shows the page', () => {
     mount();
-    tap('课程');
-    expect(light).not.toHaveBeenCalled();
-    expect(tab('课程').getAttribute('aria-selected')).toBe('false');
-    act(() => vi.advanceTimersByTime(1000));
-    expect(toast).not.toHaveBeenCalled();
+    act(() => tap('课程'));
+    expect(light).toHaveBeenCalledTimes(1);
+    expect(tab('课程').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('课程内容').parentElement?.style.visibility).toBe('visible');
   });
 
   it('selects a tab with a light haptic and tells the page-activity state', () => {
@@ -217,12 +223,12 @@ describe('HomeLayout', () => {
     expect(item.getAttribute('aria-selected')).toBe('false');
   });
 
-  it('switches to the course tab from code without haptic or toast, placeholder included', () => {
+  it('switches to the course tab from code without haptic or toast, building its page', () => {
     mount();
     act(() => shellState().switchToPage(1));
     expect(tab('课程').getAttribute('aria-selected')).toBe('true');
     expect(rive.pageState).toBe(PageState.coursePage);
-    expect(screen.queryByText('课程内容')).toBeNull();
+    expect(screen.getByText('课程内容').parentElement?.style.visibility).toBe('visible');
     act(() => vi.advanceTimersByTime(1000));
     expect(light).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();

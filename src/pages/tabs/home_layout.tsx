@@ -21,8 +21,8 @@ export { HomeLayoutState } from '#/pages/tabs/home_layout_state';
 
 const tabPages: TabPages = {
   home: () => <HomePage />,
-  course: () => coursePage.render({}),
-  profile: () => profilePage.render({}),
+  course: { build: () => coursePage.render({}), preload: () => coursePage.preload() },
+  profile: { build: () => profilePage.render({}), preload: () => profilePage.preload() },
 };
 
 function HomeLayoutView(): ReactNode {

@@ -1,21 +1,32 @@
 import type { ReactNode } from 'react';
 
+import { whenIdle, whenIdleAfterFrame } from '#/framework/idle_callback';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
-import { COURSE_TAB, tabItems } from '#/pages/tabs/tab_items';
+import { COURSE_TAB, PROFILE_TAB, tabItems } from '#/pages/tabs/tab_items';
 import { RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { takePendingTabShellIndex } from '#/utils/navigation/tab_shell_switch';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
+/** A tab page in a chunk of its own: `build` makes the page, `preload` fetches the chunk. */
+export interface LazyTabPage {
+  build(): ReactNode;
+  preload(): Promise<void>;
+}
+
 /** The three tab pages; each is made once per shell. */
 export interface TabPages {
   home: () => ReactNode;
-  course: () => ReactNode;
-  profile: () => ReactNode;
+  course: LazyTabPage;
+  profile: LazyTabPage;
 }
+
+/** The hidden tabs in the order they are built once idle: the course tab is the next one out. */
+const LAZY_TABS = [COURSE_TAB, PROFILE_TAB] as const;
+type LazyTab = (typeof LAZY_TABS)[number];
 
 const RECOMMEND_TOAST_DELAY_MS = 300;
 
@@ -25,18 +36,22 @@ export class HomeLayoutState extends ViewState {
   private static _recommendToastShown = false;
 
   currentIndex = 0;
-  /** Home page, a transparent placeholder until the course page arrives, profile page. */
+  /**
+   * Home page, course page, profile page. The first frame has only the home page: the others
+   * stay empty placeholders until they are first selected or the main thread is idle after it.
+   */
   readonly pages: ReactNode[];
-  /** The course page has replaced its placeholder. */
-  isCourseReady = false;
   readonly pressed: boolean[] = tabItems.map(() => false);
+  private readonly _built = new Set<number>();
+  private _idleBuildStarted = false;
+  private _cancelIdle: (() => void) | null = null;
 
   constructor(
     private readonly _context: BuildContext,
     private readonly _tabPages: TabPages,
   ) {
     super();
-    this.pages = [_tabPages.home(), null, _tabPages.profile()];
+    this.pages = [_tabPages.home(), null, null];
   }
 
   static get recommendToastShown(): boolean {
@@ -48,23 +63,72 @@ export class HomeLayoutState extends ViewState {
     HomeLayoutState._recommendToastShown = false;
   }
 
-  override initState(): void {
-    // The course page is made on the next turn, after the shell's first build.
-    this.later(0, () => {
-      this.setState(() => {
-        this.pages[COURSE_TAB] = this._tabPages.course();
-        this.isCourseReady = true;
-      });
-    });
-  }
-
-  /** After the first frame: re-apply the stored theme and mark the current tab active. */
+  /**
+   * After the first frame: re-apply the stored theme, mark the current tab active and start
+   * building the hidden tabs in idle time.
+   */
   didFirstFrame(): void {
     if (this.disposed) return;
     void this._context.read(ThemeController).loadThemeMode();
     this._rive.setPageStateByIndex(this.currentIndex);
     const requested = takePendingTabShellIndex();
     if (requested !== null) this.switchToPage(requested);
+    if (!this._idleBuildStarted) {
+      this._idleBuildStarted = true;
+      this._buildInIdleTime(LAZY_TABS);
+    }
+  }
+
+  /** The tab's page exists: it was selected, or built in idle time. */
+  private _isBuilt(index: number): boolean {
+    return index === 0 || this._built.has(index);
+  }
+
+  /**
+   * One hidden tab at a time: its chunk is fetched in the first idle moment after a painted
+   * frame, and its page is built in a later one, so neither the first frame nor one long task
+   * carries it.
+   */
+  private _buildInIdleTime(tabs: readonly LazyTab[]): void {
+    const [next, ...rest] = tabs;
+    if (next === undefined || this.disposed) return;
+    if (this._isBuilt(next)) {
+      this._buildInIdleTime(rest);
+      return;
+    }
+    this._cancelIdle = whenIdleAfterFrame(() => {
+      this._cancelIdle = null;
+      this._lazyTab(next)
+        .preload()
+        .then(
+          () => {
+            if (this.disposed) return;
+            this._cancelIdle = whenIdle(() => {
+              this._cancelIdle = null;
+              this.setState(() => this._ensurePage(next));
+              this._buildInIdleTime(rest);
+            });
+          },
+          (error: unknown) => {
+            // Selected later, the page loads its chunk again and offers its own retry.
+            debugPrint(`标签页预加载失败: ${String(error)}`);
+            this._buildInIdleTime(rest);
+          },
+        );
+    });
+  }
+
+  private _lazyTab(index: LazyTab): LazyTabPage {
+    return index === COURSE_TAB ? this._tabPages.course : this._tabPages.profile;
+  }
+
+  /** Builds a hidden tab's page on first need; while its chunk loads, the page shows the ring. */
+  private _ensurePage(index: number): void {
+    if (this._isBuilt(index)) return;
+    if (index === COURSE_TAB || index === PROFILE_TAB) {
+      this.pages[index] = this._lazyTab(index).build();
+      this._built.add(index);
+    }
   }
 
   onItemTapDown(index: number): void {
@@ -80,9 +144,10 @@ export class HomeLayoutState extends ViewState {
   }
 
   onItemTap(index: number): void {
-    if ((index === COURSE_TAB && !this.isCourseReady) || this.disposed) return;
+    if (this.disposed) return;
     void VibrateUtil.light();
     this.setState(() => {
+      this._ensurePage(index);
       this.currentIndex = index;
       this.pressed[index] = true;
     });
@@ -101,9 +166,10 @@ export class HomeLayoutState extends ViewState {
     });
   }
 
-  /** Selects a tab from code: no haptic, no toast, no course-ready check. */
+  /** Selects a tab from code: no haptic, no toast. */
   switchToPage(index: number): void {
     this.setState(() => {
+      this._ensurePage(index);
       this.currentIndex = index;
     });
     if (!this.disposed) this._rive.setPageStateByIndex(index);
@@ -113,6 +179,12 @@ export class HomeLayoutState extends ViewState {
     if (this.disposed) return;
     this._rive.setPageStateByVisibility(this.currentIndex, fraction);
     debugPrint(`HomeLayout可见度: ${fraction}, 当前索引: ${this.currentIndex}`);
+  }
+
+  override dispose(): void {
+    this._cancelIdle?.();
+    this._cancelIdle = null;
+    super.dispose();
   }
 
   private get _rive(): RiveVideoProvider {

@@ -6,6 +6,7 @@ export const tabItems = [
 ] as const;
 
 export const COURSE_TAB = 1;
+export const PROFILE_TAB = 2;
 
 /** The icon asset of a tab in the light or dark set. */
 export function tabIconUrl(icon: string, dark: boolean): string {

@@ -8,7 +8,8 @@ import { RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { pendingTabShellIndex, switchNextTabShellTo } from '#/utils/navigation/tab_shell_switch';
 
-const pages = { home: () => null, course: () => null, profile: () => null };
+const lazyTab = { build: () => null, preload: () => Promise.resolve() };
+const pages = { home: () => null, course: lazyTab, profile: lazyTab };
 
 function shell(): HomeLayoutState {
   return new HomeLayoutState(fakeContext([new ThemeController(), new RiveVideoProvider()]), pages);
