@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { contentSecurityPolicyOnBuild } from './scripts/build/content_security_policy.ts';
+import { START_DYNAMIC_IMPORTS } from './scripts/check_bundle_budget.mjs';
 import { uiFont } from './scripts/ui_font/ui_font_plugin.ts';
 
 export default defineConfig({
@@ -12,8 +13,8 @@ export default defineConfig({
     contentSecurityPolicyOnBuild(),
     uiFont({
       srcDir: fileURLToPath(new URL('./src', import.meta.url)),
-      // Loaded by the first start on its own: the consent sheet over the first frame.
-      startModules: ['src/widgets/policy/policy_sheet_layer.tsx'],
+      // The same modules the start-path budget counts beside the entry.
+      startModules: START_DYNAMIC_IMPORTS,
     }),
   ],
   resolve: {
