@@ -1,7 +1,7 @@
 // The build's fonts: one preloaded MiSans file cut to the characters of the texts the first frame
 // can show, a second one for the UI's other texts, and the package's unicode-range faces, less the
 // UI's characters, for every other text (comments, names, AI answers). The second file and the
-// range faces come in a stylesheet the page adds once it has loaded: their 99 rules would
+// range faces come in a stylesheet the page adds after its first paint: their 99 rules would
 // otherwise hold the first paint for about 90 KB of CSS.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
@@ -235,18 +235,33 @@ function uiFontOnBuild(srcDir: string, startModules: readonly string[]): Plugin 
       const rangesCss = `${rules.join('\n')}\n`;
       const rangesCssName = hashed(dir, 'misans-ranges', '.css', rangesCss);
       emit(rangesCssName, rangesCss);
-      // After the load event, so the rules never compete with the start for the network.
-      // The UI's other characters are fetched then too, so a screen opened later never waits.
-      const loader =
-        'const add = () => {\n' +
-        "  const link = document.createElement('link');\n" +
-        "  link.rel = 'stylesheet';\n" +
-        `  link.href = new URL('./${path.posix.basename(rangesCssName)}', import.meta.url).href;\n` +
-        `  link.onload = () => document.fonts.load('1em MiSans', ${JSON.stringify(String.fromCodePoint(rest[0] ?? 0x20))});\n` +
-        '  document.head.append(link);\n' +
-        '};\n' +
-        "if (document.readyState === 'complete') add();\n" +
-        "else addEventListener('load', add, { once: true });\n";
+      // After the first contentful paint and then in idle time, so neither the rules nor the
+      // UI's other characters compete with the start; those are fetched then too, so a screen
+      // opened later never waits for them.
+      const restSample = JSON.stringify(String.fromCodePoint(rest[0] ?? 0x20));
+      const loader = `let added = false;
+const add = () => {
+  if (added) return;
+  added = true;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = new URL('./${path.posix.basename(rangesCssName)}', import.meta.url).href;
+  link.onload = () => document.fonts.load('1em MiSans', ${restSample});
+  document.head.append(link);
+};
+const idle = () =>
+  window.requestIdleCallback ? requestIdleCallback(add, { timeout: 2000 }) : setTimeout(add, 200);
+try {
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    idle();
+  }).observe({ type: 'paint', buffered: true });
+} catch {
+  // No paint timing: the load event stands in for the first paint.
+}
+addEventListener('load', () => setTimeout(add, 3000), { once: true });
+`;
       const loaderName = hashed(dir, 'misans-ranges', '.js', loader);
       emit(loaderName, loader);
       const startName = hashed(dir, 'misans-ui', '.woff2', startFont);
