@@ -124,8 +124,18 @@ describe('HomeLayout', () => {
     expect(tab('首页').getAttribute('aria-selected')).toBe('true');
   });
 
+  it('does nothing for a tap on 课程 in the very first frame: no haptic, selection or toast', () => {
+    mount();
+    tap('课程');
+    expect(light).not.toHaveBeenCalled();
+    expect(tab('课程').getAttribute('aria-selected')).toBe('false');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('selects 课程 tapped before its page is built, with the haptic, and shows the page', () => {
     mount();
+    act(() => vi.advanceTimersByTime(0));
     act(() => tap('课程'));
     expect(light).toHaveBeenCalledTimes(1);
     expect(tab('课程').getAttribute('aria-selected')).toBe('true');

@@ -53,11 +53,14 @@ let logs: string[];
 
 function shell(): HomeLayoutState {
   const context = fakeContext([new ThemeController(), new RiveVideoProvider()]);
-  return new HomeLayoutState(context, {
+  const state = new HomeLayoutState(context, {
     home: () => 'home',
     course: course.tab,
     profile: profile.tab,
   });
+  // As the view mounts it.
+  state.initState();
+  return state;
 }
 
 /** Lets a settled fetch's callbacks run. */

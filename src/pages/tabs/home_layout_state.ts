@@ -41,6 +41,8 @@ export class HomeLayoutState extends ViewState {
    * stay empty placeholders until they are first selected or the main thread is idle after it.
    */
   readonly pages: ReactNode[];
+  /** The course tab takes taps: from the turn after the shell's first build. */
+  isCourseReady = false;
   readonly pressed: boolean[] = tabItems.map(() => false);
   private readonly _built = new Set<number>();
   private _idleBuildStarted = false;
@@ -52,6 +54,16 @@ export class HomeLayoutState extends ViewState {
   ) {
     super();
     this.pages = [_tabPages.home(), null, null];
+  }
+
+  override initState(): void {
+    // The course tab's item is live from the next turn; its page itself is built on the first
+    // tap or once the main thread is idle, so the first frames never carry it.
+    this.later(0, () => {
+      this.setState(() => {
+        this.isCourseReady = true;
+      });
+    });
   }
 
   static get recommendToastShown(): boolean {
@@ -144,7 +156,7 @@ export class HomeLayoutState extends ViewState {
   }
 
   onItemTap(index: number): void {
-    if (this.disposed) return;
+    if ((index === COURSE_TAB && !this.isCourseReady) || this.disposed) return;
     void VibrateUtil.light();
     this.setState(() => {
       this._ensurePage(index);

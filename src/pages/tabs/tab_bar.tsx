@@ -4,7 +4,7 @@ import { cssColor, withOpacity } from '#/framework/color';
 import { w } from '#/framework/screen_util';
 import type { HomeLayoutState } from '#/pages/tabs/home_layout_state';
 import { TabItem } from '#/pages/tabs/tab_item';
-import { tabItems } from '#/pages/tabs/tab_items';
+import { COURSE_TAB, tabItems } from '#/pages/tabs/tab_items';
 
 export interface TabBarProps {
   state: HomeLayoutState;
@@ -67,11 +67,15 @@ export function TabBar(props: TabBarProps): ReactNode {
             pressed={state.pressed[index] ?? false}
             dark={dark}
             tablet={tablet}
-            handlers={{
-              onDown: () => state.onItemTapDown(index),
-              onCancel: () => state.onItemTapCancel(index),
-              onTap: () => state.onItemTap(index),
-            }}
+            handlers={
+              index === COURSE_TAB && !state.isCourseReady
+                ? null
+                : {
+                    onDown: () => state.onItemTapDown(index),
+                    onCancel: () => state.onItemTapCancel(index),
+                    onTap: () => state.onItemTap(index),
+                  }
+            }
           />
         ))}
       </div>
