@@ -20,17 +20,22 @@ import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 import {
+  dragBareBox,
+  FRAME_MS,
   installFrameRecorder,
   launchChromium,
+  line,
+  median,
+  percentile,
   startBackend,
   startFrameRecording,
   stopFrameRecording,
+  touchPath,
 } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const galleryDist = path.join(root, 'dist-gallery');
 const CPU_SLOWDOWN = 4;
-const FRAME_MS = 1000 / 60;
 const CAPTURE_PAINT_MS = 50;
 const SEEDED_PHONE = '13800138000';
 const EDITOR = '[data-page="individually_avatar_second"]';
@@ -88,60 +93,16 @@ function installCaptureClock() {
   window.__captureClock = clock;
 }
 
-async function touchPath(cdp, page, points, { holdMs = 0 } = {}) {
-  const touch = (point) => [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4 }];
-  const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(first) });
-  for (const point of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) });
-    await page.waitForTimeout(FRAME_MS);
-  }
-  if (holdMs > 0) await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-function line(from, to, steps) {
-  return Array.from({ length: steps + 1 }, (_, i) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-  }));
-}
-
 async function boxOf(page, selector) {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} is not on the page`);
   return box;
 }
 
-/** Runs in the page: a plain box that moves with every pointer move over it, nothing else. */
-function addBareBox() {
-  const box = document.createElement('div');
-  box.dataset.benchBox = '';
-  box.style.cssText =
-    'position:fixed;left:0;top:300px;width:100px;height:100px;background:#fe6900;' +
-    'will-change:transform;touch-action:none;z-index:9';
-  box.addEventListener('pointermove', (event) => {
-    box.style.transform = `translateX(${event.clientX}px)`;
-  });
-  document.body.appendChild(box);
-}
-
 async function record(page, action) {
   await startFrameRecording(page);
   await action();
   return stopFrameRecording(page);
-}
-
-async function bareBox(page, cdp) {
-  await page.evaluate(addBareBox);
-  const intervals = await record(page, async () => {
-    for (let pass = 0; pass < 4; pass++) {
-      await touchPath(cdp, page, line({ x: 50, y: 350 }, { x: 250, y: 350 }, 30));
-      await page.waitForTimeout(300);
-    }
-  });
-  await page.evaluate(() => document.querySelector('[data-bench-box]')?.remove());
-  return intervals;
 }
 
 async function sliderDrags(page, cdp) {
@@ -267,14 +228,6 @@ async function captureTimes(page, count) {
   }, CAPTURE_PAINT_MS);
 }
 
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-const median = (values) => percentile(values, 50);
-
 function summary(name, intervals, baseline) {
   const p95 = percentile(intervals, 95);
   const toBox = baseline ? `, ${(p95 / baseline).toFixed(2)} x the bare box` : '';
@@ -308,7 +261,7 @@ async function main() {
       const { context, page, cdp } = await openEditor(browser, app, token, 375, 812);
       try {
         const result = {
-          box: await bareBox(page, cdp),
+          box: await dragBareBox(page, cdp),
           drags: await sliderDrags(page, cdp),
           flings: await sliderFlings(page, cdp),
           turns: await previewTurns(page, cdp),

@@ -20,8 +20,12 @@ import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 import {
+  FRAME_MS,
   installFrameRecorder,
   launchChromium,
+  median,
+  openBarePage,
+  percentile,
   phoneContext,
   startBackend,
   startFrameRecording,
@@ -31,15 +35,8 @@ import {
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const galleryDist = path.join(root, 'dist-gallery');
 const CPU_SLOWDOWN = 4;
-const FRAME_MS = 1000 / 60;
 const PAIRS = 200;
 const CHUNKS = 1000;
-
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
-};
-const median = (values) => percentile(values, 50);
 
 /** About 8,000 characters in 1,000 pieces, with the markup the answers carry. */
 function answerChunks() {
@@ -58,15 +55,12 @@ async function slowDown(context, page) {
 
 /** The baseline: the same chunks appended to one text node at the same pace. */
 async function barePage(browser, chunks, pace) {
-  const context = await phoneContext(browser);
+  const { context, page } = await openBarePage(
+    browser,
+    '<!doctype html><html><body><div id="t" style="white-space:pre-wrap"></div></body></html>',
+    { cpuSlowdown: CPU_SLOWDOWN },
+  );
   try {
-    const page = await context.newPage();
-    await page.setContent(
-      '<!doctype html><html><body><div id="t" style="white-space:pre-wrap"></div></body></html>',
-    );
-    await page.evaluate(installFrameRecorder);
-    await slowDown(context, page);
-    await page.waitForTimeout(300);
     await startFrameRecording(page);
     await page.evaluate(
       ({ chunks, pace }) =>

@@ -19,40 +19,27 @@ import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 import {
+  dragBareBox,
+  FRAME_MS,
   installFrameRecorder,
   launchChromium,
+  line,
+  openBarePage,
+  percentile,
   phoneContext,
   startBackend,
   startFrameRecording,
   stopFrameRecording,
+  touchPath,
 } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const galleryDist = path.join(root, 'dist-gallery');
 
 const CPU_SLOWDOWN = 4;
-const FRAME_MS = 1000 / 60;
 const HISTORY_RECORDS = 2000;
 const SEEDED_PHONE = '13800138000';
 const TOKEN_KEY = 'wuddle.prefs.user_token';
-
-async function touchPath(cdp, page, points) {
-  const touch = (point) => [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4 }];
-  const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(first) });
-  for (const point of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) });
-    await page.waitForTimeout(FRAME_MS);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-function line(from, to, steps) {
-  return Array.from({ length: steps + 1 }, (_, i) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-  }));
-}
 
 async function post(url, body) {
   const response = await fetch(url, {
@@ -73,37 +60,6 @@ async function signInToken(app) {
   return login.data.token;
 }
 
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-/** Runs in the page: a plain box that moves with every pointer move over it. */
-function addBareBox() {
-  const box = document.createElement('div');
-  box.dataset.benchBox = '';
-  box.style.cssText =
-    'position:fixed;left:0;top:300px;width:100px;height:100px;background:#fe6900;' +
-    'will-change:transform;touch-action:none;z-index:99';
-  box.addEventListener('pointermove', (event) => {
-    box.style.transform = `translateX(${event.clientX}px)`;
-  });
-  document.body.appendChild(box);
-}
-
-async function dragBareBox(page, cdp) {
-  await page.evaluate(addBareBox);
-  await startFrameRecording(page);
-  for (let pass = 0; pass < 4; pass++) {
-    await touchPath(cdp, page, line({ x: 50, y: 350 }, { x: 250, y: 350 }, 30));
-    await page.waitForTimeout(300);
-  }
-  const intervals = await stopFrameRecording(page);
-  await page.evaluate(() => document.querySelector('[data-bench-box]')?.remove());
-  return intervals;
-}
-
 /** Four flings down and four back up over the scroller at `centre`. */
 async function scrollList(page, cdp, centre) {
   await startFrameRecording(page);
@@ -121,28 +77,20 @@ async function scrollList(page, cdp, centre) {
 
 /** A bare page with the same 2,000 rows as plain blocks: what a list costs without the app. */
 async function bareList(browser) {
-  const context = await phoneContext(browser);
+  const rows = Array.from(
+    { length: HISTORY_RECORDS },
+    (_, i) =>
+      '<div data-bare-row style="margin-top:20px;padding:20px;border-radius:25px;background:rgba(0,0,0,.03);display:flex;justify-content:space-between">' +
+      `<div><div>TASK_REWARD·练习第${i + 1}次</div><div style="font-size:10px;opacity:.3">2024-01-01 00:00:00</div></div><div>+${(i % 3) + 1}</div></div>`,
+  ).join('');
+  const { context, page, cdp } = await openBarePage(
+    browser,
+    '<!doctype html><html><body style="margin:0">' +
+      `<div style="position:fixed;inset:0;overflow-y:auto;padding:0 10px;font:14px sans-serif">${rows}</div>` +
+      '</body></html>',
+    { cpuSlowdown: CPU_SLOWDOWN, settleMs: 500 },
+  );
   try {
-    const page = await context.newPage();
-    await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
-    await page.evaluate(installFrameRecorder);
-    await page.evaluate((count) => {
-      const list = document.createElement('div');
-      list.style.cssText =
-        'position:fixed;inset:0;overflow-y:auto;padding:0 10px;font:14px sans-serif';
-      for (let i = 0; i < count; i++) {
-        const row = document.createElement('div');
-        row.dataset.bareRow = '';
-        row.style.cssText =
-          'margin-top:20px;padding:20px;border-radius:25px;background:rgba(0,0,0,.03);display:flex;justify-content:space-between';
-        row.innerHTML = `<div><div>TASK_REWARD·练习第${i + 1}次</div><div style="font-size:10px;opacity:.3">2024-01-01 00:00:00</div></div><div>+${(i % 3) + 1}</div>`;
-        list.appendChild(row);
-      }
-      document.body.appendChild(list);
-    }, HISTORY_RECORDS);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.waitForTimeout(500);
     return await scrollList(page, cdp, { x: 187, y: 406 });
   } finally {
     await context.close();

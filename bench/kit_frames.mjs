@@ -21,38 +21,24 @@ import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 import {
+  dragBareBox,
+  FRAME_MS,
   installFrameRecorder,
   launchChromium,
+  line,
+  openBarePage,
+  percentile,
   phoneContext,
   startBackend,
   startFrameRecording,
   stopFrameRecording,
+  touchPath,
 } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const galleryDist = path.join(root, 'dist-gallery');
 
 const CPU_SLOWDOWN = 4;
-const FRAME_MS = 1000 / 60;
-
-/** One finger moving through `points`, one touch event per frame. */
-async function touchPath(cdp, page, points) {
-  const touch = (point) => [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4 }];
-  const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(first) });
-  for (const point of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) });
-    await page.waitForTimeout(FRAME_MS);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-function line(from, to, steps) {
-  return Array.from({ length: steps + 1 }, (_, i) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-  }));
-}
 
 async function centreOf(page, selector) {
   const box = await page.locator(selector).first().boundingBox();
@@ -99,44 +85,12 @@ async function dragSheet(page, cdp) {
   return stopFrameRecording(page);
 }
 
-/** Runs in the page: a plain box that moves with every pointer move over it, nothing else. */
-function addBareBox() {
-  const box = document.createElement('div');
-  box.dataset.benchBox = '';
-  box.style.cssText =
-    'position:fixed;left:0;top:300px;width:100px;height:100px;background:#fe6900;' +
-    'will-change:transform;touch-action:none;z-index:9';
-  box.addEventListener('pointermove', (event) => {
-    box.style.transform = `translateX(${event.clientX}px)`;
-  });
-  document.body.appendChild(box);
-}
-
-async function dragBareBox(page, cdp) {
-  await page.evaluate(addBareBox);
-  const y = 350;
-  await startFrameRecording(page);
-  for (let pass = 0; pass < 4; pass++) {
-    await touchPath(cdp, page, line({ x: 50, y }, { x: 250, y }, 30));
-    await page.waitForTimeout(300);
-  }
-  const intervals = await stopFrameRecording(page);
-  await page.evaluate(() => document.querySelector('[data-bench-box]')?.remove());
-  return intervals;
-}
-
 async function stillPage(page) {
   await page.locator('[data-dial="assembly"]').scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   await startFrameRecording(page);
   await page.waitForTimeout(3000);
   return stopFrameRecording(page);
-}
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 const median = (values) => {
@@ -147,19 +101,14 @@ const median = (values) => {
 
 /** The same recorder on a blank document with the same CPU slowdown: the least a still page costs. */
 async function stillEmptyPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const { context, page } = await openBarePage(
+    browser,
+    '<!doctype html><html><body></body></html>',
+    {
+      cpuSlowdown: CPU_SLOWDOWN,
+    },
+  );
   try {
-    const page = await context.newPage();
-    await page.setContent('<!doctype html><html><body></body></html>');
-    await page.evaluate(installFrameRecorder);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.waitForTimeout(300);
     await startFrameRecording(page);
     await page.waitForTimeout(3000);
     // Awaited here: the context closes in `finally`.

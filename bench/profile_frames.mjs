@@ -22,17 +22,22 @@ import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 import {
+  dragBareBox,
+  FRAME_MS,
   installFrameRecorder,
   launchChromium,
+  line,
+  median,
+  percentile,
   phoneContext,
   startBackend,
   startFrameRecording,
   stopFrameRecording,
+  touchPath,
 } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
-const FRAME_MS = 1000 / 60;
 const PHONE = '13800138000';
 
 async function post(server, apiPath, body) {
@@ -69,52 +74,6 @@ function installCommitCounter() {
 
 const commits = (page) => page.evaluate(() => window.__benchCommits);
 
-/** One finger moving through `points`, one touch event per frame; answers the moves sent. */
-async function touchPath(cdp, page, points, holdMs = 0) {
-  const touch = (point) => [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4 }];
-  const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(first) });
-  for (const point of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) });
-    await page.waitForTimeout(FRAME_MS);
-  }
-  if (holdMs > 0) await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return rest.length;
-}
-
-function line(from, to, steps) {
-  return Array.from({ length: steps + 1 }, (_, i) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-  }));
-}
-
-/** Runs in the page: a plain box that moves with every pointer move over it, nothing else. */
-function addBareBox() {
-  const box = document.createElement('div');
-  box.dataset.benchBox = '';
-  box.style.cssText =
-    'position:fixed;left:0;top:300px;width:100px;height:100px;background:#fe6900;' +
-    'will-change:transform;touch-action:none;z-index:9';
-  box.addEventListener('pointermove', (event) => {
-    box.style.transform = `translateY(${event.clientY - 350}px)`;
-  });
-  document.body.appendChild(box);
-}
-
-async function dragBareBox(page, cdp) {
-  await page.evaluate(addBareBox);
-  await startFrameRecording(page);
-  for (let pass = 0; pass < 3; pass++) {
-    await touchPath(cdp, page, line({ x: 50, y: 320 }, { x: 50, y: 560 }, 30));
-    await page.waitForTimeout(300);
-  }
-  const intervals = await stopFrameRecording(page);
-  await page.evaluate(() => document.querySelector('[data-bench-box]')?.remove());
-  return intervals;
-}
-
 /** A pull down past the top (a refresh, held 2 s) and pulls up past the end, frames and commits. */
 async function pullList(page, cdp) {
   const list = page.locator('[data-page="profile"] [data-profile-list]');
@@ -123,7 +82,9 @@ async function pullList(page, cdp) {
   const before = await commits(page);
   let moves = 0;
   await startFrameRecording(page);
-  moves += await touchPath(cdp, page, line({ x: 187, y: 250 }, { x: 187, y: 560 }, 30), 50);
+  moves += await touchPath(cdp, page, line({ x: 187, y: 250 }, { x: 187, y: 560 }, 30), {
+    holdMs: 50,
+  });
   // The refresh takes 2 s, its result shows 2 s more, then the header springs back.
   await page.waitForTimeout(4600);
   await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
@@ -230,7 +191,7 @@ async function measureOnce(browser, url, token) {
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const box = await dragBareBox(page, cdp);
+    const box = await dragBareBox(page, cdp, { vertical: true, passes: 3 });
     const pull = await pullList(page, cdp);
 
     const photo = Buffer.from(await page.evaluate(drawPhoto), 'base64');
@@ -256,14 +217,6 @@ async function measureOnce(browser, url, token) {
     await context.close();
   }
 }
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-const median = (values) => percentile(values, 50);
 
 async function main() {
   const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });

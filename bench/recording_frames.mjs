@@ -15,9 +15,12 @@ import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 import {
+  BARE_LEVEL_BARS,
   CONSENT_KEY,
   installFrameRecorder,
   launchChromium,
+  openBarePage,
+  percentile,
   phoneContext,
   startBackend,
   startFrameRecording,
@@ -34,36 +37,7 @@ const TOKEN_KEY = 'wuddle.prefs.user_token';
 
 /** The baseline: 30 bars on a canvas from the microphone's level, read every 10 ms. */
 const BARE_CANVAS = `<!doctype html><meta name="viewport" content="width=device-width">
-<body style="margin:0"><canvas id="c" width="420" height="200" style="width:210px;height:100px;margin:300px 80px"></canvas>
-<script>
-(async () => {
-  const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-  const context = new AudioContext();
-  const analyser = context.createAnalyser();
-  analyser.fftSize = 2048;
-  context.createMediaStreamSource(stream).connect(analyser);
-  const buffer = new Float32Array(analyser.fftSize);
-  const bars = new Array(30).fill(8);
-  let index = 0;
-  setInterval(() => {
-    analyser.getFloatTimeDomainData(buffer);
-    let peak = 0;
-    for (const s of buffer) peak = Math.max(peak, Math.abs(s));
-    const db = peak > 0 ? Math.max(-50, 20 * Math.log10(peak)) : -50;
-    bars[index++ % 30] = ((db + 50) / 70 * 0.92 + 0.08) * 92 + 8;
-  }, 10);
-  const ctx = document.getElementById('c').getContext('2d');
-  const draw = () => {
-    ctx.setTransform(2, 0, 0, 2, 0, 0);
-    ctx.clearRect(0, 0, 210, 100);
-    ctx.fillStyle = '#fa5a5f';
-    bars.forEach((h, i) => { ctx.beginPath(); ctx.roundRect(i * 7 + 1, 50 - h / 2, 5, h, 3); ctx.fill(); });
-    requestAnimationFrame(draw);
-  };
-  requestAnimationFrame(draw);
-  window.__benchReady = true;
-})();
-</script></body>`;
+${BARE_LEVEL_BARS}`;
 
 async function measure(page, cdp, during) {
   const taskTime = async () => {
@@ -78,12 +52,6 @@ async function measure(page, cdp, during) {
   const seconds = (Date.now() - started) / 1000;
   const intervals = await stopFrameRecording(page);
   return { intervals, busyPerSecond: busy / seconds };
-}
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 async function newPhone(browser, initScripts) {
@@ -108,17 +76,17 @@ async function main() {
   ]);
   try {
     // The baseline page, served on the backend's origin so the microphone may be opened.
-    const bare = await newPhone(browser, []);
-    await bare.grantPermissions(['microphone'], { origin: app.url });
-    const barePage = await bare.newPage();
-    await barePage.route('**/__bench_canvas', (route) =>
-      route.fulfill({ contentType: 'text/html', body: BARE_CANVAS }),
-    );
-    await barePage.goto(`${app.url}/__bench_canvas`);
-    await barePage.waitForFunction(() => window.__benchReady === true);
-    const bareCdp = await bare.newCDPSession(barePage);
+    const {
+      context: bare,
+      page: barePage,
+      cdp: bareCdp,
+    } = await openBarePage(browser, BARE_CANVAS, {
+      cpuSlowdown: CPU_SLOWDOWN,
+      origin: app.url,
+      permissions: ['microphone'],
+      settleMs: 0,
+    });
     await bareCdp.send('Performance.enable');
-    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const baseline = await measure(barePage, bareCdp, () => barePage.waitForTimeout(HOLD_MS));
     await bare.close();
 

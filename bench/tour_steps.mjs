@@ -7,10 +7,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
+  BARE_LEVEL_BARS,
   installFrameRecorder,
+  line,
+  openBarePage,
+  percentile,
   phoneContext,
   startFrameRecording,
   stopFrameRecording,
+  touchPath,
 } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -118,11 +123,6 @@ export function installTourProbes() {
       }));
 }
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
 export const p95 = (values) => percentile(values, 95);
 
 /** The bare pages: the same gesture on plain markup with nothing of the app in it. */
@@ -139,38 +139,7 @@ function barePage(kind) {
     ).join('');
     return `${head}<body style="margin:0"><div id="s" style="height:100vh;overflow-y:auto">${rows}</div><script>window.__benchReady=true</script></body>`;
   }
-  if (kind === 'hold') {
-    // 30 bars drawn from the microphone's level, read every 10 ms.
-    return `${head}<body style="margin:0"><canvas id="c" width="420" height="200" style="width:210px;height:100px;margin:300px 80px"></canvas><script>
-(async () => {
-  const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-  const context = new AudioContext();
-  const analyser = context.createAnalyser();
-  analyser.fftSize = 2048;
-  context.createMediaStreamSource(stream).connect(analyser);
-  const buffer = new Float32Array(analyser.fftSize);
-  const bars = new Array(30).fill(8);
-  let index = 0;
-  setInterval(() => {
-    analyser.getFloatTimeDomainData(buffer);
-    let peak = 0;
-    for (const s of buffer) peak = Math.max(peak, Math.abs(s));
-    const db = peak > 0 ? Math.max(-50, 20 * Math.log10(peak)) : -50;
-    bars[index++ % 30] = ((db + 50) / 70 * 0.92 + 0.08) * 92 + 8;
-  }, 10);
-  const ctx = document.getElementById('c').getContext('2d');
-  const draw = () => {
-    ctx.setTransform(2, 0, 0, 2, 0, 0);
-    ctx.clearRect(0, 0, 210, 100);
-    ctx.fillStyle = '#fa5a5f';
-    bars.forEach((h, i) => { ctx.beginPath(); ctx.roundRect(i * 7 + 1, 50 - h / 2, 5, h, 3); ctx.fill(); });
-    requestAnimationFrame(draw);
-  };
-  requestAnimationFrame(draw);
-  window.__benchReady = true;
-})();
-</script></body>`;
-  }
+  if (kind === 'hold') return `${head}${BARE_LEVEL_BARS}`;
   if (kind === 'video') {
     return `${head}<body style="margin:0;background:#000"><video id="v" playsinline muted style="width:100%;aspect-ratio:16/9;display:block"></video>
 <div id="cap" style="color:#fff;font:16px sans-serif;text-align:center;padding:8px"></div>
@@ -278,21 +247,17 @@ export function createTour({ browser, app, context, page, cdp, measure, log = co
     },
 
     async onBarePage(kind, bareGesture) {
-      const bareContext = await phoneContext(browser, { consent: false });
-      try {
-        await bareContext.addInitScript(installFrameRecorder);
-        if (kind === 'hold')
-          await bareContext.grantPermissions(['microphone'], { origin: app.url });
-        const bare = await bareContext.newPage();
-        await bare.route('**/__bench_bare', (route) =>
-          route.fulfill({ contentType: 'text/html; charset=utf-8', body: barePage(kind) }),
-        );
+      const {
+        context: bareContext,
+        page: bare,
+        cdp: bareCdp,
+      } = await openBarePage(browser, barePage(kind), {
+        cpuSlowdown: CPU_SLOWDOWN,
         // Served on the app's origin, so the microphone and the media may be used.
-        await bare.goto(`${app.url}/__bench_bare`);
-        await bare.waitForFunction(() => window.__benchReady === true);
-        const bareCdp = await bareContext.newCDPSession(bare);
-        await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        await bare.waitForTimeout(300);
+        origin: app.url,
+        permissions: kind === 'hold' ? ['microphone'] : [],
+      });
+      try {
         await startFrameRecording(bare);
         await bareGesture(bare, bareCdp);
         return await stopFrameRecording(bare);
@@ -390,20 +355,10 @@ const scrollPosition = (page) =>
   });
 
 /** One finger swipe upwards by `distance` px, one touch move per frame (the list moves down). */
-export async function swipeUp(cdp, at, distance = 400) {
-  const touch = (y) => [{ x: Math.round(at.x), y: Math.round(y), id: 1, radiusX: 4, radiusY: 4 }];
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(at.y) });
-  for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: touch(at.y - (distance * step) / steps),
-    });
-    await new Promise((resolve) => setTimeout(resolve, 1000 / 60));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+async function swipeUp(cdp, page, at, distance = 400) {
+  await touchPath(cdp, page, line(at, { x: at.x, y: at.y - distance }, 12));
   // Lets the fling run out before the next swipe reads the position.
-  await new Promise((resolve) => setTimeout(resolve, 250));
+  await page.waitForTimeout(250);
 }
 
 /**
@@ -429,12 +384,12 @@ async function scrollGesture(t, screen, rootSelector, { maxSwipes = 40 } = {}) {
         if (end) break;
         still = Math.abs(top - last) < 1 ? still + 1 : 0;
         last = top;
-        await swipeUp(cdp, at);
+        await swipeUp(cdp, page, at);
         swipes++;
       }
     },
     async (bare, cdp) => {
-      for (let i = 0; i < Math.max(swipes, 3); i++) await swipeUp(cdp, { x: 187, y: 600 });
+      for (let i = 0; i < Math.max(swipes, 3); i++) await swipeUp(cdp, bare, { x: 187, y: 600 });
     },
   );
   return swipes;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo } from 'react';
+import type { ReactNode } from 'react';
 
 import { cssColor, withOpacity } from '#/framework/color';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
@@ -13,8 +13,8 @@ import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
 import { HoverButton } from '#/widgets/button/hover_button';
 import { SelectButtonBox } from '#/widgets/button/select_button_box';
-import { SvgIcon } from '#/widgets/button/svg_icon';
 import { compressImage } from '#/widgets/feedback_pop_ups/compress_image';
+import { FeedbackPictureList } from '#/widgets/feedback_pop_ups/feedback_picture_list';
 import {
   FEEDBACK_REASONS,
   FeedbackSheetState,
@@ -24,50 +24,6 @@ import { LoadingManager } from '#/widgets/loading/loading_manager';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 const EASE = '300ms cubic-bezier(0.42, 0, 0.58, 1)';
-
-function Thumbnail(props: { blob?: Blob; onDelete: () => void }): ReactNode {
-  const { blob } = props;
-  const url = useMemo(() => (blob ? URL.createObjectURL(blob) : null), [blob]);
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  const orange = useWatch(ThemeController).theme_orange();
-  return (
-    <div style={{ position: 'relative', width: w(50), height: w(50), flex: 'none' }}>
-      {url ? (
-        <img
-          src={url}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: w(10) }}
-        />
-      ) : null}
-      <button
-        type="button"
-        aria-label="删除图片"
-        onClick={props.onDelete}
-        style={{
-          position: 'absolute',
-          top: -w(4),
-          right: -w(4),
-          width: w(15),
-          height: w(15),
-          padding: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: cssColor(orange),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <SvgIcon src="assets/icon/base/icon_base_cancel.svg" size={w(11)} color={0xffffffff} />
-      </button>
-    </div>
-  );
-}
 
 function FeedbackSheet(props: { state: FeedbackSheetState }): ReactNode {
   const state = useListenable(props.state);
@@ -123,25 +79,14 @@ function FeedbackSheet(props: { state: FeedbackSheetState }): ReactNode {
               maxLength={20}
             />
           </div>
-          <div
-            data-part="feedback-pictures"
-            style={{
-              marginTop: w(20),
-              display: 'flex',
-              gap: w(10),
-              overflowX: 'auto',
-              alignItems: 'center',
-              paddingTop: w(4),
-            }}
-          >
-            {state.pictures.map((picture, index) => (
-              <Thumbnail
-                key={picture.path}
-                blob={picture.blob}
-                onDelete={() => void state.deleteImage(index)}
-              />
-            ))}
-            <div style={{ marginRight: w(30), flex: 'none' }}>
+          <FeedbackPictureList
+            part="feedback-pictures"
+            pictures={state.pictures.map((picture) => ({ path: picture.path, src: picture.blob }))}
+            onDelete={(index) => void state.deleteImage(index)}
+            badgeInset={4}
+            style={{ marginTop: w(20), alignItems: 'center', paddingTop: w(4) }}
+            addStyle={{ marginRight: w(30), flex: 'none' }}
+            addButton={
               <HoverButton
                 width={w(50)}
                 height={w(50)}
@@ -153,8 +98,8 @@ function FeedbackSheet(props: { state: FeedbackSheetState }): ReactNode {
                 leadingIconColor={tint}
                 onTap={() => void state.pickImage()}
               />
-            </div>
-          </div>
+            }
+          />
         </div>
       </div>
     </div>

@@ -1,23 +1,27 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { useBuildContext } from '#/framework/navigator/build_context';
-import { sp, w } from '#/framework/screen_util';
+import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { debugPrint } from '#/log/debug_print';
 import { onAppResumed } from '#/platform/app_lifecycle';
 import { setAllowedOrientations } from '#/platform/orientation';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { isTabletScreenType } from '#/provider/screen/screen_type';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
-import { misans } from '#/widgets/button/text_style';
-import { VideoComponentRoundButton } from '#/widgets/button/video_component_round_button';
 import { VideoRoundedRectangularButton } from '#/widgets/button/video_rounded_rectangular_button';
 import { ChatPop } from '#/widgets/chat/chat_pop';
 import { CommentPopUps } from '#/widgets/comment/comment_pop_ups';
+import {
+  ControlBarButton,
+  ControlBarFrame,
+  controlBarMargin,
+  ControlBarRow,
+  isCompactControlBar,
+  useIsTabletDevice,
+} from '#/widgets/progress/control_bar_frame';
 import { ControlBarSeekTrack } from '#/widgets/progress/control_bar_seek';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
-import { PlayPauseButton } from '#/widgets/video/play_pause_button';
 import { SpeedUpIndicator } from '#/widgets/video/speed_up_indicator';
 import { isTabletDevice } from '#/widgets/video/video_device';
 
@@ -50,15 +54,12 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
   const context = useBuildContext();
   const video = useWatch(VideoStateProvider);
   const screen = useWatch(ScreenSizeProvider);
-  const [isIPad, setIsIPad] = useState(false);
+  const isIPad = useIsTabletDevice();
   const landscapeLocked = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    void isTabletDevice().then((answer) => {
-      if (mounted.current) setIsIPad(answer);
-    });
     const stop = onAppResumed(() => {
       debugPrint('应用恢复前台');
       setTimeout(() => {
@@ -75,9 +76,8 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
     };
   }, [video]);
 
-  const { width, height } = screen.screenSize;
-  const compact = !isTabletScreenType(screen.screenType) && width <= height;
-  const margin = w(compact ? 20 : 60);
+  const compact = isCompactControlBar(screen);
+  const margin = controlBarMargin(screen);
   const release = (): void => {
     if (!mounted.current) return;
     video.setProgressBarButtonPressed(false);
@@ -171,161 +171,101 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
   };
 
   const speedUp = video.isPlaybackStatusBarSpeedUp;
-  const text = misans(sp(10), 600, 0xffffffff);
 
   return (
-    <div data-part="control-bar" style={{ position: 'relative' }}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.5))',
+    <ControlBarFrame part="control-bar" column>
+      <ControlBarSeekTrack
+        progress={props.progress}
+        margin={margin}
+        label="全屏播放进度"
+        hidden={speedUp}
+        onStart={() => {
+          press();
+          video.setProgressBarDragging(true);
+        }}
+        onUpdate={props.onDragUpdate}
+        onEnd={(value) => {
+          video.setProgressBarDragging(false);
+          props.onDragEnd(value);
+          release();
+        }}
+        onCancel={() => {
+          video.setProgressBarDragging(false);
+          release();
         }}
       />
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <ControlBarSeekTrack
-          progress={props.progress}
+      {speedUp ? (
+        <div
+          style={{
+            height: w(34),
+            marginBottom: w(20) + bottomMargin(video, screen),
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <SpeedUpIndicator />
+        </div>
+      ) : (
+        <ControlBarRow
           margin={margin}
-          label="全屏播放进度"
-          hidden={speedUp}
-          onStart={() => {
-            press();
-            video.setProgressBarDragging(true);
+          bottom={w(20) + bottomMargin(video, screen)}
+          isPlaying={props.isPlaying}
+          onPlayPause={() => {
+            void VibrateUtil.light().then(() => {
+              debugPrint('\n========= 播放按钮点击 =========');
+              press();
+              props.onPlayPause();
+              releaseLater();
+            });
           }}
-          onUpdate={props.onDragUpdate}
-          onEnd={(value) => {
-            video.setProgressBarDragging(false);
-            props.onDragEnd(value);
-            release();
-          }}
-          onCancel={() => {
-            video.setProgressBarDragging(false);
-            release();
-          }}
-        />
-        {speedUp ? (
-          <div
-            style={{
-              height: w(34),
-              marginBottom: w(20) + bottomMargin(video, screen),
-              display: 'flex',
-              justifyContent: 'center',
+          positionText={props.positionText}
+          positionPart="control-bar-position"
+          remainingText={props.remainingText}
+          exit={<ControlBarButton icon={icons.small} onTap={() => void leaveFullscreen()} />}
+        >
+          <ControlBarButton
+            icon={video.isSubtitleVisible ? icons.subtitleOn : icons.subtitleOff}
+            onTap={() => {
+              video.setProgressBarButtonPressed(true);
+              video.toggleSubtitleVisibility();
+              releaseLater();
             }}
-          >
-            <SpeedUpIndicator />
-          </div>
-        ) : (
-          <div
-            style={{
-              height: w(34),
-              margin: `0 ${margin}px ${w(20) + bottomMargin(video, screen)}px`,
-              display: 'flex',
-              alignItems: 'center',
+          />
+          <ControlBarButton
+            icon={props.speedIcon}
+            onTap={() => {
+              press();
+              props.onSpeedTap();
+              releaseLater();
             }}
-          >
-            <div style={{ width: w(80), flex: 'none', display: 'flex', alignItems: 'center' }}>
-              <PlayPauseButton
-                isPlaying={props.isPlaying}
-                size={34}
-                iconSize={34}
-                iconColor={0xffffffff}
-                pressedScale={0.8}
-                iconPressedScale={0.7}
-                onTap={() => {
-                  void VibrateUtil.light().then(() => {
-                    debugPrint('\n========= 播放按钮点击 =========');
-                    press();
-                    props.onPlayPause();
-                    releaseLater();
-                  });
-                }}
-              />
-              <span style={{ width: w(5), flex: 'none' }} />
-              <span data-part="control-bar-position" style={text}>
-                {props.positionText}
-              </span>
-            </div>
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                overflowX: 'auto',
-                display: 'flex',
-                justifyContent: 'center',
-                alignItems: 'center',
-                gap: w(15),
+          />
+          {isIPad ? null : (
+            <ControlBarButton
+              icon={icons.rotate}
+              onTap={() => {
+                press();
+                void rotate();
+                releaseLater();
               }}
-            >
-              <VideoComponentRoundButton
-                size={w(34)}
-                iconSize={w(22)}
-                icon={video.isSubtitleVisible ? icons.subtitleOn : icons.subtitleOff}
-                onTap={() => {
-                  video.setProgressBarButtonPressed(true);
-                  video.toggleSubtitleVisibility();
-                  releaseLater();
-                }}
+            />
+          )}
+          {compact ? null : (
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+              <VideoRoundedRectangularButton
+                icon={icons.comment}
+                text={props.commentCountText}
+                onTap={openComments}
               />
-              <VideoComponentRoundButton
-                size={w(34)}
-                iconSize={w(22)}
-                icon={props.speedIcon}
-                onTap={() => {
-                  press();
-                  props.onSpeedTap();
-                  releaseLater();
-                }}
-              />
-              {isIPad ? null : (
-                <VideoComponentRoundButton
-                  size={w(34)}
-                  iconSize={w(22)}
-                  icon={icons.rotate}
-                  onTap={() => {
-                    press();
-                    void rotate();
-                    releaseLater();
-                  }}
-                />
-              )}
-              {compact ? null : (
-                <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-                  <VideoRoundedRectangularButton
-                    icon={icons.comment}
-                    text={props.commentCountText}
-                    onTap={openComments}
-                  />
-                  <VideoRoundedRectangularButton
-                    icon={icons.ai}
-                    text="AI问问"
-                    onTap={() => void openAi()}
-                  />
-                </div>
-              )}
-            </div>
-            <div
-              style={{
-                width: w(80),
-                flex: 'none',
-                display: 'flex',
-                justifyContent: 'flex-end',
-                alignItems: 'center',
-                gap: w(5),
-              }}
-            >
-              <span style={text}>-{props.remainingText}</span>
-              <VideoComponentRoundButton
-                size={w(34)}
-                iconSize={w(22)}
-                icon={icons.small}
-                onTap={() => void leaveFullscreen()}
+              <VideoRoundedRectangularButton
+                icon={icons.ai}
+                text="AI问问"
+                onTap={() => void openAi()}
               />
             </div>
-          </div>
-        )}
-      </div>
-    </div>
+          )}
+        </ControlBarRow>
+      )}
+    </ControlBarFrame>
   );
 }
 

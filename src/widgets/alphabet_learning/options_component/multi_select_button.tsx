@@ -1,55 +1,28 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 
-import { cssColor, withOpacity } from '#/framework/color';
-import { usePressGesture } from '#/framework/gestures/use_press_gesture';
-import { sp, w } from '#/framework/screen_util';
-import { useWatch } from '#/framework/shared_objects';
-import { useViewState } from '#/framework/state';
-import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { ThemeController } from '#/provider/theme/theme_controller';
+import { cssColor } from '#/framework/color';
+import { w } from '#/framework/screen_util';
 import {
-  interText,
-  optionBarBox,
-  optionInk,
-} from '#/widgets/alphabet_learning/options_component/option_bar_look';
-import {
-  type OptionsButtonConfig,
-  OptionsButtonState,
-} from '#/widgets/alphabet_learning/options_component/options_button_state';
+  OptionBarBody,
+  OptionChinese,
+  OptionMark,
+  OptionText,
+  OptionTrumpet,
+  plainBarColor,
+  useOptionBar,
+} from '#/widgets/alphabet_learning/options_component/option_bar_body';
+import { optionInk } from '#/widgets/alphabet_learning/options_component/option_bar_look';
+import type { OptionsButtonConfig } from '#/widgets/alphabet_learning/options_component/options_button_state';
 import {
   AnswerState,
-  shouldShowChinese,
   showTrueOrFalseIcon,
-  trueOrFalseStateOf,
 } from '#/widgets/alphabet_learning/options_component/options_button_type';
-import { TrueOrFalseIcon } from '#/widgets/alphabet_learning/options_component/true_or_false_icon';
-import { SmallTrumpet } from '#/widgets/alphabet_learning/small_trumpet';
-import { touchSurface } from '#/widgets/button/press_background';
 import { SelectCircleDot } from '#/widgets/button/select_circle_dot';
-import { misans } from '#/widgets/button/text_style';
 
 /** A multi-select option: a tap on the bar plays its sound, only the dot chooses it. */
 export function MultiSelectButton(props: OptionsButtonConfig): ReactNode {
-  const theme = useWatch(ThemeController);
-  const screen = useWatch(ScreenSizeProvider);
-  const state = useViewState(() => new OptionsButtonState(props));
-  useEffect(() => state.didUpdateConfig(props));
-  const handlers = usePressGesture({
-    onTapDown: () => state.onPressDown(),
-    onTapUp: () => state.onRelease(),
-    onTapCancel: () => state.onCancel(),
-  });
-  const dark = theme.isDarkMode;
-  const tablet = screen.isTablet;
-  const pressed = state.isPressed;
-  const answer = props.answerState;
-  const box = pressed
-    ? dark
-      ? withOpacity(0xffffff, 0.2)
-      : withOpacity(0x000000, 0.1)
-    : dark
-      ? withOpacity(0xffffff, 0.1)
-      : withOpacity(0x000000, 0.03);
+  const bar = useOptionBar(props);
+  const { theme, screen, state, dark, tablet, pressed, answer } = bar;
   const layer =
     answer === AnswerState.correct
       ? theme.theme_safe({ hover: pressed })
@@ -58,17 +31,11 @@ export function MultiSelectButton(props: OptionsButtonConfig): ReactNode {
         : 0;
   const ink =
     answer === AnswerState.unselectedCorrect ? theme.theme_safe() : optionInk(answer, dark);
-  const chinese = shouldShowChinese(props.type, props.isChecked, props.chinese);
   return (
-    <div
-      role="button"
-      aria-pressed={state.isSelected}
-      data-option={props.index}
-      {...handlers}
+    <OptionBarBody
+      bar={bar}
       style={{
-        ...touchSurface,
-        ...optionBarBox(screen),
-        backgroundColor: cssColor(box),
+        backgroundColor: cssColor(plainBarColor(pressed, dark)),
         transition: 'background-color 80ms',
         display: 'flex',
         alignItems: 'center',
@@ -92,20 +59,7 @@ export function MultiSelectButton(props: OptionsButtonConfig): ReactNode {
           width: w(tablet ? 30 : screen.isShortScreen ? 15 : 20),
         }}
       />
-      <div
-        style={{
-          position: 'relative',
-          flex: 'none',
-          width: w(tablet ? 40 : 30),
-          height: w(tablet ? 40 : 30),
-        }}
-      >
-        <SmallTrumpet
-          backgroundColor={0}
-          onColorSetter={state.onColorSetter}
-          onPlayingSetter={state.onPlayingSetter}
-        />
-      </div>
+      <OptionTrumpet bar={bar} style={{ flex: 'none' }} />
       <div
         style={{
           position: 'relative',
@@ -117,14 +71,8 @@ export function MultiSelectButton(props: OptionsButtonConfig): ReactNode {
           alignItems: 'center',
         }}
       >
-        <span style={{ ...interText(sp(tablet ? 20 : 16), ink), marginBottom: chinese ? w(1) : 0 }}>
-          {props.text}
-        </span>
-        {chinese ? (
-          <span style={{ ...misans(sp(10), 600, optionInk(answer, dark)), opacity: 0.6 }}>
-            {props.chinese}
-          </span>
-        ) : null}
+        <OptionText bar={bar} ink={ink} />
+        <OptionChinese bar={bar} />
       </div>
       <div
         data-dot
@@ -142,19 +90,14 @@ export function MultiSelectButton(props: OptionsButtonConfig): ReactNode {
       >
         <SelectCircleDot isSelected={state.isSelected} isLarge onChanged={() => state.onDotTap()} />
       </div>
-      <div
+      <OptionMark
+        bar={bar}
         style={{
-          position: 'absolute',
-          right: w(20),
-          top: '50%',
-          transform: 'translateY(-50%)',
           opacity: showTrueOrFalseIcon(answer) ? 1 : 0,
           transition: 'opacity 200ms',
           pointerEvents: 'none',
         }}
-      >
-        <TrueOrFalseIcon state={trueOrFalseStateOf(answer)} size={w(tablet ? 30 : 20)} />
-      </div>
-    </div>
+      />
+    </OptionBarBody>
   );
 }

@@ -1,0 +1,149 @@
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
+
+import { withOpacity } from '#/framework/color';
+import { usePressGesture } from '#/framework/gestures/use_press_gesture';
+import { sp, w } from '#/framework/screen_util';
+import { useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import {
+  interText,
+  optionBarBox,
+  optionInk,
+} from '#/widgets/alphabet_learning/options_component/option_bar_look';
+import {
+  type OptionsButtonConfig,
+  OptionsButtonState,
+} from '#/widgets/alphabet_learning/options_component/options_button_state';
+import {
+  shouldShowChinese,
+  trueOrFalseStateOf,
+} from '#/widgets/alphabet_learning/options_component/options_button_type';
+import { TrueOrFalseIcon } from '#/widgets/alphabet_learning/options_component/true_or_false_icon';
+import { SmallTrumpet } from '#/widgets/alphabet_learning/small_trumpet';
+import { touchSurface } from '#/widgets/button/press_background';
+import { misans } from '#/widgets/button/text_style';
+
+/** What the single- and multi-select bars share: their state, press gesture and look inputs. */
+export function useOptionBar(props: OptionsButtonConfig) {
+  const theme = useWatch(ThemeController);
+  const screen = useWatch(ScreenSizeProvider);
+  const state = useViewState(() => new OptionsButtonState(props));
+  useEffect(() => state.didUpdateConfig(props));
+  const handlers = usePressGesture({
+    onTapDown: () => state.onPressDown(),
+    onTapUp: () => state.onRelease(),
+    onTapCancel: () => state.onCancel(),
+  });
+  return {
+    props,
+    theme,
+    screen,
+    state,
+    handlers,
+    dark: theme.isDarkMode,
+    tablet: screen.isTablet,
+    pressed: state.isPressed,
+    answer: props.answerState,
+    chinese: shouldShowChinese(props.type, props.isChecked, props.chinese),
+  };
+}
+
+export type OptionBar = ReturnType<typeof useOptionBar>;
+
+/** The bar's own colour: a little deeper while a finger is on it. */
+export function plainBarColor(pressed: boolean, dark: boolean): number {
+  if (pressed) return dark ? withOpacity(0xffffff, 0.2) : withOpacity(0x000000, 0.1);
+  return dark ? withOpacity(0xffffff, 0.1) : withOpacity(0x000000, 0.03);
+}
+
+/** The pressable pill; `style` is what the layout paints on it. */
+export function OptionBarBody({
+  bar,
+  style,
+  children,
+}: {
+  bar: OptionBar;
+  style: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      role="button"
+      aria-pressed={bar.state.isSelected}
+      data-option={bar.props.index}
+      {...bar.handlers}
+      style={{ ...touchSurface, ...optionBarBox(bar.screen), ...style }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The option's sound button. */
+export function OptionTrumpet({
+  bar,
+  style,
+}: {
+  bar: OptionBar;
+  style?: CSSProperties;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        ...style,
+        width: w(bar.tablet ? 40 : 30),
+        height: w(bar.tablet ? 40 : 30),
+      }}
+    >
+      <SmallTrumpet
+        backgroundColor={0}
+        onColorSetter={bar.state.onColorSetter}
+        onPlayingSetter={bar.state.onPlayingSetter}
+      />
+    </div>
+  );
+}
+
+/** The option's text, with room below it for the Chinese line when that shows. */
+export function OptionText({ bar, ink }: { bar: OptionBar; ink: number }): ReactNode {
+  return (
+    <span
+      style={{
+        ...interText(sp(bar.tablet ? 20 : 16), ink),
+        marginBottom: bar.chinese ? w(1) : 0,
+      }}
+    >
+      {bar.props.text}
+    </span>
+  );
+}
+
+/** The Chinese line under the text, once the page is judged. */
+export function OptionChinese({ bar }: { bar: OptionBar }): ReactNode {
+  if (!bar.chinese) return null;
+  return (
+    <span style={{ ...misans(sp(10), 600, optionInk(bar.answer, bar.dark)), opacity: 0.6 }}>
+      {bar.props.chinese}
+    </span>
+  );
+}
+
+/** The tick or cross at the bar's right end. */
+export function OptionMark({ bar, style }: { bar: OptionBar; style?: CSSProperties }): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        right: w(20),
+        top: '50%',
+        transform: 'translateY(-50%)',
+        ...style,
+      }}
+    >
+      <TrueOrFalseIcon state={trueOrFalseStateOf(bar.answer)} size={w(bar.tablet ? 30 : 20)} />
+    </div>
+  );
+}
