@@ -94,7 +94,7 @@ function FeedbackSheet(props: { state: FeedbackSheetState }): ReactNode {
                 color={withOpacity(dark ? 0xffffff : 0x000000, dark ? 0.1 : 0.03)}
                 pressedColor={withOpacity(dark ? 0xffffff : 0x000000, dark ? 0.2 : 0.1)}
                 leadingIcon="assets/icon/base/icon_base_add.svg"
-                iconSize={w(20)}
+                iconSize={20}
                 leadingIconColor={tint}
                 onTap={() => void state.pickImage()}
               />
