@@ -26,3 +26,19 @@ export function collectAncestors<T>(link: AncestorLink | null, type: SharedKey<T
   }
   return found;
 }
+
+/**
+ * The same walk for a class known by its `sharedName`, so a view that only looks for an
+ * enclosing state need not load that class (subclasses inherit the name).
+ */
+export function collectAncestorsNamed<T extends object>(
+  link: AncestorLink | null,
+  name: string,
+): T[] {
+  const found: T[] = [];
+  for (let current = link; current; current = current.parent) {
+    const type = current.value.constructor as { sharedName?: unknown };
+    if (type.sharedName === name) found.unshift(current.value as T);
+  }
+  return found;
+}

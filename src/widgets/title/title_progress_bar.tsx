@@ -1,11 +1,11 @@
 import { type ReactNode, useContext } from 'react';
 
 import { cssColor, withOpacity } from '#/framework/color';
-import { AncestorContext, collectAncestors } from '#/framework/navigator/ancestor_scope';
+import { AncestorContext, collectAncestorsNamed } from '#/framework/navigator/ancestor_scope';
 import { sp, w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
-import { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
+import type { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { misans } from '#/widgets/button/text_style';
 import { titleProgressValues } from '#/widgets/title/title_progress_values';
@@ -25,7 +25,11 @@ export interface TitleProgressBarProps {
 
 /** The run's state put above the exercise pages by their wrapper, if any (innermost wins). */
 function useExerciseState(): (ExerciseStateProvider & Partial<ExerciseProgress>) | null {
-  const found = collectAncestors(useContext(AncestorContext), ExerciseStateProvider);
+  // By name: every page frame has this title, and the run's state class stays out of the start.
+  const found = collectAncestorsNamed<ExerciseStateProvider>(
+    useContext(AncestorContext),
+    'ExerciseStateProvider',
+  );
   return useListenable(found[found.length - 1] ?? null);
 }
 
