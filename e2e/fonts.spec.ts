@@ -39,8 +39,8 @@ test.describe('fonts', () => {
     await expect(page.getByText('首页', { exact: true }).last()).toBeVisible();
     await fontsSettled(page);
 
-    // The UI's other characters follow after the load event; no range piece is needed.
-    expect(fonts[0]).toMatch(/^misans-ui-[\w]+\.woff2$/);
+    // The UI's other characters follow after the first paint; no range piece is needed.
+    expect(fonts[0]).toMatch(/^misans-ui-(?!rest-)[\w-]+\.woff2$/);
     await expect
       .poll(() => fonts.slice(1))
       .toEqual([expect.stringMatching(/^misans-ui-rest-[\w-]+\.woff2$/)]);
