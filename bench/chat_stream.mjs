@@ -16,10 +16,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { build } from 'vite';
-
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 import {
+  buildApp,
   FRAME_MS,
   installFrameRecorder,
   launchChromium,
@@ -131,14 +130,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_MESSAGE);
 
-  console.log('Building the app with its development pages ...');
-  process.env.VITE_KIT_GALLERY = '1';
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    root,
-    logLevel: 'warn',
-    build: { outDir: galleryDist, emptyOutDir: true },
-  });
+  await buildApp(galleryDist, { gallery: true });
   const app = await startBackend({ staticDir: galleryDist });
   const browser = await launchChromium(executablePath);
   const chunks = answerChunks();

@@ -16,10 +16,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { build } from 'vite';
-
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 import {
+  buildApp,
   installFrameRecorder,
   launchChromium,
   phoneContext,
@@ -130,8 +129,7 @@ async function main() {
     process.exit(2);
   }
   if (!values['no-build']) {
-    process.env.VITE_KIT_GALLERY = '1';
-    await build({ root, logLevel: 'warn', build: { outDir: galleryDist, emptyOutDir: true } });
+    await buildApp(galleryDist, { gallery: true });
   }
   const runs = Math.max(1, Number(values.runs));
   const results = [];

@@ -13,10 +13,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { build } from 'vite';
-
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 import {
+  buildApp,
   installFrameRecorder,
   launchChromium,
   phoneContext,
@@ -164,8 +163,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_MESSAGE);
   if (!values['no-build']) {
-    console.log('Building the app ...');
-    await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'warn' });
+    await buildApp(dist);
   }
   const browser = await launchChromium(executablePath, [
     '--autoplay-policy=no-user-gesture-required',

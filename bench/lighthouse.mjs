@@ -11,10 +11,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { build } from 'vite';
-
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
-import { CHROMIUM_ARGS, startBackend } from './support.mjs';
+import { buildApp, CHROMIUM_ARGS, startBackend } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDist = path.join(root, 'dist');
@@ -73,8 +71,7 @@ async function main() {
   const { lighthouse, chromeLauncher } = await loadLighthouse();
 
   if (!values['no-build']) {
-    console.log('Building the app ...');
-    await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'warn' });
+    await buildApp(appDist);
   }
 
   const app = await startBackend({ staticDir: appDist });

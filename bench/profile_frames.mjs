@@ -15,13 +15,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-
-import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 import {
+  buildApp,
   dragBareBox,
   FRAME_MS,
   installFrameRecorder,
@@ -36,7 +34,6 @@ import {
   touchPath,
 } from './support.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
 const PHONE = '13800138000';
 
@@ -226,13 +223,7 @@ async function main() {
   if (!executablePath) throw new Error(MISSING_MESSAGE);
 
   const outDir = mkdtempSync(path.join(tmpdir(), 'wuddle-bench-profile-'));
-  console.log('Building the app ...');
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    root,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
+  await buildApp(outDir);
   const app = await startBackend({ staticDir: outDir });
   const browser = await launchChromium(executablePath);
   try {

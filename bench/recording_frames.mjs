@@ -11,11 +11,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { build } from 'vite';
-
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 import {
   BARE_LEVEL_BARS,
+  buildApp,
   CONSENT_KEY,
   installFrameRecorder,
   launchChromium,
@@ -64,8 +63,7 @@ async function newPhone(browser, initScripts) {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_MESSAGE);
-  console.log('Building the app ...');
-  await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'warn' });
+  await buildApp(dist);
 
   const app = await startBackend({ staticDir: dist });
   const { loginOverApi } = await import('../e2e/support/session.ts');

@@ -17,10 +17,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { build } from 'vite';
-
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
-import { launchChromium, startBackend } from './support.mjs';
+import { buildApp, launchChromium, startBackend } from './support.mjs';
 import { createTour, runTour, SEEDED_PHONE, TOUR_BROWSER_ARGS, tourPage } from './tour_steps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -94,8 +92,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_MESSAGE);
   if (!values['no-build']) {
-    console.log('Building the app ...');
-    await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'warn' });
+    await buildApp(dist);
   }
 
   const app = await startBackend({ staticDir: dist });

@@ -7,6 +7,24 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
+import { build } from 'vite';
+
+const repositoryRoot = path.resolve(import.meta.dirname, '..');
+
+/**
+ * Builds the app into `outDir`; with `gallery` the bundle also holds the kit gallery and the
+ * development pages the benches drive.
+ */
+export async function buildApp(outDir, { gallery = false } = {}) {
+  console.log(gallery ? 'Building the app with its development pages ...' : 'Building the app ...');
+  if (gallery) process.env.VITE_KIT_GALLERY = '1';
+  await build({
+    configFile: path.join(repositoryRoot, 'vite.config.ts'),
+    root: repositoryRoot,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
 
 export const CONSENT_KEY = 'wuddle.prefs.privacy_policy_accepted';
 

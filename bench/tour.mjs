@@ -20,10 +20,8 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { build } from 'vite';
-
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
-import { launchChromium, startBackend } from './support.mjs';
+import { buildApp, launchChromium, startBackend } from './support.mjs';
 import { CPU_SLOWDOWN, createTour, runTour, TOUR_BROWSER_ARGS, tourPage } from './tour_steps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -87,8 +85,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_MESSAGE);
   if (!values['no-build']) {
-    console.log('Building the app ...');
-    await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'warn' });
+    await buildApp(dist);
   }
   if (!values['no-startup']) {
     console.log('\nStart against an empty React page (bench/startup.mjs --runs 3 --no-build):');
