@@ -194,7 +194,10 @@ function uiFontOnBuild(srcDir: string, startModules: readonly string[]): Plugin 
     },
     buildStart() {
       // The cut of the pieces runs beside the bundling; the split waits for the chunk graph.
-      if (enabled && existsSync(srcDir)) built = buildUiFont(srcDir);
+      if (!enabled || !existsSync(srcDir)) return;
+      built = buildUiFont(srcDir);
+      // Awaited when the bundle is written; until then a failure must not count as unhandled.
+      built.catch(() => undefined);
     },
     // Before Vite's own HTML pass (a later plugin), which asks for the tags below.
     async generateBundle(_options, bundle) {

@@ -18,13 +18,18 @@ export function AncestorScope(props: { value: object; children: ReactNode }): Re
   return <AncestorContext.Provider value={link}>{props.children}</AncestorContext.Provider>;
 }
 
-/** Every published object of the type along the chain, outermost first. */
-export function collectAncestors<T>(link: AncestorLink | null, type: SharedKey<T>): T[] {
+/** The published objects that pass the test, outermost first. */
+function collectWhere<T>(link: AncestorLink | null, matches: (value: object) => boolean): T[] {
   const found: T[] = [];
   for (let current = link; current; current = current.parent) {
-    if (current.value instanceof type) found.unshift(current.value as T);
+    if (matches(current.value)) found.unshift(current.value as T);
   }
   return found;
+}
+
+/** Every published object of the type along the chain, outermost first. */
+export function collectAncestors<T>(link: AncestorLink | null, type: SharedKey<T>): T[] {
+  return collectWhere(link, (value) => value instanceof type);
 }
 
 /**
@@ -35,10 +40,8 @@ export function collectAncestorsNamed<T extends object>(
   link: AncestorLink | null,
   name: string,
 ): T[] {
-  const found: T[] = [];
-  for (let current = link; current; current = current.parent) {
-    const type = current.value.constructor as { sharedName?: unknown };
-    if (type.sharedName === name) found.unshift(current.value as T);
-  }
-  return found;
+  return collectWhere(
+    link,
+    (value) => (value.constructor as { sharedName?: unknown }).sharedName === name,
+  );
 }
