@@ -41,6 +41,36 @@ test.describe('exercise runs at phone size', () => {
     await page.screenshot({ path: 'test-results/shots/answer.png' });
   });
 
+  test.describe('the letter card of question 7', () => {
+    const runs = [
+      ['a quiz', '#/quiz?letter=45', '/app/letter/createQuestionBank'],
+      ['a group test', '#/group_test?group=1', '/app/letter/createGroupTest'],
+    ] as const;
+    for (const [name, address, bankPath] of runs) {
+      test(`${name}: shows the phoneme its title asks for and no web address`, async ({ page }) => {
+        const bank = await openRun(page, address, bankPath);
+        const questions = bank.data.questionBankList;
+        await bigButton(page).click();
+        for (const [index, question] of questions.slice(0, 6).entries()) {
+          await answer(page, index, question, false);
+          await expect(buttonBox(page)).toHaveAttribute('data-disabled', 'false');
+          await bigButton(page).click();
+          await bigButton(page).click();
+        }
+        const seventh = questions[6] as (typeof questions)[number] & { title: string };
+        expect(seventh.questionType).toBe(7);
+        const phoneme = /含有 (\S+) 发音/.exec(seventh.title)?.[1];
+        expect(phoneme).toMatch(/^\/.+\/$/);
+        await expect(runScreen(page).locator('[data-question-page="6"]')).toBeVisible();
+        const card = runScreen(page).locator('[data-part="left-rive"]');
+        const shown = card.locator('[data-text-run]').filter({ visible: true });
+        await expect(shown).toHaveText([phoneme ?? '']);
+        await expect(card).not.toContainText('http');
+        await expect(card).not.toContainText('.mp3');
+      });
+    }
+  });
+
   test('6 of 7 right: the result page shows the chips', async ({ page }) => {
     // D (43): the seeded learner has learned A to C already.
     const bank = await openRun(page, '#/quiz?letter=43', '/app/letter/createQuestionBank');

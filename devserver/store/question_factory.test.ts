@@ -97,6 +97,17 @@ describe('QuestionFactory', () => {
     if (where === 'both') expect([optionsHaveAudio, questionHasAudio]).toEqual([true, true]);
   });
 
+  it.each(course.map((l) => [l.upper, l] as const))(
+    'shows the sound the word question of %s asks about as its text and plays it from its audio',
+    (_u, letter) => {
+      const question = factory().make(letter, 7);
+      const symbol = /含有 (\S+) 发音/.exec(question.title)?.[1];
+      expect(letter.sounds.map((s) => s.symbol)).toContain(symbol);
+      expect(question.question).toBe(symbol);
+      expect(question.audioUrl).toMatch(/^http:\/\/media\.test\/media\/audio\/phonemes\/.+\.mp3$/);
+    },
+  );
+
   it('gives word options their Chinese meaning and letter options none', () => {
     const letter = course[1] as CourseLetter;
     expect(

@@ -151,7 +151,8 @@ export class QuestionFactory {
     ];
     return {
       letterId: letter.id,
-      question: this._url(sound.audio),
+      // The card shows the sound's symbol; the sound itself goes in the audio field.
+      question: sound.symbol,
       title: `选出含有 ${sound.symbol} 发音的单词（多选）`,
       audioUrl: this._url(sound.audio),
       questionType: 7,

@@ -2,15 +2,27 @@ import { debugPrint } from '#/log/debug_print';
 import type { Question } from '#/models/alphabet_learning/question_bank_model';
 import type { LeftRiveConfig } from '#/widgets/alphabet_learning/the_top_header/left_rive_state';
 
+const endsInMp3 = (text: string): boolean => text.toLowerCase().endsWith('.mp3');
+
 /** The question's sound: its own address, or for heard types a question text that is an .mp3 address. */
 export function questionAudioOf(question: Question): string | null {
   if (question.audioUrl !== '') return question.audioUrl;
   const heard = [2, 4, 6, 7].includes(question.questionType);
-  if (heard && question.question !== '' && question.question.toLowerCase().endsWith('.mp3')) {
+  if (heard && question.question !== '' && endsInMp3(question.question)) {
     debugPrint(`🎵 使用question字段作为音频URL: ${question.question}`);
     return question.question;
   }
   return null;
+}
+
+/**
+ * What the header writes into its letter and phoneme runs. A question that is heard may carry
+ * its sound's address as its text; an address never fits the card, so it clears the runs instead.
+ */
+export function questionTextOf(question: Question): string {
+  const text = question.question;
+  const ownAudio = question.audioUrl !== '' && text.trim() === question.audioUrl.trim();
+  return endsInMp3(text.trim()) || ownAudio ? '' : text;
 }
 
 /** What the header shows for a page, with its fallbacks while the bank is missing. */
@@ -20,7 +32,7 @@ export function headerConfigFor(questions: readonly Question[], page: number): L
     return {
       questionType: question.questionType,
       audioUrl: questionAudioOf(question),
-      text: question.question,
+      text: questionTextOf(question),
       title: question.title,
     };
   }

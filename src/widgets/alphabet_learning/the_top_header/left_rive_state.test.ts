@@ -31,6 +31,41 @@ describe('the answer page header and exit progress', () => {
     expect(headerConfigFor(questions, 1).audioUrl).toBeNull();
   });
 
+  const q = 'https://x.test/p.mp3';
+  it.each([
+    { shown: 'plain letters', type: 1, question: 'Bb', audioUrl: '', text: 'Bb' },
+    {
+      shown: 'a phoneme with its sound beside it',
+      type: 7,
+      question: '/p/',
+      audioUrl: q,
+      text: '/p/',
+    },
+    {
+      shown: 'an .mp3 address, in any case',
+      type: 7,
+      question: q.toUpperCase(),
+      audioUrl: '',
+      text: '',
+    },
+    { shown: 'an .mp3 address of a type not heard', type: 3, question: q, audioUrl: '', text: '' },
+    { shown: 'the question’s own audio', type: 7, question: q, audioUrl: q, text: '' },
+    {
+      shown: 'its own audio without .mp3',
+      type: 6,
+      question: 'https://x.test/a.m4a',
+      audioUrl: 'https://x.test/a.m4a',
+      text: '',
+    },
+  ])('writes $text into the letter card for $shown', ({ type, question, audioUrl, text }) => {
+    const [only] = QuestionBankData.fromJson({
+      id: 1,
+      questionBankList: [{ id: 1, questionType: type, question, audioUrl, option: [] }],
+    }).questionBankList;
+    if (!only) throw new Error('no question');
+    expect(headerConfigFor([only], 0).text).toBe(text);
+  });
+
   it('falls back to type 1 and the loading titles outside the bank', () => {
     expect(headerConfigFor([], 0)).toMatchObject({ questionType: 1, title: '请等待题目加载完成' });
     expect(headerConfigFor(questions, 5).title).toBe('加载中...');
