@@ -65,7 +65,7 @@ export class QuestionFactory {
     return {
       letterId: letter.id,
       question: label(letter),
-      title: '听一听，选出和上面相同的字母',
+      title: '听一听，选出和左边相同的字母',
       audioUrl: '',
       questionType: 1,
       options: this._letterOptions(letter, true),
