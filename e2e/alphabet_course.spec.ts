@@ -24,16 +24,18 @@ function countRequests(page: Page, part: string): () => number {
   return () => count;
 }
 
-async function openLetterC(page: Page): Promise<void> {
+async function openLetter(page: Page, upper: string, id: number): Promise<void> {
   await openHub(page);
-  const details = waitForApi(page, '/app/letter/details/42');
+  const details = waitForApi(page, `/app/letter/details/${id}`);
   await hub(page)
     .locator('[data-group="第1组"] [data-letter-row]')
-    .getByText('C', { exact: true })
+    .getByText(upper, { exact: true })
     .click();
   await details;
-  await expect(detail(page).locator('[data-letter-header="C"]').first()).toBeVisible();
+  await expect(detail(page).locator(`[data-letter-header="${upper}"]`).first()).toBeVisible();
 }
+
+const openLetterC = (page: Page) => openLetter(page, 'C', 42);
 
 test.describe('the letter course', () => {
   test.beforeEach(async ({ page, server }) => {
@@ -115,6 +117,33 @@ test.describe('the letter course', () => {
     await pagination.getByText('清辅音/x/').click();
     await expect(pagination).toHaveAttribute('data-page-index', '1');
   });
+
+  for (const size of ['phone size', 'tablet size @tablet']) {
+    test(`letter A's situation labels stay inside their boxes, each example in one pair of brackets, at ${size}`, async ({
+      page,
+    }) => {
+      await openLetter(page, 'A', 40);
+      const cards = detail(page).locator('[data-phonics-card]');
+      await expect(cards.first()).toBeVisible();
+      const labels = cards.locator('[data-part="situation-label"]');
+      expect(await labels.count()).toBeGreaterThan(1);
+      // The course texts' font faces load on first use: read again until the widths settle.
+      await expect
+        .poll(() =>
+          labels.evaluateAll((boxes) =>
+            boxes.flatMap((box) => {
+              const text = document.createRange();
+              text.selectNodeContents(box);
+              return text.getBoundingClientRect().width > box.clientWidth ? [box.textContent] : [];
+            }),
+          ),
+        )
+        .toEqual([]);
+      const texts = await cards.allTextContents();
+      expect(texts.filter((text) => /\[[^\]/]+\]/.test(text))).toHaveLength(texts.length);
+      expect(texts.filter((text) => /\[\/|\/\]/.test(text))).toEqual([]);
+    });
+  }
 
   test('"小练习" opens the run frame, and closing it reloads that letter once', async ({
     page,

@@ -59,11 +59,29 @@ describe('German letter content', () => {
     expect([...onDisk].filter((path) => !referenced.has(path))).toEqual([]);
   });
 
+  const cards = letters.flatMap((l) => l.phonemes.flatMap((sound) => sound.situations));
+
   it('marks the spelling a card explains in braces and gives every word a meaning', () => {
-    const cards = letters.flatMap((l) => l.phonemes.flatMap((sound) => sound.situations));
     expect(cards.filter((card) => !/\{[^{}]+\}/.test(card.rule))).toEqual([]);
-    expect(cards.filter((card) => card.chinese === '' || !/^\/.+\/$/.test(card.phonetic))).toEqual(
-      [],
-    );
+    expect(cards.filter((card) => card.chinese === '')).toEqual([]);
+  });
+
+  // The card puts the transcription in its own brackets.
+  it('gives every example a bare transcription, without slashes or brackets', () => {
+    expect(cards.filter((card) => !/^[^/[\]]+$/.test(card.phonetic))).toEqual([]);
+  });
+
+  // The label box is 52 x 42 design units and the label 18 sp: a Chinese character takes the full
+  // 18, a Latin letter at most about 0.6 of it: two Chinese characters fit, three spill out.
+  const labelWidth = (label: string): number =>
+    [...label].reduce((sum, char) => sum + (/\p{Script=Han}/u.test(char) ? 18 : 11), 0);
+
+  it('gives every situation a label that fits its box, none twice for one sound', () => {
+    const labels = cards.map((card) => card.situation);
+    expect(labels.filter((label) => label.trim() === '' || labelWidth(label) > 52)).toEqual([]);
+    for (const sound of letters.flatMap((letter) => letter.phonemes)) {
+      const own = sound.situations.map((card) => card.situation);
+      expect(new Set(own).size).toBe(own.length);
+    }
   });
 });

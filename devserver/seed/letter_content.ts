@@ -69,8 +69,8 @@ const aLong = sound(
   '[[A:]]',
   LONG_VOWEL,
   '嘴巴张大，舌头平放，声音拉长，像拼音 a 拖长',
-  s('开音节中', '{a} 在开音节或单个辅音前读长音 /aː/', 'Name', '/ˈnaːmə/', '名字'),
-  s('单词开头', '以 {a} 开头、后跟单个辅音时读长音 /aː/', 'Abend', '/ˈaːbn̩t/', '晚上'),
+  s('词中', '{a} 在开音节或单个辅音前读长音 /aː/', 'Name', 'ˈnaːmə', '名字'),
+  s('词首', '以 {a} 开头、后跟单个辅音时读长音 /aː/', 'Abend', 'ˈaːbn̩t', '晚上'),
 );
 const aShort = sound(
   'a_short',
@@ -78,8 +78,8 @@ const aShort = sound(
   '[[a]]',
   SHORT_VOWEL,
   '嘴巴张大，舌头平放，短促地发音',
-  s('两个辅音之前', '{a} 后面跟两个辅音时读短音 /a/', 'Apfel', '/ˈapfl̩/', '苹果'),
-  s('闭音节中', '{a} 夹在辅音之间的闭音节读短音 /a/', 'Hand', '/hant/', '手'),
+  s('词首', '{a} 后面跟两个辅音时读短音 /a/', 'Apfel', 'ˈapfl̩', '苹果'),
+  s('词中', '{a} 夹在辅音之间的闭音节读短音 /a/', 'Hand', 'hant', '手'),
 );
 const b = sound(
   'b',
@@ -87,32 +87,29 @@ const b = sound(
   '[[b@]]',
   VOICED,
   '双唇紧闭，气流冲开双唇，声带振动，比拼音 b 更浊',
-  s('单词开头', '{b} 在词首读 /b/', 'Ball', '/bal/', '球'),
-  s('元音之前', '{b} 在元音前读 /b/', 'Buch', '/buːx/', '书'),
+  s('词首', '{b} 在词首读 /b/', 'Ball', 'bal', '球'),
+  s('元音', '{b} 在元音前读 /b/', 'Buch', 'buːx', '书'),
 );
 const p = sound('p', '/p/', '[[p@]]', VOICELESS, '双唇紧闭，突然放开并送气，像拼音 p');
-const korbP = spelled(p, s('词尾清化', '{b} 在词尾或音节末尾读 /p/', 'Korb', '/kɔʁp/', '篮子'));
+const korbP = spelled(p, s('清化', '{b} 在词尾或音节末尾读 /p/', 'Korb', 'kɔʁp', '篮子'));
 const k = sound(
   'k',
   '/k/',
   '[[k@]]',
   VOICELESS,
   '舌根抵住软腭，突然放开送气，像拼音 k',
-  s('单词开头', '{k} 在词首读 /k/', 'Katze', '/ˈkatsə/', '猫'),
-  s('元音之前', '{k} 在元音前读 /k/', 'Kind', '/kɪnt/', '孩子'),
+  s('词首', '{k} 在词首读 /k/', 'Katze', 'ˈkatsə', '猫'),
+  s('元音', '{k} 在元音前读 /k/', 'Kind', 'kɪnt', '孩子'),
 );
-const computerK = spelled(
-  k,
-  s('外来词中', '{c} 在外来词里常读 /k/', 'Computer', '/kɔmˈpjuːtɐ/', '电脑'),
-);
+const computerK = spelled(k, s('外来', '{c} 在外来词里常读 /k/', 'Computer', 'kɔmˈpjuːtɐ', '电脑'));
 const x = sound(
   'ach',
   '/x/',
   '[[x]]',
   VOICELESS,
   '舌根抬向软腭，气流摩擦而出，像拼音 h',
-  s('a、o、u、au 之后', '{ch} 在 a、o、u、au 之后读 /x/', 'Dach', '/dax/', '屋顶'),
-  s('数词中', '{ch} 跟在 a 之后读 /x/', 'acht', '/axt/', '八'),
+  s('词尾', '{ch} 在 a、o、u、au 之后读 /x/', 'Dach', 'dax', '屋顶'),
+  s('数词', '{ch} 跟在 a 之后读 /x/', 'acht', 'axt', '八'),
 );
 const ich = sound(
   'ich',
@@ -120,7 +117,7 @@ const ich = sound(
   '[[C]]',
   VOICELESS,
   '舌面抬向硬腭，气流轻轻摩擦，像拼音 x',
-  s('e、i、ä、ö、ü 及辅音之后', '{ch} 在 i、e 等前元音或辅音之后读 /ç/', 'Milch', '/mɪlç/', '牛奶'),
+  s('词尾', '{ch} 在 i、e 等前元音或辅音之后读 /ç/', 'Milch', 'mɪlç', '牛奶'),
 );
 const d = sound(
   'd',
@@ -128,7 +125,7 @@ const d = sound(
   '[[d@]]',
   VOICED,
   '舌尖抵住上齿龈，突然放开，声带振动',
-  s('单词开头', '{d} 在词首读 /d/', 'Dorf', '/dɔʁf/', '村庄'),
+  s('词首', '{d} 在词首读 /d/', 'Dorf', 'dɔʁf', '村庄'),
 );
 const t = sound(
   't',
@@ -136,17 +133,17 @@ const t = sound(
   '[[t@]]',
   VOICELESS,
   '舌尖抵住上齿龈，突然放开并送气，像拼音 t',
-  s('单词开头', '{t} 在词首读 /t/', 'Tisch', '/tɪʃ/', '桌子'),
-  s('元音之前', '{t} 在元音前读 /t/', 'Tomate', '/toˈmaːtə/', '西红柿'),
+  s('词首', '{t} 在词首读 /t/', 'Tisch', 'tɪʃ', '桌子'),
+  s('元音', '{t} 在元音前读 /t/', 'Tomate', 'toˈmaːtə', '西红柿'),
 );
-const hundT = spelled(t, s('词尾清化', '{d} 在词尾读 /t/', 'Hund', '/hʊnt/', '狗'));
+const hundT = spelled(t, s('清化', '{d} 在词尾读 /t/', 'Hund', 'hʊnt', '狗'));
 const eLong = sound(
   'e_long',
   '/eː/',
   '[[e:]]',
   LONG_VOWEL,
   '嘴角向两边展开，舌头抬高，声音拉长，口型不变',
-  s('开音节中', '{e} 在开音节读长音 /eː/', 'Esel', '/ˈeːzl̩/', '驴'),
+  s('词首', '{e} 在开音节读长音 /eː/', 'Esel', 'ˈeːzl̩', '驴'),
 );
 const eShort = sound(
   'e_short',
@@ -154,7 +151,7 @@ const eShort = sound(
   '[[E]]',
   SHORT_VOWEL,
   '嘴巴半开，舌尖抵住下齿，短促地发音',
-  s('两个辅音之前', '{e} 后面跟两个辅音时读短音 /ɛ/', 'Ente', '/ˈɛntə/', '鸭子'),
+  s('词首', '{e} 后面跟两个辅音时读短音 /ɛ/', 'Ente', 'ˈɛntə', '鸭子'),
 );
 const schwa = sound(
   'schwa',
@@ -162,7 +159,7 @@ const schwa = sound(
   '[[@]]',
   SHORT_VOWEL,
   '口腔放松，轻而短地发音，像拼音 e 的轻声',
-  s('非重读的词尾', '词尾不重读的 {e} 读轻音 /ə/', 'Tasche', '/ˈtaʃə/', '包'),
+  s('轻读', '词尾不重读的 {e} 读轻音 /ə/', 'Tasche', 'ˈtaʃə', '包'),
 );
 const f = sound(
   'f',
@@ -170,26 +167,26 @@ const f = sound(
   '[[f]]',
   VOICELESS,
   '上齿轻触下唇，气流从唇齿间摩擦而出',
-  s('单词开头', '{f} 在词首读 /f/', 'Fisch', '/fɪʃ/', '鱼'),
+  s('词首', '{f} 在词首读 /f/', 'Fisch', 'fɪʃ', '鱼'),
 );
-const vogelF = spelled(f, s('德语本族词', '{v} 在大多数德语词里读 /f/', 'Vogel', '/ˈfoːɡl̩/', '鸟'));
+const vogelF = spelled(f, s('词首', '{v} 在大多数德语词里读 /f/', 'Vogel', 'ˈfoːɡl̩', '鸟'));
 const g = sound(
   'g',
   '/ɡ/',
   '[[g@]]',
   VOICED,
   '舌根抵住软腭，突然放开，声带振动',
-  s('单词开头', '{g} 在词首读 /ɡ/', 'Gabel', '/ˈɡaːbl̩/', '叉子'),
+  s('词首', '{g} 在词首读 /ɡ/', 'Gabel', 'ˈɡaːbl̩', '叉子'),
 );
-const tagK = spelled(k, s('词尾清化', '{g} 在词尾读 /k/', 'Tag', '/taːk/', '白天'));
+const tagK = spelled(k, s('清化', '{g} 在词尾读 /k/', 'Tag', 'taːk', '白天'));
 const h = sound(
   'h',
   '/h/',
   '[[h@]]',
   VOICELESS,
   '嘴巴张开，气流从喉咙轻轻呼出，比拼音 h 更轻',
-  s('单词开头', '{h} 在词首读 /h/', 'Haus', '/haʊs/', '房子'),
-  s('元音之前', '{h} 在元音前读 /h/', 'Hut', '/huːt/', '帽子'),
+  s('词首', '{h} 在词首读 /h/', 'Haus', 'haʊs', '房子'),
+  s('元音', '{h} 在元音前读 /h/', 'Hut', 'huːt', '帽子'),
 );
 const iLong = sound(
   'i_long',
@@ -197,7 +194,7 @@ const iLong = sound(
   '[[i:]]',
   LONG_VOWEL,
   '嘴角向两边展开，舌头抬高，声音拉长',
-  s('开音节中', '{i} 在开音节读长音 /iː/', 'Igel', '/ˈiːɡl̩/', '刺猬'),
+  s('词首', '{i} 在开音节读长音 /iː/', 'Igel', 'ˈiːɡl̩', '刺猬'),
 );
 const iShort = sound(
   'i_short',
@@ -205,7 +202,7 @@ const iShort = sound(
   '[[I]]',
   SHORT_VOWEL,
   '嘴巴微开，舌头放松，短促地发音',
-  s('两个辅音之前', '{i} 后面跟两个辅音时读短音 /ɪ/', 'Insel', '/ˈɪnzl̩/', '岛'),
+  s('词首', '{i} 后面跟两个辅音时读短音 /ɪ/', 'Insel', 'ˈɪnzl̩', '岛'),
 );
 const j = sound(
   'j',
@@ -213,18 +210,18 @@ const j = sound(
   '[[j@]]',
   '半元音',
   '舌面抬向硬腭，迅速滑向后面的元音，像拼音 y',
-  s('单词开头', '{j} 在词首读 /j/', 'Jacke', '/ˈjakə/', '夹克'),
-  s('元音之前', '{j} 在元音前读 /j/', 'Junge', '/ˈjʊŋə/', '男孩'),
+  s('词首', '{j} 在词首读 /j/', 'Jacke', 'ˈjakə', '夹克'),
+  s('元音', '{j} 在元音前读 /j/', 'Junge', 'ˈjʊŋə', '男孩'),
 );
-const yogaJ = spelled(j, s('外来词开头', '{y} 在外来词词首读 /j/', 'Yoga', '/ˈjoːɡa/', '瑜伽'));
+const yogaJ = spelled(j, s('外来', '{y} 在外来词词首读 /j/', 'Yoga', 'ˈjoːɡa', '瑜伽'));
 const l = sound(
   'l',
   '/l/',
   '[[l@]]',
   VOICED,
   '舌尖抵住上齿龈，气流从舌头两侧流出',
-  s('单词开头', '{l} 在词首读 /l/', 'Lampe', '/ˈlampə/', '灯'),
-  s('元音之前', '{l} 在元音前读 /l/', 'Löwe', '/ˈløːvə/', '狮子'),
+  s('词首', '{l} 在词首读 /l/', 'Lampe', 'ˈlampə', '灯'),
+  s('元音', '{l} 在元音前读 /l/', 'Löwe', 'ˈløːvə', '狮子'),
 );
 const m = sound(
   'm',
@@ -232,8 +229,8 @@ const m = sound(
   '[[m@]]',
   VOICED,
   '双唇紧闭，气流从鼻腔出来',
-  s('单词开头', '{m} 在词首读 /m/', 'Maus', '/maʊs/', '老鼠'),
-  s('元音之前', '{m} 在元音前读 /m/', 'Mund', '/mʊnt/', '嘴'),
+  s('词首', '{m} 在词首读 /m/', 'Maus', 'maʊs', '老鼠'),
+  s('元音', '{m} 在元音前读 /m/', 'Mund', 'mʊnt', '嘴'),
 );
 const n = sound(
   'n',
@@ -241,8 +238,8 @@ const n = sound(
   '[[n@]]',
   VOICED,
   '舌尖抵住上齿龈，气流从鼻腔出来',
-  s('单词开头', '{n} 在词首读 /n/', 'Nase', '/ˈnaːzə/', '鼻子'),
-  s('元音之前', '{n} 在元音前读 /n/', 'Nest', '/nɛst/', '鸟巢'),
+  s('词首', '{n} 在词首读 /n/', 'Nase', 'ˈnaːzə', '鼻子'),
+  s('元音', '{n} 在元音前读 /n/', 'Nest', 'nɛst', '鸟巢'),
 );
 const oLong = sound(
   'o_long',
@@ -250,8 +247,8 @@ const oLong = sound(
   '[[o:]]',
   LONG_VOWEL,
   '双唇收圆向前突出，声音拉长，口型不变',
-  s('开音节中', '{o} 在开音节读长音 /oː/', 'Ofen', '/ˈoːfn̩/', '炉子'),
-  s('单个辅音之前', '{o} 后面只跟一个辅音时读长音 /oː/', 'Hose', '/ˈhoːzə/', '裤子'),
+  s('词首', '{o} 在开音节读长音 /oː/', 'Ofen', 'ˈoːfn̩', '炉子'),
+  s('词中', '{o} 后面只跟一个辅音时读长音 /oː/', 'Hose', 'ˈhoːzə', '裤子'),
 );
 const oShort = sound(
   'o_short',
@@ -259,16 +256,16 @@ const oShort = sound(
   '[[O]]',
   SHORT_VOWEL,
   '嘴巴半开，双唇略圆，短促地发音',
-  s('两个辅音之前', '{o} 后面跟两个辅音时读短音 /ɔ/', 'Onkel', '/ˈɔŋkl̩/', '叔叔'),
+  s('词首', '{o} 后面跟两个辅音时读短音 /ɔ/', 'Onkel', 'ˈɔŋkl̩', '叔叔'),
 );
-const puppeP = spelled(p, s('单词开头', '{p} 在词首读 /p/', 'Puppe', '/ˈpʊpə/', '玩偶'));
+const puppeP = spelled(p, s('词首', '{p} 在词首读 /p/', 'Puppe', 'ˈpʊpə', '玩偶'));
 const pf = sound(
   'pf',
   '/pf/',
   '[[pF@]]',
   VOICELESS,
   '双唇紧闭后放开，紧接着上齿咬下唇送气',
-  s('pf 组合', '{pf} 组合读 /pf/，两个音几乎同时发出', 'Pferd', '/pfeːɐ̯t/', '马'),
+  s('pf', '{pf} 组合读 /pf/，两个音几乎同时发出', 'Pferd', 'pfeːɐ̯t', '马'),
 );
 const kv = sound(
   'kv',
@@ -276,7 +273,7 @@ const kv = sound(
   '[[kv@]]',
   VOICELESS,
   '先发 /k/，紧接着上齿轻触下唇发 /v/',
-  s('qu 组合', '{qu} 组合读 /kv/', 'Qualle', '/ˈkvalə/', '水母'),
+  s('qu', '{qu} 组合读 /kv/', 'Qualle', 'ˈkvalə', '水母'),
 );
 const r = sound(
   'r',
@@ -284,8 +281,8 @@ const r = sound(
   '[[r@]]',
   VOICED,
   '舌根靠近小舌，气流摩擦而出，像轻轻漱口',
-  s('单词开头', '{r} 在词首读小舌音 /ʁ/', 'Rose', '/ˈʁoːzə/', '玫瑰'),
-  s('元音之前', '{r} 在元音前读 /ʁ/', 'Regen', '/ˈʁeːɡn̩/', '雨'),
+  s('词首', '{r} 在词首读小舌音 /ʁ/', 'Rose', 'ˈʁoːzə', '玫瑰'),
+  s('元音', '{r} 在元音前读 /ʁ/', 'Regen', 'ˈʁeːɡn̩', '雨'),
 );
 const er = sound(
   'er',
@@ -293,7 +290,7 @@ const er = sound(
   '[[3]]',
   SHORT_VOWEL,
   '口腔放松，发一个介于 a 和 e 之间的短音',
-  s('词尾 er', '词尾的 {er} 读成元音 /ɐ/', 'Butter', '/ˈbʊtɐ/', '黄油'),
+  s('词尾', '词尾的 {er} 读成元音 /ɐ/', 'Butter', 'ˈbʊtɐ', '黄油'),
 );
 const z = sound(
   'z',
@@ -301,7 +298,7 @@ const z = sound(
   '[[z@]]',
   VOICED,
   '舌尖接近上齿龈，气流摩擦而出，声带振动',
-  s('元音之前', '{s} 在元音前读浊音 /z/', 'Sonne', '/ˈzɔnə/', '太阳'),
+  s('词首', '{s} 在元音前读浊音 /z/', 'Sonne', 'ˈzɔnə', '太阳'),
 );
 const sSound = sound(
   's',
@@ -309,7 +306,7 @@ const sSound = sound(
   '[[s]]',
   VOICELESS,
   '舌尖接近上齿龈，气流从缝隙中摩擦而出',
-  s('单词结尾', '{s} 在词尾读清音 /s/', 'Bus', '/bʊs/', '公共汽车'),
+  s('词尾', '{s} 在词尾读清音 /s/', 'Bus', 'bʊs', '公共汽车'),
 );
 const sh = sound(
   'sch',
@@ -317,8 +314,8 @@ const sh = sound(
   '[[S]]',
   VOICELESS,
   '双唇略向前突，舌面抬起，气流摩擦而出，像拼音 sh',
-  s('sch 组合', '{sch} 组合读 /ʃ/', 'Schule', '/ˈʃuːlə/', '学校'),
-  s('词首 st、sp', '词首 {s}t、{s}p 中的 s 读 /ʃ/', 'Stern', '/ʃtɛʁn/', '星星'),
+  s('sch', '{sch} 组合读 /ʃ/', 'Schule', 'ˈʃuːlə', '学校'),
+  s('词首', '词首 {s}t、{s}p 中的 s 读 /ʃ/', 'Stern', 'ʃtɛʁn', '星星'),
 );
 const uLong = sound(
   'u_long',
@@ -326,8 +323,8 @@ const uLong = sound(
   '[[u:]]',
   LONG_VOWEL,
   '双唇收圆向前突出，舌头后缩，声音拉长',
-  s('h 之前', '{u} 在 h 前读长音 /uː/', 'Uhr', '/uːɐ̯/', '钟表'),
-  s('开音节中', '{u} 在开音节或词尾读长音 /uː/', 'Kuh', '/kuː/', '奶牛'),
+  s('h前', '{u} 在 h 前读长音 /uː/', 'Uhr', 'uːɐ̯', '钟表'),
+  s('词尾', '{u} 在开音节或词尾读长音 /uː/', 'Kuh', 'kuː', '奶牛'),
 );
 const uShort = sound(
   'u_short',
@@ -335,7 +332,7 @@ const uShort = sound(
   '[[U]]',
   SHORT_VOWEL,
   '双唇略圆，舌头放松，短促地发音',
-  s('两个辅音之前', '{u} 后面跟两个辅音时读短音 /ʊ/', 'Mutter', '/ˈmʊtɐ/', '妈妈'),
+  s('词中', '{u} 后面跟两个辅音时读短音 /ʊ/', 'Mutter', 'ˈmʊtɐ', '妈妈'),
 );
 const v = sound(
   'v',
@@ -343,29 +340,29 @@ const v = sound(
   '[[v@]]',
   VOICED,
   '上齿轻触下唇，气流摩擦而出，声带振动',
-  s('单词开头', '{w} 在词首读 /v/', 'Wasser', '/ˈvasɐ/', '水'),
-  s('元音之前', '{w} 在元音前读 /v/', 'Wolke', '/ˈvɔlkə/', '云'),
+  s('词首', '{w} 在词首读 /v/', 'Wasser', 'ˈvasɐ', '水'),
+  s('元音', '{w} 在元音前读 /v/', 'Wolke', 'ˈvɔlkə', '云'),
 );
-const vaseV = spelled(v, s('外来词中', '{v} 在外来词里读 /v/', 'Vase', '/ˈvaːzə/', '花瓶'));
+const vaseV = spelled(v, s('外来', '{v} 在外来词里读 /v/', 'Vase', 'ˈvaːzə', '花瓶'));
 const ks = sound(
   'ks',
   '/ks/',
   '[[ks]]',
   VOICELESS,
   '先发 /k/，紧接着发 /s/',
-  s('元音之间', '{x} 在元音之间读 /ks/', 'Taxi', '/ˈtaksi/', '出租车'),
-  s('单词中间', '{x} 在词中读 /ks/', 'Hexe', '/ˈhɛksə/', '女巫'),
+  s('外来', '{x} 在元音之间读 /ks/', 'Taxi', 'ˈtaksi', '出租车'),
+  s('词中', '{x} 在词中读 /ks/', 'Hexe', 'ˈhɛksə', '女巫'),
 );
 const yLong = sound('y_long', '/yː/', '[[y:]]', LONG_VOWEL, '舌位同 /iː/，双唇收圆，像拼音 ü 拖长');
-const typY = spelled(yLong, s('外来词中', '{y} 在外来词里读 /yː/', 'Typ', '/tyːp/', '类型'));
+const typY = spelled(yLong, s('外来', '{y} 在外来词里读 /yː/', 'Typ', 'tyːp', '类型'));
 const ts = sound(
   'ts',
   '/ts/',
   '[[ts@]]',
   VOICELESS,
   '舌尖先抵住上齿龈，再放开摩擦送气，像拼音 c',
-  s('单词开头', '{z} 在词首读 /ts/', 'Zahn', '/tsaːn/', '牙齿'),
-  s('元音之前', '{z} 在元音前读 /ts/', 'Zug', '/tsuːk/', '火车'),
+  s('词首', '{z} 在词首读 /ts/', 'Zahn', 'tsaːn', '牙齿'),
+  s('元音', '{z} 在元音前读 /ts/', 'Zug', 'tsuːk', '火车'),
 );
 const aeLong = sound(
   'ae_long',
@@ -373,12 +370,12 @@ const aeLong = sound(
   '[[E:]]',
   LONG_VOWEL,
   '嘴巴半开，舌尖抵住下齿，声音拉长',
-  s('开音节中', '{ä} 在开音节读长音 /ɛː/', 'Käse', '/ˈkɛːzə/', '奶酪'),
-  s('单个辅音之前', '{ä} 后面只跟一个辅音时读长音 /ɛː/', 'Bär', '/bɛːɐ̯/', '熊'),
+  s('词中', '{ä} 在开音节读长音 /ɛː/', 'Käse', 'ˈkɛːzə', '奶酪'),
+  s('r前', '{ä} 后面只跟一个辅音时读长音 /ɛː/', 'Bär', 'bɛːɐ̯', '熊'),
 );
 const aepfelE = spelled(
   eShort,
-  s('两个辅音之前', '{ä} 后面跟两个辅音时读短音 /ɛ/', 'Äpfel', '/ˈɛpfl̩/', '苹果（复数）'),
+  s('词首', '{ä} 后面跟两个辅音时读短音 /ɛ/', 'Äpfel', 'ˈɛpfl̩', '苹果（复数）'),
 );
 const oeLong = sound(
   'oe_long',
@@ -386,7 +383,7 @@ const oeLong = sound(
   '[[Y:]]',
   LONG_VOWEL,
   '舌位同 /eː/，双唇收圆向前突出，声音拉长',
-  s('单个辅音之前', '{ö} 后面只跟一个辅音时读长音 /øː/', 'Öl', '/øːl/', '油'),
+  s('词首', '{ö} 后面只跟一个辅音时读长音 /øː/', 'Öl', 'øːl', '油'),
 );
 const oeShort = sound(
   'oe_short',
@@ -394,24 +391,21 @@ const oeShort = sound(
   '[[W]]',
   SHORT_VOWEL,
   '舌位同 /ɛ/，双唇收圆，短促地发音',
-  s('两个辅音之前', '{ö} 后面跟两个辅音时读短音 /œ/', 'Löffel', '/ˈlœfl̩/', '勺子'),
+  s('词中', '{ö} 后面跟两个辅音时读短音 /œ/', 'Löffel', 'ˈlœfl̩', '勺子'),
 );
-const tuerY = spelled(
-  yLong,
-  s('单个辅音之前', '{ü} 后面只跟一个辅音时读长音 /yː/', 'Tür', '/tyːɐ̯/', '门'),
-);
+const tuerY = spelled(yLong, s('r前', '{ü} 后面只跟一个辅音时读长音 /yː/', 'Tür', 'tyːɐ̯', '门'));
 const ueShort = sound(
   'ue_short',
   '/ʏ/',
   '[[y]]',
   SHORT_VOWEL,
   '舌位同 /ɪ/，双唇收圆，短促地发音',
-  s('两个辅音之前', '{ü} 后面跟两个辅音时读短音 /ʏ/', 'Brücke', '/ˈbʁʏkə/', '桥'),
+  s('词中', '{ü} 后面跟两个辅音时读短音 /ʏ/', 'Brücke', 'ˈbʁʏkə', '桥'),
 );
 const fussS = spelled(
   sSound,
-  s('长元音之后', '长元音后的 {ß} 读清音 /s/', 'Fuß', '/fuːs/', '脚'),
-  s('双元音之后', '双元音或长元音后写 {ß}，读 /s/', 'Straße', '/ˈʃtʁaːsə/', '街道'),
+  s('词尾', '长元音后的 {ß} 读清音 /s/', 'Fuß', 'fuːs', '脚'),
+  s('词中', '双元音或长元音后写 {ß}，读 /s/', 'Straße', 'ˈʃtʁaːsə', '街道'),
 );
 
 const letter = (

@@ -5,7 +5,9 @@ const PIECE_LENGTH = 8;
 function letterAnswer(letter: CourseLetter): string {
   const sounds = letter.sounds.map((sound) => {
     const example = sound.words[0];
-    const word = example ? `，例如 ${example.word} ${example.phonetic}（${example.chinese}）` : '';
+    const word = example
+      ? `，例如 ${example.word} /${example.phonetic}/（${example.chinese}）`
+      : '';
     return `${sound.symbol}${word}`;
   });
   return (
@@ -20,7 +22,7 @@ function wordAnswer(letter: CourseLetter, word: string): string {
     const entry = sound.words.find((w) => w.word === word);
     if (entry) {
       return (
-        `单词 ${entry.word} 读作 ${entry.phonetic}，意思是「${entry.chinese}」。` +
+        `单词 ${entry.word} 读作 /${entry.phonetic}/，意思是「${entry.chinese}」。` +
         `其中字母 ${letter.lower} 发 ${sound.symbol}。试着慢慢读一遍，再连起来读快一点。`
       );
     }

@@ -2,6 +2,7 @@ import type { LetterRow, LetterStore } from '#dev/store/letter_store';
 
 export interface CourseWord {
   word: string;
+  /** The transcription alone; whoever shows it adds the slashes or brackets. */
   phonetic: string;
   chinese: string;
   audio: string;

@@ -77,6 +77,7 @@ export function AlphabetPhonicsCard(props: AlphabetPhonicsCardProps): ReactNode 
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div
+          data-part="situation-label"
           style={{
             width: w(52),
             height: w(42),
