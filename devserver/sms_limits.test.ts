@@ -133,3 +133,56 @@ describe('SMS send limits', () => {
     expect(answer.json()).toEqual({ code: 500, msg: '请等待45秒后再获取验证码', data: null });
   });
 });
+
+describe('SMS send limits per client address', () => {
+  const fromClient = async (client: string, phone: string, path = '/SMSCaptcha', token = '') => {
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: `/tavrin-api${path}`,
+      remoteAddress: client,
+      headers: token === '' ? {} : { authorization: `Bearer ${token}` },
+      payload: { phone },
+    });
+    return answer.json<{ code: number; msg: string; data: unknown }>();
+  };
+  const five = ['13700000001', '13700000002', '13700000003', '13700000004', '13700000005'];
+  const SENT = { code: 200, msg: '验证码已发送', data: null };
+  const waitFor = (seconds: number) => ({
+    code: 500,
+    msg: `请等待${seconds}秒后再获取验证码`,
+    data: null,
+  });
+
+  // Each case: five numbers asked for from 10.0.0.1, one a minute, then a wait, then one send.
+  it.each([
+    ['a sixth number at once', 0, '10.0.0.1', '13700000006', waitFor(300)],
+    ['a sixth number from another address', 0, '10.0.0.2', '13700000006', SENT],
+    ['one of the five numbers again', 0, '10.0.0.1', '13700000003', SENT],
+    [
+      'a sixth number just before the first leaves the window',
+      299_000,
+      '10.0.0.1',
+      '13700000006',
+      waitFor(1),
+    ],
+    ['a sixth number once the first left the window', 300_000, '10.0.0.1', '13700000006', SENT],
+  ])('answers %s', async (_label, wait, client, phone, expected) => {
+    for (const number of five) {
+      expect(await fromClient('10.0.0.1', number)).toEqual(SENT);
+      clock.advance(60_000);
+    }
+    clock.advance(wait);
+    expect(await fromClient(client, phone)).toEqual(expected);
+  });
+
+  it('counts phone-change codes among the numbers one address asks for', async () => {
+    const code = await sendAndRead('13700000010');
+    const { token } = (await login('13700000010', code)).data as { token: string };
+    for (const number of five.slice(0, 4)) {
+      expect(await fromClient('10.0.0.3', number)).toEqual(SENT);
+    }
+    const change = await fromClient('10.0.0.3', '13700000011', '/replacePhoneSMSCaptcha', token);
+    expect(change).toEqual(SENT);
+    expect(await fromClient('10.0.0.3', '13700000012')).toEqual(waitFor(600));
+  });
+});

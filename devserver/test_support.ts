@@ -23,12 +23,14 @@ export interface TempServer extends DevServer {
 }
 
 /**
- * Many tests sign one phone in on two devices within a second; the resend limits have tests of
- * their own, which ask for the real limits. Wrong tries stay limited as in the real server.
+ * Many tests sign one phone in on two devices within a second, and sign many numbers in from
+ * one address; the send limits have tests of their own, which ask for the real limits. Wrong
+ * tries stay limited as in the real server.
  */
 export const TEST_SMS_LIMITS: Partial<SmsLimits> = {
   resendAfterMs: 0,
   sendsPerHour: Number.POSITIVE_INFINITY,
+  phonesPerClient: Number.POSITIVE_INFINITY,
 };
 
 /** A quiet server on a free port with its own database in a fresh temp folder. */

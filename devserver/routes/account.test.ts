@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, SIGNED_OUT } from '#dev/routes/route_test_support';
 import { SEED_VERSION } from '#dev/seed/account_extras';
 import { SECOND_USER } from '#dev/seed/account_sessions';
+import { SEED_GUESTS } from '#dev/seed/comments';
 import { SEED_USER } from '#dev/seed/users';
 import type { TempServer } from '#dev/test_support';
 import { ManualClock, requestSmsCode, signIn, startTempServer } from '#dev/test_support';
@@ -194,6 +195,55 @@ describe('nicknames', () => {
     expect(renamed.body).toEqual({ code: 200, msg: '昵称已更新', data: true });
     const balance = await call(server, 'GET', '/app/user/balance', { token });
     expect(balance.body.data).toMatchObject({ nickName: '呜哆Ace' });
+  });
+});
+
+describe('names that look like another or like nothing', () => {
+  const BAD = '昵称只能包含中英文和数字，最多12个字';
+  const bad = {
+    check: { code: 500, msg: BAD, data: null },
+    update: { code: 500, msg: BAD, data: null },
+  };
+  const taken = {
+    check: { code: 200, msg: '昵称已被使用', data: false },
+    update: { code: 500, msg: '昵称已被使用', data: false },
+  };
+  const free = {
+    check: { code: 200, msg: '昵称可用', data: true },
+    update: { code: 200, msg: '昵称已更新', data: true },
+  };
+
+  it.each([
+    ['the teacher comments are shown under', SEED_GUESTS[0].nickName, taken],
+    ['a seeded learner of the comments', SEED_GUESTS[1].nickName, taken],
+    ['a Hangul filler only', '\u3164', bad],
+    ['leading and trailing jamo fillers', '\u115F\u1160', bad],
+    ['halfwidth Hangul fillers', '\uFFA0\uFFA0', bad],
+    ['the teacher padded with a Hangul filler', '呜哆老师\u3164', bad],
+    ['the teacher padded with a zero-width space', '\u200B呜哆老师', bad],
+    ['a zero-width joiner inside', '呜哆\u200D老师', bad],
+    ['a word joiner', '学习\u2060', bad],
+    ['a byte-order mark', '\uFEFF学习', bad],
+    ['a compatibility ideograph that reads as the teacher', '呜哆\uF934师', bad],
+    ['fullwidth letters', 'Ｌｅｏ', bad],
+    ['a free CJK name', '学习达人', free],
+    ['free Hangul syllables', '한국어', free],
+    ['letters and digits', 'Anna2', free],
+  ])('answers a name that is %s', async (_label, nickName, expected) => {
+    const token = await signIn(server, '13600000010');
+    const check = await call(server, 'GET', '/app/user/checkUserNickName', {
+      token,
+      query: { nickName },
+    });
+    expect(check.body).toEqual(expected.check);
+    const update = await call(server, 'GET', '/app/user/updateNickName', {
+      token,
+      query: { nickName },
+    });
+    expect(update.body).toEqual(expected.update);
+    const balance = await call(server, 'GET', '/app/user/balance', { token });
+    const stored = (balance.body.data as { nickName: string }).nickName;
+    expect(stored === nickName).toBe(expected === free);
   });
 });
 

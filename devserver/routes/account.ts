@@ -19,7 +19,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: DevContext): vo
     if (!body.success) return fail(CODE_FAILURE, '请输入正确的手机号');
     const { phone } = body.data;
     if (ctx.users.findByPhone(phone)) return fail(CODE_FAILURE, '该手机号已被注册');
-    const issued = ctx.smsCodes.issue(phone, 'replacePhone');
+    const issued = ctx.smsCodes.issue(phone, 'replacePhone', request.ip);
     if (!issued.sent) return fail(CODE_FAILURE, waitMessage(issued.waitMs));
     // Development aid: no SMS is sent, the code shows here.
     ctx.log.info(`SMS code (phone change) for ${phone}: ${issued.code}`);

@@ -5,11 +5,16 @@ import { requireAuth } from '#dev/auth';
 import type { DevContext } from '#dev/context';
 import { CODE_FAILURE, fail, ok } from '#dev/envelope';
 import { boardCommentJson, commentJson, storedCommentJson } from '#dev/routes/comment_json';
+import { isBlank } from '#dev/routes/visible_text';
 import { CommentStore } from '#dev/store/comment_store';
 
 const ID = /^\d{1,12}$/;
 /** Counted in user-perceived characters, as the app's input counts them. */
 const MAX_CONTENT = 500;
+/** Code points, however they join into characters: a few per character at most. */
+const MAX_RAW_CONTENT = 4 * MAX_CONTENT;
+/** A second identical post within this time is a double tap, not a new comment. */
+const REPEAT_WINDOW_MS = 2000;
 const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
 /** A first-level comment shows this many replies before the sheet asks for more. */
 const PREVIEW_REPLIES = 3;
@@ -99,7 +104,12 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: DevContext): vo
     const body = addBody.safeParse(request.body);
     if (!body.success) return fail(CODE_FAILURE, '参数错误');
     const content = body.data.content.trim();
-    if (content === '' || [...graphemes.segment(content)].length > MAX_CONTENT) {
+    // The cheap length checks come first, so a huge text is never segmented.
+    const tooLong =
+      content.length > 2 * MAX_RAW_CONTENT ||
+      [...content].length > MAX_RAW_CONTENT ||
+      [...graphemes.segment(content)].length > MAX_CONTENT;
+    if (tooLong || isBlank(content)) {
       return fail(CODE_FAILURE, `评论内容需在1到${MAX_CONTENT}字之间`);
     }
     const target = body.data.targetId;
@@ -122,7 +132,7 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: DevContext): vo
       [parentId, replyId] = [parent.id, replied.id];
       [replyUserId, replyGuestId] = [replied.author_row_id, replied.guest_id];
     }
-    const newId = comments.insert({
+    const newId = comments.insertOnce(REPEAT_WINDOW_MS, {
       targetId: target,
       userId: user.id,
       level: body.data.commentLevel,

@@ -140,6 +140,73 @@ describe('uploads and feedback', () => {
   });
 });
 
+describe('feedback senders and their pictures', () => {
+  const feedback = (source: string, imgList: string[], as?: string) =>
+    call(server, 'POST', '/app/userFeedback/add', {
+      ...(as === undefined ? {} : { token: as }),
+      payload: { feedbackText: '字幕不见了', contactInfo: '', info: '{}', source, imgList },
+    });
+  const stored = () =>
+    server.db
+      .prepare('SELECT user_id AS userId, img_list AS imgList FROM feedback')
+      .all()
+      .map((row) => {
+        const { userId, imgList } = row as { userId: number | null; imgList: string };
+        return { userId, imgList: JSON.parse(imgList) as string[] };
+      });
+  const seedUserId = () =>
+    server.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(SEED_USER.phone);
+
+  it.each([
+    ['the question sheet without a sign-in', '做题页面', false, 401],
+    ['an unknown place without a sign-in', '别的页面', false, 401],
+    ['the feedback page without a sign-in', '反馈页面', false, 200],
+    ['the question sheet signed in', '做题页面', true, 200],
+    ['the feedback page signed in', '反馈页面', true, 200],
+  ])(
+    'takes feedback from %s (%s, signed in: %s) with code %i',
+    async (_label, source, signedIn, code) => {
+      const answer = await feedback(source, [], signedIn ? token : undefined);
+      expect(answer.body.code).toBe(code);
+      const expected =
+        code === 200 ? [{ userId: signedIn ? seedUserId() : null, imgList: [] }] : [];
+      expect(stored()).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ['its own upload', true, (own: string) => own],
+    ['a script address', false, () => 'javascript:alert(1)'],
+    ['a local file', false, () => 'file:///data/data/app/shared_prefs/token.xml'],
+    [
+      'its own upload on another host',
+      false,
+      (own: string) => own.replace(/^http:\/\/[^/]+/, 'https://evil.example'),
+    ],
+    ['its own upload with a query', false, (own: string) => `${own}?download=1`],
+    ['its own upload as a bare path', false, (own: string) => new URL(own).pathname],
+    [
+      'a name nobody uploaded',
+      false,
+      (own: string) => own.replace(/[0-9a-f]{32}$/, '0'.repeat(32)),
+    ],
+    ['another user\u2019s upload', false, (_own: string, other: string) => other],
+  ])('an address that is %s is kept: %s', async (_label, kept, address) => {
+    const own = String((await upload('/app/file/upload', 'file')).data);
+    const otherToken = await signIn(server, '13600000077');
+    const other = String((await upload('/app/file/upload', 'file', 'image/png', otherToken)).data);
+    const sent = address(own, other);
+    expect((await feedback('做题页面', [sent, own], token)).body.code).toBe(200);
+    expect(stored()).toEqual([{ userId: seedUserId(), imgList: kept ? [sent, own] : [own] }]);
+  });
+
+  it('keeps no picture of a signed-out sender, even one that exists', async () => {
+    const own = String((await upload('/app/file/upload', 'file')).data);
+    expect((await feedback('反馈页面', [own])).body.code).toBe(200);
+    expect(stored()).toEqual([{ userId: null, imgList: [] }]);
+  });
+});
+
 describe('who reads an uploaded file', () => {
   const read = (path: string, as?: string) =>
     server.app.inject({

@@ -46,7 +46,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: DevContext): void
       return fail(CODE_FAILURE, '请输入正确的手机号');
     }
     const { phone } = body.data;
-    const issued = ctx.smsCodes.issue(phone, 'login');
+    const issued = ctx.smsCodes.issue(phone, 'login', request.ip);
     if (!issued.sent) return fail(CODE_FAILURE, waitMessage(issued.waitMs));
     // Development aid: no SMS is sent, the code shows here (and through the dev route).
     ctx.log.info(`SMS code for ${phone}: ${issued.code}`);

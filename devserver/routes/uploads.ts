@@ -5,7 +5,7 @@ import { z } from 'zod';
 
 import { requireAuth } from '#dev/auth';
 import type { DevContext } from '#dev/context';
-import { CODE_FAILURE, fail, ok } from '#dev/envelope';
+import { CODE_FAILURE, CODE_UNAUTHORIZED, fail, MSG_TOKEN_EXPIRED, ok } from '#dev/envelope';
 import { acceptMultipart, fileField } from '#dev/routes/multipart_body';
 import { pictureTypeOf } from '#dev/routes/picture_type';
 import { absoluteUrl } from '#dev/routes/user';
@@ -24,6 +24,11 @@ const feedbackBody = z.object({
   imgList: z.array(z.string().max(500)).max(9),
 });
 
+// The feedback page opens for a signed-out learner too; a question's feedback sheet opens only
+// inside an exercise, which needs a sign-in, so feedback from anywhere else needs one as well.
+const OPEN_FEEDBACK_SOURCE = '反馈页面';
+const FILE_PATH = '/tavrin-api/app/file/';
+
 type NameRequest = FastifyRequest<{ Params: { name: string } }>;
 
 /** Who may read a stored file: its owner only, or anyone (an avatar shown beside comments). */
@@ -39,6 +44,9 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: DevContext): voi
     [string],
     { user_id: number | null; public: number; mime: string; bytes: Buffer }
   >('SELECT user_id, public, mime, bytes FROM uploads WHERE name = ?');
+  const uploadedBy = ctx.db
+    .prepare<[string, number], number>('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?')
+    .pluck();
   const setAvatar = ctx.db.prepare('UPDATE users SET avatar = ? WHERE id = ?');
   const insertFeedback = ctx.db.prepare(
     `INSERT INTO feedback (user_id, feedback_text, contact_info, info, source, img_list, created_at)
@@ -55,7 +63,15 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: DevContext): voi
     const everyone = audience === 'everyone' ? 1 : 0;
     const fileName = file.name.slice(0, 120);
     insertUpload.run(name, userId, everyone, fileName, mime, bytes, ctx.clock());
-    return `/tavrin-api/app/file/${name}`;
+    return `${FILE_PATH}${name}`;
+  };
+
+  // Only the addresses the upload route gave this sender, written exactly as it gave them.
+  const ownPicture = (request: FastifyRequest, userId: number | undefined, address: string) => {
+    const prefix = absoluteUrl(request, FILE_PATH);
+    if (userId === undefined || !address.startsWith(prefix)) return false;
+    const name = address.slice(prefix.length);
+    return FILE_NAME.test(name) && uploadedBy.get(name, userId) !== undefined;
   };
 
   void app.register(async (scope) => {
@@ -103,9 +119,14 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: DevContext): voi
   app.post('/app/userFeedback/add', { config: { auth: 'optional' } }, async (request) => {
     const body = feedbackBody.safeParse(request.body);
     if (!body.success) return fail(CODE_FAILURE, '反馈内容不完整');
-    const { feedbackText, contactInfo, info, source, imgList } = body.data;
+    const { feedbackText, contactInfo, info, source } = body.data;
+    const sender = request.auth?.user;
+    if (sender === undefined && source !== OPEN_FEEDBACK_SOURCE) {
+      return fail(CODE_UNAUTHORIZED, MSG_TOKEN_EXPIRED);
+    }
+    const imgList = body.data.imgList.filter((address) => ownPicture(request, sender?.id, address));
     insertFeedback.run(
-      request.auth?.user.id ?? null,
+      sender?.id ?? null,
       feedbackText,
       contactInfo,
       info,

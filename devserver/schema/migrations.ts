@@ -12,6 +12,7 @@ import { lettersMigration } from '#dev/schema/letters';
 import { linkExtrasMigration } from '#dev/schema/link_extras';
 import type { Migration } from '#dev/schema/migration';
 import { privateUploadsMigration } from '#dev/schema/private_uploads';
+import { smsClientLimitsMigration } from '#dev/schema/sms_client_limits';
 import { smsLimitsMigration } from '#dev/schema/sms_limits';
 import { videoCoursesMigration } from '#dev/schema/video_courses';
 
@@ -32,4 +33,5 @@ export const migrations: readonly Migration[] = [
   commentThreadsMigration,
   boardAreasMigration,
   eggGroupTestMigration,
+  smsClientLimitsMigration,
 ];

@@ -1,4 +1,4 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database, Statement, Transaction } from 'better-sqlite3';
 
 export interface CommentRow {
   id: number;
@@ -75,6 +75,8 @@ export class CommentStore {
   private readonly _replyCount: Statement<Params, number>;
   private readonly _sector: Statement<Params, CommentRow>;
   private readonly _insert: Statement<Params>;
+  private readonly _recentSame: Statement<Params, number>;
+  private readonly _insertOnce: Transaction<(windowMs: number, comment: NewComment) => number>;
   private readonly _like: Statement<[number, number]>;
   private readonly _unlike: Statement<[number, number]>;
   private readonly _delete: Statement<[number, number]>;
@@ -109,6 +111,21 @@ export class CommentStore {
        VALUES (@targetId, @userId, @level, @parentId, @replyId, @replyUserId, @replyGuestId,
          @content, @now)`,
     );
+    this._recentSame = db
+      .prepare(
+        `SELECT id FROM comments
+         WHERE user_id = @userId AND target_id = @targetId AND comment_level = @level
+           AND parent_id = @parentId AND reply_id = @replyId AND content = @content
+           AND created_at > @since
+         ORDER BY id DESC LIMIT 1`,
+      )
+      .pluck() as Statement<Params, number>;
+    this._insertOnce = db.transaction((windowMs: number, comment: NewComment) => {
+      const { targetId, userId, level, parentId, replyId, content, now } = comment;
+      const since = now - windowMs;
+      const params = { targetId, userId, level, parentId, replyId, content, since };
+      return this._recentSame.get(params) ?? this.insert(comment);
+    });
     this._like = db.prepare(
       'INSERT OR IGNORE INTO comment_likes (comment_id, user_id) VALUES (?, ?)',
     );
@@ -156,6 +173,15 @@ export class CommentStore {
 
   insert(comment: NewComment): number {
     return Number(this._insert.run({ ...comment }).lastInsertRowid);
+  }
+
+  /**
+   * Stores the comment unless its author posted the same text to the same place within the
+   * window; answers the id of the comment that stands for it either way.
+   */
+  insertOnce(windowMs: number, comment: NewComment): number {
+    // IMMEDIATE takes the write lock first, so two servers on one file cannot both insert.
+    return this._insertOnce.immediate(windowMs, comment);
   }
 
   /** False when the user had already liked it. */

@@ -10,6 +10,7 @@ import { openDatabase } from '#dev/db';
 import { SmsCodeStore } from '#dev/store/sms_code_store';
 import { ManualClock } from '#dev/test_support';
 
+const CLIENT = '127.0.0.1';
 let dir: string;
 const opened: Database[] = [];
 
@@ -31,7 +32,7 @@ function twoStores(clock: ManualClock): [SmsCodeStore, SmsCodeStore] {
 describe('SmsCodeStore over one database shared by two connections', () => {
   it('counts wrong tries made through either connection against the one code', () => {
     const [a, b] = twoStores(new ManualClock());
-    const issued = a.issue('13500000001', 'login');
+    const issued = a.issue('13500000001', 'login', CLIENT);
     if (!issued.sent) throw new Error('the first send must go out');
     const wrong = issued.code === '000000' ? '111111' : '000000';
     for (const store of [a, b, a, b, a]) {
@@ -44,12 +45,12 @@ describe('SmsCodeStore over one database shared by two connections', () => {
   it('lets only one connection use a code, and holds the resend wait for both', () => {
     const clock = new ManualClock();
     const [a, b] = twoStores(clock);
-    const issued = a.issue('13500000002', 'login');
+    const issued = a.issue('13500000002', 'login', CLIENT);
     if (!issued.sent) throw new Error('the first send must go out');
-    expect(b.issue('13500000002', 'login')).toEqual({ sent: false, waitMs: 60_000 });
+    expect(b.issue('13500000002', 'login', CLIENT)).toEqual({ sent: false, waitMs: 60_000 });
     expect(b.consume('13500000002', 'login', issued.code)).toBe(true);
     expect(a.consume('13500000002', 'login', issued.code)).toBe(false);
     clock.advance(60_000);
-    expect(b.issue('13500000002', 'login')).toMatchObject({ sent: true });
+    expect(b.issue('13500000002', 'login', CLIENT)).toMatchObject({ sent: true });
   });
 });

@@ -18,6 +18,9 @@ export interface SmsLimits {
   phoneChangeResendAfterMs: number;
   /** Sends to one phone within any hour. */
   sendsPerHour: number;
+  /** Different phones one client address may ask codes for within the client window. */
+  phonesPerClient: number;
+  clientWindowMs: number;
 }
 
 export const DEFAULT_SMS_LIMITS: SmsLimits = {
@@ -26,6 +29,8 @@ export const DEFAULT_SMS_LIMITS: SmsLimits = {
   resendAfterMs: 60 * 1000,
   phoneChangeResendAfterMs: 45 * 1000,
   sendsPerHour: 10,
+  phonesPerClient: 5,
+  clientWindowMs: 10 * 60 * 1000,
 };
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -34,7 +39,8 @@ export type IssueResult = { sent: true; code: string } | { sent: false; waitMs: 
 
 /**
  * One pending code per phone and purpose; asking again replaces it. Sends are limited per
- * phone over all purposes, since each one is a text message to that number.
+ * phone over all purposes, since each one is a text message to that number, and per client
+ * address in how many different numbers it asks for, so one client cannot text a list.
  */
 export class SmsCodeStore {
   private readonly _limits: SmsLimits;
@@ -42,10 +48,13 @@ export class SmsCodeStore {
   private readonly _pending: Statement<[string, string, number, number], { code: string }>;
   private readonly _countTry: Statement<[string, string, number, number], { code: string }>;
   private readonly _use: Statement<[string, string, string]>;
-  private readonly _prune: Statement<[string, number]>;
+  private readonly _prune: Statement<[number]>;
   private readonly _sends: Statement<[string], { sent_at: number }>;
-  private readonly _logSend: Statement<[string, number]>;
-  private readonly _issue: Transaction<(phone: string, purpose: SmsPurpose) => IssueResult>;
+  private readonly _clientPhones: Statement<[string, number], { phone: string; last: number }>;
+  private readonly _logSend: Statement<[string, number, string]>;
+  private readonly _issue: Transaction<
+    (phone: string, purpose: SmsPurpose, client: string) => IssueResult
+  >;
 
   constructor(
     db: Database,
@@ -69,18 +78,22 @@ export class SmsCodeStore {
        RETURNING code`,
     );
     this._use = db.prepare('DELETE FROM sms_codes WHERE phone = ? AND purpose = ? AND code = ?');
-    this._prune = db.prepare('DELETE FROM sms_sends WHERE phone = ? AND sent_at <= ?');
+    this._prune = db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?');
     this._sends = db.prepare('SELECT sent_at FROM sms_sends WHERE phone = ? ORDER BY sent_at');
-    this._logSend = db.prepare('INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)');
-    this._issue = db.transaction((phone: string, purpose: SmsPurpose) =>
-      this._issueLocked(phone, purpose),
+    this._clientPhones = db.prepare(
+      `SELECT phone, MAX(sent_at) AS last FROM sms_sends WHERE client = ? AND sent_at > ?
+       GROUP BY phone ORDER BY last`,
+    );
+    this._logSend = db.prepare('INSERT INTO sms_sends (phone, sent_at, client) VALUES (?, ?, ?)');
+    this._issue = db.transaction((phone: string, purpose: SmsPurpose, client: string) =>
+      this._issueLocked(phone, purpose, client),
     );
   }
 
-  /** A fresh code, or how long the phone has to wait for one. */
-  issue(phone: string, purpose: SmsPurpose): IssueResult {
+  /** A fresh code, or how long the phone (or the asking client) has to wait for one. */
+  issue(phone: string, purpose: SmsPurpose, client: string): IssueResult {
     // IMMEDIATE takes the write lock first, so two servers on one file cannot both pass the check.
-    return this._issue.immediate(phone, purpose);
+    return this._issue.immediate(phone, purpose, client);
   }
 
   /** The code still waiting to be used, if any. */
@@ -98,26 +111,40 @@ export class SmsCodeStore {
     return this._use.run(phone, purpose, code).changes === 1;
   }
 
-  private _issueLocked(phone: string, purpose: SmsPurpose): IssueResult {
+  private _issueLocked(phone: string, purpose: SmsPurpose, client: string): IssueResult {
     const now = this._clock();
-    const { codeTtlMs, sendsPerHour } = this._limits;
+    const { codeTtlMs, sendsPerHour, clientWindowMs } = this._limits;
     const resendAfterMs =
       purpose === 'replacePhone'
         ? this._limits.phoneChangeResendAfterMs
         : this._limits.resendAfterMs;
-    this._prune.run(phone, now - HOUR_MS);
-    const sends = this._sends.all(phone).map((row) => row.sent_at);
+    this._prune.run(now - Math.max(HOUR_MS, clientWindowMs));
+    const sends = this._sends
+      .all(phone)
+      .map((row) => row.sent_at)
+      .filter((sentAt) => sentAt > now - HOUR_MS);
     const last = sends.at(-1);
     let readyAt = last === undefined ? now : last + resendAfterMs;
     if (sends.length >= sendsPerHour) {
       const freesSlot = sends[sends.length - sendsPerHour];
       if (freesSlot !== undefined) readyAt = Math.max(readyAt, freesSlot + HOUR_MS);
     }
+    readyAt = Math.max(readyAt, this._clientReadyAt(phone, client, now));
     if (readyAt > now) return { sent: false, waitMs: readyAt - now };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this._upsert.run(phone, purpose, code, now + codeTtlMs);
-    this._logSend.run(phone, now);
+    this._logSend.run(phone, now, client);
     return { sent: true, code };
+  }
+
+  /** When the client may ask for this phone: at once for a number it already asked for. */
+  private _clientReadyAt(phone: string, client: string, now: number): number {
+    const { phonesPerClient, clientWindowMs } = this._limits;
+    const phones = this._clientPhones.all(client, now - clientWindowMs);
+    if (phones.length < phonesPerClient || phones.some((row) => row.phone === phone)) return now;
+    // A number leaves the window with its last send; enough must leave to make room for one.
+    const freesSlot = phones[phones.length - phonesPerClient];
+    return freesSlot === undefined ? now : freesSlot.last + clientWindowMs;
   }
 }
 

@@ -1,6 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 
-import { readFileBytes } from '#/platform/files';
+import {
+  baseName,
+  createDirectory,
+  getTemporaryDirectory,
+  joinPath,
+  parentPath,
+  readFileBytes,
+  writeFileBytes,
+} from '#/platform/files';
+
+/**
+ * The one folder of the temporary folder that the Android file provider hands to other apps
+ * (android/app/src/main/res/xml/file_paths.xml); a shared file is copied there first.
+ */
+export const SHARED_FOLDER = 'share';
 
 export interface ShareFileOptions {
   /** A file the app wrote (a path of src/platform/files). */
@@ -15,11 +29,21 @@ export interface ShareBackend {
   shareFile(options: ShareFileOptions): Promise<void>;
 }
 
-class CapacitorShareBackend implements ShareBackend {
+async function sharedCopy(path: string): Promise<string> {
+  const folder = joinPath(await getTemporaryDirectory(), SHARED_FOLDER);
+  if (parentPath(path) === folder) return path;
+  await createDirectory(folder);
+  const copy = joinPath(folder, baseName(path));
+  await writeFileBytes(copy, await readFileBytes(path));
+  return copy;
+}
+
+export class CapacitorShareBackend implements ShareBackend {
   async shareFile(options: ShareFileOptions): Promise<void> {
+    const path = await sharedCopy(options.path);
     const { Share } = await import('@capacitor/share');
     await Share.share({
-      files: [`file://${options.path}`],
+      files: [`file://${path}`],
       text: options.text,
       title: options.title,
       dialogTitle: options.title,
