@@ -64,6 +64,9 @@ function HomeLayoutView(): ReactNode {
               style={{
                 position: 'absolute',
                 inset: 0,
+                // Each page is its own stacking context, so no pinned header or badge inside
+                // it, whatever its z-index, can paint over the bar or take its taps.
+                zIndex: 0,
                 visibility: shown ? 'visible' : 'hidden',
                 pointerEvents: shown ? 'auto' : 'none',
               }}
