@@ -40,7 +40,6 @@ export function TabBar(props: TabBarProps): ReactNode {
         left: 0,
         right: 0,
         bottom: 0,
-        zIndex: 1,
         height: w(60) + bottomPadding,
         background: frosted ? layer : 'transparent',
       }}
