@@ -2,6 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { waitForApi } from './support/api.ts';
 import { storeConsent } from './support/consent.ts';
+import {
+  answerAll,
+  type BankAnswer,
+  bigButton,
+  buttonBox,
+  runScreen,
+} from './support/exercise_run.ts';
 import { expect, test } from './support/fixtures.ts';
 import { signIn } from './support/session.ts';
 
@@ -131,6 +138,47 @@ test.describe('the course tab', () => {
     await alphabet.scrollIntoViewIfNeeded();
     await alphabet.getByText('学习', { exact: true }).click();
     await expect(signedIn.locator('[data-page="letter_list"]')).toBeVisible();
+  });
+
+  test('掌握进度 follows a group test taken from its 学习 button, without a reload', async ({
+    page,
+    server,
+  }) => {
+    // A whole run with its page moves and sounds takes a while on a busy machine.
+    test.setTimeout(90_000);
+    await signIn(page, server);
+    await openCourseTab(page);
+    const alphabet = page.getByTestId('course-alphabet-card');
+    await alphabet.scrollIntoViewIfNeeded();
+    // The seeded learner knows A to C.
+    await expect(alphabet.getByText('3', { exact: true })).toBeVisible();
+
+    const groups = waitForApi(page, '/app/letter/groups');
+    await alphabet.getByText('学习', { exact: true }).click();
+    await groups;
+    const hub = page.locator('[data-page="letter_list"]');
+    const bank = waitForApi<BankAnswer>(page, '/app/letter/createGroupTest');
+    await hub.locator('[data-group="第1组"]').getByText('组测验').click();
+    const questions = await bank;
+    await expect(runScreen(page).getByText('开始吧')).toBeVisible({ timeout: 40_000 });
+    await answerAll(page, questions, 0);
+    // Result, eggs (all claimed at once), then the page that marks the group learned.
+    await expect(runScreen(page).getByText('完美通关')).toBeVisible({ timeout: 20_000 });
+    await expect(buttonBox(page)).toHaveAttribute('data-disabled', 'false');
+    await bigButton(page).click();
+    await expect(runScreen(page).locator('[data-page="group_test_egg"]')).toBeVisible();
+    await bigButton(page).click();
+    const cleared = runScreen(page).locator('[data-page="cleared_the_page"]');
+    await expect(cleared.getByText('全对，本组一键已学')).toBeVisible({ timeout: 40_000 });
+    await bigButton(page).click();
+    await expect(runScreen(page)).toHaveCount(0, { timeout: 10_000 });
+
+    await hub.locator('[data-bar-button="left"]').click();
+    await expect(hub).toHaveCount(0);
+    // A-G are learned now: 7 of 30, on the card that was there all along.
+    await expect(alphabet.getByText('7', { exact: true })).toBeVisible();
+    await expect(alphabet.getByText('30', { exact: true })).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/phone-alphabet-after-test.png` });
   });
 
   test('全部资料 asks for a login first; signed in it opens the materials and counts one click', async ({

@@ -64,6 +64,10 @@ function HomeLayoutView(): ReactNode {
               style={{
                 position: 'absolute',
                 inset: 0,
+                // Each page is its own stacking context, so nothing inside it, whatever its
+                // z-index, paints over the bar that follows or takes its taps. The bar keeps
+                // z-index auto: a raised bar would rise over routes pushed above the shell.
+                zIndex: 0,
                 visibility: shown ? 'visible' : 'hidden',
                 pointerEvents: shown ? 'auto' : 'none',
               }}

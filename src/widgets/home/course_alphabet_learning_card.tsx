@@ -1,19 +1,22 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
-import { debugPrint } from '#/log/debug_print';
+import { useViewState } from '#/framework/state';
 import type { LetterLearningProgress } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
+import { RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
 import { LongButtonInPlainText } from '#/widgets/button/long_button_in_plain_text';
 import { misans } from '#/widgets/button/text_style';
+import {
+  CourseAlphabetLearningCardState,
+  DEFAULT_LETTER_TOTAL,
+} from '#/widgets/home/course_alphabet_learning_card_state';
 import { ProgressCardFrame, ProgressTrack } from '#/widgets/home/progress_card_frame';
-
-const DEFAULT_TOTAL = 30;
 
 interface Progress {
   loading: boolean;
@@ -44,39 +47,15 @@ export function CourseAlphabetLearningCard(props: {
   const theme = useWatch(ThemeController);
   const tablet = useWatch(ScreenSizeProvider).isTablet;
   const user = useRead(UserProvider);
-  const [progress, setProgress] = useState<Progress>(() => ({
-    loading: user.isLoggedIn,
-    learned: 0,
-    total: DEFAULT_TOTAL,
-  }));
-  const load = props.load ?? loadProgress;
-
-  useEffect(() => {
-    let live = true;
-    if (!user.isLoggedIn) {
-      user.updateLearnedLettersCount(0);
-      return;
-    }
-    load()
-      .then((answer) => {
-        if (!live) return;
-        const learned = answer.learned;
-        const total = answer.total >= 1 ? answer.total : DEFAULT_TOTAL;
-        setProgress({ loading: false, learned, total });
-        user.updateLearnedLettersCount(learned);
-      })
-      .catch((error: unknown) => {
-        debugPrint(`加载学习进度失败: ${String(error)}`);
-        if (!live) return;
-        // The letter pages' own count stays: a failed request here is no news about it.
-        setProgress({ loading: false, learned: 0, total: DEFAULT_TOTAL });
-      });
-    return () => {
-      live = false;
-    };
-    // Loaded once per card; the list builds a new card on a login change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const activity = useRead(RiveVideoProvider);
+  const state = useViewState(
+    () => new CourseAlphabetLearningCardState({ user, activity, load: props.load ?? loadProgress }),
+  );
+  const progress: Progress = {
+    loading: state.isLoading,
+    learned: state.learnedCount,
+    total: state.totalCount,
+  };
 
   const dark = theme.isDarkMode;
   const ink = dark ? 0xffffffff : 0xff000000;
@@ -102,7 +81,7 @@ export function CourseAlphabetLearningCard(props: {
             </span>
             <span style={{ color: cssColor(dark ? 0x33ffffff : 0x33000000) }}>/</span>
             <span style={{ color: cssColor(dark ? 0x33ffffff : 0x33000000) }}>
-              {progress.loading ? DEFAULT_TOTAL : progress.total}
+              {progress.loading ? DEFAULT_LETTER_TOTAL : progress.total}
             </span>
           </div>
         )}
