@@ -24,6 +24,7 @@ import { commentCountLabel } from '#/widgets/video/comment_count_label';
 import {
   showSubtitleSettings,
   type SubtitleSettingsDeps,
+  subtitlesShownAtOpen,
   tapSubtitleButton,
 } from '#/widgets/video/subtitle_settings';
 import { openSubtitleSettingsDialog } from '#/widgets/video/subtitle_settings_dialog';
@@ -49,7 +50,9 @@ export function VideoBottomControls(): ReactNode {
     // After the player screen's own first-frame step, which turned subtitles off.
     const frame = requestAnimationFrame(() => {
       const url = video.videoInfo?.subtitlesUrl;
-      video.setSubtitleVisible(typeof url === 'string' && url !== '');
+      video.setSubtitleVisible(
+        subtitlesShownAtOpen(url, (key) => SharedPreferencesUtil.getBool(key)),
+      );
     });
     return () => {
       mounted.current = false;
