@@ -164,16 +164,17 @@ for (const size of sizes) {
       await page.goto('/#/video?series=1');
       await list;
       const video = page.locator('[data-page="video"]');
-      // Past the start of the second caption, so a shown caption would be on screen by now.
+      // A second into the first caption (0.2 s to 2 s), so a shown caption would be on screen;
+      // the two captions run on to 4 s, leaving time to turn them on before the lesson ends.
       await expect
         .poll(async () => (await playerVideo(page)).time, { timeout: 15_000 })
-        .toBeGreaterThan(2.2);
-      await expect(video.locator('[data-part="subtitle"]')).toHaveCount(0);
-      await expect(video.getByText('这是字母 A', { exact: true })).toBeHidden();
+        .toBeGreaterThan(1.2);
+      const caption = video.locator('[data-part="subtitle"]');
+      await expect(caption).toHaveCount(0);
       await expect(subtitleIcon(page)).toHaveAttribute('data-icon', /subtitle_off/);
 
       await video.locator('[data-part="subtitle-button"] [role="button"]').click();
-      await expect(video.getByText('这是字母 A', { exact: true })).toBeVisible({ timeout: 10_000 });
+      await expect(caption).toHaveText(/^(第一课|这是字母 A)$/, { timeout: 10_000 });
       await expect(subtitleIcon(page)).toHaveAttribute('data-icon', /subtitle_on/);
     });
 
