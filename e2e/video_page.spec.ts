@@ -17,6 +17,30 @@ function playerVideo(page: Page): Promise<{ time: number; paused: boolean; src: 
   });
 }
 
+/** The browser preference store keeps each value as JSON under this prefix. */
+const PREFERENCE_PREFIX = 'wuddle.prefs.';
+
+/** Stores a preference before any page script runs, as an earlier visit would have left it. */
+async function storePreference(page: Page, key: string, value: boolean): Promise<void> {
+  await page.addInitScript(([name, json]) => window.localStorage.setItem(name, json), [
+    PREFERENCE_PREFIX + key,
+    JSON.stringify(value),
+  ] as const);
+}
+
+async function readPreference(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate(
+    (name) => window.localStorage.getItem(name),
+    PREFERENCE_PREFIX + key,
+  );
+  return raw === null ? null : JSON.parse(raw);
+}
+
+/** The icon of the subtitle button under the player: it names the on or off picture. */
+function subtitleIcon(page: Page) {
+  return page.locator('[data-page="video"] [data-part="subtitle-button"] [data-icon]');
+}
+
 async function openSeries(page: Page, server: { url: string }, id: number): Promise<void> {
   await storeConsent(page);
   await signIn(page, server as Parameters<typeof signIn>[1]);
@@ -41,8 +65,8 @@ for (const size of sizes) {
       await expect
         .poll(async () => (await playerVideo(page)).time, { timeout: 15_000 })
         .toBeGreaterThan(0.3);
-      await expect(video.getByText('第一课', { exact: true })).toBeVisible();
-      await expect(video.getByText('这是字母 A', { exact: true })).toBeVisible({ timeout: 10_000 });
+      // Without the "视频字幕" preference the lesson starts without captions.
+      await expect(video.locator('[data-part="subtitle"]')).toHaveCount(0);
 
       // The subtitle button's first tap asks how subtitles should start; cancelling keeps them off.
       await video.locator('[data-part="subtitle-button"] [role="button"]').click();
@@ -59,6 +83,7 @@ for (const size of sizes) {
       await expect(
         page.getByTestId('agreement-header').getByText('字幕设置', { exact: true }),
       ).toBeHidden();
+      await expect(subtitleIcon(page)).toHaveAttribute('data-icon', /subtitle_on/);
 
       // Dragging the thin bar 40 % of the screen to the left goes back more than half a second.
       const bar = video.getByRole('slider', { name: '播放进度' });
@@ -109,6 +134,57 @@ for (const size of sizes) {
       // The third lesson's subtitles come with a byte-order mark and CRLF line ends, no charset.
       await video.getByRole('button', { name: /第三课 认识 C/ }).click();
       await expect(video.getByText('第三课', { exact: true })).toBeVisible({ timeout: 10_000 });
+    });
+
+    test('with 视频字幕 switched off a lesson opens without captions until the subtitle button turns them on', async ({
+      page,
+      server,
+    }) => {
+      await storeConsent(page);
+      await signIn(page, server);
+      // The subtitle settings were answered before ("自动打开视频字幕" off), so the button toggles.
+      await storePreference(page, 'has_shown_subtitle_dialog', true);
+      await page.goto('/');
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page
+        .locator('[data-page="profile"] [role="button"]')
+        .filter({ hasText: '外观、触感' })
+        .click();
+      const row = page
+        .locator('[data-page="general"] [role="button"]')
+        .filter({ hasText: '视频字幕' });
+      await row.getByRole('tab', { name: '开' }).click();
+      await row.getByRole('tab', { name: '关' }).click();
+      await expect(row.getByRole('tab', { selected: true })).toHaveText('关');
+      await expect.poll(() => readPreference(page, 'is_auto_subtitle_enabled')).toBe(false);
+
+      // A fresh start on the video harness, with what the settings page stored.
+      await page.goto('about:blank');
+      const list = waitForApi(page, '/app/videoCourses/queryList');
+      await page.goto('/#/video?series=1');
+      await list;
+      const video = page.locator('[data-page="video"]');
+      // A second into the first caption (0.2 s to 2 s), so a shown caption would be on screen;
+      // the two captions run on to 4 s, leaving time to turn them on before the lesson ends.
+      await expect
+        .poll(async () => (await playerVideo(page)).time, { timeout: 15_000 })
+        .toBeGreaterThan(1.2);
+      const caption = video.locator('[data-part="subtitle"]');
+      await expect(caption).toHaveCount(0);
+      await expect(subtitleIcon(page)).toHaveAttribute('data-icon', /subtitle_off/);
+
+      await video.locator('[data-part="subtitle-button"] [role="button"]').click();
+      await expect(caption).toHaveText(/^(第一课|这是字母 A)$/, { timeout: 10_000 });
+      await expect(subtitleIcon(page)).toHaveAttribute('data-icon', /subtitle_on/);
+    });
+
+    test('with 视频字幕 switched on a lesson opens with its captions', async ({ page, server }) => {
+      await storePreference(page, 'is_auto_subtitle_enabled', true);
+      await openSeries(page, server, 1);
+      const video = page.locator('[data-page="video"]');
+      await expect(video.getByText('第一课', { exact: true })).toBeVisible({ timeout: 10_000 });
+      await expect(video.getByText('这是字母 A', { exact: true })).toBeVisible({ timeout: 10_000 });
+      await expect(subtitleIcon(page)).toHaveAttribute('data-icon', /subtitle_on/);
     });
 
     test('a single-episode series shows its details page once the list opens', async ({

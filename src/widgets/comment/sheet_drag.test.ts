@@ -28,10 +28,27 @@ describe('sheet drag rules', () => {
     expect(calculateVelocity(apart, 1250)).toBe(0);
   });
 
-  it('sees an upward trend only in five or more samples with three upward steps', () => {
-    expect(isMainlyUpwardTrend(at(40, 30, 20, 10))).toBe(false);
-    expect(isMainlyUpwardTrend(at(50, 40, 30, 20, 10))).toBe(true);
-    expect(isMainlyUpwardTrend(at(10, 20, 15, 30, 40))).toBe(false);
+  it.each([
+    ['four samples all going up', at(40, 30, 20, 10), false],
+    ['five samples, four steps up', at(50, 40, 30, 20, 10), true],
+    ['five samples, one step up', at(10, 20, 15, 30, 40), false],
+    ['five samples, exactly three steps up and one down', at(50, 40, 30, 35, 20), true],
+    ['five samples, exactly three steps up and one flat', at(50, 40, 40, 30, 20), true],
+    ['five samples, two steps up and two flat', at(50, 40, 40, 30, 30), false],
+    ['five samples, two steps up and two down', at(50, 40, 45, 30, 35), false],
+    // Only the last four steps count: the older upward steps are out of the window.
+    [
+      'seven samples, upward early and two of the last four up',
+      at(90, 70, 50, 40, 45, 30, 35),
+      false,
+    ],
+    [
+      'seven samples, downward early and three of the last four up',
+      at(0, 10, 50, 40, 45, 30, 20),
+      true,
+    ],
+  ] as const)('reads %s as upward: %s', (_label, samples, upward) => {
+    expect(isMainlyUpwardTrend(samples)).toBe(upward);
   });
 
   it.each([

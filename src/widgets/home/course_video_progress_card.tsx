@@ -44,7 +44,8 @@ export function CourseVideoProgressCard(props: {
     () =>
       new CourseVideoProgressState(props.videoIds, props.videoList, props.latest ?? keeperLatest),
   );
-  const [coverFailed, setCoverFailed] = useState(false);
+  /** The cover address that failed to load: a later episode's cover gets its own try. */
+  const [failedCover, setFailedCover] = useState<string | null>(null);
 
   useEffect(() => {
     const activity = context.read(RiveVideoProvider);
@@ -92,7 +93,10 @@ export function CourseVideoProgressCard(props: {
   const withRecord = state.hasRecord && !state.isBlank;
   const coverSide = tablet ? w(60) : w(45);
   const small = tablet ? sp(10) : sp(8);
-  const cover = pictureUrl(state.detail?.thumbnailUrl || DEFAULT_EPISODE_COVER);
+  // The default cover stands in only while no episode matched; an episode without a thumbnail
+  // has an empty address, which cannot load, so it shows the broken-picture box.
+  const coverAddress = state.detail?.thumbnailUrl ?? DEFAULT_EPISODE_COVER;
+  const cover = coverAddress === '' ? null : pictureUrl(coverAddress);
   return (
     <ProgressCardFrame
       dark={dark}
@@ -102,8 +106,9 @@ export function CourseVideoProgressCard(props: {
     >
       {withRecord && (
         <>
-          {coverFailed || !cover ? (
+          {cover === null || failedCover === cover ? (
             <div
+              data-part="progress-cover-broken"
               style={{
                 width: coverSide,
                 height: coverSide,
@@ -124,7 +129,8 @@ export function CourseVideoProgressCard(props: {
             <img
               src={cover}
               alt=""
-              onError={() => setCoverFailed(true)}
+              data-part="progress-cover"
+              onError={() => setFailedCover(cover)}
               style={{
                 width: coverSide,
                 height: coverSide,

@@ -38,11 +38,12 @@ export function CustomProgressBar(props: {
   }, []);
   useEffect(() => () => drag?.cancel(), [drag]);
 
+  const shownValue = (): number => drag?.value ?? held ?? Math.min(1, Math.max(0, props.progress));
   const tablet = isTabletScreenType(screen.screenType);
   const margin = w(tablet ? 50 : 20);
   const end = (): void => {
-    if (drag === null) return;
-    const value = drag.end();
+    // A start refused for want of a track still ends here: the host gets the value shown.
+    const value = drag !== null ? drag.end() : shownValue();
     video.setProgressBarDragging(false);
     props.onDragEnd(value);
     setHeld(value);
@@ -76,7 +77,7 @@ export function CustomProgressBar(props: {
     'horizontal',
   );
 
-  const value = drag?.value ?? held ?? Math.min(1, Math.max(0, props.progress));
+  const value = shownValue();
   const pressed = drag !== null;
   const animation = pressed ? 'none' : 'all 60ms linear';
   const label = { ...misans(sp(tablet ? 10 : 8), 600, dark ? 0x33ffffff : 0x33000000) };

@@ -6,6 +6,7 @@ import {
   autoSubtitleKey,
   subtitleDialogShownKey,
   type SubtitleSettingsDeps,
+  subtitlesShownAtOpen,
   tapSubtitleButton,
 } from '#/widgets/video/subtitle_settings';
 
@@ -65,5 +66,19 @@ describe('the subtitle button', () => {
     video.setVideoInfo({ videoId: '2', subtitlesUrl: '' });
     await tapSubtitleButton(video, deps);
     expect([toasts, video.isSubtitleVisible]).toEqual([['该视频没有字幕'], true]);
+  });
+});
+
+describe('subtitles when a video opens', () => {
+  it.each([
+    ['subtitles and the preference on', 'https://v/1.srt', true, true],
+    ['subtitles and the preference off', 'https://v/1.srt', false, false],
+    ['subtitles and no stored preference', 'https://v/1.srt', null, false],
+    ['an empty subtitle address and the preference on', '', true, false],
+    ['no subtitle address and the preference on', null, true, false],
+    ['a subtitle address that is not text and the preference on', 7, true, false],
+  ] as const)('with %s: shown is %s', (_label, url, stored, shown) => {
+    const getBool = (key: string): boolean | null => (key === autoSubtitleKey ? stored : null);
+    expect(subtitlesShownAtOpen(url, getBool)).toBe(shown);
   });
 });

@@ -15,6 +15,18 @@ export interface SubtitleSettingsDeps {
   isMounted(): boolean;
 }
 
+/**
+ * Whether a video opens with subtitles shown: only one that has subtitles, and only while the
+ * user's "视频字幕" preference is on; otherwise they wait for the subtitle button.
+ */
+export function subtitlesShownAtOpen(
+  subtitlesUrl: unknown,
+  getBool: SubtitleSettingsDeps['getBool'],
+): boolean {
+  if (typeof subtitlesUrl !== 'string' || subtitlesUrl === '') return false;
+  return getBool(autoSubtitleKey) === true;
+}
+
 /** The subtitle settings dialog: the switch writes at once; cancelling puts the old value back. */
 export async function showSubtitleSettings(
   video: Pick<VideoStateProvider, 'isSubtitleVisible' | 'setSubtitleVisible'>,

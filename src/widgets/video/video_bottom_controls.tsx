@@ -5,7 +5,6 @@ import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import { debugPrint } from '#/log/debug_print';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -21,9 +20,11 @@ import { ChatPop } from '#/widgets/chat/chat_pop';
 import { CommentPopUps } from '#/widgets/comment/comment_pop_ups';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 import { commentCountLabel } from '#/widgets/video/comment_count_label';
+import { openVideoComments } from '#/widgets/video/open_video_comments';
 import {
   showSubtitleSettings,
   type SubtitleSettingsDeps,
+  subtitlesShownAtOpen,
   tapSubtitleButton,
 } from '#/widgets/video/subtitle_settings';
 import { openSubtitleSettingsDialog } from '#/widgets/video/subtitle_settings_dialog';
@@ -49,7 +50,9 @@ export function VideoBottomControls(): ReactNode {
     // After the player screen's own first-frame step, which turned subtitles off.
     const frame = requestAnimationFrame(() => {
       const url = video.videoInfo?.subtitlesUrl;
-      video.setSubtitleVisible(typeof url === 'string' && url !== '');
+      video.setSubtitleVisible(
+        subtitlesShownAtOpen(url, (key) => SharedPreferencesUtil.getBool(key)),
+      );
     });
     return () => {
       mounted.current = false;
@@ -76,18 +79,12 @@ export function VideoBottomControls(): ReactNode {
   const info = video.videoInfo;
   const label = commentCountLabel(info, (id) => counts.getCommentCount(id));
 
-  const openComments = (): void => {
-    const areaId = info?.discussionAreaId;
-    if (areaId === undefined || areaId === null || areaId === '') {
-      BottomTipsDialog.showBotToast(context, '当前视频未开启评论功能');
-      return;
-    }
-    const name = typeof info?.videoName === 'string' ? info.videoName : '视频';
-    void CourseReviewCountRefreshService.refreshReviewCounts().then((ok) =>
-      debugPrint(ok ? '评论数量全局刷新成功' : '评论数量全局刷新失败'),
-    );
-    void CommentPopUps.show(context, name, String(areaId as string | number));
-  };
+  const openComments = (): void =>
+    openVideoComments(info, {
+      refreshCounts: (options) => CourseReviewCountRefreshService.refreshReviewCounts(options),
+      showSheet: (name, areaId) => CommentPopUps.show(context, name, areaId),
+      toast: (text) => BottomTipsDialog.showBotToast(context, text),
+    });
 
   const openAi = async (): Promise<void> => {
     video.setAiButtonPressed(true);

@@ -112,7 +112,7 @@ export class VideoPlayerScreenState extends ViewState {
     this._manager = this._createManager(this._callbacks());
     void this._initializePlayer();
     this._syncPlaybackStatusBar();
-    // Runs before the bottom controls' own first-frame step, which shows subtitles by URL.
+    // Runs before the bottom controls' own first-frame step, which shows subtitles by URL and preference.
     this._video.setSubtitleVisible(false);
     this._video.addListener(this._onVideoState);
     this._didChangeDependencies();
