@@ -181,6 +181,37 @@ test.describe('the account page', () => {
     expect(deletions.count).toBe(1);
   });
 
+  test('a login from this phone lists it by platform and model, never by the browser vendor', async ({
+    page,
+    server,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '学习' }).click();
+    const login = page.locator('[data-page="login"]');
+    await login.getByLabel('输入手机号码').fill(PHONE);
+    const sent = waitForApi(page, '/SMSCaptcha');
+    await login.locator('[data-code-button] [role="button"]').click();
+    await sent;
+    await login.getByLabel('输入验证码').fill(await smsCode(server, PHONE));
+    await login.getByRole('checkbox').click();
+    await login.getByLabel('输入验证码').click();
+    const signedIn = waitForApi(page, '/app/login');
+    await login.locator('[data-round-login] [role="button"]').click();
+    await signedIn;
+    await expect(login).toHaveCount(0);
+
+    // A fresh start on the account page, with the token the login stored.
+    await page.goto('about:blank');
+    await openAccount(page);
+    await row(page, '登录设备').click();
+    const current = page
+      .locator('[data-device-rows] [role="button"]')
+      .filter({ hasText: '正在使用' });
+    // The phone project's browser is a Pixel 7.
+    await expect(current).toContainText('Android Pixel 7');
+    await expect(page.getByTestId('agreement-dialog')).not.toContainText('Google');
+  });
+
   test('signed out: the rows read the signed-out form and no device list is asked for', async ({
     page,
   }) => {

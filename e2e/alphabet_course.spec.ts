@@ -198,6 +198,24 @@ test.describe('the letter course', () => {
     await expect(player).toHaveAttribute('data-playing', 'true');
   });
 
+  test('a copy key the clipboard refuses says the copy failed, not that it copied', async ({
+    page,
+  }) => {
+    // Both ways to the clipboard refuse, as on a page the browser denies it.
+    await page.addInitScript(() => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      document.execCommand = () => false;
+    });
+    await openHub(page);
+    await hub(page).getByText('入门知识必看').click();
+    const intro = page.locator('[data-page="getting_started"]');
+    await intro.getByText('键盘如何打出“Ää、Öö、Üü、ß”？').click();
+    await intro.locator('[data-key="\u1e9e"]').click();
+    await expect(page.getByText('复制失败，请稍后再试')).toBeVisible();
+    await expect(page.getByText('已复制: \u1e9e')).toHaveCount(0);
+  });
+
   test('the getting-started video that cannot be fetched shows its failure text', async ({
     page,
   }) => {

@@ -263,7 +263,7 @@ test.describe('the course tab', () => {
     const strip = page.getByTestId('classmate-say');
     await strip.scrollIntoViewIfNeeded();
     await expect(strip.getByText('大家在讨论')).toBeVisible();
-    await expect(strip.getByText('来自真实voz用户')).toBeVisible();
+    await expect(strip.getByText('来自真实学员')).toBeVisible();
     const cards = strip.getByTestId('board-comment-card');
     await expect(cards).toHaveCount(4);
     // Phones stack the cards.

@@ -74,6 +74,9 @@ test.describe('the about page', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openFromProfile(page, '当前版本');
     await expect(about(page).getByText('呜哆语伴', { exact: true })).toBeVisible();
+    await expect(
+      about(page).locator('[role="button"]').filter({ hasText: '产品理念' }),
+    ).toContainText('我们希望做德语学习领域的优质产品');
 
     await about(page).locator('[role="button"]').filter({ hasText: '呜哆官网' }).click();
     // A development build names its own origin as the site.

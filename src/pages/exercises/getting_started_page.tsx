@@ -59,9 +59,13 @@ export function GettingStartedPage(): ReactNode {
       spans={text === '' ? [] : TextColorRecognition.buildSpans(base, text, themeObject)}
     />
   );
-  const copy = (letter: string) => {
-    void writeClipboardText(letter);
-    BottomTipsDialog.showBotToast(context, `已复制: ${letter}`, { duration: 1000 });
+  // The toast waits for the clipboard's answer, so a refused copy is not reported as done.
+  const copy = (letter: string): void => {
+    void writeClipboardText(letter).then((copied) => {
+      if (!context.mounted) return;
+      const text = copied ? `已复制: ${letter}` : '复制失败，请稍后再试';
+      BottomTipsDialog.showBotToast(context, text, { duration: 1000 });
+    });
   };
   return (
     <PageFrame name="getting_started" background={pageColor}>

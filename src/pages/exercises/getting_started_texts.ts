@@ -26,7 +26,7 @@ export const T15 =
 export const EXAMS: readonly { title: string; text: string }[] = [
   {
     title: '歌德考试（Goethe-Zertifikat）',
-    text: '{text_grey60=等级：}基础{theme_alphabet=A1}-{theme_alphabet=A2}、中级{theme_alphabet=B1}-{theme_alphabet=B2}、高级{theme_alphabet=C1}-{theme_alphabet=C2}\n{text_grey60=用途：}适合voz习者评估语言水平，广泛被德国官方机构和企业认可。',
+    text: '{text_grey60=等级：}基础{theme_alphabet=A1}-{theme_alphabet=A2}、中级{theme_alphabet=B1}-{theme_alphabet=B2}、高级{theme_alphabet=C1}-{theme_alphabet=C2}\n{text_grey60=用途：}适合德语学习者评估语言水平，广泛被德国官方机构和企业认可。',
   },
   {
     title: '德福考试（TestDaF）',

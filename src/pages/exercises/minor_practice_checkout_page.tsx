@@ -117,7 +117,7 @@ export function MinorPracticeCheckoutPage(props: MinorPracticeCheckoutInputs): R
                 const person = posterPerson(context);
                 void SharePosterPopUp.show(context, {
                   ...person,
-                  subtitleText: 'voz习中',
+                  subtitleText: '德语学习中',
                   correctCount: props.correctCount,
                   wrongCount: props.wrongCount,
                   timeUsed: props.timeUsed,

@@ -18,6 +18,7 @@ import { PageFrame } from '#/widgets/common/page_frame';
 import { AvatarGroup } from '#/widgets/home/training_camp/avatar_group';
 import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 import { TitleComponent } from '#/widgets/title/title_component';
+import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 import { CoverStack } from '#/widgets/user_recall/cover_stack';
 
 function TopIntroInfo(props: { material: MaterialInfo; dark: boolean }): ReactNode {
@@ -91,6 +92,9 @@ export function ResourceRevisitPage(): ReactNode {
       getWxCallbackScheme: (cardId) => wx.getWxCallbackScheme(cardId),
       addStudyInformationClicks: (id) => materials.addStudyInformationClicks(id),
       handleWxAction: (type, content) => FluwxWeappJump.handleWxAction(context, type, content),
+      showToast: (text) => {
+        if (context.mounted) BottomTipsDialog.showBotToast(context, text);
+      },
     });
   });
   useEffect(() => () => state.dispose(), [state]);

@@ -45,6 +45,7 @@ describe('ResourceRevisitState', () => {
       }),
       addStudyInformationClicks: vi.fn(async (_id: string) => ({ code: 200, msg: '' })),
       handleWxAction: vi.fn(),
+      showToast: vi.fn(),
     };
     const state = new ResourceRevisitState(deps);
     await vi.waitFor(() => expect(state.materials.status).toBe(ApiLoadingStatus.success));
@@ -52,8 +53,10 @@ describe('ResourceRevisitState', () => {
     const [first, second] = state.materials.data ?? [];
     state.tap(second!);
     expect(deps.handleWxAction).not.toHaveBeenCalled();
+    expect(deps.showToast).toHaveBeenCalledWith('操作失败，请稍后再试');
     state.tap(first!);
     expect(deps.handleWxAction).toHaveBeenCalledWith('2', 'wx-2');
+    expect(deps.showToast).toHaveBeenCalledTimes(1);
     expect(deps.addStudyInformationClicks.mock.calls.map(([id]) => id)).toEqual(['2', '1']);
   });
 
@@ -63,6 +66,7 @@ describe('ResourceRevisitState', () => {
       getWxCallbackScheme: vi.fn(),
       addStudyInformationClicks: vi.fn(),
       handleWxAction: vi.fn(),
+      showToast: vi.fn(),
     });
     await vi.waitFor(() => expect(state.materials.status).toBe(ApiLoadingStatus.error));
     expect(state.materials.errorMessage).toBe('获取资料失败: 服务忙');

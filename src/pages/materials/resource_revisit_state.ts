@@ -13,6 +13,8 @@ export interface ResourceRevisitDeps {
   getWxCallbackScheme: (cardId: number) => Promise<WxCallbackResponse>;
   addStudyInformationClicks: (id: string) => Promise<{ code: number; msg: string }>;
   handleWxAction: (type: string, content: string) => Promise<void> | void;
+  /** The bottom toast, while the page is shown. */
+  showToast: (text: string) => void;
 }
 
 /** The card id of a material: its integer value, 0 when absent or not a decimal integer. */
@@ -54,7 +56,7 @@ export class ResourceRevisitState {
     return this.schemes.get(material.id) ?? { content: null, type: null };
   }
 
-  /** Counts every tap, then runs the material's action when both its parts are known. */
+  /** Counts every tap, then runs the material's action, or says there is none to run. */
   tap(material: MaterialInfo): void {
     this._deps
       .addStudyInformationClicks(String(material.id))
@@ -63,7 +65,13 @@ export class ResourceRevisitState {
       )
       .catch((error: unknown) => debugPrint(`资料点击上报失败: ${String(error)}`));
     const { type, content } = this.schemeOf(material);
-    if (type !== null && content !== null) void this._deps.handleWxAction(type, content);
+    if (type !== null && content !== null) {
+      void this._deps.handleWxAction(type, content);
+      return;
+    }
+    // Its scheme request failed: the tap says so instead of doing nothing.
+    debugPrint(`资料 ${material.id} 没有微信动作`);
+    this._deps.showToast('操作失败，请稍后再试');
   }
 
   dispose(): void {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   BrowserDeviceBackend,
+  deviceNameFromUserAgent,
   isTabletUserAgent,
   modelFromUserAgent,
 } from '#/platform/device/browser_device_backend';
@@ -17,6 +18,12 @@ const desktop =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
 const ipad =
   'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+const iphone =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const windows =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
+const mac =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15';
 
 beforeEach(() => {
   localStorage.clear();
@@ -47,7 +54,61 @@ describe('user agent reading', () => {
   });
 });
 
+describe('the device name of a browser', () => {
+  it.each([
+    ['an Android phone with its model', pixel7, {}, 'Android Pixel 7'],
+    ['an Android tablet with a build tag', galaxyTab, {}, 'Android SM-X700'],
+    [
+      'a reduced Android agent, the model from the hints',
+      reduced,
+      { model: 'SM-S918B' },
+      'Android SM-S918B',
+    ],
+    ['a reduced Android agent without hints', reduced, {}, 'Android'],
+    ['an iPhone', iphone, {}, 'iPhone'],
+    ['an iPad', ipad, {}, 'iPad'],
+    ['desktop Chrome on Linux', desktop, { platform: 'Linux' }, 'Linux'],
+    ['desktop Chrome on Windows', windows, {}, 'Windows'],
+    ['Safari on a Mac', mac, {}, 'macOS'],
+    ['an empty agent with a platform hint', '', { platform: 'Chrome OS' }, 'Chrome OS'],
+    ['an empty agent', '', {}, '网页浏览器'],
+    ['an empty agent with an empty hint', '', { platform: ' ' }, '网页浏览器'],
+  ])('names %s by its platform', (_label, agent, hints, name) => {
+    expect(deviceNameFromUserAgent(agent, hints)).toBe(name);
+  });
+});
+
 describe('BrowserDeviceBackend', () => {
+  it.each([
+    ['Google Inc.', pixel7, 'Android Pixel 7'],
+    ['Apple Computer, Inc.', iphone, 'iPhone'],
+    ['Google Inc.', '', '网页浏览器'],
+  ])('never reports the browser vendor %j as the manufacturer', async (vendor, agent, name) => {
+    vi.spyOn(navigator, 'vendor', 'get').mockReturnValue(vendor);
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+
+    const info = await new BrowserDeviceBackend().getAndroidDeviceInfo();
+
+    expect(info.manufacturer).toBe(name);
+  });
+
+  it('asks the browser for the model a reduced Android agent hides', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(reduced);
+    const getHighEntropyValues = vi.fn(async () => ({ model: 'SM-S918B' }));
+    Object.defineProperty(navigator, 'userAgentData', {
+      configurable: true,
+      value: { platform: 'Android', getHighEntropyValues },
+    });
+    try {
+      const info = await new BrowserDeviceBackend().getAndroidDeviceInfo();
+
+      expect(getHighEntropyValues).toHaveBeenCalledWith(['model']);
+      expect(info).toMatchObject({ manufacturer: 'Android SM-S918B', model: 'SM-S918B' });
+    } finally {
+      Reflect.deleteProperty(navigator, 'userAgentData');
+    }
+  });
+
   it('keeps the same device id across instances through localStorage', async () => {
     const first = await new BrowserDeviceBackend().getAndroidDeviceInfo();
     const second = await new BrowserDeviceBackend().getAndroidDeviceInfo();

@@ -25,6 +25,54 @@ export function isTabletUserAgent(userAgent: string): boolean {
   return /Android/.test(userAgent) && !/Mobile/.test(userAgent);
 }
 
+/** What a Chromium browser tells of its platform beyond the user agent. */
+export interface UserAgentHints {
+  platform?: string;
+  model?: string;
+}
+
+const DESKTOP_PLATFORMS: readonly [RegExp, string][] = [
+  [/Windows/, 'Windows'],
+  [/CrOS/, 'ChromeOS'],
+  [/Macintosh|Mac OS X/, 'macOS'],
+  [/Linux/, 'Linux'],
+];
+
+/**
+ * The name the device list shows for a browser: its platform and, on Android,
+ * the model. A browser's own vendor ("Google Inc.", "Apple Computer, Inc.")
+ * names no device, so it is never used.
+ */
+export function deviceNameFromUserAgent(userAgent: string, hints: UserAgentHints = {}): string {
+  const model = modelFromUserAgent(userAgent) ?? (hints.model?.trim() || null);
+  if (/Android/.test(userAgent) || hints.platform === 'Android') {
+    return model ? `Android ${model}` : 'Android';
+  }
+  const apple = /\b(iPhone|iPad|iPod)\b/.exec(userAgent)?.[1];
+  if (apple) return apple;
+  const desktop = DESKTOP_PLATFORMS.find(([pattern]) => pattern.test(userAgent))?.[1];
+  return desktop ?? (hints.platform?.trim() || '网页浏览器');
+}
+
+interface UserAgentData {
+  platform?: string;
+  getHighEntropyValues?(hints: string[]): Promise<{ model?: string }>;
+}
+
+/** The platform hint, and the model where the user agent hides it (reduced Android agents). */
+async function readUserAgentHints(userAgent: string): Promise<UserAgentHints> {
+  const data = (navigator as { userAgentData?: UserAgentData }).userAgentData;
+  if (!data) return {};
+  const hints: UserAgentHints = { platform: data.platform };
+  if (!/Android/.test(userAgent) || modelFromUserAgent(userAgent) !== null) return hints;
+  try {
+    hints.model = (await data.getHighEntropyValues?.(['model']))?.model;
+  } catch (error) {
+    debugPrint(`读取设备型号失败: ${String(error)}`);
+  }
+  return hints;
+}
+
 function randomId(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -40,10 +88,12 @@ export class BrowserDeviceBackend implements DeviceBackend {
 
   async getAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {
     const userAgent = navigator.userAgent;
-    const model = modelFromUserAgent(userAgent) ?? envText(navigator.platform, 'web');
+    const hints = await readUserAgentHints(userAgent);
+    const model =
+      modelFromUserAgent(userAgent) ?? (hints.model || envText(navigator.platform, 'web'));
     return {
       id: this._deviceId(),
-      manufacturer: envText(navigator.vendor, 'unknown'),
+      manufacturer: deviceNameFromUserAgent(userAgent, hints),
       model,
       device: 'web',
       isPhysicalDevice: true,

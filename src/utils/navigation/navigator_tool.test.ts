@@ -288,29 +288,41 @@ describe('NavigatorTool.navigate: WeChat call-backs', () => {
     );
   });
 
-  it('logs the server message and runs no action when the scheme fails', async () => {
-    scheme.mockResolvedValue({ code: 500, msg: '名片不存在', data: null });
+  it.each([
+    [
+      'logs the server message when the scheme fails',
+      () => scheme.mockResolvedValue({ code: 500, msg: '名片不存在', data: null }),
+      '❌ 获取回流方案失败: 名片不存在',
+    ],
+    [
+      'warns when the answer carries no business card',
+      () => scheme.mockResolvedValue({ code: 200, msg: 'x', data: { businessCard: null } }),
+      '⚠️ 未找到名片信息',
+    ],
+    [
+      'logs an error of the call-back service',
+      () =>
+        vi.mocked(ApiEndpoints.ensureInitialized).mockImplementation(() => {
+          throw new Error('初始化失败，请先调用 ApiEndpoints.init() 方法');
+        }),
+      '❌ 处理微信回流数据错误: Error: 初始化失败，请先调用 ApiEndpoints.init() 方法',
+    ],
+  ])('%s, runs no action and tells the user it failed', async (_label, arrange, line) => {
+    arrange();
     go('0');
+    await settle();
+    expect(output.lines()).toContain(line);
+    expect(wxAction).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls[0]?.[1]).toBe('操作失败，请稍后再试');
+  });
+
+  it('stays silent about a failed scheme once the view that asked is gone', async () => {
+    scheme.mockResolvedValue({ code: 500, msg: '名片不存在', data: null });
+    NavigatorTool.navigate({ ...context(), mounted: false }, '0');
     await settle();
     expect(output.lines()).toContain('❌ 获取回流方案失败: 名片不存在');
-    expect(wxAction).not.toHaveBeenCalled();
-  });
-
-  it('warns when the answer carries no business card', async () => {
-    scheme.mockResolvedValue({ code: 200, msg: 'x', data: { businessCard: null } });
-    go('0');
-    await settle();
-    expect(output.lines()).toContain('⚠️ 未找到名片信息');
-    expect(wxAction).not.toHaveBeenCalled();
-  });
-
-  it('logs an error of the call-back service', async () => {
-    vi.mocked(ApiEndpoints.ensureInitialized).mockImplementation(() => {
-      throw new Error('初始化失败，请先调用 ApiEndpoints.init() 方法');
-    });
-    go('0');
-    await settle();
-    expect(output.text()).toContain('❌ 处理微信回流数据错误: ');
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

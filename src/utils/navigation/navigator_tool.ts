@@ -15,6 +15,8 @@ import { routeOfPageName, tabOfName } from '#/utils/navigation/route_names';
 import { switchNextTabShellTo } from '#/utils/navigation/tab_shell_switch';
 import { judgeWebAddress } from '#/utils/navigation/web_allow_list';
 
+const WX_FAILED = '操作失败，请稍后再试';
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
@@ -175,6 +177,10 @@ export class NavigatorTool {
 
   private static async _handleWxCallback(context: BuildContext, cardId: string): Promise<void> {
     debugPrint(`🔍 处理微信回流数据: cardId=${cardId}`);
+    // A tap that found no action says so, the way the WeChat tool reports a failed jump.
+    const fail = (): void => {
+      if (context.mounted) presenters.showToast(context, WX_FAILED, { duration: 2000 });
+    };
     try {
       const cardNumber = /^[+-]?\d+$/.test(cardId) ? Number.parseInt(cardId, 10) : 0;
       const api = new WxCallbackApi();
@@ -183,12 +189,14 @@ export class NavigatorTool {
       const response = await api.getWxCallbackScheme(cardNumber, source);
       if (response.code !== 200 || response.data === null) {
         debugPrint(`❌ 获取回流方案失败: ${response.msg}`);
+        fail();
         return;
       }
       debugPrint('✅ 获取回流方案成功');
       const card = response.data.businessCard;
       if (card === null) {
         debugPrint('⚠️ 未找到名片信息');
+        fail();
         return;
       }
       // The WeChat layer loads on its first use.
@@ -196,6 +204,7 @@ export class NavigatorTool {
       await FluwxWeappJump.handleWxAction(context, card.tag, response.msg);
     } catch (error) {
       debugPrint(`❌ 处理微信回流数据错误: ${errorText(error)}`);
+      fail();
     }
   }
 }

@@ -90,6 +90,13 @@ describe('FluwxWeappJump.handleWxAction', () => {
     expect(toasts).toEqual(['已复制微信号，请打开微信添加好友']);
   });
 
+  it('says the copy failed when the clipboard refuses the id, instead of the add-friend tip', async () => {
+    vi.mocked(copyPlainText).mockRejectedValueOnce(new Error('NotAllowedError'));
+    await FluwxWeappJump.handleWxAction(context(), '2', 'wuddle_helper');
+    expect(toasts).toEqual(['操作失败，请稍后再试']);
+    expect(output.text()).toContain('复制微信号出错: Error: NotAllowedError');
+  });
+
   it('shows "未知的操作类型" for another type; the failure toast behind it is dropped', async () => {
     await FluwxWeappJump.handleWxAction(context(), '9', 'x');
     expect(toasts).toEqual(['未知的操作类型']);

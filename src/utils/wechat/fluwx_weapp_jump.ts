@@ -15,6 +15,7 @@ import { weChatWorkCorpId } from '#/utils/wechat/wechat_work_settings';
 const DEBOUNCE_MS = 2000;
 const LAUNCH_TIMEOUT_MS = 5000;
 const TOAST_MS = 2000;
+const FAILED = '操作失败，请稍后再试';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
@@ -81,10 +82,10 @@ export class FluwxWeappJump {
         default:
           this._toast(context, '未知的操作类型');
       }
-      if (!launched) this._toast(context, '操作失败，请稍后再试');
+      if (!launched) this._toast(context, FAILED);
     } catch (error) {
       debugPrint(`处理微信操作出错: ${errorText(error)}`);
-      this._toast(context, '操作失败，请稍后再试');
+      this._toast(context, FAILED);
     }
   }
 
@@ -98,6 +99,8 @@ export class FluwxWeappJump {
       this._toast(context, '已复制微信号，请打开微信添加好友');
     } catch (error) {
       debugPrint(`复制微信号出错: ${errorText(error)}`);
+      // Without the id on the clipboard the tip would send the user to WeChat for nothing.
+      this._toast(context, FAILED);
     }
   }
 

@@ -1,6 +1,6 @@
-import { Clipboard } from '@capacitor/clipboard';
+import { writeText } from '#/platform/clipboard';
 
-/** Puts plain text on the system clipboard (the plugin uses the page's clipboard on the web). */
+/** Puts plain text on the system clipboard; rejects when it did not get there. */
 export async function copyPlainText(text: string): Promise<void> {
-  await Clipboard.write({ string: text });
+  await writeText(text);
 }

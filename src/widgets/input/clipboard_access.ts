@@ -1,7 +1,5 @@
-import { Clipboard } from '@capacitor/clipboard';
-import { Capacitor } from '@capacitor/core';
-
 import { debugPrint } from '#/log/debug_print';
+import { readText, writeText } from '#/platform/clipboard';
 
 /** The platform clipboard as the text field's menu uses it: plain text only. */
 export interface ClipboardAccess {
@@ -10,23 +8,7 @@ export interface ClipboardAccess {
   readText(): Promise<string>;
 }
 
-/** On the device: the native clipboard through its plugin. */
-const nativeClipboard: ClipboardAccess = {
-  writeText: (text) => Clipboard.write({ string: text }),
-  readText: async () => {
-    const { type, value } = await Clipboard.read();
-    return type.startsWith('text') ? value : '';
-  },
-};
-
-/** In a browser: the async clipboard, which asks the user for reading. */
-const browserClipboard: ClipboardAccess = {
-  writeText: (text) => navigator.clipboard.writeText(text),
-  readText: () => navigator.clipboard.readText(),
-};
-
-// The web plugin only wraps navigator.clipboard; natively the plugin reaches the system clipboard.
-let access: ClipboardAccess = Capacitor.isNativePlatform() ? nativeClipboard : browserClipboard;
+let access: ClipboardAccess = { writeText, readText };
 
 export async function writeClipboardText(text: string): Promise<boolean> {
   try {

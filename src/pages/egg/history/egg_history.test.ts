@@ -90,4 +90,29 @@ describe('history paging', () => {
     state._handleTabChanged(0);
     expect(api.getWuddleEggHistory).toHaveBeenCalledTimes(3);
   });
+
+  it('asks for the third page with the last id of the second page, not the first', async () => {
+    const pages: Record<number, number[]> = { 0: [60, 55], 55: [50, 44], 44: [40, 33] };
+    const api = {
+      getWuddleEggHistory: vi.fn(async (cursor: number) =>
+        EggHistoryResponse.fromJson({
+          code: 200,
+          msg: '',
+          data: { list: (pages[cursor] ?? []).map((id) => ({ id })), total: 6 },
+        }),
+      ),
+    };
+    const state = new AcquireWuddleEggInfoPageState({
+      api,
+      showRetry: vi.fn(),
+      openDelivery: vi.fn(),
+    });
+    await state._loadTabData(0);
+    await state._loadMoreTabData(0);
+    await state._loadMoreTabData(0);
+
+    expect(api.getWuddleEggHistory.mock.calls.map(([cursor]) => cursor)).toEqual([0, 55, 44]);
+    expect(state.slot(0).records.map((record) => record.id)).toEqual([60, 55, 50, 44, 40, 33]);
+    expect(state.isComplete(0)).toBe(true);
+  });
 });

@@ -19,7 +19,7 @@ import { ProfileMenuItem } from '#/widgets/profile/profile_menu_item';
 
 const BACK_ICON = 'assets/icon/nav/icon_nav_back.svg';
 const PHILOSOPHY =
-  '我们希望做voz习领域的优质产品，它的每一个细节都尽善尽美，只为用户提供有趣且易于理解的课程。';
+  '我们希望做德语学习领域的优质产品，它的每一个细节都尽善尽美，只为用户提供有趣且易于理解的课程。';
 
 function Group(props: { items: ProfileMenuItem[] }): ReactNode {
   return (

@@ -14,7 +14,7 @@ import {
 const FIELDS: PosterFields = {
   avatarUrl: '',
   nameText: '小明',
-  subtitleText: 'voz习中',
+  subtitleText: '德语学习中',
   correctCount: 6,
   wrongCount: 1,
   timeUsed: '0:42',

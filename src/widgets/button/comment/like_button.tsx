@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
@@ -8,8 +8,8 @@ import { useViewState } from '#/framework/state';
 import { CommentApi } from '#/network/http/comment/comment_api';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { GlobalToast } from '#/utils/toast/global_toast';
-import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { LikeButtonState } from '#/widgets/button/comment/like_button_state';
+import { LikePress } from '#/widgets/button/comment/like_press';
 import { SvgIcon } from '#/widgets/button/svg_icon';
 import { misans } from '#/widgets/button/text_style';
 
@@ -51,19 +51,21 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
       }),
   );
   const pressed = useRef<HTMLDivElement>(null);
-  const handlers = usePressGesture({
-    onTapDown: () => {
-      pressed.current?.style.setProperty('transform', 'scale(0.9)');
-      void VibrateUtil.light();
-    },
-    onTapUp: () => {
-      setTimeout(() => {
-        pressed.current?.style.setProperty('transform', 'scale(1)');
-        void state.handleTap();
-      }, 50);
-    },
-    onTapCancel: () => pressed.current?.style.setProperty('transform', 'scale(1)'),
-  });
+  // A tap released just before the comment closed sends nothing.
+  const press = useMemo(
+    () => new LikePress(() => (state.disposed ? undefined : state.handleTap())),
+    [state],
+  );
+  useEffect(() => {
+    const draw = (): void =>
+      pressed.current?.style.setProperty('transform', `scale(${press.scale})`);
+    press.controller.addListener(draw);
+    return () => {
+      press.controller.removeListener(draw);
+      press.controller.stop();
+    };
+  }, [press]);
+  const handlers = usePressGesture(press);
   countRender('like');
   const grey = dark ? 0x33ffffff : 0x33000000;
   const color = state.isLiked ? LIKE_COLOR : grey;
@@ -85,7 +87,6 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
         display: 'flex',
         alignItems: 'center',
         gap: w(2),
-        transition: 'transform 150ms ease-in-out',
         cursor: 'pointer',
         touchAction: 'manipulation',
       }}

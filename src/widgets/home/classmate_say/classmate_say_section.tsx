@@ -126,12 +126,7 @@ export function ClassmateSaySection(): ReactNode {
   return (
     <section data-testid="classmate-say" style={{ width: '100%' }}>
       <div style={{ padding: `0 ${inset}px` }}>
-        <TitleComponent
-          title="大家在讨论"
-          subtitle="来自真实voz用户"
-          showSubtitle
-          showArrow={false}
-        />
+        <TitleComponent title="大家在讨论" subtitle="来自真实学员" showSubtitle showArrow={false} />
       </div>
       <div style={{ height: tablet ? w(30) : w(20) }} />
       {body}
