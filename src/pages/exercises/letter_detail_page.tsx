@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWillPopWatch } from '#/framework/navigator/pop_scope';
@@ -19,6 +19,7 @@ import { WeChatVideoProvider } from '#/provider/video/wechat_video_provider';
 import { SlideUpRoute } from '#/routes/slide_up_route';
 import { AlphabetLearningBottomBar } from '#/widgets/alphabet_learning/bottom_bar/alphabet_learning_bottom_bar';
 import { DimmingLayer } from '#/widgets/alphabet_learning/letter_detail/dimming_layer';
+import { HeaderCover } from '#/widgets/alphabet_learning/letter_detail/header_cover';
 import { LetterHeader } from '#/widgets/alphabet_learning/letter_detail/letter_header';
 import { LetterPageContent } from '#/widgets/alphabet_learning/letter_detail/letter_page_content';
 import { LetterPager } from '#/widgets/alphabet_learning/letter_detail/letter_pager';
@@ -50,6 +51,7 @@ export function LetterDetailPage(props: LetterDetailPageProps): ReactNode {
           ) ?? Promise.resolve(),
       }),
   );
+  const [cover] = useState(() => new HeaderCover());
   // Leaving stays open to the back key and the top bar; the edge swipe is off on this page.
   useWillPopWatch();
   const pageColor = theme.isDarkMode ? 0xff262626 : 0xfffafafa;
@@ -99,6 +101,7 @@ export function LetterDetailPage(props: LetterDetailPageProps): ReactNode {
                         onPointerMove={(x, dx, dy, top) =>
                           state.onContentPointerMove(x, dx, dy, top)
                         }
+                        onContentEdge={i === state.currentIndex ? cover.setContentEdge : undefined}
                       />
                     );
                   }}
@@ -109,6 +112,7 @@ export function LetterDetailPage(props: LetterDetailPageProps): ReactNode {
         )}
       </PageFrame.Body>
       <HeaderCopy
+        attach={cover.attach}
         top={headerTop}
         opacity={state.headerOpacity}
         interactive={state.isHeaderInteractive}
@@ -156,7 +160,12 @@ export function LetterDetailPage(props: LetterDetailPageProps): ReactNode {
 }
 
 /** One of the two header copies: the content slides between them. */
-function HeaderCopy(props: {
+function HeaderCopy({
+  attach,
+  ...props
+}: {
+  /** Receives the copy's element. */
+  attach?: (element: HTMLDivElement | null) => void;
   top: number;
   opacity: number;
   interactive: boolean;
@@ -164,6 +173,7 @@ function HeaderCopy(props: {
 }): ReactNode {
   return (
     <div
+      ref={attach}
       style={{
         position: 'absolute',
         left: 0,
