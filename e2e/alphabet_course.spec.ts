@@ -197,6 +197,27 @@ test.describe('the letter course', () => {
     expect(offsets.every((offset) => offset > 0)).toBe(true);
   });
 
+  test('a drag up that starts beside the case cards slides the content over the header', async ({
+    page,
+  }) => {
+    await openLetter(page, 'A', 40);
+    const video = detail(page).locator('[data-letter-page] [data-letter-video]');
+    await expect(video.locator('video')).toBeAttached();
+    const card = await detail(page)
+      .locator('[data-letter-header="A"] [data-case]')
+      .last()
+      .boundingBox();
+    const before = await video.boundingBox();
+    // Right of the lower-case card, level with its middle: only page background there.
+    const x = card!.x + card!.width + 20;
+    const y = card!.y + card!.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 100, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => (await video.boundingBox())!.y).toBeLessThan(before!.y - 200);
+  });
+
   test('"小练习" opens the run frame, and closing it reloads that letter once', async ({
     page,
   }) => {

@@ -56,17 +56,16 @@ export function LetterDetailPage(props: LetterDetailPageProps): ReactNode {
   useWillPopWatch();
   const pageColor = theme.isDarkMode ? 0xff262626 : 0xfffafafa;
   const detail = state.isInitialLoading ? null : state.currentDetail;
-  const header = detail ? <LetterHeader detail={detail} groupId={state.groupId} /> : null;
+  const header = (interactive: boolean) =>
+    detail ? (
+      <LetterHeader detail={detail} groupId={state.groupId} interactive={interactive} />
+    ) : null;
   const headerTop = screen.topPadding + w(54);
   const showTabs = !state.isInitialLoading && state.navLabels.some((label) => label !== '');
   return (
     <PageFrame name="letter_detail" background={pageColor}>
-      <HeaderCopy
-        top={headerTop}
-        opacity={state.underHeaderOpacity}
-        interactive={state.isUnderHeaderInteractive}
-      >
-        {header}
+      <HeaderCopy top={headerTop} opacity={state.underHeaderOpacity}>
+        {header(state.isUnderHeaderInteractive)}
       </HeaderCopy>
       <PageFrame.Body belowTopBar={false} bottomSafeArea={false}>
         {state.isInitialLoading ? (
@@ -111,13 +110,8 @@ export function LetterDetailPage(props: LetterDetailPageProps): ReactNode {
           />
         )}
       </PageFrame.Body>
-      <HeaderCopy
-        attach={cover.attach}
-        top={headerTop}
-        opacity={state.headerOpacity}
-        interactive={state.isHeaderInteractive}
-      >
-        {header}
+      <HeaderCopy attach={cover.attach} top={headerTop} opacity={state.headerOpacity}>
+        {header(state.isHeaderInteractive)}
       </HeaderCopy>
       <PageFrame.TopBar
         leftIcon="assets/icon/base/icon_into_left.svg"
@@ -168,7 +162,6 @@ function HeaderCopy({
   attach?: (element: HTMLDivElement | null) => void;
   top: number;
   opacity: number;
-  interactive: boolean;
   children: ReactNode;
 }): ReactNode {
   return (
@@ -180,7 +173,8 @@ function HeaderCopy({
         right: 0,
         top: props.top,
         opacity: props.opacity,
-        pointerEvents: props.interactive ? 'auto' : 'none',
+        // Only the cards and the audio button take touches: a drag beside them moves the page.
+        pointerEvents: 'none',
       }}
     >
       {props.children}
