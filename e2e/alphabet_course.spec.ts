@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, signIn, storeConsent, test, waitForApi } from './support/fixtures.ts';
 
@@ -36,6 +36,22 @@ async function openLetter(page: Page, upper: string, id: number): Promise<void> 
 }
 
 const openLetterC = (page: Page) => openLetter(page, 'C', 42);
+
+/** The points of `section`'s box on screen where the letter header is on top instead. */
+function pointsUnderHeader(section: Locator): Promise<string[]> {
+  return section.evaluate((box) => {
+    const r = box.getBoundingClientRect();
+    const covered: string[] = [];
+    for (let y = Math.max(r.top, 0) + 1; y < Math.min(r.bottom, innerHeight); y += 6) {
+      for (let x = r.left + 1; x < r.right; x += 6) {
+        if (document.elementFromPoint(x, y)?.closest('[data-letter-header]')) {
+          covered.push(`${Math.round(x)},${Math.round(y)}`);
+        }
+      }
+    }
+    return covered;
+  });
+}
 
 test.describe('the letter course', () => {
   test.beforeEach(async ({ page, server }) => {
@@ -144,6 +160,63 @@ test.describe('the letter course', () => {
       expect(texts.filter((text) => /\[\/|\/\]/.test(text))).toEqual([]);
     });
   }
+
+  test('content moved up while the header shows passes over the case cards, never under them', async ({
+    page,
+  }) => {
+    await openLetter(page, 'A', 40);
+    const content = detail(page).locator('[data-letter-page]');
+    const sections = [content.locator('[data-letter-video]'), content.locator('[data-pagination]')];
+    await expect(sections[0]!.locator('video')).toBeAttached();
+    // At rest the cards are on top where they sit, so the probe below does see them.
+    const cards = detail(page).locator('[data-letter-header="A"] [data-case]');
+    await expect.poll(() => pointsUnderHeader(cards.first())).not.toEqual([]);
+    const phonics = content.locator('[data-phonics-card]');
+    const offsets: number[] = [];
+    const expectNothingUnderHeader = async () => {
+      const offset = await content.evaluate((el) => el.scrollTop);
+      offsets.push(offset);
+      for (const section of sections) {
+        expect(await pointsUnderHeader(section), `${offset} px down`).toEqual([]);
+      }
+    };
+    // Bringing a card below the fold into view (a screen reader's focus does) moves the page
+    // while the header is still shown.
+    await phonics.last().scrollIntoViewIfNeeded();
+    await expectNothingUnderHeader();
+    // Once moved, a drag makes it scrollable with the header still shown; wheel back part way.
+    const player = await sections[0]!.locator('video').boundingBox();
+    await page.mouse.move(187, player!.y + player!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(187, player!.y + player!.height / 2 - 20, { steps: 4 });
+    await page.mouse.up();
+    await expect(content).toHaveCSS('overflow-y', 'auto');
+    await page.mouse.wheel(0, -150);
+    await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeLessThan(offsets[0]!);
+    await expectNothingUnderHeader();
+    expect(offsets.every((offset) => offset > 0)).toBe(true);
+  });
+
+  test('a drag up that starts beside the case cards slides the content over the header', async ({
+    page,
+  }) => {
+    await openLetter(page, 'A', 40);
+    const video = detail(page).locator('[data-letter-page] [data-letter-video]');
+    await expect(video.locator('video')).toBeAttached();
+    const card = await detail(page)
+      .locator('[data-letter-header="A"] [data-case]')
+      .last()
+      .boundingBox();
+    const before = await video.boundingBox();
+    // Right of the lower-case card, level with its middle: only page background there.
+    const x = card!.x + card!.width + 20;
+    const y = card!.y + card!.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 100, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => (await video.boundingBox())!.y).toBeLessThan(before!.y - 200);
+  });
 
   test('"小练习" opens the run frame, and closing it reloads that letter once', async ({
     page,

@@ -47,7 +47,9 @@ test.describe('exercise runs at phone size', () => {
       ['a group test', '#/group_test?group=1', '/app/letter/createGroupTest'],
     ] as const;
     for (const [name, address, bankPath] of runs) {
-      test(`${name}: shows the phoneme its title asks for and no web address`, async ({ page }) => {
+      test(`${name}: shows the phoneme its title asks for and no web address; no prompt line opens with a space`, async ({
+        page,
+      }) => {
         const bank = await openRun(page, address, bankPath);
         const questions = bank.data.questionBankList;
         await bigButton(page).click();
@@ -67,6 +69,11 @@ test.describe('exercise runs at phone size', () => {
         await expect(shown).toHaveText([phoneme ?? '']);
         await expect(card).not.toContainText('http');
         await expect(card).not.toContainText('.mp3');
+        // The prompt keeps four characters a line, and no line opens with the title's spaces.
+        const lines = (await card.locator('[data-part="prompt-bubble"]').innerText()).split('\n');
+        expect(lines.length).toBeGreaterThan(1);
+        expect(lines.filter((line) => /^\s/.test(line))).toEqual([]);
+        expect(lines.join('').replace(/\s/g, '')).toBe(seventh.title.replace(/\s/g, ''));
       });
     }
   });

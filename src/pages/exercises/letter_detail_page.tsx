@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWillPopWatch } from '#/framework/navigator/pop_scope';
@@ -19,6 +19,7 @@ import { WeChatVideoProvider } from '#/provider/video/wechat_video_provider';
 import { SlideUpRoute } from '#/routes/slide_up_route';
 import { AlphabetLearningBottomBar } from '#/widgets/alphabet_learning/bottom_bar/alphabet_learning_bottom_bar';
 import { DimmingLayer } from '#/widgets/alphabet_learning/letter_detail/dimming_layer';
+import { HeaderCover } from '#/widgets/alphabet_learning/letter_detail/header_cover';
 import { LetterHeader } from '#/widgets/alphabet_learning/letter_detail/letter_header';
 import { LetterPageContent } from '#/widgets/alphabet_learning/letter_detail/letter_page_content';
 import { LetterPager } from '#/widgets/alphabet_learning/letter_detail/letter_pager';
@@ -50,21 +51,21 @@ export function LetterDetailPage(props: LetterDetailPageProps): ReactNode {
           ) ?? Promise.resolve(),
       }),
   );
+  const [cover] = useState(() => new HeaderCover());
   // Leaving stays open to the back key and the top bar; the edge swipe is off on this page.
   useWillPopWatch();
   const pageColor = theme.isDarkMode ? 0xff262626 : 0xfffafafa;
   const detail = state.isInitialLoading ? null : state.currentDetail;
-  const header = detail ? <LetterHeader detail={detail} groupId={state.groupId} /> : null;
+  const header = (interactive: boolean) =>
+    detail ? (
+      <LetterHeader detail={detail} groupId={state.groupId} interactive={interactive} />
+    ) : null;
   const headerTop = screen.topPadding + w(54);
   const showTabs = !state.isInitialLoading && state.navLabels.some((label) => label !== '');
   return (
     <PageFrame name="letter_detail" background={pageColor}>
-      <HeaderCopy
-        top={headerTop}
-        opacity={state.underHeaderOpacity}
-        interactive={state.isUnderHeaderInteractive}
-      >
-        {header}
+      <HeaderCopy top={headerTop} opacity={state.underHeaderOpacity}>
+        {header(state.isUnderHeaderInteractive)}
       </HeaderCopy>
       <PageFrame.Body belowTopBar={false} bottomSafeArea={false}>
         {state.isInitialLoading ? (
@@ -99,6 +100,7 @@ export function LetterDetailPage(props: LetterDetailPageProps): ReactNode {
                         onPointerMove={(x, dx, dy, top) =>
                           state.onContentPointerMove(x, dx, dy, top)
                         }
+                        onContentEdge={i === state.currentIndex ? cover.setContentEdge : undefined}
                       />
                     );
                   }}
@@ -108,12 +110,8 @@ export function LetterDetailPage(props: LetterDetailPageProps): ReactNode {
           />
         )}
       </PageFrame.Body>
-      <HeaderCopy
-        top={headerTop}
-        opacity={state.headerOpacity}
-        interactive={state.isHeaderInteractive}
-      >
-        {header}
+      <HeaderCopy attach={cover.attach} top={headerTop} opacity={state.headerOpacity}>
+        {header(state.isHeaderInteractive)}
       </HeaderCopy>
       <PageFrame.TopBar
         leftIcon="assets/icon/base/icon_into_left.svg"
@@ -156,21 +154,27 @@ export function LetterDetailPage(props: LetterDetailPageProps): ReactNode {
 }
 
 /** One of the two header copies: the content slides between them. */
-function HeaderCopy(props: {
+function HeaderCopy({
+  attach,
+  ...props
+}: {
+  /** Receives the copy's element. */
+  attach?: (element: HTMLDivElement | null) => void;
   top: number;
   opacity: number;
-  interactive: boolean;
   children: ReactNode;
 }): ReactNode {
   return (
     <div
+      ref={attach}
       style={{
         position: 'absolute',
         left: 0,
         right: 0,
         top: props.top,
         opacity: props.opacity,
-        pointerEvents: props.interactive ? 'auto' : 'none',
+        // Only the cards and the audio button take touches: a drag beside them moves the page.
+        pointerEvents: 'none',
       }}
     >
       {props.children}

@@ -10,8 +10,14 @@ import {
 import { PlayAudioButton } from '#/widgets/alphabet_learning/button/play_audio_button';
 
 /** The letter's two case cards and its reference audio. */
-export function LetterHeader(props: { detail: AlphabetDetail; groupId: number | null }): ReactNode {
+export function LetterHeader(props: {
+  detail: AlphabetDetail;
+  groupId: number | null;
+  /** The cards and the audio button take touches; the space around them never does. */
+  interactive: boolean;
+}): ReactNode {
   const { detail } = props;
+  const hit = props.interactive ? 'auto' : 'none';
   return (
     <div
       data-letter-header={detail.uppercaseLetter}
@@ -23,21 +29,25 @@ export function LetterHeader(props: { detail: AlphabetDetail; groupId: number | 
       }}
     >
       <div style={{ display: 'flex', gap: w(20) }}>
-        <AlphabeticalExplanationHeadButton
-          letter={detail.uppercaseLetter}
-          caseState={LetterCaseState.uppercase}
-          groupId={props.groupId}
-          onTap={() => debugPrint(`点击了大写字母 ${detail.uppercaseLetter}`)}
-        />
-        <AlphabeticalExplanationHeadButton
-          letter={detail.lowercaseLetter}
-          caseState={LetterCaseState.lowercase}
-          groupId={props.groupId}
-          onTap={() => debugPrint(`点击了小写字母 ${detail.lowercaseLetter}`)}
-        />
+        <div style={{ pointerEvents: hit }}>
+          <AlphabeticalExplanationHeadButton
+            letter={detail.uppercaseLetter}
+            caseState={LetterCaseState.uppercase}
+            groupId={props.groupId}
+            onTap={() => debugPrint(`点击了大写字母 ${detail.uppercaseLetter}`)}
+          />
+        </div>
+        <div style={{ pointerEvents: hit }}>
+          <AlphabeticalExplanationHeadButton
+            letter={detail.lowercaseLetter}
+            caseState={LetterCaseState.lowercase}
+            groupId={props.groupId}
+            onTap={() => debugPrint(`点击了小写字母 ${detail.lowercaseLetter}`)}
+          />
+        </div>
       </div>
       {detail.letterAudio !== '' && (
-        <div style={{ marginTop: w(20) }}>
+        <div style={{ marginTop: w(20), pointerEvents: hit }}>
           <PlayAudioButton
             label={detail.phoneticSymbol}
             audioUrl={detail.letterAudio}

@@ -1,10 +1,11 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import type { VideoDetail } from '#/models/video/video_api_model';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import type { ContentEdge } from '#/widgets/alphabet_learning/letter_detail/header_cover';
 import type { LetterPaginationData } from '#/widgets/alphabet_learning/letter_detail/letter_pagination_data';
 import { LetterVideoSection } from '#/widgets/alphabet_learning/letter_detail/letter_video_section';
 import { LetterDetailsPagination } from '#/widgets/alphabet_learning/letter_details_pagination/letter_details_pagination';
@@ -19,6 +20,8 @@ export interface LetterPageContentProps {
   scrollable: boolean;
   /** Every pointer move with its delta and the page's scroll offset. */
   onPointerMove: (x: number, dx: number, dy: number, scrollTop: number) => void;
+  /** Told where the content's top edge is whenever it moves, and null when the page goes. */
+  onContentEdge?: (edge: ContentEdge | null) => void;
 }
 
 const FADE_IN = 'letter-page-fade-in';
@@ -37,7 +40,28 @@ export function LetterPageContent(props: LetterPageContentProps): ReactNode {
   ensureFadeKeyframes();
   const screen = useWatch(ScreenSizeProvider);
   const scroller = useRef<HTMLDivElement>(null);
+  const spacerBox = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
   const last = useRef<{ x: number; y: number } | null>(null);
+  const report = props.onContentEdge;
+  useLayoutEffect(() => {
+    const page = scroller.current;
+    const spacerEl = spacerBox.current;
+    const stripEl = strip.current;
+    if (!report || !page || !spacerEl || !stripEl) return;
+    const update = () =>
+      report({ top: stripEl.getBoundingClientRect().top, fade: stripEl.offsetHeight });
+    update();
+    page.addEventListener('scroll', update, { passive: true });
+    // The spacer's height transition moves the edge without a scroll event.
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    resize?.observe(spacerEl);
+    return () => {
+      page.removeEventListener('scroll', update);
+      resize?.disconnect();
+      report(null);
+    };
+  }, [report]);
   const spacer = props.collapsed ? screen.topPadding + w(24) : screen.topPadding + w(54) + w(230);
   const color = cssColor(props.pageColor);
   const clear = cssColor(props.pageColor & 0x00ffffff);
@@ -69,9 +93,11 @@ export function LetterPageContent(props: LetterPageContentProps): ReactNode {
       }}
     >
       <div
+        ref={spacerBox}
         style={{ height: spacer, transition: 'height 300ms ease-in-out', pointerEvents: 'none' }}
       />
       <div
+        ref={strip}
         style={{ height: w(50), background: `linear-gradient(to bottom, ${clear}, ${color})` }}
       />
       <div style={{ background: color }}>

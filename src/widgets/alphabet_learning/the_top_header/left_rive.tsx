@@ -80,6 +80,7 @@ export function LeftRive(props: LeftRiveProps): ReactNode {
       <div
         key={title}
         ref={bubbleIn}
+        data-part="prompt-bubble"
         style={{
           padding: w(15),
           borderRadius: w(15),

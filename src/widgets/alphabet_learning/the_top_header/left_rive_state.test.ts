@@ -15,6 +15,27 @@ describe('formatTextWithLineBreaks', () => {
   ])('%j reads %j', (text, lines) => {
     expect(formatTextWithLineBreaks(text)).toBe(lines);
   });
+
+  it.each([
+    // The type-7 prompt: each blank that would open a line is dropped, the lines keep four.
+    ['选出含有 /b/ 发音的单词（多选）', '选出含有\n/b/ \n发音的单\n词（多选）'],
+    ['abcd efgh', 'abcd\nefgh'],
+    ['abcd   efgh', 'abcd\nefgh'],
+    ['abcd\u3000efgh', 'abcd\nefgh'],
+    ['abcd\tefgh', 'abcd\nefgh'],
+    // A blank that follows a break of the text itself, or opens it.
+    ['ab\n cd', 'ab\ncd'],
+    [' abcde', 'abcde'],
+    // Blanks inside a line stay, and a single last character still joins the line before.
+    ['a b cd', 'a b \ncd'],
+    ['abcd e', 'abcd\ne'],
+    ['abcd ', 'abcd '],
+    ['    ', ''],
+  ])('no line of %j opens with a blank: %j', (text, lines) => {
+    const out = formatTextWithLineBreaks(text);
+    expect(out).toBe(lines);
+    expect(out.split('\n').filter((line) => /^\s/.test(line))).toEqual([]);
+  });
 });
 
 describe('the answer page header and exit progress', () => {

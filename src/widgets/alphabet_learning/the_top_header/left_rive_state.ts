@@ -37,7 +37,14 @@ function log(message: string): void {
   debugPrint(`【LeftRive】${message}`);
 }
 
-/** Every line holds four characters; a single last character stays on the line before. */
+/** A space, tab or full-width space: anything blank but a line break. */
+const BLANK = /[^\S\n]/;
+
+/**
+ * Every line holds four characters; a single last character stays on the line before.
+ * Blanks at the start of a line are dropped and not counted, as the bubble draws its
+ * text as written and a line would otherwise open with a gap.
+ */
 export function formatTextWithLineBreaks(text: string): string {
   if (text === '') return text;
   let out = '';
@@ -53,6 +60,7 @@ export function formatTextWithLineBreaks(text: string): string {
       out += '\n';
       count = 0;
     }
+    if (count === 0 && BLANK.test(char)) continue;
     out += char;
     count++;
   }
