@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '#dev/db';
 import { openDatabase, resetDatabase } from '#dev/db';
 import { eggGroupTestMigration } from '#dev/schema/egg_group_test';
+import { eggTaskActivityMigration } from '#dev/schema/egg_task_activity';
 import { migrations } from '#dev/schema/migrations';
 import { SECOND_USER } from '#dev/seed/account_sessions';
 import { SEED_USER } from '#dev/seed/users';
@@ -82,14 +83,21 @@ describe('the egg task rebuild', () => {
         "INSERT INTO egg_claims (user_id, task_id, period_key, paid) VALUES (?, 9, 'once', 2)",
       )
       .run(userId);
+    // Back to a database from before both task rebuilds: its tasks knew no newer readiness.
     first
-      .prepare('DELETE FROM schema_migrations WHERE version = ?')
-      .run(eggGroupTestMigration.version);
+      .prepare("UPDATE egg_tasks SET ready_when = 'never' WHERE ready_when NOT IN (?, ?, ?)")
+      .run('always', 'watched_video', 'never');
+    first.exec('DROP TABLE tutor_questions');
+    const steps = first.prepare('DELETE FROM schema_migrations WHERE version = ?');
+    for (const step of [eggGroupTestMigration, eggTaskActivityMigration]) steps.run(step.version);
     first.close();
     const db = openDb();
     expect(db.prepare('SELECT paid FROM egg_claims WHERE task_id = 9').pluck().all()).toEqual([2]);
     expect(db.prepare('SELECT ready_when FROM egg_tasks WHERE task_id = 9').pluck().get()).toBe(
       'group_test',
+    );
+    expect(db.prepare('SELECT ready_when FROM egg_tasks WHERE task_id = 11').pluck().get()).toBe(
+      'letters_learned',
     );
     expect(db.pragma('foreign_key_check')).toEqual([]);
   });

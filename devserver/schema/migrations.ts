@@ -7,6 +7,7 @@ import { commentsMigration } from '#dev/schema/comments';
 import { courseTabMigration } from '#dev/schema/course_tab';
 import { eggExtrasMigration } from '#dev/schema/egg_extras';
 import { eggGroupTestMigration } from '#dev/schema/egg_group_test';
+import { eggTaskActivityMigration } from '#dev/schema/egg_task_activity';
 import { eggsMigration } from '#dev/schema/eggs';
 import { lettersMigration } from '#dev/schema/letters';
 import { linkExtrasMigration } from '#dev/schema/link_extras';
@@ -32,4 +33,5 @@ export const migrations: readonly Migration[] = [
   commentThreadsMigration,
   boardAreasMigration,
   eggGroupTestMigration,
+  eggTaskActivityMigration,
 ];
