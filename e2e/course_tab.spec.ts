@@ -218,6 +218,42 @@ test.describe('the course tab', () => {
     if (SHOTS) await signedIn.screenshot({ path: `${SHOTS}/resource.png` });
   });
 
+  test('the materials page shows a material without covers and with a loose avatar list', async ({
+    page,
+    server,
+  }) => {
+    // A material as the backend may send it, written for this test only.
+    const material = {
+      id: 9,
+      typeTitle: '临时资料',
+      typeSubtitle: '还没有封面',
+      title: '未配封面的资料',
+      subtitle: '头像列表不是 JSON',
+      buttonText: '去领取',
+      buttonTarget: 1,
+      receiveCount: 7,
+      avatars: '[/media/course/learner_1.jpg, /media/course/learner_2.jpg]',
+      covers: '',
+      cardId: 0,
+    };
+    server.db
+      .prepare("INSERT INTO promo_items (kind, id, sort, body) VALUES ('material', '9', 9, ?)")
+      .run(JSON.stringify(material));
+    await signIn(page, server);
+    await openCourseTab(page);
+    const dial = page.getByTestId('material-cover-dial');
+    await dial.scrollIntoViewIfNeeded();
+    await dial.getByRole('button', { name: /全部资料/ }).click();
+    const card = page.getByTestId('material-card').filter({ hasText: '未配封面的资料' });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByText('暂无封面图片')).toBeVisible();
+    await expect(card.getByText('7人已领取')).toBeVisible();
+    await expect(card.locator('img[src$="/media/course/learner_2.jpg"]').first()).toBeAttached();
+    // The seeded materials all have their covers.
+    await expect(page.getByTestId('material-card')).toHaveCount(4);
+    await expect(page.getByText('暂无封面图片')).toHaveCount(1);
+  });
+
   test('the camp falls back to its own texts when its request fails, and joining copies the id', async ({
     page,
   }) => {

@@ -248,8 +248,8 @@ export function seedCourseTab(db: Database): void {
       receiveCount: 64,
       avatars: JSON.stringify([3, 4, 5, 6].map(learnerAvatar)),
       covers: JSON.stringify([
-        { coverUrl: bookCover(10), sort: 2 },
         { coverUrl: bookCover(5), sort: 1 },
+        { coverUrl: bookCover(10), sort: 2 },
         { coverUrl: bookCover(11), sort: 3 },
       ]),
       cardId: 0,

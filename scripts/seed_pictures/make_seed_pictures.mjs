@@ -42,12 +42,12 @@ const EPISODES = [
   [101, '#FE6900', '#FFFFFF', 'A a', 'Lektion 1'],
   [102, '#37DCAC', '#1A1A1A', 'B b', 'Lektion 2'],
   [103, '#17B3F0', '#FFFFFF', 'C c', 'Lektion 3'],
-  [201, '#8C7BFF', '#FFFFFF', 'Mund · Zunge', 'Aussprache'],
-  [301, '#FFC13D', '#2B2118', 'Hallo!', 'Satz des Tages 1'],
-  [302, '#FA5A5F', '#FFFFFF', 'Danke!', 'Satz des Tages 2'],
-  [303, '#5BC06B', '#FFFFFF', 'Tschüss!', 'Satz des Tages 3'],
+  [201, '#8C7BFF', '#FFFFFF', 'Mund', 'Aussprache'],
+  [301, '#FFC13D', '#2B2118', 'Hallo!', 'Tagessatz 1'],
+  [302, '#FA5A5F', '#FFFFFF', 'Danke!', 'Tagessatz 2'],
+  [303, '#5BC06B', '#FFFFFF', 'Tschüss!', 'Tagessatz 3'],
   [71, '#FE9A1E', '#FFFFFF', 'Deutsch', 'Der Start'],
-  [1001, '#FE6900', '#FFFFFF', 'A B C', 'Das Alphabetlied'],
+  [1001, '#FE6900', '#FFFFFF', 'A B C', 'Alphabetlied'],
   [1101, '#2FB7A4', '#FFFFFF', 'D d', 'Buchstabe D'],
   [1102, '#4C9AFF', '#FFFFFF', 'E e', 'Buchstabe E'],
   [1103, '#E6A07D', '#FFFFFF', 'F f', 'Buchstabe F'],
@@ -58,22 +58,26 @@ const EPISODES = [
   [1201, '#70C0FF', '#FFFFFF', 'Hören 1', 'Hörübung'],
   [1202, '#5BC06B', '#FFFFFF', 'Hören 2', 'Hörübung'],
   [1301, '#8C7BFF', '#FFFFFF', 'Satzbau', 'Lange Sätze'],
-  [1401, '#FFC13D', '#2B2118', 'Frühstück', 'Der kleine Bär'],
+  [1401, '#FFC13D', '#2B2118', 'Frühstück', 'Kleiner Bär'],
 ];
 
-const episode = ([, color, ink, word, line]) =>
-  svg(
+// The lists crop the card to a square around its middle, so word and label stay inside
+// the middle 270 x 270; the bird in the corner may be cut off.
+const episode = ([, color, ink, word, line]) => {
+  const size = Math.min(80, Math.floor(235 / (word.length * 0.7)));
+  return svg(
     480,
     270,
     `
     <rect width="480" height="270" fill="${color}"/>
     <circle cx="430" cy="30" r="110" fill="rgba(255,255,255,0.16)"/>
     <circle cx="40" cy="250" r="90" fill="rgba(0,0,0,0.07)"/>
-    <text x="240" y="${word.length > 7 ? 150 : 160}" ${font} font-size="${word.length > 10 ? 44 : word.length > 7 ? 56 : 86}" fill="${ink}">${word}</text>
-    <rect x="150" y="190" width="180" height="36" rx="18" fill="rgba(255,255,255,0.88)"/>
-    <text x="240" y="215" ${font} font-size="18" fill="${color === '#FFC13D' ? '#A8660A' : color}">${line}</text>
+    <text x="240" y="${130 + size * 0.36}" ${font} font-size="${size}" fill="${ink}">${word}</text>
+    <rect x="160" y="190" width="160" height="36" rx="18" fill="rgba(255,255,255,0.88)"/>
+    <text x="240" y="215" ${font} font-size="17" fill="${color === '#FFC13D' ? '#A8660A' : color}">${line}</text>
     ${bird(420, 226, 26)}`,
   );
+};
 
 /** Book covers of the materials and the cover dial: colour, title word, topic line. */
 const BOOKS = [
