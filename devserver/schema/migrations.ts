@@ -13,6 +13,7 @@ import { lettersMigration } from '#dev/schema/letters';
 import { linkExtrasMigration } from '#dev/schema/link_extras';
 import type { Migration } from '#dev/schema/migration';
 import { privateUploadsMigration } from '#dev/schema/private_uploads';
+import { seedContentMigration } from '#dev/schema/seed_content';
 import { smsLimitsMigration } from '#dev/schema/sms_limits';
 import { videoCoursesMigration } from '#dev/schema/video_courses';
 
@@ -34,4 +35,5 @@ export const migrations: readonly Migration[] = [
   boardAreasMigration,
   eggGroupTestMigration,
   eggTaskActivityMigration,
+  seedContentMigration,
 ];

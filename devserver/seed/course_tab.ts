@@ -38,6 +38,8 @@ interface Series {
 }
 
 const CREATED = '2025-04-01 09:00:00';
+/** Where the video page's button of these series leads, as a server link. */
+export const COURSE_TAB_JUMP = '[page2]::letterList';
 
 const seven = Array.from({ length: 7 }, (_, i) => ({
   id: 1101 + i,
@@ -167,7 +169,7 @@ export function seedCourseTab(db: Database): void {
        create_time, series_details_info, series_details_but_text, is_amplify, jump_to_but_text,
        jump_to_but_url, type_name, svg_url, progress_card_is_enabled, front_end_sign)
      VALUES (@id, 1, @name, @subtitle, @type, @sort, '${CREATED}', @info, @buttonText, @amplify,
-       '去学习', '[page2]::letterList', @typeName, @svgUrl, 1, @frontEndSign)`,
+       '去学习', '${COURSE_TAB_JUMP}', @typeName, @svgUrl, 1, @frontEndSign)`,
   );
   const video = db.prepare(
     `INSERT INTO videos (id, series_id, video_name, video_file, video_duration, video_thumb,
@@ -226,6 +228,11 @@ export function seedCourseTab(db: Database): void {
     ).run(user, 1001, 42, Date.UTC(2025, 4, 2));
   }
 
+  seedCourseTabPromotions(db);
+}
+
+/** The dial's other nine covers and a third material. */
+export function seedCourseTabPromotions(db: Database): void {
   const item = db.prepare(
     'INSERT OR IGNORE INTO promo_items (kind, id, sort, body) VALUES (?, ?, ?, ?)',
   );

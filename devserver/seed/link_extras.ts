@@ -154,11 +154,18 @@ export function seedLinkExtras(db: Database): void {
   DISTRICTS.forEach(([id, name, level, parent], index) =>
     district.run(id, name, level, index, parent),
   );
+  seedPromotions(db);
+  db.prepare("INSERT INTO promo_items (kind, id, sort, body) VALUES ('popup', '1', 1, ?)").run(
+    JSON.stringify(POPUP),
+  );
+}
+
+/** The course tab's materials, camp and first dial covers. */
+export function seedPromotions(db: Database): void {
   const item = db.prepare('INSERT INTO promo_items (kind, id, sort, body) VALUES (?, ?, ?, ?)');
   for (const material of MATERIALS) {
     item.run('material', String(material.id), material.id, JSON.stringify(material));
   }
   item.run('camp', '1', 1, JSON.stringify(CAMP));
   for (const entry of DIAL) item.run('dial', entry.id, entry.sort, JSON.stringify(entry));
-  item.run('popup', '1', 1, JSON.stringify(POPUP));
 }
