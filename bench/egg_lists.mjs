@@ -80,7 +80,7 @@ async function bareList(browser) {
     { length: HISTORY_RECORDS },
     (_, i) =>
       '<div data-bare-row style="margin-top:20px;padding:20px;border-radius:25px;background:rgba(0,0,0,.03);display:flex;justify-content:space-between">' +
-      `<div><div>TASK_REWARD·练习第${i + 1}次</div><div style="font-size:10px;opacity:.3">2024-01-01 00:00:00</div></div><div>+${(i % 3) + 1}</div></div>`,
+      `<div><div>任务奖励·练习第${i + 1}次</div><div style="font-size:10px;opacity:.3">2024-01-01 00:00:00</div></div><div>+${(i % 3) + 1}</div></div>`,
   ).join('');
   const { context, page, cdp } = await openBarePage(
     browser,

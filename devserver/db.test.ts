@@ -8,7 +8,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '#dev/db';
 import { openDatabase, resetDatabase } from '#dev/db';
 import { eggGroupTestMigration } from '#dev/schema/egg_group_test';
+import { eggTaskActivityMigration } from '#dev/schema/egg_task_activity';
 import { migrations } from '#dev/schema/migrations';
+import { seedContentMigration } from '#dev/schema/seed_content';
 import { SECOND_USER } from '#dev/seed/account_sessions';
 import { SEED_USER } from '#dev/seed/users';
 import { UserStore } from '#dev/store/user_store';
@@ -82,16 +84,55 @@ describe('the egg task rebuild', () => {
         "INSERT INTO egg_claims (user_id, task_id, period_key, paid) VALUES (?, 9, 'once', 2)",
       )
       .run(userId);
+    // Back to a database from before both task rebuilds: its tasks knew no newer readiness.
     first
-      .prepare('DELETE FROM schema_migrations WHERE version = ?')
-      .run(eggGroupTestMigration.version);
+      .prepare("UPDATE egg_tasks SET ready_when = 'never' WHERE ready_when NOT IN (?, ?, ?)")
+      .run('always', 'watched_video', 'never');
+    first.exec('DROP TABLE tutor_questions');
+    const steps = first.prepare('DELETE FROM schema_migrations WHERE version = ?');
+    for (const step of [eggGroupTestMigration, eggTaskActivityMigration]) steps.run(step.version);
     first.close();
     const db = openDb();
     expect(db.prepare('SELECT paid FROM egg_claims WHERE task_id = 9').pluck().all()).toEqual([2]);
     expect(db.prepare('SELECT ready_when FROM egg_tasks WHERE task_id = 9').pluck().get()).toBe(
       'group_test',
     );
+    expect(db.prepare('SELECT ready_when FROM egg_tasks WHERE task_id = 11').pluck().get()).toBe(
+      'letters_learned',
+    );
     expect(db.pragma('foreign_key_check')).toEqual([]);
+  });
+});
+
+describe('the seed content step', () => {
+  const content = (db: Database) => ({
+    series: db.prepare('SELECT * FROM video_series ORDER BY id').all(),
+    videos: db.prepare('SELECT * FROM videos ORDER BY id').all(),
+    promotions: db.prepare('SELECT * FROM promo_items ORDER BY kind, id').all(),
+  });
+
+  it('brings a database seeded with the old placeholders to what a fresh one holds', () => {
+    const first = openDb();
+    const fresh = content(first);
+    first.exec(`
+      UPDATE video_series SET series_details_but_text = NULL, jump_to_but_url = '/chat';
+      UPDATE videos SET video_thumb = '/media/course/missing.png', thumbnail_url = NULL;
+      UPDATE promo_items SET body = '{"covers":"","avatars":"[x]"}' WHERE kind = 'material';
+      DELETE FROM promo_items WHERE kind = 'dial';
+      INSERT INTO video_series (id, type_id, series_name, series_subtitle, series_type, sort,
+        create_time, is_amplify, jump_to_but_text, jump_to_but_url, type_name,
+        progress_card_is_enabled, front_end_sign)
+        VALUES (15, 1, '即将上线', '敬请期待', 'single', 10, '2025-04-01 09:00:00', 0, '去学习',
+          '/letter_list', NULL, 1, NULL);
+      INSERT INTO videos (id, series_id, video_name, video_duration, views_count, series_order,
+        ask_id, discussion_area_id, create_time)
+        VALUES (1501, 15, '还在录制', 4, 0, 1, 'ask-1501', 9641, '2025-04-01 09:00:00');
+    `);
+    first
+      .prepare('DELETE FROM schema_migrations WHERE version = ?')
+      .run(seedContentMigration.version);
+    first.close();
+    expect(content(openDb())).toEqual(fresh);
   });
 });
 

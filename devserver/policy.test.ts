@@ -27,7 +27,7 @@ describe('policy pages', () => {
     expect(response.headers.get('content-security-policy')).toContain("default-src 'none'");
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     const html = await response.text();
-    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(html).toContain(`<h1><p>${title}</p></h1>`);
     expect(html.match(/<h2>/g)?.length).toBeGreaterThanOrEqual(3);
     expect(html).not.toMatch(/<script|\son\w+=|javascript:/i);
   });
@@ -48,10 +48,10 @@ describe('renderPolicyPage', () => {
       intro: '"quoted" \'single\'',
       sections: [{ heading: '<script>x</script>', text: 'fine' }],
     });
-    expect(html).toContain('<h1>A &amp; B</h1>');
+    expect(html).toContain('<h1><p>A &amp; B</p></h1>');
     expect(html).toContain('<p>&lt;b&gt;today&lt;/b&gt;</p>');
     expect(html).toContain('<p>&quot;quoted&quot; &#39;single&#39;</p>');
-    expect(html).toContain('<h2>&lt;script&gt;x&lt;/script&gt;</h2>');
+    expect(html).toContain('<h2><p>&lt;script&gt;x&lt;/script&gt;</p></h2>');
     expect(html).not.toContain('<script>');
   });
 });

@@ -160,7 +160,7 @@ describe('static app', () => {
     const api = await fetch(`${server.url}/tavrin-api/app/user/balance`);
     expect(await api.json()).toMatchObject({ code: 401 });
     const policy = await get('/h5/tavrin/app/agreement.html');
-    expect(await policy.text()).toContain('<h1>呜哆语伴用户协议</h1>');
+    expect(await policy.text()).toContain('<h1><p>呜哆语伴用户协议</p></h1>');
   });
 
   it('adds no CORS headers to the app page itself', async () => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { frames } from './support/alphabet.ts';
 import { waitForApi } from './support/api.ts';
 import { storeConsent } from './support/consent.ts';
 import {
@@ -84,8 +85,6 @@ test.describe('the course tab', () => {
     for (const kind of ['single', 'window', 'noWindow']) {
       await expect(list.locator(`[data-kind="${kind}"]`).first()).toBeAttached();
     }
-    // The series without a playable episode shows nothing.
-    await expect(list.getByText('即将上线')).toHaveCount(0);
     if (SHOTS) {
       await scrollList(page, { top: 0 });
       for (let i = 0; i < 12; i += 1) {
@@ -94,6 +93,61 @@ test.describe('the course tab', () => {
         await page.screenshot({ path: `${SHOTS}/phone-${i}.png` });
       }
     }
+  });
+
+  test('loads every picture of the tab, down to its end, without a missing file', async ({
+    page,
+  }) => {
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    await openCourseTab(page);
+    // Cards are built as they come near: walk down the list a screen at a time.
+    const list = page.getByTestId('course-list');
+    for (let step = 0; step < 30; step += 1) {
+      const atEnd = await list.evaluate((el) => {
+        el.scrollTop += el.clientHeight;
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      });
+      await frames(page, 10);
+      if (atEnd) break;
+    }
+    await expect(page.getByTestId('classmate-say')).toBeAttached();
+    await page.waitForLoadState('networkidle');
+    expect(failed).toEqual([]);
+  });
+
+  test('a series without texts or pictures falls back, one without a video stays out', async ({
+    page,
+    server,
+  }) => {
+    // Rows the backend may send, written for this test only.
+    server.db.exec(`
+      INSERT INTO video_series (id, type_id, series_name, series_subtitle, series_type, sort,
+        create_time, series_details_info, series_details_but_text, is_amplify, jump_to_but_text,
+        jump_to_but_url, type_name, progress_card_is_enabled, front_end_sign)
+      VALUES
+        (90, 1, '未配文字的系列', '缺按钮和封面', 'single', 0, '2025-04-01 09:00:00', NULL, NULL,
+          0, '', '', '入门', 1, '基础课程'),
+        (91, 1, '即将上线', '敬请期待', 'single', 0, '2025-04-01 09:00:00', NULL, NULL, 0, '',
+          '', '入门', 1, '基础课程');
+      INSERT INTO videos (id, series_id, video_name, video_file, video_duration, video_thumb,
+        thumbnail_url, subtitles_file, views_count, series_order, ask_id, discussion_area_id,
+        create_time)
+      VALUES
+        (9001, 90, '没有封面的一集', '/media/video/lesson_01.mp4', 4, '/media/course/missing.png',
+          NULL, NULL, 3, 1, 'ask-9001', 9901, '2025-04-01 09:00:00'),
+        (9101, 91, '还在录制', NULL, 0, NULL, NULL, NULL, 0, 1, 'ask-9101', 9911,
+          '2025-04-01 09:00:00');
+    `);
+    const missing = page.waitForResponse((r) => r.url().endsWith('/media/course/missing.png'));
+    await openCourseTab(page);
+    const card = page.getByTestId('course-card').filter({ hasText: '未配文字的系列' });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByRole('button', { name: /无按钮文本/ })).toBeVisible();
+    expect((await missing).status()).toBe(404);
+    await expect(page.getByTestId('course-list').getByText('即将上线')).toHaveCount(0);
   });
 
   test('plays exactly one preview, and another one after a scroll', async ({ page }) => {
@@ -118,7 +172,7 @@ test.describe('the course tab', () => {
     await openCourseTab(page);
     const card = page.getByTestId('course-card').filter({ hasText: '发音要领' });
     await card.scrollIntoViewIfNeeded();
-    await card.getByRole('button', { name: /无按钮文本/ }).click();
+    await card.getByRole('button', { name: /看这一节/ }).click();
     await expect(page.locator('[data-page="login"]')).toBeVisible();
 
     const signedIn = await page.context().newPage();
@@ -126,7 +180,7 @@ test.describe('the course tab', () => {
     await openCourseTab(signedIn);
     const again = signedIn.getByTestId('course-card').filter({ hasText: '发音要领' });
     await again.scrollIntoViewIfNeeded();
-    await again.getByRole('button', { name: /无按钮文本/ }).click();
+    await again.getByRole('button', { name: /看这一节/ }).click();
     await expect(signedIn.locator('[data-page="video"]')).toBeVisible();
     await expect(
       signedIn.locator('[data-page="video"]').getByText('发音要领').first(),
@@ -210,6 +264,42 @@ test.describe('the course tab', () => {
     await expect(signedIn.getByText('1280人已领取')).toBeVisible();
     expect(clicks.filter((url) => url.endsWith('/materialCoverDial/clicks/1'))).toHaveLength(1);
     if (SHOTS) await signedIn.screenshot({ path: `${SHOTS}/resource.png` });
+  });
+
+  test('the materials page shows a material without covers and with a loose avatar list', async ({
+    page,
+    server,
+  }) => {
+    // A material as the backend may send it, written for this test only.
+    const material = {
+      id: 9,
+      typeTitle: '临时资料',
+      typeSubtitle: '还没有封面',
+      title: '未配封面的资料',
+      subtitle: '头像列表不是 JSON',
+      buttonText: '去领取',
+      buttonTarget: 1,
+      receiveCount: 7,
+      avatars: '[/media/course/learner_1.jpg, /media/course/learner_2.jpg]',
+      covers: '',
+      cardId: 0,
+    };
+    server.db
+      .prepare("INSERT INTO promo_items (kind, id, sort, body) VALUES ('material', '9', 9, ?)")
+      .run(JSON.stringify(material));
+    await signIn(page, server);
+    await openCourseTab(page);
+    const dial = page.getByTestId('material-cover-dial');
+    await dial.scrollIntoViewIfNeeded();
+    await dial.getByRole('button', { name: /全部资料/ }).click();
+    const card = page.getByTestId('material-card').filter({ hasText: '未配封面的资料' });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByText('暂无封面图片')).toBeVisible();
+    await expect(card.getByText('7人已领取')).toBeVisible();
+    await expect(card.locator('img[src$="/media/course/learner_2.jpg"]').first()).toBeAttached();
+    // The seeded materials all have their covers.
+    await expect(page.getByTestId('material-card')).toHaveCount(4);
+    await expect(page.getByText('暂无封面图片')).toHaveCount(1);
   });
 
   test('the camp falls back to its own texts when its request fails, and joining copies the id', async ({

@@ -186,10 +186,15 @@ test.describe('the egg page', () => {
     await page.goto('/#/acquire_wuddle_egg_info');
     await history;
     const order = page.locator('[data-egg-history-list="0"] [data-egg-record]').filter({
-      hasText: '兑换 呜哆贴纸',
+      hasText: '礼品兑换·呜哆贴纸',
     });
     await expect(order).toContainText('已发货');
     await expect(order).toContainText('顺丰速运 SF1234567890');
+    // Titles lead with the record's category, and a letter reward names its letters.
+    const reward = page.locator('[data-egg-history-list="0"] [data-egg-record]').filter({
+      hasText: '任务奖励·学习字母 "A" "a"',
+    });
+    await expect(reward).toContainText('+18');
     const delivery = onPath(page, '/app/order/takeDelivery/WD20250515001');
     await order.getByText('收货信息').click();
     await delivery;

@@ -19,7 +19,9 @@ function escapeHtml(text: string): string {
 
 /**
  * Plain headings and paragraphs, each on one line with no padding around its text: the app
- * turns the page into native text and keeps whitespace inside text runs.
+ * turns the page into native text and keeps whitespace inside text runs. Its extraction breaks
+ * lines only after a `p`, so every heading holds its text in a `p` of its own; without it the
+ * heading would run straight into the paragraph below.
  */
 export function renderPolicyPage(doc: PolicyDocument): string {
   const lines = [
@@ -31,11 +33,11 @@ export function renderPolicyPage(doc: PolicyDocument): string {
     `<title>${escapeHtml(doc.title)}</title>`,
     '</head>',
     '<body>',
-    `<h1>${escapeHtml(doc.title)}</h1>`,
+    `<h1><p>${escapeHtml(doc.title)}</p></h1>`,
     `<p>${escapeHtml(doc.updated)}</p>`,
     `<p>${escapeHtml(doc.intro)}</p>`,
     ...doc.sections.flatMap((s) => [
-      `<h2>${escapeHtml(s.heading)}</h2>`,
+      `<h2><p>${escapeHtml(s.heading)}</p></h2>`,
       `<p>${escapeHtml(s.text)}</p>`,
     ]),
     '</body>',

@@ -100,6 +100,8 @@ export function registerAiDevRoutes(dev: FastifyInstance, ctx: DevContext): void
 export function registerAiRoutes(app: FastifyInstance, ctx: DevContext): void {
   const letters = new LetterStore(ctx.db);
   const scripts = aiScriptOf(ctx);
+  // The tutor task of the egg list counts these.
+  const asked = ctx.db.prepare('INSERT INTO tutor_questions (user_id, asked_at) VALUES (?, ?)');
 
   // The stream is read outside the shared client, so a refused token is an HTTP status.
   app.post('/app/chat/completions', { config: { auth: 'optional' } }, async (request, reply) => {
@@ -108,6 +110,7 @@ export function registerAiRoutes(app: FastifyInstance, ctx: DevContext): void {
     const body = questionBody.safeParse(request.body);
     if (!body.success) return reply.code(400).send(fail(400, '请求参数错误'));
     const question = body.data.messageStr.trim();
+    if (question !== '') asked.run(auth.user.id, ctx.clock());
     const conversationsId = body.data.conversationsId || randomUUID();
     const messageId = `msg-${seedOf(auth.user.id, ...[...question].map((c) => c.codePointAt(0) ?? 0)).toString(16)}`;
     const base = { messageId, conversationsId, status: 0, energyLeft: auth.user.energy };

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { call, SIGNED_OUT } from '#dev/routes/route_test_support';
 import { SEED_USER } from '#dev/seed/users';
+import { LetterStore } from '#dev/store/letter_store';
 import type { TempServer } from '#dev/test_support';
 import { ManualClock, signIn, startTempServer } from '#dev/test_support';
 
@@ -232,5 +233,67 @@ describe('gifts and exchange', () => {
     });
     const stock = server.db.prepare('SELECT total_stock FROM gifts WHERE id = 3').pluck().get();
     expect(stock).toBe(24);
+  });
+});
+
+describe('tasks that follow what the learner did', () => {
+  const statusOf = async (taskId: number) => {
+    const answer = await call(server, 'GET', `/app/userWuddleEgg/wuddleEgg/${taskId}`, { token });
+    const groups = answer.body.data as { wuddleEggTaskHandleResultList: Task[] }[];
+    return groups[0]?.wuddleEggTaskHandleResultList[0]?.status;
+  };
+  const userId = () =>
+    server.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get('13300000001') as number;
+  const learn = (...letterIds: number[]) =>
+    new LetterStore(server.db).markLearned(userId(), letterIds, '2025-05-20 10:00:00');
+  const ask = (messageStr: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/tavrin-api/app/chat/completions',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { messageStr, conversationsId: '' },
+    });
+  const review = async () => {
+    const bank = await call(server, 'POST', '/app/letter/createReview', {
+      token,
+      payload: { type: 1 },
+    });
+    const practiceId = (bank.body.data as { id: number }).id;
+    return call(server, 'POST', '/app/letter/reviewSubmitAnswer', {
+      token,
+      payload: { practiceId, exerciseDuration: 20, questionAnswers: [], isMixedReview: false },
+    });
+  };
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  const changeAvatar = async () => {
+    const form = new FormData();
+    form.append('avatarFile', new Blob([PNG], { type: 'image/png' }), 'me.png');
+    const request = new Request('http://x/', { method: 'POST', body: form });
+    return server.app.inject({
+      method: 'POST',
+      url: '/tavrin-api/app/user/updateUserAvatarOrNickName',
+      headers: {
+        'content-type': request.headers.get('content-type') ?? '',
+        authorization: `Bearer ${token}`,
+      },
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
+  };
+
+  it.each<[string, number, () => Promise<unknown>, () => Promise<unknown>]>([
+    [
+      '学习 3 个字母 at the third learned letter',
+      11,
+      async () => learn(40, 41),
+      async () => learn(42),
+    ],
+    ['和AI老师聊一次 at the first question', 15, () => ask('   '), () => ask('Apfel')],
+    ['完成一次复习 at the first submitted review', 12, async () => learn(40), review],
+    ['设置头像 at the first own avatar', 14, async () => undefined, changeAvatar],
+  ])('makes %s ready, not before', async (_label, taskId, almost, done) => {
+    await almost();
+    expect(await statusOf(taskId)).toBe(1);
+    await done();
+    expect(await statusOf(taskId)).toBe(4);
   });
 });

@@ -28,8 +28,8 @@ describe('course list', () => {
       payload: { pageNum: 1, pageSize: 2 },
     });
     const data = first.body.data as { records: Series[] } & Record<string, unknown>;
-    // The three video-course series and the course tab's six more.
-    expect(data).toMatchObject({ total: 9, size: 2, current: 1, pages: 5 });
+    // The three video-course series and the course tab's five more.
+    expect(data).toMatchObject({ total: 8, size: 2, current: 1, pages: 4 });
     expect(data.records.map((series) => series.id)).toEqual([1, 2]);
     const second = await call(server, 'POST', '/app/videoCourses/queryList', {
       payload: { pageNum: 2, pageSize: 2 },
@@ -113,7 +113,7 @@ describe('play count, progress and detail', () => {
       id: 102,
       seriesId: 1,
       discussionAreaId: 9102,
-      videoThumb: '',
+      videoThumb: expect.stringMatching(/\/media\/course\/episode_102\.jpg$/),
     });
     expect((await call(server, 'GET', '/app/video/info/abc')).body.code).toBe(500);
   });

@@ -1,11 +1,13 @@
 import type { Database } from 'better-sqlite3';
 
+import { bookCover, learnerAvatar } from '#dev/seed/link_extras';
 import { SEED_USER } from '#dev/seed/users';
+import { episodePicture } from '#dev/seed/video_courses';
 
 /**
  * The course tab's extra series, next to the three of the video courses: every group key
  * kind ("课程", "字母", a `frontEndSign` with another `typeName`, neither), each card kind,
- * odd thumbnails, teachers' comments, a watch record and the twelve dial covers.
+ * teachers' comments, a watch record and the twelve dial covers.
  * `WUDDLE_COURSE_BENCH_SERIES=100` seeds the benchmark's 100 series instead of these.
  */
 
@@ -16,12 +18,9 @@ const lessonAt = (n: number): Lesson => LESSONS[n % 3] ?? 'lesson_01';
 interface Episode {
   id: number;
   name: string;
-  lesson: Lesson | null;
+  lesson: Lesson;
   views: number;
   area: number;
-  /** Width x height, a picture path, or none. */
-  videoThumb?: string | null;
-  thumbnail?: string | null;
 }
 
 interface Series {
@@ -34,12 +33,13 @@ interface Series {
   typeName: string | null;
   frontEndSign: string | null;
   svgUrl?: string;
-  buttonText?: string | null;
+  buttonText: string;
   episodes: Episode[];
 }
 
 const CREATED = '2025-04-01 09:00:00';
-const thumb = (n: number) => `/media/course/thumb_${n}.svg`;
+/** Where the video page's button of these series leads, as a server link. */
+export const COURSE_TAB_JUMP = '[page2]::letterList';
 
 const seven = Array.from({ length: 7 }, (_, i) => ({
   id: 1101 + i,
@@ -47,8 +47,6 @@ const seven = Array.from({ length: 7 }, (_, i) => ({
   lesson: lessonAt(i),
   views: 60 + i * 7,
   area: 9611 + i,
-  videoThumb: i === 0 ? '1920x1080' : null,
-  thumbnail: thumb((i % 8) + 1),
 }));
 
 export const COURSE_TAB_SERIES: readonly Series[] = [
@@ -63,16 +61,7 @@ export const COURSE_TAB_SERIES: readonly Series[] = [
     frontEndSign: '字母',
     svgUrl: '/media/course/icon_letters.svg',
     buttonText: '跟着唱',
-    episodes: [
-      {
-        id: 1001,
-        name: '字母歌 第一段',
-        lesson: 'lesson_01',
-        views: 412,
-        area: 9601,
-        videoThumb: '/media/course/cover_4x3.svg',
-      },
-    ],
+    episodes: [{ id: 1001, name: '字母歌 第一段', lesson: 'lesson_01', views: 412, area: 9601 }],
   },
   {
     id: 11,
@@ -97,14 +86,7 @@ export const COURSE_TAB_SERIES: readonly Series[] = [
     frontEndSign: '进阶',
     buttonText: '继续练习',
     episodes: [
-      {
-        id: 1201,
-        name: '听音辨字 一',
-        lesson: 'lesson_02',
-        views: 33,
-        area: 9621,
-        thumbnail: thumb(3),
-      },
+      { id: 1201, name: '听音辨字 一', lesson: 'lesson_02', views: 33, area: 9621 },
       { id: 1202, name: '听音辨字 二', lesson: 'lesson_03', views: 21, area: 9622 },
     ],
   },
@@ -118,17 +100,7 @@ export const COURSE_TAB_SERIES: readonly Series[] = [
     typeName: '进阶课堂',
     frontEndSign: '进阶',
     buttonText: '去看看',
-    episodes: [
-      {
-        id: 1301,
-        name: '长难句拆解',
-        lesson: 'lesson_01',
-        views: 15,
-        area: 9631,
-        videoThumb: '/media/course/cover_4x3.svg',
-        thumbnail: thumb(5),
-      },
-    ],
+    episodes: [{ id: 1301, name: '长难句拆解', lesson: 'lesson_01', views: 15, area: 9631 }],
   },
   {
     id: 14,
@@ -139,28 +111,8 @@ export const COURSE_TAB_SERIES: readonly Series[] = [
     amplify: 0,
     typeName: null,
     frontEndSign: null,
-    buttonText: null,
-    episodes: [
-      {
-        id: 1401,
-        name: '小熊的早餐',
-        lesson: 'lesson_03',
-        views: 77,
-        area: 9602,
-        videoThumb: '/media/course/missing.png',
-      },
-    ],
-  },
-  {
-    id: 15,
-    name: '即将上线',
-    subtitle: '敬请期待',
-    type: 'single',
-    sort: 10,
-    amplify: 0,
-    typeName: null,
-    frontEndSign: null,
-    episodes: [{ id: 1501, name: '还在录制', lesson: null, views: 0, area: 9641 }],
+    buttonText: '听故事',
+    episodes: [{ id: 1401, name: '小熊的早餐', lesson: 'lesson_03', views: 77, area: 9602 }],
   },
 ];
 
@@ -202,7 +154,6 @@ function benchSeries(count: number): Series[] {
         lesson: lessonAt(i + j),
         views: i,
         area: 20_000 + i * 10 + j,
-        thumbnail: thumb((i % 8) + 1),
       })),
     };
   });
@@ -210,12 +161,15 @@ function benchSeries(count: number): Series[] {
 
 export function seedCourseTab(db: Database): void {
   const benchCount = benchSeriesCount();
+  // The benchmark's episodes share the title cards of the three letter lessons.
+  const picture = (episode: Episode): string =>
+    episodePicture(benchCount > 0 ? 101 + LESSONS.indexOf(episode.lesson) : episode.id);
   const series = db.prepare(
     `INSERT INTO video_series (id, type_id, series_name, series_subtitle, series_type, sort,
        create_time, series_details_info, series_details_but_text, is_amplify, jump_to_but_text,
        jump_to_but_url, type_name, svg_url, progress_card_is_enabled, front_end_sign)
      VALUES (@id, 1, @name, @subtitle, @type, @sort, '${CREATED}', @info, @buttonText, @amplify,
-       '去学习', '/letter_list', @typeName, @svgUrl, 1, @frontEndSign)`,
+       '去学习', '${COURSE_TAB_JUMP}', @typeName, @svgUrl, 1, @frontEndSign)`,
   );
   const video = db.prepare(
     `INSERT INTO videos (id, series_id, video_name, video_file, video_duration, video_thumb,
@@ -237,7 +191,7 @@ export function seedCourseTab(db: Database): void {
     series.run({
       ...row,
       info: `${row.subtitle}，短小好跟。`,
-      buttonText: row.buttonText ?? null,
+      buttonText: row.buttonText,
       svgUrl: row.svgUrl ?? null,
     });
     episodes.forEach((episode, index) => {
@@ -245,10 +199,10 @@ export function seedCourseTab(db: Database): void {
         id: episode.id,
         seriesId: row.id,
         name: episode.name,
-        file: episode.lesson === null ? null : `/media/video/${episode.lesson}.mp4`,
-        subtitles: episode.lesson === null ? null : `/media/video/${episode.lesson}.srt`,
-        videoThumb: episode.videoThumb ?? null,
-        thumbnail: episode.thumbnail ?? null,
+        file: `/media/video/${episode.lesson}.mp4`,
+        subtitles: `/media/video/${episode.lesson}.srt`,
+        videoThumb: picture(episode),
+        thumbnail: picture(episode),
         views: episode.views,
         order: index + 1,
         askId: `ask-${episode.id}`,
@@ -274,17 +228,17 @@ export function seedCourseTab(db: Database): void {
     ).run(user, 1001, 42, Date.UTC(2025, 4, 2));
   }
 
+  seedCourseTabPromotions(db);
+}
+
+/** The dial's other nine covers and a third material. */
+export function seedCourseTabPromotions(db: Database): void {
   const item = db.prepare(
     'INSERT OR IGNORE INTO promo_items (kind, id, sort, body) VALUES (?, ?, ?, ?)',
   );
   // The dial had three covers; nine more make the twelve the drawing shows.
   for (let n = 4; n <= DIAL_COVER_COUNT; n += 1) {
-    item.run(
-      'dial',
-      `d${n}`,
-      n,
-      JSON.stringify({ id: `d${n}`, sort: n, coverUrl: `/media/course/dial_cover_${n}.svg` }),
-    );
+    item.run('dial', `d${n}`, n, JSON.stringify({ id: `d${n}`, sort: n, coverUrl: bookCover(n) }));
   }
   item.run(
     'material',
@@ -299,8 +253,13 @@ export function seedCourseTab(db: Database): void {
       buttonText: '去领取',
       buttonTarget: 1,
       receiveCount: 64,
-      covers:
-        '[{"coverUrl":"/media/course/dial_cover_3.svg","sort":2},{"coverUrl":"/media/course/cover_4x3.svg","sort":1},{"coverUrl":"/media/course/missing.png","sort":3}]',
+      avatars: JSON.stringify([3, 4, 5, 6].map(learnerAvatar)),
+      covers: JSON.stringify([
+        { coverUrl: bookCover(5), sort: 1 },
+        { coverUrl: bookCover(10), sort: 2 },
+        { coverUrl: bookCover(11), sort: 3 },
+      ]),
+      cardId: 0,
     }),
   );
 }

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { RECORD_REWARD } from '#dev/seed/eggs';
+import { RECORD_REWARD, REWARD_TYPE_NAME } from '#dev/seed/eggs';
 import { SEED_USER } from '#dev/seed/users';
 
 /** A task of a listed group ready to claim (paying 10), and one the seeded user has received. */
@@ -68,7 +68,7 @@ export function seedBenchEggHistory(db: Database, count: number): void {
   const userId = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(SEED_USER.phone);
   const record = db.prepare(
     `INSERT INTO egg_records (user_id, type, type_name, title, display_amount, order_status, created_at)
-     VALUES (?, ${RECORD_REWARD}, 'TASK_REWARD', ?, ?, 0, ?)`,
+     VALUES (?, ${RECORD_REWARD}, '${REWARD_TYPE_NAME}', ?, ?, 0, ?)`,
   );
   const start = Date.UTC(2024, 0, 1);
   db.transaction(() => {

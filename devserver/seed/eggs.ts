@@ -5,10 +5,19 @@ import { SEED_USER } from '#dev/seed/users';
 export const DAILY_GROUP_ID = 82;
 export const GROUP_TEST_TASK_ID = 9;
 export const DAILY_TASK_ID = 1;
+export const LETTERS_TASK_ID = 11;
+export const REVIEW_TASK_ID = 12;
+export const AVATAR_TASK_ID = 14;
+export const TUTOR_TASK_ID = 15;
+/** Learned letters that complete the letters task. */
+export const LETTERS_TASK_GOAL = 3;
 
 /** Records of the egg history: 4 is a reward, 2 a gift order. */
 export const RECORD_REWARD = 4;
 export const RECORD_GIFT_ORDER = 2;
+/** The history's display categories, shown in front of each record's title. */
+export const REWARD_TYPE_NAME = '任务奖励';
+export const GIFT_TYPE_NAME = '礼品兑换';
 
 const GROUPS = [
   { id: DAILY_GROUP_ID, title: '每日呜哆蛋', subTitle: '每天来领一次', sort: 0 },
@@ -18,6 +27,8 @@ const GROUPS = [
 ];
 
 const ICON = '/media/egg/';
+// Routes are server links as the app's link navigator reads them. The tasks that follow the
+// learner's activity get their readiness from the egg_task_activity step.
 const TASKS = [
   [
     DAILY_TASK_ID,
@@ -32,18 +43,18 @@ const TASKS = [
   ],
   [GROUP_TEST_TASK_ID, 18, '组测验', '完成第一次组测验', 'task_study', 3, 'once', 'always', null],
   [
-    11,
+    LETTERS_TASK_ID,
     20,
-    '学习 3 个字母',
-    '在字母表里学完 3 个字母',
+    `学习 ${LETTERS_TASK_GOAL} 个字母`,
+    `在字母课里学会 ${LETTERS_TASK_GOAL} 个字母`,
     'task_study',
     10,
     'once',
     'never',
-    '/alphabet_study_list',
+    '[page2]::letterList',
   ],
   [
-    12,
+    REVIEW_TASK_ID,
     20,
     '完成一次复习',
     '复习学过的字母',
@@ -51,7 +62,7 @@ const TASKS = [
     10,
     'once',
     'never',
-    '/review_selection',
+    '[page2]::reviewSelection',
   ],
   [
     13,
@@ -62,10 +73,10 @@ const TASKS = [
     5,
     'once',
     'watched_video',
-    '/course',
+    '[page1]::course',
   ],
   [
-    14,
+    AVATAR_TASK_ID,
     21,
     '设置头像',
     '做一个属于你的头像',
@@ -73,9 +84,20 @@ const TASKS = [
     20,
     'once',
     'never',
-    '/individually_avatar_second',
+    '[page2]::individuallyAvatarSecond',
   ],
-  [15, 21, '和AI老师聊一次', '向AI老师提一个问题', 'task_video', 5, 'once', 'never', '/chat'],
+  [
+    TUTOR_TASK_ID,
+    21,
+    '和AI老师聊一次',
+    '向AI老师提一个问题',
+    'task_chat',
+    5,
+    'once',
+    'never',
+    // The tutor is the home tab's sheet; no link opens the sheet itself.
+    '[page1]::home',
+  ],
 ] as const;
 
 const VIRTUAL = { groupId: 1, name: '虚拟礼品', describe: '兑换后立即到账' };
@@ -178,7 +200,7 @@ function seedHistory(db: Database): void {
     record.run({
       userId,
       type: RECORD_REWARD,
-      typeName: 'TASK_REWARD',
+      typeName: REWARD_TYPE_NAME,
       ...none,
       title,
       upper: letter,
@@ -197,9 +219,9 @@ function seedHistory(db: Database): void {
   record.run({
     userId,
     type: RECORD_GIFT_ORDER,
-    typeName: 'SPEND',
+    typeName: GIFT_TYPE_NAME,
     ...none,
-    title: '兑换 呜哆贴纸',
+    title: '呜哆贴纸',
     amount: 80,
     orderNo: 'WD20250515001',
     status: 2,

@@ -59,6 +59,11 @@ const DISTRICTS: readonly (readonly [number, string, number, number])[] = [
   [440106001, '石牌街道', 4, 440106],
 ];
 
+/** Book covers and learners' avatars drawn by scripts/seed_pictures. */
+export const bookCover = (n: number): string => `/media/course/book_${n}.jpg`;
+export const learnerAvatar = (n: number): string => `/media/course/learner_${n}.jpg`;
+
+// A material carries its avatars and covers as texts holding JSON, as the real one does.
 const MATERIALS = [
   {
     id: 1,
@@ -69,8 +74,11 @@ const MATERIALS = [
     buttonText: '免费领取',
     buttonTarget: 1,
     receiveCount: 1280,
-    avatars: '["/media/avatar/default_avatar.svg","/media/avatar/default_avatar.svg"]',
-    covers: '[{"coverUrl":"/media/egg/gift_sticker.svg","sort":1}]',
+    avatars: JSON.stringify([1, 2, 3, 4, 5].map(learnerAvatar)),
+    covers: JSON.stringify([
+      { coverUrl: bookCover(1), sort: 1 },
+      { coverUrl: bookCover(2), sort: 2 },
+    ]),
     cardId: 0,
   },
   {
@@ -82,8 +90,11 @@ const MATERIALS = [
     buttonText: '免费领取',
     buttonTarget: 1,
     receiveCount: 856,
-    avatars: '[/media/avatar/default_avatar.svg]',
-    covers: '',
+    avatars: JSON.stringify([2, 6, 4].map(learnerAvatar)),
+    covers: JSON.stringify([
+      { coverUrl: bookCover(3), sort: 1 },
+      { coverUrl: bookCover(9), sort: 2 },
+    ]),
     cardId: '1',
   },
 ];
@@ -91,17 +102,17 @@ const MATERIALS = [
 const CAMP = {
   id: 'camp-1',
   trainingTitle: '21 天自然拼读训练营',
-  trainingImage: '/media/egg/gift_sticker.svg',
+  trainingImage: '/media/course/camp_banner.jpg',
   statusTag: '报名中',
   enrollText: '已有 326 位家长报名',
   target: 1,
-  avatars: ['/media/avatar/default_avatar.svg', '/media/avatar/default_avatar.svg'],
+  avatars: [1, 3, 5, 6].map(learnerAvatar),
 };
 
 const DIAL = [
-  { id: 'd2', sort: 2, coverUrl: '/media/egg/gift_sticker.svg' },
-  { id: 'd1', sort: 1, coverUrl: '/media/avatar/default_avatar.svg' },
-  { id: 'd3', sort: 3, coverUrl: '/media/egg/gift_sticker.svg' },
+  { id: 'd2', sort: 2, coverUrl: bookCover(2) },
+  { id: 'd1', sort: 1, coverUrl: bookCover(1) },
+  { id: 'd3', sort: 3, coverUrl: bookCover(3) },
 ];
 
 const POPUP = {
@@ -143,11 +154,18 @@ export function seedLinkExtras(db: Database): void {
   DISTRICTS.forEach(([id, name, level, parent], index) =>
     district.run(id, name, level, index, parent),
   );
+  seedPromotions(db);
+  db.prepare("INSERT INTO promo_items (kind, id, sort, body) VALUES ('popup', '1', 1, ?)").run(
+    JSON.stringify(POPUP),
+  );
+}
+
+/** The course tab's materials, camp and first dial covers. */
+export function seedPromotions(db: Database): void {
   const item = db.prepare('INSERT INTO promo_items (kind, id, sort, body) VALUES (?, ?, ?, ?)');
   for (const material of MATERIALS) {
     item.run('material', String(material.id), material.id, JSON.stringify(material));
   }
   item.run('camp', '1', 1, JSON.stringify(CAMP));
   for (const entry of DIAL) item.run('dial', entry.id, entry.sort, JSON.stringify(entry));
-  item.run('popup', '1', 1, JSON.stringify(POPUP));
 }

@@ -20,8 +20,11 @@ interface SeriesSeed {
   type: 'multi' | 'single';
   sort: number;
   info: string;
+  /** The label of the card's button. */
+  buttonText: string;
   amplify: 0 | 1;
   jumpText: string;
+  /** A server link, as the app's link navigator reads it. */
   jumpUrl: string;
   typeName: string;
   frontEndSign: string | null;
@@ -39,9 +42,10 @@ export const SEED_SERIES: readonly SeriesSeed[] = [
     type: 'multi',
     sort: 1,
     info: '跟着老师看口型、听发音，每节不到一分钟。',
+    buttonText: '看完整三课',
     amplify: 1,
     jumpText: '去学字母',
-    jumpUrl: '/alphabet_study_list',
+    jumpUrl: '[page2]::alphabetStudyList',
     typeName: '入门',
     frontEndSign: '基础课程',
     episodes: [
@@ -58,9 +62,10 @@ export const SEED_SERIES: readonly SeriesSeed[] = [
     type: 'single',
     sort: 2,
     info: '嘴型、舌位和气流，一次讲清楚。',
+    buttonText: '看这一节',
     amplify: 0,
     jumpText: '练习发音',
-    jumpUrl: '/phonics_challenge',
+    jumpUrl: '[page2]::phonicsChallenge',
     typeName: '入门',
     frontEndSign: '基础课程',
     episodes: [
@@ -75,9 +80,10 @@ export const SEED_SERIES: readonly SeriesSeed[] = [
     type: 'multi',
     sort: 3,
     info: '生活里最常用的短句，配字幕跟读。',
+    buttonText: '每天跟读一句',
     amplify: 0,
     jumpText: '问问AI老师',
-    jumpUrl: '/chat',
+    jumpUrl: '[page1]::home',
     typeName: '拓展',
     frontEndSign: null,
     episodes: [
@@ -94,9 +100,10 @@ export const SEED_SERIES: readonly SeriesSeed[] = [
     type: 'single',
     sort: 7,
     info: '德语字母、发音和考试，一分钟看个大概。',
+    buttonText: '开始观看',
     amplify: 0,
     jumpText: '去学字母',
-    jumpUrl: '/letter_list',
+    jumpUrl: '[page2]::letterList',
     typeName: '入门',
     frontEndSign: null,
     displayed: false,
@@ -108,19 +115,24 @@ export const SEED_SERIES: readonly SeriesSeed[] = [
 
 const CREATED = '2025-03-01 09:00:00';
 
+/** Every episode has its own title card, drawn by scripts/seed_pictures. */
+export const episodePicture = (id: number): string => `/media/course/episode_${id}.jpg`;
+
 export function seedVideoCourses(db: Database): void {
   const series = db.prepare(
     `INSERT INTO video_series (id, type_id, series_name, series_subtitle, series_type, sort,
-       create_time, series_details_info, is_amplify, jump_to_but_text, jump_to_but_url, type_name,
-       progress_card_is_enabled, front_end_sign, is_displayed_on_course_page)
-     VALUES (@id, @typeId, @name, @subtitle, @type, @sort, @created, @info, @amplify, @jumpText,
-       @jumpUrl, @typeName, 1, @frontEndSign, @displayed)`,
+       create_time, series_details_info, series_details_but_text, is_amplify, jump_to_but_text,
+       jump_to_but_url, type_name, progress_card_is_enabled, front_end_sign,
+       is_displayed_on_course_page)
+     VALUES (@id, @typeId, @name, @subtitle, @type, @sort, @created, @info, @buttonText, @amplify,
+       @jumpText, @jumpUrl, @typeName, 1, @frontEndSign, @displayed)`,
   );
   const video = db.prepare(
-    `INSERT INTO videos (id, series_id, video_name, video_file, video_duration, subtitles_file,
-       views_count, series_order, ask_id, discussion_area_id, create_time)
-     VALUES (@id, @seriesId, @name, @file, @seconds, @subtitles, @views, @order, @askId, @areaId,
-       @created)`,
+    `INSERT INTO videos (id, series_id, video_name, video_file, video_duration, video_thumb,
+       thumbnail_url, subtitles_file, views_count, series_order, ask_id, discussion_area_id,
+       create_time)
+     VALUES (@id, @seriesId, @name, @file, @seconds, @thumb, @thumb, @subtitles, @views, @order,
+       @askId, @areaId, @created)`,
   );
   for (const { episodes, displayed = true, ...row } of SEED_SERIES) {
     series.run({ ...row, displayed: displayed ? 1 : 0, created: CREATED });
@@ -132,6 +144,7 @@ export function seedVideoCourses(db: Database): void {
         file: episode.lesson === null ? null : `/media/video/${episode.lesson}.mp4`,
         subtitles: episode.lesson === null ? null : `/media/video/${episode.lesson}.srt`,
         seconds: episode.seconds,
+        thumb: episodePicture(episode.id),
         views: episode.views,
         order: index + 1,
         askId: `ask-${episode.id}`,

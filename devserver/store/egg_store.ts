@@ -1,6 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 
-import { RECORD_REWARD } from '#dev/seed/eggs';
+import { LETTERS_TASK_GOAL, RECORD_REWARD, REWARD_TYPE_NAME } from '#dev/seed/eggs';
+import { DEFAULT_AVATAR_PATH } from '#dev/seed/users';
 import { formatDateTime } from '#dev/time';
 
 export interface TaskRow {
@@ -11,7 +12,15 @@ export interface TaskRow {
   svg_url: string;
   reward: number;
   period: 'once' | 'daily';
-  ready_when: 'always' | 'watched_video' | 'group_test' | 'never';
+  ready_when:
+    | 'always'
+    | 'watched_video'
+    | 'group_test'
+    | 'letters_learned'
+    | 'reviewed'
+    | 'avatar_set'
+    | 'asked_tutor'
+    | 'never';
   route: string | null;
 }
 
@@ -58,6 +67,10 @@ export class EggStore {
   private readonly _paid: Statement<[number, number, string], number>;
   private readonly _watched: Statement<[number], number>;
   private readonly _groupTests: Statement<[number], number>;
+  private readonly _learned: Statement<[number], number>;
+  private readonly _reviews: Statement<[number], number>;
+  private readonly _avatarSet: Statement<[number, string], number>;
+  private readonly _questions: Statement<[number], number>;
   private readonly _pay: Statement<[number, number, string, number]>;
   private readonly _credit: Statement<[number, number]>;
   private readonly _balance: Statement<[number], number>;
@@ -80,6 +93,20 @@ export class EggStore {
       .prepare(
         "SELECT COUNT(*) FROM practices WHERE user_id = ? AND kind = 'group' AND submitted_at IS NOT NULL",
       )
+      .pluck() as Statement<[number], number>;
+    this._learned = db
+      .prepare('SELECT COUNT(*) FROM user_letters WHERE user_id = ?')
+      .pluck() as Statement<[number], number>;
+    this._reviews = db
+      .prepare(
+        "SELECT COUNT(*) FROM practices WHERE user_id = ? AND kind = 'review' AND submitted_at IS NOT NULL",
+      )
+      .pluck() as Statement<[number], number>;
+    this._avatarSet = db
+      .prepare('SELECT COUNT(*) FROM users WHERE id = ? AND avatar <> ?')
+      .pluck() as Statement<[number, string], number>;
+    this._questions = db
+      .prepare('SELECT COUNT(*) FROM tutor_questions WHERE user_id = ?')
       .pluck() as Statement<[number], number>;
     this._pay = db.prepare(
       `INSERT INTO egg_claims (user_id, task_id, period_key, paid) VALUES (?, ?, ?, ?)
@@ -139,6 +166,14 @@ export class EggStore {
         return (this._watched.get(userId) ?? 0) > 0;
       case 'group_test':
         return (this._groupTests.get(userId) ?? 0) > 0;
+      case 'letters_learned':
+        return (this._learned.get(userId) ?? 0) >= LETTERS_TASK_GOAL;
+      case 'reviewed':
+        return (this._reviews.get(userId) ?? 0) > 0;
+      case 'avatar_set':
+        return (this._avatarSet.get(userId, DEFAULT_AVATAR_PATH) ?? 0) > 0;
+      case 'asked_tutor':
+        return (this._questions.get(userId) ?? 0) > 0;
       default:
         return false;
     }
@@ -161,7 +196,7 @@ export class EggStore {
       this._addRecord.run({
         userId,
         type: RECORD_REWARD,
-        typeName: 'TASK_REWARD',
+        typeName: REWARD_TYPE_NAME,
         title: task.title,
         amount: credited,
         orderNo: null,

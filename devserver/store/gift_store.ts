@@ -1,6 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 
-import { RECORD_GIFT_ORDER } from '#dev/seed/eggs';
+import { GIFT_TYPE_NAME, RECORD_GIFT_ORDER } from '#dev/seed/eggs';
 import { formatDateTime } from '#dev/time';
 
 export interface GiftRow {
@@ -81,7 +81,7 @@ export class GiftStore {
     this._record = db.prepare(
       `INSERT INTO egg_records (user_id, type, type_name, title, display_amount, order_no,
          order_status, created_at)
-       VALUES (@userId, ${RECORD_GIFT_ORDER}, 'SPEND', @title, @amount, @orderNo, @status, @now)`,
+       VALUES (@userId, ${RECORD_GIFT_ORDER}, '${GIFT_TYPE_NAME}', @title, @amount, @orderNo, @status, @now)`,
     );
   }
 
@@ -134,7 +134,7 @@ export class GiftStore {
       this._setOrderNo.run(orderNo, id);
       this._record.run({
         userId,
-        title: `兑换 ${gift.name}`,
+        title: gift.name,
         amount: gift.current_price,
         orderNo,
         status,

@@ -41,6 +41,11 @@ const PAGE_ROUTES: Readonly<Record<string, string>> = {
   eggDetail: '/egg_detail',
 };
 
+/** Whether a "[page2]" name is one of the named pages (others only get a guessed path). */
+export function isPageName(name: string): boolean {
+  return Object.hasOwn(PAGE_ROUTES, name);
+}
+
 /** The route of a "[page2]" name; other names are tried as a path of their own. */
 export function routeOfPageName(name: string): string {
   const route = Object.hasOwn(PAGE_ROUTES, name) ? PAGE_ROUTES[name] : undefined;

@@ -66,8 +66,8 @@ describe('uploads, feedback and links against the development backend', () => {
     expect(address.data?.districtName).toBe('朝阳区');
     const materials = await new MaterialsApi().getStudyMaterials();
     expect(materials.code).toBe(200);
-    expect(materials.data[0]?.avatars).toHaveLength(2);
-    expect(materials.data[1]?.avatars).toHaveLength(1);
+    expect(materials.data[0]?.avatars).toHaveLength(5);
+    expect(materials.data[1]?.avatars).toHaveLength(3);
     expect(materials.data[0]?.covers[0]?.sort).toBe(1);
   });
 });
