@@ -17,6 +17,8 @@ export interface CircleIconButtonProps {
   /** Side of the square icon box, in w. */
   iconSize: number;
   icon: string;
+  /** The icon's meaning, for screen readers: the button shows no text. */
+  label: string;
   onTap?: () => void;
   /** Held past the long-press threshold: runs this, and the tap does not. */
   onLongPress?: () => void;
@@ -55,6 +57,7 @@ export function CircleIconButton(props: CircleIconButtonProps): ReactNode {
   return (
     <div
       role="button"
+      aria-label={props.label}
       data-pressed={feedback.isPressed}
       {...handlers}
       style={{

@@ -15,6 +15,8 @@ export interface VideoComponentRoundButtonProps {
   /** Side of the icon, in logical pixels (callers pass 22 w). */
   iconSize: number;
   icon: string;
+  /** The icon's meaning, for screen readers. */
+  label: string;
   /** Runs at each touch-up. */
   onTap: () => void;
 }
@@ -33,6 +35,7 @@ export function VideoComponentRoundButton(props: VideoComponentRoundButtonProps)
   return (
     <div
       role="button"
+      aria-label={props.label}
       data-pressed={press.pressed}
       {...handlers}
       style={{

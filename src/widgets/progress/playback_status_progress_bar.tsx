@@ -221,10 +221,17 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
           positionText={props.positionText}
           positionPart="control-bar-position"
           remainingText={props.remainingText}
-          exit={<ControlBarButton icon={icons.small} onTap={() => void leaveFullscreen()} />}
+          exit={
+            <ControlBarButton
+              icon={icons.small}
+              label="退出全屏"
+              onTap={() => void leaveFullscreen()}
+            />
+          }
         >
           <ControlBarButton
             icon={video.isSubtitleVisible ? icons.subtitleOn : icons.subtitleOff}
+            label={video.isSubtitleVisible ? '隐藏字幕' : '显示字幕'}
             onTap={() => {
               video.setProgressBarButtonPressed(true);
               video.toggleSubtitleVisibility();
@@ -233,6 +240,7 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
           />
           <ControlBarButton
             icon={props.speedIcon}
+            label="倍速"
             onTap={() => {
               press();
               props.onSpeedTap();
@@ -242,6 +250,7 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
           {isIPad ? null : (
             <ControlBarButton
               icon={icons.rotate}
+              label="旋转屏幕"
               onTap={() => {
                 press();
                 void rotate();

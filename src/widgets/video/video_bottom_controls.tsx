@@ -120,6 +120,7 @@ export function VideoBottomControls(): ReactNode {
             size={button / w(1)}
             iconSize={icon}
             icon={video.isSubtitleVisible ? icons.subtitleOn : icons.subtitleOff}
+            label={video.isSubtitleVisible ? '隐藏字幕' : '显示字幕'}
             iconColor={faint}
             color={fill}
             pressedColor={pressedFill}
