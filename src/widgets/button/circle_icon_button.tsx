@@ -19,6 +19,8 @@ export interface CircleIconButtonProps {
   icon: string;
   /** The icon's meaning, for screen readers: the button shows no text. */
   label: string;
+  /** For a toggle: whether it is on, told to screen readers. */
+  pressed?: boolean;
   onTap?: () => void;
   /** Held past the long-press threshold: runs this, and the tap does not. */
   onLongPress?: () => void;
@@ -58,6 +60,7 @@ export function CircleIconButton(props: CircleIconButtonProps): ReactNode {
     <div
       role="button"
       aria-label={props.label}
+      aria-pressed={props.pressed}
       data-pressed={feedback.isPressed}
       {...handlers}
       style={{

@@ -17,6 +17,8 @@ export interface VideoComponentRoundButtonProps {
   icon: string;
   /** The icon's meaning, for screen readers. */
   label: string;
+  /** For a toggle: whether it is on, told to screen readers. */
+  pressed?: boolean;
   /** Runs at each touch-up. */
   onTap: () => void;
 }
@@ -36,6 +38,7 @@ export function VideoComponentRoundButton(props: VideoComponentRoundButtonProps)
     <div
       role="button"
       aria-label={props.label}
+      aria-pressed={props.pressed}
       data-pressed={press.pressed}
       {...handlers}
       style={{

@@ -84,7 +84,8 @@ export function AlphabetVideoProgressBar(props: AlphabetVideoProgressBarProps): 
               ? 'assets/icon/video/icon_video_subtitle_on.svg'
               : 'assets/icon/video/icon_video_subtitle_off.svg'
           }
-          label={props.subtitlesOn ? '隐藏字幕' : '显示字幕'}
+          label="字幕"
+          pressed={props.subtitlesOn}
           onTap={props.onSubtitleToggle}
         />
         <ControlBarButton icon={props.speedIcon} label="倍速" onTap={props.onSpeedTap} />

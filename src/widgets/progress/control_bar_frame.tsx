@@ -71,6 +71,7 @@ export function ControlBarFrame({
 export function ControlBarButton(props: {
   icon: string;
   label: string;
+  pressed?: boolean;
   onTap: () => void;
 }): ReactNode {
   return <VideoComponentRoundButton size={w(34)} iconSize={w(22)} {...props} />;

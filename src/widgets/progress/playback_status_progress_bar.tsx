@@ -231,7 +231,8 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
         >
           <ControlBarButton
             icon={video.isSubtitleVisible ? icons.subtitleOn : icons.subtitleOff}
-            label={video.isSubtitleVisible ? '隐藏字幕' : '显示字幕'}
+            label="字幕"
+            pressed={video.isSubtitleVisible}
             onTap={() => {
               video.setProgressBarButtonPressed(true);
               video.toggleSubtitleVisibility();

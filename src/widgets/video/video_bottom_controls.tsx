@@ -120,7 +120,8 @@ export function VideoBottomControls(): ReactNode {
             size={button / w(1)}
             iconSize={icon}
             icon={video.isSubtitleVisible ? icons.subtitleOn : icons.subtitleOff}
-            label={video.isSubtitleVisible ? '隐藏字幕' : '显示字幕'}
+            label="字幕"
+            pressed={video.isSubtitleVisible}
             iconColor={faint}
             color={fill}
             pressedColor={pressedFill}

@@ -39,7 +39,8 @@ export function VideoButtonsSection(): ReactNode {
               ? 'assets/icon/video/icon_video_subtitle_on.svg'
               : 'assets/icon/video/icon_video_subtitle_off.svg'
           }
-          label={subtitles ? '隐藏字幕' : '显示字幕'}
+          label="字幕"
+          pressed={subtitles}
           onTap={() => setSubtitles((value) => !value)}
         />
         <VideoRoundedRectangularButton
