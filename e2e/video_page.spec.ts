@@ -45,7 +45,7 @@ for (const size of sizes) {
       await expect(video.getByText('这是字母 A', { exact: true })).toBeVisible({ timeout: 10_000 });
 
       // The subtitle button's first tap asks how subtitles should start; cancelling keeps them off.
-      await video.locator('[data-part="subtitle-button"] [role="button"]').click();
+      await video.getByRole('button', { name: '字幕', exact: true }).click();
       await expect(
         page.getByTestId('agreement-header').getByText('字幕设置', { exact: true }),
       ).toBeVisible();
@@ -55,7 +55,7 @@ for (const size of sizes) {
       ).toBeHidden();
       await expect(video.locator('[data-part="subtitle"]')).toHaveCount(0);
       // Later taps toggle at once.
-      await video.locator('[data-part="subtitle-button"] [role="button"]').click();
+      await video.getByRole('button', { name: '字幕', exact: true }).click();
       await expect(
         page.getByTestId('agreement-header').getByText('字幕设置', { exact: true }),
       ).toBeHidden();
