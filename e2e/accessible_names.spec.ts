@@ -27,6 +27,8 @@ async function openProfileRow(page: Page, row: string): Promise<void> {
 
 interface Screen {
   name: string;
+  /** Laid out differently on tablets, so walked there too. */
+  tablet?: boolean;
   /** Opens the screen and waits until it shows its content. */
   open: (page: Page, server: DevServer) => Promise<void>;
 }
@@ -49,6 +51,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the login page, with and without a focused field',
+    tablet: true,
     open: async (page) => {
       await storeConsent(page);
       await page.goto('/');
@@ -80,6 +83,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the letter page',
+    tablet: true,
     open: async (page, server) => {
       await signedIn(page, server);
       await openLetterC(page);
@@ -87,6 +91,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the course tab',
+    tablet: true,
     open: async (page, server) => {
       await signedIn(page, server);
       await page.goto('/');
@@ -96,6 +101,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the video page',
+    tablet: true,
     open: async (page, server) => {
       await signedIn(page, server);
       const list = waitForApi(page, '/app/videoCourses/queryList');
@@ -126,6 +132,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the profile tab',
+    tablet: true,
     open: async (page, server) => {
       await signedIn(page, server);
       await page.goto('/');
@@ -161,6 +168,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the egg page',
+    tablet: true,
     open: async (page, server) => {
       await signedIn(page, server);
       const gifts = waitForApi(page, '/app/gift/gifts');
@@ -194,6 +202,16 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'the question feedback pop-up',
+    open: async (page, server) => {
+      await signedIn(page, server);
+      await openRun(page, '#/quiz?letter=42', '/app/letter/createQuestionBank');
+      await bigButton(page).click();
+      await runScreen(page).getByRole('button', { name: '反馈', exact: true }).click();
+      await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
+    },
+  },
+  {
     name: 'the review page',
     open: async (page, server) => {
       await signedIn(page, server);
@@ -207,10 +225,12 @@ test.describe('every visible control has an accessible name', () => {
   test.describe.configure({ timeout: 90_000 });
 
   for (const screen of screens) {
-    test(`on ${screen.name}`, async ({ page, server }) => {
-      await screen.open(page, server);
-      await expectEveryControlNamed(page);
-    });
+    for (const tag of screen.tablet ? ['', ' @tablet'] : ['']) {
+      test(`on ${screen.name}${tag}`, async ({ page, server }) => {
+        await screen.open(page, server);
+        await expectEveryControlNamed(page);
+      });
+    }
   }
 
   test('on every question page of a quiz, before and after its check', async ({ page, server }) => {

@@ -69,7 +69,12 @@ export function SelectButtonBox(props: SelectButtonBoxProps): ReactNode {
       {props.icon !== undefined ? (
         <SvgIcon src={props.icon} size={w(20)} color={rest} />
       ) : (
-        <SelectCircleDot isSelected={props.isSelected} isLarge={false} interactive={false} />
+        <SelectCircleDot
+          isSelected={props.isSelected}
+          isLarge={false}
+          interactive={false}
+          label={props.text}
+        />
       )}
     </div>
   );
