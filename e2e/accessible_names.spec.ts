@@ -116,9 +116,12 @@ const screens: Screen[] = [
     name: 'the comment sheet',
     open: async (page, server) => {
       await signedIn(page, server);
+      const comments = waitForApi(page, '/app/comment/list');
       await page.goto(`/#/comments?area=9501&name=${encodeURIComponent('同学讨论区')}`);
-      await expect(page.getByTestId('comment-sheet').getByText('同学讨论区').first()).toBeVisible();
-      await expect(page.getByTestId('comment-sheet').getByRole('textbox')).toBeVisible();
+      await comments;
+      const sheet = page.getByTestId('comment-sheet');
+      await expect(sheet.getByText('讨论区', { exact: true })).toBeVisible();
+      await expect(sheet.getByRole('textbox')).toBeVisible();
     },
   },
   {

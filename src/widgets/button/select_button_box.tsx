@@ -69,12 +69,7 @@ export function SelectButtonBox(props: SelectButtonBoxProps): ReactNode {
       {props.icon !== undefined ? (
         <SvgIcon src={props.icon} size={w(20)} color={rest} />
       ) : (
-        <SelectCircleDot
-          isSelected={props.isSelected}
-          isLarge={false}
-          interactive={false}
-          label={props.text}
-        />
+        <SelectCircleDot isSelected={props.isSelected} isLarge={false} interactive={false} />
       )}
     </div>
   );

@@ -60,6 +60,8 @@ export function SelectCircleDot(props: SelectCircleDotProps): ReactNode {
       role="radio"
       aria-checked={isSelected}
       aria-label={props.label}
+      // Inside a row it only pictures the row's state; the row is what a screen reader offers.
+      aria-hidden={interactive ? undefined : true}
       data-held={state.held}
       {...(interactive ? handlers : {})}
       style={{
