@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appId: process.env.CAP_APP_ID ?? 'com.wuddle.app',
   appName: process.env.CAP_APP_NAME ?? '呜哆语伴',
   webDir: 'dist',
+  // The page lets browsers zoom; in the app the web view refuses pinch zoom (see MainActivity).
+  android: { zoomEnabled: false },
 };
 
 export default config;

@@ -227,7 +227,7 @@ test.describe('the letter course', () => {
     const frame = page.locator('[data-page="exercise_wrapper"]');
     await expect(frame).toBeVisible();
     const reload = waitForApi(page, '/app/letter/details/42');
-    await frame.locator('[data-bar-button="left"]').click();
+    await frame.getByRole('button', { name: '关闭', exact: true }).click();
     await reload;
     await expect(frame).toHaveCount(0);
     expect(reloads()).toBe(1);
@@ -310,7 +310,7 @@ test.describe('the letter course', () => {
     });
     await openHub(page);
     const all = waitForApi(page, '/app/letter/getAll');
-    await hub(page).locator('header [data-bar-button="right"]').click();
+    await hub(page).getByRole('button', { name: '字母表', exact: true }).click();
     await all;
     const tiles = page.locator('[data-page="alphabet_study_list"] [data-letter]');
     await expect(tiles).toHaveCount(30);
@@ -328,7 +328,7 @@ test.describe('the letter course', () => {
     await expect(challenge.getByText('拼读', { exact: true })).toBeVisible();
     await expect(challenge.getByText('挑战', { exact: true })).toBeVisible();
     await expect(challenge.getByText('即将推出')).toBeVisible();
-    await challenge.locator('[data-bar-button="left"]').click();
+    await challenge.getByRole('button', { name: '返回', exact: true }).click();
     await expect(challenge).toHaveCount(0);
     await hub(page).getByText('打字训练').click();
     const typing = page.locator('[data-page="typing_training"]');

@@ -227,7 +227,7 @@ test.describe('leaving a run at phone size', () => {
     await openRun(page, '#/quiz?letter=43', '/app/letter/createQuestionBank');
     await bigButton(page).click();
     const answerPage = runScreen(page).locator('[data-page="answer_the_question"]');
-    const close = answerPage.locator('[data-bar-button="left"]');
+    const close = answerPage.getByRole('button', { name: '关闭', exact: true });
     const sheet = page.getByRole('dialog');
 
     const openSheet = async () => {
@@ -339,7 +339,9 @@ test.describe('a review at phone size', () => {
     // A tap while the run still slides away is lost: tap again until the sheet is there.
     const sheet = page.getByRole('dialog');
     await expect(async () => {
-      if ((await sheet.count()) === 0) await hub.locator('[data-bar-button="right"]').click();
+      if ((await sheet.count()) === 0) {
+        await hub.getByRole('button', { name: '清除复习记录' }).click();
+      }
       await expect(sheet.getByText('开始新一轮复习').last()).toBeVisible({ timeout: 1500 });
     }).toPass({ timeout: 15_000 });
     const cleared = waitForApi(page, '/app/letter/clearReview');

@@ -75,6 +75,26 @@ test.describe('hold to record on the letter page', () => {
     await expect(bars(page)).toHaveAttribute('data-playing', 'false', { timeout: 8000 });
   });
 
+  test('the take length painted on its canvas is read out by name and follows the take', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['microphone']);
+    await openLetterC(page);
+    await pressRecord(page);
+    const length = page.getByRole('img', { name: /^录音时长 \d+\.\d\d 秒$/ });
+    await expect(length).toBeVisible();
+    const spoken = async () => (await length.getAttribute('aria-label')) ?? '';
+    const first = await spoken();
+    await expect.poll(spoken).not.toBe(first);
+    await expect.poll(() => seconds(page)).toBeGreaterThan(1);
+    await page.mouse.up();
+    await expect(page.locator('[data-waveform]')).toHaveAttribute('data-controls', 'true');
+    const painted = (await timeLabel(page).getAttribute('data-time')) ?? '';
+    expect(await spoken()).toBe(`录音时长 ${painted.replace(/s$/, '')} 秒`);
+    await expect(page.getByRole('button', { name: '删除录音' })).toBeVisible();
+  });
+
   test('a release within 500 ms is refused with a toast and the panel closes', async ({
     page,
     context,

@@ -14,7 +14,9 @@ const loginPage = (page: Page) => page.locator('[data-page="login"]');
 const phoneField = (page: Page) => loginPage(page).getByLabel('输入手机号码');
 const codeField = (page: Page) => loginPage(page).getByLabel('输入验证码');
 const codeButton = (page: Page) => loginPage(page).locator('[data-code-button] [role="button"]');
-const roundLogin = (page: Page) => loginPage(page).locator('[data-round-login] [role="button"]');
+/** The round button beside the code field; the big one hides while a field has the focus. */
+const roundLogin = (page: Page) =>
+  loginPage(page).locator('[data-round-login]').getByRole('button', { name: '登录' });
 const agreement = (page: Page) => loginPage(page).getByRole('checkbox');
 
 /** The round button shows while a field has the focus. */

@@ -53,7 +53,7 @@ async function signInNewNumber(page: Page, server: { url: string }, phone: strin
   await code.fill(await readSmsCode(server as never, phone));
   await login.getByRole('checkbox').click();
   await code.click();
-  await login.locator('[data-round-login] [role="button"]').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 /** Chooses the option and presses the middle button, which was blocked until then. */

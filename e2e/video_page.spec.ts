@@ -69,7 +69,7 @@ for (const size of sizes) {
       await expect(video.locator('[data-part="subtitle"]')).toHaveCount(0);
 
       // The subtitle button's first tap asks how subtitles should start; cancelling keeps them off.
-      await video.locator('[data-part="subtitle-button"] [role="button"]').click();
+      await video.getByRole('button', { name: '字幕', exact: true }).click();
       await expect(
         page.getByTestId('agreement-header').getByText('字幕设置', { exact: true }),
       ).toBeVisible();
@@ -79,7 +79,7 @@ for (const size of sizes) {
       ).toBeHidden();
       await expect(video.locator('[data-part="subtitle"]')).toHaveCount(0);
       // Later taps toggle at once.
-      await video.locator('[data-part="subtitle-button"] [role="button"]').click();
+      await video.getByRole('button', { name: '字幕', exact: true }).click();
       await expect(
         page.getByTestId('agreement-header').getByText('字幕设置', { exact: true }),
       ).toBeHidden();

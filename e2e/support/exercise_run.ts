@@ -19,9 +19,9 @@ export interface BankAnswer {
 
 export const runScreen = (page: Page): Locator => page.locator('[data-page="exercise_wrapper"]');
 
-/** The run's big bottom button. */
+/** The run's big bottom button; while it is busy its name is "加载中". */
 export const bigButton = (page: Page): Locator =>
-  runScreen(page).locator('[data-run-button] [data-pressed]');
+  runScreen(page).getByRole('button', { name: '下一步', exact: true });
 export const buttonBox = (page: Page): Locator => runScreen(page).locator('[data-run-button]');
 
 /** Opens a development run address and waits for its question set. */

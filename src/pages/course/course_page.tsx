@@ -187,6 +187,7 @@ export function CoursePage(): ReactNode {
           size={34}
           iconSize={22}
           icon={BACK_TO_TOP_ICON}
+          label="回到顶部"
           iconColor={dark ? 0x99ffffff : 0x99000000}
           onTap={() => {
             if (scroller.current) scrollToTop(scroller.current);

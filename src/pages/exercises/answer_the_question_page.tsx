@@ -137,6 +137,9 @@ export function AnswerTheQuestionPage(props: AnswerTheQuestionPageProps): ReactN
                 <div
                   key={index}
                   data-question-page={index}
+                  // The neighbours stay built for the slide; only the current page is offered.
+                  aria-hidden={index !== pagerPage || undefined}
+                  inert={index !== pagerPage}
                   style={{ flex: '0 0 100%', minWidth: 0 }}
                 >
                   {Math.abs(index - pagerPage) <= 1 ? (

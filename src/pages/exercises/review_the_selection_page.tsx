@@ -81,6 +81,7 @@ export function ReviewTheSelectionPage(): ReactNode {
       <PageFrame.TopBar
         leftIcon="assets/icon/nav/icon_nav_back.svg"
         rightIcon="assets/icon/nav/icon_refresh.svg"
+        rightLabel="清除复习记录"
         showLeft
         showRight
         showTitle={false}

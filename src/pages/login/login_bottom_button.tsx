@@ -40,6 +40,7 @@ export function LoginBottomButton(props: {
         color={theme.theme_orange()}
         pressedColor={theme.theme_orange({ hover: true })}
         iconIndex={FORWARD_ICON}
+        label="登录"
         onTap={titleLoading ? null : () => void state.login()}
         showLeftButton={false}
         showRightButton={false}

@@ -74,6 +74,7 @@ export function LoginCodeRow(props: { state: PhoneNumberPageState; dark: boolean
           color={theme.theme_orange()}
           pressedColor={theme.theme_orange({ hover: true })}
           isVisible={state.inputFocused}
+          label="登录"
           onTap={() => void state.login()}
         />
       </div>

@@ -10,6 +10,7 @@ import type { PhoneNumberPageState } from '#/pages/login/phone_number_page_state
 import { RiveAnimationWidget } from '#/pages/login/rive_animation_widget';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
+import { visuallyHidden } from '#/widgets/common/visually_hidden';
 
 const FADE_KEYFRAMES = 'wuddle-login-fade-in';
 
@@ -51,6 +52,7 @@ export function LoginForm(props: {
       <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: w(10) + w(54) + screen.topPadding, flex: 'none' }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
+          {/* The page's name for screen readers: the title itself is an animation. */}
           <h1 style={visuallyHidden}>登录</h1>
           <RiveAnimationWidget controller={state.titleController} />
         </div>
@@ -71,14 +73,3 @@ export function LoginForm(props: {
     </div>
   );
 }
-
-/** The page's name for screen readers: the title itself is an animation. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  margin: -1,
-} as const;

@@ -108,6 +108,7 @@ export function ChatSender(props: ChatSenderProps): ReactNode {
           size={25}
           iconSize={15}
           icon={button === 'stop' ? STOP_ICON : SEND_ICON}
+          label={button === 'stop' ? '停止' : '发送'}
           iconColor={0xffffffff}
           color={color}
           pressedColor={pressed}

@@ -257,6 +257,7 @@ function ConfirmButtons(props: { state: AvatarEditorState }): ReactNode {
           size={50}
           iconSize={30}
           icon={REFRESH_ICON}
+          label="随机生成"
           iconColor={theme.theme_self()}
           onTap={state.onRefreshTapped}
         />

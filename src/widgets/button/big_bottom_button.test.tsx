@@ -227,6 +227,53 @@ describe('BigBottomButton layout', () => {
   });
 });
 
+describe('BigBottomButton names', () => {
+  it.each([
+    [1, '加载中', 'true'],
+    [2, '下一步', null],
+    [3, '确认', null],
+  ])('with glyph %i names the round button "%s" (busy: %s)', (iconIndex, name, busy) => {
+    mountBig({ iconIndex });
+    expect(screen.getByRole('button', { name }).getAttribute('aria-busy')).toBe(busy);
+  });
+
+  it('renames the round button when the glyph changes, and a given label wins over the glyph', () => {
+    const { rebuild } = mountBig({ iconIndex: 1 });
+    rebuild({ iconIndex: 2 });
+    expect(screen.getByRole('button', { name: '下一步' })).toBeTruthy();
+    rebuild({ iconIndex: 2, label: '登录' });
+    expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
+  });
+
+  it.each([
+    [false, ['背景颜色', '下一步', '随机生成']],
+    [true, ['删除', '下一步', '保存']],
+  ])(
+    'names the default side buttons of the confirm step %s in row order',
+    (isConfirmMode, names) => {
+      mountBig({ isConfirmMode, showLeftButton: true, showRightButton: true });
+      expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(names);
+    },
+  );
+
+  it('names side buttons with the icons of the caller by the labels it gives', () => {
+    mountBig({
+      showLeftButton: true,
+      showRightButton: true,
+      leftIcon: 'assets/icon/alphabet/icon_challenge_level1.svg',
+      rightIcon: 'assets/icon/alphabet/icon_challenge_egg.svg',
+      leftLabel: '关卡',
+      rightLabel: '呜哆蛋',
+    });
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '关卡',
+      '下一步',
+      '呜哆蛋',
+    ]);
+  });
+});
+
 describe('bigButtonColor', () => {
   it.each([
     ['a progress of 150 shows the progress colour', { progressColor: GREEN, progress: 150 }, GREEN],

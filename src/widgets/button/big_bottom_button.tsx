@@ -7,6 +7,11 @@ import { useViewState } from '#/framework/state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { bigButtonColor, defaultSideIcons } from '#/widgets/button/big_bottom_button_colors';
+import {
+  BIG_BUTTON_BUSY,
+  bigButtonLabel,
+  defaultSideLabels,
+} from '#/widgets/button/big_bottom_button_labels';
 import { BigBottomButtonState } from '#/widgets/button/big_bottom_button_state';
 import { BigRoundButton } from '#/widgets/button/big_round_button';
 import { CircleIconButton } from '#/widgets/button/circle_icon_button';
@@ -20,8 +25,13 @@ export interface BigBottomButtonProps {
   /** Written to the glyph's "icon" input: 1 busy, 2 forward, 3 final confirmation. */
   iconIndex: number;
   onTap?: (() => void) | null;
+  /** Screen-reader name of the round button; by default it follows the glyph. */
+  label?: string;
   leftIcon?: string | null;
   rightIcon?: string | null;
+  /** Names of the side buttons; needed with icons of the caller's own. */
+  leftLabel?: string;
+  rightLabel?: string;
   onLeftTap?: (() => void) | null;
   onRightTap?: (() => void) | null;
   showLeftButton: boolean;
@@ -45,6 +55,7 @@ const EASE_300 = `300ms ${KitCurves.easeInOut}`;
 function SideSlot(props: {
   show: boolean;
   icon: string;
+  label: string;
   onTap: (() => void) | null | undefined;
   opacity: number;
   isTablet: boolean;
@@ -63,6 +74,7 @@ function SideSlot(props: {
             size={props.isTablet ? 60 : 50}
             iconSize={props.isTablet ? 36 : 30}
             icon={props.icon}
+            label={props.label}
             onTap={props.onTap ?? undefined}
           />
         </div>
@@ -84,6 +96,7 @@ export function BigBottomButton(props: BigBottomButtonProps): ReactNode {
   useEffect(() => state.didUpdateIconIndex(iconIndex), [state, iconIndex]);
 
   const defaults = defaultSideIcons(props.isConfirmMode, dark);
+  const defaultLabels = defaultSideLabels(props.isConfirmMode);
   const sides = !props.hideSideButtons;
   const bottom = w(isTablet && !screen.isTabletShortScreen ? 80 : 50) + screen.bottomPadding;
   const fill = bigButtonColor({ ...props, pressed: state.pressed });
@@ -122,6 +135,7 @@ export function BigBottomButton(props: BigBottomButtonProps): ReactNode {
           <SideSlot
             show={props.showLeftButton && sides}
             icon={props.leftIcon ?? defaults.left}
+            label={props.leftLabel ?? defaultLabels.left}
             onTap={props.onLeftTap}
             opacity={props.sideButtonOpacity}
             isTablet={isTablet}
@@ -133,10 +147,13 @@ export function BigBottomButton(props: BigBottomButtonProps): ReactNode {
             faded={props.isDisabled}
             soft={props.isDisabled}
             action={props.isDisabled ? props.onDisabledTap : props.onTap}
+            label={props.label ?? bigButtonLabel(iconIndex)}
+            busy={iconIndex === BIG_BUTTON_BUSY}
           />
           <SideSlot
             show={props.showRightButton && sides}
             icon={props.rightIcon ?? defaults.right}
+            label={props.rightLabel ?? defaultLabels.right}
             onTap={props.onRightTap}
             opacity={props.sideButtonOpacity}
             isTablet={isTablet}

@@ -19,6 +19,10 @@ export interface BigRoundButtonProps {
   soft: boolean;
   /** Runs at the tap itself. */
   action: (() => void) | null | undefined;
+  /** What the glyph means, for screen readers. */
+  label: string;
+  /** The glyph shows the busy state. */
+  busy?: boolean;
 }
 
 /** The centre circle of a big bottom button, holding the glyph animation. */
@@ -35,6 +39,8 @@ export function BigRoundButton(props: BigRoundButtonProps): ReactNode {
   return (
     <div
       role="button"
+      aria-label={props.label}
+      aria-busy={props.busy || undefined}
       data-big-button
       data-pressed={state.pressed}
       {...handlers}

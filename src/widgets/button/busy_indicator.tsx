@@ -11,6 +11,7 @@ export function BusyIndicator(props: { size: number; color?: string }): ReactNod
     <svg
       ref={drawing}
       role="progressbar"
+      aria-label="加载中"
       width={props.size}
       height={props.size}
       viewBox="0 0 24 24"

@@ -8,6 +8,8 @@ import { misans } from '#/widgets/button/text_style';
 
 export interface CapsuleButtonProps {
   onTap?: () => void;
+  /** Screen-reader name in place of the capsule's contents. */
+  label?: string;
   color: number;
   pressedColor: number;
   /** Padding in design units: top and bottom, left, right. */
@@ -25,6 +27,7 @@ export function CapsuleButton(props: CapsuleButtonProps): ReactNode {
   return (
     <div
       role="button"
+      aria-label={props.label}
       data-pressed={feedback.isPressed}
       {...handlers}
       style={{

@@ -17,6 +17,10 @@ export interface CircleIconButtonProps {
   /** Side of the square icon box, in w. */
   iconSize: number;
   icon: string;
+  /** The icon's meaning, for screen readers: the button shows no text. */
+  label: string;
+  /** For a toggle: whether it is on, told to screen readers. */
+  pressed?: boolean;
   onTap?: () => void;
   /** Held past the long-press threshold: runs this, and the tap does not. */
   onLongPress?: () => void;
@@ -55,6 +59,8 @@ export function CircleIconButton(props: CircleIconButtonProps): ReactNode {
   return (
     <div
       role="button"
+      aria-label={props.label}
+      aria-pressed={props.pressed}
       data-pressed={feedback.isPressed}
       {...handlers}
       style={{

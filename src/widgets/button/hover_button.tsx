@@ -17,6 +17,8 @@ export interface HoverButtonProps {
   color: number;
   pressedColor: number;
   onTap: () => void;
+  /** Screen-reader name, for a button that shows only an icon or a picture. */
+  label?: string;
   /** Shown in place of the label when given. */
   child?: ReactNode;
   leadingIcon?: string;
@@ -67,6 +69,7 @@ export function HoverButton(props: HoverButtonProps): ReactNode {
   return (
     <div
       role="button"
+      aria-label={props.label}
       data-pressed={feedback.isPressed ? 'true' : 'false'}
       {...handlers}
       style={{

@@ -21,6 +21,8 @@ export interface LargeRoundButtonProps {
   color: number;
   pressedColor: number;
   onTap?: () => void;
+  /** The arrow's meaning, for screen readers. */
+  label: string;
   /** Shown and touchable, or faded out and untouchable. */
   isVisible: boolean;
 }
@@ -41,6 +43,8 @@ export function LargeRoundButton(props: LargeRoundButtonProps): ReactNode {
   return (
     <div
       data-visible={state.visible}
+      // Once it takes no touches, a screen reader should not offer it either.
+      aria-hidden={state.ignoringTouches || undefined}
       style={{
         width: w(60),
         height: w(60),
@@ -53,6 +57,7 @@ export function LargeRoundButton(props: LargeRoundButtonProps): ReactNode {
     >
       <div
         role="button"
+        aria-label={props.label}
         data-pressed={state.pressed}
         {...handlers}
         style={{

@@ -10,6 +10,8 @@ export interface LongButtonInPlainTextProps {
   textColor: number;
   /** Plain logical pixels; none: 60 w on a tablet, 50 w on a phone. */
   height?: number;
+  /** Screen-reader name while `text` is empty. */
+  label?: string;
 }
 
 /** Full-width pill holding only its label. */
@@ -20,6 +22,7 @@ export function LongButtonInPlainText(props: LongButtonInPlainTextProps): ReactN
       pressedColor={props.pressedColor}
       onTap={props.onTap}
       height={props.height}
+      label={props.label}
     >
       <PillLabel text={props.text} color={props.textColor} />
     </PillButton>

@@ -14,6 +14,8 @@ export interface PillButtonProps {
   onTap?: () => void;
   /** Plain logical pixels; none: 60 w on a tablet, 50 w on a phone. */
   height?: number;
+  /** Screen-reader name, for a pill that shows no text. */
+  label?: string;
   children: ReactNode;
 }
 
@@ -27,6 +29,7 @@ export function PillButton(props: PillButtonProps): ReactNode {
   return (
     <div
       role="button"
+      aria-label={props.label}
       data-pressed={feedback.isPressed}
       {...handlers}
       style={{

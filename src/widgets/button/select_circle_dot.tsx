@@ -17,6 +17,8 @@ export interface SelectCircleDotProps {
   isLarge: boolean;
   /** False inside a row that takes the touches itself. */
   interactive?: boolean;
+  /** Screen-reader name: the dot shows no text. */
+  label?: string;
 }
 
 /** Sizes in w: the disc, the dot at rest and the dot while held. */
@@ -57,6 +59,9 @@ export function SelectCircleDot(props: SelectCircleDotProps): ReactNode {
     <div
       role="radio"
       aria-checked={isSelected}
+      aria-label={props.label}
+      // Inside a row it only pictures the row's state; the row is what a screen reader offers.
+      aria-hidden={interactive ? undefined : true}
       data-held={state.held}
       {...(interactive ? handlers : {})}
       style={{

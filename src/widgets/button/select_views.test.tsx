@@ -19,7 +19,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const dot = (): HTMLElement => screen.getByRole('radio');
+// A row's dot is hidden from screen readers, so the query includes hidden elements.
+const dot = (): HTMLElement => screen.getByRole('radio', { hidden: true });
 const innerDot = (): HTMLElement => dot().querySelector('[data-dot]') as HTMLElement;
 
 describe('SelectCircleDot', () => {
@@ -142,13 +143,20 @@ describe('SelectButtonBox', () => {
 
   it('shows an icon tinted in the rest colour in place of the mark, which takes no touches itself', () => {
     mountBox({ icon: 'assets/icon/base/icon_into_right.svg' });
-    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByRole('radio', { hidden: true })).toBeNull();
     const icon = document.querySelector('[data-icon]') as HTMLElement;
     expect(icon.style.backgroundColor).toBe('rgba(0, 0, 0, 0.0314)');
     cleanup();
     mountBox({ isSelected: true });
     expect(dot().style.pointerEvents).toBe('none');
     expect(dot().getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('offers the row, not its dot, to screen readers: the row is named by its text and pressed', () => {
+    mountBox({ isSelected: true, text: '深色' });
+    expect(screen.queryByRole('radio')).toBeNull();
+    const row = screen.getByRole('button', { name: '深色' });
+    expect(row.getAttribute('aria-pressed')).toBe('true');
   });
 
   it('cuts a long label to one line with an ellipsis', () => {

@@ -13,6 +13,8 @@ export interface ShortButtonWithCountingProps {
   countText: string;
   /** Drawn in its own colours. */
   icon: string;
+  /** What is counted, for screen readers: the icon alone says it on screen. */
+  label?: string;
   onTap?: () => void;
   color: number;
   pressedColor: number;
@@ -26,6 +28,7 @@ export function ShortButtonWithCounting(props: ShortButtonWithCountingProps): Re
   return (
     <CapsuleButton
       onTap={props.onTap}
+      label={props.label === undefined ? undefined : `${props.label} ${props.countText}`}
       color={props.color}
       pressedColor={props.pressedColor}
       padding={[isTablet ? 8 : 6, 10, 15]}

@@ -120,7 +120,12 @@ describe('CircleIconButton', () => {
     async (_, dark, rest, pressed) => {
       await kit.setDark(dark);
       kit.mount(
-        <CircleIconButton size={40} iconSize={20} icon="assets/icon/nav/icon_refresh.svg" />,
+        <CircleIconButton
+          size={40}
+          iconSize={20}
+          icon="assets/icon/nav/icon_refresh.svg"
+          label="刷新"
+        />,
       );
       expect(button().style.backgroundColor).toBe(rest);
       fireEvent.pointerDown(button(), pointer());
@@ -136,6 +141,7 @@ describe('CircleIconButton', () => {
         size={40}
         iconSize={20}
         icon="assets/icon/nav/icon_refresh.svg"
+        label="刷新"
         onTap={onTap}
         vibrateOnTap
       />,
@@ -158,6 +164,7 @@ describe('CircleIconButton', () => {
         size={40}
         iconSize={20}
         icon="assets/icon/nav/icon_refresh.svg"
+        label="刷新"
         onTap={onTap}
         onLongPress={onLongPress}
       />,
@@ -177,6 +184,7 @@ describe('CircleIconButton', () => {
         size={50}
         iconSize={30}
         icon="assets/icon/nav/icon_refresh.svg"
+        label="刷新"
         borderColor={0xfffe6900}
         iconColor={0xffffffff}
       />,
@@ -192,7 +200,12 @@ describe('CircleIconButton', () => {
     let finish: (ok: boolean) => void = () => {};
     SvgLoadTracker.instance.setLoaderForTests(() => new Promise((resolve) => (finish = resolve)));
     kit.mount(
-      <CircleIconButton size={40} iconSize={20} icon="assets/icon/nav/icon_nav_share.svg" />,
+      <CircleIconButton
+        size={40}
+        iconSize={20}
+        icon="assets/icon/nav/icon_nav_share.svg"
+        label="分享"
+      />,
     );
     expect(document.querySelector('[data-icon]')).toBeNull();
     expect(kit.logs.lines()).toContain('⚠️ SVG 加载中: assets/icon/nav/icon_nav_share.svg');
@@ -202,7 +215,7 @@ describe('CircleIconButton', () => {
   });
 
   it('logs an empty icon path and shows no icon', () => {
-    kit.mount(<CircleIconButton size={40} iconSize={20} icon="" />);
+    kit.mount(<CircleIconButton size={40} iconSize={20} icon="" label="空" />);
     expect(kit.logs.lines()).toContain('⚠️ 图标路径为空');
     expect(document.querySelector('[data-icon]')).toBeNull();
   });
@@ -216,11 +229,15 @@ describe('LargeRoundButton', () => {
         color={0xfffe6900}
         pressedColor={0xffe55f00}
         onTap={onTap}
+        label="登录"
         isVisible={visible}
       />
     );
     const result = kit.mount(view(isVisible));
-    const wrapper = () => button().parentElement as HTMLElement;
+    // Hidden, the button leaves the accessibility tree, so the query includes hidden elements.
+    const wrapper = () =>
+      (screen.getAllByRole('button', { hidden: true })[0] as HTMLElement)
+        .parentElement as HTMLElement;
     return { onTap, wrapper, setVisible: (visible: boolean) => result.update(view(visible)) };
   }
 
@@ -239,6 +256,19 @@ describe('LargeRoundButton', () => {
     expect(wrapper().style.pointerEvents).toBe('');
     expect(wrapper().style.transform).toBe('scale(1)');
     expect(wrapper().style.transition).toContain('150ms cubic-bezier(0.215, 0.61, 0.355, 1)');
+  });
+
+  it('is offered by its name while it takes touches and leaves the accessibility tree after a hide', async () => {
+    const { setVisible } = mountLarge(true);
+    expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
+    setVisible(false);
+    await advance(149);
+    expect(screen.queryByRole('button', { name: '登录' })).not.toBeNull();
+    await advance(1);
+    expect(screen.queryByRole('button', { name: '登录' })).toBeNull();
+    setVisible(true);
+    await advance(0);
+    expect(screen.queryByRole('button', { name: '登录' })).not.toBeNull();
   });
 
   it('keeps taking touches until a hide has fully faded out', async () => {

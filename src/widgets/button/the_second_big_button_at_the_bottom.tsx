@@ -7,6 +7,7 @@ import { useViewState } from '#/framework/state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import type { BigBottomButtonProps } from '#/widgets/button/big_bottom_button';
+import { bigButtonLabel } from '#/widgets/button/big_bottom_button_labels';
 import { BigBottomButtonState } from '#/widgets/button/big_bottom_button_state';
 import { BigRoundButton } from '#/widgets/button/big_round_button';
 
@@ -51,6 +52,7 @@ export function TheSecondBigButtonAtTheBottom(props: BigBottomButtonProps): Reac
           faded={false}
           soft={false}
           action={props.onTap}
+          label={props.label ?? bigButtonLabel(iconIndex)}
         />
         <div style={{ flex: 1 }} />
       </div>

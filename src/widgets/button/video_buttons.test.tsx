@@ -24,6 +24,7 @@ const views = {
       size={34}
       iconSize={22}
       icon="assets/icon/video/icon_video_rotate.svg"
+      label="旋转屏幕"
       onTap={onTap}
     />
   ),

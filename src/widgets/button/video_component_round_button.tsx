@@ -15,6 +15,10 @@ export interface VideoComponentRoundButtonProps {
   /** Side of the icon, in logical pixels (callers pass 22 w). */
   iconSize: number;
   icon: string;
+  /** The icon's meaning, for screen readers. */
+  label: string;
+  /** For a toggle: whether it is on, told to screen readers. */
+  pressed?: boolean;
   /** Runs at each touch-up. */
   onTap: () => void;
 }
@@ -33,6 +37,8 @@ export function VideoComponentRoundButton(props: VideoComponentRoundButtonProps)
   return (
     <div
       role="button"
+      aria-label={props.label}
+      aria-pressed={props.pressed}
       data-pressed={press.pressed}
       {...handlers}
       style={{

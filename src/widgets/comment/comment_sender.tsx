@@ -124,6 +124,7 @@ export const CommentSender = memo(function CommentSender(props: CommentSenderPro
           size={25}
           iconSize={15}
           icon="assets/icon/comment/icon_comment_submit.svg"
+          label="发送"
           iconColor={0xffffffff}
           color={state.isSending ? tint : dark ? 0x33ffffff : 0xff000000}
           pressedColor={state.isSending ? tint : dark ? 0x4dffffff : withOpacity(0x000000, 0.7)}

@@ -97,6 +97,7 @@ function FeedbackSheet(props: { state: FeedbackSheetState }): ReactNode {
                 iconSize={20}
                 leadingIconColor={tint}
                 onTap={() => void state.pickImage()}
+                label="添加图片"
               />
             }
           />

@@ -183,6 +183,7 @@ export function CourseVideoProgressCard(props: {
           color={0x1a70c0ff}
           pressedColor={0x3370c0ff}
           text={state.isLoading ? '' : state.hasRecord ? '继续' : '观看'}
+          label={state.isLoading ? '加载中' : undefined}
           textColor={BLUE}
           onTap={onTap}
         />

@@ -20,6 +20,7 @@ export function HomeProgressBar(props: { learned: number; total: number }): Reac
   return (
     <div
       role="progressbar"
+      aria-label="字母学习进度"
       aria-valuemin={0}
       aria-valuemax={props.total}
       aria-valuenow={props.learned}

@@ -48,6 +48,7 @@ export function TheToroidLoadedComponent(props: TheToroidLoadedComponentProps): 
     <div
       ref={ring}
       role="progressbar"
+      aria-label="加载中"
       aria-busy="true"
       style={{ width: side, height: side, flex: 'none' }}
     >

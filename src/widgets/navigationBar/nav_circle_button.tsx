@@ -7,6 +7,8 @@ import { SvgIcon } from '#/widgets/button/svg_icon';
 
 export interface NavCircleButtonProps {
   icon: string;
+  /** The icon's meaning, for screen readers. */
+  label: string;
   /** Colour runs to pressed (true) or back to rest, over 80 ms. */
   pressed: boolean;
   dark: boolean;
@@ -34,6 +36,7 @@ export function NavCircleButton(props: NavCircleButtonProps): ReactNode {
   return (
     <div
       role="button"
+      aria-label={props.label}
       data-bar-button={props.side}
       data-pressed={pressed}
       {...press}

@@ -173,3 +173,43 @@ describe('OneNavigationBar buttons', () => {
     expect(button.dataset.pressed).toBe('false');
   });
 });
+
+describe('OneNavigationBar names', () => {
+  it.each([
+    [
+      'assets/icon/base/icon_into_left.svg',
+      'assets/icon/nav/icon_nav_alphabet.svg',
+      '返回',
+      '字母表',
+    ],
+    ['assets/icon/nav/icon_nav_close.svg', 'assets/icon/nav/icon_nav_feedback.svg', '关闭', '反馈'],
+    [BACK, SHARE, '返回', '分享'],
+    [BACK, 'assets/icon/nav/icon_nav_history.svg', '返回', '历史记录'],
+    // An icon the bar does not know: the left side is still the way back, the right one unnamed.
+    ['assets/icon/home/icon_unknown.svg', 'assets/icon/home/icon_unknown.svg', '返回', ''],
+  ])('names the buttons of %s and %s "%s" and "%s"', (leftIcon, rightIcon, leftName, rightName) => {
+    const { left, right } = mount({ leftIcon, rightIcon, showRight: true });
+    expect(left()?.getAttribute('aria-label')).toBe(leftName);
+    expect(right()?.getAttribute('aria-label')).toBe(rightName);
+  });
+
+  it('takes the names its page gives over the icons’ own', () => {
+    const { left, right } = mount({
+      leftIcon: BACK,
+      leftLabel: '退出',
+      rightIcon: 'assets/icon/nav/icon_refresh.svg',
+      rightLabel: '清除复习记录',
+      showRight: true,
+    });
+    expect(left()?.getAttribute('aria-label')).toBe('退出');
+    expect(right()?.getAttribute('aria-label')).toBe('清除复习记录');
+  });
+
+  it('names the counters by what they count and their figure', () => {
+    const { bar } = mount({ showCounters: true, energyCount: '5', eggCount: '128' });
+    const names = [...bar.querySelectorAll('[role="button"]')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['能量 5', '呜哆蛋 128']);
+  });
+});

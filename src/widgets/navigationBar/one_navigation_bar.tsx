@@ -7,6 +7,7 @@ import { useViewState } from '#/framework/state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { ShortButtonWithCounting } from '#/widgets/button/short_button_with_counting';
+import { barButtonLabel } from '#/widgets/navigationBar/bar_icon_labels';
 import { AnimationCurves } from '#/widgets/navigationBar/cubic_curve';
 import { CustomNavigationBar } from '#/widgets/navigationBar/custom_navigation_bar';
 import { NavCircleButton } from '#/widgets/navigationBar/nav_circle_button';
@@ -24,6 +25,9 @@ export interface OneNavigationBarProps {
   /** SVG asset path; none or empty hides the left button. */
   leftIcon?: string;
   rightIcon?: string;
+  /** Screen-reader names of the side buttons; by default the icon's meaning. */
+  leftLabel?: string;
+  rightLabel?: string;
   showLeft?: boolean;
   showRight?: boolean;
   showTitle?: boolean;
@@ -81,6 +85,9 @@ export function OneNavigationBar(props: OneNavigationBarProps): ReactNode {
   const circle = (button: BarButton, icon: string): ReactNode => (
     <NavCircleButton
       icon={icon}
+      label={
+        (button === 'left' ? props.leftLabel : props.rightLabel) ?? barButtonLabel(icon, button)
+      }
       side={button}
       pressed={state.isPressed(button)}
       dark={dark}
@@ -168,12 +175,14 @@ export function OneNavigationBar(props: OneNavigationBarProps): ReactNode {
               <ShortButtonWithCounting
                 countText={props.energyCount ?? '0'}
                 icon={ENERGY_ICON}
+                label="能量"
                 onTap={props.onEnergyTap}
                 {...counterColors}
               />
               <ShortButtonWithCounting
                 countText={props.eggCount ?? '0'}
                 icon={EGG_ICON}
+                label="呜哆蛋"
                 onTap={props.onEggTap}
                 {...counterColors}
               />

@@ -72,6 +72,7 @@ export function AlphabetVideoProgressBar(props: AlphabetVideoProgressBarProps): 
           <div data-part="overlay-exit">
             <ControlBarButton
               icon="assets/icon/video/icon_video_small.svg"
+              label="退出全屏"
               onTap={props.onExitFullScreen}
             />
           </div>
@@ -83,11 +84,17 @@ export function AlphabetVideoProgressBar(props: AlphabetVideoProgressBarProps): 
               ? 'assets/icon/video/icon_video_subtitle_on.svg'
               : 'assets/icon/video/icon_video_subtitle_off.svg'
           }
+          label="字幕"
+          pressed={props.subtitlesOn}
           onTap={props.onSubtitleToggle}
         />
-        <ControlBarButton icon={props.speedIcon} onTap={props.onSpeedTap} />
+        <ControlBarButton icon={props.speedIcon} label="倍速" onTap={props.onSpeedTap} />
         {isIPad ? null : (
-          <ControlBarButton icon="assets/icon/video/icon_video_rotate.svg" onTap={props.onRotate} />
+          <ControlBarButton
+            icon="assets/icon/video/icon_video_rotate.svg"
+            label="旋转屏幕"
+            onTap={props.onRotate}
+          />
         )}
       </ControlBarRow>
     </ControlBarFrame>

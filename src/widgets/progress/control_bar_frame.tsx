@@ -68,8 +68,13 @@ export function ControlBarFrame({
 }
 
 /** One of the round white buttons of the controls row. */
-export function ControlBarButton({ icon, onTap }: { icon: string; onTap: () => void }): ReactNode {
-  return <VideoComponentRoundButton size={w(34)} iconSize={w(22)} icon={icon} onTap={onTap} />;
+export function ControlBarButton(props: {
+  icon: string;
+  label: string;
+  pressed?: boolean;
+  onTap: () => void;
+}): ReactNode {
+  return <VideoComponentRoundButton size={w(34)} iconSize={w(22)} {...props} />;
 }
 
 /**

@@ -221,10 +221,18 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
           positionText={props.positionText}
           positionPart="control-bar-position"
           remainingText={props.remainingText}
-          exit={<ControlBarButton icon={icons.small} onTap={() => void leaveFullscreen()} />}
+          exit={
+            <ControlBarButton
+              icon={icons.small}
+              label="退出全屏"
+              onTap={() => void leaveFullscreen()}
+            />
+          }
         >
           <ControlBarButton
             icon={video.isSubtitleVisible ? icons.subtitleOn : icons.subtitleOff}
+            label="字幕"
+            pressed={video.isSubtitleVisible}
             onTap={() => {
               video.setProgressBarButtonPressed(true);
               video.toggleSubtitleVisibility();
@@ -233,6 +241,7 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
           />
           <ControlBarButton
             icon={props.speedIcon}
+            label="倍速"
             onTap={() => {
               press();
               props.onSpeedTap();
@@ -242,6 +251,7 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
           {isIPad ? null : (
             <ControlBarButton
               icon={icons.rotate}
+              label="旋转屏幕"
               onTap={() => {
                 press();
                 void rotate();

@@ -50,6 +50,7 @@ export function TitleProgressBar(props: TitleProgressBarProps): ReactNode {
     <div style={{ display: 'inline-flex', alignItems: 'center' }}>
       <div
         role="progressbar"
+        aria-label="答题进度"
         aria-valuetext={values.countText}
         style={{
           position: 'relative',

@@ -117,6 +117,8 @@ export function VideoBottomControls(): ReactNode {
             size={button / w(1)}
             iconSize={icon}
             icon={video.isSubtitleVisible ? icons.subtitleOn : icons.subtitleOff}
+            label="字幕"
+            pressed={video.isSubtitleVisible}
             iconColor={faint}
             color={fill}
             pressedColor={pressedFill}

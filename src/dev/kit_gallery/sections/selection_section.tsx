@@ -28,8 +28,8 @@ export function SelectionSection(): ReactNode {
         ))}
       </div>
       <GalleryRow>
-        <SelectCircleDot isSelected={small} onChanged={setSmall} isLarge={false} />
-        <SelectCircleDot isSelected={large} onChanged={setLarge} isLarge />
+        <SelectCircleDot isSelected={small} onChanged={setSmall} isLarge={false} label="小圆点" />
+        <SelectCircleDot isSelected={large} onChanged={setLarge} isLarge label="大圆点" />
       </GalleryRow>
     </GallerySection>
   );

@@ -52,6 +52,7 @@ export function ShortButtonsSection(): ReactNode {
           size={40}
           iconSize={20}
           icon="assets/icon/nav/icon_refresh.svg"
+          label="刷新"
           iconColor={text}
           onTap={tap}
         />
@@ -59,6 +60,7 @@ export function ShortButtonsSection(): ReactNode {
           size={40}
           iconSize={22}
           icon="assets/icon/egg/icon_egg.svg"
+          label="彩蛋"
           borderColor={theme.theme_orange()}
           borderWidth={1.5}
           vibrateOnTap
@@ -68,6 +70,7 @@ export function ShortButtonsSection(): ReactNode {
           color={theme.theme_orange()}
           pressedColor={theme.theme_orange({ hover: true })}
           onTap={tap}
+          label="下一步"
           isVisible={roundShown}
         />
         <ShortArrowButton

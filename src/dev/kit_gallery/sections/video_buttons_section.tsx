@@ -28,6 +28,7 @@ export function VideoButtonsSection(): ReactNode {
           size={w(34)}
           iconSize={w(22)}
           icon="assets/icon/video/icon_video_rotate.svg"
+          label="旋转屏幕"
           onTap={tap}
         />
         <VideoComponentRoundButton
@@ -38,6 +39,8 @@ export function VideoButtonsSection(): ReactNode {
               ? 'assets/icon/video/icon_video_subtitle_on.svg'
               : 'assets/icon/video/icon_video_subtitle_off.svg'
           }
+          label="字幕"
+          pressed={subtitles}
           onTap={() => setSubtitles((value) => !value)}
         />
         <VideoRoundedRectangularButton

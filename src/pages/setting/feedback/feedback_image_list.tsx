@@ -29,6 +29,7 @@ export function FeedbackImageList(props: { state: FeedbackPageState }): ReactNod
           color={dark ? 0x1affffff : 0x08000000}
           pressedColor={dark ? 0x33ffffff : 0x1a000000}
           onTap={() => void state._pickImage()}
+          label="添加图片"
           child={
             <SvgIcon
               src="assets/icon/base/icon_base_add.svg"

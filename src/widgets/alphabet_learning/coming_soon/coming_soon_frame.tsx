@@ -75,6 +75,8 @@ export function ComingSoonFrame(props: ComingSoonFrameProps): ReactNode {
           iconIndex={2}
           leftIcon="assets/icon/alphabet/icon_challenge_level1.svg"
           rightIcon="assets/icon/alphabet/icon_challenge_egg.svg"
+          leftLabel="关卡"
+          rightLabel="呜哆蛋"
           onLeftTap={() => {}}
           onRightTap={() => {}}
           showLeftButton

@@ -88,7 +88,12 @@ export function MultiSelectButton(props: OptionsButtonConfig): ReactNode {
           transition: 'opacity 200ms',
         }}
       >
-        <SelectCircleDot isSelected={state.isSelected} isLarge onChanged={() => state.onDotTap()} />
+        <SelectCircleDot
+          isSelected={state.isSelected}
+          isLarge
+          label={`选择 ${props.text}`}
+          onChanged={() => state.onDotTap()}
+        />
       </div>
       <OptionMark
         bar={bar}

@@ -18,12 +18,14 @@ import {
 } from '#/widgets/alphabet_learning/options_component/options_button_state';
 import {
   shouldShowChinese,
+  showCenterDot,
   trueOrFalseStateOf,
 } from '#/widgets/alphabet_learning/options_component/options_button_type';
 import { TrueOrFalseIcon } from '#/widgets/alphabet_learning/options_component/true_or_false_icon';
 import { SmallTrumpet } from '#/widgets/alphabet_learning/small_trumpet';
 import { touchSurface } from '#/widgets/button/press_background';
 import { misans } from '#/widgets/button/text_style';
+import { visuallyHidden } from '#/widgets/common/visually_hidden';
 
 /** What the single- and multi-select bars share: their state, press gesture and look inputs. */
 export function useOptionBar(props: OptionsButtonConfig) {
@@ -103,6 +105,10 @@ export function OptionTrumpet({
         onColorSetter={bar.state.onColorSetter}
         onPlayingSetter={bar.state.onPlayingSetter}
       />
+      {/* A bar that shows only its speaker is named by its place and its sound. */}
+      {showCenterDot(bar.props.type) ? (
+        <span style={visuallyHidden}>{`选项${bar.props.index + 1}，播放发音`}</span>
+      ) : null}
     </div>
   );
 }

@@ -21,10 +21,23 @@ export function TrueOrFalseIcon({ state, size }: TrueOrFalseIconProps): ReactNod
   const theme = useRead(ThemeController);
   const safe = theme.theme_safe();
   const warn = theme.theme_warn();
-  const looks: Record<TrueOrFalseState, { circle: number; icon: number; src: string }> = {
-    [TrueOrFalseState.selectedCorrect]: { circle: 0xffffffff, icon: safe, src: DONE },
-    [TrueOrFalseState.unselectedCorrect]: { circle: safe, icon: 0xffffffff, src: DONE },
-    [TrueOrFalseState.wrong]: { circle: 0xffffffff, icon: warn, src: CANCEL },
+  const looks: Record<
+    TrueOrFalseState,
+    { circle: number; icon: number; src: string; label: string }
+  > = {
+    [TrueOrFalseState.selectedCorrect]: {
+      circle: 0xffffffff,
+      icon: safe,
+      src: DONE,
+      label: '正确',
+    },
+    [TrueOrFalseState.unselectedCorrect]: {
+      circle: safe,
+      icon: 0xffffffff,
+      src: DONE,
+      label: '正确答案',
+    },
+    [TrueOrFalseState.wrong]: { circle: 0xffffffff, icon: warn, src: CANCEL, label: '错误' },
   };
   const look = looks[state];
   const [shown, setShown] = useState(false);
@@ -35,6 +48,8 @@ export function TrueOrFalseIcon({ state, size }: TrueOrFalseIconProps): ReactNod
   return (
     <div
       data-badge={state}
+      role="img"
+      aria-label={look.label}
       style={{
         width: size,
         height: size,

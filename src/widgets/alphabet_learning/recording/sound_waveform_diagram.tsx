@@ -124,12 +124,18 @@ export function SoundWaveformDiagram(props: SoundWaveformDiagramProps): ReactNod
           <div style={{ width: w(10), flex: 'none' }} />
           <canvas
             ref={barsRef}
+            aria-hidden="true"
             data-waveform-bars
             style={{ width: barsWidth, height: w(100), display: 'block' }}
           />
         </div>
         <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
-          <canvas ref={labelRef} data-waveform-time style={{ width: w(40), height: w(14) }} />
+          <canvas
+            ref={labelRef}
+            role="img"
+            data-waveform-time
+            style={{ width: w(40), height: w(14) }}
+          />
           <div style={{ width: w(5), flex: 'none' }} />
           <div
             style={{
@@ -142,6 +148,7 @@ export function SoundWaveformDiagram(props: SoundWaveformDiagramProps): ReactNod
               size={20}
               iconSize={20}
               icon="assets/icon/base/icon_base_cancel.svg"
+              label="删除录音"
               iconColor={faint}
               onTap={state.onCancel}
             />

@@ -117,8 +117,16 @@ export class SoundWaveformDiagramState extends ViewState {
   }
 
   get timeLabel(): string {
-    const time = Math.min(10, Math.max(0, this.provider.recordingTime - WINDOW_START));
-    return formatTime(time);
+    return formatTime(this._takeSeconds);
+  }
+
+  /** The time label as a screen reader says it; the label itself is painted on a canvas. */
+  get spokenTimeLabel(): string {
+    return `录音时长 ${this._takeSeconds.toFixed(2)} 秒`;
+  }
+
+  private get _takeSeconds(): number {
+    return Math.min(10, Math.max(0, this.provider.recordingTime - WINDOW_START));
   }
 
   /** The canvas's repaint; called whenever something it draws changed. */

@@ -211,6 +211,7 @@ export class SoundWaveformPainter {
     if (text === this._lastLabel && canvas.dataset.time === text) return;
     this._lastLabel = text;
     canvas.dataset.time = text;
+    canvas.setAttribute('aria-label', this._state.spokenTimeLabel);
     const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
     const width = w(40);
     const height = w(14);
