@@ -32,6 +32,13 @@ export function findChromium(env = process.env) {
   return null;
 }
 
+/** The Chromium the picture scripts draw with; throws with the install hint when there is none. */
+export function requireChromium() {
+  const found = findChromium();
+  if (!found) throw new Error(MISSING_MESSAGE);
+  return found;
+}
+
 function run(command, args) {
   const result = spawnSync(command, args, {
     stdio: 'inherit',

@@ -1,23 +1,15 @@
 // Draws the alphabet course pictures (public/assets/img/alphabet_learning/*.png) from the
 // hand-written SVGs below, in headless Chromium. Run: node scripts/alphabet_pictures/make_alphabet_pictures.mjs
-import { existsSync, mkdirSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { requireChromium } from '../ensure_chromium.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const output = join(here, '..', '..', 'public', 'assets', 'img', 'alphabet_learning');
-
-function systemChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
 const ORANGE = '#FE6900';
 const GREEN = '#37DCAC';
@@ -173,7 +165,7 @@ const pictures = {
 
 mkdirSync(output, { recursive: true });
 const browser = await chromium.launch({
-  executablePath: systemChromium(),
+  executablePath: requireChromium(),
   args: ['--disable-gpu'],
 });
 try {

@@ -2,24 +2,16 @@
 // banner and avatars) from the hand-written SVGs below, in headless Chromium, as JPEGs.
 // Run: node scripts/course_pictures/make_course_pictures.mjs [picture path ...]
 // (with paths, only those pictures are drawn again)
-import { existsSync, mkdirSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { requireChromium } from '../ensure_chromium.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const assets = join(here, '..', '..', 'public', 'assets');
-
-function systemChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
 const ORANGE = '#FE6900';
 const GREEN = '#37DCAC';
@@ -154,7 +146,7 @@ const chosen = Object.entries(pictures).filter(
 );
 
 const browser = await chromium.launch({
-  executablePath: systemChromium(),
+  executablePath: requireChromium(),
   args: ['--disable-gpu'],
 });
 try {

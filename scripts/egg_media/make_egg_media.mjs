@@ -3,25 +3,17 @@
 // (public/assets/audio/egg/egg_getegg.mp3) with sox and ffmpeg.
 // Run: node scripts/egg_media/make_egg_media.mjs
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { requireChromium } from '../ensure_chromium.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const assets = join(here, '..', '..', 'public', 'assets');
-
-function systemChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
 const ORANGE = '#FE6900';
 const GREEN = '#37DCAC';
@@ -158,7 +150,7 @@ function makeSound() {
 
 makeSound();
 const browser = await chromium.launch({
-  executablePath: systemChromium(),
+  executablePath: requireChromium(),
   args: ['--disable-gpu', '--no-first-run'],
 });
 try {

@@ -3,24 +3,16 @@
 // Chromium, as JPEGs under devserver/media/course/.
 // Run: node scripts/seed_pictures/make_seed_pictures.mjs
 // Only Latin text is drawn: the machine's Chromium may have no CJK font.
-import { existsSync, mkdirSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { requireChromium } from '../ensure_chromium.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const out = join(here, '..', '..', 'devserver', 'media', 'course');
-
-function systemChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
 const ORANGE = '#FE6900';
 const font = 'font-family="DejaVu Sans, sans-serif" font-weight="800" text-anchor="middle"';
@@ -156,7 +148,7 @@ const pictures = {
 
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({
-  executablePath: systemChromium(),
+  executablePath: requireChromium(),
   args: ['--disable-gpu'],
 });
 try {

@@ -1,12 +1,14 @@
 // Draws the share sheet's pictures (the poster's logo, code and mascot, and the app's share
 // picture) from the SVGs beside this script, at three times their size, in headless Chromium.
 // Run: node scripts/share/render_share_pictures.mjs
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from '@playwright/test';
+
+import { requireChromium } from '../ensure_chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -45,18 +47,8 @@ const pictures = [
 ];
 
 /** CHROMIUM_PATH, else the system Chromium on PATH (Playwright's download is not reachable). */
-function systemChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
-
 const browser = await chromium.launch({
-  executablePath: systemChromium(),
+  executablePath: requireChromium(),
   args: ['--disable-gpu', '--no-first-run', '--allow-file-access-from-files'],
 });
 try {

@@ -1,24 +1,16 @@
 // Draws the three permission pictures (public/assets/images/permission/*.png) at
 // 400 x 300 from the hand-written SVGs below, in headless Chromium.
 // Run: node scripts/splash/make_permission_pictures.mjs
-import { existsSync, mkdirSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { requireChromium } from '../ensure_chromium.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const output = join(here, '..', '..', 'public', 'assets', 'images', 'permission');
-
-function systemChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
 const card = (
   inner,
@@ -45,7 +37,7 @@ const pictures = {
 
 mkdirSync(output, { recursive: true });
 const browser = await chromium.launch({
-  executablePath: systemChromium(),
+  executablePath: requireChromium(),
   args: ['--disable-gpu'],
 });
 try {

@@ -3,27 +3,19 @@
 // in headless Chromium, then packs them as small lossy WebP with ffmpeg.
 // Run: node scripts/splash/make_splash.mjs
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
+
+import { requireChromium } from '../ensure_chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const output = join(here, '..', '..', 'public', 'assets', 'splash', 'launchpage_wuddle');
 const FRAMES = 150;
 const SIZE = 180;
-
-function systemChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
 const ease = (t) => 1 - (1 - t) ** 3;
 
@@ -60,7 +52,7 @@ function frame(index) {
 const work = mkdtempSync(join(tmpdir(), 'splash-'));
 mkdirSync(output, { recursive: true });
 const browser = await chromium.launch({
-  executablePath: systemChromium(),
+  executablePath: requireChromium(),
   args: ['--disable-gpu'],
 });
 try {
