@@ -323,7 +323,13 @@ export class VideoPlayerManager {
     this._reporter.cancelReport();
     this._completionTold = false;
     try {
-      await this._cleanupCurrentControllers();
+      // With nothing to release the start goes on in the same task, so the element is asked
+      // for its file before the page draws the loading state.
+      if (this._videoController !== null || this._controlsController !== null) {
+        await this._cleanupCurrentControllers();
+      } else {
+        this._isInitialized = false;
+      }
       this._progressSyncProvider ??= context.read(VideoProgressSyncProvider);
       this._courseVideoProvider ??= context.read(CourseVideoProvider);
       const videoState = context.read(VideoStateProvider);
