@@ -4,7 +4,10 @@ import { VideoPlayerManager } from '#/managers/video/video_player_manager';
 import { createVideoCourseBackend } from '#/network/http/course/video_course_backend';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { VideoProgressKeeper } from '#/utils/storage/video_progress_keeper';
-import { HtmlVideoController } from '#/utils/video/player/html_video_controller';
+import {
+  createHtmlVideoController,
+  HtmlVideoController,
+} from '#/utils/video/player/html_video_controller';
 import type { VideoPlayerController } from '#/utils/video/player/video_player_controller';
 import { VideoCacheManager } from '#/utils/video/video_cache_manager';
 
@@ -71,6 +74,8 @@ export class DevVideoPageState extends ViewState {
       this.status = '加载中';
       this.firstFrameMs = null;
     });
+    // Watched from the element's creation: a frame painted before the controllers are handed
+    // over counts too.
     const frame = new Promise<number>((resolve) => {
       this._pendingFrame = (controller) => {
         if (controller instanceof HtmlVideoController) {
@@ -160,11 +165,7 @@ export class DevVideoPageState extends ViewState {
       {
         onBufferingChanged: (buffering) =>
           this.setState(() => (this.status = buffering ? '缓冲中' : this._playText())),
-        onControllersReady: (video) => {
-          this._pendingFrame?.(video);
-          this._pendingFrame = null;
-          this._showPlayer(video);
-        },
+        onControllersReady: (video) => this._showPlayer(video),
         onInitializedChanged: (ready) => {
           if (!ready) this.setState(() => (this.status = '加载失败'));
         },
@@ -172,6 +173,12 @@ export class DevVideoPageState extends ViewState {
         onVideoCompleted: () => this.setState(() => (this.status = '播放完毕')),
       },
       {
+        createPlayer: (type, source, options) => {
+          const player = createHtmlVideoController(type, source, options);
+          this._pendingFrame?.(player);
+          this._pendingFrame = null;
+          return player;
+        },
         progressKeeper: {
           getProgress: (id) => keeper.getProgress(id),
           markReported: (id, percent, ok) => keeper.markReported(id, percent, ok),

@@ -298,6 +298,81 @@ describe('reinitialize', () => {
   });
 });
 
+describe('how soon it plays', () => {
+  it.each([
+    ['nothing is saved', null],
+    ['the saved place is near the end', { progress: 96, position: 115000, duration: 120000 }],
+    ['the saved record has no usable place', { progress: 0, position: 0, duration: 120000 }],
+  ])('plays while the player still opens when %s', async (_name, record) => {
+    const h = managerHarness();
+    h.progressKeeper.getProgress.mockResolvedValue(record);
+    let open: () => void = () => undefined;
+    h.beforeOpen((player) => (open = player.holdOpen()));
+    h.show('7');
+    const start = h.start();
+    await settle();
+
+    expect(h.player.openedToPlay).toBe(true);
+    expect(h.player.value.isInitialized).toBe(false);
+    open();
+    await start;
+    expect(h.player.calls.filter((call) => call.startsWith('seekTo'))).toEqual(['seekTo 0']);
+  });
+
+  it.each([
+    ['with a course video', false],
+    ['without a course video', true],
+  ])(
+    'opens, seeks and only then plays when a saved place needs a seek, %s',
+    async (_name, none) => {
+      const h = managerHarness();
+      h.courseVideos.hasNoCourseVideo = none;
+      h.progressSync.setClickEnteredVideoInfo({ videoId: '7', videoUrl, subtitlesUrl: null });
+      h.progressKeeper.getProgress.mockResolvedValue({
+        progress: 50,
+        position: 60000,
+        duration: 120000,
+      });
+      h.show('7');
+
+      await h.start();
+      await settle();
+
+      expect(h.player.openedToPlay).toBe(false);
+      const calls = h.player.calls;
+      expect(calls.indexOf('seekTo 60000')).toBeGreaterThan(calls.indexOf('initialize'));
+      expect(calls.indexOf('play')).toBeGreaterThan(calls.indexOf('seekTo 60000'));
+    },
+  );
+
+  it('opens first when the saved record cannot be read, and still starts', async () => {
+    const h = managerHarness();
+    h.progressKeeper.getProgress.mockRejectedValue(new Error('disk'));
+    h.show('7');
+
+    await h.start();
+    await settle();
+
+    expect(h.player.openedToPlay).toBe(false);
+    expect(console_.text()).toContain('从本地恢复进度失败: Error: disk');
+    expect(h.player.calls).toContain('play');
+  });
+
+  it('asks the download cache only once the start is done, not before the player opens', async () => {
+    const h = managerHarness();
+    let open: () => void = () => undefined;
+    h.beforeOpen((player) => (open = player.holdOpen()));
+    h.show('7');
+    const start = h.start();
+    await settle();
+
+    expect(h.videoCache.getVideoUrl).not.toHaveBeenCalled();
+    open();
+    await start;
+    expect(h.videoCache.getVideoUrl).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a start without a course video', () => {
   it('plays the tapped episode when the video state is empty, reports 0 % and counts the play', async () => {
     const h = managerHarness();

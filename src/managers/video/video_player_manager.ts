@@ -7,7 +7,7 @@ import {
   type ProgressStore,
   VideoProgressReporter,
 } from '#/managers/video/video_progress_reporter';
-import { planRestore } from '#/managers/video/video_restore_plan';
+import { planRestore, restoreSeeks, type SavedProgress } from '#/managers/video/video_restore_plan';
 import { createVideoCourseBackend } from '#/network/http/course/video_course_backend';
 import { CourseVideoProvider } from '#/provider/course/course_video_provider';
 import { hasNoCourseVideo, updateCourseVideoPosition } from '#/provider/video/course_video_state';
@@ -15,7 +15,11 @@ import { VideoProgressSyncProvider } from '#/provider/video/video_progress_sync_
 import { type VideoInfo, VideoStateProvider } from '#/provider/video/video_state_provider';
 import { VideoUploadService } from '#/services/video/video_upload_service';
 import { VideoProgressKeeper } from '#/utils/storage/video_progress_keeper';
-import { readInteger, readNumber } from '#/utils/storage/video_progress_values';
+import {
+  readInteger,
+  readNumber,
+  type VideoProgressRecord,
+} from '#/utils/storage/video_progress_values';
 import { createHtmlVideoController } from '#/utils/video/player/html_video_controller';
 import { VideoControlsController } from '#/utils/video/player/video_controls_controller';
 import type {
@@ -47,6 +51,14 @@ const endToleranceMs = 10;
 
 function textOrNull(value: unknown): string | null {
   return value === undefined || value === null ? null : String(value);
+}
+
+function savedProgress(record: VideoProgressRecord): SavedProgress {
+  return {
+    position: readInteger(record, 'position'),
+    progress: readNumber(record, 'progress'),
+    savedDuration: readInteger(record, 'duration'),
+  };
 }
 
 function percentText(value: unknown): string {
@@ -128,20 +140,8 @@ export class VideoPlayerManager {
     this._currentRequestId = requestId;
     this._isInitializing = true;
 
-    if (videoId !== null) {
-      try {
-        const saved = await this._progressKeeper.getProgress(videoId);
-        if (saved === null) debugPrint(`本地没有视频进度记录: ${videoId}`);
-        else {
-          const position = typeof saved.position === 'number' ? saved.position : 0;
-          debugPrint(
-            `本地视频进度: ${percentText(saved.progress)}%, 位置: ${formatDuration(position)}`,
-          );
-        }
-      } catch (error) {
-        debugPrint(`检查本地进度信息失败: ${String(error)}`);
-      }
-    }
+    // Only logged: the start reads the record again beside the opening player.
+    if (videoId !== null) void this._logSavedProgress(videoId);
 
     try {
       const controller = this._videoController;
@@ -178,8 +178,9 @@ export class VideoPlayerManager {
         this._isFirstLoad = false;
         this._lastInitializedUrl = url;
         this._lastInitializedVideoId = videoId;
-        await this._lookUpCache(url);
         await this._initializePlayerInternal(context, requestId, subtitlesUrl);
+        // Asking the cache queues a download of the same file: after the start, not beside it.
+        void this._lookUpCache(url);
         this._isInitializing = false;
         return;
       }
@@ -270,14 +271,29 @@ export class VideoPlayerManager {
     subtitlesUrl: string | null,
     videoId: string | null,
   ): Promise<void> {
-    await this._lookUpCache(url);
     if (this._currentRequestId !== requestId || this._isDisposed) {
       debugPrint('防抖后发现有更新的初始化请求，放弃执行');
-      return;
+    } else {
+      this._lastInitializedUrl = url;
+      this._lastInitializedVideoId = videoId;
+      await this._initializePlayerInternal(context, requestId, subtitlesUrl);
     }
-    this._lastInitializedUrl = url;
-    this._lastInitializedVideoId = videoId;
-    await this._initializePlayerInternal(context, requestId, subtitlesUrl);
+    void this._lookUpCache(url);
+  }
+
+  private async _logSavedProgress(videoId: string): Promise<void> {
+    try {
+      const saved = await this._progressKeeper.getProgress(videoId);
+      if (saved === null) debugPrint(`本地没有视频进度记录: ${videoId}`);
+      else {
+        const position = typeof saved.position === 'number' ? saved.position : 0;
+        debugPrint(
+          `本地视频进度: ${percentText(saved.progress)}%, 位置: ${formatDuration(position)}`,
+        );
+      }
+    } catch (error) {
+      debugPrint(`检查本地进度信息失败: ${String(error)}`);
+    }
   }
 
   /** Only logged here: the lookup itself queues the video for the cache. */
@@ -307,7 +323,13 @@ export class VideoPlayerManager {
     this._reporter.cancelReport();
     this._completionTold = false;
     try {
-      await this._cleanupCurrentControllers();
+      // With nothing to release the start goes on in the same task, so the element is asked
+      // for its file before the page draws the loading state.
+      if (this._videoController !== null || this._controlsController !== null) {
+        await this._cleanupCurrentControllers();
+      } else {
+        this._isInitialized = false;
+      }
       this._progressSyncProvider ??= context.read(VideoProgressSyncProvider);
       this._courseVideoProvider ??= context.read(CourseVideoProvider);
       const videoState = context.read(VideoStateProvider);
@@ -342,12 +364,13 @@ export class VideoPlayerManager {
     this._currentVideoId = textOrNull(info.videoId);
     const url = textOrNull(info.videoUrl);
     if (url === null) throw new Error('视频地址为空');
-    const controller = await this._openController(url);
-    if (controller === null) return;
     const videoId = this._currentVideoId;
+    const opened = await this._openController(url, videoId);
+    if (opened === null) return;
+    const { controller, record } = opened;
     if (videoId !== null) {
       try {
-        if (!(await this._restoreProgress(controller, videoId))) await controller.seekTo(0);
+        if (!(await this._restoreProgress(controller, videoId, record))) await controller.seekTo(0);
       } catch (error) {
         debugPrint(`从本地恢复进度失败: ${String(error)}`);
         await controller.seekTo(0);
@@ -376,12 +399,13 @@ export class VideoPlayerManager {
       return;
     }
     this._currentVideoId = videoId;
-    const controller = await this._openController(url);
-    if (controller === null) return;
+    const opened = await this._openController(url, videoId);
+    if (opened === null) return;
+    const { controller, record } = opened;
     await controller.seekTo(0);
     if (videoId !== '') {
       try {
-        await this._restoreProgress(controller, videoId);
+        await this._restoreProgress(controller, videoId, record);
       } catch (error) {
         debugPrint(`从本地恢复进度失败: ${String(error)}`);
         debugPrint(`错误详情: ${String(error)}`);
@@ -395,15 +419,59 @@ export class VideoPlayerManager {
     this._notifyVideoInitializationComplete(context, videoId);
   }
 
-  /** Opens the player; null when the page went away meanwhile (the new player is released). */
-  private async _openController(url: string): Promise<VideoPlayerController | null> {
+  /**
+   * The saved record of `videoId`, read before the player opens; undefined when reading failed,
+   * so the restore reads it again and reports the failure where it always did.
+   */
+  private async _readRecord(
+    videoId: string | null,
+  ): Promise<VideoProgressRecord | null | undefined> {
+    if (videoId === null || videoId === '') return null;
+    try {
+      return await this._progressKeeper.getProgress(videoId);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A start that will seek opens first; every other start plays while the player opens. */
+  private _mustSeek(record: VideoProgressRecord | null | undefined): boolean {
+    if (record === null) return false;
+    if (record === undefined) return true;
+    try {
+      return restoreSeeks(savedProgress(record));
+    } catch {
+      // An unreadable record fails in the restore, which logs it; until then assume a seek.
+      return true;
+    }
+  }
+
+  /**
+   * Opens the player while the saved record of `videoId` is read beside it: a start that will
+   * not seek plays as soon as the player can, one that seeks waits for the open, seeks, then
+   * plays. Null when the page went away meanwhile (the new player is released).
+   */
+  private async _openController(
+    url: string,
+    videoId: string | null,
+  ): Promise<{
+    controller: VideoPlayerController;
+    record: VideoProgressRecord | null | undefined;
+  } | null> {
     const source = resolveVideoSource(url);
     const controller = this._createPlayer(source.type, source.dataSource, {
       mixWithOthers: true,
       allowBackgroundPlayback: false,
     });
     this._videoController = controller;
-    await controller.initialize();
+    const opening = controller.initialize();
+    const reading = this._readRecord(videoId).then((record) => {
+      if (!this._isDisposed && this._videoController === controller && !this._mustSeek(record)) {
+        void controller.initialize({ playWhenReady: true }).catch(() => undefined);
+      }
+      return record;
+    });
+    await opening;
     if (this._isDisposed) {
       this._videoController = null;
       void controller.dispose().catch(() => undefined);
@@ -411,7 +479,7 @@ export class VideoPlayerManager {
     }
     await controller.setVolume(1.0);
     controller.addListener(this._listener);
-    return controller;
+    return { controller, record: await reading };
   }
 
   private _buildControls(controller: VideoPlayerController): VideoControlsController {
@@ -446,17 +514,14 @@ export class VideoPlayerManager {
   private async _restoreProgress(
     controller: VideoPlayerController,
     videoId: string,
+    known: VideoProgressRecord | null | undefined,
   ): Promise<boolean> {
-    const record = await this._progressKeeper.getProgress(videoId);
+    const record = known !== undefined ? known : await this._progressKeeper.getProgress(videoId);
     if (record === null) {
       debugPrint('没有本地进度记录，从头开始播放');
       return false;
     }
-    const saved = {
-      position: readInteger(record, 'position'),
-      progress: readNumber(record, 'progress'),
-      savedDuration: readInteger(record, 'duration'),
-    };
+    const saved = savedProgress(record);
     const actual = wholeMilliseconds(controller.value.duration);
     const plan = planRestore(saved, actual);
     if (plan.kind === 'nearEnd') {

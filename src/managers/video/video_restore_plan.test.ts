@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { planRestore, type SavedProgress } from '#/managers/video/video_restore_plan';
+import { planRestore, restoreSeeks, type SavedProgress } from '#/managers/video/video_restore_plan';
 
 const saved = (change: Partial<SavedProgress>): SavedProgress => ({
   position: null,
@@ -98,5 +98,30 @@ describe('planRestore', () => {
     expect(() => planRestore(saved({ progress: 40 }), Number.POSITIVE_INFINITY)).toThrow(
       RangeError,
     );
+  });
+});
+
+describe('restoreSeeks', () => {
+  // Known before the real duration: it must agree with the plan for any duration the file has.
+  it.each([
+    ['nothing saved', saved({}), false],
+    ['a position with its duration', saved({ position: 60000, savedDuration: 120000 }), true],
+    ['a position alone', saved({ position: 60000 }), true],
+    ['a percent alone', saved({ progress: 40 }), true],
+    ['a position and a percent without duration', saved({ position: 30000, progress: 40 }), true],
+    ['95.0 %', saved({ position: 114000, progress: 95, savedDuration: 120000 }), true],
+    ['95.1 %', saved({ position: 114000, progress: 95.1, savedDuration: 120000 }), false],
+    [
+      'a position and percent of 0',
+      saved({ position: 0, progress: 0, savedDuration: 1000 }),
+      false,
+    ],
+    ['a position of 0 with a percent', saved({ position: 0, progress: 30 }), true],
+    ['a negative position alone', saved({ position: -5 }), false],
+  ])('%s: %s', (_name, record, seeks) => {
+    expect(restoreSeeks(record)).toBe(seeks);
+    for (const actual of [60000, 120000, 126000]) {
+      expect(planRestore(record, actual).kind === 'seek').toBe(seeks);
+    }
   });
 });

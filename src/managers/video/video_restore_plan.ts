@@ -47,3 +47,16 @@ export function planRestore(saved: SavedProgress, actualDurationMs: number): Res
   }
   return { kind: 'unusable' };
 }
+
+/**
+ * Whether `planRestore` would seek, decided before the real duration is known: the start plays
+ * at once when it cannot.
+ */
+export function restoreSeeks(saved: SavedProgress): boolean {
+  const { position, progress, savedDuration } = saved;
+  if (progress !== null && progress > nearEndPercent) return false;
+  const percentUsable = progress !== null && progress > 0;
+  const durationKnown = savedDuration !== null && savedDuration > 0;
+  if (position !== null && position > 0 && (durationKnown || !percentUsable)) return true;
+  return percentUsable;
+}

@@ -5,6 +5,7 @@ import { w } from '#/framework/screen_util';
 import { debugPrint } from '#/log/debug_print';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { SeekDrag } from '#/widgets/progress/seek_drag';
+import { SeekFill } from '#/widgets/progress/seek_fill';
 
 /**
  * The seek bar of the full-screen control bars: white track, fill and thumb inset by `margin` in
@@ -103,27 +104,11 @@ export function ControlBarSeekTrack(props: {
           transition: animation,
         }}
       >
-        <div
-          style={{
-            width: `${seek.value * 100}%`,
-            height: '100%',
-            borderRadius: 'inherit',
-            background: '#fff',
-            transition: animation,
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            top: '50%',
-            left: `calc(${seek.value * 100}% - ${w(10)}px)`,
-            width: w(20),
-            height: w(20),
-            borderRadius: '50%',
-            background: '#fff',
-            transform: 'translateY(-50%)',
-            transition: animation,
-          }}
+        <SeekFill
+          value={seek.value}
+          color="#fff"
+          thumbSize={w(20)}
+          easing={seek.skipAnimation ? 'none' : '60ms ease-in-out'}
         />
       </div>
     </div>

@@ -11,6 +11,7 @@ import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { misans } from '#/widgets/button/text_style';
 import { SeekDrag } from '#/widgets/progress/seek_drag';
+import { SeekFill } from '#/widgets/progress/seek_fill';
 
 /** The player's thin seek bar outside full screen: track, thumb and the two times under it. */
 export function CustomProgressBar(props: {
@@ -108,28 +109,12 @@ export function CustomProgressBar(props: {
             transition: animation,
           }}
         >
-          <div
-            style={{
-              width: `${value * 100}%`,
-              height: '100%',
-              borderRadius: 'inherit',
-              background: cssColor(0xffffffff),
-              transition: animation,
-            }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              top: '50%',
-              left: `calc(${value * 100}% - ${w(10)}px)`,
-              width: w(20),
-              height: w(20),
-              borderRadius: '50%',
-              background: cssColor(0xffffffff),
-              boxShadow: dark ? undefined : '0 0 4px rgba(0,0,0,0.12)',
-              transform: 'translateY(-50%)',
-              transition: animation,
-            }}
+          <SeekFill
+            value={value}
+            color={cssColor(0xffffffff)}
+            thumbSize={w(20)}
+            thumbShadow={dark ? undefined : '0 0 4px rgba(0,0,0,0.12)'}
+            easing={pressed ? 'none' : '60ms linear'}
           />
         </div>
       </div>

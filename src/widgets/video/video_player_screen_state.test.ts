@@ -21,6 +21,11 @@ let undoPresenters: () => void;
 let lifecycle: { paused: (() => void)[]; resumed: (() => void)[] };
 /** Makes the next manager's start fail, as a file that cannot be opened. */
 let failNextStart: boolean;
+/** The callbacks the screen handed its latest manager. */
+let managerCallbacks: ConstructorParameters<typeof VideoPlayerScreenState>[1] extends
+  ((callbacks: infer C) => unknown) | undefined
+  ? C
+  : never;
 
 function newPlayer(url = 'https://v/101.mp4'): FakeVideoController {
   return new FakeVideoController('network', url, {
@@ -33,6 +38,7 @@ function screen(version = new VersionProvider()): VideoPlayerScreenState {
   const state = new VideoPlayerScreenState(
     fakeContext([video, version]),
     (callbacks) => ({
+      ...((managerCallbacks = callbacks), {}),
       initializePlayer: async (_context, url, _subtitles, id) => {
         starts.push(`init ${id} ${url}`);
         if (failNextStart) {
@@ -83,6 +89,54 @@ afterEach(() => {
 });
 
 describe('VideoPlayerScreenState', () => {
+  it('draws a playing position once per frame, with the last value, and a pause at once', async () => {
+    const state = screen();
+    await settle();
+    player.setValue({ position: 1000, isPlaying: true });
+    await settle();
+    let redraws = 0;
+    state.addListener(() => redraws++);
+
+    player.setValue({ position: 1250 });
+    player.setValue({ position: 1500 });
+    player.setValue({ position: 1750 });
+    expect(redraws).toBe(0);
+    await settle();
+    expect([redraws, state.position]).toEqual([1, 1750]);
+
+    player.setValue({ position: 1800, isPlaying: false });
+    expect([redraws, state.position]).toEqual([2, 1800]);
+    await settle();
+    expect(redraws).toBe(2);
+  });
+
+  it('redraws for a changed buffering or playing flag, not for the same one again', async () => {
+    const state = screen();
+    await settle();
+    managerCallbacks.onBufferingChanged(false);
+    managerCallbacks.onPlayingChanged(state.isPlaying);
+    let redraws = 0;
+    state.addListener(() => redraws++);
+
+    managerCallbacks.onBufferingChanged(false);
+    managerCallbacks.onPlayingChanged(state.isPlaying);
+    expect(redraws).toBe(0);
+    managerCallbacks.onBufferingChanged(true);
+    managerCallbacks.onPlayingChanged(!state.isPlaying);
+    expect(redraws).toBe(2);
+  });
+
+  it('reads no position after it is disposed', async () => {
+    const state = screen();
+    await settle();
+    player.setValue({ position: 1000, isPlaying: true });
+    await settle();
+    player.setValue({ position: 2000 });
+    state.dispose();
+    await settle();
+    expect(state.position).toBe(1000);
+  });
+
   it.each([
     ['within 500 ms of the end it starts again from 0, 50 ms later', 59_500, ['seekTo 0', 'play']],
     ['earlier it plays where it is', 59_499, ['play']],

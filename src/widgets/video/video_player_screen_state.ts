@@ -1,3 +1,4 @@
+import { FrameCoalescer } from '#/framework/frame_coalescer';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { w } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
@@ -83,7 +84,9 @@ export class VideoPlayerScreenState extends ViewState {
   private _seriesSwipeLatch: '' | 'up' | 'down' = '';
   private readonly _unsubscribe: (() => void)[] = [];
   private readonly _onVideoState = () => this._didChangeDependencies();
-  private readonly _onPlayer = () => this._readPlayer();
+  private readonly _onPlayer = () => this._onPlayerChanged();
+  /** A position that moves on while playing is drawn once per frame. */
+  private readonly _positionFrame = new FrameCoalescer(() => this._readPlayer());
   private readonly _onEnd = () => this._videoListener();
 
   constructor(
@@ -120,7 +123,10 @@ export class VideoPlayerScreenState extends ViewState {
 
   private _callbacks(): ManagerCallbacks {
     return {
-      onBufferingChanged: (buffering) => this.setState(() => (this.isBuffering = buffering)),
+      // The manager repeats both flags on every player event; only a change redraws.
+      onBufferingChanged: (buffering) => {
+        if (buffering !== this.isBuffering) this.setState(() => (this.isBuffering = buffering));
+      },
       onControllersReady: (video, controls) => this._attach(video, controls),
       onInitializedChanged: (initialized) => {
         this.setState(() => {
@@ -130,7 +136,9 @@ export class VideoPlayerScreenState extends ViewState {
         });
         if (initialized) this._video.setPlaying(true);
       },
-      onPlayingChanged: (playing) => this.setState(() => (this.isPlaying = playing)),
+      onPlayingChanged: (playing) => {
+        if (playing !== this.isPlaying) this.setState(() => (this.isPlaying = playing));
+      },
       onVideoCompleted: () => {
         this.setState(() => (this.isPlaying = false));
         this._video.setPlaying(false);
@@ -176,7 +184,14 @@ export class VideoPlayerScreenState extends ViewState {
       this.wrapper = controls;
       this.isFailed = false;
     });
-    this._readPlayer();
+    this._positionFrame.flush();
+  }
+
+  private _onPlayerChanged(): void {
+    const value = this.controller?.value;
+    if (value === undefined) return;
+    if (value.isPlaying && value.duration === this.duration) this._positionFrame.request();
+    else this._positionFrame.flush();
   }
 
   private _readPlayer(): void {
@@ -376,7 +391,7 @@ export class VideoPlayerScreenState extends ViewState {
       this.isProgressDragging = false;
       this.progressDragValue = value;
     });
-    this._readPlayer();
+    this._positionFrame.flush();
   }
 
   /** The window showed (true) or hid (false) the controls. */
@@ -537,6 +552,7 @@ export class VideoPlayerScreenState extends ViewState {
     this._video.removeListener(this._onVideoState);
     this.controller?.removeListener(this._onPlayer);
     this.controller?.removeListener(this._onEnd);
+    this._positionFrame.cancel();
     this._manager?.dispose();
     this._manager = null;
     super.dispose();

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
 import type {
   VideoDataSourceType,
+  VideoOpenOptions,
   VideoPlayerController,
   VideoPlayerOptions,
 } from '#/utils/video/player/video_player_controller';
@@ -20,7 +21,10 @@ export class FakeVideoController extends ChangeNotifier implements VideoPlayerCo
   failOpen: Error | null = null;
   failPause: Error | null = null;
   isReleased = false;
+  /** `initialize` was asked to start playback as soon as it could. */
+  openedToPlay = false;
   private _gate: Promise<void> | null = null;
+  private _opening: Promise<void> | null = null;
 
   constructor(
     readonly dataSourceType: VideoDataSourceType,
@@ -37,7 +41,14 @@ export class FakeVideoController extends ChangeNotifier implements VideoPlayerCo
     return open;
   }
 
-  async initialize(): Promise<void> {
+  /** Opens once, as a real player does; a later call only adds its wish to play. */
+  initialize(options?: VideoOpenOptions): Promise<void> {
+    if (options?.playWhenReady) this.openedToPlay = true;
+    this._opening ??= this._open();
+    return this._opening;
+  }
+
+  private async _open(): Promise<void> {
     this.calls.push('initialize');
     if (this._gate) await this._gate;
     if (this.failOpen) throw this.failOpen;

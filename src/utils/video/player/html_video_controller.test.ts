@@ -236,4 +236,37 @@ describe('HtmlVideoController', () => {
 
     await expect(playing).rejects.toThrow('视频无法打开: MediaError 2');
   });
+
+  it('starts the element while opening when asked to play when ready, once', async () => {
+    const fake = mediaElement();
+    const controller = new HtmlVideoController('network', 'https://a/1.mp4', options, fake.element);
+
+    const plain = controller.initialize();
+    expect(fake.play).not.toHaveBeenCalled();
+    const again = controller.initialize({ playWhenReady: true });
+    expect(fake.play).toHaveBeenCalledTimes(1);
+    expect(again).toBe(plain);
+    fake.opened(4);
+    await again;
+
+    expect(controller.value).toMatchObject({ isInitialized: true, isPlaying: true });
+    expect(fake.element.getAttribute('src')).toBe('https://a/1.mp4');
+  });
+
+  it('does not start an element that failed to open or a disposed player', async () => {
+    const failed = mediaElement();
+    const broken = new HtmlVideoController('network', 'https://a/x.mp4', options, failed.element);
+    const opening = broken.initialize();
+    failed.media.error = { code: 4, message: '' };
+    failed.element.dispatchEvent(new Event('error'));
+    await expect(opening).rejects.toThrow();
+    await expect(broken.initialize({ playWhenReady: true })).rejects.toThrow();
+
+    const gone = mediaElement();
+    const disposed = new HtmlVideoController('network', 'https://a/1.mp4', options, gone.element);
+    await disposed.dispose();
+    void disposed.initialize({ playWhenReady: true }).catch(() => undefined);
+
+    expect([failed.play.mock.calls.length, gone.play.mock.calls.length]).toEqual([0, 0]);
+  });
 });

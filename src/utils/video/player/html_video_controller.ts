@@ -2,6 +2,7 @@ import { ChangeNotifier } from '#/framework/change_notifier';
 import { debugPrint } from '#/log/debug_print';
 import type {
   VideoDataSourceType,
+  VideoOpenOptions,
   VideoPlayerController,
   VideoPlayerOptions,
 } from '#/utils/video/player/video_player_controller';
@@ -96,19 +97,20 @@ export class HtmlVideoController extends ChangeNotifier implements VideoPlayerCo
     };
   }
 
-  initialize(): Promise<void> {
-    this._initializing ??= this._open();
-    return this._initializing;
+  initialize(options?: VideoOpenOptions): Promise<void> {
+    const opening = (this._initializing ??= this._open());
+    // Asked right after the source is set, the element starts as soon as it has a frame to show.
+    if (options?.playWhenReady && !this._isDisposed && this.element.error === null) {
+      void this._startElement();
+    }
+    return opening;
   }
 
   async play(): Promise<void> {
     if (this._isDisposed) return;
     // Playing while still opening lets the element fetch and decode in one go, a round trip sooner.
     const opening = this._value.isInitialized ? null : this.initialize();
-    const playing = this.element.play().catch((error: unknown) => {
-      // A page without a user gesture may refuse sound; the player stays paused.
-      debugPrint(`视频播放被拒绝: ${String(error)}`);
-    });
+    const playing = this._startElement();
     await opening;
     await playing;
     this._refresh();
@@ -156,6 +158,13 @@ export class HtmlVideoController extends ChangeNotifier implements VideoPlayerCo
     this.element.load();
     this.element.remove();
     super.dispose();
+  }
+
+  private _startElement(): Promise<void> {
+    return this.element.play().catch((error: unknown) => {
+      // A page without a user gesture may refuse sound; the player stays paused.
+      debugPrint(`视频播放被拒绝: ${String(error)}`);
+    });
   }
 
   private _open(): Promise<void> {

@@ -11,12 +11,20 @@ export interface VideoPlayerOptions {
   readonly allowBackgroundPlayback: boolean;
 }
 
+export interface VideoOpenOptions {
+  readonly playWhenReady?: boolean;
+}
+
 /** One player of one video, notifying its listeners on every change of its value. */
 export interface VideoPlayerController {
   readonly dataSource: string;
   readonly dataSourceType: VideoDataSourceType;
   readonly value: VideoPlayerValue;
-  initialize(): Promise<void>;
+  /**
+   * Opens the source. With `playWhenReady` playback starts as soon as the player can, while it
+   * still opens, instead of after a separate `play`.
+   */
+  initialize(options?: VideoOpenOptions): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   seekTo(positionMs: number): Promise<void>;
