@@ -13,8 +13,7 @@ import {
   openBarePage,
   percentile,
   phoneContext,
-  startFrameRecording,
-  stopFrameRecording,
+  recordGesture,
   touchPath,
 } from './support.mjs';
 
@@ -175,8 +174,20 @@ window.__benchReady = true;</script></body>`;
   return `${head}<body style="margin:0"><p style="font:16px sans-serif;padding:16px">空白页面</p><script>window.__benchReady=true</script></body>`;
 }
 
-/** The tour's shared state and tools; `measure` false runs the same steps without frame records. */
-export function createTour({ browser, app, context, page, cdp, measure, log = console.log }) {
+/**
+ * The tour's shared state and tools; `measure` false runs the same steps without frame records,
+ * `trace` false measures frames without tracing the main thread.
+ */
+export function createTour({
+  browser,
+  app,
+  context,
+  page,
+  cdp,
+  measure,
+  trace = true,
+  log = console.log,
+}) {
   const results = [];
   const secrets = { tokens: new Set(), codes: new Set() };
   const t = {
@@ -223,24 +234,26 @@ export function createTour({ browser, app, context, page, cdp, measure, log = co
     },
 
     /**
-     * Records the frames of `gesture` on the app page and, when measuring, of `bareGesture`
-     * on the bare page of `kind` in a fresh context of the same browser, then stores the figures.
+     * Records the frames (and traces the main thread) of `gesture` on the app page and, when
+     * measuring, of `bareGesture` on the bare page of `kind` in a fresh context of the same
+     * browser, then stores the figures.
      */
     async gesture(screen, kind, label, gesture, bareGesture) {
       if (!measure) {
         await gesture(page, cdp);
         return;
       }
-      await startFrameRecording(page);
-      await gesture(page, cdp);
-      const frames = await stopFrameRecording(page);
+      const own = await recordGesture(page, cdp, () => gesture(page, cdp), { trace });
       const bare = await t.onBarePage(kind, bareGesture);
       const entry = results.find((r) => r.screen === screen);
       const figures = {
         label: String(label),
-        p95: p95(frames),
-        frames: frames.length,
-        bareP95: p95(bare),
+        p95: p95(own.intervals),
+        frames: own.intervals.length,
+        bareP95: p95(bare.intervals),
+        main: own.main,
+        bareMain: bare.main,
+        commitsPerSecond: own.commitsPerSecond,
       };
       if (entry) entry.gesture = figures;
       else results.push({ screen, gesture: figures });
@@ -258,9 +271,7 @@ export function createTour({ browser, app, context, page, cdp, measure, log = co
         permissions: kind === 'hold' ? ['microphone'] : [],
       });
       try {
-        await startFrameRecording(bare);
-        await bareGesture(bare, bareCdp);
-        return await stopFrameRecording(bare);
+        return await recordGesture(bare, bareCdp, () => bareGesture(bare, bareCdp), { trace });
       } finally {
         await bareContext.close();
       }
