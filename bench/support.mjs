@@ -1,6 +1,7 @@
 // What the benchmarks share: the development backend serving a build, Chromium started the way
 // this machine allows, a phone-sized page with the privacy consent already stored, the frame
-// recorder, touch gestures and the bare pages and box the app's frames are measured against.
+// recorder and the main-thread trace of a gesture, touch gestures and the bare pages and box the
+// app's frames are measured against.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -268,11 +269,13 @@ export const BARE_LEVEL_BARS = `<body style="margin:0"><canvas id="c" width="420
 // Main-thread traces: where a gesture's frames go, beside how they are paced.
 
 /**
- * The renderer's tasks and what runs in them, the page clock's mark and the media threads. The
- * busiest categories (toplevel, cc, viz) stay out: a minute of gesture would fill the trace
- * buffer, and the timeline's RunTask already bounds every task on every thread.
+ * The renderer's tasks and what runs in them (toplevel holds the microtask checkpoints, where
+ * promise callbacks run), the page clock's mark and the media threads. cc and viz stay out: they
+ * double the trace of a minute-long gesture, and the timeline's RunTask already bounds every
+ * task on every thread.
  */
 export const TRACE_CATEGORIES = [
+  'toplevel',
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'blink',
@@ -386,14 +389,18 @@ export async function recordGesture(page, cdp, gesture, { trace = true } = {}) {
   const intervals = await stopFrameRecording(page);
   const ends = await page.evaluate(() => window.__benchFrames.ends);
   const commitsAfter = await readCommits(page);
+  const stopped = Date.now();
   const traced = tracer ? await tracer.stop() : null;
+  const main = traced ? traceFigures(traced, intervals, ends) : null;
   const seconds = intervals.reduce((sum, ms) => sum + ms, 0) / 1000;
   const commits =
     commitsBefore === null || commitsAfter === null ? null : commitsAfter - commitsBefore;
   return {
     intervals,
     commitsPerSecond: commits === null || seconds <= 0 ? null : commits / seconds,
-    main: traced ? traceFigures(traced, intervals, ends) : null,
+    main,
+    /** What collecting and reading the trace added to the run. */
+    traceMs: Date.now() - stopped,
   };
 }
 

@@ -67,7 +67,7 @@ function printScreens(results) {
       const ratio = g.p95 / g.bareP95;
       line +=
         `; ${g.label}: p95 ${g.p95.toFixed(1)} ms over ${g.frames} frames, bare ${g.bareP95.toFixed(1)} ms, ` +
-        `${ratio.toFixed(2)}x ${ratio <= FRAME_GOAL ? '(met)' : `(goal ${FRAME_GOAL}x: not met)`}`;
+        `${ratio.toFixed(2)}x ${ratio <= FRAME_GOAL ? '(met)' : `(goal ${FRAME_GOAL.toFixed(1)}x: not met)`}`;
     }
     console.log(line);
   }
@@ -123,7 +123,7 @@ function printMainThread(results) {
       .join('  ')
       .trimEnd();
   console.log(
-    `\nmain thread per gesture (goals: p95 <= ${FRAME_GOAL}x the bare page, 0 tasks > 50 ms, ` +
+    `\nmain thread per gesture (goals: p95 <= ${FRAME_GOAL.toFixed(1)}x the bare page, 0 tasks > 50 ms, ` +
       `main thread <= ${MAIN_MS_GOAL} ms per frame at ${CPU_SLOWDOWN}x):`,
   );
   console.log(`  ${format(head)}`);
@@ -132,6 +132,10 @@ function printMainThread(results) {
     '  late frames: > 16.7 ms; their raster, drawing and decoding run on other threads, in ' +
       "software here, and a phone's GPU and media hardware would take them; main: the main " +
       'thread\'s busy share of those frames. "cut": the trace buffer filled, figures cover its part.',
+  );
+  const traceMs = results.reduce((sum, r) => sum + (r.gesture?.traceMs ?? 0), 0);
+  console.log(
+    `  collecting and reading the traces took ${(traceMs / 1000).toFixed(0)} s of the run.`,
   );
 }
 

@@ -1,8 +1,9 @@
 // The learner's tour through the app, shared by bench/tour.mjs (speed and memory) and
 // bench/safety_sweep.mjs (markup and secrets). Each step opens one screen by tapping as a learner
-// would, times the tap to that screen's first frame and, when measuring, records the frames of
-// its main gesture and of a bare page doing the same gesture. A screen that is not in the build
-// yet ends its step with "skipped: <why>" and the tour goes on from the home tab.
+// would, times the tap to that screen's first frame and, when measuring, records the frames (and
+// traces the main thread) of its main gesture and of a bare page doing the same gesture. A
+// screen that is not in the build yet ends its step with "skipped: <why>" and the tour goes on
+// from the home tab.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -254,6 +255,7 @@ export function createTour({
         main: own.main,
         bareMain: bare.main,
         commitsPerSecond: own.commitsPerSecond,
+        traceMs: own.traceMs + bare.traceMs,
       };
       if (entry) entry.gesture = figures;
       else results.push({ screen, gesture: figures });
