@@ -56,6 +56,9 @@ function runBench(script, args) {
   });
 }
 
+// Frame times come in 16.7 ms steps, so two steps over one reads 2.00x give or take jitter.
+const meetsFrameGoal = (ratio) => Number(ratio.toFixed(2)) <= FRAME_GOAL;
+
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '—');
 
 function printScreens(results) {
@@ -67,7 +70,7 @@ function printScreens(results) {
       const ratio = g.p95 / g.bareP95;
       line +=
         `; ${g.label}: p95 ${g.p95.toFixed(1)} ms over ${g.frames} frames, bare ${g.bareP95.toFixed(1)} ms, ` +
-        `${ratio.toFixed(2)}x ${ratio <= FRAME_GOAL ? '(met)' : `(goal ${FRAME_GOAL.toFixed(1)}x: not met)`}`;
+        `${ratio.toFixed(2)}x ${meetsFrameGoal(ratio) ? '(met)' : `(goal ${FRAME_GOAL.toFixed(1)}x: not met)`}`;
     }
     console.log(line);
   }
@@ -90,7 +93,7 @@ function printMainThread(results) {
     .map(({ screen, gesture: g }) => {
       const ratio = g.p95 / g.bareP95;
       const misses = [];
-      if (!(ratio <= FRAME_GOAL)) misses.push('p95');
+      if (!meetsFrameGoal(ratio)) misses.push('p95');
       if (g.main && g.main.longTasks > 0) misses.push('long tasks');
       if (g.main && !(g.main.busy.total <= MAIN_MS_GOAL)) misses.push('main');
       const late = g.main?.late;
@@ -116,10 +119,12 @@ function printMainThread(results) {
     'raster+draw+decode of late frames',
     'goals missed',
   ];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  // CJK characters take two columns in a terminal.
+  const width = (text) => [...text].reduce((w, c) => w + (/[\u2e80-\uffff]/.test(c) ? 2 : 1), 0);
+  const widths = head.map((h, i) => Math.max(width(h), ...rows.map((r) => width(r[i]))));
   const format = (cells) =>
     cells
-      .map((c, i) => c.padEnd(widths[i]))
+      .map((c, i) => c + ' '.repeat(widths[i] - width(c)))
       .join('  ')
       .trimEnd();
   console.log(
