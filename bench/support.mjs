@@ -1,6 +1,7 @@
 // What the benchmarks share: the development backend serving a build, Chromium started the way
 // this machine allows, a phone-sized page with the privacy consent already stored, the frame
-// recorder, touch gestures and the bare pages and box the app's frames are measured against.
+// recorder and the main-thread trace of a gesture, touch gestures and the bare pages and box the
+// app's frames are measured against.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -82,11 +83,17 @@ export async function phoneContext(browser, { consent = true } = {}) {
   return context;
 }
 
-/** Runs in the page from its first script on: the time between animation frames while on. */
+/**
+ * Runs in the page from its first script on: the time between animation frames while on, and
+ * each frame's end on the page clock (so a trace can be cut into the same frames).
+ */
 export function installFrameRecorder() {
-  const recorder = { on: false, last: 0, intervals: [] };
+  const recorder = { on: false, last: 0, intervals: [], ends: [] };
   const tick = (now) => {
-    if (recorder.on && recorder.last > 0) recorder.intervals.push(now - recorder.last);
+    if (recorder.on && recorder.last > 0) {
+      recorder.intervals.push(now - recorder.last);
+      recorder.ends.push(now);
+    }
     recorder.last = now;
     requestAnimationFrame(tick);
   };
@@ -97,6 +104,7 @@ export function installFrameRecorder() {
 export async function startFrameRecording(page) {
   await page.evaluate(() => {
     window.__benchFrames.intervals = [];
+    window.__benchFrames.ends = [];
     window.__benchFrames.last = 0;
     window.__benchFrames.on = true;
   });
@@ -256,3 +264,345 @@ export const BARE_LEVEL_BARS = `<body style="margin:0"><canvas id="c" width="420
   window.__benchReady = true;
 })();
 </script></body>`;
+
+// ---------------------------------------------------------------------------------------------
+// Main-thread traces: where a gesture's frames go, beside how they are paced.
+
+/**
+ * The renderer's tasks and what runs in them (toplevel holds the microtask checkpoints, where
+ * promise callbacks run), the page clock's mark and the media threads. cc and viz stay out: they
+ * double the trace of a minute-long gesture, and the timeline's RunTask already bounds every
+ * task on every thread.
+ */
+export const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink',
+  'blink.user_timing',
+  'v8',
+  'gpu',
+  'media',
+];
+
+export const LONG_TASK_MS = 50;
+/** A frame this long missed at least one vsync: intervals come in 16.7 ms steps, with jitter. */
+export const LATE_FRAME_MS = FRAME_MS * 1.5;
+export const MAIN_GROUPS = ['script', 'style', 'layout', 'paint', 'other'];
+
+/**
+ * Runs in the page before the app: a stand-in for the React developer tools hook, which the
+ * production build also calls once per commit when the hook says it supports fibers.
+ */
+export function installCommitCounter() {
+  const counter = { commits: 0, renderers: 0 };
+  window.__benchCommits = counter;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      counter.renderers += 1;
+      this.renderers.set(counter.renderers, renderer);
+      return counter.renderers;
+    },
+    onCommitFiberRoot() {
+      counter.commits += 1;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+/** The commits so far; null when no React renderer registered with the counter. */
+const readCommits = (page) =>
+  page.evaluate(() => {
+    const counter = window.__benchCommits;
+    return counter && counter.renderers > 0 ? counter.commits : null;
+  });
+
+/**
+ * Starts a trace of the whole browser on `cdp` and marks the page's clock in it, so the page's
+ * main thread and its frame times can be found in the trace. `stop` answers the kept events.
+ */
+async function startTrace(page, cdp) {
+  const threads = new Map();
+  const names = new Map();
+  const processes = new Map();
+  const mark = `__bench_trace_${Math.random().toString(36).slice(2)}`;
+  let sync = null;
+  const keep = ({ value }) => {
+    for (const e of value) {
+      if ((e.ph === 'X' && e.dur > 0) || e.ph === 'B' || e.ph === 'E') {
+        const key = `${e.pid}:${e.tid}`;
+        let thread = threads.get(key);
+        if (!thread) threads.set(key, (thread = { pid: e.pid, tid: e.tid, events: [] }));
+        thread.events.push({ ph: e.ph, name: e.name, ts: e.ts, dur: e.dur ?? 0 });
+      } else if (e.ph === 'M' && e.name === 'thread_name') {
+        names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+      } else if (e.ph === 'M' && e.name === 'process_name') {
+        processes.set(e.pid, e.args?.name ?? '');
+      } else if (e.name === mark && e.args?.data?.startTime !== undefined) {
+        sync = { pid: e.pid, tid: e.tid, ts: e.ts, pageMs: e.args.data.startTime };
+      }
+    }
+  };
+  cdp.on('Tracing.dataCollected', keep);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { recordMode: 'recordUntilFull', includedCategories: TRACE_CATEGORIES },
+  });
+  await page.evaluate((name) => {
+    performance.mark(name);
+    performance.clearMarks(name);
+  }, mark);
+  return {
+    async stop() {
+      try {
+        await cdp.send('Tracing.end');
+        const { dataLossOccurred } = await complete;
+        return { threads, names, processes, sync, lost: Boolean(dataLossOccurred) };
+      } finally {
+        cdp.off('Tracing.dataCollected', keep);
+      }
+    },
+  };
+}
+
+/**
+ * Runs `gesture` with the frame recorder on and, unless `trace` is false, a trace around it.
+ * Answers the frame intervals, the React commits per second (null without React) and the
+ * figures of `traceFigures` (null without a trace).
+ */
+export async function recordGesture(page, cdp, gesture, { trace = true } = {}) {
+  const tracer = trace ? await startTrace(page, cdp) : null;
+  const commitsBefore = await readCommits(page);
+  await startFrameRecording(page);
+  try {
+    await gesture();
+  } catch (error) {
+    // Ended here too: the next gesture starts a trace of its own.
+    await tracer?.stop().catch(() => {});
+    throw error;
+  }
+  const intervals = await stopFrameRecording(page);
+  const ends = await page.evaluate(() => window.__benchFrames.ends);
+  const commitsAfter = await readCommits(page);
+  const stopped = Date.now();
+  const traced = tracer ? await tracer.stop() : null;
+  const main = traced ? traceFigures(traced, intervals, ends) : null;
+  const seconds = intervals.reduce((sum, ms) => sum + ms, 0) / 1000;
+  const commits =
+    commitsBefore === null || commitsAfter === null ? null : commitsAfter - commitsBefore;
+  return {
+    intervals,
+    commitsPerSecond: commits === null || seconds <= 0 ? null : commits / seconds,
+    main,
+    /** What collecting and reading the trace added to the run. */
+    traceMs: Date.now() - stopped,
+  };
+}
+
+/** Main-thread event names by what they do; the rest take their task's or their parent's group. */
+const MAIN_GROUP_NAMES = [
+  [
+    'script',
+    /^(FunctionCall|EvaluateScript|EventDispatch|TimerFire|FireAnimationFrame|FireIdleCallback|RunMicrotasks|BlinkScheduler_PerformMicrotaskCheckpoint|XHRReadyStateChange|XHRLoad|MajorGC|MinorGC|GCEvent|ParseScript|CompileScript|CompileCode|v8\.|V8\.|BlinkGC|CppGC|ThreadState::)/,
+  ],
+  [
+    'style',
+    /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation|Blink\.Animate\.UpdateTime|Blink\.Style|StyleEngine::|Document::UpdateStyle$)/,
+  ],
+  [
+    'layout',
+    /^(Layout|UpdateLayout|Blink\.Layout\.UpdateTime|Blink\.ForcedStyleAndLayout\.UpdateTime|Blink\.IntersectionObservation\.UpdateTime|IntersectionObserverController::computeIntersections|ComputeIntersections|Document::UpdateStyleAndLayout|LocalFrameView::(UpdateStyleAndLayout|RunStyleAndLayoutLifecyclePhases|UpdateViewportIntersectionsForSubtree))$/,
+  ],
+  [
+    'paint',
+    /^(Paint|PaintImage|PrePaint|Layerize|UpdateLayer|UpdateLayerTree|Commit|CompositeLayers|Decode Image|ImageDecodeTask|RasterTask|Blink\.(Paint|PrePaint|CompositingCommit|CompositingInputs)\.UpdateTime|LocalFrameView::(RunPaintLifecyclePhase|RunPrePaintLifecyclePhase|RunCompositingInputsLifecyclePhase|pushPaintArtifactToCompositor)|PaintArtifactCompositor::Update|CullRectUpdate)$/,
+  ],
+];
+
+const groupCache = new Map();
+function mainGroup(name) {
+  if (!groupCache.has(name)) {
+    groupCache.set(name, MAIN_GROUP_NAMES.find(([, pattern]) => pattern.test(name))?.[0] ?? null);
+  }
+  return groupCache.get(name);
+}
+
+/**
+ * One thread's events as a forest of spans: B/E pairs joined, each span under the one that
+ * holds its start, and cut at its parent's end (a child never outlives its task).
+ */
+function spanForest(events) {
+  const spans = [];
+  const open = [];
+  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
+    if (e.ph === 'X') spans.push({ name: e.name, start: e.ts, end: e.ts + e.dur });
+    else if (e.ph === 'B') open.push(e);
+    else {
+      const begin = open.pop();
+      if (begin && e.ts > begin.ts) spans.push({ name: begin.name, start: begin.ts, end: e.ts });
+    }
+  }
+  spans.sort((a, b) => a.start - b.start || b.end - a.end);
+  const roots = [];
+  const stack = [];
+  for (const span of spans) {
+    while (stack.length > 0 && stack.at(-1).end <= span.start) stack.pop();
+    const parent = stack.at(-1);
+    if (parent && span.end > parent.end) span.end = parent.end;
+    span.children = [];
+    (parent ? parent.children : roots).push(span);
+    stack.push(span);
+  }
+  return roots;
+}
+
+/** The time of `span` not covered by its children, as disjoint pieces in order, each with a group. */
+function selfPieces(span, inherited, out) {
+  const group = mainGroup(span.name) ?? inherited;
+  let cursor = span.start;
+  for (const child of span.children) {
+    if (child.start > cursor) out.push({ start: cursor, end: child.start, group, name: span.name });
+    selfPieces(child, group, out);
+    cursor = Math.max(cursor, child.end);
+  }
+  if (span.end > cursor) out.push({ start: cursor, end: span.end, group, name: span.name });
+  return out;
+}
+
+/**
+ * The overlap of `pieces` (disjoint, in order) with `windows` (disjoint, in order), summed per
+ * `keyOf(piece)`, in µs.
+ */
+function overlapBy(pieces, windows, keyOf) {
+  const sums = {};
+  let first = 0;
+  for (const w of windows) {
+    while (first < pieces.length && pieces[first].end <= w.start) first++;
+    for (let i = first; i < pieces.length && pieces[i].start < w.end; i++) {
+      const overlap = Math.min(pieces[i].end, w.end) - Math.max(pieces[i].start, w.start);
+      if (overlap > 0) {
+        const key = keyOf(pieces[i]);
+        sums[key] = (sums[key] ?? 0) + overlap;
+      }
+    }
+  }
+  return sums;
+}
+
+/**
+ * What another thread does that a phone would hand to its GPU or media hardware: raster and
+ * image decoding (the renderer's raster workers), compositing and drawing (the GPU process,
+ * software here), video and audio decoding (the media threads); the renderer's compositor thread
+ * apart. Thread-pool workers run other work too, so only their raster and decode tasks count.
+ */
+function offMainKind(processName, threadName) {
+  if (processName === 'GPU Process') {
+    return /^(CrGpuMain|VizCompositorThread)$/.test(threadName) ? 'gpu' : null;
+  }
+  if (processName !== 'Renderer') return null;
+  if (threadName === 'Compositor') return 'compositor';
+  if (/^(Media|VideoFrameCompositor)/.test(threadName)) return 'decode';
+  if (/^CompositorTileWorker/.test(threadName)) return 'raster';
+  if (/^ThreadPool(Foreground|Background)Worker/.test(threadName)) return 'pool';
+  return null;
+}
+
+const POOL_WORK = /^(RasterTask|ImageDecodeTask|Decode Image|.*(Video|Audio)Decoder.*|.*Decode$)/;
+
+/** The top-most spans of a thread-pool worker that are raster or decode work, in order. */
+function poolWork(roots) {
+  const out = [];
+  const walk = (span) => {
+    if (POOL_WORK.test(span.name)) {
+      out.push({
+        start: span.start,
+        end: span.end,
+        kind: /Raster|Image/.test(span.name) ? 'raster' : 'decode',
+      });
+    } else span.children.forEach(walk);
+  };
+  roots.forEach(walk);
+  return out;
+}
+
+/**
+ * The main-thread figures of a traced gesture: the page's renderer main thread (found by the
+ * clock mark) busy per frame and split by group, its tasks over 50 ms, and for the late frames
+ * how much of their length other threads spent on raster, drawing and decoding. `intervals` and
+ * `ends` are the frame recorder's (ms on the page clock). All times in ms.
+ */
+export function traceFigures(trace, intervals, ends) {
+  const { sync } = trace;
+  if (!sync || intervals.length === 0) return null;
+  const toTrace = (pageMs) => sync.ts + (pageMs - sync.pageMs) * 1000;
+  const frames = intervals.map((ms, i) => ({
+    start: toTrace(ends[i] - ms),
+    end: toTrace(ends[i]),
+    ms,
+  }));
+  const whole = [{ start: frames[0].start, end: frames.at(-1).end }];
+  const late = frames.filter((f) => f.ms > LATE_FRAME_MS);
+
+  const main = trace.threads.get(`${sync.pid}:${sync.tid}`);
+  const roots = main ? spanForest(main.events) : [];
+  const pieces = [];
+  for (const root of roots) selfPieces(root, 'other', pieces);
+  const byGroup = overlapBy(pieces, whole, (p) => p.group);
+  const busy = {};
+  for (const group of MAIN_GROUPS) busy[group] = (byGroup[group] ?? 0) / 1000 / frames.length;
+  busy.total = MAIN_GROUPS.reduce((sum, group) => sum + busy[group], 0);
+  const top = Object.entries(overlapBy(pieces, whole, (p) => `${p.group}\t${p.name}`))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([key, us]) => {
+      const [group, name] = key.split('\t');
+      return { name, group, msPerFrame: us / 1000 / frames.length };
+    });
+  const longTasks = roots.filter(
+    (r) =>
+      r.end - r.start > LONG_TASK_MS * 1000 && r.end > whole[0].start && r.start < whole[0].end,
+  ).length;
+
+  const lateMs = late.reduce((sum, f) => sum + f.ms, 0);
+  const lateMain = Object.values(overlapBy(pieces, late, () => 'main'))[0] ?? 0;
+  const offMain = { raster: 0, gpu: 0, decode: 0, compositor: 0 };
+  for (const [key, thread] of trace.threads) {
+    const kind = offMainKind(trace.processes.get(thread.pid), trace.names.get(key) ?? '');
+    if (!kind || late.length === 0) continue;
+    // Only the page's renderer, not the pages beside it; the GPU process serves them all.
+    if (kind !== 'gpu' && thread.pid !== sync.pid) continue;
+    const threadRoots = spanForest(thread.events);
+    const work =
+      kind === 'pool'
+        ? poolWork(threadRoots)
+        : threadRoots.map((r) => ({ start: r.start, end: r.end, kind }));
+    for (const [k, us] of Object.entries(overlapBy(work, late, (w) => w.kind))) {
+      offMain[k] += us / 1000;
+    }
+  }
+  const share = (ms) => (lateMs > 0 ? ms / lateMs : 0);
+  return {
+    frames: frames.length,
+    busy,
+    /** The event names with the most self time on the main thread, ms per frame. */
+    top,
+    longTasks,
+    lost: trace.lost,
+    late: {
+      frames: late.length,
+      ms: lateMs,
+      mainShare: share(lateMain / 1000),
+      raster: share(offMain.raster),
+      gpu: share(offMain.gpu),
+      decode: share(offMain.decode),
+      compositor: share(offMain.compositor),
+      /** What a phone's GPU and media hardware would take: raster, drawing and decoding. */
+      gpuWork: share(offMain.raster + offMain.gpu + offMain.decode),
+    },
+  };
+}

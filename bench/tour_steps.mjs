@@ -1,8 +1,9 @@
 // The learner's tour through the app, shared by bench/tour.mjs (speed and memory) and
 // bench/safety_sweep.mjs (markup and secrets). Each step opens one screen by tapping as a learner
-// would, times the tap to that screen's first frame and, when measuring, records the frames of
-// its main gesture and of a bare page doing the same gesture. A screen that is not in the build
-// yet ends its step with "skipped: <why>" and the tour goes on from the home tab.
+// would, times the tap to that screen's first frame and, when measuring, records the frames (and
+// traces the main thread) of its main gesture and of a bare page doing the same gesture. A
+// screen that is not in the build yet ends its step with "skipped: <why>" and the tour goes on
+// from the home tab.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,8 +14,7 @@ import {
   openBarePage,
   percentile,
   phoneContext,
-  startFrameRecording,
-  stopFrameRecording,
+  recordGesture,
   touchPath,
 } from './support.mjs';
 
@@ -175,8 +175,20 @@ window.__benchReady = true;</script></body>`;
   return `${head}<body style="margin:0"><p style="font:16px sans-serif;padding:16px">空白页面</p><script>window.__benchReady=true</script></body>`;
 }
 
-/** The tour's shared state and tools; `measure` false runs the same steps without frame records. */
-export function createTour({ browser, app, context, page, cdp, measure, log = console.log }) {
+/**
+ * The tour's shared state and tools; `measure` false runs the same steps without frame records,
+ * `trace` false measures frames without tracing the main thread.
+ */
+export function createTour({
+  browser,
+  app,
+  context,
+  page,
+  cdp,
+  measure,
+  trace = true,
+  log = console.log,
+}) {
   const results = [];
   const secrets = { tokens: new Set(), codes: new Set() };
   const t = {
@@ -223,24 +235,27 @@ export function createTour({ browser, app, context, page, cdp, measure, log = co
     },
 
     /**
-     * Records the frames of `gesture` on the app page and, when measuring, of `bareGesture`
-     * on the bare page of `kind` in a fresh context of the same browser, then stores the figures.
+     * Records the frames (and traces the main thread) of `gesture` on the app page and, when
+     * measuring, of `bareGesture` on the bare page of `kind` in a fresh context of the same
+     * browser, then stores the figures.
      */
     async gesture(screen, kind, label, gesture, bareGesture) {
       if (!measure) {
         await gesture(page, cdp);
         return;
       }
-      await startFrameRecording(page);
-      await gesture(page, cdp);
-      const frames = await stopFrameRecording(page);
+      const own = await recordGesture(page, cdp, () => gesture(page, cdp), { trace });
       const bare = await t.onBarePage(kind, bareGesture);
       const entry = results.find((r) => r.screen === screen);
       const figures = {
         label: String(label),
-        p95: p95(frames),
-        frames: frames.length,
-        bareP95: p95(bare),
+        p95: p95(own.intervals),
+        frames: own.intervals.length,
+        bareP95: p95(bare.intervals),
+        main: own.main,
+        bareMain: bare.main,
+        commitsPerSecond: own.commitsPerSecond,
+        traceMs: own.traceMs + bare.traceMs,
       };
       if (entry) entry.gesture = figures;
       else results.push({ screen, gesture: figures });
@@ -258,9 +273,7 @@ export function createTour({ browser, app, context, page, cdp, measure, log = co
         permissions: kind === 'hold' ? ['microphone'] : [],
       });
       try {
-        await startFrameRecording(bare);
-        await bareGesture(bare, bareCdp);
-        return await stopFrameRecording(bare);
+        return await recordGesture(bare, bareCdp, () => bareGesture(bare, bareCdp), { trace });
       } finally {
         await bareContext.close();
       }
