@@ -179,6 +179,22 @@ test.describe('the phone-number login', () => {
     expect(leaked).toEqual([]);
   });
 
+  test('a field that lets go of the focus leaves no document selection behind', async ({
+    page,
+  }) => {
+    await openLoginFromHome(page);
+    const rangeCount = () => page.evaluate(() => document.getSelection()?.rangeCount ?? -1);
+    // A caret, then typed digits selected: neither stays once the field blurs.
+    for (const select of [false, true]) {
+      await phoneField(page).click();
+      await page.keyboard.type('138');
+      if (select) await page.keyboard.press('ControlOrMeta+A');
+      expect(await rangeCount()).toBe(1);
+      await phoneField(page).blur();
+      await expect.poll(rangeCount).toBe(0);
+    }
+  });
+
   test('a new number signs up and ends on the onboarding page above the login page', async ({
     page,
     server,

@@ -5,6 +5,7 @@ import { AppSettings } from '#/app/app_settings';
 import { applyPreferredDisplayMode } from '#/app/display_mode_step';
 import { firstFrameShown } from '#/app/first_frame';
 import { startStep } from '#/app/start_step';
+import { installSelectionRelease } from '#/framework/selection_release';
 import { debugPrint, installConsoleFilter } from '#/log/debug_print';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { restoreStartupOrientations } from '#/platform/orientation';
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
   }
 
   installConsoleFilter();
+  installSelectionRelease();
   runApp(consented);
   // The caches, the video queue and the WeChat layer are not on the first frame: they load and
   // start once it is on screen.

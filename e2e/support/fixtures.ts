@@ -39,6 +39,13 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
+  // The release build writes no debug lines unless asked to; the tests read them.
+  context: async ({ context }, use) => {
+    await context.addInitScript(() => {
+      (globalThis as { __wuddleDebugLines?: boolean }).__wuddleDebugLines = true;
+    });
+    await use(context);
+  },
 });
 
 export { readSmsCode, waitForApi } from './api.ts';

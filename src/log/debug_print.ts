@@ -8,6 +8,17 @@ type Filter = (message: string) => boolean;
 
 let activeFilter: Filter | null = null;
 
+/**
+ * Debug lines are for development builds and the test harnesses; a release build writes none
+ * (they cost frames where a screen logs per option or per sound). A browser test that reads
+ * them sets `__wuddleDebugLines` before the app's first script.
+ */
+const debugLines: boolean =
+  import.meta.env.DEV ||
+  import.meta.env.VITE_KIT_GALLERY === '1' ||
+  import.meta.env.VITE_DEV_HARNESS === '1' ||
+  (globalThis as { __wuddleDebugLines?: unknown }).__wuddleDebugLines === true;
+
 function write(level: 'log' | 'info' | 'warn' | 'error', message: string): void {
   if (activeFilter && !activeFilter(message)) return;
   // Last line of defence: no bearer token, secret URL parameter or full phone number reaches the console.
@@ -27,6 +38,7 @@ function stringify(value: unknown): string {
 }
 
 export function debugPrint(message?: unknown): void {
+  if (!debugLines) return;
   if (message === undefined || message === null) {
     if (activeFilter) return;
     write('log', '');

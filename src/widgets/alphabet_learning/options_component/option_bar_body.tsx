@@ -1,6 +1,8 @@
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import '#/widgets/alphabet_learning/options_component/option_bar.css';
 
-import { withOpacity } from '#/framework/color';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+
+import { cssColor, withOpacity } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -8,9 +10,12 @@ import { useViewState } from '#/framework/state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import {
+  CHINESE_MARGIN_MS,
   interText,
+  JUDGED_INK_FADE_MS,
   optionBarBox,
   optionInk,
+  restingInk,
 } from '#/widgets/alphabet_learning/options_component/option_bar_look';
 import {
   type OptionsButtonConfig,
@@ -115,23 +120,74 @@ export function OptionTrumpet({
 
 /** The option's text, with room below it for the Chinese line when that shows. */
 export function OptionText({ bar, ink }: { bar: OptionBar; ink: number }): ReactNode {
+  const resting = restingInk(bar.dark);
+  const judged = ink !== resting;
+  const text = interText(sp(bar.tablet ? 20 : 16), resting);
+  // What the bar first showed is drawn as it is; only later changes animate.
+  const [first] = useState(() => ({ ink, chinese: bar.chinese }));
+  // Half the margin moves the centred text up, half moves the Chinese line down.
+  const settle =
+    bar.chinese && !first.chinese
+      ? {
+          ['--wd-option-settle' as string]: `${w(1) / 2}px`,
+          animation: `wd-option-settle ${CHINESE_MARGIN_MS}ms ease`,
+        }
+      : null;
   return (
     <span
+      data-option-text
       style={{
-        ...interText(sp(bar.tablet ? 20 : 16), ink),
+        display: 'grid',
         marginBottom: bar.chinese ? w(1) : 0,
+        ...settle,
       }}
     >
-      {bar.props.text}
+      <span
+        style={{
+          ...text,
+          gridArea: '1 / 1',
+          opacity: judged ? 0 : 1,
+          transition: judged
+            ? `color 200ms, opacity 0s linear ${JUDGED_INK_FADE_MS}ms`
+            : 'color 200ms',
+        }}
+      >
+        {bar.props.text}
+      </span>
+      {judged ? (
+        <span
+          // A new ink fades in afresh.
+          key={ink}
+          aria-hidden="true"
+          data-judged-ink={cssColor(ink)}
+          style={{
+            ...text,
+            color: cssColor(ink),
+            gridArea: '1 / 1',
+            animation:
+              ink === first.ink ? undefined : `wd-option-ink-in ${JUDGED_INK_FADE_MS}ms ease`,
+          }}
+        >
+          {bar.props.text}
+        </span>
+      ) : null}
     </span>
   );
 }
 
 /** The Chinese line under the text, once the page is judged. */
 export function OptionChinese({ bar }: { bar: OptionBar }): ReactNode {
+  const [shownAtStart] = useState(bar.chinese);
   if (!bar.chinese) return null;
   return (
-    <span style={{ ...misans(sp(10), 600, optionInk(bar.answer, bar.dark)), opacity: 0.6 }}>
+    <span
+      style={{
+        ...misans(sp(10), 600, optionInk(bar.answer, bar.dark)),
+        opacity: 0.6,
+        ['--wd-option-settle' as string]: `${-w(1) / 2}px`,
+        animation: shownAtStart ? undefined : `wd-option-settle ${CHINESE_MARGIN_MS}ms ease`,
+      }}
+    >
       {bar.props.chinese}
     </span>
   );

@@ -29,6 +29,16 @@ export function optionInk(state: AnswerState, dark: boolean): number {
   return dark ? 0xffffffff : 0xff000000;
 }
 
+/** The option text's ink when nothing is judged: the theme's own. */
+export function restingInk(dark: boolean): number {
+  return optionInk(AnswerState.none, dark);
+}
+
+/**
+ * The option text. A judged ink is drawn as a second layer that fades in over the resting one,
+ * so the change runs on the compositor; the resting layer only transitions its colour on a
+ * theme change and hides once the judged layer covers it.
+ */
 export function interText(fontSize: number, color: number): CSSProperties {
   return {
     fontFamily: "'Inter', 'MiSans', sans-serif",
@@ -36,6 +46,9 @@ export function interText(fontSize: number, color: number): CSSProperties {
     fontWeight: 600,
     color: cssColor(color),
     textAlign: 'center',
-    transition: 'color 200ms, margin-bottom 100ms',
   };
 }
+
+export const JUDGED_INK_FADE_MS = 200;
+/** The text's bottom margin while the Chinese line shows settles over this time. */
+export const CHINESE_MARGIN_MS = 100;

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+type Flags = { dev: boolean; gallery?: string; harness?: string; asked?: boolean };
+
+/** A fresh copy of the module under the given build flags, with the console spied on. */
+async function loadWith(flags: Flags) {
+  vi.resetModules();
+  vi.stubEnv('DEV', flags.dev);
+  vi.stubEnv('VITE_KIT_GALLERY', flags.gallery ?? '');
+  vi.stubEnv('VITE_DEV_HARNESS', flags.harness ?? '');
+  if (flags.asked) vi.stubGlobal('__wuddleDebugLines', true);
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const module = await import('#/log/debug_print');
+  return { ...module, log, warn };
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('debugPrint by build', () => {
+  it.each<[string, Flags, boolean]>([
+    ['a development build', { dev: true }, true],
+    ['a release build', { dev: false }, false],
+    ['the kit gallery build', { dev: false, gallery: '1' }, true],
+    ['a media harness build', { dev: false, harness: '1' }, true],
+    ['a release build a browser test asked for lines', { dev: false, asked: true }, true],
+  ])('%s writes debug lines: %s', async (_, flags, writes) => {
+    const { debugPrint, log } = await loadWith(flags);
+    debugPrint('🔄 刷新');
+    debugPrint({ id: 1 });
+    expect(log.mock.calls).toEqual(writes ? [['🔄 刷新'], ['{"id":1}']] : []);
+  });
+
+  it('a release build never builds the line of a value it drops', async () => {
+    const { debugPrint, log } = await loadWith({ dev: false });
+    const value = { toJSON: vi.fn(() => 'x') };
+    debugPrint(value);
+    expect(value.toJSON).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a release build keeps warnings, still redacted', async () => {
+    const { appLogger, warn } = await loadWith({ dev: false });
+    appLogger.warning('Authorization: Bearer abc.def.ghi');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).not.toContain('abc.def.ghi');
+  });
+});
