@@ -199,6 +199,20 @@ test.describe('the course tab', () => {
     await expectHeaderShrinks(page, HEADER_SIZES.phone);
   });
 
+  test('a paused preview leaves its video unpainted; the playing one shows it', async ({
+    page,
+  }) => {
+    await openCourseTab(page);
+    await expect.poll(async () => (await playing(page)).count, { timeout: 15_000 }).toBe(1);
+    const videos = page.locator('[data-testid="course-video-preview"] video');
+    await expect(videos.filter({ visible: true })).toHaveCount(1);
+    const shown = await videos
+      .filter({ visible: true })
+      .evaluate((v) => !(v as HTMLVideoElement).paused);
+    expect(shown).toBe(true);
+    expect(await videos.count()).toBeGreaterThan(1);
+  });
+
   test('a card opens the video page after the login, and 学习 opens the letter list', async ({
     page,
     server,
