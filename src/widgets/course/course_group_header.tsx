@@ -190,8 +190,6 @@ export function CourseGroupHeader(props: { title: string; iconUrl: string | null
               paddingRight: sizes.padding[0],
               boxSizing: 'border-box',
               gap: sizes.gap[0],
-              // The shrunk title is laid out wider than the row; it never shows past the padding.
-              overflowX: 'clip',
             }}
           >
             <div ref={circleRef} style={circle}>
