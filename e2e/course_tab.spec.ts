@@ -43,6 +43,89 @@ async function scrollList(page: Page, to: { top?: number; by?: number }): Promis
   }, to);
 }
 
+/** Start and end sizes of the pinned header's content, in design units before scaling. */
+const HEADER_SIZES = {
+  phone: { padding: [30, 20], circle: [40, 26], icon: [30, 18], title: [25, 16], gap: [10, 5] },
+  tablet: { padding: [60, 20], circle: [50, 30], icon: [38, 18], title: [30, 18], gap: [10, 5] },
+} as const;
+
+/**
+ * Scrolls the list so the section of header `index` stands `offset` px under the list's top,
+ * and answers where that header's content is drawn (transforms included) and its backdrop.
+ */
+async function headerAt(page: Page, index: number, offset: number) {
+  await page.getByTestId('course-list').evaluate(
+    (list, { index, offset }) => {
+      const header = list.querySelectorAll('[data-testid="course-group-header"]')[index];
+      const section = header?.parentElement;
+      if (!section) throw new Error('header outside a section');
+      const under = list.getBoundingClientRect().top - section.getBoundingClientRect().top;
+      list.scrollTop += offset - under;
+    },
+    { index, offset },
+  );
+  // The header follows in the next frame; two leave room for the scroll event.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  return page
+    .getByTestId('course-group-header')
+    .nth(index)
+    .evaluate((header) => {
+      const title = header.querySelector('[role="heading"]');
+      const circle = title?.previousElementSibling;
+      const icon = circle?.querySelector('img');
+      const backdrop = header.firstElementChild;
+      if (!title || !circle || !icon || !backdrop) throw new Error('header parts missing');
+      const text = document.createRange();
+      text.selectNodeContents(title);
+      const c = circle.getBoundingClientRect();
+      const i = icon.getBoundingClientRect();
+      const t = title.getBoundingClientRect();
+      const h = header.getBoundingClientRect();
+      return {
+        headerTop: h.top,
+        height: h.height,
+        padding: c.left - h.left,
+        circle: c.width,
+        icon: i.width,
+        gap: t.left - c.right,
+        titleRight: h.right - t.right,
+        // Text width grows with the font size, whatever the line box does.
+        textWidth: text.getBoundingClientRect().width,
+        tinted: getComputedStyle(backdrop).backdropFilter !== 'none',
+      };
+    });
+}
+
+async function expectHeaderShrinks(page: Page, sizes: (typeof HEADER_SIZES)['phone' | 'tablet']) {
+  const start = await headerAt(page, 1, 0);
+  // The design unit in px, taken from the circle at rest.
+  const unit = start.circle / sizes.circle[0];
+  const lerp = ([from, to]: readonly [number, number], s: number) =>
+    (from - s * (from - to)) * unit;
+  for (const s of [0, 0.25, 0.5, 1]) {
+    const look = await headerAt(page, 1, s * start.height);
+    expect(Math.abs(look.headerTop), `pinned at share ${s}`).toBeLessThan(1);
+    expect(look.height).toBeCloseTo(start.height, 1);
+    for (const key of ['padding', 'circle', 'icon', 'gap'] as const) {
+      expect(Math.abs(look[key] - lerp(sizes[key], s)), `${key} at share ${s}`).toBeLessThan(0.6);
+    }
+    expect(Math.abs(look.titleRight - lerp(sizes.padding, s)), `title end at ${s}`).toBeLessThan(
+      0.6,
+    );
+    const fontShare = lerp(sizes.title, s) / lerp(sizes.title, 0);
+    expect(look.textWidth / start.textWidth, `title size at ${s}`).toBeCloseTo(fontShare, 2);
+  }
+  // Scrolled further, the content keeps its end sizes.
+  const past = await headerAt(page, 1, start.height * 1.5);
+  expect(Math.abs(past.circle - lerp(sizes.circle, 1))).toBeLessThan(0.6);
+  // The frosted backdrop shows only past 10 px.
+  expect((await headerAt(page, 1, 10)).tinted).toBe(false);
+  expect((await headerAt(page, 1, 11)).tinted).toBe(true);
+  expect((await headerAt(page, 1, 0)).tinted).toBe(false);
+}
+
 test.describe('the course tab', () => {
   test.beforeEach(async ({ page }) => {
     await storeConsent(page);
@@ -163,6 +246,25 @@ test.describe('the course tab', () => {
       .poll(async () => (await playing(page)).card, { timeout: 15_000 })
       .toBe('德语小故事');
     expect((await playing(page)).count).toBe(1);
+  });
+
+  test('a pinned header shrinks its content as its group scrolls under it', async ({ page }) => {
+    await openCourseTab(page);
+    await expectHeaderShrinks(page, HEADER_SIZES.phone);
+  });
+
+  test('a paused preview leaves its video unpainted; the playing one shows it', async ({
+    page,
+  }) => {
+    await openCourseTab(page);
+    await expect.poll(async () => (await playing(page)).count, { timeout: 15_000 }).toBe(1);
+    const videos = page.locator('[data-testid="course-video-preview"] video');
+    await expect(videos.filter({ visible: true })).toHaveCount(1);
+    const shown = await videos
+      .filter({ visible: true })
+      .evaluate((v) => !(v as HTMLVideoElement).paused);
+    expect(shown).toBe(true);
+    expect(await videos.count()).toBeGreaterThan(1);
   });
 
   test('a card opens the video page after the login, and 学习 opens the letter list', async ({
@@ -399,6 +501,11 @@ test.describe('the course tab on a tablet @tablet', () => {
       }
     }
   });
+  test('a pinned header shrinks its content to the tablet sizes', async ({ page }) => {
+    await openCourseTab(page);
+    await expectHeaderShrinks(page, HEADER_SIZES.tablet);
+  });
+
   test('puts the board cards in a row; a card opens its area pop-up', async ({ page }) => {
     const board = waitForApi(page, '/app/comment/getFatherBySector');
     await openCourseTab(page);

@@ -8,6 +8,7 @@ import { ThemeController } from '#/provider/theme/theme_controller';
 import { pictureUrl } from '#/widgets/button/asset_url';
 import { misans, singleLine } from '#/widgets/button/text_style';
 import { useCourseScrollWatch } from '#/widgets/course/course_scroll_scope';
+import { scrollFrameOf } from '#/widgets/course/scroll_frame';
 
 export const DEFAULT_CATEGORY_ICON = 'assets/images/default_category.svg';
 
@@ -27,9 +28,56 @@ export function lerpSize([start, end]: readonly [number, number], s: number): nu
   return start - s * (start - end);
 }
 
-function at(range: readonly [number, number]): string {
-  const [start, end] = range;
-  return `calc(${start}px - var(--s, 0) * ${start - end}px)`;
+type Sizes = ReturnType<typeof headerSizes>;
+
+/**
+ * The content keeps its starting layout and shrinks by transforms: a transform change is
+ * painted without laying the header out again, where the sizes themselves would be.
+ * Shifts are in px from the starting place; the circle and the title scale from their left
+ * middle, the icon from its middle on top of the circle's scale.
+ */
+export interface ShrinkGeometry {
+  circleShift: number;
+  circleScale: number;
+  iconScale: number;
+  titleShift: number;
+  titleScale: number;
+  /** Added to the row's inner width (inside its starting padding) for the title's share. */
+  titleSpare: number;
+}
+
+export function shrinkGeometry(sizes: Sizes, s: number): ShrinkGeometry {
+  const padding = lerpSize(sizes.padding, s);
+  const circle = lerpSize(sizes.circle, s);
+  const gap = lerpSize(sizes.gap, s);
+  const circleScale = circle / sizes.circle[0];
+  return {
+    circleShift: padding - sizes.padding[0],
+    circleScale,
+    iconScale: lerpSize(sizes.icon, s) / (sizes.icon[0] * circleScale),
+    titleShift: padding + circle + gap - (sizes.padding[0] + sizes.circle[0] + sizes.gap[0]),
+    titleScale: lerpSize(sizes.title, s) / sizes.title[0],
+    titleSpare: 2 * (sizes.padding[0] - padding) - circle - gap,
+  };
+}
+
+/** The styles of `shrinkGeometry`; the title is laid out wide enough to end at the padding. */
+function shrinkLook(sizes: Sizes, s: number) {
+  const g = shrinkGeometry(sizes, s);
+  if (s === 0) {
+    return {
+      circle: 'none',
+      icon: 'none',
+      title: 'none',
+      titleWidth: `calc(100% + ${g.titleSpare}px)`,
+    };
+  }
+  return {
+    circle: `translateX(${g.circleShift}px) scale(${g.circleScale})`,
+    icon: `scale(${g.iconScale})`,
+    title: `translateX(${g.titleShift}px) scale(${g.titleScale})`,
+    titleWidth: `calc((100% + ${g.titleSpare}px) / ${g.titleScale})`,
+  };
 }
 
 export function headerHeight(screen: ScreenSizeProvider): number {
@@ -38,55 +86,66 @@ export function headerHeight(screen: ScreenSizeProvider): number {
 
 /**
  * A group's pinned header. Its content shrinks as the group scrolls under it and its
- * backdrop turns frosted past 10 px; both follow the scroll through a CSS variable, so
- * scrolling redraws no React tree.
+ * backdrop turns frosted past 10 px; both follow the scroll through styles written in the
+ * list's shared scroll frame, so scrolling redraws no React tree.
  */
 export function CourseGroupHeader(props: { title: string; iconUrl: string | null }): ReactNode {
   const dark = useWatch(ThemeController).isDarkMode;
   const screen = useWatch(ScreenSizeProvider);
   const watch = useCourseScrollWatch();
   const box = useRef<HTMLDivElement>(null);
+  const circleRef = useRef<HTMLDivElement>(null);
+  const iconRef = useRef<HTMLImageElement>(null);
+  const titleRef = useRef<HTMLDivElement>(null);
   const height = headerHeight(screen);
   const tint = cssColor(((dark ? 0x262626 : 0xfafafa) | 0xe6000000) >>> 0);
+  const tablet = screen.isTablet;
 
   useEffect(() => {
     const header = box.current;
     const section = header?.parentElement;
     const scroller = watch?.scroller;
     const backdrop = header?.firstElementChild as HTMLElement | null | undefined;
-    if (!header || !section || !scroller || !backdrop) return;
-    let frame = 0;
+    const circle = circleRef.current;
+    const icon = iconRef.current;
+    const title = titleRef.current;
+    if (!header || !section || !scroller || !backdrop || !circle || !icon || !title) return;
+    const sizes = headerSizes(tablet);
+    let under = 0;
+    let wasShare: number | null = null;
     let wasTinted: boolean | null = null;
-    const update = (): void => {
-      frame = 0;
-      const under = scroller.getBoundingClientRect().top - section.getBoundingClientRect().top;
-      const offset = Math.min(height, Math.max(0, under));
-      header.style.setProperty('--s', String(offset / height));
-      const tinted = offset > 10;
-      if (tinted === wasTinted) return;
-      wasTinted = tinted;
-      // Frosted only while content passes under it: a standing blur costs every scroll frame.
-      Object.assign(backdrop.style, {
-        background: tinted ? tint : 'transparent',
-        backdropFilter: tinted ? 'blur(10px)' : 'none',
-      });
-    };
-    const onScroll = (): void => {
-      frame ||= requestAnimationFrame(update);
-    };
-    update();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, [watch, height, tint]);
+    return scrollFrameOf(scroller).add({
+      read(scrollerTop) {
+        under = scrollerTop - section.getBoundingClientRect().top;
+      },
+      write() {
+        const offset = Math.min(height, Math.max(0, under));
+        const share = offset / height;
+        if (share !== wasShare) {
+          wasShare = share;
+          const look = shrinkLook(sizes, share);
+          circle.style.transform = look.circle;
+          icon.style.transform = look.icon;
+          title.style.transform = look.title;
+          title.style.width = look.titleWidth;
+        }
+        const tinted = offset > 10;
+        if (tinted === wasTinted) return;
+        wasTinted = tinted;
+        // Frosted only while content passes under it: a standing blur costs every scroll frame.
+        Object.assign(backdrop.style, {
+          background: tinted ? tint : 'transparent',
+          backdropFilter: tinted ? 'blur(10px)' : 'none',
+        });
+      },
+    });
+  }, [watch, height, tint, tablet]);
 
-  const sizes = headerSizes(screen.isTablet);
+  const sizes = headerSizes(tablet);
   const icon = props.iconUrl ?? DEFAULT_CATEGORY_ICON;
   const circle: CSSProperties = {
-    width: at(sizes.circle),
-    height: at(sizes.circle),
+    width: sizes.circle[0],
+    height: sizes.circle[0],
     flex: 'none',
     borderRadius: '50%',
     background: cssColor(dark ? 0x1affffff : 0xffffffff),
@@ -94,6 +153,7 @@ export function CourseGroupHeader(props: { title: string; iconUrl: string | null
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
+    transformOrigin: 'left center',
   };
   return (
     <div
@@ -114,7 +174,7 @@ export function CourseGroupHeader(props: { title: string; iconUrl: string | null
         <div
           style={{
             width: '100%',
-            maxWidth: screen.isTablet ? w(1200) : w(450),
+            maxWidth: tablet ? w(1200) : w(450),
             paddingTop: screen.topPadding,
             boxSizing: 'border-box',
             display: 'flex',
@@ -126,29 +186,35 @@ export function CourseGroupHeader(props: { title: string; iconUrl: string | null
               display: 'flex',
               alignItems: 'center',
               width: '100%',
-              paddingLeft: at(sizes.padding),
-              paddingRight: at(sizes.padding),
+              paddingLeft: sizes.padding[0],
+              paddingRight: sizes.padding[0],
               boxSizing: 'border-box',
-              gap: at(sizes.gap),
+              gap: sizes.gap[0],
             }}
           >
-            <div style={circle}>
+            <div ref={circleRef} style={circle}>
               <img
+                ref={iconRef}
                 src={pictureUrl(icon) ?? pictureUrl(DEFAULT_CATEGORY_ICON) ?? ''}
                 alt=""
                 draggable={false}
-                style={{ width: at(sizes.icon), height: at(sizes.icon), objectFit: 'contain' }}
+                style={{
+                  width: sizes.icon[0],
+                  height: sizes.icon[0],
+                  objectFit: 'contain',
+                }}
               />
             </div>
             <div
+              ref={titleRef}
               role="heading"
               aria-level={2}
               style={{
-                ...misans(0, 600, dark ? 0xffffffff : 0xff000000),
+                ...misans(sizes.title[0], 600, dark ? 0xffffffff : 0xff000000),
                 ...singleLine,
-                fontSize: at(sizes.title),
-                flex: 1,
-                minWidth: 0,
+                flex: 'none',
+                width: shrinkLook(sizes, 0).titleWidth,
+                transformOrigin: 'left center',
               }}
             >
               {props.title}

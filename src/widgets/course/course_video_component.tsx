@@ -167,6 +167,9 @@ export function CourseVideoComponent(props: CourseVideoComponentProps): ReactNod
             borderRadius: props.borderRadius,
             overflow: 'hidden',
             opacity: videoOpaque ? 1 : 0,
+            // A hidden element is not painted, so a paused preview keeps no video layer, and
+            // the bar and cover above it need none of their own.
+            visibility: videoOpaque ? undefined : 'hidden',
           }}
         />
       )}
