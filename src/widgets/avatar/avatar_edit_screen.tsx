@@ -65,7 +65,7 @@ export function AvatarEditScreen(props: AvatarEditScreenProps): ReactNode {
         <AvatarPreviewContainer
           captureKey={state.previewKey}
           backgroundColor={state.backgroundColor}
-          fillBackground={state.isCapturing}
+          fillBackground={state.capturing}
           onDragUpdate={state.handleDragUpdate}
           timeValue={state.timeValue}
           styleValue={state.styleValue}

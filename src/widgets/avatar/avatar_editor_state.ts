@@ -1,5 +1,6 @@
 import { createRef } from 'react';
 
+import { ValueNotifier } from '#/framework/change_notifier';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
@@ -56,7 +57,11 @@ export abstract class AvatarEditorState extends ViewState {
   previewImage: Uint8Array | null = null;
   /** The picture shown before the last capture, while it fades out. */
   previousPreviewImage: Uint8Array | null = null;
-  isCapturing = false;
+  /**
+   * A capture is being prepared: only the capture boundary listens, so painting the background
+   * into it redraws nothing else of the editor.
+   */
+  readonly capturing = new ValueNotifier(false);
   protected randomAnimation: (() => Promise<void>) | null = null;
   private _quickTimer: ReturnType<typeof setInterval> | null = null;
   protected readonly random: () => number;
@@ -211,7 +216,7 @@ export abstract class AvatarEditorState extends ViewState {
 
   async captureAvatarPreview(): Promise<void> {
     debugPrint('📸 开始捕获头像预览');
-    this.setState(() => (this.isCapturing = true));
+    this.capturing.value = true;
     await new Promise((resolve) => setTimeout(resolve, CAPTURE_PAINT_MS));
     try {
       const element = this.previewKey.current;
@@ -227,13 +232,13 @@ export abstract class AvatarEditorState extends ViewState {
       this.setState(() => {
         this.previousPreviewImage = this.previewImage;
         this.previewImage = bytes;
-        this.isCapturing = false;
       });
+      this.capturing.value = false;
       if (this.isConfirmState) await this._manager().setCurrentAvatar(bytes);
     } catch (error) {
       debugPrint(`捕获头像预览失败: ${String(error)}`);
       debugPrint(`🔍 错误堆栈: ${stackOf(error)}`);
-      this.setState(() => (this.isCapturing = false));
+      this.capturing.value = false;
     }
   }
 
@@ -271,8 +276,13 @@ export abstract class AvatarEditorState extends ViewState {
     await saveAvatarToGallery(this.previewImage, this.context, this.galleryToastPosition);
   }
 
+  get isCapturing(): boolean {
+    return this.capturing.value;
+  }
+
   override dispose(): void {
     this._stopQuickTimer();
+    this.capturing.dispose();
     super.dispose();
   }
 
