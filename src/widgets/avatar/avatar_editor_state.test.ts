@@ -128,6 +128,19 @@ describe('the avatar capture', () => {
     return { state, editorRedraws, fills };
   }
 
+  it('turns the refresh icon and captures again without redrawing the editor until the picture is there', async () => {
+    const { state, editorRedraws, fills } = capturingEditor(async () => new Uint8Array([7]));
+    const turns: number[] = [];
+    state.refreshTurn.addListener(() => turns.push(state.refreshAngle));
+    state.onRefreshTapped();
+    state.onRefreshTapped();
+    expect(turns).toEqual([Math.PI, 2 * Math.PI]);
+    expect(editorRedraws).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(50);
+    await vi.waitFor(() => expect(fills.at(-1)).toBe(false));
+    expect(editorRedraws).toHaveBeenCalled();
+  });
+
   it('fills the boundary for the capture without redrawing the editor, then shows the picture', async () => {
     const picture = new Uint8Array([1, 2, 3]);
     let seenFilled: boolean | null = null;

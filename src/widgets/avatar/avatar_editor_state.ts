@@ -47,7 +47,8 @@ export abstract class AvatarEditorState extends ViewState {
   /** The slider's scale (−10..70 while dragged); the style is floor(value / 10). */
   sliderValue = 0;
   isQuickAnimating = false;
-  refreshAngle = 0;
+  /** The refresh icon's turn in radians; only the icon listens, so a refresh redraws just it. */
+  readonly refreshTurn = new ValueNotifier(0);
   /** Set by `enterConfirmState`: every capture then also replaces the current-avatar file. */
   isConfirmState = false;
   /** The background in force; none (only at the start) follows the style. */
@@ -151,7 +152,7 @@ export abstract class AvatarEditorState extends ViewState {
   };
 
   readonly onRefreshTapped = (): void => {
-    this.setState(() => (this.refreshAngle += Math.PI));
+    this.refreshTurn.value += Math.PI;
     void this.captureAvatarPreview();
   };
 
@@ -276,6 +277,10 @@ export abstract class AvatarEditorState extends ViewState {
     await saveAvatarToGallery(this.previewImage, this.context, this.galleryToastPosition);
   }
 
+  get refreshAngle(): number {
+    return this.refreshTurn.value;
+  }
+
   get isCapturing(): boolean {
     return this.capturing.value;
   }
@@ -283,6 +288,7 @@ export abstract class AvatarEditorState extends ViewState {
   override dispose(): void {
     this._stopQuickTimer();
     this.capturing.dispose();
+    this.refreshTurn.dispose();
     super.dispose();
   }
 
