@@ -169,3 +169,110 @@ describe('SharedFileCache last uses', () => {
     expect((await setup.index.get(urls[0] as string))?.lastUsed).toBe(downloadedAt);
   });
 });
+
+describe('SharedFileCache index writes per batch of downloads', () => {
+  const urls = ['https://cdn.test/1.mp3', 'https://cdn.test/2.mp3', 'https://cdn.test/3.mp3'];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2025, 4, 1));
+    setup = setUpSharedCache();
+    for (const each of urls) setup.server.serve(each, { bytes: 10 });
+  });
+
+  const indexed = async (): Promise<(string | undefined)[]> =>
+    Promise.all(urls.map(async (each) => (await setup.index.get(each))?.url));
+
+  it.each([
+    [
+      'one after the other',
+      async () => {
+        for (const each of urls) await setup.cache.downloadFile(each);
+      },
+    ],
+    [
+      'all at once',
+      async () => void (await Promise.all(urls.map((each) => setup.cache.downloadFile(each)))),
+    ],
+  ])('writes the entries of downloads %s once, when the batch ends', async (_, run) => {
+    const putAll = vi.spyOn(setup.index, 'putAll');
+    const put = vi.spyOn(setup.index, 'put');
+    const usedBefore = vi.spyOn(setup.index, 'usedBefore');
+    await run();
+    expect(putAll).not.toHaveBeenCalled();
+    // Not in the index yet, but every copy is already found.
+    for (const each of urls) expect(await setup.cache.getFileFromCache(each)).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(putAll).toHaveBeenCalledTimes(1);
+    expect(putAll.mock.calls[0]?.[0].map((entry) => entry.url).sort()).toEqual(urls);
+    expect(put).not.toHaveBeenCalled();
+    expect(await indexed()).toEqual(urls);
+    await vi.waitFor(() => expect(usedBefore).toHaveBeenCalledTimes(1));
+  });
+
+  it('starts a new batch after a download that waited for a later task', async () => {
+    const putAll = vi.spyOn(setup.index, 'putAll');
+    await setup.cache.downloadFile(urls[0] as string);
+    await vi.advanceTimersByTimeAsync(0);
+    await setup.cache.downloadFile(urls[1] as string);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(putAll.mock.calls.map(([entries]) => entries.map((entry) => entry.url))).toEqual([
+      [urls[0]],
+      [urls[1]],
+    ]);
+  });
+
+  it('keeps the batch open while one of its downloads is still running', async () => {
+    setup.server.serve(urls[2] as string, { bytes: 10, hold: true });
+    const putAll = vi.spyOn(setup.index, 'putAll');
+    const slow = setup.cache.downloadFile(urls[2] as string);
+    await setup.cache.downloadFile(urls[0] as string);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(putAll).not.toHaveBeenCalled();
+    await setup.server.release(urls[2] as string);
+    await slow;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(putAll).toHaveBeenCalledTimes(1);
+    expect(await indexed()).toEqual([urls[0], undefined, urls[2]]);
+  });
+
+  it('writes what a batch has so far when the app goes to the background', async () => {
+    setup.server.serve(urls[2] as string, { bytes: 10, hold: true });
+    const slow = setup.cache.downloadFile(urls[2] as string);
+    await setup.cache.downloadFile(urls[0] as string);
+    await setup.cache.downloadFile(urls[1] as string);
+    setup.lifecycle.pause();
+    await vi.waitFor(async () => expect(await indexed()).toEqual([urls[0], urls[1], undefined]));
+    await setup.server.release(urls[2] as string);
+    await slow;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await indexed()).toEqual(urls);
+  });
+
+  it('writes a long batch at the latest 2 s after its first finished download', async () => {
+    setup.server.serve(urls[2] as string, { bytes: 10, hold: true });
+    const slow = setup.cache.downloadFile(urls[2] as string);
+    await setup.cache.downloadFile(urls[0] as string);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(await indexed()).toEqual([undefined, undefined, undefined]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await indexed()).toEqual([urls[0], undefined, undefined]);
+    await setup.server.release(urls[2] as string);
+    await slow;
+  });
+
+  it('drops a pending entry whose file went before the batch was written', async () => {
+    const file = await setup.cache.downloadFile(urls[0] as string);
+    await setup.files.remove(file.path, false);
+    expect(await setup.cache.getFileFromCache(urls[0] as string)).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await setup.index.get(urls[0] as string)).toBeNull();
+  });
+
+  it('writes nothing of a batch emptied before it ended', async () => {
+    await setup.cache.downloadFile(urls[0] as string);
+    await setup.cache.emptyCache();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await setup.index.count()).toBe(0);
+  });
+});

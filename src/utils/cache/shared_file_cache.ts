@@ -31,7 +31,7 @@ export interface SharedFileCacheOptions {
   /** At most this many copies are kept; the least recently used go first. */
   maxEntries?: number;
   idleTimeoutMs?: number;
-  /** Last uses are written together this long after the first unwritten one. */
+  /** New entries and last uses are written at the latest this long after the first unwritten one. */
   touchDelayMs?: number;
 }
 
@@ -53,10 +53,14 @@ export class SharedFileCache {
   private _folder: Promise<string> | null = null;
   private readonly _downloads = new Map<string, Promise<CachedFile>>();
   private _cleaning: Promise<void> = Promise.resolve();
-  /** Last uses not yet in the index: only the time is pending, every entry itself is written. */
+  /** Entries of finished downloads not yet in the index; written when their batch ends. */
+  private readonly _entries = new Map<string, CacheEntry>();
+  /** Last uses not yet in the index. */
   private readonly _touches = new Map<string, number>();
-  private _touchTimer: ReturnType<typeof setTimeout> | null = null;
+  private _flushTimer: ReturnType<typeof setTimeout> | null = null;
   private _stopPauseWatch: (() => void) | null = null;
+  /** A download finished since the last clean-up. */
+  private _cleanUpDue = false;
 
   constructor(options: SharedFileCacheOptions = {}) {
     this._options = {
@@ -90,11 +94,12 @@ export class SharedFileCache {
   /** The URL's valid copy, or null; a hit counts as a use. */
   async getFileFromCache(url: string): Promise<CachedFile | null> {
     const index = await this._openIndex();
-    const entry = await index.get(url);
+    const entry = this._entries.get(url) ?? (await index.get(url));
     if (entry === null || entry.validTill <= Date.now()) return null;
     const path = joinPath(await this.folderPath(), entry.fileName);
     const stat = await statEntry(path);
     if (stat?.kind !== 'file') {
+      this._entries.delete(url);
       await index.remove(url);
       return null;
     }
@@ -102,17 +107,38 @@ export class SharedFileCache {
     return { url, path, size: stat.size };
   }
 
-  /** Writes the pending last uses in one go (on a timer, on app pause and before a clean-up). */
-  async flushTouches(): Promise<void> {
-    if (this._touchTimer !== null) clearTimeout(this._touchTimer);
-    this._touchTimer = null;
+  /**
+   * Writes the pending entries, then the pending last uses, each in one go (at the end of a batch
+   * of downloads, on a timer, on app pause and before a clean-up).
+   */
+  async flushPending(): Promise<void> {
+    if (this._flushTimer !== null) clearTimeout(this._flushTimer);
+    this._flushTimer = null;
     this._stopPauseWatch?.();
     this._stopPauseWatch = null;
-    if (this._touches.size === 0) return;
+    if (this._entries.size === 0 && this._touches.size === 0) return;
+    const entries = [...this._entries.values()];
     const touches: CacheTouch[] = [...this._touches].map(([url, lastUsed]) => ({ url, lastUsed }));
     this._touches.clear();
+    const index = await this._openIndex().catch((error: unknown) => {
+      debugPrint(`写入缓存索引失败: ${String(error)}`);
+      return null;
+    });
+    if (index === null) return;
+    if (entries.length > 0) {
+      try {
+        await index.putAll(entries);
+      } catch (error) {
+        debugPrint(`写入缓存索引失败: ${String(error)}`);
+      }
+      // Lookups go on finding an entry here until the index has it; a newer download stays.
+      for (const entry of entries) {
+        if (this._entries.get(entry.url) === entry) this._entries.delete(entry.url);
+      }
+    }
+    if (touches.length === 0) return;
     try {
-      await (await this._openIndex()).touchAll(touches);
+      await index.touchAll(touches);
     } catch (error) {
       debugPrint(`写入缓存使用时间失败: ${String(error)}`);
     }
@@ -122,7 +148,10 @@ export class SharedFileCache {
   downloadFile(url: string): Promise<CachedFile> {
     let running = this._downloads.get(url);
     if (running === undefined) {
-      running = this._download(url).finally(() => this._downloads.delete(url));
+      running = this._download(url).finally(() => {
+        this._downloads.delete(url);
+        this._endBatchSoon();
+      });
       this._downloads.set(url, running);
     }
     return running;
@@ -130,6 +159,7 @@ export class SharedFileCache {
 
   /** Deletes every copy and every index entry. */
   async emptyCache(): Promise<void> {
+    this._entries.clear();
     this._touches.clear();
     const index = await this._openIndex();
     await index.clear();
@@ -153,7 +183,7 @@ export class SharedFileCache {
     }
     const fileName = cacheFileName(url, result.contentType);
     const path = joinPath(folder, fileName);
-    const previous = await index.get(url);
+    const previous = this._entries.get(url) ?? (await index.get(url));
     if (previous && previous.fileName !== fileName) {
       await deleteEntry(joinPath(folder, previous.fileName)).catch(() => undefined);
     }
@@ -161,23 +191,40 @@ export class SharedFileCache {
     // The entry below carries this use; an older pending one must not overwrite it.
     this._touches.delete(url);
     const now = Date.now();
-    await index.put({
+    this._entries.set(url, {
       url,
       fileName,
       size: result.received,
       lastUsed: now,
       validTill: now + this._options.maxAgeMs,
     });
-    this._scheduleCleanUp();
+    this._cleanUpDue = true;
+    this._armFlush();
     return { url, path, size: result.received };
   }
 
   private _touch(url: string, time: number): void {
     this._touches.set(url, time);
-    if (this._touchTimer !== null) return;
-    this._touchTimer = setTimeout(() => void this.flushTouches(), this._options.touchDelayMs);
+    this._armFlush();
+  }
+
+  private _armFlush(): void {
+    if (this._flushTimer !== null) return;
+    this._flushTimer = setTimeout(() => void this.flushPending(), this._options.touchDelayMs);
     // The process may be ended in the background without another timer tick.
-    this._stopPauseWatch = onAppPaused(() => void this.flushTouches());
+    this._stopPauseWatch = onAppPaused(() => void this.flushPending());
+  }
+
+  /**
+   * A batch is the downloads that overlap, or follow one another within one turn: when none has
+   * started again by the next task, its entries are written together and the clean-up runs once.
+   */
+  private _endBatchSoon(): void {
+    setTimeout(() => {
+      if (this._downloads.size > 0 || !this._cleanUpDue) return;
+      this._cleanUpDue = false;
+      void this.flushPending().then(() => this._scheduleCleanUp());
+    }, 0);
   }
 
   private _scheduleCleanUp(): void {
@@ -189,7 +236,7 @@ export class SharedFileCache {
   /** Drops copies unused for the stale period, then the least recently used beyond the limit. */
   private async _cleanUp(): Promise<void> {
     // The queries below go by last use: a copy read a moment ago is not stale.
-    await this.flushTouches();
+    await this.flushPending();
     const index = await this._openIndex();
     const folder = await this.folderPath();
     const stale = await index.usedBefore(Date.now() - this._options.stalePeriodMs);

@@ -65,7 +65,7 @@ export function AvatarEditScreen(props: AvatarEditScreenProps): ReactNode {
         <AvatarPreviewContainer
           captureKey={state.previewKey}
           backgroundColor={state.backgroundColor}
-          fillBackground={state.isCapturing}
+          fillBackground={state.capturing}
           onDragUpdate={state.handleDragUpdate}
           timeValue={state.timeValue}
           styleValue={state.styleValue}
@@ -204,6 +204,7 @@ function ConfirmButtons(props: { state: AvatarEditorState }): ReactNode {
   const dark = theme.isDarkMode;
   const current = usePngUrl(state.previewImage);
   const previous = usePngUrl(state.previousPreviewImage);
+  const refreshAngle = useListenable(state.refreshTurn).value;
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
   return (
     <div
@@ -249,7 +250,7 @@ function ConfirmButtons(props: { state: AvatarEditorState }): ReactNode {
       </div>
       <div
         style={{
-          transform: `rotate(${state.refreshAngle}rad)`,
+          transform: `rotate(${refreshAngle}rad)`,
           transition: `transform 300ms ${KitCurves.easeInOut}`,
         }}
       >

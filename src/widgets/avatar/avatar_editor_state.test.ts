@@ -111,3 +111,69 @@ describe('the avatar editor', () => {
     expect(state.mode).toBe('confirm');
   });
 });
+
+describe('the avatar capture', () => {
+  function capturingEditor(capture: (element: HTMLElement) => Promise<Uint8Array | null>) {
+    const state = new AvatarSecondContentState(context, new OnboardingControllers(), {
+      haptic: async () => undefined,
+      capture,
+    });
+    state.initState();
+    (state.previewKey as { current: HTMLDivElement | null }).current =
+      document.createElement('div');
+    const editorRedraws = vi.fn();
+    const fills: boolean[] = [];
+    state.addListener(editorRedraws);
+    state.capturing.addListener(() => fills.push(state.capturing.value));
+    return { state, editorRedraws, fills };
+  }
+
+  it('turns the refresh icon and captures again without redrawing the editor until the picture is there', async () => {
+    const { state, editorRedraws, fills } = capturingEditor(async () => new Uint8Array([7]));
+    const turns: number[] = [];
+    state.refreshTurn.addListener(() => turns.push(state.refreshAngle));
+    state.onRefreshTapped();
+    state.onRefreshTapped();
+    expect(turns).toEqual([Math.PI, 2 * Math.PI]);
+    expect(editorRedraws).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(50);
+    await vi.waitFor(() => expect(fills.at(-1)).toBe(false));
+    expect(editorRedraws).toHaveBeenCalled();
+  });
+
+  it('fills the boundary for the capture without redrawing the editor, then shows the picture', async () => {
+    const picture = new Uint8Array([1, 2, 3]);
+    let seenFilled: boolean | null = null;
+    const { state, editorRedraws, fills } = capturingEditor(async () => {
+      seenFilled = state.isCapturing;
+      return picture;
+    });
+    const done = state.captureAvatarPreview();
+    expect(state.isCapturing).toBe(true);
+    expect(editorRedraws).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(50);
+    await done;
+    expect(seenFilled).toBe(true);
+    expect(state.previewImage).toBe(picture);
+    expect(editorRedraws).toHaveBeenCalledTimes(1);
+    expect(fills).toEqual([true, false]);
+  });
+
+  it.each([
+    // An empty picture leaves the fill on: it looks the same as outside the boundary.
+    [
+      'fails',
+      async (): Promise<Uint8Array | null> => Promise.reject(new Error('no canvas')),
+      [true, false],
+    ],
+    ['gives nothing', async (): Promise<Uint8Array | null> => null, [true]],
+  ])('when the capture %s, the picture stays as it was', async (_, capture, expectedFills) => {
+    const { state, editorRedraws, fills } = capturingEditor(capture);
+    const done = state.captureAvatarPreview();
+    await vi.advanceTimersByTimeAsync(50);
+    await done;
+    expect(state.previewImage).toBeNull();
+    expect(editorRedraws).not.toHaveBeenCalled();
+    expect(fills).toEqual(expectedFills);
+  });
+});

@@ -1,5 +1,6 @@
 import { createRef } from 'react';
 
+import { ValueNotifier } from '#/framework/change_notifier';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
@@ -46,7 +47,8 @@ export abstract class AvatarEditorState extends ViewState {
   /** The slider's scale (−10..70 while dragged); the style is floor(value / 10). */
   sliderValue = 0;
   isQuickAnimating = false;
-  refreshAngle = 0;
+  /** The refresh icon's turn in radians; only the icon listens, so a refresh redraws just it. */
+  readonly refreshTurn = new ValueNotifier(0);
   /** Set by `enterConfirmState`: every capture then also replaces the current-avatar file. */
   isConfirmState = false;
   /** The background in force; none (only at the start) follows the style. */
@@ -56,7 +58,11 @@ export abstract class AvatarEditorState extends ViewState {
   previewImage: Uint8Array | null = null;
   /** The picture shown before the last capture, while it fades out. */
   previousPreviewImage: Uint8Array | null = null;
-  isCapturing = false;
+  /**
+   * A capture is being prepared: only the capture boundary listens, so painting the background
+   * into it redraws nothing else of the editor.
+   */
+  readonly capturing = new ValueNotifier(false);
   protected randomAnimation: (() => Promise<void>) | null = null;
   private _quickTimer: ReturnType<typeof setInterval> | null = null;
   protected readonly random: () => number;
@@ -146,7 +152,7 @@ export abstract class AvatarEditorState extends ViewState {
   };
 
   readonly onRefreshTapped = (): void => {
-    this.setState(() => (this.refreshAngle += Math.PI));
+    this.refreshTurn.value += Math.PI;
     void this.captureAvatarPreview();
   };
 
@@ -211,7 +217,7 @@ export abstract class AvatarEditorState extends ViewState {
 
   async captureAvatarPreview(): Promise<void> {
     debugPrint('📸 开始捕获头像预览');
-    this.setState(() => (this.isCapturing = true));
+    this.capturing.value = true;
     await new Promise((resolve) => setTimeout(resolve, CAPTURE_PAINT_MS));
     try {
       const element = this.previewKey.current;
@@ -227,13 +233,13 @@ export abstract class AvatarEditorState extends ViewState {
       this.setState(() => {
         this.previousPreviewImage = this.previewImage;
         this.previewImage = bytes;
-        this.isCapturing = false;
       });
+      this.capturing.value = false;
       if (this.isConfirmState) await this._manager().setCurrentAvatar(bytes);
     } catch (error) {
       debugPrint(`捕获头像预览失败: ${String(error)}`);
       debugPrint(`🔍 错误堆栈: ${stackOf(error)}`);
-      this.setState(() => (this.isCapturing = false));
+      this.capturing.value = false;
     }
   }
 
@@ -271,8 +277,18 @@ export abstract class AvatarEditorState extends ViewState {
     await saveAvatarToGallery(this.previewImage, this.context, this.galleryToastPosition);
   }
 
+  get refreshAngle(): number {
+    return this.refreshTurn.value;
+  }
+
+  get isCapturing(): boolean {
+    return this.capturing.value;
+  }
+
   override dispose(): void {
     this._stopQuickTimer();
+    this.capturing.dispose();
+    this.refreshTurn.dispose();
     super.dispose();
   }
 

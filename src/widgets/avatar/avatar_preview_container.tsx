@@ -4,10 +4,11 @@ import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import type { NumberInput } from '#/animation/state_machine_input';
+import type { ValueNotifier } from '#/framework/change_notifier';
 import { cssColor } from '#/framework/color';
 import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
 import { w } from '#/framework/screen_util';
-import { useWatch } from '#/framework/shared_objects';
+import { useListenable, useWatch } from '#/framework/shared_objects';
 import { useViewState, ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { MAIN_STATE_MACHINE } from '#/provider/rive/rive_true';
@@ -20,8 +21,8 @@ export interface AvatarPreviewContainerProps {
   /** The capture boundary; the editor renders it to a picture. */
   captureKey: RefObject<HTMLDivElement | null>;
   backgroundColor: number;
-  /** Paint the colour inside the boundary too (while capturing). */
-  fillBackground: boolean;
+  /** Paint the colour inside the boundary too (while capturing); only the boundary redraws. */
+  fillBackground: ValueNotifier<boolean>;
   /** Horizontal movement of a drag over the preview, px to the right. */
   onDragUpdate: (dx: number) => void;
   timeValue: number;
@@ -126,18 +127,11 @@ export function AvatarPreviewContainer(allProps: AvatarPreviewContainerProps): R
         overflow: 'hidden',
       }}
     >
-      <div
-        ref={captureKey}
-        data-capture-boundary
-        style={{
-          width: `min(${side}px, 100%)`,
-          maxHeight: '100%',
-          aspectRatio: '1 / 1',
-          backgroundColor: props.fillBackground ? cssColor(props.backgroundColor) : 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+      <CaptureBoundary
+        boundaryRef={captureKey}
+        side={side}
+        fill={props.fillBackground}
+        backgroundColor={props.backgroundColor}
       >
         {state.isLoading ? (
           <TheToroidLoadedComponent isGrey size={30} />
@@ -146,7 +140,41 @@ export function AvatarPreviewContainer(allProps: AvatarPreviewContainerProps): R
         ) : (
           <span style={{ color: '#fff', fontSize: 18 }}>无法加载动画</span>
         )}
-      </div>
+      </CaptureBoundary>
+    </div>
+  );
+}
+
+/** The part a capture renders; its fill alone redraws it, its drawing stays as it was. */
+function CaptureBoundary({
+  boundaryRef,
+  side,
+  fill,
+  backgroundColor,
+  children,
+}: {
+  boundaryRef: RefObject<HTMLDivElement | null>;
+  side: number;
+  fill: ValueNotifier<boolean>;
+  backgroundColor: number;
+  children: ReactNode;
+}): ReactNode {
+  const filled = useListenable(fill).value;
+  return (
+    <div
+      ref={boundaryRef}
+      data-capture-boundary
+      style={{
+        width: `min(${side}px, 100%)`,
+        maxHeight: '100%',
+        aspectRatio: '1 / 1',
+        backgroundColor: filled ? cssColor(backgroundColor) : 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
     </div>
   );
 }

@@ -1,20 +1,26 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { w } from '#/framework/screen_util';
-import { useWatch } from '#/framework/shared_objects';
+import { useListenable, useWatch } from '#/framework/shared_objects';
 import type { FeedbackPageState } from '#/pages/setting/feedback/feedback_page_state';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { HoverButton } from '#/widgets/button/hover_button';
 import { SvgIcon } from '#/widgets/button/svg_icon';
 import { FeedbackPictureList } from '#/widgets/feedback_pop_ups/feedback_picture_list';
 
-/** The thumbnails in picking order, then the add button, which is always there. */
-export function FeedbackImageList(props: { state: FeedbackPageState }): ReactNode {
+/**
+ * The thumbnails in picking order, then the add button, which is always there. It redraws on
+ * its own when the pictures change, and not with the rest of the form.
+ */
+export const FeedbackImageList = memo(function FeedbackImageList(props: {
+  state: FeedbackPageState;
+}): ReactNode {
   const dark = useWatch(ThemeController).isDarkMode;
   const { state } = props;
+  const images = useListenable(state.images).value;
   return (
     <FeedbackPictureList
-      pictures={state._selectedImages.map((image) => ({
+      pictures={images.map((image) => ({
         path: image.path,
         src: image.previewUrl,
       }))}
@@ -41,4 +47,4 @@ export function FeedbackImageList(props: { state: FeedbackPageState }): ReactNod
       }
     />
   );
-}
+});

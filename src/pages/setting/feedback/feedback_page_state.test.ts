@@ -129,3 +129,23 @@ describe('FeedbackPageState', () => {
     expect(toasts).toEqual(['最多只能上传3张图片']);
   });
 });
+
+describe('the feedback pictures', () => {
+  it('adds and deletes pictures through their own list, without redrawing the form', async () => {
+    vi.useFakeTimers();
+    const picks = [picture('one'), picture('two')];
+    const { state, toasts } = setUp({ compress: async () => picks.shift() ?? null });
+    const formRedraws = vi.fn();
+    const lists: string[][] = [];
+    state.addListener(formRedraws);
+    state.images.addListener(() => lists.push(state.images.value.map((image) => image.path)));
+    await state._pickImage();
+    await state._pickImage();
+    const deleted = state._deleteImage(0);
+    await vi.runAllTimersAsync();
+    await deleted;
+    expect(lists).toEqual([['/tmp/one.jpg'], ['/tmp/one.jpg', '/tmp/two.jpg'], ['/tmp/two.jpg']]);
+    expect(formRedraws).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['已删除图片']);
+  });
+});

@@ -1,3 +1,4 @@
+import { ValueNotifier } from '#/framework/change_notifier';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
@@ -91,7 +92,8 @@ export class FeedbackPageState extends ViewState {
   readonly descriptionFocus = new FocusNode();
   readonly contactFocus = new FocusNode();
   _isFormValid = false;
-  _selectedImages: FeedbackImage[] = [];
+  /** The pictures in picking order: only their list listens, so a pick leaves the form as it is. */
+  readonly images = new ValueNotifier<FeedbackImage[]>([]);
   _isSubmitting = false;
   private readonly _validate = (): void => this._validateForm();
 
@@ -136,9 +138,7 @@ export class FeedbackPageState extends ViewState {
         this._deps.toast('图片压缩失败');
         return;
       }
-      this.setState(
-        () => (this._selectedImages = [...this._selectedImages, previewOf(compressed)]),
-      );
+      this._selectedImages = [...this._selectedImages, previewOf(compressed)];
     } else if (permission === 'permanentlyDenied') {
       if (this.disposed) return;
       this._deps.toast('请在设置中允许访问照片权限');
@@ -154,9 +154,7 @@ export class FeedbackPageState extends ViewState {
     await VibrateUtil.light();
     const removed = this._selectedImages[index];
     if (removed) revoke(removed);
-    this.setState(
-      () => (this._selectedImages = this._selectedImages.filter((_, i) => i !== index)),
-    );
+    this._selectedImages = this._selectedImages.filter((_, i) => i !== index);
     this._deps.toast('已删除图片');
   }
 
@@ -198,7 +196,7 @@ export class FeedbackPageState extends ViewState {
         this._descriptionController.clear();
         this._contactController.clear();
         this._selectedImages.forEach(revoke);
-        this.setState(() => (this._selectedImages = []));
+        this._selectedImages = [];
         if (!this.disposed) {
           await overlay.hide();
           await this._wait(200);
@@ -221,8 +219,17 @@ export class FeedbackPageState extends ViewState {
     this.setState(() => (this._isSubmitting = false));
   }
 
+  get _selectedImages(): FeedbackImage[] {
+    return this.images.value;
+  }
+
+  set _selectedImages(next: FeedbackImage[]) {
+    if (!this.disposed) this.images.value = next;
+  }
+
   override dispose(): void {
     this._selectedImages.forEach(revoke);
+    this.images.dispose();
     this._descriptionController.removeListener(this._validate);
     this._contactController.removeListener(this._validate);
     this._descriptionController.dispose();
