@@ -188,6 +188,33 @@ describe('IOSCustomInputField', () => {
     expect(controller.selection).toEqual({ start: 1, end: 1 });
   });
 
+  it('grows a multi-line field line by line up to its limit, measuring only when the text changes', async () => {
+    const { kit, controller, input } = await mountField({ isSingleLine: false, maxLines: 3 });
+    const lineHeight = parseFloat(input.style.lineHeight);
+    // The test DOM lays out nothing: one line per newline, read like the browser's scroll height.
+    let reads = 0;
+    Object.defineProperty(input, 'scrollHeight', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return input.value.split('\n').length * lineHeight;
+      },
+    });
+    edit(input, 'a\nb');
+    expect(input.style.height).toBe(`${2 * lineHeight}px`);
+    edit(input, 'a\nb\nc\nd\ne');
+    expect(input.style.height).toBe(`${3 * lineHeight}px`);
+    act(() => controller.clear());
+    expect(input.style.height).toBe(`${lineHeight}px`);
+
+    // A render of the field's owner that leaves the text as it is measures nothing.
+    const before = reads;
+    await act(() => kit.theme.setThemeMode(THEME_MODE_DARK));
+    expect(input.style.color).toBe('rgb(255, 255, 255)');
+    expect(reads).toBe(before);
+    expect(input.style.height).toBe(`${lineHeight}px`);
+  });
+
   it('puts text set on the controller into the field', async () => {
     const { controller, input } = await mountField();
     act(() => {

@@ -143,15 +143,19 @@ export function CupertinoTextField(props: CupertinoTextFieldProps): ReactNode {
     return () => document.removeEventListener('selectionchange', onSelectionChange);
   }, [state]);
 
-  // A multi-line field is as high as its lines, up to its limit.
+  // A multi-line field is as high as its lines, up to its limit. Measured only when the text
+  // or the line metrics change: the measure forces a layout, and the field's owner may render
+  // often for other reasons.
   const multiline = props.maxLines > 1;
+  const text = props.controller.text;
+  const { lineHeight, maxLines } = props;
   useLayoutEffect(() => {
     const target = element.current;
     if (!multiline || !target) return;
     target.style.height = 'auto';
-    const lines = Math.max(1, Math.round(target.scrollHeight / props.lineHeight));
-    target.style.height = `${Math.min(lines, props.maxLines) * props.lineHeight}px`;
-  });
+    const lines = Math.max(1, Math.round(target.scrollHeight / lineHeight));
+    target.style.height = `${Math.min(lines, maxLines) * lineHeight}px`;
+  }, [multiline, text, lineHeight, maxLines]);
 
   const onPointerDown = (event: ReactPointerEvent<Editable>): void => {
     lastInput.current = 'pointer';
