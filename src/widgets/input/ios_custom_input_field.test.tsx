@@ -215,6 +215,45 @@ describe('IOSCustomInputField', () => {
     expect(input.style.height).toBe(`${lineHeight}px`);
   });
 
+  it('measures a multi-line field again when its width changes, not when only its height does', async () => {
+    const observers: { callback: ResizeObserverCallback }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(readonly callback: ResizeObserverCallback) {
+          observers.push(this);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    try {
+      const { input } = await mountField({ isSingleLine: false, maxLines: 3 });
+      const lineHeight = parseFloat(input.style.lineHeight);
+      // Narrow boxes wrap the same text onto more lines.
+      let width = 300;
+      Object.defineProperty(input, 'clientWidth', { configurable: true, get: () => width });
+      Object.defineProperty(input, 'scrollHeight', {
+        configurable: true,
+        get: () => (width < 200 ? 2 : 1) * lineHeight,
+      });
+      const observer = observers.at(-1);
+      expect(observer).toBeDefined();
+      const report = () => act(() => observer?.callback([], {} as ResizeObserver));
+
+      report();
+      expect(input.style.height).toBe(`${lineHeight}px`);
+      width = 150;
+      report();
+      expect(input.style.height).toBe(`${2 * lineHeight}px`);
+      width = 300;
+      report();
+      expect(input.style.height).toBe(`${lineHeight}px`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('puts text set on the controller into the field', async () => {
     const { controller, input } = await mountField();
     act(() => {

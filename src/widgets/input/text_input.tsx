@@ -5,6 +5,7 @@ import {
   type HTMLAttributes,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -149,13 +150,38 @@ export function CupertinoTextField(props: CupertinoTextFieldProps): ReactNode {
   const multiline = props.maxLines > 1;
   const text = props.controller.text;
   const { lineHeight, maxLines } = props;
-  useLayoutEffect(() => {
+  const fitHeight = useCallback((): void => {
     const target = element.current;
     if (!multiline || !target) return;
     target.style.height = 'auto';
     const lines = Math.max(1, Math.round(target.scrollHeight / lineHeight));
     target.style.height = `${Math.min(lines, maxLines) * lineHeight}px`;
-  }, [multiline, text, lineHeight, maxLines]);
+  }, [multiline, lineHeight, maxLines]);
+  useLayoutEffect(fitHeight, [fitHeight, text]);
+  // The lines also wrap anew when the field gets wider or narrower (a turn of the screen) or
+  // when a late font arrives; the field's own height changes are no reason to measure.
+  useEffect(() => {
+    const target = element.current;
+    if (!multiline || !target) return;
+    let width = target.clientWidth;
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (target.clientWidth === width) return;
+            width = target.clientWidth;
+            fitHeight();
+          });
+    resize?.observe(target);
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) fitHeight();
+    });
+    return () => {
+      live = false;
+      resize?.disconnect();
+    };
+  }, [multiline, fitHeight]);
 
   const onPointerDown = (event: ReactPointerEvent<Editable>): void => {
     lastInput.current = 'pointer';
