@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openHub } from './support/alphabet.ts';
+import { waitForApi } from './support/api.ts';
 import { storeConsent } from './support/consent.ts';
 import { answer, type BankAnswer, openRun, runScreen } from './support/exercise_run.ts';
 import { expect, test } from './support/gallery_fixtures.ts';
@@ -149,12 +150,14 @@ test.describe('the exercise run by names', () => {
 test('the video page: the subtitle toggle says whether captions show', async ({ page, server }) => {
   await storeConsent(page);
   await signIn(page, server);
+  const list = waitForApi(page, '/app/videoCourses/queryList');
   await page.goto('/#/video?series=1');
+  await list;
   const video = page.locator('[data-page="video"]');
-  await expect(video.getByText('这是字母 A', { exact: true })).toBeVisible({ timeout: 15_000 });
   const toggle = video.getByRole('button', { name: '字幕', exact: true });
-  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
-  // The first tap asks how captions should start; cancelling turns them off.
+  // Without the "视频字幕" preference a lesson opens with captions off.
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  // The first tap asks how captions should start; cancelling keeps them off.
   await toggle.click();
   await page.getByRole('button', { name: '取消', exact: true }).click();
   await expect(video.locator('[data-part="subtitle"]')).toHaveCount(0);

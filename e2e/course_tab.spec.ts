@@ -11,6 +11,7 @@ import {
   runScreen,
 } from './support/exercise_run.ts';
 import { expect, test } from './support/fixtures.ts';
+import { fontsSettled } from './support/fonts.ts';
 import { signIn } from './support/session.ts';
 
 /** Set to a folder to keep screenshots of the tab while it scrolls (for looking, not asserting). */
@@ -99,6 +100,9 @@ async function headerAt(page: Page, index: number, offset: number) {
 }
 
 async function expectHeaderShrinks(page: Page, sizes: (typeof HEADER_SIZES)['phone' | 'tablet']) {
+  // Series titles are server text drawn from the range faces that come after the first frame:
+  // a face arriving between two reads would change the text width.
+  await fontsSettled(page);
   const start = await headerAt(page, 1, 0);
   // The design unit in px, taken from the circle at rest.
   const unit = start.circle / sizes.circle[0];

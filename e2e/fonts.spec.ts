@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { acceptConsent, expect, test } from './support/fixtures.ts';
+import { fontsSettled } from './support/fonts.ts';
 
 /** File names of the fonts the page fetched. */
 function watchFonts(page: Page): string[] {
@@ -13,13 +14,6 @@ function watchFonts(page: Page): string[] {
 }
 
 /** Waits until the range faces' stylesheet is in and every face the page asked for arrived. */
-async function fontsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.styleSheets].some((sheet) => sheet.href?.includes('/misans-ranges-')),
-  );
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
-
 test.describe('fonts', () => {
   test('the notice and the home tab draw every text from the one preloaded font of the first frame', async ({
     page,
