@@ -18,7 +18,7 @@ import { misans } from '#/widgets/button/text_style';
 import { CommentSection } from '#/widgets/comment/comment_section';
 import { CommentSender } from '#/widgets/comment/comment_sender';
 import { CommentSheetContext, type CommentSheetScope } from '#/widgets/comment/comment_sheet_scope';
-import { CommentSheetState, LOAD_AHEAD } from '#/widgets/comment/comment_sheet_state';
+import { CommentSheetState } from '#/widgets/comment/comment_sheet_state';
 import { PullIndicator } from '#/widgets/comment/pull_indicator';
 import { sheetColor, sheetTopRoom } from '#/widgets/drawer_window/sheet_metrics';
 import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
@@ -138,25 +138,6 @@ export function CommentPanel(props: CommentPanelProps): ReactNode {
       list.removeEventListener('touchcancel', cancel);
     };
   }, [state, props.embedded]);
-
-  // The next page is asked for near the list's end; a mark there, watched with the look-ahead
-  // as margin, tells when without reading the list's sizes on every scroll event.
-  const endMark = useRef<HTMLDivElement>(null);
-  const lookAhead = w(LOAD_AHEAD);
-  useEffect(() => {
-    const list = scroller.current;
-    const mark = endMark.current;
-    if (!list || !mark || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries.at(-1);
-        if (entry) state.onEndProximity(entry.isIntersecting);
-      },
-      { root: list, rootMargin: `0px 0px ${lookAhead}px 0px` },
-    );
-    observer.observe(mark);
-    return () => observer.disconnect();
-  }, [state, lookAhead]);
 
   const dark = theme.isDarkMode;
   const surface = sheetColor(dark);
@@ -299,8 +280,6 @@ export function CommentPanel(props: CommentPanelProps): ReactNode {
               {body}
               <div style={{ height: w(100) }} />
             </div>
-            {/* Outside the shifted content: it stands where the scroll height ends. */}
-            <div ref={endMark} aria-hidden="true" style={{ height: 0 }} />
           </div>
           <PullIndicator
             scroller={scroller}

@@ -53,14 +53,9 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
     useFlushSync: false,
     scrollMargin: props.offsetTop,
     gap: w(ROW_GAP),
-    measureElement: (element, entry) => {
+    measureElement: (element) => {
+      const height = element.getBoundingClientRect().height;
       const id = (element as HTMLElement).dataset.rowId;
-      // A row just mounted is asked inside the commit, where a read forces a layout. It already
-      // stands in the flow, so the known or guessed height does until the resize observer
-      // reports the real one after the frame's own layout.
-      const box = entry?.borderBoxSize?.[0];
-      if (!box) return (id ? service.measuredHeight(id, width) : null) ?? w(ESTIMATED_ROW);
-      const height = box.blockSize;
       if (id) service.rememberHeight(id, width, height);
       return height;
     },
@@ -75,49 +70,38 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
 
   const items = virtualizer.getVirtualItems();
   const inner = useRef<HTMLDivElement>(null);
-  // The mounted rows follow one another in the flow, only the first placed by the virtualiser:
-  // a new row shows where it belongs in its first frame, before anything is measured.
-  const first = items[0];
-  const offset = first ? first.start - virtualizer.options.scrollMargin : 0;
   return (
     <div
       ref={inner}
       data-part="comment-section"
       style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: `0 ${w(20)}px` }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          transform: `translateY(${offset}px)`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: w(ROW_GAP),
-        }}
-      >
-        {items.map((item) => {
-          const comment = comments[item.index];
-          if (!comment) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              data-row-id={comment.id}
-              ref={virtualizer.measureElement}
-              style={{ flexShrink: 0 }}
-            >
-              <CommentItem
-                comment={comment}
-                isDark={props.isDark}
-                orange={props.orange}
-                orangeTint={props.orangeTint}
-              />
-            </div>
-          );
-        })}
-      </div>
+      {items.map((item) => {
+        const comment = comments[item.index];
+        if (!comment) return null;
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            data-row-id={comment.id}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+            }}
+          >
+            <CommentItem
+              comment={comment}
+              isDark={props.isDark}
+              orange={props.orange}
+              orangeTint={props.orangeTint}
+            />
+          </div>
+        );
+      })}
     </div>
   );
 }

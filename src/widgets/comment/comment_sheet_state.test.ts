@@ -7,15 +7,13 @@ import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import type { CommentApiLike } from '#/widgets/comment/comment_data_service';
 import { CommentSheetState } from '#/widgets/comment/comment_sheet_state';
 
-function setUp(overrides: { api?: CommentApiLike; scroller?: () => HTMLElement | null } = {}) {
+function setUp() {
   const drawer = new DrawerHeightProvider();
   const close = vi.fn();
   const drawerFlag: boolean[] = [];
-  const api =
-    overrides.api ??
-    ({
-      getCommentList: vi.fn(async () => ({ code: 200, data: { records: [], total: 0 } })),
-    } as unknown as CommentApiLike);
+  const api = {
+    getCommentList: vi.fn(async () => ({ code: 200, data: { records: [], total: 0 } })),
+  } as unknown as CommentApiLike;
   const state = new CommentSheetState({
     targetId: '9501',
     api: () => api,
@@ -29,7 +27,7 @@ function setUp(overrides: { api?: CommentApiLike; scroller?: () => HTMLElement |
     close,
     sheetHeight: () => 632,
     screenHeight: () => 800,
-    scroller: overrides.scroller ?? (() => null),
+    scroller: () => null,
   });
   state.initState();
   return { state, drawer, close, drawerFlag };
@@ -89,95 +87,5 @@ describe('CommentSheetState drag-to-close', () => {
     await vi.advanceTimersByTimeAsync(300);
     state.listPointerUp(420);
     expect(close).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('CommentSheetState paging near the end', () => {
-  /** An area of `total` comments served in pages of 10, recording the pages asked for. */
-  function pagedApi(total: number) {
-    const pages: number[] = [];
-    const api = {
-      getCommentList: vi.fn(async (_target: string, pageNum: number) => {
-        pages.push(pageNum);
-        const first = (pageNum - 1) * 10;
-        const count = Math.max(0, Math.min(10, total - first));
-        const records = Array.from({ length: count }, (_, i) => ({
-          id: first + i + 1,
-          content: `评论${first + i + 1}`,
-          userId: 1,
-          userName: '用户',
-          avatar: '',
-          createTime: '2025-03-05 10:00:00',
-          likeCount: 0,
-          isLiked: false,
-          commentLevel: 1,
-          parentId: 0,
-          replyCount: 0,
-        }));
-        return { code: 200, msg: 'ok', data: { records, total } };
-      }),
-    } as unknown as CommentApiLike;
-    return { api, pages };
-  }
-
-  /** A list element whose size reads are counted: scrolling must not read them. */
-  function countingList() {
-    const list = document.createElement('div');
-    const reads = { count: 0 };
-    for (const key of ['scrollHeight', 'clientHeight', 'scrollTop']) {
-      Object.defineProperty(list, key, {
-        get: () => {
-          reads.count++;
-          return 0;
-        },
-      });
-    }
-    return { list, reads };
-  }
-
-  it('asks for the next page on a scroll near the end, or on the report that follows a scroll, and never twice at once', async () => {
-    const { api, pages } = pagedApi(35);
-    const { list, reads } = countingList();
-    const { state } = setUp({ api, scroller: () => list });
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(pages).toEqual([1]);
-
-    // The end came near without a scroll (the list is short or shrank): a still list asks nothing.
-    state.onEndProximity(true);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(pages).toEqual([1]);
-
-    // A scroll while near the end asks at once; more scrolls meanwhile do not ask again.
-    state.onScroll();
-    state.onScroll();
-    state.onScroll();
-    expect(pages).toEqual([1, 2]);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(state.service.comments).toHaveLength(20);
-
-    // The new page pushed the end away: scrolling far from it asks nothing.
-    state.onEndProximity(false);
-    state.onScroll();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(pages).toEqual([1, 2]);
-
-    // The scroll that brings the end near is answered by the observer's next report.
-    state.onScroll();
-    state.onEndProximity(true);
-    expect(pages).toEqual([1, 2, 3]);
-    await vi.advanceTimersByTimeAsync(1000);
-    state.onScroll();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(pages).toEqual([1, 2, 3, 4]);
-    expect(state.service.comments).toHaveLength(35);
-
-    // Every comment is in: nothing more is asked for.
-    state.onScroll();
-    state.onEndProximity(false);
-    state.onScroll();
-    state.onEndProximity(true);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(pages).toEqual([1, 2, 3, 4]);
-    expect(reads.count).toBe(0);
   });
 });

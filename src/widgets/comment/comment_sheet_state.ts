@@ -21,7 +21,7 @@ import { animateScrollTop } from '#/widgets/drawer_window/animate_scroll';
 import { FocusNode } from '#/widgets/input/focus_node';
 
 /** Pages load once the list is this close to its end. */
-export const LOAD_AHEAD = 300;
+const LOAD_AHEAD = 300;
 const SCROLL_MS = 300;
 /** A press on the handle shorter than this that hardly moved scrolls the list to its top. */
 const HANDLE_TAP_MS = 200;
@@ -73,8 +73,6 @@ export class CommentSheetState extends ViewState {
   private _handleTapTimer: ReturnType<typeof setTimeout> | null = null;
   private _cancelScroll: () => void = () => {};
   private _closed = false;
-  private _nearEnd = false;
-  private _scrolledSinceReport = false;
 
   constructor(private readonly _deps: CommentSheetDeps) {
     super();
@@ -126,26 +124,12 @@ export class CommentSheetState extends ViewState {
 
   /** The list moved: asks for the next page near its end. */
   onScroll(): void {
-    this._scrolledSinceReport = true;
-    if (this._nearEnd) this._loadMore();
-  }
-
-  /**
-   * Whether the list's end is within `LOAD_AHEAD` of the view's bottom, as the view's
-   * intersection observer reports it after a layout, so a scroll reads no sizes. The report
-   * comes a frame after the scroll that caused it and answers for that scroll; a report
-   * without a scroll (the list grew or shrank) loads nothing, as a still list asks for nothing.
-   */
-  onEndProximity(near: boolean): void {
-    this._nearEnd = near;
-    const scrolled = this._scrolledSinceReport;
-    this._scrolledSinceReport = false;
-    if (near && scrolled) this._loadMore();
-  }
-
-  private _loadMore(): void {
+    // The cheap checks first: reading the scroll height forces a layout on every scroll event.
     if (this.service.isLoading || !this.service.hasMore) return;
-    void this.service.loadMoreComments();
+    const list = this._deps.scroller();
+    if (!list) return;
+    const max = list.scrollHeight - list.clientHeight;
+    if (list.scrollTop >= max - w(LOAD_AHEAD)) void this.service.loadMoreComments();
   }
 
   retry(): void {
