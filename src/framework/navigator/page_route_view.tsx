@@ -20,11 +20,16 @@ function transition(animation: RouteAnimation | null, primed: boolean): string {
   return `transform ${animation.duration}ms ${curveOf(animation)}`;
 }
 
+function isAtRest(animation: RouteAnimation): boolean {
+  return animation.status === 'completed' && animation.from === animation.value;
+}
+
 /** Draws a page route: slide from the right, parallax when covered, back swipe from the edge. */
 export function PageRouteView(props: RouteViewProps & { route: Route }): ReactNode {
   const { route, page, secondary, interactive } = props;
   const layer = useRef<HTMLDivElement>(null);
-  const primed = usePrimed(layer);
+  // The start route is drawn in place: nothing slides in, so nothing to prime.
+  const primed = usePrimed(layer, isAtRest(route.animation));
   const animation = useListenable(route.animation);
   useListenable(secondary);
   const offstage = useListenable(route.offstage).value;
