@@ -1,22 +1,12 @@
+import { readAnimationAsset } from '#/animation/animation_asset_reader';
 import { AnimationFile } from '#/animation/animation_file';
 
-/** Reads an asset of the app as text. */
-export type AnimationAssetReader = (path: string) => Promise<string>;
-
-async function fetchAsset(path: string): Promise<string> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`);
-  if (!response.ok) throw new Error(`资源 ${path} 读取失败: HTTP ${response.status}`);
-  return response.text();
-}
-
-let reader: AnimationAssetReader = fetchAsset;
+export {
+  type AnimationAssetReader,
+  setAnimationAssetReaderForTests,
+} from '#/animation/animation_asset_reader';
 
 /** Reads and decodes an animation file among the app's assets; throws when either fails. */
 export async function loadAnimationFile(path: string): Promise<AnimationFile> {
-  return AnimationFile.decode(await reader(path));
-}
-
-/** Tests only: where assets come from; none goes back to the app's own files. */
-export function setAnimationAssetReaderForTests(next: AnimationAssetReader | null): void {
-  reader = next ?? fetchAsset;
+  return AnimationFile.decode(await readAnimationAsset(path));
 }

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { registerAppPresenters } from '#/app/app_presenters';
@@ -6,6 +6,7 @@ import { MyApp } from '#/app/my_app';
 import { PrivacyPolicyWrapper } from '#/app/privacy/privacy_policy_wrapper';
 import { buildSharedObjectList } from '#/app/shared_object_list';
 import { SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
+import { holdUntilStartPainted, markStartPainted } from '#/framework/start_paint';
 
 let root: Root | null = null;
 let registry: SharedObjectRegistry | null = null;
@@ -16,9 +17,16 @@ function container(): HTMLElement {
   return element;
 }
 
+/** Marks the tree's first commit: what waits for the first paint goes ahead after it. */
+function StartPaintMark(): ReactNode {
+  useEffect(() => markStartPainted(), []);
+  return null;
+}
+
 /** Starts (or starts again) the view tree: the root view, or the consent gate. */
 export function runApp(consented: boolean): void {
   registerAppPresenters();
+  holdUntilStartPainted();
   root?.unmount();
   registry?.dispose();
   registry = new SharedObjectRegistry(buildSharedObjectList());
@@ -26,6 +34,7 @@ export function runApp(consented: boolean): void {
   const tree = (
     <SharedObjectsScope registry={registry}>
       {consented ? <MyApp /> : <PrivacyPolicyWrapper />}
+      <StartPaintMark />
     </SharedObjectsScope>
   );
   // Development builds mount twice to catch effects that cannot be repeated.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { AnimationAssetView } from '#/animation/animation_asset_view';
+import { DeferredAnimationAssetView } from '#/animation/deferred_animation_asset_view';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { debugPrint } from '#/log/debug_print';
@@ -46,7 +46,7 @@ export function HomeMascot(props: {
           />
         </div>
       )}
-      <AnimationAssetView
+      <DeferredAnimationAssetView
         asset={RIVE_ASSET_PATH}
         artboard={HOME_MASCOT_ARTBOARD}
         fit="cover"

@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
+import { DeferredAnimationAssetView } from '#/animation/deferred_animation_asset_view';
+import { fixtureFileText } from '#/animation/test_support/animation_fixture';
+import { holdUntilStartPainted, markStartPainted } from '#/framework/start_paint';
+
+const text = fixtureFileText([{ name: 'drawn', inputs: null }]);
+
+describe('DeferredAnimationAssetView', () => {
+  let reads: string[];
+  let frames: FrameRequestCallback[];
+
+  beforeEach(() => {
+    reads = [];
+    setAnimationAssetReaderForTests(async (path) => {
+      reads.push(path);
+      return text;
+    });
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    setAnimationAssetReaderForTests(null);
+    vi.unstubAllGlobals();
+  });
+
+  it('reads the file at once during a start, and decodes and draws it only after the first paint', async () => {
+    holdUntilStartPainted();
+    const onInit = vi.fn();
+    const { container } = render(
+      <DeferredAnimationAssetView asset="assets/a.riv" artboard="drawn" onInit={onInit} />,
+    );
+    expect(reads).toEqual(['assets/a.riv']);
+    // The drawing code is loaded here too, so only the gate can keep the view empty.
+    await import('#/animation/animation_view_runtime');
+    await act(async () => {});
+    expect(onInit).not.toHaveBeenCalled();
+    expect(container.querySelector('svg')).toBeNull();
+
+    markStartPainted();
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await waitFor(() => expect(container.querySelector('svg')).not.toBeNull());
+    expect(onInit).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('[data-artboard="drawn"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['an artboard the file lacks', async () => text, 'missing', '未找到 Artboard: missing'],
+    [
+      'a file that cannot be read',
+      async () => {
+        throw new Error('HTTP 404');
+      },
+      'drawn',
+      'HTTP 404',
+    ],
+  ])('outside a start, reports %s at once and shows nothing', async (_, reader, name, message) => {
+    setAnimationAssetReaderForTests(reader);
+    const onError = vi.fn();
+    const onInit = vi.fn();
+    const { container } = render(
+      <DeferredAnimationAssetView
+        asset="assets/x.riv"
+        artboard={name}
+        onInit={onInit}
+        onError={onError}
+      />,
+    );
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(String(onError.mock.calls[0]?.[0])).toContain(message);
+    expect(onInit).not.toHaveBeenCalled();
+    expect(container.querySelector('svg')).toBeNull();
+  });
+});
