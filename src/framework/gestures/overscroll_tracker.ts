@@ -1,5 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
+import { easeOutCubic } from '#/framework/curves';
+
 export type OverscrollEdge = 'top' | 'bottom';
 
 export interface OverscrollPull {
@@ -25,10 +27,6 @@ export interface OverscrollOptions {
 
 const SPRING_MS = 300;
 const halfTravel = (distance: number): number => distance * 0.5;
-
-function easeOutCubic(t: number): number {
-  return 1 - (1 - t) ** 3;
-}
 
 /**
  * Pulls past a list's ends. Chromium stops a scroll at its end without a bounce, so a finger

@@ -1,4 +1,5 @@
 import { MAX_FLING_VELOCITY, VELOCITY_WINDOW_MS } from '#/framework/gestures/gesture_pointer';
+import { clamp } from '#/framework/maths';
 
 interface Sample {
   x: number;
@@ -14,7 +15,7 @@ export interface Velocity {
 }
 
 function clampSpeed(value: number): number {
-  return Math.max(-MAX_FLING_VELOCITY, Math.min(MAX_FLING_VELOCITY, value));
+  return clamp(value, -MAX_FLING_VELOCITY, MAX_FLING_VELOCITY);
 }
 
 /** Speed of a pointer over its last 100 ms: a finger that stopped before lifting has none. */
