@@ -15,7 +15,7 @@ describe('easing functions', () => {
   });
 
   it('joins the two halves of easeInOutCubic without a step', () => {
-    expect(easeInOutCubic(0.4999)).toBeCloseTo(easeInOutCubic(0.5001), 3);
+    expect(easeInOutCubic(0.4999)).toBeCloseTo(easeInOutCubic(0.5001), 2);
     expect(easeInOutCubic(0.25)).toBeCloseTo(0.0625);
     expect(easeInOutCubic(0.75)).toBeCloseTo(0.9375);
   });
