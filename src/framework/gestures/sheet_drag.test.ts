@@ -112,12 +112,41 @@ describe('SheetDrag', () => {
     expect(drag.offset).toBe(0);
   });
 
-  it('keeps open a pull that went 30 down and 80 up on an 800 high screen', () => {
-    const { drag, to } = clocked();
-    drag.press(400);
-    drag.start(400);
-    for (const y of [410, 420, 430, 410, 390, 370, 350]) to(y);
-    expect(drag.release({ keepRise: 40, closeDistance: -Infinity })).toBe(false);
+  describe('with the comment list rule on an 800 high screen', () => {
+    const listRule: SheetCloseRule = {
+      keepRise: 0.05 * 800,
+      keepVelocity: -500,
+      keepOnUpwardTrend: true,
+      closeDistance: -Infinity,
+    };
+    // Finger positions from the press on, as [y, ms after the one before].
+    type Path = readonly (readonly [number, number])[];
+    const downThenUp: Path = [
+      [400, 0],
+      [430, 16],
+      [350, 16],
+    ];
+    const heldStill: Path = [
+      [400, 0],
+      [420, 10],
+      [420, 1040],
+    ];
+    const flickUp: Path = [
+      [400, 0],
+      [360, 50],
+    ];
+    it.each([
+      ['down 30 then up 80', 'keeps open', downThenUp],
+      ['down 20 and held still past 200 ms', 'closes', heldStill],
+      ['a quick flick up', 'keeps open', flickUp],
+    ] as const)('%s: %s', (_label, outcome, path) => {
+      const { drag, to } = clocked({ velocity: { windowMs: 200, maxSamples: 15, minSpanMs: 10 } });
+      const y0 = path[0]![0];
+      drag.press(y0);
+      drag.start(y0);
+      for (const [y, ms] of path.slice(1)) to(y, ms);
+      expect(drag.release(listRule) ? 'closes' : 'keeps open').toBe(outcome);
+    });
   });
 
   it('forgets a cancelled press: its moves no longer count as travel', () => {
@@ -130,14 +159,5 @@ describe('SheetDrag', () => {
     drag.start(300);
     to(300);
     expect(drag.release({ keepRise: 40, closeDistance: -Infinity })).toBe(true);
-  });
-
-  it('reads the comment list speed over its own window: a quick flick up keeps the sheet open', () => {
-    const { drag, to } = clocked({ velocity: { windowMs: 200, maxSamples: 15, minSpanMs: 10 } });
-    drag.press(100);
-    drag.start(100);
-    to(60, 50);
-    const rule: SheetCloseRule = { keepVelocity: -500, closeDistance: -Infinity };
-    expect(drag.release(rule)).toBe(false);
   });
 });

@@ -23,7 +23,7 @@ export interface VelocityTrackerOptions {
   minSpanMs?: number;
 }
 
-/** Speed of a pointer over its last 100 ms: a finger that stopped before lifting has none. */
+/** Speed of a pointer over its last 100 ms (or the window given): a finger that stopped before lifting has none. */
 export class VelocityTracker {
   private _samples: Sample[] = [];
   private readonly _windowMs: number;
