@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 
 import { cssColor } from '#/framework/color';
-import { Curves } from '#/framework/navigator/curves';
+import { Curves } from '#/framework/curves';
 import { dragHandlers } from '#/framework/navigator/drag_handlers';
 import { HorizontalDragTracker } from '#/framework/navigator/horizontal_drag_tracker';
 import type { Route } from '#/framework/navigator/route';

@@ -14,6 +14,9 @@ export const TOUCH_SLOP = 10;
 /** A press held this long without moving is a long press. */
 export const LONG_PRESS_MS = 500;
 
+/** A tap's action runs this long after the release, so the pressed look shows first. */
+export const TAP_RELEASE_DELAY_MS = 50;
+
 /** Samples older than this do not count towards a release speed. */
 export const VELOCITY_WINDOW_MS = 100;
 

@@ -223,4 +223,99 @@ describe('OverscrollTracker', () => {
       expect(observer?.targets.size).toBe(0);
     });
   });
+
+  describe('on a sideways row', () => {
+    /** A row 300 wide over 1000 of content, scrolled to `scrollLeft`. */
+    function row(scrollLeft: number): HTMLElement {
+      const element = document.createElement('div');
+      Object.defineProperty(element, 'clientWidth', { value: 300 });
+      Object.defineProperty(element, 'scrollWidth', { value: 1000 });
+      // Also at its bottom end, so a vertical reading would see an upward move as a pull.
+      Object.defineProperty(element, 'clientHeight', { value: 100 });
+      Object.defineProperty(element, 'scrollHeight', { value: 400 });
+      element.scrollTop = 300;
+      element.scrollLeft = scrollLeft;
+      document.body.appendChild(element);
+      return element;
+    }
+
+    function slide(element: HTMLElement, points: readonly (readonly [number, number])[]): void {
+      const send = (type: string, [x, y]: readonly [number, number]): void => {
+        element.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: 1,
+            clientX: x,
+            clientY: y,
+            button: 0,
+            bubbles: true,
+          }),
+        );
+      };
+      send('pointerdown', points[0]!);
+      for (const point of points.slice(1)) send('pointermove', point);
+    }
+
+    it.each([
+      { what: 'left at the right end', scrollLeft: 700, edge: 'bottom', sign: '-' },
+      { what: 'right at the left end', scrollLeft: 0, edge: 'top', sign: '' },
+    ] as const)('counts a pull $what by x and moves the content sideways', (c) => {
+      const element = row(c.scrollLeft);
+      const content = document.createElement('div');
+      const pulls: OverscrollPull[] = [];
+      const tracker = new OverscrollTracker(element, {
+        axis: 'horizontal',
+        content,
+        onPull: (pull) => pulls.push(pull),
+      });
+      const dx = c.edge === 'top' ? 40 : -40;
+      slide(element, [
+        [150, 50],
+        [150 + dx / 2, 50],
+        [150 + dx, 50],
+      ]);
+      expect(pulls.at(-1)).toEqual({ edge: c.edge, distance: 40, dragging: true });
+      expect(content.style.transform).toBe(`translateX(${c.sign}20px)`);
+      // The page's own vertical scrolling stays as it was.
+      expect(element.style.overscrollBehavior).toBe('');
+      tracker.dispose();
+      expect(content.style.transform).toBe('');
+    });
+
+    it('reads a vertical move at the end of a row as no pull', () => {
+      const element = row(700);
+      const pulls: OverscrollPull[] = [];
+      new OverscrollTracker(element, { axis: 'horizontal', onPull: (pull) => pulls.push(pull) });
+      slide(element, [
+        [150, 300],
+        [150, 200],
+        [150, 100],
+      ]);
+      expect(pulls).toEqual([]);
+    });
+
+    it('stops counting when the row leaves its end and starts again from where it is back', () => {
+      const element = row(700);
+      const pulls: OverscrollPull[] = [];
+      new OverscrollTracker(element, {
+        axis: 'horizontal',
+        edges: ['bottom'],
+        onPull: (pull) => pulls.push(pull),
+      });
+      slide(element, [
+        [200, 50],
+        [180, 50],
+      ]);
+      expect(pulls.at(-1)?.distance).toBe(20);
+      element.scrollLeft = 600;
+      slide(element, [
+        [180, 50],
+        [220, 50],
+      ]);
+      element.scrollLeft = 700;
+      element.dispatchEvent(
+        new PointerEvent('pointermove', { pointerId: 1, clientX: 210, button: 0, bubbles: true }),
+      );
+      expect(pulls.at(-1)?.distance).toBe(10);
+    });
+  });
 });

@@ -1,6 +1,11 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
+import { easeOutCubic } from '#/framework/curves';
+
+/** On a sideways row, 'top' is its left end and 'bottom' its right end. */
 export type OverscrollEdge = 'top' | 'bottom';
+
+export type OverscrollAxis = 'vertical' | 'horizontal';
 
 export interface OverscrollPull {
   edge: OverscrollEdge;
@@ -11,11 +16,13 @@ export interface OverscrollPull {
 }
 
 export interface OverscrollOptions {
+  /** The scroll direction of the list; vertical by default. */
+  axis?: OverscrollAxis;
   /** The ends that may be pulled past; both by default. */
   edges?: readonly OverscrollEdge[];
   /** Finger travel past the end → pixels the content moves; half the travel by default. */
   stretch?: (distance: number) => number;
-  /** Moved by `translateY` during a pull; without it the tracker only reports. */
+  /** Moved by `translateY` (`translateX` on a row) during a pull; without it the tracker only reports. */
   content?: HTMLElement | null;
   /** Every move past an end and every frame of the spring back: write styles here, not state. */
   onPull?: (pull: OverscrollPull) => void;
@@ -24,11 +31,8 @@ export interface OverscrollOptions {
 }
 
 const SPRING_MS = 300;
-const halfTravel = (distance: number): number => distance * 0.5;
-
-function easeOutCubic(t: number): number {
-  return 1 - (1 - t) ** 3;
-}
+/** The content moves half the finger's travel, as a bounce gives. */
+export const halfTravel = (distance: number): number => distance * 0.5;
 
 /**
  * Pulls past a list's ends. Chromium stops a scroll at its end without a bounce, so a finger
@@ -37,25 +41,28 @@ function easeOutCubic(t: number): number {
  * the end does not jump.
  */
 export class OverscrollTracker {
-  private _anchorY: number | null = null;
+  private _anchor: number | null = null;
   private _pull: OverscrollPull | null = null;
   private _held: number | null = null;
   private _frame = 0;
   private _touchActive = false;
   private _pointerId: number | null = null;
-  /** scrollTop at the bottom end; read at a gesture's start and on resizes, not per move. */
-  private _maxScrollTop: number | null = null;
+  /** The scroll position at the far end; read at a gesture's start and on resizes, not per move. */
+  private _maxScroll: number | null = null;
   private readonly _resizes: ResizeObserver | null;
   private readonly _observed = new Set<Element>();
   private readonly _previousOverscroll: string;
+  private readonly _horizontal: boolean;
 
   constructor(
     private readonly _scroller: HTMLElement,
     private _options: OverscrollOptions,
   ) {
+    this._horizontal = _options.axis === 'horizontal';
     this._previousOverscroll = _scroller.style.overscrollBehavior;
-    // Keeps the browser's own pull-to-refresh and scroll chaining out of the way.
-    _scroller.style.overscrollBehavior = 'contain';
+    // Keeps the browser's own pull-to-refresh and scroll chaining out of the way; a row
+    // leaves the page's vertical scrolling alone.
+    if (!this._horizontal) _scroller.style.overscrollBehavior = 'contain';
     _scroller.addEventListener('touchstart', this._onTouchStart, { passive: true });
     _scroller.addEventListener('touchmove', this._onTouchMove, { passive: true });
     _scroller.addEventListener('touchend', this._onTouchEnd, { passive: true });
@@ -69,7 +76,7 @@ export class OverscrollTracker {
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver(() => {
-            this._maxScrollTop = this._anchorY === null ? null : this._readMaxScrollTop();
+            this._maxScroll = this._anchor === null ? null : this._readMaxScroll();
           });
     this._observeSizes();
   }
@@ -109,7 +116,7 @@ export class OverscrollTracker {
     scroller.removeEventListener('pointercancel', this._onPointerUp);
     this._resizes?.disconnect();
     this._observed.clear();
-    scroller.style.overscrollBehavior = this._previousOverscroll;
+    if (!this._horizontal) scroller.style.overscrollBehavior = this._previousOverscroll;
     this._write(0, 'top');
   }
 
@@ -117,12 +124,13 @@ export class OverscrollTracker {
   // cancelled as soon as it does, so pointers only serve mouse and pen drags.
   private readonly _onTouchStart = (event: TouchEvent): void => {
     this._touchActive = true;
-    this._begin(event.touches[0]?.clientY);
+    const touch = event.touches[0];
+    this._begin(touch && this._along(touch));
   };
 
   private readonly _onTouchMove = (event: TouchEvent): void => {
-    const y = event.touches[0]?.clientY;
-    if (y !== undefined) this._move(y);
+    const touch = event.touches[0];
+    if (touch) this._move(this._along(touch));
   };
 
   private readonly _onTouchEnd = (event: TouchEvent): void => {
@@ -134,11 +142,11 @@ export class OverscrollTracker {
   private readonly _onPointerDown = (event: PointerEvent): void => {
     if (event.pointerType === 'touch' || this._touchActive || event.button !== 0) return;
     this._pointerId = event.pointerId;
-    this._begin(event.clientY);
+    this._begin(this._along(event));
   };
 
   private readonly _onPointerMove = (event: PointerEvent): void => {
-    if (event.pointerId === this._pointerId) this._move(event.clientY);
+    if (event.pointerId === this._pointerId) this._move(this._along(event));
   };
 
   private readonly _onPointerUp = (event: PointerEvent): void => {
@@ -147,15 +155,20 @@ export class OverscrollTracker {
     this._end();
   };
 
+  /** The pointer's position along the list's axis. */
+  private _along(point: { clientX: number; clientY: number }): number {
+    return this._horizontal ? point.clientX : point.clientY;
+  }
+
   private _begin(y: number | undefined): void {
     cancelAnimationFrame(this._frame);
-    this._anchorY = y ?? null;
+    this._anchor = y ?? null;
     this._observeSizes();
-    this._maxScrollTop = this._readMaxScrollTop();
+    this._maxScroll = this._readMaxScroll();
     // A finger that catches a springing or held list goes on from where it shows.
     if (this._pull && y !== undefined) {
       const sign = this._pull.edge === 'top' ? 1 : -1;
-      this._anchorY = y - sign * this._pull.distance;
+      this._anchor = y - sign * this._pull.distance;
       this._report({ ...this._pull, dragging: true });
     }
   }
@@ -164,17 +177,22 @@ export class OverscrollTracker {
     return this._options.edges ?? ['top', 'bottom'];
   }
 
+  private _scrollPosition(): number {
+    return this._horizontal ? this._scroller.scrollLeft : this._scroller.scrollTop;
+  }
+
   private _atTop(): boolean {
-    return this._scroller.scrollTop <= 0;
+    return this._scrollPosition() <= 0;
   }
 
   private _atBottom(): boolean {
-    this._maxScrollTop ??= this._readMaxScrollTop();
-    return this._scroller.scrollTop >= this._maxScrollTop - 1;
+    this._maxScroll ??= this._readMaxScroll();
+    return this._scrollPosition() >= this._maxScroll - 1;
   }
 
-  private _readMaxScrollTop(): number {
-    return this._scroller.scrollHeight - this._scroller.clientHeight;
+  private _readMaxScroll(): number {
+    const s = this._scroller;
+    return this._horizontal ? s.scrollWidth - s.clientWidth : s.scrollHeight - s.clientHeight;
   }
 
   /** The scroller and its children as they are now: a list may swap its content element. */
@@ -193,11 +211,11 @@ export class OverscrollTracker {
   }
 
   private _move(y: number): void {
-    if (this._anchorY === null) {
-      this._anchorY = y;
+    if (this._anchor === null) {
+      this._anchor = y;
       return;
     }
-    const travel = y - this._anchorY;
+    const travel = y - this._anchor;
     const edges = this._edges();
     let pull: OverscrollPull | null = null;
     if (travel > 0 && edges.includes('top') && this._atTop()) {
@@ -210,12 +228,12 @@ export class OverscrollTracker {
       return;
     }
     // Scrolling normally: the pull starts counting from where the end is reached.
-    this._anchorY = y;
+    this._anchor = y;
     if (this._pull) this._report({ ...this._pull, distance: 0 });
   }
 
   private _end(): void {
-    this._anchorY = null;
+    this._anchor = null;
     const pull = this._pull;
     if (!pull) return;
     const released: OverscrollPull = { ...pull, dragging: false };
@@ -249,8 +267,9 @@ export class OverscrollTracker {
     const content = this._options.content;
     if (!content) return;
     const offset = (this._options.stretch ?? halfTravel)(distance);
+    const translate = this._horizontal ? 'translateX' : 'translateY';
     content.style.transform =
-      offset === 0 ? '' : `translateY(${edge === 'top' ? offset : -offset}px)`;
+      offset === 0 ? '' : `${translate}(${edge === 'top' ? offset : -offset}px)`;
   }
 }
 

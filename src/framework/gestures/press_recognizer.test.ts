@@ -139,4 +139,43 @@ describe('PressRecognizer', () => {
     expect(log).toEqual(['down 10,10']);
     expect(r.isPressed).toBe(false);
   });
+
+  describe('the action after the release', () => {
+    function delayed() {
+      const { log, callbacks } = recorder(true);
+      callbacks.onTapAfterRelease = () => log.push('action');
+      return { log, r: new PressRecognizer(callbacks) };
+    }
+
+    it('runs 50 ms after a tap, once the up and the tap are reported', () => {
+      const { log, r } = delayed();
+      r.down(at(20, 30));
+      r.up(at(20, 30));
+      vi.advanceTimersByTime(49);
+      expect(log).toEqual(['down 20,30', 'up 20,30', 'tap']);
+      vi.advanceTimersByTime(1);
+      expect(log).toEqual(['down 20,30', 'up 20,30', 'tap', 'action']);
+    });
+
+    it.each([
+      ['a press moved away', (r: PressRecognizer) => moveInSteps(r, 20, 30, 0, 30, 3)],
+      ['a long press', () => vi.advanceTimersByTime(500)],
+    ])('never runs after %s', (_name, interrupt) => {
+      const { log, r } = delayed();
+      r.down(at(20, 30));
+      interrupt(r);
+      r.up(at(20, 60));
+      vi.advanceTimersByTime(100);
+      expect(log).not.toContain('action');
+    });
+
+    it('is dropped when the view goes away within the 50 ms', () => {
+      const { log, r } = delayed();
+      r.down(at(20, 30));
+      r.up(at(20, 30));
+      r.dispose();
+      vi.advanceTimersByTime(100);
+      expect(log).not.toContain('action');
+    });
+  });
 });

@@ -2,6 +2,7 @@ import {
   type GesturePointer,
   isPrimaryPress,
   LONG_PRESS_MS,
+  TAP_RELEASE_DELAY_MS,
   TOUCH_SLOP,
 } from '#/framework/gestures/gesture_pointer';
 
@@ -17,6 +18,8 @@ export interface PressCallbacks {
   onTapUp?(details: PressDetails): void;
   /** The plain tap, reported right after `onTapUp`. */
   onTap?(): void;
+  /** The tap's action, 50 ms after the release; a view that goes away before drops it. */
+  onTapAfterRelease?(): void;
   /** A press after `onTapDown` that ends without a tap (moved away, scroll, long press). */
   onTapCancel?(): void;
   /** Held still for 500 ms; when given, such a press is no longer a tap. */
@@ -36,6 +39,7 @@ export class PressRecognizer {
   private _downY = 0;
   private _longPressTimer: ReturnType<typeof setTimeout> | null = null;
   private _longPressed = false;
+  private _afterRelease: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private _callbacks: PressCallbacks) {}
 
@@ -79,6 +83,12 @@ export class PressRecognizer {
     }
     this._callbacks.onTapUp?.({ clientX: pointer.clientX, clientY: pointer.clientY });
     this._callbacks.onTap?.();
+    if (this._callbacks.onTapAfterRelease) {
+      this._afterRelease = setTimeout(() => {
+        this._afterRelease = null;
+        this._callbacks.onTapAfterRelease?.();
+      }, TAP_RELEASE_DELAY_MS);
+    }
   }
 
   /** The pointer was taken away; with no pointer given, whatever press runs is cancelled. */
@@ -95,6 +105,8 @@ export class PressRecognizer {
 
   dispose(): void {
     this._reset();
+    if (this._afterRelease !== null) clearTimeout(this._afterRelease);
+    this._afterRelease = null;
   }
 
   private _fireLongPress(): void {

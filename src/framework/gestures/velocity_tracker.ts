@@ -1,4 +1,5 @@
 import { MAX_FLING_VELOCITY, VELOCITY_WINDOW_MS } from '#/framework/gestures/gesture_pointer';
+import { clamp } from '#/framework/maths';
 
 interface Sample {
   x: number;
@@ -13,19 +14,35 @@ export interface Velocity {
   y: number;
 }
 
-function clampSpeed(value: number): number {
-  return Math.max(-MAX_FLING_VELOCITY, Math.min(MAX_FLING_VELOCITY, value));
+export interface VelocityTrackerOptions {
+  /** Only samples this recent count (default 100 ms). */
+  windowMs?: number;
+  /** Keeps only this many latest samples. */
+  maxSamples?: number;
+  /** A span this short or shorter reads as no motion: two events of one frame say nothing. */
+  minSpanMs?: number;
 }
 
-/** Speed of a pointer over its last 100 ms: a finger that stopped before lifting has none. */
+/** Speed of a pointer over its last 100 ms (or the window given): a finger that stopped before lifting has none. */
 export class VelocityTracker {
   private _samples: Sample[] = [];
+  private readonly _windowMs: number;
+  private readonly _maxSamples: number;
+  private readonly _minSpanMs: number;
 
-  constructor(private readonly _now: () => number = () => performance.now()) {}
+  constructor(
+    private readonly _now: () => number = () => performance.now(),
+    options: VelocityTrackerOptions = {},
+  ) {
+    this._windowMs = options.windowMs ?? VELOCITY_WINDOW_MS;
+    this._maxSamples = options.maxSamples ?? Infinity;
+    this._minSpanMs = options.minSpanMs ?? 0;
+  }
 
   addPosition(x: number, y: number): void {
     const t = this._now();
     this._samples.push({ x, y, t });
+    if (this._samples.length > this._maxSamples) this._samples.shift();
     this._drop(t);
   }
 
@@ -34,11 +51,11 @@ export class VelocityTracker {
     this._drop(this._now());
     const first = this._samples[0];
     const last = this._samples[this._samples.length - 1];
-    if (!first || !last || last.t <= first.t) return { x: 0, y: 0 };
+    if (!first || !last || last.t - first.t <= this._minSpanMs) return { x: 0, y: 0 };
     const seconds = (last.t - first.t) / 1000;
     return {
-      x: clampSpeed((last.x - first.x) / seconds),
-      y: clampSpeed((last.y - first.y) / seconds),
+      x: clamp((last.x - first.x) / seconds, -MAX_FLING_VELOCITY, MAX_FLING_VELOCITY),
+      y: clamp((last.y - first.y) / seconds, -MAX_FLING_VELOCITY, MAX_FLING_VELOCITY),
     };
   }
 
@@ -47,7 +64,7 @@ export class VelocityTracker {
   }
 
   private _drop(now: number): void {
-    while (this._samples.length > 0 && now - (this._samples[0]?.t ?? now) > VELOCITY_WINDOW_MS) {
+    while (this._samples.length > 0 && now - (this._samples[0]?.t ?? now) > this._windowMs) {
       this._samples.shift();
     }
   }

@@ -1,4 +1,5 @@
-import { Curves } from '#/framework/navigator/curves';
+import { Curves } from '#/framework/curves';
+import { clamp01, lerp } from '#/framework/maths';
 import { HorizontalDragTracker } from '#/framework/navigator/horizontal_drag_tracker';
 import type { Route } from '#/framework/navigator/route';
 
@@ -9,10 +10,6 @@ const FLING_VELOCITY = 1;
 /** Longest settle after a release; a nearly closed page settles faster. */
 const MAX_DROPPED_MS = 800;
 const MAX_FORWARD_MS = 300;
-
-function lerp(a: number, b: number, t: number): number {
-  return a + (b - a) * t;
-}
 
 /**
  * The iOS-style back swipe of a page route: the page follows the finger from
@@ -51,7 +48,7 @@ export class BackSwipeController {
   private _update(x: number): void {
     const width = Math.max(1, this._width);
     const value = 1 - Math.max(0, x - this._startX) / width;
-    this._route.animation.jumpTo(Math.min(1, Math.max(0, value)));
+    this._route.animation.jumpTo(clamp01(value));
   }
 
   private _end(velocityPx: number): void {

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 
 import { cssColor } from '#/framework/color';
-import { Curves } from '#/framework/navigator/curves';
+import { Curves } from '#/framework/curves';
 import type { ModalRoute } from '#/framework/navigator/modal_route';
 import type { RouteViewProps } from '#/framework/navigator/route';
 import { usePrimed } from '#/framework/navigator/use_primed';

@@ -1,7 +1,7 @@
 import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
 
+import { Curves } from '#/framework/curves';
 import { BackSwipeController } from '#/framework/navigator/back_swipe_controller';
-import { Curves } from '#/framework/navigator/curves';
 import type { Route, RouteViewProps } from '#/framework/navigator/route';
 import type { RouteAnimation } from '#/framework/navigator/route_animation';
 import { usePrimed } from '#/framework/navigator/use_primed';

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 
-import { Curves } from '#/framework/navigator/curves';
+import { Curves } from '#/framework/curves';
 import { usePrimed } from '#/framework/navigator/use_primed';
 import type { ToastState } from '#/framework/overlay/toast_state';
 import { useListenable } from '#/framework/shared_objects';

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { pullToLook } from '#/framework/gestures/pull_to_look';
 import { h } from '#/framework/screen_util';
 import { debugPrint } from '#/log/debug_print';
 
@@ -10,11 +11,14 @@ export interface BottomPullValues {
 
 /** Where the bottom drawing sits for a pull of `b` px past the list's end (b > 0). */
 export function bottomPullValues(b: number, unit: (n: number) => number = h): BottomPullValues {
-  const offset =
-    b <= unit(40) ? 1.5 * b - unit(70) : 1.5 * unit(40) - unit(70) + 0.5 * (b - unit(40));
-  const opacity = Math.min(1, Math.max(0, b / unit(50)));
-  const pulling = b > unit(30) ? Math.min(unit(60), Math.max(0, (b - unit(30)) * 1.3)) : 0;
-  return { offset, opacity, pulling };
+  return pullToLook(b, {
+    knee: unit(40),
+    rest: unit(70),
+    fadeOver: unit(50),
+    pullFrom: unit(30),
+    pullRate: 1.3,
+    pullMax: unit(60),
+  });
 }
 
 const RESET: BottomPullValues = { offset: -140, opacity: 0, pulling: 0 };

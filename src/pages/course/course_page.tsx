@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { Artboard } from '#/animation/artboard';
 import { cssColor } from '#/framework/color';
+import { easeInOutCubic } from '#/framework/curves';
 import { useOverscrollTracker } from '#/framework/gestures/overscroll_tracker';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
@@ -33,17 +34,13 @@ import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_co
 
 export const BACK_TO_TOP_ICON = 'assets/icon/base/icon_into_top.svg';
 
-function easeInOut(t: number): number {
-  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
-}
-
 /** Scrolls to the top over 500 ms, easing in and out. */
 function scrollToTop(scroller: HTMLElement): void {
   const from = scroller.scrollTop;
   const start = performance.now();
   const step = (now: number): void => {
     const t = Math.min(1, (now - start) / 500);
-    scroller.scrollTop = from * (1 - easeInOut(t));
+    scroller.scrollTop = from * (1 - easeInOutCubic(t));
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);

@@ -191,15 +191,13 @@ export function ClearedThePage(props: ClearedThePageProps): ReactNode {
   );
 }
 
-const UNPRESS_DELAY_MS = 50;
-
 function TipCard(props: { dark: boolean }): ReactNode {
   const [pressed, setPressed] = useState(false);
   const handlers = usePressGesture({
     onTapDown: () => {
       void VibrateUtil.light().then(() => setPressed(true));
     },
-    onTapUp: () => setTimeout(() => setPressed(false), UNPRESS_DELAY_MS),
+    onTapAfterRelease: () => setPressed(false),
     onTapCancel: () => setPressed(false),
   });
   const { dark } = props;

@@ -2,6 +2,7 @@ import { loadAnimationFile } from '#/animation/animation_asset_source';
 import type { Artboard } from '#/animation/artboard';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
+import { pullToLook } from '#/framework/gestures/pull_to_look';
 import { h } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
@@ -90,13 +91,19 @@ export class LetterListPageState extends ViewState {
     this._lastOverscroll = o;
     if (o > 0) {
       this._pullActive = true;
-      this.setState(() => {
-        this.labelOffset = o <= h(40) ? 1.5 * o - h(70) : 1.5 * h(40) - h(70) + 0.5 * (o - h(40));
-        this.labelOpacity = Math.min(1, Math.max(0, o / h(50)));
+      const look = pullToLook(o, {
+        knee: h(40),
+        rest: h(70),
+        fadeOver: h(50),
+        pullFrom: h(30),
+        pullRate: 1.3,
+        pullMax: h(60),
       });
-      if (this.pulling) {
-        this.pulling.value = o > h(30) ? Math.min(h(60), Math.max(0, (o - h(30)) * 1.3)) : 0;
-      }
+      this.setState(() => {
+        this.labelOffset = look.offset;
+        this.labelOpacity = look.opacity;
+      });
+      if (this.pulling) this.pulling.value = look.pulling;
     } else if (o <= -h(10) && this._pullActive) {
       this._pullActive = false;
       this.setState(() => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { cssColor, withOpacity } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
@@ -157,29 +157,18 @@ function LoadingBar(props: { dark: boolean; color: number }): ReactNode {
   );
 }
 
-const TAP_DELAY_MS = 50;
 const UNPRESS_DELAY_MS = 16;
 
 function MottoCard(props: { text: string; dark: boolean; onShare: () => void }): ReactNode {
   const [pressed, setPressed] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
   const handlers = usePressGesture({
     onTapDown: () => {
       void VibrateUtil.light();
       setPressed(true);
     },
-    onTapUp: () => {
-      setTimeout(() => {
-        if (!live.current) return;
-        props.onShare();
-        setTimeout(() => setPressed(false), UNPRESS_DELAY_MS);
-      }, TAP_DELAY_MS);
+    onTapAfterRelease: () => {
+      props.onShare();
+      setTimeout(() => setPressed(false), UNPRESS_DELAY_MS);
     },
     onTapCancel: () => setPressed(false),
   });

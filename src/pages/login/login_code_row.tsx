@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Curves } from '#/framework/navigator/curves';
+import { Curves } from '#/framework/curves';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { LoginPill } from '#/pages/login/login_pill';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Curves } from '#/framework/navigator/curves';
+import { Curves } from '#/framework/curves';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { LoginAgreementRow } from '#/pages/login/login_agreement_row';

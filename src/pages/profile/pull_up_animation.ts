@@ -1,3 +1,4 @@
+import { clamp } from '#/framework/maths';
 import { h } from '#/framework/screen_util';
 
 export interface PullUpLook {
@@ -7,9 +8,6 @@ export interface PullUpLook {
   /** The animation's `pulling` input. */
   pulling: number;
 }
-
-const clamp = (value: number, low: number, high: number): number =>
-  Math.min(high, Math.max(low, value));
 
 /**
  * The pull-up animation under the profile list: it rises and fades in while the list is

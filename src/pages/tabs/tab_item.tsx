@@ -1,7 +1,7 @@
 import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef } from 'react';
 
 import { cssColor, withOpacity } from '#/framework/color';
-import { Curves } from '#/framework/navigator/curves';
+import { Curves } from '#/framework/curves';
 import { DRAG_SLOP } from '#/framework/navigator/horizontal_drag_tracker';
 import { sp, w } from '#/framework/screen_util';
 import { tabIconUrl } from '#/pages/tabs/tab_items';

@@ -1,4 +1,5 @@
 import { ChangeNotifier, type Listener } from '#/framework/change_notifier';
+import { clamp01 } from '#/framework/maths';
 import { w } from '#/framework/screen_util';
 import { debugPrint } from '#/log/debug_print';
 import {
@@ -33,10 +34,6 @@ function blackAt(progress: number): number {
 function afterFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 16);
-}
-
-function clamp01(value: number): number {
-  return Math.min(1, Math.max(0, value));
 }
 
 /** App-wide layout state of the video player: modes, controls, subtitles and the current video. */

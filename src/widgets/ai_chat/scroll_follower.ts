@@ -1,9 +1,7 @@
+import { easeOutCubic, easeOutQuad } from '#/framework/curves';
 import type { ChatScrollPort } from '#/widgets/ai_chat/chat_sheet_state';
 
 const FOLLOW_MS = 300;
-
-const easeOut = (t: number): number => 1 - (1 - t) * (1 - t);
-const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
 
 /**
  * The conversation list's scroll animations: one at a time. A new request while one runs
@@ -39,7 +37,7 @@ export class ScrollFollower implements ChatScrollPort {
   }
 
   animateToEnd(): void {
-    this._run(() => this.maxExtent, easeOut);
+    this._run(() => this.maxExtent, easeOutQuad);
   }
 
   animateToTop(): void {

@@ -11,7 +11,6 @@ import { SvgIcon } from '#/widgets/button/svg_icon';
 import { misans } from '#/widgets/button/text_style';
 
 export const REVIEW_TYPES = ['随机混合出题', '字母题', '音素题', '单词拼音题'] as const;
-const TAP_DELAY_MS = 50;
 const UNPRESS_MS = 16;
 
 /** A pressed look, the action 50 ms after release and the look back 16 ms later. */
@@ -22,11 +21,10 @@ function usePress(action: () => void) {
       void VibrateUtil.light();
       setPressed(true);
     },
-    onTapUp: () =>
-      setTimeout(() => {
-        action();
-        setTimeout(() => setPressed(false), UNPRESS_MS);
-      }, TAP_DELAY_MS),
+    onTapAfterRelease: () => {
+      action();
+      setTimeout(() => setPressed(false), UNPRESS_MS);
+    },
     onTapCancel: () => setPressed(false),
   });
   return { pressed, handlers };

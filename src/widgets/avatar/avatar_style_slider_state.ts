@@ -1,6 +1,8 @@
 import type { Artboard } from '#/animation/artboard';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import type { NumberInput } from '#/animation/state_machine_input';
+import { easeOutCubic } from '#/framework/curves';
+import { clamp } from '#/framework/maths';
 import { w } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
@@ -35,7 +37,6 @@ export interface AvatarStyleSliderDeps {
 const round2 = (x: number): number => Math.round(x * 100) / 100;
 /** Halves away from zero, as the tick rule counts. */
 const roundAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
-const clamp = (x: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, x));
 
 /**
  * The style strip: one value from −10 to 70 that rests on 0, 10, …, 60. Drags, flings, taps and
@@ -239,7 +240,7 @@ export class AvatarStyleSliderState extends ViewState {
         this._config.onStyleChanged(clamp(Math.floor(target / 10), 0, 7));
         return;
       }
-      const eased = 1 - (1 - t) ** 3;
+      const eased = easeOutCubic(t);
       const value = clamp(start + delta * eased, this._config.minValue, UPPER);
       this._currentTime = round2(value);
       this._updateTimeInput(this._currentTime);

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
 import { cssColor, withOpacity } from '#/framework/color';
-import { Curves } from '#/framework/navigator/curves';
+import { Curves } from '#/framework/curves';
 import { usePopScope } from '#/framework/navigator/pop_scope';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';

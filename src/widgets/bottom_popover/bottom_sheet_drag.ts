@@ -1,3 +1,5 @@
+import { closesOnRelease } from '#/framework/gestures/sheet_drag';
+import { clamp01 } from '#/framework/maths';
 import type { RouteAnimation } from '#/framework/navigator/route_animation';
 
 /** A downward release faster than this (px/s) closes the sheet wherever it is. */
@@ -47,7 +49,7 @@ export class BottomSheetDrag {
   onDragUpdate(deltaY: number, childHeight: number): void {
     if (this._dismissing || childHeight <= 0) return;
     const next = this._animation.value - deltaY / childHeight;
-    this._animation.jumpTo(Math.min(1, Math.max(0, next)));
+    this._animation.jumpTo(clamp01(next));
   }
 
   /** `velocity` in px/s, downwards positive. */
@@ -55,7 +57,12 @@ export class BottomSheetDrag {
     if (this._dismissing) return;
     this.isDragged = false;
     const value = this._animation.value;
-    if (velocity > CLOSE_FLING_VELOCITY) {
+    // The pulled share of the sheet is the offset here.
+    const closing = closesOnRelease(
+      { closeVelocity: CLOSE_FLING_VELOCITY, closeDistance: 1 - CLOSE_PROGRESS },
+      { offset: 1 - value, velocity },
+    );
+    if (closing && velocity > CLOSE_FLING_VELOCITY) {
       if (value > 0) {
         // The rest of the way at the release speed, easing out.
         const ms = ((3 * value * Math.max(childHeight, 1)) / velocity) * 1000;
@@ -63,7 +70,7 @@ export class BottomSheetDrag {
         this._animation.animateTo(0, duration, SHEET_CURVE);
       }
       this._options.close();
-    } else if (value < CLOSE_PROGRESS) {
+    } else if (closing) {
       if (value > 0) this._animation.animateTo(0, FLING_MAX_MS * value * 2, 'linear');
       this._options.close();
     } else {

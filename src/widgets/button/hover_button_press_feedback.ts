@@ -1,3 +1,4 @@
+import { TAP_RELEASE_DELAY_MS } from '#/framework/gestures/gesture_pointer';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
@@ -19,8 +20,6 @@ export interface PressFeedbackOptions {
   vibrate?: () => Promise<void>;
 }
 
-/** Wait between the release and the action: lets a very short tap show its pressed colour. */
-export const ACTION_DELAY_MS = 50;
 /** Wait between the action and the colour sliding back. */
 export const UNPRESS_DELAY_MS = 16;
 
@@ -94,7 +93,7 @@ export class PressFeedback extends ViewState {
 
   /** Waits 50 ms, runs the action, then slides back 16 ms later; each step only while mounted. */
   async handleTap(): Promise<void> {
-    await new Promise<void>((resolve) => this.later(ACTION_DELAY_MS, resolve));
+    await new Promise<void>((resolve) => this.later(TAP_RELEASE_DELAY_MS, resolve));
     if (this.disposed) return;
     if (this.beforeAction) {
       await this.beforeAction();

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
 
 import { cssColor } from '#/framework/color';
+import { Curves } from '#/framework/curves';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
-import { Curves } from '#/framework/navigator/curves';
 import { w } from '#/framework/screen_util';
 import { useViewState } from '#/framework/state';
 import { KitCurves } from '#/widgets/button/kit_curves';

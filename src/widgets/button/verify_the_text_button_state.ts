@@ -1,3 +1,4 @@
+import { TAP_RELEASE_DELAY_MS } from '#/framework/gestures/gesture_pointer';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { onAppResumed } from '#/platform/app_lifecycle';
@@ -22,7 +23,6 @@ export interface VerifyTheTextButtonProps {
   countDownSeconds: number;
 }
 
-export const PRESS_ACTION_DELAY_MS = 50;
 export const SHAKE_MS = 500;
 /** The error text stays this long after the shake. */
 export const WARNING_HOLD_MS = 1000;
@@ -83,7 +83,7 @@ export class VerifyTheTextButtonState extends ViewState {
 
   async handleTap(): Promise<void> {
     if (!this.isIdle || this.disposed) return;
-    await new Promise<void>((resolve) => this.later(PRESS_ACTION_DELAY_MS, resolve));
+    await new Promise<void>((resolve) => this.later(TAP_RELEASE_DELAY_MS, resolve));
     if (this.disposed) return;
     await this.animation.forward();
     try {

@@ -119,7 +119,7 @@ export function CommentPanel(props: CommentPanelProps): ReactNode {
     const move = (event: TouchEvent): void => {
       const touch = event.touches[0];
       if (!touch) return;
-      const dragging = state.listPointerMove(touch.clientY, touch.clientY - lastY);
+      const dragging = state.listPointerMove(touch.clientY);
       lastY = touch.clientY;
       if (dragging && event.cancelable) event.preventDefault();
     };

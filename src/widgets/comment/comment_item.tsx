@@ -121,11 +121,10 @@ export const CommentItem = memo(function CommentItem(props: CommentItemProps): R
   };
   const handlers = usePressGesture({
     onTapDown: () => void VibrateUtil.light().then(() => setPressed(true)),
-    onTapUp: () =>
-      setTimeout(() => {
-        startReply();
-        setPressed(false);
-      }, 50),
+    onTapAfterRelease: () => {
+      startReply();
+      setPressed(false);
+    },
     onTapCancel: () => setPressed(false),
     onLongPress: openMenu,
   });

@@ -46,12 +46,9 @@ function MenuItem(props: { icon: string; label: string; onTap: () => void; isDar
     onTapDown: () => {
       void VibrateUtil.light().then(() => alive.current && setPressed(true));
     },
-    onTapUp: () => {
-      setTimeout(() => {
-        if (!alive.current) return;
-        props.onTap();
-        setTimeout(() => alive.current && setPressed(false), 16);
-      }, 50);
+    onTapAfterRelease: () => {
+      props.onTap();
+      setTimeout(() => alive.current && setPressed(false), 16);
     },
     onTapCancel: () => setPressed(false),
   });

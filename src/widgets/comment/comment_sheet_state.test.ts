@@ -5,7 +5,7 @@ import { CommentProvider } from '#/provider/comment/comment_provider';
 import { CommentReplyProvider } from '#/provider/comment/comment_reply_provider';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import type { CommentApiLike } from '#/widgets/comment/comment_data_service';
-import { CommentSheetState } from '#/widgets/comment/comment_sheet_state';
+import { CommentSheetState, drawerPercentage } from '#/widgets/comment/comment_sheet_state';
 
 function setUp() {
   const drawer = new DrawerHeightProvider();
@@ -47,6 +47,12 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('CommentSheetState drag-to-close', () => {
+  it('reports 75 % for an offset of 100 on a sheet 400 high, clamped at both ends', () => {
+    expect(drawerPercentage(100, 400)).toBe(75);
+    expect(drawerPercentage(-20, 400)).toBe(100);
+    expect(drawerPercentage(900, 400)).toBe(0);
+  });
+
   it('closes after a handle drag of 51, with the drawer closing at 0 % and the video told', async () => {
     const { state, drawer, close, drawerFlag } = setUp();
     await dragHandle(state, 51);
@@ -72,7 +78,7 @@ describe('CommentSheetState drag-to-close', () => {
     let y = 400;
     for (const dy of [10, 10, 10, -20, -20, -20, -20]) {
       y += dy;
-      state.listPointerMove(y, dy);
+      state.listPointerMove(y);
     }
     state.listPointerUp(y);
     expect(close).not.toHaveBeenCalled();
@@ -82,8 +88,8 @@ describe('CommentSheetState drag-to-close', () => {
   it('closes after a pull of 20 at the list top held still past 200 ms', async () => {
     const { state, close } = setUp();
     state.listPointerDown(400);
-    state.listPointerMove(410, 10);
-    state.listPointerMove(420, 10);
+    state.listPointerMove(410);
+    state.listPointerMove(420);
     await vi.advanceTimersByTimeAsync(300);
     state.listPointerUp(420);
     expect(close).toHaveBeenCalledTimes(1);

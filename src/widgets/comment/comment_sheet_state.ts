@@ -1,3 +1,5 @@
+import { type SheetCloseRule, SheetDrag } from '#/framework/gestures/sheet_drag';
+import { clamp } from '#/framework/maths';
 import { h, w } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
@@ -10,13 +12,6 @@ import type { UserProvider } from '#/provider/user/user_provider';
 import { type CommentApiLike, CommentDataService } from '#/widgets/comment/comment_data_service';
 import type { SendOutcome } from '#/widgets/comment/comment_sender_state';
 import { localReplyHeader } from '#/widgets/comment/reply_text';
-import {
-  addSample,
-  drawerPercentage,
-  HANDLE_CLOSE_DISTANCE,
-  type PositionSample,
-  shouldKeepDialogOpen,
-} from '#/widgets/comment/sheet_drag';
 import { animateScrollTop } from '#/widgets/drawer_window/animate_scroll';
 import { FocusNode } from '#/widgets/input/focus_node';
 
@@ -28,6 +23,14 @@ const HANDLE_TAP_MS = 200;
 const HANDLE_TAP_SLOP = 10;
 /** A pull down at the list's top becomes a sheet drag past this travel, so a tap never closes. */
 const SHEET_DRAG_SLOP = 8;
+/** A handle drag closes the sheet past this many design units. */
+export const HANDLE_CLOSE_DISTANCE = 50;
+/** The list's release speed: the last 15 positions within 200 ms, spans of 10 ms or less none. */
+const LIST_VELOCITY = { windowMs: 200, maxSamples: 15, minSpanMs: 10 };
+/** Moving up faster than this (px/s) at release keeps the sheet open. */
+const UPWARD_FLING = -500;
+/** Ending this share of the screen above the press point keeps it open. */
+const UPWARD_SHARE = 0.05;
 /** A reply's measured top is looked for this often, (n + 1) × 100 ms apart. */
 const REPLY_SEEK_TRIES = 6;
 const REPLY_CHECK_MS = 500;
@@ -52,6 +55,12 @@ export interface CommentSheetDeps {
   screenHeight: () => number;
 }
 
+/** Share of the sheet still shown while it is dragged down by `offset`, 0 to 100. */
+export function drawerPercentage(offset: number, sheetHeight: number): number {
+  if (sheetHeight <= 0) return 100;
+  return 100 - clamp((offset / sheetHeight) * 100, 0, 100);
+}
+
 /** The comment sheet's state: paging, sending, the list's moves, focus and drag-to-close. */
 export class CommentSheetState extends ViewState {
   readonly service: CommentDataService;
@@ -60,15 +69,11 @@ export class CommentSheetState extends ViewState {
   inputHasFocus = false;
   /** The section is shifted up this much when a tapped comment needs more room than the list. */
   extraOffset = 0;
-  dragOffset = 0;
   isHandleDragging = false;
   isHandlePressed = false;
   isSheetDragging = false;
   scrollEnabled = true;
-  private _dragStartY = 0;
-  private _pointerDownY: number | null = null;
-  private _totalDragDy = 0;
-  private _samples: PositionSample[] = [];
+  private readonly _drag = new SheetDrag({ velocity: LIST_VELOCITY });
   private _handleTapWindowOpen = false;
   private _handleTapTimer: ReturnType<typeof setTimeout> | null = null;
   private _cancelScroll: () => void = () => {};
@@ -112,10 +117,15 @@ export class CommentSheetState extends ViewState {
     this.service.close();
     this._cancelScroll();
     if (this._handleTapTimer) clearTimeout(this._handleTapTimer);
-    this._samples = [];
+    this._drag.cancel();
     requestAnimationFrame(() => this._deps.setVideoDrawerVisible(false));
     this.focusNode.dispose();
     super.dispose();
+  }
+
+  /** How far the sheet sits below its rest position. */
+  get dragOffset(): number {
+    return this._drag.offset;
   }
 
   get isAtTop(): boolean {
@@ -180,8 +190,7 @@ export class CommentSheetState extends ViewState {
     this.isHandleDragging = true;
     this.isSheetDragging = false;
     this.isHandlePressed = true;
-    this._dragStartY = y;
-    this.dragOffset = 0;
+    this._drag.start(y);
     this._deps.drawer.setDragging(true);
     this._deps.vibrate();
     this._handleTapWindowOpen = true;
@@ -193,9 +202,9 @@ export class CommentSheetState extends ViewState {
   updateDragHandle(y: number): void {
     if (!this.isHandleDragging) return;
     this.isSheetDragging = false;
-    const d = y - this._dragStartY;
+    const d = this._drag.move(y);
     if (d < 0) return;
-    this.dragOffset = d;
+    this._drag.offset = d;
     this.scrollEnabled = d <= 0;
     this._updateDrawerHeight();
     this.notifyListeners();
@@ -203,12 +212,12 @@ export class CommentSheetState extends ViewState {
 
   endDragHandle(): void {
     if (!this.isHandleDragging) return;
-    const offset = this.dragOffset;
-    const tap = this._handleTapWindowOpen && offset < HANDLE_TAP_SLOP;
+    const tap = this._handleTapWindowOpen && this.dragOffset < HANDLE_TAP_SLOP;
+    const closing = this._drag.release({ closeDistance: w(HANDLE_CLOSE_DISTANCE) });
     this.isHandleDragging = false;
     this.isHandlePressed = false;
     this.scrollEnabled = true;
-    if (offset > w(HANDLE_CLOSE_DISTANCE)) {
+    if (closing) {
       this._deps.drawer.setClosing(true);
       this._deps.drawer.setHeightToZero();
       this._deps.setVideoDrawerVisible(false);
@@ -233,27 +242,25 @@ export class CommentSheetState extends ViewState {
   // The list area.
 
   listPointerDown(y: number): void {
-    this._pointerDownY = y;
-    this._totalDragDy = 0;
-    this._samples = [];
-    addSample(this._samples, { y, timestamp: Date.now() });
+    this._drag.press(y);
     if (this.inputHasFocus) this.focusNode.unfocus();
   }
 
   /** True while the move drags the sheet, so the list must not scroll. */
-  listPointerMove(y: number, dy: number): boolean {
-    if (this._pointerDownY === null) return false;
-    this._totalDragDy += dy;
-    addSample(this._samples, { y, timestamp: Date.now() });
-    if (!this.isSheetDragging && y - this._pointerDownY > SHEET_DRAG_SLOP && this.isAtTop) {
+  listPointerMove(y: number): boolean {
+    const downY = this._drag.pressY;
+    if (downY === null) return false;
+    if (!this.isSheetDragging && y - downY > SHEET_DRAG_SLOP && this.isAtTop) {
       this.isSheetDragging = true;
       this.scrollEnabled = false;
-      this._dragStartY = y;
-      this.dragOffset = 0;
+      this._drag.start(y);
       this._deps.drawer.setDragging(true);
     }
-    if (!this.isSheetDragging) return false;
-    this.dragOffset = Math.max(0, y - this._dragStartY);
+    if (!this.isSheetDragging) {
+      this._drag.move(y);
+      return false;
+    }
+    this._drag.follow(y);
     this._updateDrawerHeight();
     this.notifyListeners();
     return true;
@@ -261,18 +268,13 @@ export class CommentSheetState extends ViewState {
 
   listPointerUp(y: number): void {
     if (!this.isSheetDragging) {
-      this._pointerDownY = null;
+      this._drag.lift();
       return;
     }
-    addSample(this._samples, { y, timestamp: Date.now() });
-    const close = !shouldKeepDialogOpen({
-      totalDragDy: this._totalDragDy,
-      screenHeight: this._deps.screenHeight(),
-      samples: this._samples,
-      now: Date.now(),
-    });
+    this._drag.track(y);
+    const close = this._drag.release(this._listRule());
     this.isSheetDragging = false;
-    this._pointerDownY = null;
+    this._drag.lift();
     this.scrollEnabled = true;
     if (close) {
       this._deps.drawer.setHeightToZero();
@@ -285,7 +287,7 @@ export class CommentSheetState extends ViewState {
 
   listPointerCancel(): void {
     this.isSheetDragging = false;
-    this._pointerDownY = null;
+    this._drag.cancel();
     this.scrollEnabled = true;
     this._deps.drawer.setDragging(false);
     this._resetDialog();
@@ -306,8 +308,18 @@ export class CommentSheetState extends ViewState {
     this._deps.drawer.updateHeightPercentage((height * shown) / 100, height);
   }
 
+  /** A pull from the list closes unless the finger ends up high, flicks up or keeps going up. */
+  private _listRule(): SheetCloseRule {
+    return {
+      keepRise: UPWARD_SHARE * this._deps.screenHeight(),
+      keepVelocity: UPWARD_FLING,
+      keepOnUpwardTrend: true,
+      closeDistance: -Infinity,
+    };
+  }
+
   private _resetDialog(): void {
-    this.setState(() => (this.dragOffset = 0));
+    this.setState(() => (this._drag.offset = 0));
     this._deps.drawer.immediateReset();
   }
 

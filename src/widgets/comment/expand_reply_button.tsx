@@ -23,12 +23,10 @@ export function ExpandTheReplyButton(props: {
       void VibrateUtil.light();
       setPressed(true);
     },
-    onTapUp: () => {
+    onTapAfterRelease: () => {
       if (!enabled) return;
-      setTimeout(() => {
-        props.onTap();
-        setTimeout(() => setPressed(false), 16);
-      }, 50);
+      props.onTap();
+      setTimeout(() => setPressed(false), 16);
     },
     onTapCancel: () => setPressed(false),
   });

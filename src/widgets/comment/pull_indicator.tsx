@@ -5,6 +5,7 @@ import { ArtboardView } from '#/animation/artboard_view';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import { type OverscrollPull, useOverscrollTracker } from '#/framework/gestures/overscroll_tracker';
+import { pullToLook } from '#/framework/gestures/pull_to_look';
 import { h, ScreenUtil, w } from '#/framework/screen_util';
 import { debugPrint } from '#/log/debug_print';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
@@ -22,14 +23,17 @@ export interface PullValues {
 
 /** Where the indicator stands for a pull `o` past the list's end (s: the height scale). */
 export function pullValues(o: number, s: number, isTablet: boolean): PullValues {
-  const knee = 40 * s;
-  const bottomOffset = o <= knee ? 1.5 * o - 70 * s : 1.5 * knee - 70 * s + 0.5 * (o - knee);
   const t = (isTablet ? 50 : 25) * s;
-  return {
-    bottomOffset,
-    opacity: Math.min(1, Math.max(0, o / (50 * s))),
-    pulling: Math.min(120, Math.max(0, o / s - 1.3 * t)),
-  };
+  const { offset, opacity, pulling } = pullToLook(o, {
+    knee: 40 * s,
+    rest: 70 * s,
+    fadeOver: 50 * s,
+    pullPer: s,
+    pullFrom: 1.3 * t,
+    pullRate: 1,
+    pullMax: 120,
+  });
+  return { bottomOffset: offset, opacity, pulling };
 }
 
 /** Writes an animation input outside the view's render. */

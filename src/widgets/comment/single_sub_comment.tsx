@@ -89,11 +89,10 @@ export function SingleSubComment(props: SingleSubCommentProps): ReactNode {
   };
   const handlers = usePressGesture({
     onTapDown: () => void VibrateUtil.light().then(() => setPressed(true)),
-    onTapUp: () =>
-      setTimeout(() => {
-        startReply();
-        setPressed(false);
-      }, 50),
+    onTapAfterRelease: () => {
+      startReply();
+      setPressed(false);
+    },
     onTapCancel: () => setPressed(false),
     onLongPress: () => {
       try {

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
 import type { NumberInput } from '#/animation/state_machine_input';
+import { halfTravel, OverscrollTracker } from '#/framework/gestures/overscroll_tracker';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -20,7 +21,6 @@ import { LongButtonComponent } from '#/widgets/button/long_button_component';
 import { loadCourseArtboard } from '#/widgets/course/course_artboard';
 import { DEFAULT_THUMBNAIL, MultiEpisodeButton } from '#/widgets/course/multi_episode_button';
 import { openVideoPage } from '#/widgets/course/open_video_page';
-import { attachRowEndPull } from '#/widgets/course/row_end_pull';
 import { NO_VIDEO_TOAST } from '#/widgets/course/window_card_state';
 import { TitleComponent } from '#/widgets/title/title_component';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
@@ -148,9 +148,21 @@ export function MultiEpisodeVideosAreNotEnlarged(
       if (loaded.current) loaded.current.value = 0;
       setProgress(0);
     };
-    return attachRowEndPull(scroller, inner, {
-      onPull: (overscroll) => {
-        if (overscroll <= 0) return;
+    // Back at the end after a release: the spring has settled.
+    let released = false;
+    const tracker = new OverscrollTracker(scroller, {
+      axis: 'horizontal',
+      edges: ['bottom'],
+      content: inner,
+      onPull: (pull) => {
+        const overscroll = halfTravel(pull.distance);
+        if (overscroll <= 0) {
+          if (released && !pull.dragging) {
+            released = false;
+            reset();
+          }
+          return;
+        }
         const step = rowPullStep(previous.current, overscroll, openAt);
         if (step.crossed) void VibrateUtil.light();
         if (loaded.current) loaded.current.value = step.progress * 100;
@@ -158,13 +170,14 @@ export function MultiEpisodeVideosAreNotEnlarged(
         setProgress(step.progress);
       },
       onRelease: () => {
+        released = true;
         if (loaded.current?.value === 100 && !triggered.current) {
           triggered.current = true;
           openRef.current();
         }
       },
-      onSettled: reset,
     });
+    return () => tracker.dispose();
   }, []);
 
   const side = screen.sideMargin;

@@ -1,7 +1,4 @@
-/** 1 - (1 - t)^3. */
-function easeOutCubic(t: number): number {
-  return 1 - (1 - t) ** 3;
-}
+import { easeOutCubic } from '#/framework/curves';
 
 /**
  * Scrolls an element to `target` over `ms` with an ease-out-cubic curve.

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { Curves } from '#/framework/navigator/curves';
+import { Curves } from '#/framework/curves';
 import { navigatorKey } from '#/framework/navigator/navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { useRoute } from '#/framework/navigator/use_route';

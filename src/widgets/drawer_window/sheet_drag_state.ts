@@ -1,3 +1,4 @@
+import { type SheetCloseRule, SheetDrag } from '#/framework/gestures/sheet_drag';
 import { w } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
 import type { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
@@ -32,19 +33,14 @@ export interface SheetDragOptions {
  * open-drawer state.
  */
 export class SheetDragState extends ViewState {
-  isDragging = false;
+  private readonly _drag = new SheetDrag();
   /** The bar is pressed, or the current drag began on the strip. */
   isHandlePressed = false;
   isScrollEnabled = true;
   /** The content list is at (or bounced past) its top. */
   isAtTop = true;
-  dragStartY = 0;
-  /** How far the sheet sits below its rest position, in logical pixels. */
-  currentDragOffset = 0;
   /** Reference height of the visible percentage. */
   initialHeight = 0;
-  /** Global y of the last pointer-down on the content. */
-  pointerDownY: number | null = null;
   /** Duration of the sheet's move and the backdrop fade; 0 while a finger drives them. */
   animationDuration = SETTLE_MS;
   isQuickDrag = true;
@@ -56,6 +52,24 @@ export class SheetDragState extends ViewState {
 
   get kind(): SheetKind {
     return this._options.kind;
+  }
+
+  get isDragging(): boolean {
+    return this._drag.isDragging;
+  }
+
+  get dragStartY(): number {
+    return this._drag.startY;
+  }
+
+  /** How far the sheet sits below its rest position, in logical pixels. */
+  get currentDragOffset(): number {
+    return this._drag.offset;
+  }
+
+  /** Global y of the last pointer-down on the content. */
+  get pointerDownY(): number | null {
+    return this._drag.pressY;
   }
 
   // The bar.
@@ -79,10 +93,8 @@ export class SheetDragState extends ViewState {
   onStripDragStart(globalY: number, localY: number): void {
     if (localY > w(STRIP_HEIGHT)) return;
     this.setState(() => {
-      this.isDragging = true;
+      this._drag.start(globalY);
       this.isHandlePressed = true;
-      this.dragStartY = globalY;
-      this.currentDragOffset = 0;
       this.animationDuration = 0;
     });
     this._options.drawer.setDragging(true);
@@ -97,12 +109,12 @@ export class SheetDragState extends ViewState {
 
   onStripDragUpdate(globalY: number): void {
     if (!this.isDragging) return;
-    const diff = globalY - this.dragStartY;
+    const diff = this._drag.move(globalY);
     // The sheet never rises above its rest position.
     if (this.isHandlePressed && diff < 0) return;
     if (!this.isHandlePressed && diff > 0 && !this.isAtTop) return;
     this.setState(() => {
-      this.currentDragOffset = diff;
+      this._drag.offset = diff;
       this.isScrollEnabled = diff <= 0;
     });
     this.reportHeight();
@@ -111,7 +123,7 @@ export class SheetDragState extends ViewState {
   /** `velocity` is the release speed in px/s, downwards positive. */
   onStripDragEnd(velocity: number): void {
     if (!this.isDragging) return;
-    const closing = velocity > STRIP_CLOSE_VELOCITY || this.currentDragOffset > w(CLOSE_OFFSET);
+    const closing = this._drag.release(this._stripRule(), velocity);
     this._settle(false);
     if (closing) this._closeAfterDrag();
     else this.resetPosition();
@@ -124,7 +136,7 @@ export class SheetDragState extends ViewState {
   // The content pulled down from the top of its list.
 
   onContentPointerDown(globalY: number): void {
-    this.pointerDownY = globalY;
+    this._drag.press(globalY);
   }
 
   onContentPointerMove(globalY: number): void {
@@ -134,27 +146,25 @@ export class SheetDragState extends ViewState {
     if (!this.isDragging) {
       if (dy <= 0 || !this.isAtTop) return;
       this.setState(() => {
-        this.isDragging = true;
+        this._drag.start(downY, dy);
         this.isScrollEnabled = false;
         this.animationDuration = 0;
-        this.dragStartY = downY;
-        this.currentDragOffset = dy;
       });
       this._options.drawer.setDragging(true);
       this.reportHeight();
       return;
     }
     this.setState(() => {
-      this.currentDragOffset = Math.max(0, globalY - this.dragStartY);
+      this._drag.follow(globalY);
     });
     this.reportHeight();
   }
 
   onContentPointerUp(): void {
     if (!this.isDragging) return;
-    const offset = this.currentDragOffset;
+    const closing = this._drag.release({ closeDistance: w(CLOSE_OFFSET) });
     this._settle(true);
-    if (offset > w(CLOSE_OFFSET)) this._closeAfterDrag();
+    if (closing) this._closeAfterDrag();
     else this.resetPosition();
     this._options.drawer.setDragging(false);
   }
@@ -202,7 +212,7 @@ export class SheetDragState extends ViewState {
   /** Back to the rest position (animated over 200 ms) at 100 %. */
   resetPosition(): void {
     this.setState(() => {
-      this.currentDragOffset = 0;
+      this._drag.offset = 0;
     });
     if (this.kind === 'centerSheet') this._options.drawer.immediateReset();
     else this.reportHeight();
@@ -213,11 +223,10 @@ export class SheetDragState extends ViewState {
     this.cancelLater(this._dragTimer);
     this._dragTimer = null;
     this.setState(() => {
-      this.isDragging = false;
+      this._drag.cancel();
+      this._drag.offset = 0;
       this.isHandlePressed = false;
       this.isScrollEnabled = true;
-      this.currentDragOffset = 0;
-      this.pointerDownY = null;
       this.animationDuration = SETTLE_MS;
       this.isQuickDrag = true;
     });
@@ -225,12 +234,15 @@ export class SheetDragState extends ViewState {
 
   private _settle(pointerUp: boolean): void {
     this.setState(() => {
-      this.isDragging = false;
+      if (pointerUp) this._drag.cancel();
       this.isHandlePressed = false;
-      if (pointerUp) this.pointerDownY = null;
       this.isScrollEnabled = true;
       this.animationDuration = SETTLE_MS;
     });
+  }
+
+  private _stripRule(): SheetCloseRule {
+    return { closeVelocity: STRIP_CLOSE_VELOCITY, closeDistance: w(CLOSE_OFFSET) };
   }
 
   private _closeAfterDrag(): void {

@@ -1,6 +1,6 @@
 import { type RefObject, useContext } from 'react';
 
-import { Curves } from '#/framework/navigator/curves';
+import { Curves } from '#/framework/curves';
 import { RouteContext } from '#/framework/navigator/navigator_scope';
 import type { AnimationStatus } from '#/framework/navigator/route_animation';
 import { usePrimed } from '#/framework/navigator/use_primed';

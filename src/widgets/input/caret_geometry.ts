@@ -1,3 +1,4 @@
+import { clamp } from '#/framework/maths';
 import type { Point } from '#/widgets/input/toolbar_geometry';
 
 /** The field's styles that decide where its characters fall. */
@@ -60,10 +61,6 @@ function caretBox(element: HTMLInputElement | HTMLTextAreaElement, offset: numbe
   };
   mirror.remove();
   return box;
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, value));
 }
 
 /**

@@ -2,8 +2,8 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { AnimationAssetView } from '#/animation/animation_asset_view';
 import { cssColor } from '#/framework/color';
+import { Curves } from '#/framework/curves';
 import { useBuildContext } from '#/framework/navigator/build_context';
-import { Curves } from '#/framework/navigator/curves';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';

@@ -1,3 +1,4 @@
+import { clamp01 } from '#/framework/maths';
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 type Listener = () => void;
@@ -34,7 +35,7 @@ export class AnimationController {
 
   constructor({ duration, value = 0 }: { duration: number; value?: number }) {
     this.duration = duration;
-    this._value = clampUnit(value);
+    this._value = clamp01(value);
     this._status = this._value >= 1 ? 'completed' : 'dismissed';
   }
 
@@ -45,7 +46,7 @@ export class AnimationController {
   /** Jumps to a value without animating; a running move stops. */
   set value(next: number) {
     this.stop();
-    this._value = clampUnit(next);
+    this._value = clamp01(next);
     if (this._value <= 0) this._setStatus('dismissed');
     else if (this._value >= 1) this._setStatus('completed');
     this._notify();
@@ -154,8 +155,4 @@ export class AnimationController {
     this._status = status;
     for (const listener of [...this._statusListeners]) listener(status);
   }
-}
-
-function clampUnit(value: number): number {
-  return Math.min(1, Math.max(0, value));
 }

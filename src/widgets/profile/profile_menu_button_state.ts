@@ -1,3 +1,4 @@
+import { TAP_RELEASE_DELAY_MS } from '#/framework/gestures/gesture_pointer';
 import { ViewState } from '#/framework/state';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { PressAnimation } from '#/widgets/button/hover_button_press_animation';
@@ -5,7 +6,6 @@ import { PressAnimation } from '#/widgets/button/hover_button_press_animation';
 /** The row's quick press: a 30 ms colour run, the action 30 ms after release. */
 export const MENU_PRESS_MS = 30;
 export const MENU_ACTION_DELAY_MS = 30;
-export const MENU_UNPRESS_DELAY_MS = 50;
 
 export class ProfileMenuButtonState extends ViewState {
   readonly animation = new PressAnimation(MENU_PRESS_MS);
@@ -37,7 +37,7 @@ export class ProfileMenuButtonState extends ViewState {
     try {
       this._onTap?.();
     } finally {
-      this.later(MENU_UNPRESS_DELAY_MS, () => void this.animation.reverse());
+      this.later(TAP_RELEASE_DELAY_MS, () => void this.animation.reverse());
     }
   }
 

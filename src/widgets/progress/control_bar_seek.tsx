@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
+import { clamp01 } from '#/framework/maths';
 import { w } from '#/framework/screen_util';
 import { debugPrint } from '#/log/debug_print';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
@@ -113,8 +114,4 @@ export function ControlBarSeekTrack(props: {
       </div>
     </div>
   );
-}
-
-export function clamp01(value: number): number {
-  return Math.min(1, Math.max(0, value));
 }

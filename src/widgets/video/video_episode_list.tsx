@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { easeOutCubic } from '#/framework/curves';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
@@ -141,7 +142,7 @@ function EpisodeStrip(
     const began = performance.now();
     const step = (now: number): void => {
       const t = Math.min(1, (now - began) / 300);
-      const eased = 1 - (1 - t) ** 3;
+      const eased = easeOutCubic(t);
       element.scrollLeft = from + (target - from) * eased;
       animation.current = t < 1 ? requestAnimationFrame(step) : null;
     };

@@ -1,9 +1,11 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { easeOutCubic } from '#/framework/curves';
 import { mergePointerHandlers } from '#/framework/gestures/pointer_handlers';
 import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
+import { clamp, lerp } from '#/framework/maths';
 import { OverlayController, type OverlayEntry } from '#/framework/overlay/overlay_controller';
 import { w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
@@ -28,10 +30,6 @@ export interface Rect {
 const ratio = 16 / 9;
 const animationMs = 200;
 const hideAfterMs = 4000;
-
-const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
-const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
-const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
 
 function screenSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };

@@ -1,4 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from '#/framework/change_notifier';
+import { TAP_RELEASE_DELAY_MS } from '#/framework/gestures/gesture_pointer';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
@@ -21,8 +22,6 @@ import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 /** The loading overlay shows its done or fail mark this long before it goes. */
 export const RESULT_HOLD_MS = 1500;
-/** Log-out and deletion start this late after the press, as the press look settles. */
-export const ACTION_DELAY_MS = 50;
 export const DELETE_PHRASE = '确认注销';
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -181,7 +180,7 @@ export class AccountPageState extends ViewState {
 
   /** The log-out flow, given the question to ask (true for "确认退出"). */
   async logout(ask: (deviceName: string) => Promise<boolean | undefined>): Promise<void> {
-    await wait(ACTION_DELAY_MS);
+    await wait(TAP_RELEASE_DELAY_MS);
     if (this.disposed) return;
     const confirmed = await ask(this.currentDeviceName);
     if (confirmed !== true) {
@@ -230,7 +229,7 @@ export class AccountPageState extends ViewState {
   }
 
   async deleteAccount(): Promise<void> {
-    await wait(ACTION_DELAY_MS);
+    await wait(TAP_RELEASE_DELAY_MS);
     if (this.disposed) return;
     const [deleted, message] = await this._deps.loginApi().logoff();
     if (deleted) {

@@ -1,3 +1,4 @@
+import { clamp } from '#/framework/maths';
 import { w } from '#/framework/screen_util';
 import { debugPrint } from '#/log/debug_print';
 import type { AIChatBubbleState } from '#/widgets/ai_chat/bubble/ai_chat_bubble_state';
@@ -15,10 +16,6 @@ export interface ToolbarPlacement {
 
 /** The panel height the selection sheet asks for, in w. */
 const SHEET_W = 632;
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, value));
-}
 
 /**
  * Where the toolbar stands for a selection: end points in the text's own coordinates (each

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { cssColor } from '#/framework/color';
+import { TAP_RELEASE_DELAY_MS } from '#/framework/gestures/gesture_pointer';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -49,7 +50,7 @@ function MenuItem(props: { icon: string; label: string; onTap?: () => void }): R
           setTimeout(() => {
             if (alive.current) setPressed(false);
           }, 16);
-        }, 50);
+        }, TAP_RELEASE_DELAY_MS);
       }}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}

@@ -7,7 +7,7 @@ import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
-import { ACTION_DELAY_MS, UNPRESS_DELAY_MS } from '#/widgets/button/hover_button_press_feedback';
+import { UNPRESS_DELAY_MS } from '#/widgets/button/hover_button_press_feedback';
 import { touchSurface } from '#/widgets/button/press_background';
 import { SvgIcon } from '#/widgets/button/svg_icon';
 
@@ -40,12 +40,9 @@ export function ASingleBottomBarButton(props: ASingleBottomBarButtonProps): Reac
     onTapDown: () => {
       void VibrateUtil.light().then(() => mounted.current && setPressed(true));
     },
-    onTapUp: () => {
-      setTimeout(() => {
-        if (!mounted.current) return;
-        props.onTap?.();
-        setTimeout(() => mounted.current && setPressed(false), UNPRESS_DELAY_MS);
-      }, ACTION_DELAY_MS);
+    onTapAfterRelease: () => {
+      props.onTap?.();
+      setTimeout(() => mounted.current && setPressed(false), UNPRESS_DELAY_MS);
     },
     onTapCancel: () => {
       if (mounted.current) setPressed(false);

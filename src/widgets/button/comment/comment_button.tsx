@@ -18,11 +18,9 @@ export function CommentButton(props: { commentCount: number; onTap: () => void }
       box.current?.style.setProperty('transform', 'scale(0.9)');
       void VibrateUtil.light();
     },
-    onTapUp: () => {
-      setTimeout(() => {
-        box.current?.style.setProperty('transform', 'scale(1)');
-        props.onTap();
-      }, 50);
+    onTapAfterRelease: () => {
+      box.current?.style.setProperty('transform', 'scale(1)');
+      props.onTap();
     },
     onTapCancel: () => box.current?.style.setProperty('transform', 'scale(1)'),
   });

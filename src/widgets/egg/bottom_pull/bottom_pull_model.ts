@@ -1,3 +1,4 @@
+import { pullToLook } from '#/framework/gestures/pull_to_look';
 /** Where the "to the bottom" band stands and how far it shows, from the overscroll past the end. */
 export interface BottomPullValues {
   /** Added to the band's resting lift above the page bottom. */
@@ -22,15 +23,15 @@ export interface OverscrollUpdate {
 
 /** The values of a pull past the end; null when the update changes nothing. */
 export function pullValues(overscroll: number, { h }: BottomPullScale): BottomPullValues {
-  const knee = h(80);
-  const offset =
-    overscroll <= knee
-      ? overscroll * 1.5 - h(140)
-      : knee * 1.5 - h(140) + (overscroll - knee) * 0.5;
-  const progress = Math.min(1, Math.max(0, overscroll / h(100)));
-  const pulling =
-    overscroll > h(60) ? Math.min(h(120), Math.max(0, (overscroll - h(60)) * 1.3)) : 0;
-  return { offset, progress, pulling };
+  const { offset, opacity, pulling } = pullToLook(overscroll, {
+    knee: h(80),
+    rest: h(140),
+    fadeOver: h(100),
+    pullFrom: h(60),
+    pullRate: 1.3,
+    pullMax: h(120),
+  });
+  return { offset, progress: opacity, pulling };
 }
 
 /** The band at rest; its reset lift is plain pixels, not design units. */

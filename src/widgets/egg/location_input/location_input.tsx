@@ -36,8 +36,6 @@ export function LocationInput(props: LocationInputProps): ReactNode {
   }, []);
 
   const open = async (): Promise<void> => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    if (!mounted.current) return;
     setPressed(false);
     setWalking(null);
     const result = await AddressPickerDialog.show(
@@ -56,7 +54,7 @@ export function LocationInput(props: LocationInputProps): ReactNode {
       setPressed(true);
     },
     onTapCancel: () => setPressed(false),
-    onTap: () => void open(),
+    onTapAfterRelease: () => void open(),
   });
 
   const shown = walking === undefined ? props.selection : walking;

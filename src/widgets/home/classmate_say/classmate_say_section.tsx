@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 
+import { OverscrollTracker } from '#/framework/gestures/overscroll_tracker';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
@@ -7,7 +8,6 @@ import { CommentApi } from '#/network/http/comment/comment_api';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { misans } from '#/widgets/button/text_style';
-import { attachRowEndPull } from '#/widgets/course/row_end_pull';
 import {
   ClassmateSayState,
   commentCardArgs,
@@ -17,8 +17,6 @@ import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_co
 import { TitleComponent } from '#/widgets/title/title_component';
 
 const TOUCH_EVENTS = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
-
-const NO_PULL = { onPull: () => {}, onRelease: () => {}, onSettled: () => {} };
 
 /**
  * The card row bounces at its end, and its touches stay in it: the course list's
@@ -32,11 +30,15 @@ function useCardRow(
   useEffect(() => {
     const element = row.current;
     if (!active || !element || !content.current) return;
-    const detach = attachRowEndPull(element, content.current, NO_PULL);
+    const tracker = new OverscrollTracker(element, {
+      axis: 'horizontal',
+      edges: ['bottom'],
+      content: content.current,
+    });
     const stop = (event: Event): void => event.stopPropagation();
     for (const name of TOUCH_EVENTS) element.addEventListener(name, stop, { passive: true });
     return () => {
-      detach();
+      tracker.dispose();
       for (const name of TOUCH_EVENTS) element.removeEventListener(name, stop);
     };
   }, [row, content, active]);

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { cssColor } from '#/framework/color';
+import { TAP_RELEASE_DELAY_MS } from '#/framework/gestures/gesture_pointer';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { ScreenUtil, sp, w } from '#/framework/screen_util';
@@ -81,7 +82,7 @@ function ReplyCountButton(props: { count: number; muted: number }): ReactNode {
     },
     onTapCancel: () => scale(false),
     onTap: () => {
-      const back = (): void => later(50, () => scale(false));
+      const back = (): void => later(TAP_RELEASE_DELAY_MS, () => scale(false));
       if (scaledRef.current) {
         back();
         return;
@@ -129,7 +130,6 @@ function DiscussionButton(props: {
   muted: number;
 }): ReactNode {
   const context = useBuildContext();
-  const later = useLater();
   const [pressed, setPressed] = useState(false);
   const live = useRef(true);
   useEffect(() => {
@@ -146,14 +146,12 @@ function DiscussionButton(props: {
     },
     onTapUp: () => setPressed(false),
     onTapCancel: () => setPressed(false),
-    onTap: () => {
-      setPressed(true);
-      later(50, () => {
-        setPressed(false);
-        const id = targetIdText(props.targetId);
-        if (id === null) return;
-        void CommentPopUps.show(context, sheetTitleOf(props.label), id);
-      });
+    onTap: () => setPressed(true),
+    onTapAfterRelease: () => {
+      setPressed(false);
+      const id = targetIdText(props.targetId);
+      if (id === null) return;
+      void CommentPopUps.show(context, sheetTitleOf(props.label), id);
     },
   });
   const { dark, large } = props;

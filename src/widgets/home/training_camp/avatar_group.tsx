@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { easeInCubic } from '#/framework/curves';
 import { w } from '#/framework/screen_util';
 import { pictureUrl } from '#/widgets/button/asset_url';
 
@@ -66,7 +67,7 @@ export function AvatarGroup(props: {
   const height = w(DIAMETER);
   if (count === 0) return <div style={{ width, height }} />;
   const slide = -spacing * t;
-  const scale = 1 - easeIn(segment(t, 0.1, 0.9));
+  const scale = 1 - easeInCubic(segment(t, 0.1, 0.9));
   const fadeIn = segment(t, 0.1, 0.4);
   const list = visibleAvatars(props.avatars, current, visible);
   // Assets and network pictures both pass the one picture rule; the flag only says which.
@@ -96,8 +97,4 @@ export function AvatarGroup(props: {
       })}
     </div>
   );
-}
-
-function easeIn(t: number): number {
-  return t * t * t;
 }

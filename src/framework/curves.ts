@@ -14,3 +14,22 @@ export const Curves = {
   decelerateReversed: 'cubic-bezier(0.333, 0, 0.667, 0.333)',
   linear: 'linear',
 } as const;
+
+// The same curves as functions of t in [0, 1], for animations driven frame by frame.
+
+export function easeOutCubic(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
+
+/** 1 - (1 - t)^2. */
+export function easeOutQuad(t: number): number {
+  return 1 - (1 - t) * (1 - t);
+}
+
+export function easeInCubic(t: number): number {
+  return t * t * t;
+}
+
+export function easeInOutCubic(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+}
