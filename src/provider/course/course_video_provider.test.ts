@@ -57,14 +57,21 @@ describe('CourseVideoProvider', () => {
     expect(state.hasEpisodeState).toBe(true);
   });
 
-  it('notifies a position only when it moved', () => {
+  it('keeps the last position of each video without telling its listeners', () => {
     const state = new CourseVideoProvider();
     const listener = vi.fn();
     state.addListener(listener);
     state.updateVideoPosition(1000, '7');
-    state.updateVideoPosition(1000, '7');
     state.updateVideoPosition(1500, '7');
-    expect(listener).toHaveBeenCalledTimes(2);
+    state.updateVideoPosition(400, '8');
+    expect(listener).not.toHaveBeenCalled();
+    expect([...state.videoPositions]).toEqual([
+      ['7', 1500],
+      ['8', 400],
+    ]);
+    state.reset();
+    expect(state.videoPositions.size).toBe(0);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('keeps how the video page was entered across a reset and forgets the lists', () => {

@@ -32,13 +32,8 @@ export function CommentAvatar(props: { src: string; size: number }): ReactNode {
         const fallback = pictureUrl(DEFAULT_AVATAR);
         if (fallback && event.currentTarget.src !== fallback) event.currentTarget.src = fallback;
       }}
-      style={{
-        width: props.size,
-        height: props.size,
-        borderRadius: '50%',
-        objectFit: 'cover',
-        flex: 'none',
-      }}
+      className="cr-avatar"
+      style={{ width: props.size, height: props.size }}
     />
   );
 }

@@ -129,40 +129,20 @@ export const CommentItem = memo(function CommentItem(props: CommentItemProps): R
     onLongPress: openMenu,
   });
 
-  const fg = isDark ? 0xffffffff : 0xff000000;
+  // The row's own colours come from the section's variables; the tags still take numbers.
   const grey = isDark ? 0x33ffffff : 0x33000000;
-  const card = isDark ? withOpacity(0xffffff, 0.1) : withOpacity(0x000000, 0.03);
   const hasReplies = thread.allReplies.length > 0;
   const drawnGroups = thread.replyGroups;
   return (
-    <div
-      data-part="comment-item"
-      data-comment-id={comment.id}
-      style={{ background: cssColor(card), borderRadius: w(20), overflow: 'hidden' }}
-    >
-      <div ref={block} {...handlers} style={{ cursor: 'pointer' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(8),
-            padding: `${w(15)}px ${w(15)}px ${w(8)}px`,
-          }}
-        >
+    <div data-part="comment-item" data-comment-id={comment.id} className="cr-item">
+      <div ref={block} {...handlers} className="cr-block">
+        <div className="cr-head">
           <CommentAvatar src={comment.avatar} size={w(30)} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              data-part="comment-author"
-              style={{
-                ...misans(sp(12), 600, fg),
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
+          <div className="cr-who">
+            <div data-part="comment-author" className="cr-author">
               {comment.nickName}
             </div>
-            <div data-part="comment-date" style={misans(sp(9), 480, grey)}>
+            <div data-part="comment-date" className="cr-date">
               {comment.date}
             </div>
           </div>
@@ -176,13 +156,7 @@ export const CommentItem = memo(function CommentItem(props: CommentItemProps): R
             onLikeChanged={(liked, count) => rememberLike(comment, liked, count)}
           />
         </div>
-        <div
-          style={{
-            padding: `0 ${w(15)}px ${w(12)}px`,
-            background: pressed || selected ? cssColor(card) : 'transparent',
-            transition: 'background 200ms',
-          }}
-        >
+        <div className="cr-body" data-lit={pressed || selected ? '' : undefined}>
           <CommentTextComponent text={comment.content} isDimmed={false} isDark={isDark} />
         </div>
         {(comment.isTop || comment.isHighLike || comment.isHotReply) && (
@@ -195,12 +169,10 @@ export const CommentItem = memo(function CommentItem(props: CommentItemProps): R
             orangeTint={props.orangeTint}
           />
         )}
-        {hasReplies && (
-          <div style={{ height: 1, margin: `0 ${w(15)}px`, background: cssColor(grey) }} />
-        )}
+        {hasReplies && <div className="cr-rule" />}
       </div>
       {hasReplies && (
-        <div data-part="replies" style={{ padding: `${w(5)}px 0` }}>
+        <div data-part="replies" className="cr-replies">
           {comment.visibleReplies.map((reply) => (
             <SingleSubComment
               key={reply.id}

@@ -1,15 +1,17 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
   useLayoutEffect,
-  useRef,
   useState,
 } from 'react';
 
 import { w } from '#/framework/screen_util';
+import type { Comment } from '#/models/comment/comment';
 import { CommentItem } from '#/widgets/comment/comment_item';
+import { commentRowVariables, ensureCommentRowStyles } from '#/widgets/comment/comment_row_styles';
 import { useCommentSheet } from '#/widgets/comment/comment_sheet_scope';
 
 /** Rows drawn beyond the visible ones on each side. */
@@ -33,6 +35,7 @@ export interface CommentSectionProps {
  * mounted; what must outlive a row lives per id in the data service.
  */
 export function CommentSection(props: CommentSectionProps): ReactNode {
+  ensureCommentRowStyles();
   const { service } = useCommentSheet();
   const comments = service.comments;
   const width = props.width;
@@ -69,39 +72,67 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
   }, [virtualizer, width, measuredWidth]);
 
   const items = virtualizer.getVirtualItems();
-  const inner = useRef<HTMLDivElement>(null);
+  const scrollMargin = virtualizer.options.scrollMargin;
   return (
     <div
-      ref={inner}
       data-part="comment-section"
-      style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: `0 ${w(20)}px` }}
+      style={{
+        ...commentRowVariables(props.isDark),
+        position: 'relative',
+        height: virtualizer.getTotalSize(),
+        margin: `0 ${w(20)}px`,
+      }}
     >
       {items.map((item) => {
         const comment = comments[item.index];
         if (!comment) return null;
         return (
-          <div
+          <CommentRow
             key={item.key}
-            data-index={item.index}
-            data-row-id={comment.id}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-            }}
-          >
-            <CommentItem
-              comment={comment}
-              isDark={props.isDark}
-              orange={props.orange}
-              orangeTint={props.orangeTint}
-            />
-          </div>
+            index={item.index}
+            offset={item.start - scrollMargin}
+            measure={virtualizer.measureElement}
+            comment={comment}
+            isDark={props.isDark}
+            orange={props.orange}
+            orangeTint={props.orangeTint}
+          />
         );
       })}
     </div>
   );
 }
+
+interface CommentRowProps {
+  index: number;
+  /** The row's top within the section. */
+  offset: number;
+  measure: (element: Element | null) => void;
+  comment: Comment;
+  isDark: boolean;
+  orange: number;
+  orangeTint: number;
+}
+
+/** One placed row; a scroll that leaves its place and comment alone renders it not at all. */
+const CommentRow = memo(function CommentRow({
+  index,
+  offset,
+  measure,
+  comment,
+  isDark,
+  orange,
+  orangeTint,
+}: CommentRowProps): ReactNode {
+  return (
+    <div
+      data-index={index}
+      data-row-id={comment.id}
+      ref={measure}
+      className="cr-row"
+      style={{ transform: `translateY(${offset}px)` }}
+    >
+      <CommentItem comment={comment} isDark={isDark} orange={orange} orangeTint={orangeTint} />
+    </div>
+  );
+});

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { sp } from '#/framework/screen_util';
-import { misans } from '#/widgets/button/text_style';
+import { cssColor } from '#/framework/color';
 
 /** A comment's text, as text only; replies show it dimmed. */
 export function CommentTextComponent(props: {
@@ -14,13 +13,8 @@ export function CommentTextComponent(props: {
   return (
     <div
       data-part="comment-text"
-      style={{
-        ...misans(sp(12), 480, (alpha << 24) + base),
-        lineHeight: 1.5,
-        whiteSpace: 'pre-wrap',
-        wordBreak: 'break-word',
-        textAlign: 'left',
-      }}
+      className="cr-text"
+      style={{ color: cssColor(((alpha << 24) | base) >>> 0) }}
     >
       {props.text}
     </div>

@@ -1,6 +1,5 @@
 import { FrameCoalescer } from '#/framework/frame_coalescer';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { w } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { VideoPlayerManager } from '#/managers/video/video_player_manager';
@@ -10,6 +9,7 @@ import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import type { VideoControlsController } from '#/utils/video/player/video_controls_controller';
 import type { VideoPlayerController } from '#/utils/video/player/video_player_controller';
 import { nextPlayerSpeed, playerSpeedIcon } from '#/utils/video/video_time_text';
+import { VideoSeriesSwipe } from '#/widgets/video/video_series_swipe';
 
 /** A play tap this close to the end starts the video again from the beginning. */
 const restartNearEndMs = 500;
@@ -19,8 +19,6 @@ const endWindowMs = 300;
 /** Controls stay hidden this long after leaving portrait full screen, then fade back. */
 const controlsBackAfterMs = 550;
 const resumePlayAfterMs = 500;
-/** Pointer travel before a vertical swipe counts. */
-const swipeSlop = 10;
 
 const reviewPhaseVideoInfo = {
   videoId: 'review_video_001',
@@ -42,7 +40,6 @@ function afterFrame(callback: () => void): void {
 
 type PlaybackManager = Pick<VideoPlayerManager, 'initializePlayer' | 'reinitialize' | 'dispose'>;
 type ManagerCallbacks = ConstructorParameters<typeof VideoPlayerManager>[0];
-type SwipeDirection = '无' | '向上' | '向下';
 
 export interface AppLifecycleHooks {
   onPaused(callback: () => void): () => void;
@@ -77,11 +74,7 @@ export class VideoPlayerScreenState extends ViewState {
   private _lastVideoId: string | null = null;
   private _lastPortraitFullscreen: boolean | null = null;
   private _wasVisible = true;
-  private _pointerDownY: number | null = null;
-  private _isVerticalDragging = false;
-  private _verticalDragDistance = 0;
-  private _dragDirection: SwipeDirection = '无';
-  private _seriesSwipeLatch: '' | 'up' | 'down' = '';
+  private readonly _swipe = new VideoSeriesSwipe(() => this._video);
   private readonly _unsubscribe: (() => void)[] = [];
   private readonly _onVideoState = () => this._didChangeDependencies();
   private readonly _onPlayer = () => this._onPlayerChanged();
@@ -411,81 +404,24 @@ export class VideoPlayerScreenState extends ViewState {
 
   /** The swipe layer's pointer down, at vertical screen position `y`. */
   handlePointerDown(y: number): void {
-    this._pointerDownY = y;
-    this._seriesSwipeLatch = '';
+    this._swipe.pointerDown(y);
   }
 
   handlePointerMove(y: number, deltaY: number): void {
-    if (this._pointerDownY === null) return;
-    const video = this._video;
-    const dy = y - this._pointerDownY;
-    const distance = Math.abs(dy);
-    if (!this._isVerticalDragging && distance > swipeSlop) {
-      this._isVerticalDragging = true;
-      this._handleDragStart();
-    }
-    if (!this._isVerticalDragging || video.isProgressBarDragging) return;
-    const swipe = w(50);
-    if (dy <= -swipe && this._seriesSwipeLatch !== 'up' && !video.isSeriesExpanded) {
-      video.toggleSeriesExpanded();
-      this._seriesSwipeLatch = 'up';
-    } else if (dy >= swipe && this._seriesSwipeLatch !== 'down' && video.isSeriesExpanded) {
-      video.toggleSeriesExpanded();
-      this._seriesSwipeLatch = 'down';
-    } else if (distance < swipe / 2) {
-      this._seriesSwipeLatch = '';
-    }
-    this._handleDragUpdate(deltaY);
+    this._swipe.pointerMove(y, deltaY);
   }
 
   handlePointerUp(): void {
-    if (this._isVerticalDragging) this._handleDragEnd();
-    this.handlePointerCancel();
+    this._swipe.pointerUp();
   }
 
   handlePointerCancel(): void {
-    this._isVerticalDragging = false;
-    this._pointerDownY = null;
-    this._seriesSwipeLatch = '';
+    this._swipe.pointerCancel();
   }
 
   /** A swipe is under way: the swipe layer keeps new touches from the views below. */
   get isSwiping(): boolean {
-    return this._isVerticalDragging;
-  }
-
-  private get _isAnyFullscreen(): boolean {
-    return this._video.isMobilePortraitFullscreen || this._video.isMobileLandscapeFullscreen;
-  }
-
-  private _handleDragStart(): void {
-    if (this._isAnyFullscreen) return;
-    this._isVerticalDragging = true;
-    this._verticalDragDistance = 0;
-    this._dragDirection = '无';
-  }
-
-  private _handleDragUpdate(deltaY: number): void {
-    if (!this._isVerticalDragging || this._isAnyFullscreen) return;
-    this._verticalDragDistance += deltaY;
-    if (this._verticalDragDistance > swipeSlop) this._dragDirection = '向下';
-    else if (this._verticalDragDistance < -swipeSlop) this._dragDirection = '向上';
-  }
-
-  private _handleDragEnd(): void {
-    const video = this._video;
-    if (this._isVerticalDragging && !this._isAnyFullscreen) {
-      this._isVerticalDragging = false;
-      const open = video.isSeriesExpanded;
-      if (
-        (this._dragDirection === '向上' && !open) ||
-        (this._dragDirection === '向下' && open && !video.isProgressBarDragging)
-      ) {
-        video.toggleSeriesExpanded();
-      }
-    }
-    this._verticalDragDistance = 0;
-    this._dragDirection = '无';
+    return this._swipe.isSwiping;
   }
 
   /** From the visibility watch: `fraction` of the screen is visible. */
