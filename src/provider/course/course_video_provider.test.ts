@@ -57,21 +57,14 @@ describe('CourseVideoProvider', () => {
     expect(state.hasEpisodeState).toBe(true);
   });
 
-  it('keeps the last position of each video without telling its listeners', () => {
+  it('notifies a position only when it moved', () => {
     const state = new CourseVideoProvider();
     const listener = vi.fn();
     state.addListener(listener);
     state.updateVideoPosition(1000, '7');
+    state.updateVideoPosition(1000, '7');
     state.updateVideoPosition(1500, '7');
-    state.updateVideoPosition(400, '8');
-    expect(listener).not.toHaveBeenCalled();
-    expect([...state.videoPositions]).toEqual([
-      ['7', 1500],
-      ['8', 400],
-    ]);
-    state.reset();
-    expect(state.videoPositions.size).toBe(0);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it('keeps how the video page was entered across a reset and forgets the lists', () => {

@@ -150,13 +150,11 @@ export class CourseVideoProvider extends ChangeNotifier {
     return null;
   }
 
-  /**
-   * Called at the player's progress rate. No view draws these positions, so
-   * storing one tells nobody: a notification here would redraw every listener
-   * about four times a second while a video plays.
-   */
+  /** Called at the player's progress rate; only a changed position notifies. */
   updateVideoPosition(positionMs: number, videoId: string): void {
+    if (this._videoPositions.get(videoId) === positionMs) return;
     this._videoPositions.set(videoId, positionMs);
+    this.notifyListeners();
   }
 
   setEpisodeState(videoId: string): void {
