@@ -146,7 +146,7 @@ export class TheQuestionLoadsThePageState extends ViewState {
     for (let i = 0; i <= FAKE_STEPS; i++) {
       if (this.disposed) return;
       this._updateProgress(from + ((to - from) / FAKE_STEPS) * i);
-      await new Promise<void>((resolve) => setTimeout(resolve, FAKE_STEP_MS));
+      await this.wait(FAKE_STEP_MS);
     }
   }
 

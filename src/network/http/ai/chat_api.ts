@@ -1,3 +1,4 @@
+import { delay } from '#/framework/state_timers';
 import { appLogger, debugPrint } from '#/log/debug_print';
 import type { AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
 import { AnswerLineReader } from '#/network/http/ai/answer_line_reader';
@@ -26,10 +27,6 @@ const JSON_TYPE = /^application\/([\w.-]+\+)?json\b/i;
 
 // Only these say anything useful about the stream; other headers may carry cookies.
 const LOGGED_RESPONSE_HEADERS = ['content-type', 'transfer-encoding'];
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 function responseHeadersForLog(headers: Headers): string {
   return LOGGED_RESPONSE_HEADERS.filter((name) => headers.has(name))
@@ -143,7 +140,7 @@ export class ChatApi {
             if (!isOpen()) break reading;
             yield item;
             delivered++;
-            await wait(ITEM_SPACING_MS);
+            await delay(ITEM_SPACING_MS);
           }
           if (reader.ended) break reading;
         }

@@ -1,4 +1,5 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { delay } from '#/framework/state_timers';
 import { appLogger, debugPrint } from '#/log/debug_print';
 import { formatJson } from '#/log/redact';
 import { DeviceListResponse, readEmptyDeviceList } from '#/models/user/device_list_response';
@@ -18,10 +19,6 @@ export const REPLACE_PHONE_SMS_FAILED = '发送验证码失败，请稍后重试
 
 const STATUS_RETRY_DELAY_MS = 1000;
 const ERROR_RETRY_DELAY_MS = 2000;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** A flag-style failure pair carries the server's `msg`, which must be a text. */
 function failurePair(body: unknown): FlagResult {
@@ -63,12 +60,12 @@ export class UserInfoApi {
       debugPrint(`获取用户信息发生错误: ${errorText(error)}`);
       if (retryCount < 1) throw new AppException(`获取用户信息失败: ${errorText(error)}`);
       debugPrint(`发生错误后准备重试获取用户信息，剩余重试次数: ${retryCount - 1}`);
-      await wait(ERROR_RETRY_DELAY_MS);
+      await delay(ERROR_RETRY_DELAY_MS);
       return this.getUserInfo(context, retryCount - 1);
     }
     // Retried outside the handler above, so a failing retry is not retried twice.
     debugPrint(`准备重试获取用户信息，剩余重试次数: ${retryCount - 1}`);
-    await wait(STATUS_RETRY_DELAY_MS);
+    await delay(STATUS_RETRY_DELAY_MS);
     return this.getUserInfo(context, retryCount - 1);
   }
 

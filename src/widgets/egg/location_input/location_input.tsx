@@ -5,6 +5,7 @@ import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { delay } from '#/framework/state_timers';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { misans, singleLine } from '#/widgets/button/text_style';
@@ -36,7 +37,7 @@ export function LocationInput(props: LocationInputProps): ReactNode {
   }, []);
 
   const open = async (): Promise<void> => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await delay(50);
     if (!mounted.current) return;
     setPressed(false);
     setWalking(null);
