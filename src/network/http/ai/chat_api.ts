@@ -1,5 +1,6 @@
 import { delay } from '#/framework/state_timers';
 import { appLogger, debugPrint } from '#/log/debug_print';
+import { messageOf } from '#/log/error_text';
 import type { AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
 import { AnswerLineReader } from '#/network/http/ai/answer_line_reader';
 import { StreamCall } from '#/network/http/ai/stream_call';
@@ -166,7 +167,7 @@ export class ChatApi {
         ? new AppException(silenceMessage(this._silenceLimitMs), { cause: error })
         : error instanceof AppException
           ? error
-          : new AppException(error instanceof Error ? error.message : String(error), {
+          : new AppException(messageOf(error), {
               cause: error,
             });
       debugPrint('======== AI提问出错(流式) ========');
