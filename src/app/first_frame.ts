@@ -1,3 +1,5 @@
+import { delay } from '#/framework/state_timers';
+
 let markShown: () => void = () => undefined;
 
 /** Longest wait for the UI font; past it the frame counts as shown in the fallback font. */
@@ -14,7 +16,7 @@ export const firstFrameShown = new Promise<void>((resolve) => {
 function fontsReady(): Promise<unknown> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts?.ready) return Promise.resolve();
-  return Promise.race([fonts.ready, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
+  return Promise.race([fonts.ready, delay(FONT_WAIT_MS)]);
 }
 
 /** Called by the root view after its first commit: the frame is painted by the next task. */

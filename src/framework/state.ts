@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ChangeNotifier } from '#/framework/change_notifier';
 import { useListenable } from '#/framework/shared_objects';
+import { StateTimers } from '#/framework/state_timers';
 
 /**
  * Base of a screen's state class: owns its timers and controllers, started by
  * the view's mount (`initState`) and released by its unmount (`dispose`).
  */
 export abstract class ViewState extends ChangeNotifier {
-  private _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new StateTimers(() => this.disposed);
 
   initState(): void {}
 
@@ -21,23 +22,20 @@ export abstract class ViewState extends ChangeNotifier {
 
   /** A timer that is cancelled with the state. */
   protected later(ms: number, action: () => void): ReturnType<typeof setTimeout> {
-    const handle = setTimeout(() => {
-      this._timers.delete(handle);
-      if (!this.disposed) action();
-    }, ms);
-    this._timers.add(handle);
-    return handle;
+    return this._timers.later(ms, action);
   }
 
   protected cancelLater(handle: ReturnType<typeof setTimeout> | null | undefined): void {
-    if (handle === null || handle === undefined) return;
-    clearTimeout(handle);
-    this._timers.delete(handle);
+    this._timers.cancel(handle);
+  }
+
+  /** A pause cancelled with the state: it never resolves once the state is disposed. */
+  protected wait(ms: number): Promise<void> {
+    return this._timers.wait(ms);
   }
 
   override dispose(): void {
-    for (const handle of this._timers) clearTimeout(handle);
-    this._timers.clear();
+    this._timers.dispose();
     super.dispose();
   }
 }

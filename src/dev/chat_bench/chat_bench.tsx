@@ -1,11 +1,10 @@
 import type { NavigatorState } from '#/framework/navigator/navigator_types';
+import { delay } from '#/framework/state_timers';
 import type { AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
 import { FormattedTextBuilder } from '#/widgets/ai_chat/bubble/formatted_text';
 import { ChatBottomCenterSheet } from '#/widgets/ai_chat/chat_bottom_center_sheet';
 import type { ChatBottomCenterSheetState } from '#/widgets/ai_chat/chat_sheet_state';
 import { ModalBottomSheetRoute } from '#/widgets/bottom_popover/modal_bottom_sheet_route';
-
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Answers every question with the chunks it holds, one every `paceMs`. */
 class ScriptedChatApi {
@@ -22,7 +21,7 @@ class ScriptedChatApi {
         energyLeft: null,
         status: 0,
       };
-      if (this.paceMs > 0) await sleep(this.paceMs);
+      if (this.paceMs > 0) await delay(this.paceMs);
     }
   }
 

@@ -149,7 +149,7 @@ export class DevVideoPageState extends ViewState {
     if (player === null) return;
     for (let i = 0; i < count; i++) {
       await player.seekTo(((i + 1) * player.value.duration) / (count + 2));
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await this.wait(5);
     }
   }
 

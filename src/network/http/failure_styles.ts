@@ -1,6 +1,7 @@
 import type { AxiosError } from 'axios';
 
 import { debugPrint } from '#/log/debug_print';
+import { errorText as fullErrorText } from '#/log/error_text';
 
 /** The plain exception of the throwing style; its text begins "Exception: ". */
 export class AppException extends Error {
@@ -21,11 +22,9 @@ export function isTransportError(error: unknown): error is AxiosError {
   );
 }
 
-/** The text of a caught error, as messages and log lines embed it. */
+/** The text of a caught error, as messages and log lines embed it; a transport failure by its message. */
 export function errorText(error: unknown): string {
-  if (isTransportError(error)) return error.message;
-  if (error instanceof Error) return error.toString();
-  return String(error);
+  return isTransportError(error) ? error.message : fullErrorText(error);
 }
 
 /** "<words>失败: <detail>" (or with the full-width colon where an operation uses it). */

@@ -57,14 +57,21 @@ export interface RequestTexts {
 
 /**
  * What a failure becomes. `record`: never throws, the operation's record with code 500 and
- * `failureText` before the error (no text at all when `failureText` is null). `rethrow`: the
- * failure goes on unchanged. `throw`: one AppException, "网络请求错误: " for a transport
- * failure, `errorPrefix` before the text of any other.
+ * `failureText` before the error (no text at all when `failureText` is null). `value`: never
+ * throws, the fixed `value` (a flag, a pair or none). `rethrow`: the failure goes on unchanged.
+ * `throw`: one AppException, `transportPrefix` ("网络请求错误: " unless given) before a
+ * transport failure's message, `errorPrefix` before the text of any other.
  */
 export type FailureStyle<T> =
   | { kind: 'record'; failure: (code: number, msg: string) => T; failureText: string | null }
+  | { kind: 'value'; value: T }
   | { kind: 'rethrow' }
-  | { kind: 'throw'; errorPrefix: string };
+  | { kind: 'throw'; errorPrefix: string; transportPrefix?: string };
+
+/** The throwing style where a transport failure is worded as any other: "<prefix><text>". */
+export function throwsWith<T>(prefix: string): FailureStyle<T> {
+  return { kind: 'throw', errorPrefix: prefix, transportPrefix: prefix };
+}
 
 export interface Operation<T> {
   texts: RequestTexts;
@@ -75,7 +82,8 @@ export interface Operation<T> {
   /** Whether a body that is not a JSON object fails before it is read. */
   needsObject?: boolean;
   send: () => Promise<HttpResponse>;
-  read: (body: unknown) => T;
+  /** Reads the accepted body; a failure here (also an async one) takes the style too. */
+  read: (body: unknown, response: HttpResponse) => T | Promise<T>;
 }
 
 /** An answer body that is not the JSON object the operation reads. */
@@ -103,7 +111,7 @@ export async function runRequest<T>(op: Operation<T>): Promise<T> {
       throw new NotJsonObject(RESPONSE_FORMAT_ERROR);
     }
     write(texts.success);
-    return op.read(response.data);
+    return await op.read(response.data, response);
   } catch (error) {
     logFailure(op, error);
     return failed(op.style, error);
@@ -135,11 +143,15 @@ function failed<T>(style: FailureStyle<T>, error: unknown): T {
       if (error instanceof NotJsonObject) return style.failure(500, RESPONSE_FORMAT_ERROR);
       return style.failure(500, `${style.failureText}${errorText(error)}`);
     }
+    case 'value':
+      return style.value;
     case 'rethrow':
       throw error;
     case 'throw':
       if (isTransportError(error)) {
-        throw new AppException(`${TRANSPORT_ERROR_PREFIX}${error.message}`);
+        throw new AppException(
+          `${style.transportPrefix ?? TRANSPORT_ERROR_PREFIX}${error.message}`,
+        );
       }
       throw new AppException(`${style.errorPrefix}${errorText(error)}`);
   }

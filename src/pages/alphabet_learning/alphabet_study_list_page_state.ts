@@ -1,5 +1,6 @@
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
+import { errorText } from '#/log/error_text';
 import type { AlphabetItem } from '#/models/alphabet_learning/get_all_alphabet_model';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
@@ -7,10 +8,6 @@ import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 export interface AlphabetStudyListDeps {
   api?: Pick<AlphabetLearningApi, 'getAllAlphabet'>;
   cache?: Pick<AudioCacheManager, 'getLocalPath' | 'checkCachedUrls' | 'batchPrecacheAudios'>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
 
 /** All 30 letters as tiles, with their audio downloaded ahead into the cache. */

@@ -77,9 +77,13 @@ describe('choosing the exchange dialog', () => {
       '永久使用',
     ],
   ])('%s', async (_label, balances, price, type, text) => {
+    vi.useFakeTimers();
     const { state, deps } = make(balances);
     await state._loadEggCount();
-    await state.startExchange(gift(price));
+    // An accepted exchange holds its result on the overlay: time is advanced past it.
+    const exchange = state.startExchange(gift(price));
+    await vi.advanceTimersByTimeAsync(EXCHANGE_RESULT_MS);
+    await exchange;
     expect(deps.showExchangeDialog).toHaveBeenCalledWith({ type, text }, expect.anything());
     expect(deps.showBalanceError).not.toHaveBeenCalled();
   });

@@ -2,6 +2,7 @@ import type { Artboard } from '#/animation/artboard';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import { ViewState } from '#/framework/state';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import type { GiftExchangeRequest, GiftExchangeResponse } from '#/models/egg/gift_exchange_model';
 import type { GiftItemModel } from '#/models/egg/gift_item_model';
@@ -50,8 +51,6 @@ export interface EggDetailPageDeps {
 
 /** How long an exchange's result stays on the overlay. */
 export const EXCHANGE_RESULT_MS = 1500;
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The egg page: the balance header, the gift list and the exchanges started from it. */
 export class EggDetailPageState extends ViewState {
@@ -272,7 +271,7 @@ export class EggDetailPageState extends ViewState {
     if (response?.code === 200) {
       overlay.updateText('兑换成功');
       overlay.setDone();
-      await wait(EXCHANGE_RESULT_MS);
+      await delay(EXCHANGE_RESULT_MS);
       await overlay.hide();
       // The answer's amount is read differently by the backends: the balance is read again.
       void this._loadEggCount();
@@ -286,7 +285,7 @@ export class EggDetailPageState extends ViewState {
     }
     overlay.updateText('兑换失败');
     overlay.setFail();
-    await wait(EXCHANGE_RESULT_MS);
+    await delay(EXCHANGE_RESULT_MS);
     await overlay.hide();
     const message = !physical && response !== null ? response.msg : '兑换失败，请稍后重试';
     await this._deps.pushCheckout({ imageUrl: image, message, success: false });

@@ -2,6 +2,7 @@ import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { w } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
+import { messageOf } from '#/log/error_text';
 import type { AlphabetDetail } from '#/models/alphabet_learning/alphabet_detail_model';
 import type { VideoDetail } from '#/models/video/video_api_model';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
@@ -38,10 +39,6 @@ export interface LetterDetailDeps extends LetterDetailPageArgs {
   openQuiz: (letterId: number) => Promise<unknown>;
   pauseAllVideos: () => void;
   now?: () => number;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The letter pages of one group: details, tabs, render delay, header slide and the quiz. */
@@ -280,7 +277,7 @@ export class LetterDetailPageState extends ViewState {
       detail = response.data;
       results[index] = detail;
     } catch (error) {
-      throw new AppException(`加载字母ID ${letterId} 失败: ${failureText(error)}`);
+      throw new AppException(`加载字母ID ${letterId} 失败: ${messageOf(error)}`);
     }
     if (this.disposed) return;
     debugPrint(`获取字母详情: ID=${letterId}, learningStatus=${detail.learningStatus}`);

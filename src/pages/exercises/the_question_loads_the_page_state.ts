@@ -2,6 +2,7 @@ import type { Artboard } from '#/animation/artboard';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
+import { messageOf } from '#/log/error_text';
 import type { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { cacheAudioFiles, type PrecacheSource } from '#/pages/exercises/question_audio_precache';
@@ -146,7 +147,7 @@ export class TheQuestionLoadsThePageState extends ViewState {
     for (let i = 0; i <= FAKE_STEPS; i++) {
       if (this.disposed) return;
       this._updateProgress(from + ((to - from) / FAKE_STEPS) * i);
-      await new Promise<void>((resolve) => setTimeout(resolve, FAKE_STEP_MS));
+      await this.wait(FAKE_STEP_MS);
     }
   }
 
@@ -198,7 +199,7 @@ export class TheQuestionLoadsThePageState extends ViewState {
       this.setState();
       this.later(COMPLETE_DELAY_MS, () => this._complete());
     } catch (error) {
-      this._fail(`加载出错: ${error instanceof Error ? error.message : String(error)}`);
+      this._fail(`加载出错: ${messageOf(error)}`);
     }
   }
 

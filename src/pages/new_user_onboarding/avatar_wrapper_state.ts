@@ -5,6 +5,7 @@ import type { BuildContext, RouteSettings } from '#/framework/navigator/navigato
 import { PageRoute } from '#/framework/navigator/page_route';
 import type { Route } from '#/framework/navigator/route';
 import { ViewState } from '#/framework/state';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { UpdateUserInfoService } from '#/network/http/upload/update_user_info_service';
 import { AvatarSecondContent } from '#/pages/new_user_onboarding/avatar_second';
@@ -179,7 +180,7 @@ export class AvatarWrapperState extends ViewState {
       const editor = AvatarSecondContent.currentState;
       if (!editor) return;
       await editor.captureAvatarPreview();
-      await (this._deps.delay ?? wait)(100);
+      await (this._deps.delay ?? delay)(100);
       const path = await AvatarSecondContent.saveAvatarToTemp();
       debugPrint(`📝 保存头像结果: ${path ?? 'null'}`);
       if (!path || (await statEntry(path))?.kind !== 'file') return;
@@ -214,8 +215,4 @@ export class AvatarWrapperState extends ViewState {
     if (this.disposed) return;
     BottomTipsDialog.showBotToast(this._context, text, { bottomPosition: BottomPosition.normal });
   }
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -2,6 +2,7 @@ import type { Artboard } from '#/animation/artboard';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput } from '#/animation/state_machine_input';
 import { ViewState } from '#/framework/state';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { questions } from '#/pages/new_user_onboarding/guide_questions';
 import type { BottomButtonController } from '#/provider/button/bottom_button_controller';
@@ -54,7 +55,8 @@ export class GuideQuestionContentState extends ViewState {
     if (this.answers[this.currentPage] == null) return;
     if (this.currentPage < questions.length - 1) {
       this._onPageChanged(this.currentPage + 1);
-      await new Promise<void>((resolve) => setTimeout(resolve, PAGE_CHANGE_MS));
+      // The wrapper awaits this press, so the pause ends even if this page goes first.
+      await delay(PAGE_CHANGE_MS);
       return;
     }
     debugPrint('开始向后端注册用户选择');

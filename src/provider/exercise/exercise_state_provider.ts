@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
 import { debugPrint } from '#/log/debug_print';
+import { messageOf } from '#/log/error_text';
 import type { LetterGroup } from '#/models/alphabet_learning/letter_grouping_model';
 import type { Question, QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
 import type { ReviewLetterResult } from '#/models/alphabet_learning/submit_review_record_model';
@@ -49,10 +50,6 @@ function emptyRows(pages: number): AnswerState[][] {
   return Array.from({ length: pages }, () =>
     Array<AnswerState>(OPTION_SLOTS).fill(AnswerState.none),
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 // The state is one of the app-wide objects made at start; its request records (and their schemas)
@@ -380,7 +377,7 @@ export class ExerciseStateProvider extends ChangeNotifier {
       this._player.setUrl(url);
       await this._player.play();
     } catch (error) {
-      debugPrint(`❌ 播放答题音效失败: ${errorText(error)}`);
+      debugPrint(`❌ 播放答题音效失败: ${messageOf(error)}`);
     }
   }
 
@@ -434,7 +431,7 @@ export class ExerciseStateProvider extends ChangeNotifier {
         ? await this.submitReviewAnswers()
         : await this._submitStandardAnswers();
     } catch (error) {
-      debugPrint(`❌ 提交答案时出错: ${errorText(error)}`);
+      debugPrint(`❌ 提交答案时出错: ${messageOf(error)}`);
       return null;
     }
   }
@@ -475,7 +472,7 @@ export class ExerciseStateProvider extends ChangeNotifier {
         await refresher.refreshLetterDetail(this._currentLetterId);
       }
     } catch (error) {
-      debugPrint(`❌ 刷新学习数据时出错: ${errorText(error)}`);
+      debugPrint(`❌ 刷新学习数据时出错: ${messageOf(error)}`);
     }
   }
 
@@ -520,7 +517,7 @@ export class ExerciseStateProvider extends ChangeNotifier {
       if (eggs !== null && eggs > 0) this.setTotalEggCount(eggs);
       this.setFirstGroupTest(ready !== undefined);
     } catch (error) {
-      debugPrint(`❌ 检查呜哆蛋奖励状态时出错: ${errorText(error)}`);
+      debugPrint(`❌ 检查呜哆蛋奖励状态时出错: ${messageOf(error)}`);
     }
   }
 

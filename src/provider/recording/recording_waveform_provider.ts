@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
 import { w } from '#/framework/screen_util';
+import { StateTimers } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 
 /** Bars a new take starts with: more than the widest diagram ever draws (148). */
@@ -48,7 +49,7 @@ export class RecordingWaveformProvider extends ChangeNotifier {
 
   private _timeTimer: ReturnType<typeof setInterval> | null = null;
   private _refillTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly _delays = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _delays = new StateTimers(() => this.disposed);
   // Counted in ticks so that adding 0.01 a hundred times does not drift past a boundary.
   private _ticks = 0;
 
@@ -134,10 +135,10 @@ export class RecordingWaveformProvider extends ChangeNotifier {
       const finish = (): void => {
         this.isWaitingForFirstAmplitude = false;
         this.notifyListeners();
-        this._delay(300, () => this.notifyListeners());
+        this._delays.later(300, () => this.notifyListeners());
       };
       if (this.hasUpdatedAfterResume) finish();
-      else this._delay(200, finish);
+      else this._delays.later(200, finish);
     });
   }
 
@@ -192,8 +193,7 @@ export class RecordingWaveformProvider extends ChangeNotifier {
   override dispose(): void {
     this._cancelTimeTimer();
     this._cancelRefillTimer();
-    for (const handle of this._delays) clearTimeout(handle);
-    this._delays.clear();
+    this._delays.dispose();
     super.dispose();
   }
 
@@ -228,13 +228,5 @@ export class RecordingWaveformProvider extends ChangeNotifier {
   private _cancelRefillTimer(): void {
     if (this._refillTimer !== null) clearInterval(this._refillTimer);
     this._refillTimer = null;
-  }
-
-  private _delay(ms: number, action: () => void): void {
-    const handle = setTimeout(() => {
-      this._delays.delete(handle);
-      if (!this.disposed) action();
-    }, ms);
-    this._delays.add(handle);
   }
 }

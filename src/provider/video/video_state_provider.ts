@@ -1,6 +1,7 @@
 import { ChangeNotifier, type Listener } from '#/framework/change_notifier';
 import { clamp01 } from '#/framework/maths';
 import { w } from '#/framework/screen_util';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import {
   controlsBottoms,
@@ -292,7 +293,7 @@ export class VideoStateProvider extends ChangeNotifier {
   async resetFirstEnter(): Promise<void> {
     if (!this._isFirstEnter) return;
     this.notifyListeners();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await delay(300);
     this._isFirstEnter = false;
     this.notifyListeners();
   }

@@ -1,3 +1,5 @@
+import { errorText } from '#/log/error_text';
+
 const EXCEPTION_MARK = 'Exception:';
 
 /**
@@ -6,7 +8,7 @@ const EXCEPTION_MARK = 'Exception:';
  */
 export function loaderErrorText(error: unknown): string {
   if (typeof error === 'string') return error;
-  const text = error instanceof Error ? error.toString() : String(error);
+  const text = errorText(error);
   const at = text.lastIndexOf(EXCEPTION_MARK);
   return at < 0 ? text : text.slice(at + EXCEPTION_MARK.length).trim();
 }

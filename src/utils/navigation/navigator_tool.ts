@@ -2,6 +2,7 @@ import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { presenters } from '#/framework/overlay/presenters';
 import { debugPrint } from '#/log/debug_print';
+import { errorText } from '#/log/error_text';
 import { WxCallbackApi } from '#/network/http/link_scheme/wx_callback_api';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 import {
@@ -16,10 +17,6 @@ import { switchNextTabShellTo } from '#/utils/navigation/tab_shell_switch';
 import { judgeWebAddress } from '#/utils/navigation/web_allow_list';
 
 const WX_FAILED = '操作失败，请稍后再试';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
 
 /** Interprets the link strings of the backend's banners, tasks, buttons and web pages. */
 export class NavigatorTool {

@@ -1,6 +1,7 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { presenters } from '#/framework/overlay/presenters';
 import { debugPrint } from '#/log/debug_print';
+import { errorText } from '#/log/error_text';
 import {
   checkConnectivity,
   type ConnectionKind,
@@ -13,10 +14,6 @@ const OFFLINE_TOAST_MS = 3000;
 function isOffline(kinds: readonly ConnectionKind[]): boolean {
   // Only the first kind counts, as the platform orders them.
   return kinds[0] === 'none';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
 
 /** Whether there is a connection, an offline toast after 3 s, and call-backs when it returns. */

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { messageOf } from '#/log/error_text';
 import {
   type HtmlImage,
   type HtmlLink,
@@ -39,10 +40,6 @@ function styleOf(localName: string): HtmlRunStyle | null {
   }
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Fetches a published HTML page and turns it into plain text runs. */
 export class HtmlTextParser {
   private static _client: AxiosInstance | null = null;
@@ -67,7 +64,7 @@ export class HtmlTextParser {
         return HtmlParseResult.error(`请求失败，状态码: ${response.status}`);
       return HtmlTextParser.parseFromHtml(String(response.data));
     } catch (error) {
-      return HtmlParseResult.error(`解析失败: ${errorText(error)}`);
+      return HtmlParseResult.error(`解析失败: ${messageOf(error)}`);
     }
   }
 
@@ -75,7 +72,7 @@ export class HtmlTextParser {
     try {
       return HtmlTextParser._parseDocument(new DOMParser().parseFromString(html, 'text/html'));
     } catch (error) {
-      return HtmlParseResult.error(`解析失败: ${errorText(error)}`);
+      return HtmlParseResult.error(`解析失败: ${messageOf(error)}`);
     }
   }
 

@@ -1,4 +1,5 @@
 import { debugPrint } from '#/log/debug_print';
+import { errorText } from '#/log/error_text';
 import { readFileBytes, statEntry } from '#/platform/files';
 import { isWeChatInstalled, shareImageToWeChat, type WeChatScene } from '#/platform/wechat';
 
@@ -28,9 +29,7 @@ export class FluwxImageShare {
       const bytes = await readFileBytes(filePath);
       return await shareImageToWeChat(bytes, scene, DESCRIPTION);
     } catch (error) {
-      debugPrint(
-        `分享图片到微信失败: ${error instanceof Error ? error.toString() : String(error)}`,
-      );
+      debugPrint(`分享图片到微信失败: ${errorText(error)}`);
       return false;
     }
   }

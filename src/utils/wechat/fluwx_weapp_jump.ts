@@ -1,6 +1,7 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { presenters } from '#/framework/overlay/presenters';
 import { debugPrint } from '#/log/debug_print';
+import { errorText } from '#/log/error_text';
 import {
   canLaunchUrl,
   isWeChatInstalled,
@@ -16,10 +17,6 @@ const DEBOUNCE_MS = 2000;
 const LAUNCH_TIMEOUT_MS = 5000;
 const TOAST_MS = 2000;
 const FAILED = '操作失败，请稍后再试';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
 
 /** Carries out the WeChat action the backend chose: a mini-program, a WeChat id or a service chat. */
 export class FluwxWeappJump {

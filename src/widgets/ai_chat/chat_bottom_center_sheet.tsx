@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { cssColor } from '#/framework/color';
+import { useBuildContext } from '#/framework/navigator/build_context';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { useRoute } from '#/framework/navigator/use_route';
@@ -12,7 +13,6 @@ import { ChatApi } from '#/network/http/ai/chat_api';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { TTSHttpPlayerManager } from '#/utils/audio/tts_http_player_manager';
-import { GlobalToast } from '#/utils/toast/global_toast';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { ChatMessageList } from '#/widgets/ai_chat/chat_message_list';
 import { ChatSender } from '#/widgets/ai_chat/chat_sender';
@@ -22,6 +22,7 @@ import { ModalBottomSheetRoute } from '#/widgets/bottom_popover/modal_bottom_she
 import { useKeyboardInset } from '#/widgets/bottom_popover/use_keyboard_inset';
 import { FocusNode } from '#/widgets/input/focus_node';
 import { TextEditingController } from '#/widgets/input/text_editing_controller';
+import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 /** Screen-size reads of the window itself: keyboard insets do not change them. */
 export const _SafeMediaQuery = {
@@ -129,6 +130,7 @@ export interface ChatBottomCenterSheetProps {
 
 export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactNode {
   const route = useRoute();
+  const context = useBuildContext();
   const drawer = useRead(DrawerHeightProvider);
   const dragging = useWatch(DrawerHeightProvider).isDragging;
   const [input] = useState(() => ({
@@ -147,7 +149,7 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
           if (route?.isCurrent) route.navigator?.pop();
         },
         onClose: props.onClose,
-        showToast: (text) => GlobalToast.success(text),
+        showToast: (text) => BottomTipsDialog.showBotToast(context, text, { duration: 1000 }),
         vibrate: () => void VibrateUtil.light(),
         stopSpeech: () => TTSHttpPlayerManager.instance.stopPlayback(),
       }),

@@ -178,7 +178,7 @@ export class ChatBottomCenterSheetState extends ViewState {
         stream.add({ kind: 'text', text: GREETING_TEXT });
         if (this._autoFollow) this._scrollToBottom();
       }
-      await new Promise((resolve) => setTimeout(resolve, GREETING_CLOSE_MS));
+      await this.wait(GREETING_CLOSE_MS);
       if (this.mounted && !this._isCutoff) {
         stream.close();
         this._streamControllers.delete(stream.id);
@@ -221,8 +221,8 @@ export class ChatBottomCenterSheetState extends ViewState {
     const stream = this._newStream();
     let received = false;
     // Started before the bubble's own guard, so the sheet's notice is the one shown.
-    const timer = setTimeout(() => {
-      if (received || stream.isClosed || this.disposed) return;
+    const timer = this.later(FIRST_ANSWER_TIMEOUT_MS, () => {
+      if (received || stream.isClosed) return;
       debugPrint('AI回答首包超时');
       stream.add({ kind: 'timeout' });
       this._streamControllers.delete(stream.id);
@@ -231,7 +231,7 @@ export class ChatBottomCenterSheetState extends ViewState {
         this._isLoading = false;
         this._isCutoff = false;
       });
-    }, FIRST_ANSWER_TIMEOUT_MS);
+    });
     const bubble = new AIChatBubbleState({
       bubbleId: stream.id,
       stream,
@@ -253,7 +253,7 @@ export class ChatBottomCenterSheetState extends ViewState {
       for await (const item of this._deps.chatApi.askAIStream(request)) {
         if (!received) {
           received = true;
-          clearTimeout(timer);
+          this.cancelLater(timer);
         }
         if (this._conversationsId === null && item.conversationsId !== null) {
           this._conversationsId = item.conversationsId;
@@ -264,7 +264,7 @@ export class ChatBottomCenterSheetState extends ViewState {
       debugPrint(`AI回答出错: ${String(error)}`);
       if (!stream.isClosed) stream.add({ kind: 'busy' });
     } finally {
-      clearTimeout(timer);
+      this.cancelLater(timer);
       stream.close();
       this._streamControllers.delete(stream.id);
       if (this._currentStreamId === stream.id) {
@@ -431,11 +431,11 @@ export class ChatBottomCenterSheetState extends ViewState {
     this._deps.drawer.setDragging(true);
     this._deps.vibrate();
     this._isTapWindow = true;
-    if (this._tapTimer !== null) clearTimeout(this._tapTimer);
-    this._tapTimer = setTimeout(() => {
+    this.cancelLater(this._tapTimer);
+    this._tapTimer = this.later(TAP_WINDOW_MS, () => {
       this._tapTimer = null;
       this._isTapWindow = false;
-    }, TAP_WINDOW_MS);
+    });
   }
 
   _updateDragHandle(globalY: number): void {
@@ -460,7 +460,7 @@ export class ChatBottomCenterSheetState extends ViewState {
       });
       this._closeOrReset(distance);
       this._deps.drawer.setDragging(false);
-      if (this._tapTimer !== null) clearTimeout(this._tapTimer);
+      this.cancelLater(this._tapTimer);
       this._tapTimer = null;
     }
     if (this._isTapWindow && this._dragOffset < 10) this._scrollToTop();
@@ -536,8 +536,6 @@ export class ChatBottomCenterSheetState extends ViewState {
   override dispose(): void {
     for (const stream of this._streamControllers.values()) stream.close();
     this._streamControllers.clear();
-    if (this._tapTimer !== null) clearTimeout(this._tapTimer);
-    this._tapTimer = null;
     for (const entry of this._messages) this._disposeEntry(entry);
     super.dispose();
   }

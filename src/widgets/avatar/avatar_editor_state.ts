@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { ValueNotifier } from '#/framework/change_notifier';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { statEntry } from '#/platform/files';
 import { ImageUtil } from '#/utils/image/image_util';
@@ -218,7 +219,7 @@ export abstract class AvatarEditorState extends ViewState {
   async captureAvatarPreview(): Promise<void> {
     debugPrint('📸 开始捕获头像预览');
     this.capturing.value = true;
-    await new Promise((resolve) => setTimeout(resolve, CAPTURE_PAINT_MS));
+    await delay(CAPTURE_PAINT_MS);
     try {
       const element = this.previewKey.current;
       if (!element) {
@@ -248,7 +249,7 @@ export abstract class AvatarEditorState extends ViewState {
     try {
       if (!this.previewImage) {
         await this.captureAvatarPreview();
-        await new Promise((resolve) => setTimeout(resolve, 100));
+        await delay(100);
       }
       const picture = this.previewImage;
       if (!picture) {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { type Comment, DEFAULT_AVATAR } from '#/models/comment/comment';
 import { CommentModel } from '#/models/comment/comment_model';
@@ -142,7 +143,7 @@ export class CommentDataService extends ChangeNotifier {
     this.notifyListeners();
     try {
       const body = await this._deps.api().getCommentList(this.targetId, this.pageNum);
-      await pause(LATER_PAGE_PAUSE_MS);
+      await delay(LATER_PAGE_PAUSE_MS);
       const page = parsePage(body);
       if (this._closed) return;
       if (page.code === 200) {
@@ -166,7 +167,7 @@ export class CommentDataService extends ChangeNotifier {
       }
     } catch (error) {
       debugPrint(`获取更多评论失败: ${String(error)}`);
-      await pause(ERROR_PAUSE_MS);
+      await delay(ERROR_PAUSE_MS);
     }
     if (this._closed) return;
     this.isLoading = false;
@@ -280,8 +281,4 @@ export class CommentDataService extends ChangeNotifier {
     this._threads.clear();
     this.dispose();
   }
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

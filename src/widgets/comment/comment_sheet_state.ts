@@ -116,7 +116,6 @@ export class CommentSheetState extends ViewState {
     this.service.removeListener(this._onServiceChange);
     this.service.close();
     this._cancelScroll();
-    if (this._handleTapTimer) clearTimeout(this._handleTapTimer);
     this._drag.cancel();
     requestAnimationFrame(() => this._deps.setVideoDrawerVisible(false));
     this.focusNode.dispose();
@@ -194,8 +193,8 @@ export class CommentSheetState extends ViewState {
     this._deps.drawer.setDragging(true);
     this._deps.vibrate();
     this._handleTapWindowOpen = true;
-    if (this._handleTapTimer) clearTimeout(this._handleTapTimer);
-    this._handleTapTimer = setTimeout(() => (this._handleTapWindowOpen = false), HANDLE_TAP_MS);
+    this.cancelLater(this._handleTapTimer);
+    this._handleTapTimer = this.later(HANDLE_TAP_MS, () => (this._handleTapWindowOpen = false));
     this.notifyListeners();
   }
 
@@ -226,7 +225,7 @@ export class CommentSheetState extends ViewState {
       this._resetDialog();
     }
     this._deps.drawer.setDragging(false);
-    if (this._handleTapTimer) clearTimeout(this._handleTapTimer);
+    this.cancelLater(this._handleTapTimer);
     if (tap) this._scrollTo(0);
     this.notifyListeners();
   }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { CommentApi } from '#/network/http/comment/comment_api';
 import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
@@ -58,10 +59,6 @@ function ReportOptionsSelector(props: { onChanged: (index: number) => void }): R
   );
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** Reporting a comment: a reason, a confirmation naming it, then the request under the overlay. */
 export class ReportDialogMedium {
   static async show(
@@ -94,7 +91,7 @@ export class ReportDialogMedium {
     const index: number = selection;
     const reason = REPORT_REASONS[index] ?? REPORT_REASONS[0];
     debugPrint(`用户选择了举报选项：${reason}`);
-    await wait(BETWEEN_DIALOGS_MS);
+    await delay(BETWEEN_DIALOGS_MS);
     const root = navigatorKey.currentContext ?? context;
     let confirmed: boolean | undefined;
     try {
@@ -124,7 +121,7 @@ export class ReportDialogMedium {
       deps.overlay.updateText(ok ? '举报成功' : '举报失败');
       if (ok) deps.overlay.setDone();
       else deps.overlay.setFail();
-      await wait(RESULT_SHOWN_MS);
+      await delay(RESULT_SHOWN_MS);
       await deps.overlay.hide();
     };
     const id = /^\d+$/.test(commentId) ? Number(commentId) : Number.NaN;

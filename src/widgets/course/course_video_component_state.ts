@@ -1,4 +1,5 @@
 import { ViewState } from '#/framework/state';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import type {
   VideoDataSourceType,
@@ -32,10 +33,6 @@ export function formatPreviewTime(ms: number): string {
   const seconds = Math.floor(Math.max(0, ms) / 1000);
   const pad = (n: number): string => String(n).padStart(2, '0');
   return `${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
-}
-
-function waitMs(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
@@ -324,7 +321,7 @@ export class CourseVideoComponentState extends ViewState {
   /** The platform frees what it can; a browser has no such call, so this answers at once. */
   private async _requestMemoryCleanup(): Promise<void> {
     try {
-      await waitMs(100);
+      await delay(100);
       debugPrint('已请求系统进行内存清理');
     } catch (error) {
       debugPrint(`请求内存清理失败: ${String(error)}`);
@@ -361,8 +358,7 @@ export class CourseVideoComponentState extends ViewState {
     await this._requestMemoryCleanup();
     this._releasePlayer();
     await Promise.resolve();
-    await waitMs(300);
-    if (this.disposed) return;
+    await this.wait(300);
     try {
       const player = await this._createPlayer();
       this._controller = player;
@@ -469,8 +465,7 @@ export class CourseVideoComponentState extends ViewState {
         this._shownPosition = target;
       });
       if (this._wasPlaying) {
-        await waitMs(100);
-        if (this.disposed) return;
+        await this.wait(100);
         await player.play();
       }
       this.setState(() => (this._seeking = false));

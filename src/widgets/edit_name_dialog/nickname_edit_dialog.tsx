@@ -1,5 +1,6 @@
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext, NavigatorState } from '#/framework/navigator/navigator_types';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { UserInfoApi } from '#/network/http/user/user_info_api';
 import { UserProvider } from '#/provider/user/user_provider';
@@ -14,8 +15,6 @@ const UPDATE_DELAY_MS = 200;
 /** The overlay's running text stays at least this long. */
 const RUNNING_MS = 300;
 const RESULT_HOLD_MS = 1500;
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** "修改昵称": the name field with its check; "更换" sends the name after the sheet closed. */
 export const NicknameEditDialog = {
@@ -56,7 +55,7 @@ export const NicknameEditDialog = {
 
   async _updateNickname(context: BuildContext, name: string): Promise<void> {
     LoadingAnimation.show(context, '正在更新昵称');
-    await wait(RUNNING_MS);
+    await delay(RUNNING_MS);
     try {
       const answer = await new UserInfoApi().updateUserNickName(name, context);
       if (answer.code === 200) {
@@ -71,7 +70,7 @@ export const NicknameEditDialog = {
       LoadingManager.setFail();
       LoadingManager.updateText('更新失败');
     }
-    await wait(RESULT_HOLD_MS);
+    await delay(RESULT_HOLD_MS);
     await LoadingAnimation.hide();
   },
 };

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { StateTimers } from '#/framework/state_timers';
 import type { CheckNicknameResponse } from '#/models/user/nickname_responses';
 import { NicknameStatus } from '#/widgets/edit_name_dialog/nickname_status';
 
@@ -29,6 +30,7 @@ export class NicknameFieldState extends ChangeNotifier {
   previousText: string;
   /** The user changed the text once: the status shows from then on. */
   edited = false;
+  private readonly _timers = new StateTimers(() => this.disposed);
 
   constructor(
     private readonly _initialName: string | null,
@@ -77,20 +79,21 @@ export class NicknameFieldState extends ChangeNotifier {
     this.notifyListeners();
     if (this.waitPending) return;
     this.waitPending = true;
-    setTimeout(() => this._afterWait(text, deletion), deletion ? DELETION_WAIT_MS : TYPING_WAIT_MS);
+    this._timers.later(deletion ? DELETION_WAIT_MS : TYPING_WAIT_MS, () =>
+      this._afterWait(text, deletion),
+    );
   }
 
   private _afterWait(text: string, deletion: boolean): void {
-    if (this.disposed) return;
     this.waitPending = false;
     if (this.currentText !== text) return;
     if (this.checkRunning) {
       if (!deletion) return;
-      setTimeout(() => {
-        if (this.disposed || !this.checkRunning || this.status !== NicknameStatus.checking) return;
+      this._timers.later(STALE_CHECK_MS, () => {
+        if (!this.checkRunning || this.status !== NicknameStatus.checking) return;
         this.checkRunning = false;
         void this.checkAvailability(this.currentText);
-      }, STALE_CHECK_MS);
+      });
       return;
     }
     if (text === this.lastCheckedText && !deletion) return;
@@ -117,9 +120,9 @@ export class NicknameFieldState extends ChangeNotifier {
     }
     this.checkRunning = false;
     if (!this.disposed && this.currentText !== text && this.currentText !== '') {
-      setTimeout(() => {
-        if (!this.disposed && !this.checkRunning) void this.checkAvailability(this.currentText);
-      }, FOLLOW_UP_MS);
+      this._timers.later(FOLLOW_UP_MS, () => {
+        if (!this.checkRunning) void this.checkAvailability(this.currentText);
+      });
     }
   }
 
@@ -146,5 +149,10 @@ export class NicknameFieldState extends ChangeNotifier {
     if (this.status === status) return;
     this.status = status;
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._timers.dispose();
+    super.dispose();
   }
 }

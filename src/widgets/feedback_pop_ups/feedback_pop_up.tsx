@@ -5,6 +5,7 @@ import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
+import { delay } from '#/framework/state_timers';
 import { FeedbackApi } from '#/network/http/feedback/feedback_api';
 import { UploadService } from '#/network/http/upload/upload_service';
 import { pickImage, requestPhotosPermission } from '#/platform/image_picker';
@@ -129,7 +130,7 @@ export const FeedbackPopUp = {
         },
         hide: () => LoadingManager.hide(),
       },
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      wait: delay,
       close: () => navigatorKey.currentState?.pop(true),
       isMounted: () => open,
     });

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { onAppResumed } from '#/platform/app_lifecycle';
 import { setAllowedOrientations } from '#/platform/orientation';
@@ -46,8 +47,6 @@ const icons = {
   comment: 'assets/icon/video/icon_video_comment.svg',
   ai: 'assets/icon/video/icon_video_aiwenwen.svg',
 };
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The full-screen control bar: the seek bar over one row of playback controls. */
 export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps): ReactNode {
@@ -131,7 +130,7 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
     } else {
       if (!tablet && landscape) {
         await setAllowedOrientations(['portraitUp']);
-        await wait(100);
+        await delay(100);
       }
       video.resetToMobileInitialState();
       video.updateFullscreenTransition(0);
@@ -161,7 +160,7 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
     if (video.isSeriesExpanded) {
       debugPrint('检测到剧集展开状态，先关闭剧集');
       video.toggleSeriesExpanded();
-      await wait(300);
+      await delay(300);
     }
     video.setVideoDrawerVisible(true);
     await ChatPop.show(context);

@@ -5,6 +5,7 @@ import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { delay } from '#/framework/state_timers';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -90,7 +91,7 @@ export function VideoBottomControls(): ReactNode {
     video.setAiButtonPressed(true);
     if (video.isSeriesExpanded) {
       video.toggleSeriesExpanded();
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await delay(300);
     }
     video.setVideoDrawerVisible(true);
     await ChatPop.show(context);

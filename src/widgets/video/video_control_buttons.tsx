@@ -4,6 +4,7 @@ import { cssColor } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { setAllowedOrientations } from '#/platform/orientation';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
@@ -47,7 +48,7 @@ export function VideoControlButtons(props: VideoControlButtonsProps): ReactNode 
   const fullscreenTap = async (): Promise<void> => {
     if (video.isSeriesExpanded) {
       video.toggleSeriesExpanded();
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await delay(300);
     }
     props.onFullscreenTap();
     try {

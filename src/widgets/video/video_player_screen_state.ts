@@ -265,9 +265,7 @@ export class VideoPlayerScreenState extends ViewState {
     }
     this.setState(() => (this.controlsOpacity = 0));
     if (fullscreen) return;
-    setTimeout(() => {
-      if (!this.disposed) this.setState(() => (this.controlsOpacity = 1));
-    }, controlsBackAfterMs);
+    this.later(controlsBackAfterMs, () => this.setState(() => (this.controlsOpacity = 1)));
   }
 
   private _updatePlayingState(playing: boolean): void {
@@ -279,9 +277,7 @@ export class VideoPlayerScreenState extends ViewState {
 
   private _quietFor(ms: number): void {
     this._isTogglingPlayback = true;
-    setTimeout(() => {
-      if (!this.disposed) this._isTogglingPlayback = false;
-    }, ms);
+    this.later(ms, () => (this._isTogglingPlayback = false));
   }
 
   /** Play or pause; a play at the end starts again from 0. */
@@ -296,9 +292,7 @@ export class VideoPlayerScreenState extends ViewState {
       void controller.seekTo(0);
       this._updatePlayingState(true);
       this._quietFor(500);
-      setTimeout(() => {
-        if (!this.disposed && this.controller !== null) void this.controller.play();
-      }, 50);
+      this.later(50, () => void this.controller?.play());
       return;
     }
     this._updatePlayingState(wanted);
@@ -451,7 +445,7 @@ export class VideoPlayerScreenState extends ViewState {
     void this._manager
       .reinitialize(this._context, url, textOf(info.subtitlesUrl), this._video.currentVideoId)
       .catch((error: unknown) => debugPrint(`恢复视频失败: ${String(error)}`));
-    setTimeout(() => void this._resumeAfterWait(remembered), resumePlayAfterMs);
+    this.later(resumePlayAfterMs, () => void this._resumeAfterWait(remembered));
   }
 
   private async _resumeAfterWait(remembered: number | null): Promise<void> {

@@ -1,4 +1,6 @@
+import { delay } from '#/framework/state_timers';
 import { appLogger, debugPrint } from '#/log/debug_print';
+import { messageOf } from '#/log/error_text';
 import type { AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
 import { AnswerLineReader } from '#/network/http/ai/answer_line_reader';
 import { StreamCall } from '#/network/http/ai/stream_call';
@@ -26,10 +28,6 @@ const JSON_TYPE = /^application\/([\w.-]+\+)?json\b/i;
 
 // Only these say anything useful about the stream; other headers may carry cookies.
 const LOGGED_RESPONSE_HEADERS = ['content-type', 'transfer-encoding'];
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 function responseHeadersForLog(headers: Headers): string {
   return LOGGED_RESPONSE_HEADERS.filter((name) => headers.has(name))
@@ -143,7 +141,7 @@ export class ChatApi {
             if (!isOpen()) break reading;
             yield item;
             delivered++;
-            await wait(ITEM_SPACING_MS);
+            await delay(ITEM_SPACING_MS);
           }
           if (reader.ended) break reading;
         }
@@ -169,7 +167,7 @@ export class ChatApi {
         ? new AppException(silenceMessage(this._silenceLimitMs), { cause: error })
         : error instanceof AppException
           ? error
-          : new AppException(error instanceof Error ? error.message : String(error), {
+          : new AppException(messageOf(error), {
               cause: error,
             });
       debugPrint('======== AI提问出错(流式) ========');

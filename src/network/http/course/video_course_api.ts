@@ -15,11 +15,18 @@ import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode, envelopeMsg } from '#/network/http/api_response';
 import { printCourseListDump } from '#/network/http/course/course_list_dump';
 import { AppException, errorText } from '#/network/http/failure_styles';
+import type { HttpResponse } from '#/network/http/http_client';
+import { DEBUG_LOG, runRequest, throwsWith } from '#/network/http/request_runner';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 type VideoId = string | number;
 
 const COURSE_PAGE = { pageNum: 1, pageSize: 100 } as const;
+
+function jsonObject(data: unknown): Record<string, unknown> {
+  if (!isJsonObject(data)) throw new AppException('响应不是JSON对象');
+  return data;
+}
 
 /**
  * Course list, play count, watching progress and video comments. It has a
@@ -40,99 +47,108 @@ export class VideoCourseApi {
     });
   }
 
-  async getVideoCoursesList(): Promise<VideoCourseResponseRecord> {
-    try {
-      const response = await this._dio.post<unknown>(ApiEndpoints.videoCoursesList, COURSE_PAGE);
-      printCourseListDump(response.status, response.data);
-      if (!isJsonObject(response.data)) throw new AppException('响应不是JSON对象');
-      return VideoCourseResponse.fromJson(response.data);
-    } catch (error) {
-      debugPrint(`获取视频课程列表失败: ${errorText(error)}`);
-      throw new AppException(`获取视频课程列表失败: ${errorText(error)}`);
-    }
+  getVideoCoursesList(): Promise<VideoCourseResponseRecord> {
+    return runRequest<VideoCourseResponseRecord>({
+      texts: { errorLine: '获取视频课程列表失败: ' },
+      log: DEBUG_LOG,
+      style: throwsWith('获取视频课程列表失败: '),
+      send: () => this._dio.post<unknown>(ApiEndpoints.videoCoursesList, COURSE_PAGE),
+      read: (data, { status }) => {
+        printCourseListDump(status, data);
+        return VideoCourseResponse.fromJson(jsonObject(data));
+      },
+    });
   }
 
-  async addVideoPlayCount(videoId: VideoId): Promise<number | null> {
+  addVideoPlayCount(videoId: VideoId): Promise<number | null> {
     const url = ApiEndpoints.addVideoPlayCount(videoId);
-    try {
-      debugPrint(`准备发送增加视频播放次数请求 - videoId: ${videoId}`);
-      debugPrint(`请求URL: ${url}`);
-      const token = this._getToken();
-      if (token !== null) debugPrint('已添加认证头 Authorization: Bearer ***');
-      else debugPrint('⚠️ 警告: 用户未登录，未找到认证Token');
-      const response = await this._dio.get<unknown>(url, this._withToken(token));
-      debugPrint('收到增加视频播放次数响应:');
-      debugPrint(`状态码: ${response.status}`);
-      debugPrint(`响应数据: ${logValue(response.data)}`);
-      const code = envelopeCode(response.data);
-      if (code !== 200) {
-        const msg = envelopeMsg(response.data) ?? '未知错误';
-        debugPrint(`增加视频播放次数失败 ❌ - 错误码: ${logValue(code)}, 错误信息: ${msg}`);
-        return null;
-      }
-      const count = readPlayCount(response.data).data;
-      debugPrint(`增加视频播放次数成功 ✅ - 当前播放次数: ${count}`);
-      return count;
-    } catch (error) {
-      debugPrint(`增加视频播放次数请求异常 ❌ - 错误信息: ${errorText(error)}`);
-      return null;
-    }
+    return runRequest<number | null>({
+      texts: {
+        status: '状态码: ',
+        body: '响应数据: ',
+        errorLine: '增加视频播放次数请求异常 ❌ - 错误信息: ',
+      },
+      log: DEBUG_LOG,
+      style: { kind: 'value', value: null },
+      send: async () => {
+        debugPrint(`准备发送增加视频播放次数请求 - videoId: ${videoId}`);
+        debugPrint(`请求URL: ${url}`);
+        const token = this._getToken();
+        if (token !== null) debugPrint('已添加认证头 Authorization: Bearer ***');
+        else debugPrint('⚠️ 警告: 用户未登录，未找到认证Token');
+        const response = await this._dio.get<unknown>(url, this._withToken(token));
+        debugPrint('收到增加视频播放次数响应:');
+        return response;
+      },
+      read: (data) => {
+        const code = envelopeCode(data);
+        if (code !== 200) {
+          const msg = envelopeMsg(data) ?? '未知错误';
+          debugPrint(`增加视频播放次数失败 ❌ - 错误码: ${logValue(code)}, 错误信息: ${msg}`);
+          return null;
+        }
+        const count = readPlayCount(data).data;
+        debugPrint(`增加视频播放次数成功 ✅ - 当前播放次数: ${count}`);
+        return count;
+      },
+    });
   }
 
   /** `progress` is the watched share in percent, 0 to 100, fractions allowed. */
-  async saveVideoProgressPercentage(videoId: VideoId, progress: number): Promise<boolean> {
-    try {
-      const body = { list: [{ videoId: String(videoId), progress }] };
-      const token = this._getToken();
-      const response = await this._dio.post<unknown>(
-        ApiEndpoints.saveVideoProgress,
-        body,
-        this._withToken(token),
-      );
-      return envelopeCode(response.data) === 200;
-    } catch {
-      return false;
-    }
+  saveVideoProgressPercentage(videoId: VideoId, progress: number): Promise<boolean> {
+    const body = { list: [{ videoId: String(videoId), progress }] };
+    return this._quiet(
+      false,
+      () => this._dio.post<unknown>(ApiEndpoints.saveVideoProgress, body, this._authorised()),
+      (data) => envelopeCode(data) === 200,
+    );
   }
 
   /** The stored progress as an integer percentage, or none. */
-  async getVideoProgress(videoId: VideoId): Promise<number | null> {
-    try {
-      const token = this._getToken();
-      const response = await this._dio.get<unknown>(
-        ApiEndpoints.getVideoProgress(videoId),
-        this._withToken(token),
-      );
-      if (envelopeCode(response.data) !== 200) return null;
-      return readVideoProgress(response.data).data;
-    } catch {
-      return null;
-    }
+  getVideoProgress(videoId: VideoId): Promise<number | null> {
+    return this._quiet<number | null>(
+      null,
+      () => this._dio.get<unknown>(ApiEndpoints.getVideoProgress(videoId), this._authorised()),
+      (data) => (envelopeCode(data) === 200 ? readVideoProgress(data).data : null),
+    );
   }
 
   /** The whole answer about the learner's latest video (id "0"), or none. */
-  async getRawVideoProgressResponse(): Promise<Record<string, unknown> | null> {
-    try {
-      const token = this._getToken();
-      const response = await this._dio.get<unknown>(
-        ApiEndpoints.getVideoProgress('0'),
-        this._withToken(token),
-      );
-      const body = response.data;
-      return isJsonObject(body) && envelopeCode(body) === 200 ? body : null;
-    } catch {
-      return null;
-    }
+  getRawVideoProgressResponse(): Promise<Record<string, unknown> | null> {
+    return this._quiet<Record<string, unknown> | null>(
+      null,
+      () => this._dio.get<unknown>(ApiEndpoints.getVideoProgress('0'), this._authorised()),
+      (data) => (isJsonObject(data) && envelopeCode(data) === 200 ? data : null),
+    );
   }
 
-  async getVideoComments(videoId: VideoId): Promise<VideoCommentsResponseRecord> {
-    try {
-      const response = await this._dio.get<unknown>(ApiEndpoints.getSingleVideoComments(videoId));
-      if (!isJsonObject(response.data)) throw new AppException('响应不是JSON对象');
-      return VideoCommentsResponse.fromJson(response.data);
-    } catch (error) {
-      throw new AppException(`获取视频评论失败: ${errorText(error)}`);
-    }
+  getVideoComments(videoId: VideoId): Promise<VideoCommentsResponseRecord> {
+    return runRequest<VideoCommentsResponseRecord>({
+      texts: {},
+      log: DEBUG_LOG,
+      style: throwsWith('获取视频评论失败: '),
+      send: () => this._dio.get<unknown>(ApiEndpoints.getSingleVideoComments(videoId)),
+      read: (data) => VideoCommentsResponse.fromJson(jsonObject(data)),
+    });
+  }
+
+  // The progress calls log nothing and answer `failure` on any failure.
+  private _quiet<T>(
+    failure: T,
+    send: () => Promise<HttpResponse>,
+    read: (data: unknown) => T,
+  ): Promise<T> {
+    return runRequest<T>({
+      texts: {},
+      log: DEBUG_LOG,
+      style: { kind: 'value', value: failure },
+      send,
+      read,
+    });
+  }
+
+  private _authorised(): AxiosRequestConfig {
+    return this._withToken(this._getToken());
   }
 
   private _getToken(): string | null {

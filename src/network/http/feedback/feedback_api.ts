@@ -1,9 +1,7 @@
-import { appLogger } from '#/log/debug_print';
-import { formatJson } from '#/log/redact';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode } from '#/network/http/api_response';
-import { errorText } from '#/network/http/failure_styles';
 import { HttpClient } from '#/network/http/http_client';
+import { LEVELLED_LOG, runRequest } from '#/network/http/request_runner';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 
 /** Where the feedback was written. */
@@ -19,22 +17,23 @@ export class FeedbackApi {
   }
 
   /** True when the server answers `code` 200; never throws. */
-  async submitFeedback(
+  submitFeedback(
     contactInfo: string,
     feedbackText: string,
     imgList: readonly string[],
     source: FeedbackSource | string,
   ): Promise<boolean> {
-    try {
-      const info = JSON.stringify(await DeviceInfoUtil.getAllDeviceInfo());
-      const response = await this._http.post(ApiEndpoints.userFeedback, {
-        data: { feedbackText, contactInfo, info, source, imgList: [...imgList] },
-      });
-      appLogger.info(`Feedback response: ${formatJson(response.data)}`);
-      return envelopeCode(response.data) === 200;
-    } catch (error) {
-      appLogger.error(`Submit feedback error: ${errorText(error)}`);
-      return false;
-    }
+    return runRequest({
+      texts: { body: 'Feedback response: ', errorLine: 'Submit feedback error: ' },
+      log: LEVELLED_LOG,
+      style: { kind: 'value', value: false },
+      send: async () => {
+        const info = JSON.stringify(await DeviceInfoUtil.getAllDeviceInfo());
+        return this._http.post(ApiEndpoints.userFeedback, {
+          data: { feedbackText, contactInfo, info, source, imgList: [...imgList] },
+        });
+      },
+      read: (body) => envelopeCode(body) === 200,
+    });
   }
 }

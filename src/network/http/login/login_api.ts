@@ -10,9 +10,9 @@ import {
 } from '#/models/login/login_record';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode, envelopeData, envelopeMsg } from '#/network/http/api_response';
-import { errorText } from '#/network/http/failure_styles';
-import { HttpClient } from '#/network/http/http_client';
+import { HttpClient, type HttpResponse } from '#/network/http/http_client';
 import type { FlagResult } from '#/network/http/login/flag_result';
+import { LEVELLED_LOG, runRequest } from '#/network/http/request_runner';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
 export const SMS_CODE_FAILED = '发送验证码失败，请稍后重试';
@@ -34,124 +34,150 @@ export class LoginApi {
   }
 
   /** Sent only when the envelope says 200; otherwise the server's `msg` or the fixed text. */
-  async sendSmsCode(phone: string): Promise<FlagResult> {
-    try {
-      const response = await this._client.post(ApiEndpoints.sendSmsCode, { data: { phone } });
-      appLogger.info(`Send SMS code response: ${formatJson(response.data)}`);
-      if (envelopeCode(response.data) === 200) return [true, null];
-      return [false, envelopeMsg(response.data) ?? SMS_CODE_FAILED];
-    } catch (error) {
-      appLogger.error(`Send SMS code error: ${errorText(error)}`);
-      return [false, SMS_CODE_FAILED];
-    }
+  sendSmsCode(phone: string): Promise<FlagResult> {
+    return this._run<FlagResult>({
+      body: 'Send SMS code response: ',
+      errorLine: 'Send SMS code error: ',
+      failure: [false, SMS_CODE_FAILED],
+      send: () => this._client.post(ApiEndpoints.sendSmsCode, { data: { phone } }),
+      read: (data) =>
+        envelopeCode(data) === 200 ? [true, null] : [false, envelopeMsg(data) ?? SMS_CODE_FAILED],
+    });
   }
 
   /** The login payload, or none; the token and the login record are stored first. */
-  async loginWithCode(
+  loginWithCode(
     phone: string,
     captcha: string,
     deviceInfo: Record<string, string>,
   ): Promise<LoginPayload | null> {
-    try {
-      const body = {
-        phone,
-        captcha,
-        platformType: deviceInfo.platformType ?? null,
-        deviceName: deviceInfo.manufacturer ?? null,
-        deviceId: deviceInfo.model ?? null,
-      };
-      const manufacturer = deviceInfo.manufacturer;
-      const headers: Record<string, string> =
-        manufacturer === undefined ? {} : { model: manufacturer };
-      appLogger.info(`使用的设备信息: ${formatJson(deviceInfo)}`);
-      appLogger.info(`登录自定义请求头: ${formatJson(headers)}`);
-      const response = await this._client.post(ApiEndpoints.userLogin, { data: body, headers });
-      if (envelopeCode(response.data) !== 200) return null;
-      const payload = readLoginPayload(envelopeData(response.data));
-      await StorageManager.saveToken(payload.token);
-      await StorageManager.saveUserInfo({ ...storedLoginRecord(payload) });
-      return payload;
-    } catch (error) {
-      appLogger.error(`登录错误: ${errorText(error)}`);
-      return null;
-    }
+    return this._run<LoginPayload | null>({
+      errorLine: '登录错误: ',
+      failure: null,
+      send: () => {
+        const body = {
+          phone,
+          captcha,
+          platformType: deviceInfo.platformType ?? null,
+          deviceName: deviceInfo.manufacturer ?? null,
+          deviceId: deviceInfo.model ?? null,
+        };
+        const manufacturer = deviceInfo.manufacturer;
+        const headers: Record<string, string> =
+          manufacturer === undefined ? {} : { model: manufacturer };
+        appLogger.info(`使用的设备信息: ${formatJson(deviceInfo)}`);
+        appLogger.info(`登录自定义请求头: ${formatJson(headers)}`);
+        return this._client.post(ApiEndpoints.userLogin, { data: body, headers });
+      },
+      read: async (data) => {
+        if (envelopeCode(data) !== 200) return null;
+        const payload = readLoginPayload(envelopeData(data));
+        await StorageManager.saveToken(payload.token);
+        await StorageManager.saveUserInfo({ ...storedLoginRecord(payload) });
+        return payload;
+      },
+    });
   }
 
-  async getInternationalCodes(): Promise<InternationalCode[] | null> {
-    try {
-      const response = await this._client.get(ApiEndpoints.internationalCode);
-      appLogger.info(`获取国际区号响应: ${formatJson(response.data)}`);
-      if (envelopeCode(response.data) !== 200) return null;
-      const list = readInternationalCodeList(envelopeData(response.data));
-      return list.map((item) => InternationalCode.fromJson(item));
-    } catch (error) {
-      appLogger.error(`获取国际区号错误: ${errorText(error)}`);
-      return null;
-    }
+  getInternationalCodes(): Promise<InternationalCode[] | null> {
+    return this._run<InternationalCode[] | null>({
+      body: '获取国际区号响应: ',
+      errorLine: '获取国际区号错误: ',
+      failure: null,
+      send: () => this._client.get(ApiEndpoints.internationalCode),
+      read: (data) => {
+        if (envelopeCode(data) !== 200) return null;
+        const list = readInternationalCodeList(envelopeData(data));
+        return list.map((item) => InternationalCode.fromJson(item));
+      },
+    });
   }
 
-  async logout(): Promise<boolean> {
-    try {
-      const response = await this._client.get(ApiEndpoints.logoutNew);
-      appLogger.info(`退出登录响应: ${formatJson(response.data)}`);
-      if (envelopeCode(response.data) === 200) {
-        await StorageManager.clearAll();
-        return true;
-      }
-      appLogger.warning(`退出登录失败: ${String(envelopeMsg(response.data))}`);
-      return false;
-    } catch (error) {
-      appLogger.error(`退出登录错误: ${errorText(error)}`);
-      return false;
-    }
+  logout(): Promise<boolean> {
+    return this._run({
+      body: '退出登录响应: ',
+      errorLine: '退出登录错误: ',
+      failure: false,
+      send: () => this._client.get(ApiEndpoints.logoutNew),
+      read: async (data) => {
+        if (envelopeCode(data) === 200) {
+          await StorageManager.clearAll();
+          return true;
+        }
+        appLogger.warning(`退出登录失败: ${String(envelopeMsg(data))}`);
+        return false;
+      },
+    });
   }
 
   /** Deletes the account. */
-  async logoff(): Promise<FlagResult> {
-    try {
-      const response = await this._client.get(ApiEndpoints.logoff);
-      appLogger.info(`注销账户响应: ${formatJson(response.data)}`);
-      const msg = optionalMsg(response.data);
-      if (envelopeCode(response.data) === 200) {
-        await StorageManager.clearAll();
-        return [true, msg];
-      }
-      appLogger.warning(`注销账户失败: ${String(msg)}`);
-      return [false, msg];
-    } catch (error) {
-      appLogger.error(`注销账户错误: ${errorText(error)}`);
-      return [false, LOGOFF_FAILED];
-    }
+  logoff(): Promise<FlagResult> {
+    return this._run<FlagResult>({
+      body: '注销账户响应: ',
+      errorLine: '注销账户错误: ',
+      failure: [false, LOGOFF_FAILED],
+      send: () => this._client.get(ApiEndpoints.logoff),
+      read: async (data) => {
+        const msg = optionalMsg(data);
+        if (envelopeCode(data) === 200) {
+          await StorageManager.clearAll();
+          return [true, msg];
+        }
+        appLogger.warning(`注销账户失败: ${String(msg)}`);
+        return [false, msg];
+      },
+    });
   }
 
   /** Signs another device out by its device record id; the store is not touched. */
-  async exitSpecificDevice(deviceRecordId: string): Promise<FlagResult> {
-    try {
-      const response = await this._client.get(ApiEndpoints.exitSpecificDevice(deviceRecordId));
-      appLogger.info(`退出设备响应: ${formatJson(response.data)}`);
-      const msg = optionalMsg(response.data);
-      if (envelopeCode(response.data) === 200) return [true, msg];
-      appLogger.warning(`退出设备失败: ${String(msg)}`);
-      return [false, msg];
-    } catch (error) {
-      appLogger.error(`退出设备错误: ${errorText(error)}`);
-      return [false, EXIT_DEVICE_FAILED];
-    }
+  exitSpecificDevice(deviceRecordId: string): Promise<FlagResult> {
+    return this._run<FlagResult>({
+      body: '退出设备响应: ',
+      errorLine: '退出设备错误: ',
+      failure: [false, EXIT_DEVICE_FAILED],
+      send: () => this._client.get(ApiEndpoints.exitSpecificDevice(deviceRecordId)),
+      read: (data) => {
+        const msg = optionalMsg(data);
+        if (envelopeCode(data) === 200) return [true, msg];
+        appLogger.warning(`退出设备失败: ${String(msg)}`);
+        return [false, msg];
+      },
+    });
   }
 
   /** Registers the onboarding answers (each the decimal text of the chosen option + 1). */
-  async register(identity: string, reason: string, situation: string): Promise<boolean> {
-    try {
-      const body = { identity, situation, reason };
-      appLogger.info(`注册请求参数: ${formatJson(body)}`);
-      const response = await this._client.post(ApiEndpoints.userRegister, { data: body });
-      appLogger.info(`注册响应: ${formatJson(response.data)}`);
-      if (envelopeCode(response.data) === 200) return true;
-      appLogger.warning(`注册失败: ${String(envelopeMsg(response.data))}`);
-      return false;
-    } catch (error) {
-      appLogger.error(`注册错误: ${errorText(error)}`);
-      return false;
-    }
+  register(identity: string, reason: string, situation: string): Promise<boolean> {
+    return this._run({
+      body: '注册响应: ',
+      errorLine: '注册错误: ',
+      failure: false,
+      send: () => {
+        const body = { identity, situation, reason };
+        appLogger.info(`注册请求参数: ${formatJson(body)}`);
+        return this._client.post(ApiEndpoints.userRegister, { data: body });
+      },
+      read: (data) => {
+        if (envelopeCode(data) === 200) return true;
+        appLogger.warning(`注册失败: ${String(envelopeMsg(data))}`);
+        return false;
+      },
+    });
+  }
+
+  // Flag style: the answer is logged in full, a failure logged and answered with `failure`.
+  private _run<T>(op: {
+    body?: string;
+    errorLine: string;
+    failure: T;
+    send: () => Promise<HttpResponse>;
+    read: (data: unknown) => T | Promise<T>;
+  }): Promise<T> {
+    return runRequest<T>({
+      texts: { body: op.body, errorLine: op.errorLine },
+      log: LEVELLED_LOG,
+      style: { kind: 'value', value: op.failure },
+      send: op.send,
+      read: op.read,
+    });
   }
 }

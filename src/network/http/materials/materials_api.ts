@@ -4,8 +4,8 @@ import { MaterialsResponse } from '#/models/materials/materials_model';
 import { TrainingCampResponse } from '#/models/materials/training_camp_model';
 import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { errorText } from '#/network/http/failure_styles';
 import { HttpClient } from '#/network/http/http_client';
+import { DEBUG_LOG, runRequest } from '#/network/http/request_runner';
 
 /** The course tab's promotion content: materials, training camp and cover dial, with click counters. */
 export class MaterialsApi {
@@ -53,18 +53,21 @@ export class MaterialsApi {
   }
 
   // Error-record style: code 500 and the error's text for every failure, never the HTTP status.
-  private async _read<R>(
+  private _read<R>(
     url: string,
     read: (json: unknown) => R,
     failure: (msg: string) => R,
   ): Promise<R> {
-    try {
-      const response = await this._http.get(url);
-      if (!isJsonObject(response.data)) throw new Error('响应不是JSON对象');
-      return read(response.data);
-    } catch (error) {
-      return failure(errorText(error));
-    }
+    return runRequest({
+      texts: {},
+      log: DEBUG_LOG,
+      style: { kind: 'record', failure: (_code, msg) => failure(msg), failureText: '' },
+      send: () => this._http.get(url),
+      read: (body) => {
+        if (!isJsonObject(body)) throw new Error('响应不是JSON对象');
+        return read(body);
+      },
+    });
   }
 }
 

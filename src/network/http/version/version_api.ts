@@ -1,8 +1,9 @@
 import { VersionInfo } from '#/models/version/version_info';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeData, envelopeMsg, isHttpAndEnvelopeOk } from '#/network/http/api_response';
-import { AppException, flagStyle, throwingStyle } from '#/network/http/failure_styles';
+import { AppException, flagStyle } from '#/network/http/failure_styles';
 import { HttpClient } from '#/network/http/http_client';
+import { DEBUG_LOG, runRequest } from '#/network/http/request_runner';
 import { compareVersions } from '#/network/http/version/compare_versions';
 
 /** The version the server publishes, and whether an installed version must or should update. */
@@ -15,17 +16,23 @@ export class VersionApi {
   }
 
   getVersionInfo(): Promise<VersionInfo> {
-    return throwingStyle(
-      async () => {
-        const response = await this._http.get(ApiEndpoints.getVersionInfo);
+    return runRequest({
+      texts: {},
+      log: DEBUG_LOG,
+      style: {
+        kind: 'throw',
+        transportPrefix: '网络请求异常：',
+        errorPrefix: '获取版本信息出错：',
+      },
+      send: () => this._http.get(ApiEndpoints.getVersionInfo),
+      read: (body, response) => {
         if (!isHttpAndEnvelopeOk(response)) {
-          throw new AppException(`获取版本信息失败：${envelopeMsg(response.data) ?? ''}`);
+          throw new AppException(`获取版本信息失败：${envelopeMsg(body) ?? ''}`);
         }
         // `data` must be an object: null or any other value makes the record unreadable.
-        return VersionInfo.fromJson(envelopeData(response.data));
+        return VersionInfo.fromJson(envelopeData(body));
       },
-      { transportPrefix: '网络请求异常：', errorPrefix: '获取版本信息出错：' },
-    );
+    });
   }
 
   /** True when `installed` is below the server's `enforcementVersion`; false on any error. */

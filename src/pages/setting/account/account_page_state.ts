@@ -3,6 +3,7 @@ import { TAP_RELEASE_DELAY_MS } from '#/framework/gestures/gesture_pointer';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import type { DeviceInfo } from '#/models/user/device_list_response';
 import { LoginApi } from '#/network/http/login/login_api';
@@ -23,8 +24,6 @@ import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 /** The loading overlay shows its done or fail mark this long before it goes. */
 export const RESULT_HOLD_MS = 1500;
 export const DELETE_PHRASE = '确认注销';
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One opening of the phone-change dialog: its fields, its error table and its error state. */
 export class ChangePhoneDialogState extends ChangeNotifier {
@@ -154,7 +153,7 @@ export class AccountPageState extends ViewState {
       if (accepted) {
         LoadingManager.updateText('退出设备成功');
         LoadingManager.setDone();
-        await wait(RESULT_HOLD_MS);
+        await delay(RESULT_HOLD_MS);
         await LoadingAnimation.hide();
         await this.loadDeviceList();
         return;
@@ -165,7 +164,7 @@ export class AccountPageState extends ViewState {
     }
     LoadingManager.updateText('退出设备失败');
     LoadingManager.setFail();
-    await wait(RESULT_HOLD_MS);
+    await delay(RESULT_HOLD_MS);
     await LoadingAnimation.hide();
     this._deps.toast(message || '退出设备失败，请稍后重试');
   }
@@ -180,8 +179,7 @@ export class AccountPageState extends ViewState {
 
   /** The log-out flow, given the question to ask (true for "确认退出"). */
   async logout(ask: (deviceName: string) => Promise<boolean | undefined>): Promise<void> {
-    await wait(TAP_RELEASE_DELAY_MS);
-    if (this.disposed) return;
+    await this.wait(TAP_RELEASE_DELAY_MS);
     const confirmed = await ask(this.currentDeviceName);
     if (confirmed !== true) {
       this.pressCancel();
@@ -192,7 +190,7 @@ export class AccountPageState extends ViewState {
     if (ok) {
       LoadingManager.updateText('退出登录成功');
       LoadingManager.setDone();
-      await wait(RESULT_HOLD_MS);
+      await delay(RESULT_HOLD_MS);
       await LoadingAnimation.hide();
       await StorageManager.clearAll();
       await this._user.clearUserState();
@@ -201,7 +199,7 @@ export class AccountPageState extends ViewState {
     }
     LoadingManager.updateText('退出登录失败');
     LoadingManager.setFail();
-    await wait(RESULT_HOLD_MS);
+    await delay(RESULT_HOLD_MS);
     await LoadingAnimation.hide();
     this._deps.toast('退出登录失败，请稍后重试');
     this.pressCancel();
@@ -229,8 +227,7 @@ export class AccountPageState extends ViewState {
   }
 
   async deleteAccount(): Promise<void> {
-    await wait(TAP_RELEASE_DELAY_MS);
-    if (this.disposed) return;
+    await this.wait(TAP_RELEASE_DELAY_MS);
     const [deleted, message] = await this._deps.loginApi().logoff();
     if (deleted) {
       await StorageManager.clearAll();

@@ -1,6 +1,7 @@
 import { ValueNotifier } from '#/framework/change_notifier';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { FeedbackApi } from '#/network/http/feedback/feedback_api';
 import { UploadService } from '#/network/http/upload/upload_service';
@@ -113,10 +114,6 @@ export class FeedbackPageState extends ViewState {
     if (valid !== this._isFormValid) this.setState(() => (this._isFormValid = valid));
   }
 
-  private _wait(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
-  }
-
   unfocus(): void {
     this.descriptionFocus.unfocus();
     this.contactFocus.unfocus();
@@ -142,8 +139,8 @@ export class FeedbackPageState extends ViewState {
     } else if (permission === 'permanentlyDenied') {
       if (this.disposed) return;
       this._deps.toast('请在设置中允许访问照片权限');
-      await this._wait(1000);
-      if (!this.disposed) await this._deps.openAppSettings();
+      await this.wait(1000);
+      await this._deps.openAppSettings();
     } else if (!this.disposed) {
       this._deps.toast('需要照片权限才能选择图片');
     }
@@ -169,7 +166,7 @@ export class FeedbackPageState extends ViewState {
     let shown = false;
     try {
       this.unfocus();
-      await this._wait(100);
+      await delay(100);
       overlay.show();
       shown = true;
       const urls: string[] = [];
@@ -192,19 +189,19 @@ export class FeedbackPageState extends ViewState {
         );
       if (sent) {
         overlay.succeed();
-        await this._wait(RESULT_MS);
+        await delay(RESULT_MS);
         this._descriptionController.clear();
         this._contactController.clear();
         this._selectedImages.forEach(revoke);
         this._selectedImages = [];
         if (!this.disposed) {
           await overlay.hide();
-          await this._wait(200);
-          if (!this.disposed) this._deps.close();
+          await this.wait(200);
+          this._deps.close();
         }
       } else if (!this.disposed) {
         overlay.fail();
-        await this._wait(RESULT_MS);
+        await delay(RESULT_MS);
         await overlay.hide();
       }
     } catch (error) {
@@ -212,7 +209,7 @@ export class FeedbackPageState extends ViewState {
       debugPrint(`提交反馈失败: ${String(error)}`);
       if (shown && !this.disposed) {
         overlay.fail();
-        await this._wait(RESULT_MS);
+        await delay(RESULT_MS);
         await overlay.hide();
       }
     }

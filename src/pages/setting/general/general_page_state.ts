@@ -1,5 +1,6 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import type { ThemeController } from '#/provider/theme/theme_controller';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
@@ -92,10 +93,6 @@ export class GeneralPageState extends ViewState {
     void this._initializeCacheSize();
   }
 
-  private _wait(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
-  }
-
   async _preloadData(): Promise<void> {
     await VibrateUtil.init();
     const vibration = VibrateUtil.isEnabled;
@@ -110,7 +107,7 @@ export class GeneralPageState extends ViewState {
     debugPrint(
       `数据预加载完成 - 震动状态: ${vibration}, 字幕状态: ${subtitle}, 个性推荐状态: ${recommend}`,
     );
-    await this._wait(50);
+    await this.wait(50);
   }
 
   get appearanceText(): string {
@@ -205,7 +202,7 @@ export class GeneralPageState extends ViewState {
     const overlay = this._overlay;
     try {
       overlay.show('清理中');
-      await this._wait(1000);
+      await delay(1000);
       debugPrint('开始执行清理操作');
       await Promise.all([
         this._caches.video.clearAllCache(),
@@ -218,13 +215,13 @@ export class GeneralPageState extends ViewState {
       debugPrint('更新缓存大小完成');
       overlay.setDone();
       overlay.updateText('清理完成');
-      await this._wait(2000);
+      await delay(2000);
       await overlay.hide();
     } catch (error) {
       debugPrint(`清理缓存出错: ${String(error)}`);
       overlay.setFail();
       overlay.updateText('清理失败');
-      await this._wait(2000);
+      await delay(2000);
       await overlay.hide();
     }
     this.setState(() => (this._isClearing = false));

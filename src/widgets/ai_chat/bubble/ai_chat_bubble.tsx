@@ -9,7 +9,6 @@ import { useListenable, useWatch } from '#/framework/shared_objects';
 import { debugPrint } from '#/log/debug_print';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VersionProvider } from '#/provider/version/version_provider';
-import { GlobalToast } from '#/utils/toast/global_toast';
 import type { AIChatBubbleState } from '#/widgets/ai_chat/bubble/ai_chat_bubble_state';
 import { TutorBubbleRow } from '#/widgets/ai_chat/bubble/bubble_row';
 import { FormattedText } from '#/widgets/ai_chat/bubble/formatted_text_view';
@@ -20,6 +19,7 @@ import { SharePosterPopUp } from '#/widgets/alphabet_learning/popups/share_pop_u
 import { ShortButtonWithIcon } from '#/widgets/button/short_button_with_icon';
 import { AIFeedbackDialog } from '#/widgets/comment/report_dialog/ai_feedback_dialog';
 import { writeClipboardText } from '#/widgets/input/clipboard_access';
+import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 export const ANIMATION_FILE = 'assets/animation/wuddle_animation.riv';
 const LONG_PRESS_MS = 500;
@@ -63,7 +63,8 @@ export function AIChatBubble(props: { bubble: AIChatBubbleState }): ReactNode {
       onCopy: () => {
         void writeClipboardText(props.bubble.currentMessage).then((done) => {
           removeMenu();
-          if (done && !props.bubble.disposed) GlobalToast.success('复制成功');
+          if (done && !props.bubble.disposed)
+            BottomTipsDialog.showBotToast(context, '复制成功', { duration: 1000 });
         });
       },
       onSelect: () => {

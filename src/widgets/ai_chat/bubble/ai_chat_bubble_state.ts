@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { StateTimers } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import {
   type AnswerEvent,
@@ -32,6 +33,7 @@ export class AIChatBubbleState extends ChangeNotifier {
   private _currentMessage = '';
   private _isLoading = true;
   private _hasTimedOut = false;
+  private readonly _timers = new StateTimers(() => this.disposed);
   private _guard: ReturnType<typeof setTimeout> | null = null;
   private _unsubscribe: (() => void) | null;
   private readonly _formatter = new FormattedTextBuilder();
@@ -70,18 +72,18 @@ export class AIChatBubbleState extends ChangeNotifier {
 
   private _startTimeoutTimer(): void {
     this._cancelTimeoutTimer();
-    this._guard = setTimeout(() => {
+    this._guard = this._timers.later(BUBBLE_GUARD_MS, () => {
       this._guard = null;
-      if (this.disposed || !this._isLoading || this._currentMessage !== '') return;
+      if (!this._isLoading || this._currentMessage !== '') return;
       this._hasTimedOut = true;
       this._isLoading = false;
       this._currentMessage = TIMEOUT_TEXT;
       this.notifyListeners();
-    }, BUBBLE_GUARD_MS);
+    });
   }
 
   private _cancelTimeoutTimer(): void {
-    if (this._guard !== null) clearTimeout(this._guard);
+    this._timers.cancel(this._guard);
     this._guard = null;
   }
 
@@ -118,7 +120,8 @@ export class AIChatBubbleState extends ChangeNotifier {
   override dispose(): void {
     this._unsubscribe?.();
     this._unsubscribe = null;
-    this._cancelTimeoutTimer();
+    this._timers.dispose();
+    this._guard = null;
     void this._stopSpeech().catch(() => {});
     super.dispose();
   }

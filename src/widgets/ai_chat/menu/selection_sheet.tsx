@@ -2,12 +2,12 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom';
 
 import { cssColor } from '#/framework/color';
+import { useBuildContext } from '#/framework/navigator/build_context';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { h, sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { GlobalToast } from '#/utils/toast/global_toast';
 import type { AIChatBubbleState } from '#/widgets/ai_chat/bubble/ai_chat_bubble_state';
 import type {
   CustomSelectionControls,
@@ -18,6 +18,7 @@ import { CustomTextToolbar } from '#/widgets/ai_chat/menu/custom_text_toolbar';
 import { ModalBottomSheetRoute } from '#/widgets/bottom_popover/modal_bottom_sheet_route';
 import { misans } from '#/widgets/button/text_style';
 import { writeClipboardText } from '#/widgets/input/clipboard_access';
+import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 export const TRANSLATE_PREFIX = '请帮我翻译：';
 export const ASK_PREFIX = '请帮我理解：';
@@ -58,6 +59,7 @@ function SelectionSheet(props: {
   close: () => void;
 }): ReactNode {
   const isDark = useWatch(ThemeController).isDarkMode;
+  const context = useBuildContext();
   const field = useRef<HTMLDivElement>(null);
   const [toolbar, setToolbar] = useState<ShownToolbar | null>(null);
   const { controls, bubble, close } = props;
@@ -160,7 +162,7 @@ function SelectionSheet(props: {
                 void writeClipboardText(text).then((done) => {
                   if (!done) return;
                   hide();
-                  GlobalToast.success('复制成功');
+                  BottomTipsDialog.showBotToast(context, '复制成功', { duration: 1000 });
                 });
               }}
               onSelectAll={() => {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
 import { debugPrint } from '#/log/debug_print';
+import { messageOf } from '#/log/error_text';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 import { AudioPlayer } from '#/utils/audio/audio_player';
 import { ProcessingState } from '#/utils/audio/player_state';
@@ -43,10 +44,6 @@ export interface OptionAudioDeps {
 }
 
 type OptionPlayer = ReturnType<NonNullable<OptionAudioDeps['createPlayer']>>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** One option's audio: prepared when shown, played from its start on a tap, stopped on leave. */
 export class OptionAudio extends ChangeNotifier {
@@ -137,7 +134,7 @@ export class OptionAudio extends ChangeNotifier {
       this._audioPlayer.seek(0);
       await this._audioPlayer.play();
     } catch (error) {
-      this._logDebug(`❌ 音频播放过程中出错: ${errorText(error)}`);
+      this._logDebug(`❌ 音频播放过程中出错: ${messageOf(error)}`);
       this._setPlaying(false);
       this._prepared = false;
       void this._initAudio();
@@ -201,7 +198,7 @@ export class OptionAudio extends ChangeNotifier {
         kind === 'file' ? '音频本地文件初始化成功' : '本地文件不存在，回退到网络URL初始化成功',
       );
     } catch (error) {
-      this._logDebug(`❌ 音频加载失败: ${errorText(error)}`);
+      this._logDebug(`❌ 音频加载失败: ${messageOf(error)}`);
       this._prepared = false;
       this.notifyListeners();
     }
@@ -226,7 +223,7 @@ export class OptionAudio extends ChangeNotifier {
         if (!this.disposed && source === this._config.source) this._prepared = true;
       }
     } catch (error) {
-      this._logDebug(`❌ 音频静默加载失败: ${errorText(error)}`);
+      this._logDebug(`❌ 音频静默加载失败: ${messageOf(error)}`);
       this._prepared = false;
       player.setVolume(1);
       this.notifyListeners();
@@ -238,7 +235,7 @@ export class OptionAudio extends ChangeNotifier {
     try {
       void this._audioPlayer.stop();
     } catch (error) {
-      this._logDebug(`❌ 停止音频时出错: ${errorText(error)}`);
+      this._logDebug(`❌ 停止音频时出错: ${messageOf(error)}`);
     }
     this._setPlaying(false);
     this._logDebug('强制停止音频播放');

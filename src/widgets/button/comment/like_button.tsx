@@ -2,16 +2,17 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
+import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { CommentApi } from '#/network/http/comment/comment_api';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { GlobalToast } from '#/utils/toast/global_toast';
 import { LikeButtonState } from '#/widgets/button/comment/like_button_state';
 import { LikePress } from '#/widgets/button/comment/like_press';
 import { SvgIcon } from '#/widgets/button/svg_icon';
 import { misans } from '#/widgets/button/text_style';
+import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 export const LIKE_COLOR = 0xfffa5a5f;
 const DIGIT_WIDTH = 8;
@@ -35,6 +36,7 @@ function countRender(kind: string): void {
 /** The heart with its count; it keeps its own state once made, and tells the parent on success. */
 export function LikeButton(props: LikeButtonProps): ReactNode {
   const dark = useWatch(ThemeController).isDarkMode;
+  const context = useBuildContext();
   const latest = useRef(props.onLikeChanged);
   useEffect(() => {
     latest.current = props.onLikeChanged;
@@ -47,7 +49,7 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
         likeCount: props.likeCount,
         api: () => new CommentApi(),
         onLikeChanged: (liked, count) => latest.current(liked, count),
-        showError: (text) => GlobalToast.error(text),
+        showError: (text) => BottomTipsDialog.showBotToast(context, text, { duration: 2000 }),
       }),
   );
   const pressed = useRef<HTMLDivElement>(null);

@@ -1,4 +1,5 @@
 import type { PressCallbacks } from '#/framework/gestures/press_recognizer';
+import { delay } from '#/framework/state_timers';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { AnimationController } from '#/widgets/navigationBar/animation_controller';
 import { AnimationCurves } from '#/widgets/navigationBar/cubic_curve';
@@ -7,10 +8,6 @@ const PRESS_MS = 150;
 /** The pressed heart holds this long before it springs back. */
 const HOLD_MS = 50;
 const PRESSED_SCALE = 0.9;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /**
  * The heart's press: it shrinks while held, springs back after a tap and only

@@ -3,14 +3,13 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ValueNotifier } from '#/framework/change_notifier';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
 import { SelectButtonBox } from '#/widgets/button/select_button_box';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 export const FEEDBACK_REASONS = ['提供错误信息/误导', '包含不良言论', '内容涉及侵权', '其他问题'];
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 function FeedbackOptionsSelector(props: { onChanged: (index: number) => void }): ReactNode {
   const [selected, setSelected] = useState(0);
@@ -70,7 +69,7 @@ export class AIFeedbackDialog {
     debugPrint(`已选中反馈选项: ${index}`);
     const reason = FEEDBACK_REASONS[index] ?? '';
     debugPrint(`用户选择了反馈选项：${reason}`);
-    await wait(400);
+    await delay(400);
     return AIFeedbackDialog._showConfirmationDialog(
       root,
       () => AIFeedbackDialog._acknowledge(root, aiContentId, index, reason, onSubmitted),
@@ -106,7 +105,7 @@ export class AIFeedbackDialog {
     onSubmitted: (index: number) => void,
   ): Promise<void> {
     try {
-      await wait(1000);
+      await delay(1000);
       debugPrint(`模拟反馈发送: aiContentId=${aiContentId}, content=${reason}`);
       BottomTipsDialog.showBotToast(context, '反馈成功', { duration: 2000 });
       onSubmitted(index);

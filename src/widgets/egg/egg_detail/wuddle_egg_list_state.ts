@@ -1,5 +1,6 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
+import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import type { ReceiveWuddleEggRequest } from '#/models/egg/receive_wuddle_egg_model';
 import type {
@@ -155,7 +156,7 @@ export class WuddleEggListState extends ViewState {
       overlay.updateText('领取失败');
     }
     // The overlay outlives a sheet closed under it, so its wait is not the state's timer.
-    await new Promise((resolve) => setTimeout(resolve, CLAIM_RESULT_MS));
+    await delay(CLAIM_RESULT_MS);
     await overlay.hide();
     if (ok) await this._refreshTaskData(groupId, task.taskId);
   }
