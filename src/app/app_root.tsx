@@ -19,6 +19,7 @@ function container(): HTMLElement {
 /** Starts (or starts again) the view tree: the root view, or the consent gate. */
 export function runApp(consented: boolean): void {
   registerAppPresenters();
+  PrivacyPolicyWrapper.restartApp = () => runApp(true);
   root?.unmount();
   registry?.dispose();
   registry = new SharedObjectRegistry(buildSharedObjectList());

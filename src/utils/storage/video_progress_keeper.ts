@@ -1,8 +1,5 @@
 import { debugPrint } from '#/log/debug_print';
-import {
-  createVideoCourseBackend,
-  type VideoCourseBackend,
-} from '#/network/http/course/video_course_backend';
+import type { VideoCourseBackend } from '#/network/http/course/video_course_backend';
 import { getPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { pickBackendCandidate } from '#/utils/storage/video_progress_backend_candidate';
 import { VideoProgressQueue } from '#/utils/storage/video_progress_queue';
@@ -19,10 +16,17 @@ const maxRecentVideos = 60;
 /** Further apart than this, the backend's percent replaces the local one. */
 const backendTolerance = 7;
 
-type ProgressCourseApi = Pick<
+export type ProgressCourseApi = Pick<
   VideoCourseBackend,
   'getVideoProgress' | 'getRawVideoProgressResponse'
 >;
+
+// The network layer sits above this one, so the app hands the shared keeper its backend at start-up.
+let createBackend: (() => ProgressCourseApi) | null = null;
+
+export function setVideoProgressBackend(create: () => ProgressCourseApi): void {
+  createBackend = create;
+}
 
 function isRecord(value: unknown): value is VideoProgressRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -40,7 +44,8 @@ export class VideoProgressKeeper {
   }
 
   private static _internal(): VideoProgressKeeper {
-    return new VideoProgressKeeper(createVideoCourseBackend());
+    if (createBackend === null) throw new Error('视频进度后端尚未设置');
+    return new VideoProgressKeeper(createBackend());
   }
 
   /** Tests only: a keeper with its own backend fake. */

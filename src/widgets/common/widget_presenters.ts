@@ -1,8 +1,9 @@
 import { registerPresenters } from '#/framework/overlay/presenters';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
+import { VersionPopup } from '#/widgets/version/version_popup';
 import { pushWebViewPage } from '#/widgets/web_view/web_view_opener';
 
-/** Lets tools below the widgets show the toast and the retry pop-up and open the web page. */
+/** Lets tools below the widgets show the toast, the retry and update pop-ups and open the web page. */
 export function registerWidgetPresenters(): () => void {
   return registerPresenters({
     showToast: (context, text, options) => BottomTipsDialog.showBotToast(context, text, options),
@@ -14,5 +15,7 @@ export function registerWidgetPresenters(): () => void {
         message,
       ),
     openWebPage: (navigator, args) => pushWebViewPage(navigator, args),
+    showVersionPopup: (context, updateText, isForceUpdate) =>
+      VersionPopup.show(context, updateText, isForceUpdate),
   });
 }
