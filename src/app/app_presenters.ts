@@ -6,7 +6,7 @@ import { UserProvider } from '#/provider/user/user_provider';
 import { VersionProvider } from '#/provider/version/version_provider';
 import { AppRoutes } from '#/routes/app_routes';
 import { routeNavigation } from '#/routes/route_navigation';
-import { setVideoProgressBackend } from '#/utils/storage/video_progress_keeper';
+import { setVideoProgressBackend } from '#/utils/storage/video_progress_backend';
 import { setReviewPhaseReader } from '#/utils/wechat/review_phase';
 import { registerWidgetPresenters } from '#/widgets/common/widget_presenters';
 

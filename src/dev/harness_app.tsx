@@ -26,7 +26,7 @@ import { UserProvider } from '#/provider/user/user_provider';
 import { routeNavigation } from '#/routes/route_navigation';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 import { StorageManager } from '#/utils/storage/storage_manager';
-import { setVideoProgressBackend } from '#/utils/storage/video_progress_keeper';
+import { setVideoProgressBackend } from '#/utils/storage/video_progress_backend';
 import { registerWidgetPresenters } from '#/widgets/common/widget_presenters';
 
 export interface HarnessPage {

@@ -19,7 +19,7 @@ import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { VideoUploadService, videoUploadService } from '#/services/video/video_upload_service';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 import { StorageManager } from '#/utils/storage/storage_manager';
-import { setVideoProgressBackend } from '#/utils/storage/video_progress_keeper';
+import { setVideoProgressBackend } from '#/utils/storage/video_progress_backend';
 import { VideoCacheManager } from '#/utils/video/video_cache_manager';
 import { registerWidgetPresenters } from '#/widgets/common/widget_presenters';
 

@@ -1,6 +1,9 @@
 import { debugPrint } from '#/log/debug_print';
-import type { VideoCourseBackend } from '#/network/http/course/video_course_backend';
 import { getPreferenceStore, type PreferenceStore } from '#/platform/preferences';
+import {
+  createVideoProgressBackend,
+  type ProgressCourseApi,
+} from '#/utils/storage/video_progress_backend';
 import { pickBackendCandidate } from '#/utils/storage/video_progress_backend_candidate';
 import { VideoProgressQueue } from '#/utils/storage/video_progress_queue';
 import {
@@ -15,18 +18,6 @@ const recentVideosKey = 'recent_played_videos';
 const maxRecentVideos = 60;
 /** Further apart than this, the backend's percent replaces the local one. */
 const backendTolerance = 7;
-
-export type ProgressCourseApi = Pick<
-  VideoCourseBackend,
-  'getVideoProgress' | 'getRawVideoProgressResponse'
->;
-
-// The network layer sits above this one, so the app hands the shared keeper its backend at start-up.
-let createBackend: (() => ProgressCourseApi) | null = null;
-
-export function setVideoProgressBackend(create: () => ProgressCourseApi): void {
-  createBackend = create;
-}
 
 function isRecord(value: unknown): value is VideoProgressRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -44,8 +35,7 @@ export class VideoProgressKeeper {
   }
 
   private static _internal(): VideoProgressKeeper {
-    if (createBackend === null) throw new Error('视频进度后端尚未设置');
-    return new VideoProgressKeeper(createBackend());
+    return new VideoProgressKeeper(createVideoProgressBackend());
   }
 
   /** Tests only: a keeper with its own backend fake. */

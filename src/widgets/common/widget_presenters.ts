@@ -1,6 +1,5 @@
 import { registerPresenters } from '#/framework/overlay/presenters';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
-import { VersionPopup } from '#/widgets/version/version_popup';
 import { pushWebViewPage } from '#/widgets/web_view/web_view_opener';
 
 /** Lets tools below the widgets show the toast, the retry and update pop-ups and open the web page. */
@@ -15,7 +14,12 @@ export function registerWidgetPresenters(): () => void {
         message,
       ),
     openWebPage: (navigator, args) => pushWebViewPage(navigator, args),
-    showVersionPopup: (context, updateText, isForceUpdate) =>
-      VersionPopup.show(context, updateText, isForceUpdate),
+    // The update pop-up loads with the first update found, off the start path.
+    showVersionPopup: async (context, updateText, isForceUpdate) =>
+      (await import('#/widgets/version/version_popup')).VersionPopup.show(
+        context,
+        updateText,
+        isForceUpdate,
+      ),
   });
 }
