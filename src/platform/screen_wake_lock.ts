@@ -1,15 +1,17 @@
 import { Capacitor } from '@capacitor/core';
 
 import { debugPrint } from '#/log/debug_print';
-import { NativeSystem } from '#/platform/native_system';
+import { BrowserWakeLockBackend } from '#/platform/screen_wake_lock/browser_wake_lock_backend';
+import { CapacitorWakeLockBackend } from '#/platform/screen_wake_lock/capacitor_wake_lock_backend';
+import type {
+  WakeLockBackend,
+  WakeLockHandle,
+} from '#/platform/screen_wake_lock/wake_lock_backend';
 
-interface WakeLockHandle {
-  release(): Promise<void>;
-}
+const platformBackend = (): WakeLockBackend =>
+  Capacitor.isNativePlatform() ? new CapacitorWakeLockBackend() : new BrowserWakeLockBackend();
 
-interface WakeLockApi {
-  request(type: 'screen'): Promise<WakeLockHandle>;
-}
+let backend = platformBackend();
 
 /** Keeps the screen on while held; where the platform has no wake lock it does nothing. */
 export class ScreenWakeLock {
@@ -19,18 +21,17 @@ export class ScreenWakeLock {
   async hold(): Promise<void> {
     this._wanted = true;
     if (this._handle !== null) return;
-    // The Android WebView has no wake lock API: the window keeps the screen on instead.
-    if (Capacitor.isNativePlatform()) {
-      this._handle = nativeHandle();
-      await NativeSystem.setKeepScreenOn({ on: true }).catch((error: unknown) =>
-        debugPrint(`保持屏幕常亮失败: ${String(error)}`),
-      );
+    const platform = backend;
+    if (platform.usesWindowFlag) {
+      this._handle = { release: () => platform.setWindowFlag(false) };
+      await platform
+        .setWindowFlag(true)
+        .catch((error: unknown) => debugPrint(`保持屏幕常亮失败: ${String(error)}`));
       return;
     }
-    const api = (globalThis.navigator as { wakeLock?: WakeLockApi } | undefined)?.wakeLock;
-    if (api === undefined) return;
     try {
-      const handle = await api.request('screen');
+      const handle = await platform.requestLock();
+      if (handle === null) return;
       if (this._wanted) this._handle = handle;
       else await handle.release();
     } catch (error) {
@@ -50,6 +51,7 @@ export class ScreenWakeLock {
   }
 }
 
-function nativeHandle(): WakeLockHandle {
-  return { release: () => NativeSystem.setKeepScreenOn({ on: false }) };
+/** Tests only. */
+export function setWakeLockBackendForTests(next: WakeLockBackend | null): void {
+  backend = next ?? platformBackend();
 }
