@@ -108,6 +108,15 @@ export function layerRules() {
       { 'no-restricted-syntax': NO_VIEWS },
     ),
     block(
+      ['src/provider/**'],
+      [
+        intoFolders(
+          ['widgets', 'pages', 'routes', 'app', 'dev', 'services'],
+          'provider/ holds app state below the views and services.',
+        ),
+      ],
+    ),
+    block(
       ['src/services/**'],
       [
         intoFolders(

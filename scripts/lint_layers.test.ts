@@ -43,6 +43,7 @@ describe('layer rules of the lint config', () => {
     ['src/utils/storage/probe.ts', '#/network/http/course/video_course_backend'],
     ['src/utils/video/probe.ts', '@capacitor/core'],
     ['src/widgets/permission/probe.ts', '@capacitor/camera'],
+    ['src/provider/user/probe.ts', '#/widgets/toast/bottom_tips_dialog'],
   ])('refuses %s importing %s upwards', async (file, target) => {
     expect(await layerErrors(file, use(target))).toHaveLength(1);
   });
@@ -65,6 +66,7 @@ describe('layer rules of the lint config', () => {
     ['src/utils/storage/probe.ts', '#/platform/preferences'],
     ['src/platform/probe.ts', '@capacitor/core'],
     ['src/routes/probe.ts', '#/pages/tabs/home_layout'],
+    ['src/provider/user/probe.ts', '#/network/http/user/user_info_api'],
   ])('accepts %s importing %s', async (file, target) => {
     expect(await layerErrors(file, use(target))).toEqual([]);
   });
