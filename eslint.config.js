@@ -24,10 +24,15 @@ const NO_VIEWS = [
   },
 ];
 
+const NATIVE_PLUGINS = {
+  group: ['@capacitor/*'],
+  message: 'Native plugins are reached through platform/ only.',
+};
+
 /**
- * Imports run downwards only. Each block restates the parent-relative rule,
- * since a later block's options replace an earlier one's. Tests may assemble
- * layers, so they are not held.
+ * Imports run downwards only; a type-only import may cross, since it leaves no edge at run
+ * time. A later block's options replace an earlier one's, so each file set has one block.
+ * Tests may assemble layers, so they are not held.
  */
 export function layerRules() {
   const tests = ['src/**/*.test.{ts,tsx}', 'src/**/test_support/**'];
@@ -35,7 +40,10 @@ export function layerRules() {
     files,
     ignores: tests,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [PARENT_RELATIVE, ...patterns] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: patterns.map((pattern) => ({ ...pattern, allowTypeImports: true })) },
+      ],
       ...extra,
     },
   });
@@ -46,6 +54,10 @@ export function layerRules() {
     .map((entry) => entry.name);
   // The tab shell hosts the three tab pages.
   const hostedPages = { tabs: ['home/home_page', 'course/course_page', 'profile/profile_page'] };
+  const viewsOpenRoutes = intoFolders(
+    ['routes', 'app'],
+    'Views open pages through framework/navigator/app_navigator, not the route layer.',
+  );
   return [
     block(
       ['src/log/**'],
@@ -69,27 +81,60 @@ export function layerRules() {
       ['src/utils/**'],
       [
         intoFolders(
-          ['pages', 'widgets', 'services', 'routes', 'provider', 'app', 'dev'],
-          'utils/ holds tools below the views and app state; show views through framework/overlay/presenters.',
+          ['pages', 'widgets', 'services', 'routes', 'provider', 'network', 'app', 'dev'],
+          'utils/ holds tools below the views, app state and network; show views through framework/overlay/presenters.',
         ),
       ],
       { 'no-restricted-syntax': NO_VIEWS },
     ),
     block(
-      ['src/{network,models}/**'],
+      ['src/network/**'],
       [
         intoFolders(
-          ['widgets', 'pages', 'routes', 'app', 'dev'],
-          'network/ and models/ import no view code.',
+          ['widgets', 'pages', 'routes', 'app', 'dev', 'provider', 'services'],
+          'network/ imports no view code and no app state: the app hands it the signed-in user.',
         ),
       ],
       { 'no-restricted-syntax': NO_VIEWS },
+    ),
+    block(
+      ['src/models/**'],
+      [
+        intoFolders(
+          ['widgets', 'pages', 'routes', 'app', 'dev', 'provider', 'services'],
+          'models/ holds wire records: no view code and no app state.',
+        ),
+      ],
+      { 'no-restricted-syntax': NO_VIEWS },
+    ),
+    block(
+      ['src/provider/**'],
+      [
+        intoFolders(
+          ['widgets', 'pages', 'routes', 'app', 'dev', 'services'],
+          'provider/ holds app state below the views and services.',
+        ),
+      ],
+    ),
+    block(
+      ['src/services/**'],
+      [
+        intoFolders(
+          ['widgets', 'pages', 'routes', 'app', 'dev'],
+          'services/ show views through framework/overlay/presenters.',
+        ),
+      ],
+    ),
+    block(
+      ['src/widgets/**'],
+      [viewsOpenRoutes, intoFolders(['pages', 'dev'], 'widgets/ import no page.')],
     ),
     ...pageFeatures.map((feature) => {
       const allowed = [feature, ...(hostedPages[feature] ?? [])].map((path) => `${path}(/|$)`);
       return block(
         [`src/pages/${feature}/**`],
         [
+          viewsOpenRoutes,
           {
             regex: `^#/pages/(?!(${allowed.join('|')}))`,
             message:
@@ -144,6 +189,12 @@ export default tseslint.config(
     rules: {
       // Every log line goes through the debug-log module.
       'no-console': 'error',
+      'no-restricted-imports': ['error', { patterns: [PARENT_RELATIVE, NATIVE_PLUGINS] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': ['error', { patterns: [PARENT_RELATIVE] }],
     },
   },

@@ -27,6 +27,7 @@ function StartPaintMark(): ReactNode {
 export function runApp(consented: boolean): void {
   registerAppPresenters();
   holdUntilStartPainted();
+  PrivacyPolicyWrapper.restartApp = () => runApp(true);
   root?.unmount();
   registry?.dispose();
   registry = new SharedObjectRegistry(buildSharedObjectList());

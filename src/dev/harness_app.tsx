@@ -3,6 +3,7 @@ import '#/styles/global.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { registerAppNavigation } from '#/framework/navigator/app_navigator';
 import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
 import { PageRoute } from '#/framework/navigator/page_route';
 import { OverlayHost } from '#/framework/overlay/overlay_host';
@@ -15,12 +16,17 @@ import {
 } from '#/framework/shared_objects';
 import { debugPrint } from '#/log/debug_print';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
+import { createVideoCourseBackend } from '#/network/http/course/video_course_backend';
+import { setSignedInUserReader } from '#/network/http/signed_in_user';
 import { getWindowMetrics } from '#/platform/window_metrics';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
+import { UserProvider } from '#/provider/user/user_provider';
+import { routeNavigation } from '#/routes/route_navigation';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 import { StorageManager } from '#/utils/storage/storage_manager';
+import { setVideoProgressBackend } from '#/utils/storage/video_progress_backend';
 import { registerWidgetPresenters } from '#/widgets/common/widget_presenters';
 
 export interface HarnessPage {
@@ -51,8 +57,11 @@ export function runHarnessPage(harness: HarnessPage): void {
     await StorageManager.init();
     await SharedPreferencesUtil.init();
     ApiEndpoints.init();
+    setVideoProgressBackend(createVideoCourseBackend);
+    setSignedInUserReader((context) => context.read(UserProvider));
     // Retry pop-ups and the tools' toasts are drawn by the widgets.
     registerWidgetPresenters();
+    registerAppNavigation(routeNavigation);
     const registry = await harnessRegistry(harness.extraObjects ?? []);
     const container = document.getElementById('root');
     if (container === null) throw new Error('缺少 #root 容器');

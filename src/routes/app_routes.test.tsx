@@ -2,11 +2,13 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AppNavigator, registerAppNavigation } from '#/framework/navigator/app_navigator';
 import { NavigatorController } from '#/framework/navigator/navigator_controller';
 import { PageRoute } from '#/framework/navigator/page_route';
 import { HomeLayout } from '#/pages/tabs/home_layout';
 import { AppRouteObserver } from '#/routes/app_route_observer';
 import { AppRoutes } from '#/routes/app_routes';
+import { routeNavigation } from '#/routes/route_navigation';
 import { SlideUpRoute } from '#/routes/slide_up_route';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
@@ -207,5 +209,37 @@ describe('AppRoutes', () => {
     vi.advanceTimersByTime(100);
     void AppRoutes.navigateToVideo(navigator.context, { videoId: 'v2' });
     expect(logs).toContain('🛑 视频导航被拦截: RouteDebounceObserver拦截');
+  });
+
+  it('hands the views the route layer only once registered; the undo takes it back', async () => {
+    const navigator = makeNavigator();
+    await expect(AppNavigator.navigateTo(navigator.context, '/course')).rejects.toThrow(
+      '路由尚未注册，无法跳转',
+    );
+    const undo = registerAppNavigation(routeNavigation);
+    void AppNavigator.navigateTo(navigator.context, '/course');
+    expect(navigator.currentRoute?.settings.name).toBe('/course');
+    expect(logs).toContain('目标路由: /course');
+    undo();
+    await expect(AppNavigator.slideUpLogin(navigator.context.navigator)).rejects.toThrow();
+    expect(navigator.history).toHaveLength(2);
+  });
+
+  it('slides a page or the login page up, and pushes nothing without a navigator', async () => {
+    const undo = registerAppNavigation(routeNavigation);
+    const navigator = makeNavigator();
+    const state = navigator.context.navigator;
+    const result = AppNavigator.slideUp<string>(state, <p>run</p>, { disableSwipeBack: true });
+    const route = navigator.currentRoute;
+    expect(route).toBeInstanceOf(SlideUpRoute);
+    expect((route as SlideUpRoute).disableSwipeBack).toBe(true);
+    navigator.pop('done');
+    await expect(result).resolves.toBe('done');
+    void AppNavigator.slideUpLogin(state);
+    expect(navigator.currentRoute).toBeInstanceOf(SlideUpRoute);
+    expect((navigator.currentRoute as SlideUpRoute).disableSwipeBack).toBe(false);
+    await expect(AppNavigator.slideUp(null, <p>run</p>)).resolves.toBeUndefined();
+    expect(navigator.history).toHaveLength(2);
+    undo();
   });
 });

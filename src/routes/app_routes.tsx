@@ -1,3 +1,4 @@
+import type { NavigateOptions } from '#/framework/navigator/app_navigator';
 import type {
   BuildContext,
   NavigatorState,
@@ -14,10 +15,6 @@ import { type RouteBuilder, routeTable } from '#/routes/route_table';
 import { SlideUpRoute } from '#/routes/slide_up_route';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
-export interface NavigateOptions {
-  arguments?: unknown;
-}
-
 const closingLine = '============================\n';
 
 function navigatorOf(context: BuildContext): NavigatorState {
@@ -32,7 +29,7 @@ export class AppRoutes {
 
   /** Route name to page builder; a null builder is a screen still to come. */
   static get routes(): ReadonlyMap<string, RouteBuilder | null> {
-    AppRoutes._routes ??= new Map(routeTable);
+    AppRoutes._routes ??= new Map<string, RouteBuilder | null>(routeTable);
     return AppRoutes._routes;
   }
 

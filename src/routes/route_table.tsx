@@ -6,10 +6,12 @@ import type { ReactNode } from 'react';
 import { kitGalleryRoutes } from '#/dev/kit_gallery/kit_gallery_routes';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { HomeLayout } from '#/pages/tabs/home_layout';
+import { coursePage, profilePage } from '#/pages/tabs/tab_pages';
 import { openDevPageFromAddress } from '#/pages/test/dev_address_routes';
+import { exerciseWrapperPage } from '#/pages/test/dev_exercise_page';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
-import { lazyPage } from '#/routes/lazy_page';
-import { coursePage, exerciseWrapperPage, loginPage, profilePage } from '#/routes/route_pages';
+import { loginPage } from '#/routes/route_pages';
+import { lazyPage } from '#/widgets/lazy_page/lazy_page';
 
 /** Makes the page of a named route; every push makes a new one. */
 export type RouteBuilder = (context: BuildContext) => ReactNode;
@@ -109,7 +111,7 @@ const individuallyAvatarSecondPage = lazyPage(() =>
 );
 
 /** Every named route, in table order. */
-export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> = [
+export const routeTable = [
   ['/splash', () => splashPage.render({})],
   ['/egg_detail', () => eggDetailPage.render({})],
   ['/typing_training', () => typingTrainingPage.render({})],
@@ -162,7 +164,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder | null]> =
   ['/resource_revisit', () => resourceRevisitPage.render({})],
   // The development kit gallery; empty in a release build.
   ...kitGalleryRoutes,
-];
+] as const satisfies ReadonlyArray<readonly [string, RouteBuilder | null]>;
+
+/** The name of a route the table knows. */
+export type RouteName = (typeof routeTable)[number][0];
 
 /** The pages a tap on the home tab opens; their chunks are fetched once the start is idle. */
 export const oneTapFromHome = [letterListPage, loginPage, coursePage, profilePage];

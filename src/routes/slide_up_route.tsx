@@ -1,14 +1,10 @@
 import type { ReactNode } from 'react';
 
-import type { RouteSettings } from '#/framework/navigator/navigator_types';
+import type { SlideUpOptions } from '#/framework/navigator/app_navigator';
 import { Route, type RouteViewProps } from '#/framework/navigator/route';
 import { SlideGestureHandler } from '#/routes/slide_gesture_handler';
 
-export interface SlideUpRouteOptions {
-  /** No drag closes the page (the exercise runs); the back action still does. */
-  disableSwipeBack?: boolean;
-  settings?: RouteSettings;
-}
+export type SlideUpRouteOptions = SlideUpOptions;
 
 /**
  * A full-screen page that slides up over the current screen, which stays

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import { whenIdleAfterFrame } from '#/framework/idle_callback';
 import { exitApp } from '#/platform/app_lifecycle';
-import { lazyPage } from '#/routes/lazy_page';
+import { lazyPage } from '#/widgets/lazy_page/lazy_page';
 
 const points = [
   '1、在使用过程中，我们可能收集您的设备信息（设备型号、设备标识符等）。',

@@ -1,15 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { runApp } from '#/app/app_root';
 import { PrivacyPolicyDialogTest } from '#/app/privacy/privacy_policy_dialog_test';
 import { debugPrint } from '#/log/debug_print';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
-
-/** Restarts the view tree with the root view, built exactly as start-up builds it. */
-function restartApp(): void {
-  runApp(true);
-}
 
 /**
  * The minimal shell shown until the privacy notice is accepted: a blank page
@@ -52,7 +46,8 @@ PrivacyPolicyWrapper._showPrivacyPolicy = async (
   PrivacyPolicyWrapper.restartApp();
 };
 
-PrivacyPolicyWrapper.restartApp = restartApp;
+/** Restarts the view tree with the root view, built exactly as start-up builds it; set by the app root. */
+PrivacyPolicyWrapper.restartApp = (): void => undefined;
 
 /** Shown only when the services could not start after acceptance. */
 function StartFailure(): ReactNode {
@@ -73,7 +68,7 @@ function StartFailure(): ReactNode {
       <div style={{ fontSize: 16, color: '#000' }}>启动失败，请重试</div>
       <button
         type="button"
-        onClick={restartApp}
+        onClick={() => PrivacyPolicyWrapper.restartApp()}
         style={{
           border: 0,
           borderRadius: 8,

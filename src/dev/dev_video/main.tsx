@@ -11,6 +11,7 @@ import {
 } from '#/framework/shared_objects';
 import { debugPrint } from '#/log/debug_print';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
+import { createVideoCourseBackend } from '#/network/http/course/video_course_backend';
 import { CourseVideoProvider } from '#/provider/course/course_video_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { VideoProgressSyncProvider } from '#/provider/video/video_progress_sync_provider';
@@ -18,6 +19,7 @@ import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { VideoUploadService, videoUploadService } from '#/services/video/video_upload_service';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 import { StorageManager } from '#/utils/storage/storage_manager';
+import { setVideoProgressBackend } from '#/utils/storage/video_progress_backend';
 import { VideoCacheManager } from '#/utils/video/video_cache_manager';
 import { registerWidgetPresenters } from '#/widgets/common/widget_presenters';
 
@@ -36,6 +38,7 @@ async function main(): Promise<void> {
   await StorageManager.init();
   await SharedPreferencesUtil.init();
   ApiEndpoints.init();
+  setVideoProgressBackend(createVideoCourseBackend);
   await VideoCacheManager.instance.init();
   const registry = new SharedObjectRegistry(harnessObjects());
   videoUploadService.registerStateListener(registry.get(VideoStateProvider));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { navigatorKey } from '#/framework/navigator/navigator_key';
-import { lazyPage } from '#/routes/lazy_page';
+import { lazyPage } from '#/widgets/lazy_page/lazy_page';
 
 /** The kit gallery is for development and the gallery's browser tests; a release never has it. */
 const galleryEnabled =
@@ -19,9 +19,8 @@ function galleryPage(): ReactNode {
 }
 
 /** The gallery's named route, or nothing in a release build. */
-export const kitGalleryRoutes: ReadonlyArray<readonly [string, () => ReactNode]> = galleryEnabled
-  ? [[KIT_GALLERY_ROUTE, galleryPage]]
-  : [];
+export const kitGalleryRoutes: ReadonlyArray<readonly [typeof KIT_GALLERY_ROUTE, () => ReactNode]> =
+  galleryEnabled ? [[KIT_GALLERY_ROUTE, galleryPage]] : [];
 
 /** What the gallery shows: every section, or only those named (by their `data-gallery` id). */
 export interface KitGalleryArguments {

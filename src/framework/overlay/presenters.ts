@@ -41,6 +41,12 @@ export interface Presenters {
   openRoute(context: BuildContext, routeName: string): Promise<unknown>;
   /** Pushes the in-app web page; throws when it is not part of the build. */
   openWebPage(navigator: NavigatorState, args: WebViewPageArgs): void;
+  /** The update pop-up: true after "立即更新", false after "下次更新", nothing when dismissed. */
+  showVersionPopup(
+    context: BuildContext,
+    updateText: string,
+    isForceUpdate: boolean,
+  ): Promise<boolean | undefined>;
 }
 
 // Before registration (unit tests, the consent gate) nothing is drawn; the line still shows in the log.
@@ -57,6 +63,10 @@ const fallback: Presenters = {
   },
   openWebPage: () => {
     throw new Error('网页视图页面不可用');
+  },
+  showVersionPopup: async (_context, updateText) => {
+    debugPrint(`未注册更新弹窗: ${updateText}`);
+    return undefined;
   },
 };
 
@@ -77,4 +87,6 @@ export const presenters: Presenters = {
   showRetryPopup: (context, onRetry, message) => current.showRetryPopup(context, onRetry, message),
   openRoute: (context, routeName) => current.openRoute(context, routeName),
   openWebPage: (navigator, args) => current.openWebPage(navigator, args),
+  showVersionPopup: (context, updateText, isForceUpdate) =>
+    current.showVersionPopup(context, updateText, isForceUpdate),
 };

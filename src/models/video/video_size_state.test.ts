@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import { ScreenType } from '#/framework/screen_type';
 import {
   calculateVideoSize,
   chooseVideoSizeState,
   type VideoLayoutFlags,
   type VideoSizeInput,
 } from '#/models/video/video_size_state';
-import { ScreenType } from '#/provider/screen/screen_type';
 
 /** A 375 × 812 phone at design size (1w = 1 px) with a notch and a home bar. */
 const phone: VideoSizeInput = {

@@ -1,4 +1,4 @@
-import { ScreenType } from '#/provider/screen/screen_type';
+import { ScreenType } from '#/framework/screen_type';
 
 /** The size states of the player window, one per layout and screen class. */
 export type VideoSizeStateName =

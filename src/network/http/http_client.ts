@@ -11,7 +11,7 @@ import { HttpInterceptor, type InterceptorHost } from '#/network/http/http_inter
 import { httpLog } from '#/network/http/http_log';
 import { logUserName } from '#/network/http/log_user_name';
 import { RequestLog } from '#/network/http/request_log';
-import { UserProvider } from '#/provider/user/user_provider';
+import type { SignedInUser } from '#/network/http/signed_in_user';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 
 export type HttpResponse = AxiosResponse<unknown>;
@@ -50,7 +50,7 @@ export class HttpClient {
   private readonly _config: EnvConfig;
   private readonly _requestLog: RequestLog;
   private _deviceInfo: DeviceInfoMap | null = null;
-  private _userProvider: UserProvider | null = null;
+  private _userProvider: SignedInUser | null = null;
   private _userInfoListener: (() => void) | null = null;
   private _loadingDeviceInfo: Promise<void> | null = null;
 
@@ -113,15 +113,13 @@ export class HttpClient {
     httpLog.line(() => `已设置公共请求头: ${formatJson(device)}`);
   }
 
-  setUserProvider(provider: UserProvider): void {
-    if (this._userInfoListener !== null) {
-      UserProvider.userInfoNotifier.removeListener(this._userInfoListener);
-    }
+  setUserProvider(provider: SignedInUser): void {
+    const changes = provider.userInfoChanges;
+    if (this._userInfoListener !== null) changes.removeListener(this._userInfoListener);
     this._userProvider = provider;
     this._updateUsernameFromUserInfo(provider.userInfo);
-    this._userInfoListener = () =>
-      this._updateUsernameFromUserInfo(UserProvider.userInfoNotifier.value);
-    UserProvider.userInfoNotifier.addListener(this._userInfoListener);
+    this._userInfoListener = () => this._updateUsernameFromUserInfo(changes.value);
+    changes.addListener(this._userInfoListener);
   }
 
   async get(url: string, options: { headers?: Headers } = {}): Promise<HttpResponse> {

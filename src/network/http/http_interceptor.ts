@@ -11,7 +11,7 @@ import { errorText } from '#/network/http/failure_styles';
 import { httpLog } from '#/network/http/http_log';
 import type { RequestLog } from '#/network/http/request_log';
 import { isFormData, isLoginRequest, requestTarget } from '#/network/http/request_target';
-import type { UserProvider } from '#/provider/user/user_provider';
+import type { SignedInUser } from '#/network/http/signed_in_user';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 import { eventBus, NeedLoginEvent } from '#/utils/event/event_bus';
 import { StorageManager } from '#/utils/storage/storage_manager';
@@ -25,7 +25,7 @@ export interface InterceptorHost {
   readonly requestLog: RequestLog;
   getDeviceInfo(): DeviceInfoMap | null;
   setDeviceInfo(info: DeviceInfoMap): void;
-  getUserProvider(): UserProvider | null;
+  getUserProvider(): SignedInUser | null;
 }
 
 /** Puts token and headers on every request, signs out on envelope 401, logs and records. */

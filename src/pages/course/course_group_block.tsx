@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 
+import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -14,7 +15,6 @@ import {
 } from '#/pages/course/course_grouping';
 import { CourseSeriesCard } from '#/pages/course/course_series_card';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { AppRoutes } from '#/routes/app_routes';
 import { CourseGroupHeader } from '#/widgets/course/course_group_header';
 import { useNearViewport } from '#/widgets/course/course_scroll_scope';
 import { CourseAlphabetLearningCard } from '#/widgets/home/course_alphabet_learning_card';
@@ -62,7 +62,7 @@ function HeadCard(props: { group: CourseGroup; courses: readonly VideoCourseSeri
         buttonText="学习"
         onTap={() => {
           debugPrint('点击了字母学习卡');
-          void AppRoutes.navigateWithAuth(context, '/letter_list');
+          void AppNavigator.navigateWithAuth(context, '/letter_list');
         }}
       />
     );

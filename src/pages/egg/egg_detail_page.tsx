@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
 import { ArtboardView } from '#/animation/artboard_view';
+import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
@@ -15,8 +16,6 @@ import { GiftErrorBlock, NoGiftsBlock } from '#/pages/egg/gift_list_blocks';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
-import { AppRoutes } from '#/routes/app_routes';
-import { SlideUpRoute } from '#/routes/slide_up_route';
 import { UserRefreshService } from '#/services/refresh/user_refresh_service';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
 import { LetterListCard } from '#/widgets/alphabet_learning/letter_list_cards/letter_list_card';
@@ -82,20 +81,19 @@ export function EggDetailPage(): ReactNode {
           ),
         pushAddressForm: async (gift) => {
           const { AddressEntryPage } = await import('#/pages/egg/address_entry/address_entry_page');
-          return context.navigator?.push(
-            new SlideUpRoute<Record<string, unknown>>(
-              <AddressEntryPage
-                imageUrl={gift.hostGraphUrl ?? ''}
-                giftId={gift.id}
-                quantity={1}
-                price={gift.currentPrice}
-              />,
-            ),
+          return AppNavigator.slideUp<Record<string, unknown>>(
+            context.navigator,
+            <AddressEntryPage
+              imageUrl={gift.hostGraphUrl ?? ''}
+              giftId={gift.id}
+              quantity={1}
+              price={gift.currentPrice}
+            />,
           );
         },
         pushCheckout: async (args) => {
           const { EggCheckoutPage } = await import('#/pages/egg/egg_checkout_page');
-          return context.navigator?.push(new SlideUpRoute(<EggCheckoutPage {...args} />));
+          return AppNavigator.slideUp(context.navigator, <EggCheckoutPage {...args} />);
         },
       }),
   );
@@ -222,7 +220,7 @@ export function EggDetailPage(): ReactNode {
         onLeftTap={() => context.navigator?.pop()}
         rightIcon="assets/icon/nav/icon_nav_history.svg"
         showRight
-        onRightTap={() => void AppRoutes.navigateTo(context, '/acquire_wuddle_egg_info')}
+        onRightTap={() => void AppNavigator.navigateTo(context, '/acquire_wuddle_egg_info')}
         backgroundColor={page}
         blurBackground
       />

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 
+import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWillPopWatch } from '#/framework/navigator/pop_scope';
 import { w } from '#/framework/screen_util';
@@ -16,7 +17,6 @@ import { RecordingWaveformScope } from '#/provider/recording/recording_waveform_
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { WeChatVideoProvider } from '#/provider/video/wechat_video_provider';
-import { SlideUpRoute } from '#/routes/slide_up_route';
 import { AlphabetLearningBottomBar } from '#/widgets/alphabet_learning/bottom_bar/alphabet_learning_bottom_bar';
 import { DimmingLayer } from '#/widgets/alphabet_learning/letter_detail/dimming_layer';
 import { HeaderCover } from '#/widgets/alphabet_learning/letter_detail/header_cover';
@@ -43,12 +43,11 @@ export function LetterDetailPage(props: LetterDetailPageProps): ReactNode {
         context,
         pauseAllVideos: () => videos.pauseAllVideos(),
         openQuiz: (letterId) =>
-          context.navigator?.push(
-            new SlideUpRoute(
-              <ExerciseWrapperPage letterId={letterId} index={0} mode={ExerciseMode.quiz} />,
-              { disableSwipeBack: true },
-            ),
-          ) ?? Promise.resolve(),
+          AppNavigator.slideUp(
+            context.navigator,
+            <ExerciseWrapperPage letterId={letterId} index={0} mode={ExerciseMode.quiz} />,
+            { disableSwipeBack: true },
+          ),
       }),
   );
   const [cover] = useState(() => new HeaderCover());

@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo, useRef } from 'react';
 
+import { AppNavigator, type RouteName } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { PageRoute } from '#/framework/navigator/page_route';
 import { w } from '#/framework/screen_util';
@@ -14,8 +15,6 @@ import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
-import { AppRoutes } from '#/routes/app_routes';
-import { SlideUpRoute } from '#/routes/slide_up_route';
 import {
   type HubCardActions,
   HubGroupCards,
@@ -47,9 +46,9 @@ export function LetterListPage(): ReactNode {
   usePullPastEnd(scroller, content, pull);
   const pageColor = theme.isDarkMode ? 0xff262626 : 0xfffafafa;
   const tablet = screen.isTablet;
-  const open = (route: string) => {
+  const open = (route: RouteName) => {
     debugPrint('卡片被点击');
-    void AppRoutes.navigateTo(context, route);
+    void AppNavigator.navigateTo(context, route);
   };
   const actions: HubCardActions = {
     onStudy: (card) => {
@@ -75,17 +74,16 @@ export function LetterListPage(): ReactNode {
     onGroupTest: (card) => {
       const groupType = groupTypeOf(card.groupId);
       debugPrint(`点击了组测验按钮，组ID: ${card.groupId}, groupType: ${groupType}`);
-      void context.navigator?.push(
-        new SlideUpRoute(
-          <ExerciseWrapperPage
-            letterId={46}
-            index={0}
-            mode={ExerciseMode.groupPractice}
-            groupId={card.groupId}
-            groupType={groupType}
-          />,
-          { disableSwipeBack: true },
-        ),
+      void AppNavigator.slideUp(
+        context.navigator,
+        <ExerciseWrapperPage
+          letterId={46}
+          index={0}
+          mode={ExerciseMode.groupPractice}
+          groupId={card.groupId}
+          groupType={groupType}
+        />,
+        { disableSwipeBack: true },
       );
     },
   };
@@ -176,7 +174,7 @@ export function LetterListPage(): ReactNode {
         onLeftTap={() => context.navigator?.pop()}
         rightIcon="assets/icon/nav/icon_nav_alphabet.svg"
         showRight
-        onRightTap={() => void AppRoutes.navigateTo(context, '/alphabet_study_list')}
+        onRightTap={() => void AppNavigator.navigateTo(context, '/alphabet_study_list')}
         backgroundColor={pageColor}
         blurBackground
       />

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 
 import { cssColor, withOpacity } from '#/framework/color';
+import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -13,8 +14,6 @@ import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
-import { AppRoutes } from '#/routes/app_routes';
-import { SlideUpRoute } from '#/routes/slide_up_route';
 import { ReviewDataRefreshService } from '#/services/refresh/review_data_refresh_service';
 import { LetterListCard } from '#/widgets/alphabet_learning/letter_list_cards/letter_list_card';
 import { ClearReviewRecordPopup } from '#/widgets/alphabet_learning/popups/clear_the_review_record_pop_up_window';
@@ -64,16 +63,15 @@ export function ReviewTheSelectionPage(): ReactNode {
   const startReview = (): void => {
     debugPrint('📝 开始复习按钮被点击');
     debugPrint(`📝 当前选择的复习类型: ${state.selectedType}`);
-    void context.navigator?.push(
-      new SlideUpRoute(
-        <ExerciseWrapperPage
-          letterId={46}
-          index={0}
-          mode={ExerciseMode.review}
-          reviewType={state.selectedType}
-        />,
-        { disableSwipeBack: true },
-      ),
+    void AppNavigator.slideUp(
+      context.navigator,
+      <ExerciseWrapperPage
+        letterId={46}
+        index={0}
+        mode={ExerciseMode.review}
+        reviewType={state.selectedType}
+      />,
+      { disableSwipeBack: true },
     );
   };
   return (
@@ -176,7 +174,7 @@ export function ReviewTheSelectionPage(): ReactNode {
               showHeader={false}
               onTap={() => {
                 debugPrint('卡片被点击');
-                void AppRoutes.navigateTo(context, '/phonics_challenge');
+                void AppNavigator.navigateTo(context, '/phonics_challenge');
               }}
             />
             <div style={{ height: w(20) }} />
@@ -189,7 +187,7 @@ export function ReviewTheSelectionPage(): ReactNode {
               showHeader={false}
               onTap={() => {
                 debugPrint('卡片被点击');
-                void AppRoutes.navigateTo(context, '/typing_training');
+                void AppNavigator.navigateTo(context, '/typing_training');
               }}
             />
             <div style={{ height: w(50) + screen.bottomPadding }} />

@@ -1,6 +1,7 @@
 import type { Artboard } from '#/animation/artboard';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput } from '#/animation/state_machine_input';
+import { AppNavigator } from '#/framework/navigator/app_navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
@@ -10,7 +11,6 @@ import { applyProgressMap, DEFAULT_LETTER_TOTAL } from '#/pages/home/learning_pr
 import { PageState } from '#/provider/rive/rive_video_provider';
 import type { ThemeController } from '#/provider/theme/theme_controller';
 import type { UserProvider } from '#/provider/user/user_provider';
-import { AppRoutes } from '#/routes/app_routes';
 import { HomeDataRefreshService } from '#/services/home/home_data_refresh_service';
 
 /** The one call of the letter service the home body makes. */
@@ -187,7 +187,7 @@ export class HomeExpeditedState extends ViewState {
 
   /** The card's tap: the letter list (or the login page first), and a fresh count meanwhile. */
   onCardTap(): void {
-    AppRoutes.navigateWithAuth(this._deps.context, '/letter_list').catch((error: unknown) => {
+    AppNavigator.navigateWithAuth(this._deps.context, '/letter_list').catch((error: unknown) => {
       debugPrint(`打开字母列表失败: ${String(error)}`);
     });
     void this.refreshLearningProgress();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
@@ -11,7 +12,6 @@ import {
   PhoneNumberPageState,
 } from '#/pages/login/phone_number_page_state';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { AppRoutes } from '#/routes/app_routes';
 import { PageFrame } from '#/widgets/common/page_frame';
 import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 import { PolicyDialog } from '#/widgets/policy/policy_dialog';
@@ -35,7 +35,7 @@ export function PhoneNumberPage(): ReactNode {
           askAgreement: () => showLoginAgreementDialog(context),
           pickCountry: (items, start) => showCountryCodeDialog(context, items, start),
           close: (result) => context.navigator?.pop(result),
-          openOnboarding: () => void AppRoutes.navigateTo(context, '/avatar_start'),
+          openOnboarding: () => void AppNavigator.navigateTo(context, '/avatar_start'),
         }),
       ),
   );

@@ -7,7 +7,7 @@ import { debugPrint } from '#/log/debug_print';
 import { questions } from '#/pages/new_user_onboarding/guide_questions';
 import type { BottomButtonController } from '#/provider/button/bottom_button_controller';
 import { MAIN_STATE_MACHINE } from '#/provider/rive/rive_true';
-import { GuideRegistrationUtil } from '#/utils/new_user_onboarding/guide_registration_util';
+import { GuideRegistrationUtil } from '#/services/new_user_onboarding/guide_registration_util';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
 
 /** Length of the page change and of the title switch. */

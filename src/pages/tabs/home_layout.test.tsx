@@ -13,11 +13,11 @@ import { namedTestRoute } from '#/framework/navigator/test_routes';
 import { ScreenUtil } from '#/framework/screen_util';
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
 import { HomeLayout, HomeLayoutState } from '#/pages/tabs/home_layout';
+import { coursePage, profilePage } from '#/pages/tabs/tab_pages';
 import { HomeProvider } from '#/provider/home/home_provider';
 import { PageState, RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { coursePage, profilePage } from '#/routes/route_pages';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 

@@ -11,11 +11,11 @@ import { useViewState } from '#/framework/state';
 import { HomePage } from '#/pages/home/home_page';
 import { HomeLayoutState, type TabPages } from '#/pages/tabs/home_layout_state';
 import { TabBar } from '#/pages/tabs/tab_bar';
+import { coursePage, profilePage } from '#/pages/tabs/tab_pages';
 import { useShellVisibility } from '#/pages/tabs/use_shell_visibility';
 import { HomeProvider } from '#/provider/home/home_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { coursePage, profilePage } from '#/routes/route_pages';
 
 export { HomeLayoutState } from '#/pages/tabs/home_layout_state';
 

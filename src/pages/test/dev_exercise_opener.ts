@@ -1,7 +1,7 @@
+import { AppNavigator } from '#/framework/navigator/app_navigator';
 import type { NavigatorState } from '#/framework/navigator/navigator_types';
+import { exerciseWrapperPage } from '#/pages/test/dev_exercise_page';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
-import { exerciseWrapperPage } from '#/routes/route_pages';
-import { SlideUpRoute } from '#/routes/slide_up_route';
 
 export type DevRunKind = 'quiz' | 'group_test' | 'review';
 
@@ -13,7 +13,7 @@ export function openExerciseRun(navigator: NavigatorState, kind: DevRunKind, val
       : kind === 'group_test'
         ? { letterId: 46, index: 0, mode: ExerciseMode.groupPractice, groupId: value, groupType: 1 }
         : { letterId: 46, index: 0, mode: ExerciseMode.review, reviewType: value };
-  void navigator.push(
-    new SlideUpRoute(exerciseWrapperPage.render(inputs), { disableSwipeBack: true }),
-  );
+  void AppNavigator.slideUp(navigator, exerciseWrapperPage.render(inputs), {
+    disableSwipeBack: true,
+  });
 }

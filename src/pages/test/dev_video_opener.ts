@@ -1,8 +1,8 @@
+import { AppNavigator } from '#/framework/navigator/app_navigator';
 import type { NavigatorState } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
-import { AppRoutes } from '#/routes/app_routes';
 import { episodeVideoInfo } from '#/widgets/video/episode_video_info';
 
 /** Opens "/video" for a seeded series as its course card does (development builds only). */
@@ -19,7 +19,7 @@ export async function openSeriesVideo(navigator: NavigatorState, seriesId: numbe
   const state = context.read(VideoStateProvider);
   state.setVideoInfo(episodeVideoInfo(first, componentId));
   state.setMultipleEpisode(series.seriesType === 'multi');
-  await AppRoutes.navigateToVideo(context, {
+  await AppNavigator.navigateToVideo(context, {
     videoPath: first.videoUrl,
     videoId: String(first.id),
     componentId,

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 
+import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
+import { exerciseWrapperPage } from '#/pages/test/dev_exercise_page';
 import {
   type Shortcut,
   TestPageBanner,
@@ -15,9 +17,6 @@ import { requestAdPopupsDirect, requestAdPopupsPlain } from '#/pages/test/test_p
 import { TestPageState } from '#/pages/test/test_page_state';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { AppRoutes } from '#/routes/app_routes';
-import { exerciseWrapperPage } from '#/routes/route_pages';
-import { SlideUpRoute } from '#/routes/slide_up_route';
 import { PageFrame } from '#/widgets/common/page_frame';
 
 /** The hidden developer page: shortcuts into later features and the ad pop-up backend. */
@@ -27,17 +26,16 @@ export function TestPage(): ReactNode {
   const state = useViewState(() => new TestPageState());
   // The named route ignores arguments, so the run is pushed with its group here.
   const groupTest = (letterGroup: number): void =>
-    void context.navigator?.push(
-      new SlideUpRoute(
-        exerciseWrapperPage.render({
-          letterId: 46,
-          index: 0,
-          mode: ExerciseMode.groupPractice,
-          groupId: letterGroup,
-          groupType: 1,
-        }),
-        { disableSwipeBack: true },
-      ),
+    void AppNavigator.slideUp(
+      context.navigator,
+      exerciseWrapperPage.render({
+        letterId: 46,
+        index: 0,
+        mode: ExerciseMode.groupPractice,
+        groupId: letterGroup,
+        groupType: 1,
+      }),
+      { disableSwipeBack: true },
     );
   const shortcuts: Shortcut[] = [
     {
@@ -46,7 +44,7 @@ export function TestPage(): ReactNode {
       pressed: theme.theme_alphabet({ hover: true }),
       onTap: () => {
         debugPrint('继续学习字母');
-        void AppRoutes.navigateWithAuth(context, '/letter_list');
+        void AppNavigator.navigateWithAuth(context, '/letter_list');
       },
     },
     {
@@ -54,7 +52,7 @@ export function TestPage(): ReactNode {
       // Translucent grey that still carries the white label on the light page.
       color: theme.isDarkMode ? 0x33ffffff : 0x66000000,
       pressed: theme.isDarkMode ? 0x4dffffff : 0x80000000,
-      onTap: () => void AppRoutes.navigateTo(context, '/review_selection'),
+      onTap: () => void AppNavigator.navigateTo(context, '/review_selection'),
     },
     {
       text: '地6组测验',
@@ -72,7 +70,7 @@ export function TestPage(): ReactNode {
       text: '头像引导流程',
       color: theme.theme_self(),
       pressed: theme.theme_self({ hover: true }),
-      onTap: () => void AppRoutes.navigateTo(context, '/avatar_start'),
+      onTap: () => void AppNavigator.navigateTo(context, '/avatar_start'),
     },
     {
       text: '显示广告弹窗',

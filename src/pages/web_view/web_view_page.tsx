@@ -9,7 +9,7 @@ import { WebViewFrame, WebViewLoadingCover } from '#/pages/web_view/web_view_fra
 import { WebViewPageState } from '#/pages/web_view/web_view_page_state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { NavigatorTool } from '#/utils/navigation/navigator_tool';
+import { NavigatorTool } from '#/services/navigation/navigator_tool';
 import { PageFrame } from '#/widgets/common/page_frame';
 import { isTrustedFrameMessage, readFrameMessage } from '#/widgets/web_view/web_frame_message';
 import { listenFrameChannel } from '#/widgets/web_view/web_frame_sandbox';

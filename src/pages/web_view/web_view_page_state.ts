@@ -1,6 +1,6 @@
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
-import { isAllowedWebAddress } from '#/utils/navigation/web_allow_list';
+import { isAllowedWebAddress } from '#/services/navigation/web_allow_list';
 
 /** Loading flag of the web page; the spinner leaves 500 ms after the page has loaded. */
 export class WebViewPageState extends ViewState {

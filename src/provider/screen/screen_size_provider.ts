@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { isTabletScreenType, ScreenType, screenTypeName } from '#/framework/screen_type';
 import type { Size } from '#/framework/screen_util';
 import { w } from '#/framework/screen_util';
 import { debugPrint } from '#/log/debug_print';
-import { isTabletScreenType, ScreenType, screenTypeName } from '#/provider/screen/screen_type';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 
-export { ScreenType } from '#/provider/screen/screen_type';
+export { ScreenType } from '#/framework/screen_type';
 
 /** What an update needs of the window: its logical size and safe-area padding. */
 export interface ScreenMetrics {

@@ -2,6 +2,7 @@ import { ChangeNotifier, ValueNotifier } from '#/framework/change_notifier';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
 import { formatJson } from '#/log/redact';
+import type { SignedInUser, UserInfoMap } from '#/network/http/signed_in_user';
 import type { UserInfoApi } from '#/network/http/user/user_info_api';
 import { readLocalDateTime } from '#/utils/date/local_date_time';
 import { StorageManager } from '#/utils/storage/storage_manager';
@@ -9,10 +10,10 @@ import { StorageManager } from '#/utils/storage/storage_manager';
 const CLOSING_LINE = '='.repeat(26);
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export type UserInfoMap = Record<string, unknown>;
+export type { UserInfoMap };
 
 /** The signed-in user: token state, the user map and the learned-letters counter. */
-export class UserProvider extends ChangeNotifier {
+export class UserProvider extends ChangeNotifier implements SignedInUser {
   /** The same user map as `userInfo`; every change of the map passes through it. */
   static readonly userInfoNotifier = new ValueNotifier<UserInfoMap | null>(null);
 
@@ -42,6 +43,10 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** None when signed out. */
+  get userInfoChanges(): ValueNotifier<UserInfoMap | null> {
+    return UserProvider.userInfoNotifier;
+  }
+
   get userInfo(): UserInfoMap | null {
     return this._userInfo;
   }

@@ -19,8 +19,12 @@ import { VersionApi } from '#/network/http/version/version_api';
 import { UpdateStatus, VersionProvider } from '#/provider/version/version_provider';
 import { VersionCheckService } from '#/services/version/version_check_service';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
+import { registerWidgetPresenters } from '#/widgets/common/widget_presenters';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 import { VersionPopup } from '#/widgets/version/version_popup';
+
+// The service shows its toasts and the update pop-up through the views the app registers.
+registerWidgetPresenters();
 
 const RECORD: VersionInfo = {
   download: '',

@@ -1,12 +1,11 @@
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { presenters } from '#/framework/overlay/presenters';
 import { debugPrint } from '#/log/debug_print';
 import { VersionApi } from '#/network/http/version/version_api';
 import { UpdateStatus, VersionProvider } from '#/provider/version/version_provider';
 import { isInReviewPhase } from '#/services/version/review_phase';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
-import { VersionPopup } from '#/widgets/version/version_popup';
 
 const PERIOD_MS = 5000;
 
@@ -132,7 +131,7 @@ export class VersionCheckService {
       }
       this._popupShown = true;
       const text = forced ? info.enforcementCopywriter : info.recommendCopywriter;
-      await VersionPopup.show(navigatorContext, text, forced);
+      await presenters.showVersionPopup(navigatorContext, text, forced);
       debugPrint('👤 版本检查：用户已关闭更新弹窗');
     } catch (error) {
       debugPrint(`❌ 版本检查失败，错误信息: ${String(error)}`);
@@ -180,7 +179,7 @@ export class VersionCheckService {
 
   private _toast(context: BuildContext, text: string): void {
     try {
-      BottomTipsDialog.showBotToast(context, text);
+      presenters.showToast(context, text);
     } catch (error) {
       debugPrint(`提示显示失败: ${String(error)}`);
     }

@@ -1,9 +1,9 @@
 import { debugPrint } from '#/log/debug_print';
-import {
-  createVideoCourseBackend,
-  type VideoCourseBackend,
-} from '#/network/http/course/video_course_backend';
 import { getPreferenceStore, type PreferenceStore } from '#/platform/preferences';
+import {
+  createVideoProgressBackend,
+  type ProgressCourseApi,
+} from '#/utils/storage/video_progress_backend';
 import { pickBackendCandidate } from '#/utils/storage/video_progress_backend_candidate';
 import { VideoProgressQueue } from '#/utils/storage/video_progress_queue';
 import {
@@ -18,11 +18,6 @@ const recentVideosKey = 'recent_played_videos';
 const maxRecentVideos = 60;
 /** Further apart than this, the backend's percent replaces the local one. */
 const backendTolerance = 7;
-
-type ProgressCourseApi = Pick<
-  VideoCourseBackend,
-  'getVideoProgress' | 'getRawVideoProgressResponse'
->;
 
 function isRecord(value: unknown): value is VideoProgressRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -40,7 +35,7 @@ export class VideoProgressKeeper {
   }
 
   private static _internal(): VideoProgressKeeper {
-    return new VideoProgressKeeper(createVideoCourseBackend());
+    return new VideoProgressKeeper(createVideoProgressBackend());
   }
 
   /** Tests only: a keeper with its own backend fake. */

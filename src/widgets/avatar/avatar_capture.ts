@@ -2,8 +2,8 @@ import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
 import { deleteEntry, getTemporaryDirectory, joinPath, writeFileBytes } from '#/platform/files';
 import { saveImageToGallery } from '#/platform/gallery';
+import { permissionBackend } from '#/platform/permissions';
 import { PermissionDialog } from '#/widgets/permission/permission_dialog';
-import { permissionBackend } from '#/widgets/permission/permission_service';
 import { PermissionType } from '#/widgets/permission/permission_type';
 import { type BottomPosition, BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 

@@ -3,19 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole } from '#/log/test_support/capture_console';
 import { setFilesBackendForTests } from '#/platform/files';
 import { FakeFilesBackend } from '#/platform/files/fake_files_backend';
+import { setPermissionBackendForTests } from '#/platform/permissions';
+import type {
+  PermissionBackend,
+  PermissionStatus,
+  SystemPermission,
+} from '#/platform/permissions/permission_backend';
 import {
   cropImageBottom,
   type PngCodec,
   saveAvatarToGallery,
 } from '#/widgets/avatar/avatar_capture';
 import { AvatarManager } from '#/widgets/avatar/avatar_manager';
-import type {
-  PermissionBackend,
-  PermissionStatus,
-  SystemPermission,
-} from '#/widgets/permission/permission_backend';
 import { PermissionDialog } from '#/widgets/permission/permission_dialog';
-import { setPermissionBackendForTests } from '#/widgets/permission/permission_service';
 import { BottomPosition, BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);

@@ -2,7 +2,7 @@ import { registerPresenters } from '#/framework/overlay/presenters';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 import { pushWebViewPage } from '#/widgets/web_view/web_view_opener';
 
-/** Lets tools below the widgets show the toast and the retry pop-up and open the web page. */
+/** Lets tools below the widgets show the toast, the retry and update pop-ups and open the web page. */
 export function registerWidgetPresenters(): () => void {
   return registerPresenters({
     showToast: (context, text, options) => BottomTipsDialog.showBotToast(context, text, options),
@@ -14,5 +14,12 @@ export function registerWidgetPresenters(): () => void {
         message,
       ),
     openWebPage: (navigator, args) => pushWebViewPage(navigator, args),
+    // The update pop-up loads with the first update found, off the start path.
+    showVersionPopup: async (context, updateText, isForceUpdate) =>
+      (await import('#/widgets/version/version_popup')).VersionPopup.show(
+        context,
+        updateText,
+        isForceUpdate,
+      ),
   });
 }

@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { registerAppNavigation } from '#/framework/navigator/app_navigator';
 import { fakeContext } from '#/network/http/test_support/fake_context';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { AppRoutes } from '#/routes/app_routes';
+import { routeNavigation } from '#/routes/route_navigation';
 import { openVideoPage } from '#/widgets/course/open_video_page';
+
+// Views open pages through the navigation the app registers at start-up.
+registerAppNavigation(routeNavigation);
 
 describe('openVideoPage', () => {
   it('writes the video, then the episode mode, then navigates', () => {

@@ -1,6 +1,6 @@
+import { AppNavigator } from '#/framework/navigator/app_navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { type VideoInfo, VideoStateProvider } from '#/provider/video/video_state_provider';
-import { AppRoutes } from '#/routes/app_routes';
 
 /**
  * Writes the episode into the player's state, then opens "/video"; the navigation
@@ -15,5 +15,5 @@ export function openVideoPage(
   const video = context.read(VideoStateProvider);
   video.setVideoInfo(info);
   video.setMultipleEpisode(multipleEpisode);
-  void AppRoutes.navigateToVideo(context, args);
+  void AppNavigator.navigateToVideo(context, args);
 }

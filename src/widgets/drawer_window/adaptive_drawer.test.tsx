@@ -2,8 +2,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ScreenType } from '#/framework/screen_type';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
-import { ScreenType } from '#/provider/screen/screen_type';
 import {
   AdaptiveDrawer,
   chooseDrawer,

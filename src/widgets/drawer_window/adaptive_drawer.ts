@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { ScreenType, screenTypeName } from '#/framework/screen_type';
 import { w } from '#/framework/screen_util';
 import { debugPrint } from '#/log/debug_print';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { ScreenType, screenTypeName } from '#/provider/screen/screen_type';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { BottomCenterSheet } from '#/widgets/drawer_window/bottom_center_sheet';
 import { BottomHandleDialog } from '#/widgets/drawer_window/bottom_handle_dialog';

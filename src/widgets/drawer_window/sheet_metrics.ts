@@ -1,6 +1,6 @@
+import { ScreenType } from '#/framework/screen_type';
 import { w } from '#/framework/screen_util';
 import type { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { ScreenType } from '#/provider/screen/screen_type';
 
 /** Room (design units) a phone sheet leaves above itself: tablets 60, phones sideways 10, else 180. */
 export function sheetTopRoom(screen: ScreenSizeProvider): number {

@@ -3,38 +3,11 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { setPermissionBackendForTests } from '#/platform/permissions';
+import { FakePermissionBackend as FakePermissions } from '#/platform/permissions/fake_permission_backend';
 import { advance, at, mountKit } from '#/widgets/drawer_window/test_support/kit_harness';
-import type {
-  PermissionBackend,
-  PermissionStatus,
-  SystemPermission,
-} from '#/widgets/permission/permission_backend';
 import { PermissionDialog } from '#/widgets/permission/permission_dialog';
-import { setPermissionBackendForTests } from '#/widgets/permission/permission_service';
 import { permissionTexts, PermissionType } from '#/widgets/permission/permission_type';
-
-class FakePermissions implements PermissionBackend {
-  sdk = 34;
-  statuses: Partial<Record<SystemPermission, PermissionStatus>> = {};
-  checked: SystemPermission[] = [];
-  requested: SystemPermission[] = [];
-  settingsOpened = 0;
-  async sdkLevel() {
-    return this.sdk;
-  }
-  async status(permission: SystemPermission) {
-    this.checked.push(permission);
-    return this.statuses[permission] ?? 'denied';
-  }
-  async request(permission: SystemPermission): Promise<PermissionStatus> {
-    this.requested.push(permission);
-    return 'granted';
-  }
-  async openAppSettings() {
-    this.settingsOpened += 1;
-    return true;
-  }
-}
 
 let log: ConsoleCapture;
 let fake: FakePermissions;

@@ -1,11 +1,11 @@
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
+import { permissionBackend } from '#/platform/permissions';
+import type { SystemPermission } from '#/platform/permissions/permission_backend';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
-import type { SystemPermission } from '#/widgets/permission/permission_backend';
 import { PermissionPictureCard } from '#/widgets/permission/permission_picture_card';
-import { permissionBackend } from '#/widgets/permission/permission_service';
 import { permissionTexts, PermissionType } from '#/widgets/permission/permission_type';
 
 /** The system prompt waits until the dialog has gone. */

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 
+import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useViewState } from '#/framework/state';
@@ -8,8 +9,7 @@ import type { LearningHelperModel } from '#/models/feedback/learning_helper_mode
 import type { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import type { ThemeController } from '#/provider/theme/theme_controller';
 import type { UserProvider } from '#/provider/user/user_provider';
-import { AppRoutes } from '#/routes/app_routes';
-import { NavigatorTool } from '#/utils/navigation/navigator_tool';
+import { NavigatorTool } from '#/services/navigation/navigator_tool';
 import { SharePosterPopUp } from '#/widgets/alphabet_learning/popups/share_pop_ups';
 import { misans } from '#/widgets/button/text_style';
 import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
@@ -83,24 +83,24 @@ export function ProfileContent(props: ProfileContentProps): ReactNode {
     new ProfileMenuItem({
       title: '账号',
       subtitle: '绑定号码、注销、切换账号...',
-      onTap: () => void AppRoutes.navigateTo(context, '/account'),
+      onTap: () => void AppNavigator.navigateTo(context, '/account'),
     }),
     new ProfileMenuItem({
       title: '通用',
       subtitle: '外观、触感、字幕、清理缓存...',
-      onTap: () => void AppRoutes.navigateTo(context, '/general'),
+      onTap: () => void AppNavigator.navigateTo(context, '/general'),
     }),
   ];
   const more = [
     new ProfileMenuItem({
       title: '关于',
       subtitle: `当前版本 ${state.versionText}`,
-      onTap: () => void AppRoutes.navigateTo(context, '/about'),
+      onTap: () => void AppNavigator.navigateTo(context, '/about'),
     }),
     new ProfileMenuItem({
       title: '反馈',
       subtitle: '遇到了问题？请反馈给我们',
-      onTap: () => void AppRoutes.navigateTo(context, '/feedback'),
+      onTap: () => void AppNavigator.navigateTo(context, '/feedback'),
     }),
     new ProfileMenuItem({
       title: '分享给他人',

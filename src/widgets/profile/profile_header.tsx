@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { cssColor } from '#/framework/color';
+import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { sp, w } from '#/framework/screen_util';
@@ -9,9 +10,6 @@ import type { UserInfoData } from '#/models/user/user_info_response';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
-import { AppRoutes } from '#/routes/app_routes';
-import { loginPage } from '#/routes/route_pages';
-import { SlideUpRoute } from '#/routes/slide_up_route';
 import { pictureUrl } from '#/widgets/button/asset_url';
 import { touchSurface } from '#/widgets/button/press_background';
 import { misans, singleLine } from '#/widgets/button/text_style';
@@ -24,7 +22,7 @@ export const UNKNOWN_AVATAR = 'assets/img/avatar_second/img_avatar_unknown.jpg';
 const EGG_ICON = 'assets/icon/mine/icon_mine_egg.svg';
 
 function openLogin(context: BuildContext): void {
-  void context.navigator?.push(new SlideUpRoute(loginPage.render({})));
+  void AppNavigator.slideUpLogin(context.navigator);
 }
 
 /** What the header's two text lines say for the user state. */
@@ -80,7 +78,7 @@ function Avatar(props: { src: string | null }): ReactNode {
   const context = useBuildContext();
   const user = useWatch(UserProvider);
   const { pressed, handlers } = useProfilePress(HEADER_PRESS, () => {
-    if (user.isLoggedIn) void AppRoutes.navigateWithAuth(context, '/individually_avatar_second');
+    if (user.isLoggedIn) void AppNavigator.navigateWithAuth(context, '/individually_avatar_second');
     else openLogin(context);
   });
   const src = (props.src !== null && pictureUrl(props.src)) || pictureUrl(UNKNOWN_AVATAR) || '';
@@ -139,7 +137,7 @@ export function ProfileHeader(props: { userInfo: UserInfoData | null }): ReactNo
         icon={EGG_ICON}
         label="呜哆蛋"
         value={texts.eggs}
-        onTap={() => void AppRoutes.navigateWithAuth(context, '/egg_detail')}
+        onTap={() => void AppNavigator.navigateWithAuth(context, '/egg_detail')}
       />
     </div>
   );

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { isTabletScreenType } from '#/framework/screen_type';
 import { sp, w } from '#/framework/screen_util';
 import type { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { isTabletScreenType } from '#/provider/screen/screen_type';
 import { misans } from '#/widgets/button/text_style';
 import { VideoComponentRoundButton } from '#/widgets/button/video_component_round_button';
 import { PlayPauseButton } from '#/widgets/video/play_pause_button';

@@ -2,10 +2,10 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
+import { isTabletScreenType } from '#/framework/screen_type';
 import { sp, w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { isTabletScreenType } from '#/provider/screen/screen_type';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect } from 'react';
 
+import { isTabletScreenType, ScreenType } from '#/framework/screen_type';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { isTabletScreenType, ScreenType } from '#/provider/screen/screen_type';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { SubtitleDisplayState } from '#/widgets/subtitle/subtitle_display_state';
 

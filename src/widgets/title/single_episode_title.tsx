@@ -8,7 +8,7 @@ import { debugPrint } from '#/log/debug_print';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
-import { NavigatorTool } from '#/utils/navigation/navigator_tool';
+import { NavigatorTool } from '#/services/navigation/navigator_tool';
 import { HoverButton } from '#/widgets/button/hover_button';
 import { clampLines, misans } from '#/widgets/button/text_style';
 import { CustomWebView } from '#/widgets/web_view/custom_web_view';

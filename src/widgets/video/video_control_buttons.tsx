@@ -2,13 +2,13 @@ import { type ReactNode, useState } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
+import { isTabletScreenType } from '#/framework/screen_type';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { setAllowedOrientations } from '#/platform/orientation';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { isTabletScreenType } from '#/provider/screen/screen_type';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';

@@ -8,7 +8,7 @@ import type { VideoInfo as EpisodeRecord } from '#/models/course/video_course_re
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
-import { NavigatorTool } from '#/utils/navigation/navigator_tool';
+import { NavigatorTool } from '#/services/navigation/navigator_tool';
 import { formatEpisodeDuration } from '#/utils/video/video_time_text';
 import { LongButtonWithArrows } from '#/widgets/button/long_button_with_arrows';
 import { ShortArrowButton } from '#/widgets/button/short_arrow_button';

@@ -4,6 +4,7 @@ import { DoubleTapRecognizer } from '#/framework/gestures/double_tap_recognizer'
 import { mergePointerHandlers } from '#/framework/gestures/pointer_handlers';
 import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
+import { ScreenType } from '#/framework/screen_type';
 import { h, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import {
@@ -14,7 +15,6 @@ import {
 import { setAllowedOrientations } from '#/platform/orientation';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { ScreenType } from '#/provider/screen/screen_type';
 import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import type { VideoControlsController } from '#/utils/video/player/video_controls_controller';

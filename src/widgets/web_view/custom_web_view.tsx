@@ -9,7 +9,7 @@ import { useViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { RiveTrue } from '#/provider/rive/rive_true';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { isAllowedWebAddress } from '#/utils/navigation/web_allow_list';
+import { isAllowedWebAddress } from '#/services/navigation/web_allow_list';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
 import { CustomWebViewState } from '#/widgets/web_view/custom_web_view_state';
 import { isTrustedFrameMessage, readFrameMessage } from '#/widgets/web_view/web_frame_message';

@@ -1,4 +1,4 @@
-import { isAllowedWebAddress, isAllowedWebOrigin } from '#/utils/navigation/web_allow_list';
+import { isAllowedWebAddress, isAllowedWebOrigin } from '#/services/navigation/web_allow_list';
 
 /** Channels a page may post to; anything else is dropped. */
 export type WebChannel = 'FlutterApp' | 'onContentHeightChanged';

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { NavigatorState } from '#/framework/navigator/navigator_types';
 import { PageRoute } from '#/framework/navigator/page_route';
 import type { WebViewPageArgs } from '#/framework/overlay/presenters';
-import { type LazyPage, lazyPage } from '#/routes/lazy_page';
+import { type LazyPage, lazyPage } from '#/widgets/lazy_page/lazy_page';
 
 export type { WebViewPageArgs };
 

@@ -2,11 +2,15 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { LoginApi } from '#/network/http/login/login_api';
+import { setSignedInUserReader } from '#/network/http/signed_in_user';
 import { devBackendForFile, DEVICE, readSmsCode } from '#/network/http/test_support/api_harness';
 import { fakeContext } from '#/network/http/test_support/fake_context';
 import { UserInfoApi } from '#/network/http/user/user_info_api';
 import { UserProvider } from '#/provider/user/user_provider';
 import { StorageManager } from '#/utils/storage/storage_manager';
+
+// The app says at start-up where a context finds the signed-in user; these tests do the same.
+setSignedInUserReader((context) => context.read(UserProvider));
 
 vi.mock('#/utils/device/device_info_util', () => ({
   DeviceInfoUtil: { getAllDeviceInfo: async () => ({ equipmentNo: 'BUILD.7', model: 'huawei' }) },

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { setSignedInUserReader } from '#/network/http/signed_in_user';
 import {
   answerAt,
   API,
@@ -19,6 +20,9 @@ import {
   UserInfoApi,
 } from '#/network/http/user/user_info_api';
 import { UserProvider } from '#/provider/user/user_provider';
+
+// The app says at start-up where a context finds the signed-in user; these tests do the same.
+setSignedInUserReader((context) => context.read(UserProvider));
 
 const device = vi.hoisted(() => ({ info: {} as Record<string, string> }));
 vi.mock('#/utils/device/device_info_util', () => ({

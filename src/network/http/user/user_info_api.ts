@@ -17,7 +17,7 @@ import {
   runRequest,
   throwsWith,
 } from '#/network/http/request_runner';
-import { UserProvider } from '#/provider/user/user_provider';
+import { signedInUserAt } from '#/network/http/signed_in_user';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 
 export const REPLACE_PHONE_FAILED = '更换手机号失败，请稍后重试';
@@ -58,7 +58,7 @@ export class UserInfoApi {
           debugPrint('准备更新 UserProvider...');
           const userMap = UserInfoData.toUserMap(result.data);
           debugPrint(`更新 UserProvider 的数据: ${formatJson(userMap)}`);
-          await context.read(UserProvider).updateUserInfo(userMap);
+          await signedInUserAt(context).updateUserInfo(userMap);
           debugPrint('UserProvider 更新完成');
           return result;
         }
@@ -134,7 +134,7 @@ export class UserInfoApi {
       read: async (data) => {
         const result = UpdateNicknameResponse.fromJson(data);
         if (result.code === 200) {
-          const provider = context.read(UserProvider);
+          const provider = signedInUserAt(context);
           const userInfo = provider.userInfo;
           if (userInfo === null) {
             appLogger.warning('用户信息为空，无法更新本地昵称');

@@ -9,7 +9,7 @@ import { OrdersApi } from '#/network/http/orders/orders_api';
 import { AddressPageState, regionText } from '#/pages/egg/orders/address_page_state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { NavigatorTool } from '#/utils/navigation/navigator_tool';
+import { NavigatorTool } from '#/services/navigation/navigator_tool';
 import { LongButtonComponent } from '#/widgets/button/long_button_component';
 import { SvgIcon } from '#/widgets/button/svg_icon';
 import { misans } from '#/widgets/button/text_style';

@@ -1,6 +1,7 @@
 import type { Artboard } from '#/animation/artboard';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
+import { AppNavigator, type RouteName } from '#/framework/navigator/app_navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
@@ -8,7 +9,6 @@ import { type OtherApp, siteAddress, storeAddressFor } from '#/pages/setting/abo
 import { canLaunchUrl, launchUrl } from '#/platform/app_store';
 import { getAndroidDeviceInfo, getPackageInfo } from '#/platform/device';
 import type { ThemeController } from '#/provider/theme/theme_controller';
-import { AppRoutes } from '#/routes/app_routes';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
 import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
 import { writeClipboardText } from '#/widgets/input/clipboard_access';
@@ -28,7 +28,7 @@ export interface AboutPageDeps {
   open: (url: string) => Promise<boolean>;
   copy: (text: string) => Promise<boolean>;
   toast: (text: string) => void;
-  navigate: (route: string) => void;
+  navigate: (route: RouteName) => void;
 }
 
 export const defaultAboutPageDeps = (context: BuildContext): AboutPageDeps => ({
@@ -44,7 +44,7 @@ export const defaultAboutPageDeps = (context: BuildContext): AboutPageDeps => ({
   open: launchUrl,
   copy: writeClipboardText,
   toast: (text) => BottomTipsDialog.showBotToast(context, text),
-  navigate: (route) => void AppRoutes.navigateTo(context, route),
+  navigate: (route) => void AppNavigator.navigateTo(context, route),
 });
 
 /** The about page: the emblem, the version, the site and store rows and the credits count. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -19,8 +20,6 @@ import { AccountRows } from '#/pages/setting/account/account_rows';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
-import { loginPage } from '#/routes/route_pages';
-import { SlideUpRoute } from '#/routes/slide_up_route';
 import { PageFrame } from '#/widgets/common/page_frame';
 
 const BACK_ICON = 'assets/icon/nav/icon_nav_back.svg';
@@ -32,8 +31,7 @@ export function AccountPage(): ReactNode {
   const tablet = useWatch(ScreenSizeProvider).isTablet;
   const user = useWatch(UserProvider);
   const state = useViewState(() => new AccountPageState(context, defaultAccountPageDeps(context)));
-  const openLogin = (): void =>
-    void context.navigator?.push(new SlideUpRoute(loginPage.render({})));
+  const openLogin = (): void => void AppNavigator.slideUpLogin(context.navigator);
   const phone = typeof user.userInfo?.phone === 'string' ? user.userInfo.phone : null;
   return (
     <PageFrame name="account" background={dark ? 0xff262626 : 0xfffafafa}>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '#/framework/change_notifier';
 import { debugPrint } from '#/log/debug_print';
 import { type DeviceOrientation, setAllowedOrientations } from '#/platform/orientation';
-import { ScreenWakeLock } from '#/utils/video/player/screen_wake_lock';
+import { ScreenWakeLock } from '#/platform/screen_wake_lock';
 import type { VideoPlayerController } from '#/utils/video/player/video_player_controller';
 
 /** ARGB colours of the progress bar. */

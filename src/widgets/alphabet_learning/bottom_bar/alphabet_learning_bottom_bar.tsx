@@ -6,6 +6,7 @@ import { w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
+import { permissionBackend } from '#/platform/permissions';
 import { useNearestRecording } from '#/provider/recording/recording_waveform_scope';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -21,7 +22,6 @@ import { SvgIcon } from '#/widgets/button/svg_icon';
 import { ChatPop } from '#/widgets/chat/chat_pop';
 import { CommentPopUps } from '#/widgets/comment/comment_pop_ups';
 import { PermissionDialog } from '#/widgets/permission/permission_dialog';
-import { permissionBackend } from '#/widgets/permission/permission_service';
 import { PermissionType } from '#/widgets/permission/permission_type';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 

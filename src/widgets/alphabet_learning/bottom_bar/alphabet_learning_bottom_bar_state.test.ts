@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { FakeMicrophoneBackend } from '#/platform/microphone/fake_microphone_backend';
+import type { PermissionStatus } from '#/platform/permissions/permission_backend';
 import { RecordingWaveformProvider } from '#/provider/recording/recording_waveform_provider';
 import {
   AlphabetLearningBottomBarState,
@@ -9,7 +10,6 @@ import {
   SHORT_TAKE_TOAST,
   START_FAILED_TOAST,
 } from '#/widgets/alphabet_learning/bottom_bar/alphabet_learning_bottom_bar_state';
-import type { PermissionStatus } from '#/widgets/permission/permission_backend';
 
 let logs: ConsoleCapture;
 let provider: RecordingWaveformProvider;

@@ -7,8 +7,8 @@ import {
   type RecordConfig,
   type RecordedTake,
 } from '#/platform/microphone';
+import type { PermissionStatus } from '#/platform/permissions/permission_backend';
 import type { RecordingWaveformProvider } from '#/provider/recording/recording_waveform_provider';
-import type { PermissionStatus } from '#/widgets/permission/permission_backend';
 
 /** A take shorter than this is refused, as the toast tells the learner. */
 export const MIN_TAKE_MS = 500;

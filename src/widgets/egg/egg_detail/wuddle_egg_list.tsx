@@ -8,8 +8,8 @@ import type { WuddleEggTask, WuddleEggTaskGroup } from '#/models/egg/user_task_e
 import { EggApi } from '#/network/http/egg/egg_api';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
+import { NavigatorTool } from '#/services/navigation/navigator_tool';
 import { UserRefreshService } from '#/services/refresh/user_refresh_service';
-import { NavigatorTool } from '#/utils/navigation/navigator_tool';
 import { LongButtonInPlainText } from '#/widgets/button/long_button_in_plain_text';
 import { EggDetailRive } from '#/widgets/egg/egg_detail/egg_detail_rive';
 import { WuddleEggListState } from '#/widgets/egg/egg_detail/wuddle_egg_list_state';

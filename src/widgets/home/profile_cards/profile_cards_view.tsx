@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { ArtboardView } from '#/animation/artboard_view';
 import { cssColor } from '#/framework/color';
+import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
@@ -12,7 +13,6 @@ import { playableFileUrl } from '#/platform/files';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
-import { AppRoutes } from '#/routes/app_routes';
 import { ImageCacheManager } from '#/utils/image/image_cache_manager';
 import { LongButtonComponent } from '#/widgets/button/long_button_component';
 import { misans } from '#/widgets/button/text_style';
@@ -64,7 +64,7 @@ export function ProfileCardsView(): ReactNode {
       openLoginPage(context);
       return;
     }
-    void AppRoutes.navigateToResourceRevisit(context).catch((error: unknown) =>
+    void AppNavigator.navigateToResourceRevisit(context).catch((error: unknown) =>
       debugPrint(`打开资料页失败: ${String(error)}`),
     );
     state.reportClick();

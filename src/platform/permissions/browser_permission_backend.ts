@@ -3,7 +3,7 @@ import type {
   PermissionBackend,
   PermissionStatus,
   SystemPermission,
-} from '#/widgets/permission/permission_backend';
+} from '#/platform/permissions/permission_backend';
 
 /**
  * A browser asks for the microphone itself and has no photo or storage

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { statusOf } from '#/widgets/permission/capacitor_permission_backend';
+import { statusOf } from '#/platform/permissions/capacitor_permission_backend';
 
 describe('the device permission states', () => {
   it.each([

@@ -6,7 +6,7 @@ import type {
   PermissionBackend,
   PermissionStatus,
   SystemPermission,
-} from '#/widgets/permission/permission_backend';
+} from '#/platform/permissions/permission_backend';
 
 /**
  * On the device: photos and storage through the camera plugin (it asks for the photo kind

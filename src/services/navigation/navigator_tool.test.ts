@@ -8,7 +8,7 @@ import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { WxCallbackApi } from '#/network/http/link_scheme/wx_callback_api';
 import { AppRoutes } from '#/routes/app_routes';
-import { NavigatorTool } from '#/utils/navigation/navigator_tool';
+import { NavigatorTool } from '#/services/navigation/navigator_tool';
 import { pendingTabShellIndex } from '#/utils/navigation/tab_shell_switch';
 import { FluwxWeappJump } from '#/utils/wechat/fluwx_weapp_jump';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';

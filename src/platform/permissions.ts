@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 
-import { BrowserPermissionBackend } from '#/widgets/permission/browser_permission_backend';
-import { CapacitorPermissionBackend } from '#/widgets/permission/capacitor_permission_backend';
-import type { PermissionBackend } from '#/widgets/permission/permission_backend';
+import { BrowserPermissionBackend } from '#/platform/permissions/browser_permission_backend';
+import { CapacitorPermissionBackend } from '#/platform/permissions/capacitor_permission_backend';
+import type { PermissionBackend } from '#/platform/permissions/permission_backend';
 
 let backend: PermissionBackend = Capacitor.isNativePlatform()
   ? new CapacitorPermissionBackend()

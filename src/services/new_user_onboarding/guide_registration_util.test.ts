@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { mockApiForFile } from '#/network/http/test_support/api_harness';
-import { GuideRegistrationUtil } from '#/utils/new_user_onboarding/guide_registration_util';
+import { GuideRegistrationUtil } from '#/services/new_user_onboarding/guide_registration_util';
 
 const mock = mockApiForFile({ user_token: 'token' });
 

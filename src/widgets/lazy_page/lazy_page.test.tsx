@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LAZY_PAGE_FAILED_TEXT, lazyPage } from '#/routes/lazy_page';
 import { advance, at, mountKit } from '#/widgets/drawer_window/test_support/kit_harness';
+import { LAZY_PAGE_FAILED_TEXT, lazyPage } from '#/widgets/lazy_page/lazy_page';
 
 function LetterPage(props: { title: string }): ReactNode {
   return <div>{props.title}</div>;

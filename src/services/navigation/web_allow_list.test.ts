@@ -4,7 +4,7 @@ import {
   isAllowedWebOrigin,
   judgeWebAddress,
   webAllowHosts,
-} from '#/utils/navigation/web_allow_list';
+} from '#/services/navigation/web_allow_list';
 
 afterEach(() => vi.unstubAllEnvs());
 

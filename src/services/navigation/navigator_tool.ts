@@ -4,6 +4,7 @@ import { presenters } from '#/framework/overlay/presenters';
 import { debugPrint } from '#/log/debug_print';
 import { errorText } from '#/log/error_text';
 import { WxCallbackApi } from '#/network/http/link_scheme/wx_callback_api';
+import { judgeWebAddress } from '#/services/navigation/web_allow_list';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 import {
   type LinkAction,
@@ -14,7 +15,6 @@ import {
 } from '#/utils/navigation/link_grammar';
 import { routeOfPageName, tabOfName } from '#/utils/navigation/route_names';
 import { switchNextTabShellTo } from '#/utils/navigation/tab_shell_switch';
-import { judgeWebAddress } from '#/utils/navigation/web_allow_list';
 
 const WX_FAILED = '操作失败，请稍后再试';
 

@@ -1,0 +1,6 @@
+import { lazyPage } from '#/widgets/lazy_page/lazy_page';
+
+/** One exercise run's screen; the test page and the dev addresses push it themselves. */
+export const exerciseWrapperPage = lazyPage(
+  async () => (await import('#/pages/exercises/exercise_wrapper_host')).ExerciseWrapperHost,
+);
