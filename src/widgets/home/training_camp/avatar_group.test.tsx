@@ -2,6 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AnimationVisibilityScope } from '#/framework/animation_visibility/animation_visibility_scope';
 import { AvatarGroup, visibleAvatars } from '#/widgets/home/training_camp/avatar_group';
 
 describe('avatar group', () => {
@@ -32,5 +33,24 @@ describe('avatar group', () => {
     expect(first()).toMatch(/a\.jpg$/);
     act(() => vi.advanceTimersByTime(5000 + 600));
     expect(first()).toMatch(/b\.jpg$/);
+  });
+
+  it('holds its cycle while its part of the page is out of sight and goes on once shown', () => {
+    const four = ['assets/a.jpg', 'assets/b.jpg', 'assets/c.jpg', 'assets/d.jpg'];
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const group = (shown: boolean) => (
+      <AnimationVisibilityScope shown={shown}>
+        <AvatarGroup avatars={four} useNetworkImages={false} />
+      </AnimationVisibilityScope>
+    );
+    const view = render(group(false));
+    const first = () => view.container.querySelector('img')?.getAttribute('src');
+    act(() => vi.advanceTimersByTime(3 * 5000 + 600));
+    expect(first()).toMatch(/a\.jpg$/);
+    expect(frames).not.toHaveBeenCalled();
+    view.rerender(group(true));
+    act(() => vi.advanceTimersByTime(5000 + 600));
+    expect(first()).toMatch(/b\.jpg$/);
+    frames.mockRestore();
   });
 });

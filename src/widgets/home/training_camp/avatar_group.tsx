@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { useAnimationVisibility } from '#/framework/animation_visibility/use_animation_visibility';
 import { w } from '#/framework/screen_util';
 import { pictureUrl } from '#/widgets/button/asset_url';
 
@@ -21,6 +22,7 @@ function segment(t: number, from: number, to: number): number {
 /**
  * Overlapping round avatars that cycle every 5 s: the first shrinks away, the rest slide
  * one place left and the next fades in. An empty list draws an empty box and runs no timer.
+ * While out of sight (a covered route, another tab, scrolled away) the cycle holds.
  */
 export function AvatarGroup(props: {
   avatars: readonly string[];
@@ -33,13 +35,16 @@ export function AvatarGroup(props: {
   const [current, setCurrent] = useState(0);
   const [t, setT] = useState(0);
   const running = useRef(false);
+  const box = useRef<HTMLDivElement>(null);
+  const held = useAnimationVisibility(box);
   const count = props.avatars.length;
 
   useEffect(() => {
     if (count === 0) return;
     let frame = 0;
     const timer = setInterval(() => {
-      if (running.current) return;
+      // Nobody sees a step now: skip it rather than render its frames.
+      if (running.current || held()) return;
       running.current = true;
       const start = performance.now();
       const step = (now: number): void => {
@@ -60,11 +65,11 @@ export function AvatarGroup(props: {
       cancelAnimationFrame(frame);
       running.current = false;
     };
-  }, [count]);
+  }, [count, held]);
 
   const width = w(spacing * visible) + w(DIAMETER);
   const height = w(DIAMETER);
-  if (count === 0) return <div style={{ width, height }} />;
+  if (count === 0) return <div ref={box} style={{ width, height }} />;
   const slide = -spacing * t;
   const scale = 1 - easeIn(segment(t, 0.1, 0.9));
   const fadeIn = segment(t, 0.1, 0.4);
@@ -73,6 +78,7 @@ export function AvatarGroup(props: {
   const source = (src: string): string => pictureUrl(src) ?? '';
   return (
     <div
+      ref={box}
       data-testid="avatar-group"
       style={{ position: 'relative', width, height, contain: 'paint', isolation: 'isolate' }}
     >
