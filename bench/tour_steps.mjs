@@ -653,6 +653,7 @@ async function videoPage(t) {
       { timeout: 20_000 },
     )
     .catch(() => t.log('  (the first lesson did not start playing)'));
+  await subtitlesOn(t, video);
   const caption = await t
     .need(video.getByText('这是字母 A', { exact: false }), 'no subtitle showed', 10_000)
     .then(() => true)
@@ -705,6 +706,46 @@ async function videoPage(t) {
     .click()
     .catch(() => {});
   await page.waitForTimeout(500);
+}
+
+/**
+ * A lesson opens with subtitles off unless the learner's preference is on, so the tour turns
+ * them on with the subtitle button. Its first tap only shows the subtitle settings once, which
+ * the learner confirms as they are; the next tap turns subtitles on.
+ */
+async function subtitlesOn(t, video) {
+  const { page } = t;
+  const name = { name: '字幕', exact: true };
+  const toggle = await t.need(
+    video.getByRole('button', name),
+    'the video page has no subtitle button',
+  );
+  const on = video.getByRole('button', { ...name, pressed: true });
+  const confirm = visible(page.getByRole('button', { name: '确定', exact: true }));
+  for (let tap = 0; tap < 2 && (await on.count()) === 0; tap++) {
+    await toggle.click();
+    await on
+      .or(confirm)
+      .first()
+      .waitFor({ timeout: 5000 })
+      .catch(() => {});
+    if ((await confirm.count()) > 0) {
+      await confirm.first().click();
+      await confirm.first().waitFor({ state: 'hidden', timeout: 5000 });
+    }
+  }
+  if ((await on.count()) === 0) t.log('  (the subtitle button did not turn subtitles on)');
+  // The settings cover the page, which pauses the lesson: the learner plays it on.
+  const paused = await page.evaluate(
+    () => document.querySelector('[data-page="video"] [data-part="player-window"] video')?.paused,
+  );
+  if (!paused) return;
+  const play = visible(video.getByRole('button', { name: '播放', exact: true }));
+  if ((await play.count()) === 0) await video.locator('[data-part="player-window"]').click();
+  await play
+    .first()
+    .click({ timeout: 5000 })
+    .catch(() => t.log('  (the lesson did not play on after the subtitle settings)'));
 }
 
 async function commentSheet(t) {

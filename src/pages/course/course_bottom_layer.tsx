@@ -1,13 +1,15 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
+import { AnimationVisibilityScope } from '#/framework/animation_visibility/animation_visibility_scope';
 import { h, w } from '#/framework/screen_util';
 import type { BottomPullState } from '#/pages/course/bottom_pull';
 
 /**
  * The drawing under the list's end. It follows the pull through inline styles
- * written by its own listener, so a pull repaints this layer only.
+ * written by its own listener, so a pull repaints this layer only. While the layer is fully
+ * transparent its drawing holds still: only the change between seen and unseen renders.
  */
 export function CourseBottomLayer(props: {
   pull: BottomPullState;
@@ -16,6 +18,8 @@ export function CourseBottomLayer(props: {
 }): ReactNode {
   const layer = useRef<HTMLDivElement>(null);
   const { pull, bottomPadding } = props;
+  const [seen, setSeen] = useState(() => pull.values.opacity > 0);
+  const shown = useRef(seen);
   useEffect(() => {
     const element = layer.current;
     if (!element) return;
@@ -23,6 +27,9 @@ export function CourseBottomLayer(props: {
       const { offset, opacity } = pull.values;
       element.style.bottom = `${offset + h(15) + bottomPadding + w(60)}px`;
       element.style.opacity = String(opacity);
+      if (opacity > 0 === shown.current) return;
+      shown.current = opacity > 0;
+      setSeen(shown.current);
     };
     paint();
     pull.addListener(paint);
@@ -45,7 +52,9 @@ export function CourseBottomLayer(props: {
     >
       {props.artboard && (
         <div style={{ width: w(100), height: h(50) }}>
-          <ArtboardView artboard={props.artboard} />
+          <AnimationVisibilityScope shown={seen}>
+            <ArtboardView artboard={props.artboard} />
+          </AnimationVisibilityScope>
         </div>
       )}
     </div>

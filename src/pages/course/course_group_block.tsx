@@ -29,12 +29,9 @@ function LazyCard(props: { children: () => ReactNode; estimate: number }): React
   return (
     <div
       ref={box}
-      style={{
-        minHeight: built ? undefined : props.estimate,
-        // Cards far off screen skip layout and paint; the box keeps its last size meanwhile.
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${props.estimate}px`,
-      }}
+      // No content-visibility: its own observer of every card ran on each scrolled frame, and a
+      // card crossing its margin was laid out again; off-screen cards are not painted anyway.
+      style={{ minHeight: built ? undefined : props.estimate }}
     >
       {built ? props.children() : null}
     </div>

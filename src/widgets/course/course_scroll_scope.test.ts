@@ -109,4 +109,33 @@ describe('CourseScrollWatch', () => {
     expect(seenNear).toEqual([true, false, true]);
     expect(fractions.targets.has(card)).toBe(true);
   });
+
+  it.each([
+    ['fine', Array.from({ length: 21 }, (_, i) => i / 20)],
+    ['halves', [0, 0.5, 1]],
+  ] as const)(
+    'a %s watch uses its own thresholds and tells a share once, however often it is answered',
+    (steps, thresholds) => {
+      const [fine, , halves] = FakeObserver.all as [FakeObserver, FakeObserver, FakeObserver];
+      const own = steps === 'fine' ? fine : halves;
+      const other = steps === 'fine' ? halves : fine;
+      expect(own.options.threshold).toEqual(thresholds);
+      const card = el();
+      const seen: number[] = [];
+      const stop = watch.watchFraction(card, (fraction) => seen.push(fraction), steps);
+      near.answer(card, 1);
+      expect(own.targets.has(card)).toBe(true);
+      expect(other.targets.has(card)).toBe(false);
+      own.answer(card, 0.6);
+      own.answer(card, 0.6);
+      // Far and near again: the new observation's first answer repeats the 0 already told.
+      near.answer(card, 0);
+      near.answer(card, 1);
+      own.answer(card, 0);
+      own.answer(card, 1);
+      expect(seen).toEqual([0.6, 0, 1]);
+      stop();
+      expect(own.targets.size).toBe(0);
+    },
+  );
 });

@@ -14,7 +14,17 @@ import { AnimationVisibilityContext } from '#/framework/animation_visibility/ani
 type FractionListener = (fraction: number) => void;
 type NearListener = (near: boolean) => void;
 
-const THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20);
+/**
+ * How finely a fraction watch reports: `fine` in steps of 0.05, for the autoplay choice that
+ * ranks cards by their share; `halves` only across 0, 0.5 and 1, for a preview that only asks
+ * whether it shows at all and whether more than half of it does.
+ */
+export type FractionSteps = 'fine' | 'halves';
+
+const THRESHOLDS: Record<FractionSteps, number[]> = {
+  fine: Array.from({ length: 21 }, (_, i) => i / 20),
+  halves: [0, 0.5, 1],
+};
 
 interface NearWatch {
   readonly listeners: Set<NearListener>;
@@ -22,29 +32,57 @@ interface NearWatch {
   near: boolean | null;
 }
 
-/**
- * The course list's two observers: one tells whether a card lies within about a screen of
- * the viewport, where its preview may hold a video element; one reports each card's visible
- * fraction in steps of 0.05, only while the card is that near, since every observed target
- * costs work on each scrolled frame.
- */
-export class CourseScrollWatch {
-  private readonly _fractions = new Map<Element, Set<FractionListener>>();
-  private readonly _near = new Map<Element, NearWatch>();
-  private _shown = true;
-  private readonly _fractionObserver: IntersectionObserver;
-  private readonly _nearObserver: IntersectionObserver;
+/** One fraction observer and the listeners of each element it observes. */
+class FractionObserver {
+  private readonly _listeners = new Map<Element, Set<FractionListener>>();
+  private readonly _observer: IntersectionObserver;
 
-  constructor(readonly scroller: HTMLElement) {
-    this._fractionObserver = new IntersectionObserver(
+  constructor(root: HTMLElement, thresholds: number[]) {
+    this._observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
           const fraction = entry.isIntersecting ? entry.intersectionRatio : 0;
-          for (const listener of [...(this._fractions.get(entry.target) ?? [])]) listener(fraction);
+          for (const listener of [...(this._listeners.get(entry.target) ?? [])]) listener(fraction);
         }
       },
-      { root: scroller, threshold: THRESHOLDS },
+      { root, threshold: thresholds },
     );
+  }
+
+  add(element: Element, listener: FractionListener): void {
+    const listeners = this._listeners.get(element) ?? new Set();
+    if (listeners.size === 0) this._listeners.set(element, listeners);
+    listeners.add(listener);
+    this._observer.observe(element);
+  }
+
+  remove(element: Element, listener: FractionListener): void {
+    const listeners = this._listeners.get(element);
+    listeners?.delete(listener);
+    if (listeners?.size !== 0) return;
+    this._listeners.delete(element);
+    this._observer.unobserve(element);
+  }
+
+  dispose(): void {
+    this._observer.disconnect();
+  }
+}
+
+/**
+ * The course list's observers: one tells whether a card lies within about a screen of the
+ * viewport, where its preview may hold a video element; the fraction ones report each card's
+ * visible share, only while the card is that near, since every observed target costs work on
+ * each scrolled frame.
+ */
+export class CourseScrollWatch {
+  private readonly _near = new Map<Element, NearWatch>();
+  private _shown = true;
+  private readonly _fractions: Record<FractionSteps, FractionObserver>;
+  private readonly _nearObserver: IntersectionObserver;
+
+  constructor(readonly scroller: HTMLElement) {
+    const fine = new FractionObserver(scroller, THRESHOLDS.fine);
     this._nearObserver = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -57,35 +95,36 @@ export class CourseScrollWatch {
       },
       { root: scroller, rootMargin: '100% 0px' },
     );
+    this._fractions = { fine, halves: new FractionObserver(scroller, THRESHOLDS.halves) };
   }
 
-  watchFraction(element: Element, listener: FractionListener): () => void {
+  /** Reports the element's visible share (0 to 1) when it changes, in `steps`. */
+  watchFraction(
+    element: Element,
+    listener: FractionListener,
+    steps: FractionSteps = 'fine',
+  ): () => void {
+    const fractions = this._fractions[steps];
     let observing = false;
     let last = 0;
     const report = (fraction: number): void => {
+      // A new observation answers again with the share already told.
+      if (fraction === last) return;
       last = fraction;
       listener(fraction);
     };
     const stop = (): void => {
       if (!observing) return;
       observing = false;
-      const listeners = this._fractions.get(element);
-      listeners?.delete(report);
-      if (listeners?.size === 0) {
-        this._fractions.delete(element);
-        this._fractionObserver.unobserve(element);
-      }
+      fractions.remove(element, report);
     };
     const stopNear = this.watchNear(element, (near) => {
       if (near && !observing) {
         observing = true;
-        const listeners = this._fractions.get(element) ?? new Set();
-        if (listeners.size === 0) this._fractions.set(element, listeners);
-        listeners.add(report);
-        this._fractionObserver.observe(element);
+        fractions.add(element, report);
       } else if (!near && observing) {
         stop();
-        if (last !== 0) report(0);
+        report(0);
       }
     });
     return () => {
@@ -126,7 +165,8 @@ export class CourseScrollWatch {
   }
 
   dispose(): void {
-    this._fractionObserver.disconnect();
+    this._fractions.fine.dispose();
+    this._fractions.halves.dispose();
     this._nearObserver.disconnect();
   }
 }
@@ -168,6 +208,7 @@ export function useCourseScrollWatch(): CourseScrollWatch | null {
 export function useVisibleFraction(
   ref: RefObject<Element | null>,
   onFraction: FractionListener,
+  steps: FractionSteps = 'fine',
 ): void {
   const watch = useCourseScrollWatch();
   const latest = useRef(onFraction);
@@ -177,8 +218,8 @@ export function useVisibleFraction(
   useEffect(() => {
     const element = ref.current;
     if (!watch || !element) return;
-    return watch.watchFraction(element, (fraction) => latest.current(fraction));
-  }, [watch, ref]);
+    return watch.watchFraction(element, (fraction) => latest.current(fraction), steps);
+  }, [watch, ref, steps]);
 }
 
 /** Whether the element is within about a screen of the viewport; outside a list, always. */

@@ -99,7 +99,8 @@ export function CourseVideoComponent(props: CourseVideoComponentProps): ReactNod
     // Inputs are compared field by field inside the state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, props.videoId, props.videoUrl, props.thumbnailUrl, props.isPlaying]);
-  useVisibleFraction(box, (fraction) => state.onVisibility(fraction * 100));
+  // The preview only tells "any of it" from "more than half": no need for finer reports.
+  useVisibleFraction(box, (fraction) => state.onVisibility(fraction * 100), 'halves');
 
   const controller = state.controller;
   useLayoutEffect(() => {
