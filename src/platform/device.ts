@@ -20,6 +20,11 @@ export function getAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {
   return backend.getAndroidDeviceInfo();
 }
 
+/** The device record when the back end has it at once (the browser mostly does); else null. */
+export function peekAndroidDeviceInfo(): AndroidDeviceInfo | null {
+  return backend.peekAndroidDeviceInfo?.() ?? null;
+}
+
 export function getPackageInfo(): Promise<PackageInfo> {
   return backend.getPackageInfo();
 }

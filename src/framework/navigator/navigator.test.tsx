@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
 import type { NavigatorController } from '#/framework/navigator/navigator_controller';
+import type { NavigatorObserver } from '#/framework/navigator/navigator_types';
 import { PageRoute } from '#/framework/navigator/page_route';
 import { usePopScope, useWillPopWatch } from '#/framework/navigator/pop_scope';
 import { namedTestRoute } from '#/framework/navigator/test_routes';
@@ -76,6 +77,41 @@ describe('Navigator', () => {
     expect(navigatorKey.currentState).toBeNull();
     expect(state.context.mounted).toBe(false);
   });
+
+  it.each([false, true])(
+    'draws the start route in its first commit and tells observers of it once (strict: %s)',
+    (strict) => {
+      const heard: string[] = [];
+      const observer: NavigatorObserver = {
+        navigator: null,
+        didPush: (route, previous) => {
+          // By then the page is on screen and the key holds the navigator.
+          heard.push(
+            `${route.settings.name} after ${previous?.settings.name ?? 'none'}` +
+              ` shown=${screen.queryByText('page /home') !== null}` +
+              ` attached=${navigatorKey.currentState !== null}`,
+          );
+        },
+      };
+      const observers = [observer];
+      let commits = 0;
+      const tree = (
+        <Profiler id="navigator" onRender={() => commits++}>
+          <Navigator
+            navigatorKey={navigatorKey}
+            initialRoute="/home"
+            onGenerateRoute={namedTestRoute}
+            observers={observers}
+          />
+        </Profiler>
+      );
+      render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+      expect(commits).toBe(1);
+      expect(heard).toEqual(['/home after none shown=true attached=true']);
+      expect(observer.navigator).toBe(navigatorKey.currentState);
+      expect(navigatorKey.currentState?.history.map((r) => r.settings.name)).toEqual(['/home']);
+    },
+  );
 
   it('keeps the covered page mounted but out of reach of input, and hides it once covered', () => {
     const state = mount();

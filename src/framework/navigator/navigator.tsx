@@ -26,14 +26,16 @@ export function Navigator(props: NavigatorProps): ReactNode {
   const registry = useContext(SharedObjectsContext);
   const { navigatorKey, observers, initialRoute, onGenerateRoute, onUnknownRoute } = props;
   const handlesSystemBack = props.handlesSystemBack ?? true;
-  const [controller] = useState(
-    () =>
-      new NavigatorController({
-        onGenerateRoute,
-        onUnknownRoute,
-        read: registry ? (key) => registry.get(key) : null,
-      }),
-  );
+  const [controller] = useState(() => {
+    const created = new NavigatorController({
+      onGenerateRoute,
+      onUnknownRoute,
+      read: registry ? (key) => registry.get(key) : null,
+    });
+    // The start route is drawn by the first render; a push from an effect would commit twice.
+    created.placeInitial(initialRoute);
+    return created;
+  });
 
   useLayoutEffect(() => {
     controller.setRouteFactories(onGenerateRoute, onUnknownRoute ?? null);
@@ -47,6 +49,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
     controller.attach();
     navigatorKey?.attach(controller);
     if (controller.entries.length === 0) controller.pushInitial(initialRoute);
+    else controller.announceInitial();
     return () => {
       navigatorKey?.detach(controller);
       controller.detach();

@@ -64,6 +64,7 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
   private _onGenerateRoute: RouteFactory;
   private _onUnknownRoute: RouteFactory | null;
   private _attached = true;
+  private _initialUnannounced: Route | null = null;
   readonly context: BuildContext;
 
   constructor(options: NavigatorOptions) {
@@ -101,10 +102,28 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
 
   /** Puts the start route in place without a transition. */
   pushInitial(name: string): void {
+    this.placeInitial(name);
+    this.announceInitial();
+  }
+
+  /**
+   * The start route on the stack before the first render draws it; observers hear of it only
+   * from `announceInitial`, once the view is mounted.
+   */
+  placeInitial(name: string): void {
+    if (this._entries.length > 0) return;
     const route = this._routeFor({ name });
     this._install(route);
     route.animation.jumpTo(1);
+    this._initialUnannounced = route;
     this._afterChange();
+  }
+
+  /** Tells the observers of the start route placed earlier; once only. */
+  announceInitial(): void {
+    const route = this._initialUnannounced;
+    if (!route) return;
+    this._initialUnannounced = null;
     for (const observer of this._observers) observer.didPush?.(route, null);
   }
 

@@ -109,6 +109,27 @@ describe('BrowserDeviceBackend', () => {
     }
   });
 
+  it('has the record at once unless a reduced Android agent hides the model', async () => {
+    const backend = new BrowserDeviceBackend();
+    for (const agent of [pixel7, galaxyTab, desktop, ipad]) {
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+      expect(backend.peekAndroidDeviceInfo()).toEqual(await backend.getAndroidDeviceInfo());
+    }
+
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(reduced);
+    Object.defineProperty(navigator, 'userAgentData', {
+      configurable: true,
+      value: { platform: 'Android', getHighEntropyValues: async () => ({ model: 'SM-S918B' }) },
+    });
+    try {
+      expect(backend.peekAndroidDeviceInfo()).toBeNull();
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(pixel7);
+      expect(backend.peekAndroidDeviceInfo()).toMatchObject({ manufacturer: 'Android Pixel 7' });
+    } finally {
+      Reflect.deleteProperty(navigator, 'userAgentData');
+    }
+  });
+
   it('keeps the same device id across instances through localStorage', async () => {
     const first = await new BrowserDeviceBackend().getAndroidDeviceInfo();
     const second = await new BrowserDeviceBackend().getAndroidDeviceInfo();

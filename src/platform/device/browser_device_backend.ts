@@ -59,12 +59,21 @@ interface UserAgentData {
   getHighEntropyValues?(hints: string[]): Promise<{ model?: string }>;
 }
 
+function userAgentData(): UserAgentData | undefined {
+  return (navigator as { userAgentData?: UserAgentData }).userAgentData;
+}
+
+/** Only a reduced Android agent hides the model, and only the async hint call gives it. */
+function needsModelHint(userAgent: string, data: UserAgentData | undefined): boolean {
+  return data !== undefined && /Android/.test(userAgent) && modelFromUserAgent(userAgent) === null;
+}
+
 /** The platform hint, and the model where the user agent hides it (reduced Android agents). */
 async function readUserAgentHints(userAgent: string): Promise<UserAgentHints> {
-  const data = (navigator as { userAgentData?: UserAgentData }).userAgentData;
+  const data = userAgentData();
   if (!data) return {};
   const hints: UserAgentHints = { platform: data.platform };
-  if (!/Android/.test(userAgent) || modelFromUserAgent(userAgent) !== null) return hints;
+  if (!needsModelHint(userAgent, data)) return hints;
   try {
     hints.model = (await data.getHighEntropyValues?.(['model']))?.model;
   } catch (error) {
@@ -88,7 +97,17 @@ export class BrowserDeviceBackend implements DeviceBackend {
 
   async getAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {
     const userAgent = navigator.userAgent;
-    const hints = await readUserAgentHints(userAgent);
+    return this._record(userAgent, await readUserAgentHints(userAgent));
+  }
+
+  peekAndroidDeviceInfo(): AndroidDeviceInfo | null {
+    const userAgent = navigator.userAgent;
+    const data = userAgentData();
+    if (needsModelHint(userAgent, data)) return null;
+    return this._record(userAgent, data ? { platform: data.platform } : {});
+  }
+
+  private _record(userAgent: string, hints: UserAgentHints): AndroidDeviceInfo {
     const model =
       modelFromUserAgent(userAgent) ?? (hints.model || envText(navigator.platform, 'web'));
     return {

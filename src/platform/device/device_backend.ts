@@ -21,5 +21,7 @@ export const tabletFeature = 'android.hardware.type.tablet';
 
 export interface DeviceBackend {
   getAndroidDeviceInfo(): Promise<AndroidDeviceInfo>;
+  /** The same record when it can be had without waiting; null when only the async read can. */
+  peekAndroidDeviceInfo?(): AndroidDeviceInfo | null;
   getPackageInfo(): Promise<PackageInfo>;
 }

@@ -9,6 +9,8 @@ export class FakeDeviceBackend implements DeviceBackend {
   deviceReads = 0;
   packageReads = 0;
   fail = false;
+  /** The record is there without waiting, as in a browser; off, only the async read has it. */
+  answersAtOnce = false;
 
   constructor(
     public device: AndroidDeviceInfo = {
@@ -23,6 +25,13 @@ export class FakeDeviceBackend implements DeviceBackend {
   ) {}
 
   async getAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {
+    this.deviceReads++;
+    if (this.fail) throw new Error('device service unavailable');
+    return { ...this.device, systemFeatures: [...this.device.systemFeatures] };
+  }
+
+  peekAndroidDeviceInfo(): AndroidDeviceInfo | null {
+    if (!this.answersAtOnce) return null;
     this.deviceReads++;
     if (this.fail) throw new Error('device service unavailable');
     return { ...this.device, systemFeatures: [...this.device.systemFeatures] };

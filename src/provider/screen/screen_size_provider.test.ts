@@ -4,7 +4,8 @@ import { ScreenUtil } from '#/framework/screen_util';
 import type { ScreenMetrics } from '#/provider/screen/screen_size_provider';
 import { ScreenSizeProvider, ScreenType } from '#/provider/screen/screen_size_provider';
 
-const device = vi.hoisted(() => ({ tablet: false, calls: 0 }));
+// `sync`: the tablet test answers at once (a kept device record), as in the browser.
+const device = vi.hoisted(() => ({ tablet: false, calls: 0, sync: false }));
 const logs = vi.hoisted(() => [] as string[]);
 
 vi.mock('#/utils/device/device_info_util', () => ({
@@ -12,6 +13,11 @@ vi.mock('#/utils/device/device_info_util', () => ({
     isIPad: () => {
       device.calls++;
       return Promise.resolve(device.tablet);
+    },
+    isIPadNow: () => {
+      if (!device.sync) return undefined;
+      device.calls++;
+      return device.tablet;
     },
   },
 }));
@@ -34,6 +40,7 @@ async function updated(tablet: boolean, m: ScreenMetrics): Promise<ScreenSizePro
 beforeEach(() => {
   device.tablet = false;
   device.calls = 0;
+  device.sync = false;
   logs.length = 0;
   // One width unit = one logical pixel, so 5.w = 5 and 15.w = 15.
   ScreenUtil.instance.configure(375, 812);
@@ -336,6 +343,83 @@ describe('ScreenSizeProvider.updateScreenInfo', () => {
       '安全区域初始化: 顶部=47, 底部=34',
     ]);
     expect(logs).toContain('【测试】updateScreenInfo中: 原始顶部=47, 调整后顶部=47');
+  });
+});
+
+describe('ScreenSizeProvider.updateScreenInfo with a tablet test that answers at once', () => {
+  beforeEach(() => {
+    device.sync = true;
+  });
+
+  it.each(cases)('classifies a %s the same way', (_label, tablet, width, height, expected) => {
+    device.tablet = tablet;
+    const p = new ScreenSizeProvider();
+    void p.updateScreenInfo(metrics(width, height));
+    // No await: the fields are all written when the call returns.
+    expect(p.screenType).toBe(expected.screenType);
+    expect(p.isTablet).toBe(expected.isTablet);
+    expect(p.sideMargin).toBe(expected.sideMargin);
+    expect(p.isShortScreen).toBe(expected.isShortScreen);
+    expect(p.isTabletTallLandscape).toBe(expected.isTabletTallLandscape);
+    expect(p.screenSize).toEqual({ width, height });
+  });
+
+  it('notifies before it returns and asks the tablet test twice only with tablet layouts', () => {
+    device.tablet = true;
+    const p = new ScreenSizeProvider();
+    let notes = 0;
+    p.addListener(() => notes++);
+    void p.updateScreenInfo(metrics(800, 1280, 24, 0));
+    expect(notes).toBe(1);
+    expect(device.calls).toBe(2);
+    expect(p.isSafeAreaInitialized).toBe(true);
+    device.calls = 0;
+    void p.updateScreenInfo(metrics(600, 960, 24, 0));
+    expect(device.calls).toBe(1);
+    expect(notes).toBe(2);
+  });
+
+  it('hands a failure to the caller instead of throwing', async () => {
+    const p = new ScreenSizeProvider();
+    const broken = { width: 390, height: 844, padding: null } as unknown as ScreenMetrics;
+    await expect(p.updateScreenInfo(broken)).rejects.toBeInstanceOf(Error);
+  });
+});
+
+describe('ScreenSizeProvider notifications', () => {
+  it.each([false, true])(
+    'notifies only when a field changed (tablet test at once: %s)',
+    async (sync) => {
+      device.sync = sync;
+      const p = new ScreenSizeProvider();
+      let notes = 0;
+      p.addListener(() => notes++);
+      await p.updateScreenInfo(metrics(390, 844, 47, 34));
+      expect(notes).toBe(1);
+      await p.updateScreenInfo(metrics(390, 844, 47, 34));
+      expect(notes).toBe(1);
+      // An inset is a field too.
+      await p.updateScreenInfo(metrics(390, 844, 0, 34));
+      expect(notes).toBe(2);
+      await p.updateScreenInfo(metrics(844, 390, 0, 34));
+      expect(notes).toBe(3);
+      expect(p.screenType).toBe(ScreenType.mobileLandscape);
+    },
+  );
+
+  it('notifies a slow update that ends back where a faster one started', async () => {
+    const p = new ScreenSizeProvider();
+    await p.updateScreenInfo(metrics(390, 844));
+    let notes = 0;
+    p.addListener(() => notes++);
+    // The slow one waits for the tablet test; the fast one lands and notifies in between.
+    const slow = p.updateScreenInfo(metrics(390, 844));
+    device.sync = true;
+    void p.updateScreenInfo(metrics(844, 390));
+    expect([notes, p.screenType]).toEqual([1, ScreenType.mobileLandscape]);
+    await slow;
+    // Last one wins, and its listeners hear that the fields went back.
+    expect([notes, p.screenType]).toEqual([2, ScreenType.mobileStandard]);
   });
 });
 

@@ -50,6 +50,7 @@ export class ScreenSizeProvider extends ChangeNotifier {
   private _sideMargin = 0;
   private _isShortScreen = false;
   private _isTabletTallLandscape = false;
+  private _notifiedKey = this._fieldsKey();
 
   get screenType(): ScreenType {
     return this._screenType;
@@ -122,11 +123,32 @@ export class ScreenSizeProvider extends ChangeNotifier {
     return inset >= 0 && inset <= w(5) ? inset + w(15) : inset;
   }
 
-  async updateScreenInfo(metrics: ScreenMetrics): Promise<void> {
-    const { width, height } = metrics;
-    this._screenSize = { width, height };
-    const tabletDevice = await DeviceInfoUtil.isIPad();
+  /**
+   * Recomputes every field and notifies once at the end, and only when a field changed. When
+   * the tablet test can answer at once (the browser, a kept device record) the whole update
+   * runs before this returns, so a check in the first render draws the real screen at once.
+   */
+  updateScreenInfo(metrics: ScreenMetrics): Promise<void> {
+    this._screenSize = { width: metrics.width, height: metrics.height };
+    try {
+      const tabletDevice = DeviceInfoUtil.isIPadNow();
+      if (tabletDevice === undefined) return this._updateAfterTabletTest(metrics);
+      this._applyDevice(metrics, tabletDevice);
+      this._applyShape(metrics, this._isTablet && (DeviceInfoUtil.isIPadNow() ?? tabletDevice));
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
 
+  private async _updateAfterTabletTest(metrics: ScreenMetrics): Promise<void> {
+    const tabletDevice = await DeviceInfoUtil.isIPad();
+    this._applyDevice(metrics, tabletDevice);
+    this._applyShape(metrics, this._isTablet && (await DeviceInfoUtil.isIPad()));
+  }
+
+  private _applyDevice(metrics: ScreenMetrics, tabletDevice: boolean): void {
+    const { width, height } = metrics;
     this._isDeviceLandscape = width - height > LANDSCAPE_EXCESS;
     this._isTablet = tabletDevice && width >= TABLET_MIN;
     if (!tabletDevice) debugPrint('非iPad设备固定使用手机UI模式');
@@ -144,10 +166,13 @@ export class ScreenSizeProvider extends ChangeNotifier {
       this._isSafeAreaInitialized = true;
       debugPrint(`安全区域初始化: 顶部=${this._topInset}, 底部=${this._bottomInset}`);
     }
+    if (this._isTablet) this._isTabletShortScreen = height < SHORT_SCREEN_HEIGHT;
+  }
 
+  /** `stillTablet` is the second tablet test, asked only with `isTablet`. */
+  private _applyShape(metrics: ScreenMetrics, stillTablet: boolean): void {
+    const { width, height } = metrics;
     if (this._isTablet) {
-      this._isTabletShortScreen = height < SHORT_SCREEN_HEIGHT;
-      const stillTablet = await DeviceInfoUtil.isIPad();
       this._isTabletTallLandscape = stillTablet && height < width && height >= SHORT_SCREEN_HEIGHT;
     } else {
       this._isTabletShortScreen = false;
@@ -160,7 +185,38 @@ export class ScreenSizeProvider extends ChangeNotifier {
     this._mobileWideExtraWidth = isWidePhoneWidth(width) ? width - WIDE_PHONE_MIN : 0;
     if (this._isTablet) this._sideMargin = this._wideSideMargin;
     else this._sideMargin = isWidePhoneWidth(width) ? (width - WIDE_PHONE_MIN) / 2 : 0;
+    this._notifyIfChanged();
+  }
+
+  /** An update that ends where the last notification left the fields re-renders nothing. */
+  private _notifyIfChanged(): void {
+    const shown = this._fieldsKey();
+    if (shown === this._notifiedKey) return;
+    this._notifiedKey = shown;
     this.notifyListeners();
+  }
+
+  private _fieldsKey(): string {
+    return JSON.stringify([
+      this._screenType,
+      this._screenSize.width,
+      this._screenSize.height,
+      this._isDeviceLandscape,
+      this._isAppLandscape,
+      this._isTablet,
+      this._isTabletShortScreen,
+      this._topInset,
+      this._bottomInset,
+      this._initialBottomInset,
+      this._isSafeAreaInitialized,
+      this._isPortraitLayout,
+      this._isWideScreen,
+      this._wideSideMargin,
+      this._mobileWideExtraWidth,
+      this._sideMargin,
+      this._isShortScreen,
+      this._isTabletTallLandscape,
+    ]);
   }
 
   private _classify(width: number, tabletDevice: boolean): ScreenType {

@@ -186,3 +186,44 @@ describe('DeviceInfoUtil.isIPad', () => {
     await expect(DeviceInfoUtil.isIPad()).resolves.toBe(true);
   });
 });
+
+describe('DeviceInfoUtil.isIPadNow', () => {
+  it('gives no answer while only the async read has the device record', async () => {
+    device.device = { ...device.device, systemFeatures: ['android.hardware.type.tablet'] };
+
+    expect(DeviceInfoUtil.isIPadNow()).toBeUndefined();
+    // Once the async test kept the record, the answer is there at once and the same.
+    await expect(DeviceInfoUtil.isIPad()).resolves.toBe(true);
+    expect(DeviceInfoUtil.isIPadNow()).toBe(true);
+    expect(device.deviceReads).toBe(1);
+  });
+
+  it.each([
+    ['a phone', [], 'Pixel 7', 390, 844, false],
+    ['a tablet by the system flag', ['android.hardware.type.tablet'], 'Tab S', 400, 700, true],
+    ['a foldable at tablet size', [], 'Galaxy Z Fold5', 700, 800, false],
+    ['a plain device at tablet size', [], 'Lenovo Tab', 800, 1280, true],
+  ])(
+    'answers at once for %s like the async test',
+    async (_label, features, model, width, height, expected) => {
+      device.answersAtOnce = true;
+      device.device = { ...device.device, model, systemFeatures: [...features] };
+      windowMetrics.set({ width, height, devicePixelRatio: 2 });
+
+      expect(DeviceInfoUtil.isIPadNow()).toBe(expected);
+      await expect(DeviceInfoUtil.isIPad()).resolves.toBe(expected);
+      // The record read at once is kept for every later use.
+      expect(device.deviceReads).toBe(1);
+    },
+  );
+
+  it('leaves a failing read to the async test', async () => {
+    device.answersAtOnce = true;
+    device.fail = true;
+    windowMetrics.set({ width: 800, height: 1280, devicePixelRatio: 2 });
+
+    expect(DeviceInfoUtil.isIPadNow()).toBeUndefined();
+    await expect(DeviceInfoUtil.isIPad()).resolves.toBe(true);
+    expect(logLines()).toContain('读取设备信息失败: Error: device service unavailable');
+  });
+});

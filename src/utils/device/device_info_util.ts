@@ -1,6 +1,11 @@
 import { debugPrint, logValue } from '#/log/debug_print';
 import type { AndroidDeviceInfo, PackageInfo } from '#/platform/device';
-import { getAndroidDeviceInfo, getPackageInfo, tabletFeature } from '#/platform/device';
+import {
+  getAndroidDeviceInfo,
+  getPackageInfo,
+  peekAndroidDeviceInfo,
+  tabletFeature,
+} from '#/platform/device';
 import { getWindowMetrics, physicalSize } from '#/platform/window_metrics';
 import { isTabletDevice } from '#/utils/device/tablet_rule';
 
@@ -60,6 +65,27 @@ export class DeviceInfoUtil {
     } catch (error) {
       debugPrint(`读取设备信息失败: ${String(error)}`);
     }
+    return DeviceInfoUtil._tabletRule(info);
+  }
+
+  /**
+   * The tablet test without waiting, when the device record is kept or the back end has it at
+   * once; undefined when only `isIPad` can answer.
+   */
+  static isIPadNow(): boolean | undefined {
+    if (!DeviceInfoUtil._androidInfo) {
+      try {
+        DeviceInfoUtil._androidInfo = peekAndroidDeviceInfo();
+      } catch {
+        // The async read reports the failure.
+        return undefined;
+      }
+    }
+    const info = DeviceInfoUtil._androidInfo;
+    return info ? DeviceInfoUtil._tabletRule(info) : undefined;
+  }
+
+  private static _tabletRule(info: AndroidDeviceInfo | null): boolean {
     const metrics = getWindowMetrics();
     const physical = physicalSize(metrics);
     const shortestSide = Math.min(physical.width, physical.height) / metrics.devicePixelRatio;

@@ -4,7 +4,12 @@ import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ScreenUtil } from '#/framework/screen_util';
-import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
+import {
+  sharedEntry,
+  SharedObjectRegistry,
+  SharedObjectsScope,
+  useWatch,
+} from '#/framework/shared_objects';
 import type { ScreenMetrics } from '#/provider/screen/screen_size_provider';
 import { ScreenSizeProvider, ScreenType } from '#/provider/screen/screen_size_provider';
 import { SplashScreenRenderer } from '#/widgets/screen/splash_screen_renderer';
@@ -22,8 +27,14 @@ vi.mock('#/platform/window_metrics', () => ({
   },
 }));
 
+// `sync`: the tablet test answers at once, as the browser's does.
+const device = vi.hoisted(() => ({ sync: false }));
+
 vi.mock('#/utils/device/device_info_util', () => ({
-  DeviceInfoUtil: { isIPad: () => Promise.resolve(false) },
+  DeviceInfoUtil: {
+    isIPad: () => Promise.resolve(false),
+    isIPadNow: () => (device.sync ? false : undefined),
+  },
 }));
 
 vi.mock('#/log/debug_print', () => ({ debugPrint: () => {} }));
@@ -45,6 +56,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   win.metrics = { width: 390, height: 844, padding: { top: 47, bottom: 34 } };
   win.listeners.clear();
+  device.sync = false;
   ScreenUtil.instance.configure(375, 812);
 });
 
@@ -96,6 +108,37 @@ describe('SplashScreenRenderer', () => {
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(provider.screenType).toBe(ScreenType.mobileWide);
   });
+
+  it.each([false, true])(
+    'draws the real screen class in the first render, once, with a tablet test at once (strict: %s)',
+    async (strict) => {
+      device.sync = true;
+      win.metrics = { width: 844, height: 390, padding: { top: 0, bottom: 21 } };
+      const seen: ScreenType[] = [];
+      let provider: ScreenSizeProvider | null = null;
+      function Probe(): ReactNode {
+        provider = useWatch(ScreenSizeProvider);
+        seen.push(provider.screenType);
+        return null;
+      }
+      renderWithProvider(<Probe />, strict);
+      await act(() => vi.runAllTimersAsync());
+      // Strict mode renders twice by design; neither render may be a stale one.
+      const landscape = ScreenType.mobileLandscape;
+      expect(seen).toEqual(strict ? [landscape, landscape] : [landscape]);
+      expect(provider!.bottomInset).toBe(21);
+
+      // The kept first state still watches the window.
+      win.metrics = { width: 390, height: 844, padding: { top: 47, bottom: 34 } };
+      act(() => {
+        for (const cb of [...win.listeners]) cb();
+      });
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(provider!.screenType).toBe(ScreenType.mobileStandard);
+      expect(seen.at(-1)).toBe(ScreenType.mobileStandard);
+      expect(win.listeners.size).toBe(1);
+    },
+  );
 
   it('stops watching the window when unmounted', () => {
     const { view } = renderWithProvider(<p>页面</p>);

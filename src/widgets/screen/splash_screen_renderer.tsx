@@ -14,23 +14,31 @@ export function SplashScreenRenderer({ children }: { children?: ReactNode }): Re
   const provider = useRead(ScreenSizeProvider);
   const stateRef = useRef<SplashScreenRendererState | null>(null);
 
-  // Children laid out in this very render already need the right design units.
-  useState(() => {
+  // Children laid out in this very render already need the right design units, and the screen
+  // class: the first check runs here, so no second render follows before the first paint.
+  const [firstState] = useState(() => {
     const { width, height } = getWindowMetrics();
     ScreenUtil.instance.configure(width, height);
-    return null;
+    const state = new SplashScreenRendererState(provider);
+    state.updateScreenInfo();
+    return { state, provider };
   });
 
   useEffect(() => {
-    // A fresh state per mount, so a re-run effect never works on a disposed one.
-    const state = new SplashScreenRendererState(provider);
+    // The first mount keeps the state that made the first check; a re-run effect (or a new
+    // provider) gets a fresh one, so it never works on a disposed state.
+    const kept = firstState.state;
+    const state =
+      !kept.disposed && firstState.provider === provider
+        ? kept
+        : new SplashScreenRendererState(provider);
     stateRef.current = state;
     state.initState();
     return () => {
       state.dispose();
       if (stateRef.current === state) stateRef.current = null;
     };
-  }, [provider]);
+  }, [firstState, provider]);
 
   // New children re-check the screen, as every rebuild does.
   useEffect(() => {
