@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 import { debugPrint } from '#/log/debug_print';
+import { chooseImageFile } from '#/platform/photo_library/choose_image_file';
 
 /** Picks one picture from the gallery; none when the user picked nothing. */
 export interface ImagePickerBackend {
@@ -16,20 +17,7 @@ class BrowserImagePicker implements ImagePickerBackend {
   }
 
   pickImage(): Promise<Blob | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.style.display = 'none';
-      const done = (file: Blob | null): void => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => done(null), { once: true });
-      document.body.appendChild(input);
-      input.click();
-    });
+    return chooseImageFile();
   }
 }
 

@@ -1,4 +1,6 @@
+import { debugPrint } from '#/log/debug_print';
 import { VideoCacheManager } from '#/utils/video/video_cache_manager';
+import { urlForLog } from '#/utils/video/video_source';
 
 /** The one question the player asks the download cache. */
 export interface VideoUrlLookup {
@@ -9,3 +11,13 @@ export interface VideoUrlLookup {
 export const videoCacheLookup: VideoUrlLookup = {
   getVideoUrl: (url) => VideoCacheManager.instance.getVideoUrl(url),
 };
+
+/** Only logged here: the lookup itself queues the video for the cache. */
+export async function lookUpCachedVideo(cache: VideoUrlLookup, url: string): Promise<void> {
+  try {
+    const cached = await cache.getVideoUrl(url);
+    if (cached !== url) debugPrint(`使用缓存的视频: ${urlForLog(cached)}`);
+  } catch (error) {
+    debugPrint(`获取缓存视频失败，使用原始URL: ${String(error)}`);
+  }
+}

@@ -1,27 +1,29 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
-import { formatDuration } from '#/managers/video/format_duration';
-import { videoCacheLookup, type VideoUrlLookup } from '#/managers/video/video_cache_lookup';
+import { createCourseVideoControls } from '#/managers/video/course_video_controls';
+import {
+  lookUpCachedVideo,
+  videoCacheLookup,
+  type VideoUrlLookup,
+} from '#/managers/video/video_cache_lookup';
+import { releaseControls, releasePlayer } from '#/managers/video/video_player_release';
+import { VideoPlayingProgress } from '#/managers/video/video_playing_progress';
 import {
   type ProgressReportApi,
   type ProgressStore,
   VideoProgressReporter,
 } from '#/managers/video/video_progress_reporter';
-import { planRestore, restoreSeeks, type SavedProgress } from '#/managers/video/video_restore_plan';
+import { VideoProgressRestorer } from '#/managers/video/video_progress_restorer';
+import { notifyVideoInitializationComplete } from '#/managers/video/video_start_notice';
 import { createVideoCourseBackend } from '#/network/http/course/video_course_backend';
 import { CourseVideoProvider } from '#/provider/course/course_video_provider';
-import { hasNoCourseVideo, updateCourseVideoPosition } from '#/provider/video/course_video_state';
+import { hasNoCourseVideo } from '#/provider/video/course_video_state';
 import { VideoProgressSyncProvider } from '#/provider/video/video_progress_sync_provider';
 import { type VideoInfo, VideoStateProvider } from '#/provider/video/video_state_provider';
-import { VideoUploadService } from '#/services/video/video_upload_service';
 import { VideoProgressKeeper } from '#/utils/storage/video_progress_keeper';
-import {
-  readInteger,
-  readNumber,
-  type VideoProgressRecord,
-} from '#/utils/storage/video_progress_values';
+import type { VideoProgressRecord } from '#/utils/storage/video_progress_values';
 import { createHtmlVideoController } from '#/utils/video/player/html_video_controller';
-import { VideoControlsController } from '#/utils/video/player/video_controls_controller';
+import type { VideoControlsController } from '#/utils/video/player/video_controls_controller';
 import type {
   VideoPlayerController,
   VideoPlayerFactory,
@@ -53,18 +55,6 @@ function textOrNull(value: unknown): string | null {
   return value === undefined || value === null ? null : String(value);
 }
 
-function savedProgress(record: VideoProgressRecord): SavedProgress {
-  return {
-    position: readInteger(record, 'position'),
-    progress: readNumber(record, 'progress'),
-    savedDuration: readInteger(record, 'duration'),
-  };
-}
-
-function percentText(value: unknown): string {
-  return typeof value === 'number' ? value.toFixed(1) : String(value);
-}
-
 /**
  * Plays one course video on the full-screen video page: picks the source from
  * the video state, restores the saved position, keeps start requests from
@@ -94,6 +84,8 @@ export class VideoPlayerManager {
   private readonly _progressKeeper: ProgressStore;
   /** Owns the local-save and report timers and the last reported fraction. */
   private readonly _reporter: VideoProgressReporter;
+  private readonly _restorer: VideoProgressRestorer;
+  private readonly _playing: VideoPlayingProgress;
   private _isSwitchingVideo = false;
   private readonly _createPlayer: VideoPlayerFactory;
   private readonly _videoCache: VideoUrlLookup;
@@ -119,6 +111,14 @@ export class VideoPlayerManager {
       this._progressKeeper,
       () => this._currentVideoId,
     );
+    this._restorer = new VideoProgressRestorer(this._progressKeeper, this._reporter);
+    this._playing = new VideoPlayingProgress(this._reporter, {
+      controller: () => this._videoController,
+      videoId: () => this._currentVideoId,
+      progressSync: () => this._progressSyncProvider,
+      courseVideo: () => this._courseVideoProvider,
+      isDisposed: () => this._isDisposed,
+    });
   }
 
   /** Fraction 0..1 of the video the backend last took. */
@@ -141,7 +141,7 @@ export class VideoPlayerManager {
     this._isInitializing = true;
 
     // Only logged: the start reads the record again beside the opening player.
-    if (videoId !== null) void this._logSavedProgress(videoId);
+    if (videoId !== null) void this._restorer.logSaved(videoId);
 
     try {
       const controller = this._videoController;
@@ -180,7 +180,7 @@ export class VideoPlayerManager {
         this._lastInitializedVideoId = videoId;
         await this._initializePlayerInternal(context, requestId, subtitlesUrl);
         // Asking the cache queues a download of the same file: after the start, not beside it.
-        void this._lookUpCache(url);
+        void lookUpCachedVideo(this._videoCache, url);
         this._isInitializing = false;
         return;
       }
@@ -278,32 +278,7 @@ export class VideoPlayerManager {
       this._lastInitializedVideoId = videoId;
       await this._initializePlayerInternal(context, requestId, subtitlesUrl);
     }
-    void this._lookUpCache(url);
-  }
-
-  private async _logSavedProgress(videoId: string): Promise<void> {
-    try {
-      const saved = await this._progressKeeper.getProgress(videoId);
-      if (saved === null) debugPrint(`本地没有视频进度记录: ${videoId}`);
-      else {
-        const position = typeof saved.position === 'number' ? saved.position : 0;
-        debugPrint(
-          `本地视频进度: ${percentText(saved.progress)}%, 位置: ${formatDuration(position)}`,
-        );
-      }
-    } catch (error) {
-      debugPrint(`检查本地进度信息失败: ${String(error)}`);
-    }
-  }
-
-  /** Only logged here: the lookup itself queues the video for the cache. */
-  private async _lookUpCache(url: string): Promise<void> {
-    try {
-      const cached = await this._videoCache.getVideoUrl(url);
-      if (cached !== url) debugPrint(`使用缓存的视频: ${urlForLog(cached)}`);
-    } catch (error) {
-      debugPrint(`获取缓存视频失败，使用原始URL: ${String(error)}`);
-    }
+    void lookUpCachedVideo(this._videoCache, url);
   }
 
   private async _initializePlayerInternal(
@@ -370,7 +345,8 @@ export class VideoPlayerManager {
     const { controller, record } = opened;
     if (videoId !== null) {
       try {
-        if (!(await this._restoreProgress(controller, videoId, record))) await controller.seekTo(0);
+        if (!(await this._restorer.restore(controller, videoId, record)))
+          await controller.seekTo(0);
       } catch (error) {
         debugPrint(`从本地恢复进度失败: ${String(error)}`);
         await controller.seekTo(0);
@@ -384,7 +360,7 @@ export class VideoPlayerManager {
     await controller.play();
     this.onPlayingChanged(true);
     if (videoId !== null) this._reporter.sendStartReport(videoId);
-    this._notifyVideoInitializationComplete(context, videoId);
+    notifyVideoInitializationComplete(context, videoId);
   }
 
   private async _startCourseVideo(
@@ -405,7 +381,7 @@ export class VideoPlayerManager {
     await controller.seekTo(0);
     if (videoId !== '') {
       try {
-        await this._restoreProgress(controller, videoId, record);
+        await this._restorer.restore(controller, videoId, record);
       } catch (error) {
         debugPrint(`从本地恢复进度失败: ${String(error)}`);
         debugPrint(`错误详情: ${String(error)}`);
@@ -416,34 +392,7 @@ export class VideoPlayerManager {
     const controls = this._buildControls(controller);
     this.onControllersReady(controller, controls);
     this.onBufferingChanged(false);
-    this._notifyVideoInitializationComplete(context, videoId);
-  }
-
-  /**
-   * The saved record of `videoId`, read before the player opens; undefined when reading failed,
-   * so the restore reads it again and reports the failure where it always did.
-   */
-  private async _readRecord(
-    videoId: string | null,
-  ): Promise<VideoProgressRecord | null | undefined> {
-    if (videoId === null || videoId === '') return null;
-    try {
-      return await this._progressKeeper.getProgress(videoId);
-    } catch {
-      return undefined;
-    }
-  }
-
-  /** A start that will seek opens first; every other start plays while the player opens. */
-  private _mustSeek(record: VideoProgressRecord | null | undefined): boolean {
-    if (record === null) return false;
-    if (record === undefined) return true;
-    try {
-      return restoreSeeks(savedProgress(record));
-    } catch {
-      // An unreadable record fails in the restore, which logs it; until then assume a seek.
-      return true;
-    }
+    notifyVideoInitializationComplete(context, videoId);
   }
 
   /**
@@ -465,8 +414,12 @@ export class VideoPlayerManager {
     });
     this._videoController = controller;
     const opening = controller.initialize();
-    const reading = this._readRecord(videoId).then((record) => {
-      if (!this._isDisposed && this._videoController === controller && !this._mustSeek(record)) {
+    const reading = this._restorer.readRecord(videoId).then((record) => {
+      if (
+        !this._isDisposed &&
+        this._videoController === controller &&
+        !this._restorer.mustSeek(record)
+      ) {
         void controller.initialize({ playWhenReady: true }).catch(() => undefined);
       }
       return record;
@@ -483,123 +436,35 @@ export class VideoPlayerManager {
   }
 
   private _buildControls(controller: VideoPlayerController): VideoControlsController {
-    const controls = this._createControlsController(controller);
+    const controls = createCourseVideoControls(controller);
     this._controlsController = controls;
     this._isInitialized = true;
     this.onInitializedChanged(true);
     return controls;
   }
 
-  /** The wrapper the page shows; building it starts playback. */
-  private _createControlsController(controller: VideoPlayerController): VideoControlsController {
-    return new VideoControlsController(controller, {
-      aspectRatio: controller.value.aspectRatio,
-      autoPlay: true,
-      looping: false,
-      allowFullScreen: true,
-      deviceOrientationsAfterFullScreen: ['portraitUp'],
-      placeholder: null,
-      progressColors: {
-        playedColor: 0xffffffff,
-        bufferedColor: 0x80ffffff,
-        handleColor: 0xffffffff,
-        backgroundColor: 0xff9e9e9e,
-      },
-      useRootNavigator: false,
-      allowedScreenSleep: false,
-    });
-  }
-
-  /** Seeks to the saved place; false when the video starts from the beginning. */
-  private async _restoreProgress(
-    controller: VideoPlayerController,
-    videoId: string,
-    known: VideoProgressRecord | null | undefined,
-  ): Promise<boolean> {
-    const record = known !== undefined ? known : await this._progressKeeper.getProgress(videoId);
-    if (record === null) {
-      debugPrint('没有本地进度记录，从头开始播放');
-      return false;
-    }
-    const saved = savedProgress(record);
-    const actual = wholeMilliseconds(controller.value.duration);
-    const plan = planRestore(saved, actual);
-    if (plan.kind === 'nearEnd') {
-      debugPrint(`视频已接近看完 (${percentText(saved.progress)}%)，从头开始播放`);
-      return false;
-    }
-    if (plan.kind === 'unusable') {
-      debugPrint('本地进度记录没有可用的位置或百分比，从头开始播放');
-      return false;
-    }
-    await controller.seekTo(plan.target);
-    if (plan.fraction !== null) this._reporter.lastReportedProgress = plan.fraction;
-    debugPrint(`从本地恢复进度: ${formatDuration(plan.target)} (${percentText(saved.progress)}%)`);
-    return true;
-  }
-
-  private _notifyVideoInitializationComplete(context: BuildContext, videoId: string | null): void {
-    if (videoId === null || videoId === '') return;
-    let service: VideoUploadService;
-    try {
-      service = context.read(VideoUploadService);
-    } catch (error) {
-      debugPrint(`获取VideoUploadService失败，重试: ${String(error)}`);
-      try {
-        service = context.read(VideoUploadService);
-      } catch (retryError) {
-        debugPrint(`无法获取VideoUploadService，无法记录播放次数: ${String(retryError)}`);
-        return;
-      }
-    }
-    service.notifyVideoInitialized(videoId);
-  }
-
   private async _cleanupCurrentControllers(): Promise<void> {
     const controller = this._videoController;
     if (controller !== null) {
       this._videoController = null;
-      try {
-        await controller.pause();
-        controller.removeListener(this._listener);
-        await controller.dispose();
-      } catch (error) {
-        debugPrint(`释放视频控制器失败: ${String(error)}`);
-      }
+      await releasePlayer(controller, this._listener, false);
     }
     const controls = this._controlsController;
     if (controls !== null) {
       this._controlsController = null;
-      try {
-        controls.dispose();
-      } catch (error) {
-        debugPrint(`释放播放控件失败: ${String(error)}`);
-      }
+      releaseControls(controls);
     }
     this._isInitialized = false;
   }
 
+  /** Unlike the clean-up, a player or wrapper that failed to go is kept. */
   private async _disposeControllers(): Promise<void> {
     const controller = this._videoController;
-    if (controller !== null) {
-      try {
-        controller.removeListener(this._listener);
-        await controller.pause();
-        await controller.dispose();
-        this._videoController = null;
-      } catch (error) {
-        debugPrint(`释放视频控制器失败: ${String(error)}`);
-      }
+    if (controller !== null && (await releasePlayer(controller, this._listener, true))) {
+      this._videoController = null;
     }
     const controls = this._controlsController;
-    if (controls !== null) {
-      try {
-        controls.dispose();
-        this._controlsController = null;
-      } catch (error) {
-        debugPrint(`释放播放控件失败: ${String(error)}`);
-      }
-    }
+    if (controls !== null && releaseControls(controls)) this._controlsController = null;
     this._isInitialized = false;
   }
 
@@ -626,48 +491,8 @@ export class VideoPlayerManager {
     if (this._isSwitchingVideo) return;
     queueMicrotask(() => {
       if (this._isDisposed || this._videoController === null) return;
-      this._updateProgress();
-      this._saveProgressToLocal();
+      this._playing.update();
+      this._playing.saveToLocal();
     });
-  }
-
-  private _updateProgress(): void {
-    try {
-      const videoId = this._currentVideoId;
-      const controller = this._videoController;
-      if (videoId === null || controller === null) return;
-      const { position, duration, isPlaying } = controller.value;
-      this._progressSyncProvider
-        ?.updateProgress(videoId, { position, duration, isPlaying })
-        .catch((error: unknown) => debugPrint(`同步播放进度失败: ${String(error)}`));
-      if (!hasNoCourseVideo(this._courseVideoProvider) && isPlaying) {
-        updateCourseVideoPosition(this._courseVideoProvider, position, videoId);
-      }
-      if (wholeMilliseconds(duration) < 1) {
-        debugPrint('视频时长为0，跳过更新');
-        return;
-      }
-      this._reportProgressToBackend();
-    } catch (error) {
-      if (!this._isDisposed) debugPrint(`更新进度出错: ${String(error)}`);
-    }
-  }
-
-  private _saveProgressToLocal(): void {
-    const controller = this._videoController;
-    if (controller === null || this._currentVideoId === null) return;
-    if (!controller.value.isInitialized) return;
-    const duration = wholeMilliseconds(controller.value.duration);
-    if (duration <= 0) return;
-    this._reporter.scheduleSave(wholeMilliseconds(controller.value.position), duration);
-  }
-
-  private _reportProgressToBackend(): void {
-    const controller = this._videoController;
-    const videoId = this._currentVideoId;
-    if (controller === null || videoId === null) return;
-    const duration = wholeMilliseconds(controller.value.duration);
-    if (duration <= 0) return;
-    this._reporter.maybeReport(videoId, wholeMilliseconds(controller.value.position), duration);
   }
 }

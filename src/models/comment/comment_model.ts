@@ -1,5 +1,6 @@
 import type { Comment } from '#/models/comment/comment';
 import { displayDate } from '#/models/comment/comment_date';
+import { commentCoreFields } from '#/models/comment/comment_fields';
 import {
   jsonBool,
   jsonInt,
@@ -37,13 +38,7 @@ export interface CommentModel {
 
 export const commentModelSchema: z.ZodType<CommentModel, unknown> = z.lazy(() =>
   z.object({
-    id: required(jsonInt),
-    content: required(jsonText),
-    userId: required(jsonInt),
-    userName: required(jsonText),
-    avatar: required(jsonText),
-    createTime: required(jsonText),
-    likeCount: required(jsonInt),
+    ...commentCoreFields,
     isLiked: required(jsonBool),
     commentLevel: required(jsonInt),
     parentId: required(jsonInt),

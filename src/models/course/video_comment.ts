@@ -1,4 +1,5 @@
-import { jsonBool, jsonInt, jsonText, optional, required } from '#/models/reading_rules';
+import { commentCoreFields } from '#/models/comment/comment_fields';
+import { jsonBool, jsonInt, optional, required } from '#/models/reading_rules';
 import { recordReader } from '#/models/record';
 import { z } from '#/models/zod';
 
@@ -23,13 +24,7 @@ export interface VideoComment {
 
 export const videoCommentSchema: z.ZodType<VideoComment, unknown> = z.lazy(() =>
   z.object({
-    id: required(jsonInt),
-    content: required(jsonText),
-    userId: required(jsonInt),
-    userName: required(jsonText),
-    avatar: required(jsonText),
-    createTime: required(jsonText),
-    likeCount: required(jsonInt),
+    ...commentCoreFields,
     isLiked: optional(jsonBool),
     commentLevel: required(jsonInt),
     parentId: required(jsonInt),

@@ -1,4 +1,5 @@
 import { debugPrint } from '#/log/debug_print';
+import { chooseImageFile } from '#/platform/photo_library/choose_image_file';
 import type {
   PhotoLibraryBackend,
   PhotoPermission,
@@ -14,20 +15,7 @@ export class FileInputPhotoLibraryBackend implements PhotoLibraryBackend {
   }
 
   pickImage(): Promise<File | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.style.display = 'none';
-      const done = (file: File | null): void => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => done(null), { once: true });
-      document.body.appendChild(input);
-      input.click();
-    });
+    return chooseImageFile();
   }
 
   async openAppSettings(): Promise<void> {

@@ -4,14 +4,9 @@ import { messageOf } from '#/log/error_text';
 import type { LetterGroup } from '#/models/alphabet_learning/letter_grouping_model';
 import type { Question, QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
 import type { ReviewLetterResult } from '#/models/alphabet_learning/submit_review_record_model';
-import type {
-  QuestionAnswer,
-  SubmitReviewRecordResponse,
-} from '#/models/alphabet_learning/submit_review_record_model';
+import type { SubmitReviewRecordResponse } from '#/models/alphabet_learning/submit_review_record_model';
 import type { SubmitAnswerResponse } from '#/models/alphabet_learning/test_the_submission_model';
-import type { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import {
-  eggCountOf,
   formatRunTime,
   isMultiSelectType,
   judgeMultiSelect,
@@ -19,25 +14,24 @@ import {
   OPTION_SLOTS,
 } from '#/provider/exercise/answer_judging';
 import { AnswerState, ExerciseMode, exerciseModeLogName } from '#/provider/exercise/exercise_mode';
+import {
+  buildAnswers,
+  checkGroupTestReward,
+  type ExerciseApi,
+  type LearningDataRefresher,
+  loadSubmissionRecords,
+  refreshAfterSubmission,
+} from '#/provider/exercise/exercise_submission';
 import { AudioPlayer } from '#/utils/audio/audio_player';
 import { GlobalEventBus, StopAllAudioEvent } from '#/utils/event/global_event_bus';
 import { mediaAddress } from '#/utils/media/media_address';
+
+export type { ExerciseApi, LearningDataRefresher };
 
 /** Seven pages before a bank is loaded, matching `getCorrectAnswers`' fixed list. */
 const DEFAULT_CORRECT_ANSWERS = [0, 1, 2, 3, 1, 2, 0];
 const RIGHT_SOUND = 'assets/audio/alphabet/study_test_true.mp3';
 const WRONG_SOUND = 'assets/audio/alphabet/study_test_false.mp3';
-
-/** The reloads a successful submission asks for; they live in the services layer above. */
-export interface LearningDataRefresher {
-  refreshLearningData(): Promise<unknown>;
-  refreshLetterDetail(letterId: number): Promise<unknown>;
-}
-
-export type ExerciseApi = Pick<
-  AlphabetLearningApi,
-  'submitAnswer' | 'submitReviewRecord' | 'checkGroupQuizRewardEggStatus'
->;
 
 export interface ExerciseStateDeps {
   /** Needed by the run's submissions only; the app-wide instance never submits. */
@@ -50,20 +44,6 @@ function emptyRows(pages: number): AnswerState[][] {
   return Array.from({ length: pages }, () =>
     Array<AnswerState>(OPTION_SLOTS).fill(AnswerState.none),
   );
-}
-
-// The state is one of the app-wide objects made at start; its request records (and their schemas)
-// load with the first submission.
-async function loadSubmissionRecords() {
-  const [review, submission] = await Promise.all([
-    import('#/models/alphabet_learning/submit_review_record_model'),
-    import('#/models/alphabet_learning/test_the_submission_model'),
-  ]);
-  return {
-    QuestionAnswer: review.QuestionAnswer,
-    SubmitReviewRecordRequest: review.SubmitReviewRecordRequest,
-    SubmitAnswerRequest: submission.SubmitAnswerRequest,
-  };
 }
 
 /** The whole state of one exercise run: choices, judging, counters, times and rewards. */
@@ -436,44 +416,9 @@ export class ExerciseStateProvider extends ChangeNotifier {
     }
   }
 
-  private _buildAnswers(bank: QuestionBankData, Answer: typeof QuestionAnswer): QuestionAnswer[] {
-    const answers: QuestionAnswer[] = [];
-    for (let page = 0; page < this._totalQuestions; page++) {
-      const question = bank.questionBankList[page];
-      if (!question) continue;
-      let ids: number[];
-      if (isMultiSelectType(question.questionType)) {
-        ids = [...(this._multiAnswers.get(page) ?? [])]
-          .filter((index) => index >= 0 && index < question.option.length)
-          .map((index) => question.option[index]?.id ?? 0);
-      } else {
-        const chosen = this._singleAnswers[page];
-        const option =
-          chosen === null || chosen === undefined ? undefined : question.option[chosen];
-        ids = option ? [option.id] : [];
-      }
-      debugPrint(`📝 第${page + 1}题: ${ids.length > 0 ? ids.join(',') : '未选择'}`);
-      answers.push(new Answer({ questionId: question.id, selectedOptionIds: ids }));
-    }
-    return answers;
-  }
-
   private _api(): ExerciseApi {
     if (!this._deps.api) throw new Error('未提供答题接口');
     return this._deps.api;
-  }
-
-  private async _refreshAfterSubmission(withLetterDetail: boolean): Promise<void> {
-    const refresher = this._deps.refresher;
-    if (!refresher) return;
-    try {
-      await refresher.refreshLearningData();
-      if (withLetterDetail && this._currentLetterId !== null) {
-        await refresher.refreshLetterDetail(this._currentLetterId);
-      }
-    } catch (error) {
-      debugPrint(`❌ 刷新学习数据时出错: ${messageOf(error)}`);
-    }
   }
 
   private async _submitStandardAnswers(): Promise<SubmitAnswerResponse | null> {
@@ -486,39 +431,31 @@ export class ExerciseStateProvider extends ChangeNotifier {
     const request = new SubmitAnswerRequest({
       practiceId: bank.id,
       exerciseDuration: Math.max(0, this.totalTimeInSeconds),
-      questionAnswers: this._buildAnswers(bank, QuestionAnswer),
+      questionAnswers: buildAnswers(bank, this, QuestionAnswer),
     });
     const response = await this._api().submitAnswer(request);
     if (response.code !== 200) {
       debugPrint(`⚠️ 答案提交返回非成功状态: ${response.code} ${response.msg}`);
       return null;
     }
-    await this._refreshAfterSubmission(this._exerciseMode === ExerciseMode.quiz);
+    await refreshAfterSubmission(
+      this._deps.refresher,
+      this._currentLetterId,
+      this._exerciseMode === ExerciseMode.quiz,
+    );
     if (this._exerciseMode === ExerciseMode.groupPractice) {
-      await this._checkGroupTestReward();
+      await checkGroupTestReward(
+        () => this._api(),
+        (ready, eggs) => {
+          if (eggs !== null && eggs > 0) this.setTotalEggCount(eggs);
+          this.setFirstGroupTest(ready);
+        },
+      );
     } else if (response.data.isFirstGroupTest !== undefined) {
       this.setFirstGroupTest(response.data.isFirstGroupTest);
     }
     this.setStarCount(response.data.star);
     return response;
-  }
-
-  private async _checkGroupTestReward(): Promise<void> {
-    try {
-      const response = await this._api().checkGroupQuizRewardEggStatus();
-      if (response.code !== 200 || response.data.length === 0) {
-        debugPrint('⚠️ 检查呜哆蛋奖励状态失败或返回数据为空');
-        return;
-      }
-      const ready = response.data
-        .flatMap((group) => group.wuddleEggTaskHandleResultList)
-        .find((result) => result.status === 4);
-      const eggs = ready ? eggCountOf(ready.displayText) : null;
-      if (eggs !== null && eggs > 0) this.setTotalEggCount(eggs);
-      this.setFirstGroupTest(ready !== undefined);
-    } catch (error) {
-      debugPrint(`❌ 检查呜哆蛋奖励状态时出错: ${messageOf(error)}`);
-    }
   }
 
   async submitReviewAnswers(): Promise<SubmitReviewRecordResponse | null> {
@@ -531,7 +468,7 @@ export class ExerciseStateProvider extends ChangeNotifier {
     const request = new SubmitReviewRecordRequest({
       practiceId: bank.id,
       exerciseDuration: Math.max(0, this.totalTimeInSeconds),
-      questionAnswers: this._buildAnswers(bank, QuestionAnswer),
+      questionAnswers: buildAnswers(bank, this, QuestionAnswer),
       // The record carries a boolean: the mixed review is type 0.
       isMixedReview: this._reviewType === 0,
     });
@@ -540,7 +477,7 @@ export class ExerciseStateProvider extends ChangeNotifier {
       debugPrint(`⚠️ 复习记录提交返回非成功状态: ${response.code} ${response.msg}`);
       return null;
     }
-    await this._refreshAfterSubmission(true);
+    await refreshAfterSubmission(this._deps.refresher, this._currentLetterId, true);
     this._reviewLetterResults = [...response.data.reviewLetterResults];
     this.notifyListeners();
     return response;

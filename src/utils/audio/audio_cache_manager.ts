@@ -1,31 +1,28 @@
 import { debugPrint } from '#/log/debug_print';
 import {
   createDirectory,
-  deleteEntry,
   getTemporaryDirectory,
   joinPath,
   listDirectory,
   playableFileUrl,
-  statEntry,
 } from '#/platform/files';
 import type { AudioCacheStats } from '#/utils/audio/audio_cache_stats';
 import type { CachedFile } from '#/utils/cache/cached_file';
 import { hasAudioExtension } from '#/utils/cache/media_extensions';
-import { settleInOrderOfCompletion } from '#/utils/cache/settle_in_order';
-import { SharedFileCache } from '#/utils/cache/shared_file_cache';
-import { urlForLog } from '#/utils/cache/url_for_log';
+import { isDirectory, MediaFileCache } from '#/utils/cache/media_file_cache';
 import { mediaAddress } from '#/utils/media/media_address';
 
 /** Letter audio and other remote sounds, played from local copies in the shared download cache. */
-export class AudioCacheManager {
+export class AudioCacheManager extends MediaFileCache {
   static readonly instance = new AudioCacheManager();
   static readonly folderName = 'audio_cache';
 
-  /** Info lines are printed only while this is on; error lines always are. */
-  debugLog = false;
+  constructor() {
+    super({ icon: '🎵', noun: '音频', measure: '个' });
+  }
 
-  private get _cache(): SharedFileCache {
-    return SharedFileCache.instance;
+  protected override acceptsUrl(url: string): boolean {
+    return mediaAddress(url, 'audio') !== null;
   }
 
   async init(): Promise<void> {
@@ -35,21 +32,7 @@ export class AudioCacheManager {
 
   /** The URL's local copy, downloaded first when missing; a failure reaches the caller. */
   async getAudioFile(url: string): Promise<CachedFile> {
-    try {
-      if (mediaAddress(url, 'audio') === null)
-        throw new Error(`音频地址不可加载: ${urlForLog(url)}`);
-      this._debug(`🎵 获取音频: ${urlForLog(url)}`);
-      const cached = await this._cache.getFileFromCache(url);
-      if (cached) {
-        this._debug(`🎵 从缓存中获取音频: ${urlForLog(url)}`);
-        return cached;
-      }
-      this._debug(`🎵 从网络下载音频: ${urlForLog(url)}`);
-      return await this._cache.downloadFile(url);
-    } catch (error) {
-      debugPrint(`🎵 获取音频失败: ${String(error)}`);
-      throw error;
-    }
+    return this.getFile(url);
   }
 
   /** A URL a player can load the local copy from. */
@@ -57,51 +40,19 @@ export class AudioCacheManager {
     return playableFileUrl((await this.getAudioFile(url)).path);
   }
 
-  async isCached(url: string): Promise<boolean> {
-    try {
-      return (await this._cache.getFileFromCache(url)) !== null;
-    } catch (error) {
-      debugPrint(`🎵 检查音频缓存失败: ${String(error)}`);
-      return false;
-    }
-  }
-
-  /** The cached ones among the URLs, in the order their checks finish. */
-  async checkCachedUrls(urls: string[]): Promise<string[]> {
-    const cached: string[] = [];
-    await Promise.all(
-      urls.map(async (url) => {
-        if (await this.isCached(url)) cached.push(url);
-      }),
-    );
-    return cached;
-  }
-
   async precacheAudio(url: string): Promise<void> {
-    try {
-      if (mediaAddress(url, 'audio') === null) return;
-      await this._cache.downloadFile(url);
-    } catch (error) {
-      debugPrint(`🎵 预缓存音频失败: ${String(error)}`);
-    }
+    return this.precache(url);
   }
 
   /** Downloads all at once; gives the URLs that arrived, in the order they finished. */
   async batchPrecacheAudios(urls: string[]): Promise<string[]> {
-    this._debug(`🎵 批量预缓存 ${urls.length} 个音频`);
-    const succeeded = await settleInOrderOfCompletion(
-      urls.filter((url) => mediaAddress(url, 'audio') !== null),
-      (url) => this._cache.downloadFile(url),
-      (url, error) => debugPrint(`🎵 预缓存音频失败: ${urlForLog(url)} - ${String(error)}`),
-    );
-    this._debug(`🎵 批量预缓存完成，成功: ${succeeded.length}/${urls.length}`);
-    return succeeded;
+    return this.batchPrecache(urls);
   }
 
   async getCacheStats(): Promise<AudioCacheStats> {
     try {
       const folder = await this._cache.folderLocation();
-      if ((await statEntry(folder))?.kind !== 'directory') {
+      if (!(await isDirectory(folder))) {
         return { fileCount: 0, totalSize: 0, dirExists: false };
       }
       const audioFiles: string[] = [];
@@ -123,23 +74,12 @@ export class AudioCacheManager {
     try {
       await this._cache.emptyCache();
       const folder = await this._cache.folderLocation();
-      if ((await statEntry(folder))?.kind === 'directory') {
-        for (const entry of await listDirectory(folder)) {
-          if (entry.kind !== 'file' || !hasAudioExtension(entry.path)) continue;
-          try {
-            await deleteEntry(entry.path);
-          } catch (error) {
-            debugPrint(`🎵 删除音频文件失败: ${entry.path}, 错误: ${String(error)}`);
-          }
-        }
+      if (await isDirectory(folder)) {
+        await this.deleteFiles(folder, (entry) => hasAudioExtension(entry.path));
       }
       this._debug('🎵 已清空音频缓存');
     } catch (error) {
       debugPrint(`🎵 清空缓存失败: ${String(error)}`);
     }
-  }
-
-  private _debug(message: string): void {
-    if (this.debugLog) debugPrint(message);
   }
 }

@@ -1,33 +1,17 @@
 import { debugPrint } from '#/log/debug_print';
-import {
-  createDirectory,
-  deleteEntry,
-  getTemporaryDirectory,
-  joinPath,
-  listDirectory,
-  statEntry,
-} from '#/platform/files';
+import { createDirectory, getTemporaryDirectory, joinPath, listDirectory } from '#/platform/files';
 import type { CachedFile } from '#/utils/cache/cached_file';
 import { hasImageExtension } from '#/utils/cache/media_extensions';
-import { settleInOrderOfCompletion } from '#/utils/cache/settle_in_order';
-import { SharedFileCache } from '#/utils/cache/shared_file_cache';
-import { urlForLog } from '#/utils/cache/url_for_log';
+import { isDirectory, MediaFileCache } from '#/utils/cache/media_file_cache';
 import type { ImageCacheStats } from '#/utils/image/image_cache_stats';
 
-async function isDirectory(path: string): Promise<boolean> {
-  return (await statEntry(path))?.kind === 'directory';
-}
-
 /** Remote pictures shown from local copies in the shared download cache. */
-export class ImageCacheManager {
+export class ImageCacheManager extends MediaFileCache {
   static readonly instance = new ImageCacheManager();
   static readonly folderName = 'image_cache';
 
-  /** Info lines are printed only while this is on; error lines always are. */
-  debugLog = false;
-
-  private get _cache(): SharedFileCache {
-    return SharedFileCache.instance;
+  constructor() {
+    super({ icon: '📸', noun: '图片', measure: '张' });
   }
 
   async init(): Promise<void> {
@@ -36,59 +20,16 @@ export class ImageCacheManager {
 
   /** The URL's local copy, downloaded first when missing; a failure reaches the caller. */
   async getImageFile(url: string): Promise<CachedFile> {
-    try {
-      this._debug(`📸 获取图片: ${urlForLog(url)}`);
-      const cached = await this._cache.getFileFromCache(url);
-      if (cached) {
-        this._debug(`📸 从缓存中获取图片: ${urlForLog(url)}`);
-        return cached;
-      }
-      this._debug(`📸 从网络下载图片: ${urlForLog(url)}`);
-      return await this._cache.downloadFile(url);
-    } catch (error) {
-      debugPrint(`📸 获取图片失败: ${String(error)}`);
-      throw error;
-    }
-  }
-
-  async isCached(url: string): Promise<boolean> {
-    try {
-      return (await this._cache.getFileFromCache(url)) !== null;
-    } catch (error) {
-      debugPrint(`📸 检查图片缓存失败: ${String(error)}`);
-      return false;
-    }
-  }
-
-  /** The cached ones among the URLs, in the order their checks finish. */
-  async checkCachedUrls(urls: string[]): Promise<string[]> {
-    const cached: string[] = [];
-    await Promise.all(
-      urls.map(async (url) => {
-        if (await this.isCached(url)) cached.push(url);
-      }),
-    );
-    return cached;
+    return this.getFile(url);
   }
 
   async precacheImage(url: string): Promise<void> {
-    try {
-      await this._cache.downloadFile(url);
-    } catch (error) {
-      debugPrint(`📸 预缓存图片失败: ${String(error)}`);
-    }
+    return this.precache(url);
   }
 
   /** Downloads all at once; gives the URLs that arrived, in the order they finished. */
   async batchPrecacheImages(urls: string[]): Promise<string[]> {
-    this._debug(`📸 批量预缓存 ${urls.length} 张图片`);
-    const succeeded = await settleInOrderOfCompletion(
-      urls,
-      (url) => this._cache.downloadFile(url),
-      (url, error) => debugPrint(`📸 预缓存图片失败: ${urlForLog(url)} - ${String(error)}`),
-    );
-    this._debug(`📸 批量预缓存完成，成功: ${succeeded.length}/${urls.length}`);
-    return succeeded;
+    return this.batchPrecache(urls);
   }
 
   /** Image files (by extension) directly in the shared folder, or else in the image folder. */
@@ -122,14 +63,7 @@ export class ImageCacheManager {
       // deleted copies are not shown again once their views are rebuilt.
       for (const folder of [await this._cache.folderLocation(), await this._imageFolder()]) {
         if (!(await isDirectory(folder))) continue;
-        for (const entry of await listDirectory(folder)) {
-          if (entry.kind !== 'file' || !hasImageExtension(entry.name)) continue;
-          try {
-            await deleteEntry(entry.path);
-          } catch (error) {
-            debugPrint(`📸 删除图片文件失败: ${entry.path}, 错误: ${String(error)}`);
-          }
-        }
+        await this.deleteFiles(folder, (entry) => hasImageExtension(entry.name));
       }
       this._debug('📸 已清空图片缓存');
     } catch (error) {
@@ -139,9 +73,5 @@ export class ImageCacheManager {
 
   private async _imageFolder(): Promise<string> {
     return joinPath(await getTemporaryDirectory(), ImageCacheManager.folderName);
-  }
-
-  private _debug(message: string): void {
-    if (this.debugLog) debugPrint(message);
   }
 }

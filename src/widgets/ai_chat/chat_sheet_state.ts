@@ -1,23 +1,20 @@
-import { w } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { type AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
 import type { ChatApi } from '#/network/http/ai/chat_api';
-import type { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { AnswerStream, GREETING_TEXT } from '#/widgets/ai_chat/answer_stream';
 import { AIChatBubbleState } from '#/widgets/ai_chat/bubble/ai_chat_bubble_state';
 import { AiWenhouBubbleState } from '#/widgets/ai_chat/bubble/ai_wenhou_bubble_state';
+import { ChatSheetDrag, type DrawerState } from '#/widgets/ai_chat/chat_sheet_drag';
 
 /** No item at all this long after the question: the learner is told, the request runs on. */
 export const FIRST_ANSWER_TIMEOUT_MS = 20_000;
 /** The greeting stream is closed this long after its one chunk. */
 export const GREETING_CLOSE_MS = 100;
-/** A drag released further down than this closes the sheet (in w). */
-export const CLOSE_DRAG_W = 50;
-/** A handle press released within this counts as a tap. */
-export const TAP_WINDOW_MS = 200;
 /** Within this of the end, the list keeps following new text. */
 export const FOLLOW_SLACK = 50;
+
+export { CLOSE_DRAG_W, TAP_WINDOW_MS } from '#/widgets/ai_chat/chat_sheet_drag';
 
 export type ChatEntry =
   | { kind: 'greeting'; key: string; bubble: AiWenhouBubbleState }
@@ -34,17 +31,6 @@ export interface ChatScrollPort {
   animateToEnd(): void;
   animateToTop(): void;
 }
-
-type DrawerState = Pick<
-  DrawerHeightProvider,
-  | 'heightPercentage'
-  | 'reset'
-  | 'immediateReset'
-  | 'setDragging'
-  | 'setClosing'
-  | 'setHeightToZero'
-  | 'updateHeightPercentage'
->;
 
 export interface ChatSheetDeps {
   chatApi: Pick<ChatApi, 'askAIStream' | 'cancelCurrentRequest'>;
@@ -77,17 +63,8 @@ export class ChatBottomCenterSheetState extends ViewState {
   private readonly _streamControllers = new Map<string, AnswerStream>();
   private _currentStreamId: string | null = null;
 
-  private _isContentDragging = false;
-  private _dragStartY = 0;
-  private _dragOffset = 0;
-  private _scrollEnabled = true;
   private _isAtTop = true;
-  private _sheetHeight = 0;
-  private _isHandlePressed = false;
-  private _pointerDownY: number | null = null;
-  private _tapTimer: ReturnType<typeof setTimeout> | null = null;
-  private _isTapWindow = true;
-  private _isHandleDragging = false;
+  private readonly _drag: ChatSheetDrag;
   private _keyboardTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(deps: ChatSheetDeps) {
@@ -95,6 +72,15 @@ export class ChatBottomCenterSheetState extends ViewState {
     this._deps = deps;
     this._randomId = deps.randomId ?? (() => crypto.randomUUID());
     this._afterFrame = deps.afterFrame ?? ((action) => requestAnimationFrame(() => action()));
+    this._drag = new ChatSheetDrag(
+      {
+        setState: (change) => this.setState(change),
+        isAtTop: () => this._isAtTop,
+        scrollToTop: () => this._scrollToTop(),
+        scrollToBottom: () => this._scrollToBottom(),
+      },
+      deps,
+    );
   }
 
   get messages(): readonly ChatEntry[] {
@@ -117,22 +103,22 @@ export class ChatBottomCenterSheetState extends ViewState {
     return this._keyboardReserve;
   }
   get dragOffset(): number {
-    return this._dragOffset;
+    return this._drag.dragOffset;
   }
   get isHandleDragging(): boolean {
-    return this._isHandleDragging;
+    return this._drag.isHandleDragging;
   }
   get isContentDragging(): boolean {
-    return this._isContentDragging;
+    return this._drag.isContentDragging;
   }
   get scrollEnabled(): boolean {
-    return this._scrollEnabled;
+    return this._drag.scrollEnabled;
   }
   get isHandlePressed(): boolean {
-    return this._isHandlePressed;
+    return this._drag.isHandlePressed;
   }
   get sheetHeight(): number {
-    return this._sheetHeight;
+    return this._drag.sheetHeight;
   }
 
   attachScroller(port: ChatScrollPort | null): void {
@@ -141,14 +127,7 @@ export class ChatBottomCenterSheetState extends ViewState {
 
   /** After the first frame: the height is fixed once and the greeting starts. */
   start(sheetHeight: number): void {
-    this._sheetHeight = sheetHeight;
-    const drawer = this._deps.drawer;
-    if (drawer.heightPercentage !== 100) drawer.reset();
-    this._updateDrawerHeight();
-    this.setState(() => {
-      this._scrollEnabled = true;
-      this._isContentDragging = false;
-    });
+    this._drag.start(sheetHeight);
     void this._initChat();
   }
 
@@ -389,144 +368,29 @@ export class ChatBottomCenterSheetState extends ViewState {
 
   // ---- dragging the sheet ----
 
-  private get _closeDistance(): number {
-    return w(CLOSE_DRAG_W);
-  }
-
-  private _updateDrawerHeight(): void {
-    const height = this._sheetHeight;
-    const p = height > 0 ? Math.min(100, Math.max(0, (this._dragOffset / height) * 100)) : 0;
-    this._deps.drawer.updateHeightPercentage((height * (100 - p)) / 100, height);
-  }
-
-  private _resetDialog(): void {
-    this.setState(() => (this._dragOffset = 0));
-    this._deps.drawer.immediateReset();
-  }
-
-  private _closeDialog(): void {
-    this._deps.drawer.setClosing(true);
-    this._deps.onClose();
-    this._deps.closeRoute();
-  }
-
-  private _closeOrReset(distance: number): void {
-    if (distance > this._closeDistance) {
-      this._deps.drawer.setClosing(true);
-      this._deps.drawer.setHeightToZero();
-      this._closeDialog();
-    } else {
-      this._resetDialog();
-    }
-  }
-
   _startDragHandle(globalY: number): void {
-    this.setState(() => {
-      this._isHandleDragging = true;
-      this._isContentDragging = false;
-      this._isHandlePressed = true;
-      this._dragStartY = globalY;
-      this._dragOffset = 0;
-    });
-    this._deps.drawer.setDragging(true);
-    this._deps.vibrate();
-    this._isTapWindow = true;
-    this.cancelLater(this._tapTimer);
-    this._tapTimer = this.later(TAP_WINDOW_MS, () => {
-      this._tapTimer = null;
-      this._isTapWindow = false;
-    });
+    this._drag.startDragHandle(globalY);
   }
-
   _updateDragHandle(globalY: number): void {
-    if (!this._isHandleDragging) return;
-    if (this._isContentDragging) this._isContentDragging = false;
-    const offset = globalY - this._dragStartY;
-    if (offset < 0) return;
-    this.setState(() => {
-      this._dragOffset = offset;
-      this._scrollEnabled = offset <= 0;
-    });
-    this._updateDrawerHeight();
+    this._drag.updateDragHandle(globalY);
   }
-
   _endDragHandle(): void {
-    if (this._isHandleDragging) {
-      const distance = this._dragOffset;
-      this.setState(() => {
-        this._isHandleDragging = false;
-        this._isHandlePressed = false;
-        this._scrollEnabled = true;
-      });
-      this._closeOrReset(distance);
-      this._deps.drawer.setDragging(false);
-      this.cancelLater(this._tapTimer);
-      this._tapTimer = null;
-    }
-    if (this._isTapWindow && this._dragOffset < 10) this._scrollToTop();
+    this._drag.endDragHandle();
   }
-
   cancelDragHandle(): void {
-    this.setState(() => {
-      this._isHandleDragging = false;
-      this._isHandlePressed = false;
-      this._scrollEnabled = true;
-    });
-    this._deps.drawer.setDragging(false);
-    this._deps.drawer.setClosing(false);
-    this._resetDialog();
+    this._drag.cancelDragHandle();
   }
-
   contentPointerDown(globalY: number, unfocus: () => void): void {
-    if (this._isHandleDragging) this.setState(() => (this._isHandleDragging = false));
-    this._pointerDownY = globalY;
-    unfocus();
+    this._drag.contentPointerDown(globalY, unfocus);
   }
-
   contentPointerMove(globalY: number): void {
-    if (this._isHandleDragging || this._pointerDownY === null) return;
-    const dy = globalY - this._pointerDownY;
-    if (!this._isContentDragging && dy > 0 && this._isAtTop) {
-      this.setState(() => {
-        this._isContentDragging = true;
-        this._scrollEnabled = false;
-        this._dragStartY = globalY;
-        this._dragOffset = 0;
-      });
-      this._deps.drawer.setDragging(true);
-      this._updateDrawerHeight();
-    }
-    if (this._isContentDragging) {
-      this.setState(() => (this._dragOffset = Math.max(dy, 0)));
-      this._updateDrawerHeight();
-    }
+    this._drag.contentPointerMove(globalY);
   }
-
   contentPointerUp(): void {
-    if (this._isContentDragging) {
-      const distance = this._dragOffset;
-      this.setState(() => {
-        this._isContentDragging = false;
-        this._pointerDownY = null;
-        this._scrollEnabled = true;
-      });
-      this._deps.drawer.setDragging(false);
-      this._closeOrReset(distance);
-    } else {
-      this._pointerDownY = null;
-    }
-    if (this._isTapWindow && this._dragOffset < 10) this._scrollToBottom();
+    this._drag.contentPointerUp();
   }
-
   contentPointerCancel(): void {
-    this.setState(() => {
-      this._isContentDragging = false;
-      this._pointerDownY = null;
-      this._scrollEnabled = true;
-    });
-    this._deps.drawer.setDragging(false);
-    this._deps.drawer.setClosing(false);
-    this._resetDialog();
+    this._drag.contentPointerCancel();
   }
 
   private _disposeEntry(entry: ChatEntry | undefined): void {
@@ -536,6 +400,7 @@ export class ChatBottomCenterSheetState extends ViewState {
   override dispose(): void {
     for (const stream of this._streamControllers.values()) stream.close();
     this._streamControllers.clear();
+    this._drag.dispose();
     for (const entry of this._messages) this._disposeEntry(entry);
     super.dispose();
   }

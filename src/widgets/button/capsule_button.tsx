@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 
 import { sp, w } from '#/framework/screen_util';
 import { CAPSULE_RADIUS, capsuleFontSize, capsulePadding } from '#/widgets/button/capsule_layout';
-import { usePressFeedback } from '#/widgets/button/hover_button_use_press_feedback';
-import { pressBackground, touchSurface } from '#/widgets/button/press_background';
+import { PressSurface } from '#/widgets/button/press_surface';
 import { misans } from '#/widgets/button/text_style';
 
 export interface CapsuleButtonProps {
@@ -19,20 +18,15 @@ export interface CapsuleButtonProps {
 
 /** The pressable capsule shared by the short buttons; they differ only in what they hold. */
 export function CapsuleButton(props: CapsuleButtonProps): ReactNode {
-  const { feedback, handlers } = usePressFeedback({
-    onTap: props.onTap,
-    touchDownOrder: 'waitMarkForward',
-  });
   const [vertical, left, right] = props.padding;
   return (
-    <div
-      role="button"
-      aria-label={props.label}
-      data-pressed={feedback.isPressed}
-      {...handlers}
+    <PressSurface
+      onTap={props.onTap}
+      label={props.label}
+      color={props.color}
+      pressedColor={props.pressedColor}
+      touchDownOrder="waitMarkForward"
       style={{
-        ...touchSurface,
-        ...pressBackground(feedback.animation, props.color, props.pressedColor),
         display: 'inline-flex',
         alignItems: 'center',
         padding: capsulePadding(vertical, left, right),
@@ -40,7 +34,7 @@ export function CapsuleButton(props: CapsuleButtonProps): ReactNode {
       }}
     >
       {props.children}
-    </div>
+    </PressSurface>
   );
 }
 

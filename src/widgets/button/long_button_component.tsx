@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { w } from '#/framework/screen_util';
-import { usePressFeedback } from '#/widgets/button/hover_button_use_press_feedback';
-import { PILL_RADIUS } from '#/widgets/button/long_button_layout';
-import { pressBackground, touchSurface } from '#/widgets/button/press_background';
+import { PillButton } from '#/widgets/button/pill_button';
 import { SvgIcon } from '#/widgets/button/svg_icon';
 import { type TextStyle, textStyleCss } from '#/widgets/button/text_style';
 
@@ -31,10 +29,6 @@ export interface LongButtonComponentProps {
 
 /** Full-width pill with a label in the caller's style and an optional trailing icon. */
 export function LongButtonComponent(props: LongButtonComponentProps): ReactNode {
-  const { feedback, handlers } = usePressFeedback({
-    onTap: props.onTap,
-    touchDownOrder: 'startMarkForward',
-  });
   const margin = props.margin ?? {};
   const iconColor = props.textStyle.color;
   return (
@@ -46,20 +40,11 @@ export function LongButtonComponent(props: LongButtonComponentProps): ReactNode 
         marginLeft: margin.left ?? 0,
       }}
     >
-      <div
-        role="button"
-        data-pressed={feedback.isPressed}
-        {...handlers}
-        style={{
-          ...touchSurface,
-          ...pressBackground(feedback.animation, props.color, props.pressedColor),
-          width: '100%',
-          height: props.height,
-          borderRadius: PILL_RADIUS,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+      <PillButton
+        onTap={props.onTap}
+        color={props.color}
+        pressedColor={props.pressedColor}
+        height={props.height}
       >
         <span style={{ ...textStyleCss(props.textStyle), whiteSpace: 'nowrap' }}>{props.text}</span>
         {props.trailingIcon !== undefined && props.trailingIcon !== '' && (
@@ -68,7 +53,7 @@ export function LongButtonComponent(props: LongButtonComponentProps): ReactNode 
             <SvgIcon src={props.trailingIcon} size={w(15)} color={iconColor} />
           </>
         )}
-      </div>
+      </PillButton>
     </div>
   );
 }

@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { sp } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { usePressFeedback } from '#/widgets/button/hover_button_use_press_feedback';
 import { longButtonHeight, PILL_RADIUS } from '#/widgets/button/long_button_layout';
-import { pressBackground, touchSurface } from '#/widgets/button/press_background';
+import { PressSurface } from '#/widgets/button/press_surface';
 import { misans } from '#/widgets/button/text_style';
 
 export interface PillButtonProps {
@@ -22,19 +21,14 @@ export interface PillButtonProps {
 /** The full-width pressable pill shared by the long text buttons. */
 export function PillButton(props: PillButtonProps): ReactNode {
   const isTablet = useWatch(ScreenSizeProvider).isTablet;
-  const { feedback, handlers } = usePressFeedback({
-    onTap: props.onTap,
-    touchDownOrder: 'startMarkForward',
-  });
   return (
-    <div
-      role="button"
-      aria-label={props.label}
-      data-pressed={feedback.isPressed}
-      {...handlers}
+    <PressSurface
+      onTap={props.onTap}
+      label={props.label}
+      color={props.color}
+      pressedColor={props.pressedColor}
+      touchDownOrder="startMarkForward"
       style={{
-        ...touchSurface,
-        ...pressBackground(feedback.animation, props.color, props.pressedColor),
         width: '100%',
         height: longButtonHeight(props.height, isTablet),
         borderRadius: PILL_RADIUS,
@@ -44,7 +38,7 @@ export function PillButton(props: PillButtonProps): ReactNode {
       }}
     >
       {props.children}
-    </div>
+    </PressSurface>
   );
 }
 

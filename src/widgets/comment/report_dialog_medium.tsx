@@ -1,12 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
-
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { CommentApi } from '#/network/http/comment/comment_api';
 import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
-import { SelectButtonBox } from '#/widgets/button/select_button_box';
+import { ReasonSelector } from '#/widgets/comment/report_dialog/reason_selector';
 import { LoadingManager } from '#/widgets/loading/loading_manager';
 
 export const REPORT_REASONS = [
@@ -34,31 +32,6 @@ const defaultDeps: ReportDeps = {
   overlay: LoadingManager,
 };
 
-function ReportOptionsSelector(props: { onChanged: (index: number) => void }): ReactNode {
-  const [selected, setSelected] = useState(0);
-  const { onChanged } = props;
-  useEffect(() => {
-    onChanged(0);
-  }, [onChanged]);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {REPORT_REASONS.map((reason, index) => (
-        <SelectButtonBox
-          key={reason}
-          text={reason}
-          isFirst={index === 0}
-          isLast={index === REPORT_REASONS.length - 1}
-          isSelected={index === selected}
-          onTap={() => {
-            setSelected(index);
-            onChanged(index);
-          }}
-        />
-      ))}
-    </div>
-  );
-}
-
 /** Reporting a comment: a reason, a confirmation naming it, then the request under the overlay. */
 export class ReportDialogMedium {
   static async show(
@@ -75,7 +48,9 @@ export class ReportDialogMedium {
     let selection: number | null = null;
     const chosen = await deps.ask(context, title, '举报', {
       child: (
-        <ReportOptionsSelector
+        <ReasonSelector
+          reasons={REPORT_REASONS}
+          style={{ display: 'flex', flexDirection: 'column' }}
           onChanged={(index) => {
             selection = index;
           }}

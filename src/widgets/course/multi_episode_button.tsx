@@ -8,11 +8,7 @@ import { ThemeController } from '#/provider/theme/theme_controller';
 import { pictureUrl } from '#/widgets/button/asset_url';
 import { usePressFeedback } from '#/widgets/button/hover_button_use_press_feedback';
 import { clampLines, misans } from '#/widgets/button/text_style';
-import {
-  COMMENTS_ICON,
-  CountItem,
-  VIEWS_ICON,
-} from '#/widgets/course/the_status_of_the_episode_video';
+import { ViewsAndComments } from '#/widgets/title/episode_counts';
 
 export const DEFAULT_THUMBNAIL = 'assets/images/default_thumbnail.jpg';
 
@@ -87,24 +83,15 @@ export function MultiEpisodeButton(props: {
         >
           {props.videoName}
         </div>
-        <div style={{ display: 'flex', gap: r.countersGap }}>
-          <CountItem
-            icon={VIEWS_ICON}
-            text={props.viewsCount}
-            iconSize={r.counterIcon}
-            font={r.counterFont}
-            gap={r.iconGap}
-            color={faint}
-          />
-          <CountItem
-            icon={COMMENTS_ICON}
-            text={props.commentsCount}
-            iconSize={r.counterIcon}
-            font={r.counterFont}
-            gap={r.iconGap}
-            color={faint}
-          />
-        </div>
+        <ViewsAndComments
+          views={props.viewsCount}
+          comments={props.commentsCount}
+          iconSize={r.counterIcon}
+          font={r.counterFont}
+          gap={r.iconGap}
+          rowGap={r.countersGap}
+          color={faint}
+        />
       </div>
     </div>
   );

@@ -12,7 +12,6 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { FORWARD_ARROW } from '#/widgets/button/kit_icons';
 import { LongButtonComponent } from '#/widgets/button/long_button_component';
-import { SvgIcon } from '#/widgets/button/svg_icon';
 import { misans } from '#/widgets/button/text_style';
 import { useVisibleFraction } from '#/widgets/course/course_scroll_scope';
 import { CourseVideoComponent } from '#/widgets/course/course_video_component';
@@ -20,10 +19,9 @@ import { openVideoPage } from '#/widgets/course/open_video_page';
 import { TeacherInfoComponent } from '#/widgets/course/teacher_info_component';
 import { useCardAutoplay } from '#/widgets/course/use_card_autoplay';
 import { DEFAULT_RATIO, pictureRatio } from '#/widgets/course/video_aspect_ratio';
+import { ViewsAndComments } from '#/widgets/title/episode_counts';
 import { TitleComponent } from '#/widgets/title/title_component';
 
-export const VIEWS_ICON = 'assets/icon/video/icon_video_mini_count.svg';
-export const COMMENTS_ICON = 'assets/icon/video/icon_video_comment.svg';
 export const DURATION_ICON = 'assets/icon/video/icon_video_mini_time.svg';
 export const DEFAULT_VIDEO_THUMB = 'assets/images/default_video_thumb.jpg';
 
@@ -60,23 +58,6 @@ function useCoverRatio(thumb: string): number {
     };
   }, [thumb]);
   return ratio;
-}
-
-/** A counter: icon, 1 unit, number. */
-export function CountItem(props: {
-  icon: string;
-  text: string;
-  iconSize: number;
-  font: number;
-  gap: number;
-  color: number;
-}): ReactNode {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: props.gap }}>
-      <SvgIcon src={props.icon} size={props.iconSize} color={props.color} />
-      <span style={{ ...misans(props.font, 600, props.color), lineHeight: 1 }}>{props.text}</span>
-    </span>
-  );
 }
 
 /** The card of a single-episode series: heading, preview, counts, teachers' comments and a button. */
@@ -162,24 +143,15 @@ export function TheStatusOfTheEpisodeVideo(props: TheStatusOfTheEpisodeVideoProp
     </div>
   );
   const countsRow = (
-    <div style={{ display: 'flex', gap: size.countsGap }}>
-      <CountItem
-        icon={VIEWS_ICON}
-        text={props.viewsCount}
-        iconSize={size.countIcon}
-        font={size.countFont}
-        gap={size.iconCountGap}
-        color={faint}
-      />
-      <CountItem
-        icon={COMMENTS_ICON}
-        text={commentText}
-        iconSize={size.countIcon}
-        font={size.countFont}
-        gap={size.iconCountGap}
-        color={faint}
-      />
-    </div>
+    <ViewsAndComments
+      views={props.viewsCount}
+      comments={commentText}
+      iconSize={size.countIcon}
+      font={size.countFont}
+      gap={size.iconCountGap}
+      rowGap={size.countsGap}
+      color={faint}
+    />
   );
   const title = <div style={{ ...misans(size.titleFont, 600, ink) }}>{props.videoName}</div>;
   const details = (

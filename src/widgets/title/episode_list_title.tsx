@@ -12,13 +12,12 @@ import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 import { pictureUrl } from '#/widgets/button/asset_url';
 import { SvgIcon } from '#/widgets/button/svg_icon';
 import { misans, singleLine } from '#/widgets/button/text_style';
+import { COMMENTS_ICON, CountItem, VIEWS_ICON } from '#/widgets/title/episode_counts';
 import { EpisodeListTitleState } from '#/widgets/title/episode_list_title_state';
 
 export const DEFAULT_EPISODE_COVER = 'assets/img/video/img_video_cover.jpg';
 const PLAY_ICON = 'assets/icon/video/icon_media_play.svg';
 const PAUSE_ICON = 'assets/icon/video/icon_media_pause.svg';
-const VIEWS_ICON = 'assets/icon/video/icon_video_mini_count.svg';
-const COMMENTS_ICON = 'assets/icon/video/icon_video_comment.svg';
 const DURATION_ICON = 'assets/icon/video/icon_video_mini_time.svg';
 
 export type EpisodeSizeClass = 'mobile' | 'tabletNormal' | 'tabletShortScreen';
@@ -89,21 +88,6 @@ export interface EpisodeListTitleProps {
   onItemTap: () => void;
 }
 
-function Stat(props: {
-  icon: string;
-  text: string;
-  size: number;
-  font: number;
-  color: number;
-}): ReactNode {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(1), flex: 'none' }}>
-      <SvgIcon src={props.icon} size={props.size} color={props.color} />
-      <span style={{ ...misans(props.font, 600, props.color), lineHeight: 1 }}>{props.text}</span>
-    </span>
-  );
-}
-
 /** One episode as a row (phones) or a tile (tablets): cover, title, statistics and a play button. */
 export function EpisodeListTitle(props: EpisodeListTitleProps): ReactNode {
   const dark = useWatch(ThemeController).isDarkMode;
@@ -152,27 +136,33 @@ export function EpisodeListTitle(props: EpisodeListTitleProps): ReactNode {
       }}
     >
       {!props.hideDuration && (
-        <Stat
+        <CountItem
           icon={DURATION_ICON}
           text={props.duration}
-          size={size.icon}
+          iconSize={size.icon}
           font={size.statsFont}
+          gap={w(1)}
           color={faint}
+          fixed
         />
       )}
-      <Stat
+      <CountItem
         icon={VIEWS_ICON}
         text={props.viewCount}
-        size={size.icon}
+        iconSize={size.icon}
         font={size.statsFont}
+        gap={w(1)}
         color={faint}
+        fixed
       />
-      <Stat
+      <CountItem
         icon={COMMENTS_ICON}
         text={comments}
-        size={size.icon}
+        iconSize={size.icon}
         font={size.statsFont}
+        gap={w(1)}
         color={faint}
+        fixed
       />
     </div>
   );

@@ -40,6 +40,22 @@ export function SingleEpisodeTitle(props: SingleEpisodeTitleProps): ReactNode {
   const jump = (): void => {
     if (props.jumpToButUrl !== '') NavigatorTool.navigate(context, props.jumpToButUrl);
   };
+  /** The orange jump button, in w. */
+  const jumpButton = (width: number, height: number, fontSize: number): ReactNode => (
+    <HoverButton
+      width={w(width)}
+      height={w(height)}
+      radius={w(100)}
+      color={orange}
+      pressedColor={pressedOrange}
+      trailingIcon={ARROW}
+      trailingIconColor={0xffffffff}
+      text={props.jumpToButText}
+      textColor={0xffffffff}
+      fontSize={fontSize}
+      onTap={jump}
+    />
+  );
   const details = (onHeight: (height: number) => void, height?: number): ReactNode => (
     <div
       data-part="series-details"
@@ -95,19 +111,7 @@ export function SingleEpisodeTitle(props: SingleEpisodeTitleProps): ReactNode {
             boxSizing: 'border-box',
           }}
         >
-          <HoverButton
-            width={w(335)}
-            height={w(34)}
-            radius={w(100)}
-            color={orange}
-            pressedColor={pressedOrange}
-            trailingIcon={ARROW}
-            trailingIconColor={0xffffffff}
-            text={props.jumpToButText}
-            textColor={0xffffffff}
-            fontSize={12}
-            onTap={jump}
-          />
+          {jumpButton(335, 34, 12)}
         </div>
       </section>
     );
@@ -140,19 +144,7 @@ export function SingleEpisodeTitle(props: SingleEpisodeTitleProps): ReactNode {
             {props.seriesDetailsInfo}
           </div>
           <div style={{ height: w(30) }} />
-          <HoverButton
-            width={w(96)}
-            height={w(40)}
-            radius={w(100)}
-            color={orange}
-            pressedColor={pressedOrange}
-            trailingIcon={ARROW}
-            trailingIconColor={0xffffffff}
-            text={props.jumpToButText}
-            textColor={0xffffffff}
-            fontSize={14}
-            onTap={jump}
-          />
+          {jumpButton(96, 40, 14)}
         </div>
       </div>
       {screen.isTabletShortScreen ? <div style={{ width: w(50) }} /> : null}

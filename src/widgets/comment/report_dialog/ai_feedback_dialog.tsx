@@ -1,41 +1,13 @@
-import { type ReactNode, useEffect, useState } from 'react';
-
 import { ValueNotifier } from '#/framework/change_notifier';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
-import { SelectButtonBox } from '#/widgets/button/select_button_box';
+import { ReasonSelector } from '#/widgets/comment/report_dialog/reason_selector';
 import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 export const FEEDBACK_REASONS = ['提供错误信息/误导', '包含不良言论', '内容涉及侵权', '其他问题'];
-
-function FeedbackOptionsSelector(props: { onChanged: (index: number) => void }): ReactNode {
-  const [selected, setSelected] = useState(0);
-  const { onChanged } = props;
-  // The first reason is held from the start, so "确定" without a tap goes on with it.
-  useEffect(() => {
-    onChanged(0);
-  }, [onChanged]);
-  return (
-    <div>
-      {FEEDBACK_REASONS.map((reason, index) => (
-        <SelectButtonBox
-          key={reason}
-          text={reason}
-          isFirst={index === 0}
-          isLast={index === FEEDBACK_REASONS.length - 1}
-          isSelected={selected === index}
-          onTap={() => {
-            setSelected(index);
-            onChanged(index);
-          }}
-        />
-      ))}
-    </div>
-  );
-}
 
 /** Rates an AI answer with one of four reasons; nothing is sent, the choice is acknowledged. */
 export class AIFeedbackDialog {
@@ -49,7 +21,8 @@ export class AIFeedbackDialog {
     const chosen = new ValueNotifier<number | null>(null);
     const first = await BottomAgreementDialog.show(root, '此内容由AI生成，请注意甄别', '反馈', {
       child: (
-        <FeedbackOptionsSelector
+        <ReasonSelector
+          reasons={FEEDBACK_REASONS}
           onChanged={(index) => {
             chosen.value = index;
           }}
