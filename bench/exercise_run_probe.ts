@@ -1,8 +1,5 @@
 // The page bench/exercise_run.mjs drives: the app's own poster painter and sound pre-cache,
 // each beside its bare baseline, timed inside the page.
-import type { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
-import { cacheAudioFiles } from '#/pages/exercises/question_audio_precache';
-import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 import {
   loadPosterFonts,
   loadPosterImages,
@@ -12,7 +9,10 @@ import {
   POSTER_WIDTH,
   type PosterFields,
   renderPosterPng,
-} from '#/widgets/alphabet_learning/analyze_the_poster/poster_painter';
+} from '#/features/letters/analyze_the_poster/poster_painter';
+import type { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
+import { cacheAudioFiles } from '#/pages/exercises/question_audio_precache';
+import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 
 const FIELDS: PosterFields = {
   avatarUrl: '',

@@ -157,7 +157,8 @@ async function browserFigures(executablePath) {
 
 async function captionFigures() {
   register();
-  const { parseSrt, subtitleTextAt } = await import('../src/utils/video/srt_reader.ts');
+  const { parseSrt, subtitleTextAt } =
+    await import('../src/features/video/subtitles/srt_reader.ts');
   const stamp = (ms) => {
     const pad = (n, width = 2) => String(n).padStart(width, '0');
     return `${pad(Math.floor(ms / 3_600_000))}:${pad(Math.floor(ms / 60_000) % 60)}:${pad(

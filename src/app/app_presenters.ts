@@ -1,3 +1,4 @@
+import { registerWidgetPresenters } from '#/app/widget_presenters';
 import { registerAppNavigation } from '#/framework/navigator/app_navigator';
 import { registerPresenters } from '#/framework/overlay/presenters';
 import { createVideoCourseBackend } from '#/network/http/course/video_course_backend';
@@ -8,7 +9,6 @@ import { AppRoutes } from '#/routes/app_routes';
 import { routeNavigation } from '#/routes/route_navigation';
 import { setVideoProgressBackend } from '#/utils/storage/video_progress_backend';
 import { setReviewPhaseReader } from '#/utils/wechat/review_phase';
-import { registerWidgetPresenters } from '#/widgets/common/widget_presenters';
 
 let registered = false;
 

@@ -1,9 +1,13 @@
 import { AppSettings } from '#/app/app_settings';
 import { startStep } from '#/app/start_step';
+import {
+  SrtCacheManager,
+  VideoCacheManager,
+  VideoInitializationQueue,
+  VideoResourceCoordinator,
+} from '#/features/video';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint, logValue } from '#/log/debug_print';
-import { VideoInitializationQueue } from '#/managers/video/video_initialization_queue';
-import { VideoResourceCoordinator } from '#/managers/video/video_resource_coordinator';
 import { HttpClient } from '#/network/http/http_client';
 import { addWeChatResponseListener, isWeChatInstalled, registerWxApi } from '#/platform/wechat';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
@@ -12,8 +16,6 @@ import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 import { AudioPlayerUtil } from '#/utils/audio/audio_player_util';
 import { ImageCacheManager } from '#/utils/image/image_cache_manager';
 import { RiveAnimationManager } from '#/utils/rive/rive_animation_manager';
-import { SrtCacheManager } from '#/utils/video/srt_cache_manager';
-import { VideoCacheManager } from '#/utils/video/video_cache_manager';
 
 let servicesStarted: Promise<void> | null = null;
 

@@ -6,6 +6,7 @@ import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_sou
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
 import { MyApp } from '#/app/my_app';
 import { buildSharedObjectList } from '#/app/shared_object_list';
+import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { navigatorKey } from '#/framework/navigator/navigator';
 import { SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
 import { HttpClient } from '#/network/http/http_client';
@@ -16,7 +17,6 @@ import { setSystemUiBackendForTests } from '#/platform/system_ui';
 import { FakeSystemUiBackend } from '#/platform/system_ui/fake_system_ui_backend';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
-import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { AppRouteObserver } from '#/routes/app_route_observer';
 import { VersionCheckService } from '#/services/version/version_check_service';
 import { videoUploadService } from '#/services/video/video_upload_service';

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { firstFrameShown, markFirstFrameShown } from '#/app/first_frame';
+import { SplashScreenRenderer } from '#/features/splash';
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
@@ -15,7 +16,6 @@ import { AppRouteObserver } from '#/routes/app_route_observer';
 import { AppRoutes } from '#/routes/app_routes';
 import { prefetchWhenIdle } from '#/routes/idle_prefetch';
 import { oneTapFromHome } from '#/routes/route_table';
-import { SplashScreenRenderer } from '#/widgets/screen/splash_screen_renderer';
 
 /** The services that need the view tree start this long after the first frame. */
 const SERVICES_DELAY_MS = 1000;

@@ -1,9 +1,9 @@
 import { initializeCourseReviewService } from '#/app/app_services';
+import { VideoStateProvider } from '#/features/video';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
 import { HttpClient } from '#/network/http/http_client';
 import { UserProvider } from '#/provider/user/user_provider';
-import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { VersionCheckService } from '#/services/version/version_check_service';
 import { videoUploadService } from '#/services/video/video_upload_service';
 

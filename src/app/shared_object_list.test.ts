@@ -2,6 +2,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { buildSharedObjectList } from '#/app/shared_object_list';
+import { VideoProgressSyncProvider } from '#/features/video/state/video_progress_sync_provider';
+import { VideoProvider } from '#/features/video/state/video_provider';
+import { VideoStateProvider } from '#/features/video/state/video_state_provider';
+import { WeChatVideoProvider } from '#/features/video/state/wechat_video_provider';
 import { SharedObjectRegistry } from '#/framework/shared_objects';
 import { ChatProvider } from '#/provider/chat/chat_provider';
 import { CommentProvider } from '#/provider/comment/comment_provider';
@@ -13,10 +17,6 @@ import { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provid
 import { RecordingWaveformProvider } from '#/provider/recording/recording_waveform_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { VideoProgressSyncProvider } from '#/provider/video/video_progress_sync_provider';
-import { VideoProvider } from '#/provider/video/video_provider';
-import { VideoStateProvider } from '#/provider/video/video_state_provider';
-import { WeChatVideoProvider } from '#/provider/video/wechat_video_provider';
 import { VideoUploadService, videoUploadService } from '#/services/video/video_upload_service';
 
 describe('the shared-object list', () => {

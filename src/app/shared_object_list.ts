@@ -1,3 +1,7 @@
+import type { VideoProgressSyncProvider } from '#/features/video/state/video_progress_sync_provider';
+import type { VideoProvider } from '#/features/video/state/video_provider';
+import type { VideoStateProvider } from '#/features/video/state/video_state_provider';
+import type { WeChatVideoProvider } from '#/features/video/state/wechat_video_provider';
 import { lazySharedEntry, type SharedEntry, sharedEntry } from '#/framework/shared_objects';
 import type { ChatProvider } from '#/provider/chat/chat_provider';
 import type { CommentProvider } from '#/provider/comment/comment_provider';
@@ -16,10 +20,6 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
 import { VersionProvider } from '#/provider/version/version_provider';
-import type { VideoProgressSyncProvider } from '#/provider/video/video_progress_sync_provider';
-import type { VideoProvider } from '#/provider/video/video_provider';
-import type { VideoStateProvider } from '#/provider/video/video_state_provider';
-import type { WeChatVideoProvider } from '#/provider/video/wechat_video_provider';
 import { VideoUploadService, videoUploadService } from '#/services/video/video_upload_service';
 
 /**

@@ -3,6 +3,7 @@ import '#/styles/global.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { registerWidgetPresenters } from '#/app/widget_presenters';
 import { registerAppNavigation } from '#/framework/navigator/app_navigator';
 import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
 import { PageRoute } from '#/framework/navigator/page_route';
@@ -27,7 +28,6 @@ import { routeNavigation } from '#/routes/route_navigation';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 import { StorageManager } from '#/utils/storage/storage_manager';
 import { setVideoProgressBackend } from '#/utils/storage/video_progress_backend';
-import { registerWidgetPresenters } from '#/widgets/common/widget_presenters';
 
 export interface HarnessPage {
   /** The page's route name, e.g. "/dev_api_data". */

@@ -1,4 +1,4 @@
-import { lazyPage } from '#/widgets/lazy_page/lazy_page';
+import { lazyPage } from '#/kit/route/lazy_page';
 
 // The login page: the route table and the login slide-up both open it, as its own chunk.
 

@@ -5,13 +5,13 @@ import type { ReactNode } from 'react';
 
 import { kitGalleryRoutes } from '#/dev/kit_gallery/kit_gallery_routes';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { lazyPage } from '#/kit/route/lazy_page';
 import { HomeLayout } from '#/pages/tabs/home_layout';
 import { coursePage, profilePage } from '#/pages/tabs/tab_pages';
 import { openDevPageFromAddress } from '#/pages/test/dev_address_routes';
 import { exerciseWrapperPage } from '#/pages/test/dev_exercise_page';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { loginPage } from '#/routes/route_pages';
-import { lazyPage } from '#/widgets/lazy_page/lazy_page';
 
 /** Makes the page of a named route; every push makes a new one. */
 export type RouteBuilder = (context: BuildContext) => ReactNode;

@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import { whenIdleAfterFrame } from '#/framework/idle_callback';
+import { lazyPage } from '#/kit/route/lazy_page';
 import { exitApp } from '#/platform/app_lifecycle';
-import { lazyPage } from '#/widgets/lazy_page/lazy_page';
 
 const points = [
   '1、在使用过程中，我们可能收集您的设备信息（设备型号、设备标识符等）。',
@@ -35,7 +35,7 @@ export const PrivacyPolicyDialogTest = {
 // The policy sheet and its HTML reader stay off the start path; the notice fetches them once it
 // is painted and the thread is idle.
 const policySheet = lazyPage(
-  async () => (await import('#/widgets/policy/policy_sheet_layer')).PolicySheetLayer,
+  async () => (await import('#/features/policy/policy_sheet_layer')).PolicySheetLayer,
 );
 
 function PrivacyNoticePage(props: { onAccept: () => void }): ReactNode {

@@ -1,10 +1,9 @@
+import { ChatBottomCenterSheet, FormattedTextBuilder } from '#/features/tutor';
+import type { ChatBottomCenterSheetState } from '#/features/tutor/chat_sheet_state';
 import type { NavigatorState } from '#/framework/navigator/navigator_types';
 import { delay } from '#/framework/state_timers';
+import { ModalBottomSheetRoute } from '#/kit/sheet/bottom_popover/modal_bottom_sheet_route';
 import type { AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
-import { FormattedTextBuilder } from '#/widgets/ai_chat/bubble/formatted_text';
-import { ChatBottomCenterSheet } from '#/widgets/ai_chat/chat_bottom_center_sheet';
-import type { ChatBottomCenterSheetState } from '#/widgets/ai_chat/chat_sheet_state';
-import { ModalBottomSheetRoute } from '#/widgets/bottom_popover/modal_bottom_sheet_route';
 
 /** Answers every question with the chunks it holds, one every `paceMs`. */
 class ScriptedChatApi {

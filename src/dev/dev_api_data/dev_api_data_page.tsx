@@ -3,10 +3,10 @@ import { type ReactNode, useState } from 'react';
 import { cssColor } from '#/framework/color';
 import { sp } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { ApiDataBuilder } from '#/kit/api_data/api_data_builder';
 import { VersionApi } from '#/network/http/version/version_api';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { ApiDataProvider } from '#/utils/api_data/api_data_provider';
-import { ApiDataBuilder } from '#/widgets/api_data/api_data_builder';
 
 /** One server record through the data loader, with no error view of its own. */
 export function DevApiDataPage(): ReactNode {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 
+import { WeChatStyleVideoPlayer } from '#/features/video';
 import type { NavigatorState } from '#/framework/navigator/navigator_types';
 import { PageRoute } from '#/framework/navigator/page_route';
 import { sp, w } from '#/framework/screen_util';
+import { misans } from '#/kit/button/text_style';
+import { PageFrame } from '#/kit/page/page_frame';
 import { apiOrigin } from '#/network/http/env_config';
-import { misans } from '#/widgets/button/text_style';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { WeChatStyleVideoPlayer } from '#/widgets/video/we_chat_style_video_player';
 
 function media(path: string): string {
   return new URL(path, apiOrigin()).href;

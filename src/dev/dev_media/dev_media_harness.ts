@@ -1,4 +1,5 @@
 import { mountRefreshDemo } from '#/dev/dev_media/dev_media_refresh_demo';
+import { VideoCacheManager } from '#/features/video';
 import type { RiveRefresh } from '#/provider/rive/rive_refresh';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 import { ImageCacheManager } from '#/utils/image/image_cache_manager';
@@ -7,7 +8,6 @@ import { MemoryCacheIndex } from '#/utils/sqlite/memory_cache_index';
 import { MirroredCacheIndex } from '#/utils/sqlite/mirrored_cache_index';
 import { openCacheIndex, openWorkerCacheIndex } from '#/utils/sqlite/open_cache_index';
 import { WorkerCacheIndex } from '#/utils/sqlite/worker_cache_index';
-import { VideoCacheManager } from '#/utils/video/video_cache_manager';
 
 /** app: the index the cache opens (SQLite with its copy here); worker: SQLite alone. */
 export type IndexKind = 'app' | 'worker' | 'memory';

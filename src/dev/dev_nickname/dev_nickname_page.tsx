@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { NicknameEditDialog } from '#/features/profile';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
 import { UserProvider } from '#/provider/user/user_provider';
-import { NicknameEditDialog } from '#/widgets/edit_name_dialog/nickname_edit_dialog';
 
 /** Opens the nickname sheet the way the profile will, and shows the record's name. */
 export function DevNicknamePage(): ReactNode {

@@ -2,9 +2,9 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import { devVideoLessons } from '#/dev/dev_video/dev_video_lessons';
 import { DevVideoPageState } from '#/dev/dev_video/dev_video_page_state';
+import { VideoSurface } from '#/features/video';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useViewState } from '#/framework/state';
-import { VideoSurface } from '#/widgets/video/video_surface';
 
 declare global {
   interface Window {

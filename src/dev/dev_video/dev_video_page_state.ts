@@ -1,15 +1,15 @@
-import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { ViewState } from '#/framework/state';
-import { VideoPlayerManager } from '#/managers/video/video_player_manager';
-import { createVideoCourseBackend } from '#/network/http/course/video_course_backend';
-import { VideoStateProvider } from '#/provider/video/video_state_provider';
-import { VideoProgressKeeper } from '#/utils/storage/video_progress_keeper';
 import {
   createHtmlVideoController,
   HtmlVideoController,
-} from '#/utils/video/player/html_video_controller';
-import type { VideoPlayerController } from '#/utils/video/player/video_player_controller';
-import { VideoCacheManager } from '#/utils/video/video_cache_manager';
+  VideoCacheManager,
+  VideoPlayerManager,
+  VideoStateProvider,
+} from '#/features/video';
+import type { VideoPlayerController } from '#/features/video/player/controller/video_player_controller';
+import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { ViewState } from '#/framework/state';
+import { createVideoCourseBackend } from '#/network/http/course/video_course_backend';
+import { VideoProgressKeeper } from '#/utils/storage/video_progress_keeper';
 
 export type HarnessMode = 'manager' | 'cache';
 

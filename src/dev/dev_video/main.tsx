@@ -2,7 +2,9 @@ import '#/styles/global.css';
 
 import { createRoot } from 'react-dom/client';
 
+import { registerWidgetPresenters } from '#/app/widget_presenters';
 import { DevVideoPage } from '#/dev/dev_video/dev_video_page';
+import { VideoCacheManager, VideoProgressSyncProvider, VideoStateProvider } from '#/features/video';
 import {
   type SharedEntry,
   sharedEntry,
@@ -14,14 +16,10 @@ import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { createVideoCourseBackend } from '#/network/http/course/video_course_backend';
 import { CourseVideoProvider } from '#/provider/course/course_video_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { VideoProgressSyncProvider } from '#/provider/video/video_progress_sync_provider';
-import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { VideoUploadService, videoUploadService } from '#/services/video/video_upload_service';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 import { StorageManager } from '#/utils/storage/storage_manager';
 import { setVideoProgressBackend } from '#/utils/storage/video_progress_backend';
-import { VideoCacheManager } from '#/utils/video/video_cache_manager';
-import { registerWidgetPresenters } from '#/widgets/common/widget_presenters';
 
 /** The shared objects the playback manager looks up, and nothing else of the app. */
 function harnessObjects(): SharedEntry[] {

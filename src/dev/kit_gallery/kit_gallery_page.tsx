@@ -23,14 +23,14 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import { useRoute } from '#/framework/navigator/use_route';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { CustomNavigationBar } from '#/kit/navigation_bar/custom_navigation_bar';
+import { OneNavigationBar } from '#/kit/navigation_bar/one_navigation_bar';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import {
   THEME_MODE_DARK,
   THEME_MODE_LIGHT,
   ThemeController,
 } from '#/provider/theme/theme_controller';
-import { CustomNavigationBar } from '#/widgets/navigationBar/custom_navigation_bar';
-import { OneNavigationBar } from '#/widgets/navigationBar/one_navigation_bar';
 
 /** The sections in the order of the kit, from press feedback to the text toolbar. */
 const sections: ReadonlyArray<readonly [id: string, view: () => ReactNode]> = [

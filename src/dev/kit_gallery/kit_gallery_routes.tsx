@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { navigatorKey } from '#/framework/navigator/navigator_key';
-import { lazyPage } from '#/widgets/lazy_page/lazy_page';
+import { lazyPage } from '#/kit/route/lazy_page';
 
 /** The kit gallery is for development and the gallery's browser tests; a release never has it. */
 const galleryEnabled =

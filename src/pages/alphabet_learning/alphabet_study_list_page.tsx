@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
 
+import { CourseSpinner, LetterListCard } from '#/features/letters';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { AlphabetStudyListPageState } from '#/pages/alphabet_learning/alphabet_study_list_page_state';
+import { AlphabetLetterGrid } from '#/pages/alphabet_learning/study_list/alphabet_letter_grid';
+import { StudyListError } from '#/pages/alphabet_learning/study_list/study_list_error';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { CourseSpinner } from '#/widgets/alphabet_learning/letter_detail/letter_video_section';
-import { LetterListCard } from '#/widgets/alphabet_learning/letter_list_cards/letter_list_card';
-import { AlphabetLetterGrid } from '#/widgets/alphabet_learning/study_list/alphabet_letter_grid';
-import { StudyListError } from '#/widgets/alphabet_learning/study_list/study_list_error';
-import { PageFrame } from '#/widgets/common/page_frame';
 
 /** Every letter of the course as a tile that plays it, and two study cards. */
 export function AlphabetStudyListPage(): ReactNode {

@@ -1,21 +1,20 @@
 import { type ReactNode, useRef } from 'react';
 
+import { AvatarEditScreen, AvatarWithAnimation } from '#/features/avatar';
 import { cssColor } from '#/framework/color';
 import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { BigBottomButton } from '#/kit/button/big_bottom_button';
+import { KitCurves } from '#/kit/button/kit_curves';
+import { OneNavigationBar } from '#/kit/navigation_bar/one_navigation_bar';
 import {
   AvatarSecondContentState,
   PAGE_SLIDE_MS,
 } from '#/pages/avatar/individually_avatar_second_state';
 import { FreshControllersScope } from '#/provider/navigation/onboarding_controllers';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { AvatarWithAnimation } from '#/widgets/animation/avatar_with_animation';
-import { AvatarEditScreen } from '#/widgets/avatar/avatar_edit_screen';
-import { BigBottomButton } from '#/widgets/button/big_bottom_button';
-import { KitCurves } from '#/widgets/button/kit_curves';
-import { OneNavigationBar } from '#/widgets/navigationBar/one_navigation_bar';
 
 export interface AvatarSecondContentProps {
   onAvatarUploaded: () => void;

@@ -1,9 +1,9 @@
+import { type AvatarEditorDeps, AvatarEditorState } from '#/features/avatar';
+import type { AvatarEditMode } from '#/features/avatar/avatar_edit_screen';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { BottomPosition, BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { debugPrint } from '#/log/debug_print';
 import { UpdateUserInfoService } from '#/network/http/upload/update_user_info_service';
-import type { AvatarEditMode } from '#/widgets/avatar/avatar_edit_screen';
-import { type AvatarEditorDeps, AvatarEditorState } from '#/widgets/avatar/avatar_editor_state';
-import { BottomPosition, BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 /** The slide between the editor and the preview page. */
 export const PAGE_SLIDE_MS = 300;

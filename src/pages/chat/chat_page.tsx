@@ -4,13 +4,13 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { SvgIcon } from '#/kit/button/svg_icon';
+import { misans } from '#/kit/button/text_style';
+import { PageFrame } from '#/kit/page/page_frame';
 import { setNavigationBarColor } from '#/platform/system_ui';
 import { HomeProvider } from '#/provider/home/home_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { switchNextTabShellTo } from '#/utils/navigation/tab_shell_switch';
-import { SvgIcon } from '#/widgets/button/svg_icon';
-import { misans } from '#/widgets/button/text_style';
-import { PageFrame } from '#/widgets/common/page_frame';
 
 /** The system navigation bar's colour while the page is shown. */
 const NAVIGATION_BAR_COLOR = 0xff27d7a5;

@@ -1,5 +1,11 @@
 import { type ReactNode, useRef } from 'react';
 
+import { CourseGroupHeader, useNearViewport } from '#/features/course';
+import {
+  CourseAlphabetLearningCard,
+  CourseVideoProgressCard,
+  TrainingCampSection,
+} from '#/features/home';
 import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
@@ -14,13 +20,8 @@ import {
   playableEpisodes,
 } from '#/pages/course/course_grouping';
 import { CourseSeriesCard } from '#/pages/course/course_series_card';
+import { ProfileCardsView } from '#/pages/course/profile_cards/profile_cards_view';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { CourseGroupHeader } from '#/widgets/course/course_group_header';
-import { useNearViewport } from '#/widgets/course/course_scroll_scope';
-import { CourseAlphabetLearningCard } from '#/widgets/home/course_alphabet_learning_card';
-import { CourseVideoProgressCard } from '#/widgets/home/course_video_progress_card';
-import { ProfileCardsView } from '#/widgets/home/profile_cards/profile_cards_view';
-import { TrainingCampSection } from '#/widgets/home/training_camp/training_camp_section';
 
 /** A card is built once it comes within a screen of the viewport, and kept after. */
 function LazyCard(props: { children: () => ReactNode; estimate: number }): ReactNode {

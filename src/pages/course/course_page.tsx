@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { Artboard } from '#/animation/artboard';
+import { CourseScrollScope, loadCourseArtboard } from '#/features/course';
+import { VideoCacheManager, VideoProgressSyncProvider } from '#/features/video';
 import { cssColor } from '#/framework/color';
 import { easeInOutCubic } from '#/framework/curves';
 import { useOverscrollTracker } from '#/framework/gestures/overscroll_tracker';
@@ -8,10 +10,13 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { CircleIconButton } from '#/kit/button/circle_icon_button';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import { debugPrint } from '#/log/debug_print';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
 import { BottomPullState } from '#/pages/course/bottom_pull';
+import { ClassmateSaySection } from '#/pages/course/classmate_say/classmate_say_section';
 import { CourseBottomLayer } from '#/pages/course/course_bottom_layer';
 import { CourseGroupBlock } from '#/pages/course/course_group_block';
 import { groupCourses } from '#/pages/course/course_grouping';
@@ -22,15 +27,8 @@ import { PageState, RiveVideoProvider } from '#/provider/rive/rive_video_provide
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
-import { VideoProgressSyncProvider } from '#/provider/video/video_progress_sync_provider';
 import { CourseReviewCountRefreshService } from '#/services/course/course_review_count_refresh_service';
 import { NetworkConnectivity } from '#/utils/network/network_connectivity';
-import { VideoCacheManager } from '#/utils/video/video_cache_manager';
-import { CircleIconButton } from '#/widgets/button/circle_icon_button';
-import { loadCourseArtboard } from '#/widgets/course/course_artboard';
-import { CourseScrollScope } from '#/widgets/course/course_scroll_scope';
-import { ClassmateSaySection } from '#/widgets/home/classmate_say/classmate_say_section';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 
 export const BACK_TO_TOP_ICON = 'assets/icon/base/icon_into_top.svg';
 

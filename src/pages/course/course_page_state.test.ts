@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { VideoProgressSyncProvider } from '#/features/video/state/video_progress_sync_provider';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import {
   type VideoCourseResponse as CourseList,
@@ -10,7 +11,6 @@ import { fakeContext } from '#/network/http/test_support/fake_context';
 import { CoursePageState } from '#/pages/course/course_page_state';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
 import { CourseVideoProvider } from '#/provider/course/course_video_provider';
-import { VideoProgressSyncProvider } from '#/provider/video/video_progress_sync_provider';
 
 const list = (): CourseList =>
   VideoCourseResponse.fromJson(

@@ -1,3 +1,4 @@
+import type { VideoProgressSyncProvider } from '#/features/video/state/video_progress_sync_provider';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
@@ -6,7 +7,6 @@ import { componentIdOf, sortCourses } from '#/pages/course/course_grouping';
 import type { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
 import type { CourseVideoProvider } from '#/provider/course/course_video_provider';
 import type { UserProvider } from '#/provider/user/user_provider';
-import type { VideoProgressSyncProvider } from '#/provider/video/video_progress_sync_provider';
 
 export interface CoursePageDeps {
   context: BuildContext;

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 
-import type { VideoCourseSeries } from '#/models/course/video_course_response';
-import { cardKindOf, componentIdOf, playableEpisodes } from '#/pages/course/course_grouping';
-import { LiteMultiEpisodeVideosHaveAWindowPlayer } from '#/widgets/course/lite_multi_episode_videos_have_a_window_player';
-import { MultiEpisodeVideosAreNotEnlarged } from '#/widgets/course/multi_episode_videos_are_not_enlarged';
 import {
   DEFAULT_VIDEO_THUMB,
+  LiteMultiEpisodeVideosHaveAWindowPlayer,
+  MultiEpisodeVideosAreNotEnlarged,
   TheStatusOfTheEpisodeVideo,
-} from '#/widgets/course/the_status_of_the_episode_video';
+} from '#/features/course';
+import type { VideoCourseSeries } from '#/models/course/video_course_response';
+import { cardKindOf, componentIdOf, playableEpisodes } from '#/pages/course/course_grouping';
 
 /** The card of one series, by its kind; nothing for a series with no playable episode. */
 export function CourseSeriesCard(props: { series: VideoCourseSeries }): ReactNode {

@@ -3,16 +3,16 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { BackendErrorPopup } from '#/kit/backend_error/backend_error_popup';
+import type { PageController } from '#/kit/navigation_bar/page_controller';
+import { PageFrame } from '#/kit/page/page_frame';
+import { CupertinoSlideRoute } from '#/kit/route/cupertino_slide_route';
 import { EggApi } from '#/network/http/egg/egg_api';
 import { AcquireWuddleEggInfoPageState } from '#/pages/egg/history/acquire_wuddle_egg_info_page_state';
 import { EggHistoryList } from '#/pages/egg/history/egg_history_list';
 import { EGG_HISTORY_TABS, tabPadding } from '#/pages/egg/history/egg_history_rows';
 import { AddressPage } from '#/pages/egg/orders/address_page';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { BackendErrorPopup } from '#/widgets/backend_error/backend_error_popup';
-import { PageFrame } from '#/widgets/common/page_frame';
-import type { PageController } from '#/widgets/navigationBar/page_controller';
-import { CupertinoSlideRoute } from '#/widgets/route/cupertino_slide_route';
 
 /** The egg history: all records, earned and spent, each tab paged by a cursor. */
 export function AcquireWuddleEggInfoPage(): ReactNode {

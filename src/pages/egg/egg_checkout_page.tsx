@@ -3,20 +3,20 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
 import { StateMachineController } from '#/animation/state_machine_controller';
+import { GiftPicture } from '#/features/eggs';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { assetUrl } from '#/kit/button/asset_url';
+import { BigBottomButton } from '#/kit/button/big_bottom_button';
+import { misans } from '#/kit/button/text_style';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
-import { assetUrl } from '#/widgets/button/asset_url';
-import { BigBottomButton } from '#/widgets/button/big_bottom_button';
-import { misans } from '#/widgets/button/text_style';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { GiftPicture } from '#/widgets/egg/exchange_display/gift_picture';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 
 export interface EggCheckoutPageProps {
   imageUrl: string;

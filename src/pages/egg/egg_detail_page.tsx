@@ -1,15 +1,29 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
 import { ArtboardView } from '#/animation/artboard_view';
+import {
+  BottomPullLayer,
+  EggDetailPopUps,
+  ExchangeDisplay,
+  GiftExchangeDialog,
+} from '#/features/eggs';
+import { LetterListCard } from '#/features/letters';
 import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { BackendErrorPopup } from '#/kit/backend_error/backend_error_popup';
+import { misans } from '#/kit/button/text_style';
+import { LoadingManager } from '#/kit/loading/loading_manager';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { PageFrame } from '#/kit/page/page_frame';
+import { TitleComponent } from '#/kit/title/title_component';
 import { debugPrint } from '#/log/debug_print';
 import { GiftItemModel } from '#/models/egg/gift_item_model';
 import { EggApi } from '#/network/http/egg/egg_api';
 import { EggDetailPageState } from '#/pages/egg/egg_detail_page_state';
+import { AcquireWuddleEggInfoPop } from '#/pages/egg/egg_presentation/acquire_wuddle_egg_info_pop';
 import { EXCHANGE_DIALOG_TEXTS } from '#/pages/egg/gift_exchange_rules';
 import { groupGifts } from '#/pages/egg/gift_groups';
 import { GiftErrorBlock, NoGiftsBlock } from '#/pages/egg/gift_list_blocks';
@@ -18,18 +32,6 @@ import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
 import { UserRefreshService } from '#/services/refresh/user_refresh_service';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
-import { LetterListCard } from '#/widgets/alphabet_learning/letter_list_cards/letter_list_card';
-import { BackendErrorPopup } from '#/widgets/backend_error/backend_error_popup';
-import { misans } from '#/widgets/button/text_style';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { BottomPullLayer } from '#/widgets/egg/bottom_pull/bottom_pull_layer';
-import { EggDetailPopUps } from '#/widgets/egg/egg_detail_pop_ups';
-import { AcquireWuddleEggInfoPop } from '#/widgets/egg/egg_presentation/acquire_wuddle_egg_info_pop';
-import { ExchangeDisplay } from '#/widgets/egg/exchange_display/exchange_display';
-import { GiftExchangeDialog } from '#/widgets/egg/exchange_display/gift_exchange_dialog';
-import { LoadingManager } from '#/widgets/loading/loading_manager';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
-import { TitleComponent } from '#/widgets/title/title_component';
 
 /** The egg pages' background, by theme. */
 export function eggPageColor(dark: boolean): number {

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { PillButton, PillLabel } from '#/kit/button/pill_button';
+import { SvgIcon } from '#/kit/button/svg_icon';
+import { misans } from '#/kit/button/text_style';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { PillButton, PillLabel } from '#/widgets/button/pill_button';
-import { SvgIcon } from '#/widgets/button/svg_icon';
-import { misans } from '#/widgets/button/text_style';
 
 const WARNING_ICON = 'assets/icon/base/icon_tip.svg';
 

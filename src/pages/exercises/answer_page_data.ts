@@ -1,6 +1,6 @@
 import { debugPrint } from '#/log/debug_print';
 import type { Question } from '#/models/alphabet_learning/question_bank_model';
-import type { LeftRiveConfig } from '#/widgets/alphabet_learning/the_top_header/left_rive_state';
+import type { LeftRiveConfig } from '#/pages/exercises/the_top_header/left_rive_state';
 
 const endsInMp3 = (text: string): boolean => text.toLowerCase().endsWith('.mp3');
 

@@ -1,27 +1,27 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
+import {
+  ExitThePatheticPopUp,
+  OptionsButton,
+  OptionsButtonType,
+  optionsButtonTypeFor,
+} from '#/features/letters';
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import { sp, w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
+import { misans } from '#/kit/button/text_style';
+import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { exitProgress, headerConfigFor } from '#/pages/exercises/answer_page_data';
+import { LeftRive } from '#/pages/exercises/the_top_header/left_rive';
 import { isMultiSelectType } from '#/provider/exercise/answer_judging';
 import { AnswerState } from '#/provider/exercise/exercise_mode';
 import type { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { DataRefreshService } from '#/services/refresh/data_refresh_service';
-import { OptionsButton } from '#/widgets/alphabet_learning/options_component/options_button';
-import {
-  OptionsButtonType,
-  optionsButtonTypeFor,
-} from '#/widgets/alphabet_learning/options_component/options_button_type';
-import { ExitThePatheticPopUp } from '#/widgets/alphabet_learning/popups/exit_the_pathetic_pop_up';
-import { LeftRive } from '#/widgets/alphabet_learning/the_top_header/left_rive';
-import { misans } from '#/widgets/button/text_style';
-import { PageFrame } from '#/widgets/common/page_frame';
 
 const EASE = '300ms cubic-bezier(0.42, 0, 0.58, 1)';
 const CLOSE_AFTER_EXIT_MS = 300;
@@ -82,9 +82,7 @@ export function AnswerTheQuestionPage(props: AnswerTheQuestionPageProps): ReactN
     );
   };
   const onFeedback = (): void => {
-    void import('#/widgets/feedback_pop_ups/feedback_pop_up').then((m) =>
-      m.FeedbackPopUp.show(context),
-    );
+    void import('#/features/feedback/feedback_pop_up').then((m) => m.FeedbackPopUp.show(context));
   };
 
   return (

@@ -2,11 +2,15 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import type { Artboard } from '#/animation/artboard';
 import type { StateMachineController } from '#/animation/state_machine_controller';
+import { RunArtboardBox, RunArtboardState } from '#/features/letters';
 import { cssColor, withOpacity } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { SvgIcon } from '#/kit/button/svg_icon';
+import { misans } from '#/kit/button/text_style';
+import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import {
   clearedArtboardName,
@@ -27,11 +31,6 @@ import { ExerciseMode, LetterStatus } from '#/provider/exercise/exercise_mode';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
-import { RunArtboardBox } from '#/widgets/alphabet_learning/run_artboard_box';
-import { RunArtboardState } from '#/widgets/alphabet_learning/run_artboard_state';
-import { SvgIcon } from '#/widgets/button/svg_icon';
-import { misans } from '#/widgets/button/text_style';
-import { PageFrame } from '#/widgets/common/page_frame';
 
 export interface ClearedThePageProps {
   inputs: ClearedInputs;

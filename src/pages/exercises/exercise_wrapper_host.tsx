@@ -4,6 +4,9 @@ import { AncestorScope } from '#/framework/navigator/ancestor_scope';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { BigBottomButton } from '#/kit/button/big_bottom_button';
+import { PageFrame } from '#/kit/page/page_frame';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { UserInfoApi } from '#/network/http/user/user_info_api';
 import { AnswerTheQuestionPage } from '#/pages/exercises/answer_the_question_page';
@@ -21,9 +24,6 @@ import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { DataRefreshService } from '#/services/refresh/data_refresh_service';
-import { BigBottomButton } from '#/widgets/button/big_bottom_button';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 const EASE = '300ms cubic-bezier(0.42, 0, 0.58, 1)';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { lazyPage } from '#/kit/route/lazy_page';
 import type { ExerciseWrapperInputs } from '#/pages/exercises/exercise_wrapper_page_state';
-import { lazyPage } from '#/widgets/lazy_page/lazy_page';
 
 export type ExerciseWrapperPageProps = ExerciseWrapperInputs;
 

@@ -1,9 +1,22 @@
 import type { ReactNode } from 'react';
 
+import { CollapseTheCard, VideoArea } from '#/features/letters';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { assetUrl } from '#/kit/button/asset_url';
+import { writeClipboardText } from '#/kit/input/clipboard_access';
+import { PageFrame } from '#/kit/page/page_frame';
+import { TextColorRecognition } from '#/kit/text/text_color_recognition';
+import { NumberedTitle } from '#/kit/title/numbered_title';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
+import { ExampleCards } from '#/pages/exercises/getting_started/example_cards';
+import {
+  IntroParagraph,
+  useParagraphStyle,
+} from '#/pages/exercises/getting_started/intro_paragraph';
+import { AlphabetGrid, CopyKeys } from '#/pages/exercises/getting_started/letter_keys';
 import { GettingStartedPageState } from '#/pages/exercises/getting_started_page_state';
 import {
   ALPHABET_KEYS,
@@ -25,20 +38,6 @@ import {
 } from '#/pages/exercises/getting_started_texts';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { CollapseTheCard } from '#/widgets/alphabet_learning/collapse_the_card/collapse_the_card';
-import { ExampleCards } from '#/widgets/alphabet_learning/getting_started/example_cards';
-import {
-  IntroParagraph,
-  useParagraphStyle,
-} from '#/widgets/alphabet_learning/getting_started/intro_paragraph';
-import { AlphabetGrid, CopyKeys } from '#/widgets/alphabet_learning/getting_started/letter_keys';
-import { VideoArea } from '#/widgets/alphabet_learning/letter_detail/letter_video_section';
-import { assetUrl } from '#/widgets/button/asset_url';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { writeClipboardText } from '#/widgets/input/clipboard_access';
-import { TextColorRecognition } from '#/widgets/text/text_color_recognition';
-import { NumberedTitle } from '#/widgets/title/numbered_title';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 const Gap = (props: { h: number }) => <div style={{ height: w(props.h), flex: 'none' }} />;
 

@@ -1,4 +1,4 @@
-import { ButtonState } from '#/widgets/alphabet_learning/button/button_state';
+import { ButtonState } from '#/features/letters';
 
 /** The getting-started page's paragraphs, in the {name=text} colour markup. */
 export const T1 =

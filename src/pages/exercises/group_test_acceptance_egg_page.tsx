@@ -1,11 +1,17 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { ArtboardView } from '#/animation/artboard_view';
+import { RunArtboardState } from '#/features/letters';
 import { cssColor, withOpacity } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { ShortButtonWithCounting } from '#/kit/button/short_button_with_counting';
+import { misans } from '#/kit/button/text_style';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { PageFrame } from '#/kit/page/page_frame';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { debugPrint } from '#/log/debug_print';
 import { GROUP_TEST_TASK_ID } from '#/models/egg/receive_wuddle_egg_model';
 import { EggApi } from '#/network/http/egg/egg_api';
@@ -20,12 +26,6 @@ import { UserProvider } from '#/provider/user/user_provider';
 import { AudioPlayer } from '#/utils/audio/audio_player';
 import { mediaAddress } from '#/utils/media/media_address';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
-import { RunArtboardState } from '#/widgets/alphabet_learning/run_artboard_state';
-import { ShortButtonWithCounting } from '#/widgets/button/short_button_with_counting';
-import { misans } from '#/widgets/button/text_style';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 const HAPTIC = 'assets/haptic/egg/egg_getegg.ahap';
 const SOUND = 'assets/audio/egg/egg_getegg.mp3';

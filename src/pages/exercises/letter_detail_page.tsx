@@ -1,13 +1,24 @@
 import { type ReactNode, useState } from 'react';
 
+import { CourseSpinner } from '#/features/letters';
+import { WeChatVideoProvider } from '#/features/video';
 import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWillPopWatch } from '#/framework/navigator/pop_scope';
 import { w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { ApiDataBuilder } from '#/kit/api_data/api_data_builder';
+import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { ExerciseWrapperPage } from '#/pages/exercises/exercise_wrapper_page';
+import { AlphabetLearningBottomBar } from '#/pages/exercises/letter_detail/bottom_bar/alphabet_learning_bottom_bar';
+import { DimmingLayer } from '#/pages/exercises/letter_detail/dimming_layer';
+import { HeaderCover } from '#/pages/exercises/letter_detail/header_cover';
+import { LetterHeader } from '#/pages/exercises/letter_detail/letter_header';
+import { LetterPageContent } from '#/pages/exercises/letter_detail/letter_page_content';
+import { LetterPager } from '#/pages/exercises/letter_detail/letter_pager';
+import { letterTabPadding } from '#/pages/exercises/letter_detail/letter_pagination_data';
 import {
   type LetterDetailPageArgs,
   LetterDetailPageState,
@@ -16,17 +27,6 @@ import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { RecordingWaveformScope } from '#/provider/recording/recording_waveform_scope';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { WeChatVideoProvider } from '#/provider/video/wechat_video_provider';
-import { AlphabetLearningBottomBar } from '#/widgets/alphabet_learning/bottom_bar/alphabet_learning_bottom_bar';
-import { DimmingLayer } from '#/widgets/alphabet_learning/letter_detail/dimming_layer';
-import { HeaderCover } from '#/widgets/alphabet_learning/letter_detail/header_cover';
-import { LetterHeader } from '#/widgets/alphabet_learning/letter_detail/letter_header';
-import { LetterPageContent } from '#/widgets/alphabet_learning/letter_detail/letter_page_content';
-import { LetterPager } from '#/widgets/alphabet_learning/letter_detail/letter_pager';
-import { letterTabPadding } from '#/widgets/alphabet_learning/letter_detail/letter_pagination_data';
-import { CourseSpinner } from '#/widgets/alphabet_learning/letter_detail/letter_video_section';
-import { ApiDataBuilder } from '#/widgets/api_data/api_data_builder';
-import { PageFrame } from '#/widgets/common/page_frame';
 
 export type LetterDetailPageProps = LetterDetailPageArgs;
 

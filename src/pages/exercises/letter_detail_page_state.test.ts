@@ -6,8 +6,8 @@ import {
   AlphabetDetail,
   type AlphabetDetailResponse,
 } from '#/models/alphabet_learning/alphabet_detail_model';
+import { prepareLetterPagination } from '#/pages/exercises/letter_detail/letter_pagination_data';
 import { LetterDetailPageState } from '#/pages/exercises/letter_detail_page_state';
-import { prepareLetterPagination } from '#/widgets/alphabet_learning/letter_detail/letter_pagination_data';
 
 let logs: ConsoleCapture;
 

@@ -1,3 +1,4 @@
+import { isPairGroup } from '#/features/letters';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { w } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
@@ -8,15 +9,14 @@ import type { VideoDetail } from '#/models/video/video_api_model';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { AppException } from '#/network/http/failure_styles';
 import { VideoApi } from '#/network/http/video/video_api';
-import { RecordingWaveformProvider } from '#/provider/recording/recording_waveform_provider';
-import { DataRefreshService } from '#/services/refresh/data_refresh_service';
-import { ApiDataProvider } from '#/utils/api_data/api_data_provider';
-import { isPairGroup } from '#/widgets/alphabet_learning/button/alphabetical_explanation_page_head_button';
 import {
   EMPTY_PAGINATION,
   type LetterPaginationData,
   prepareLetterPagination,
-} from '#/widgets/alphabet_learning/letter_detail/letter_pagination_data';
+} from '#/pages/exercises/letter_detail/letter_pagination_data';
+import { RecordingWaveformProvider } from '#/provider/recording/recording_waveform_provider';
+import { DataRefreshService } from '#/services/refresh/data_refresh_service';
+import { ApiDataProvider } from '#/utils/api_data/api_data_provider';
 
 const PAGE_RENDER_MS = 200;
 const LOAD_SETTLE_MS = 500;

@@ -1,29 +1,26 @@
 import { type ReactNode, useMemo, useRef } from 'react';
 
+import { LetterListCard } from '#/features/letters';
 import { AppNavigator, type RouteName } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { PageRoute } from '#/framework/navigator/page_route';
 import { w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { ApiDataBuilder } from '#/kit/api_data/api_data_builder';
+import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { ExerciseWrapperPage } from '#/pages/exercises/exercise_wrapper_page';
 import { LetterDetailPage } from '#/pages/exercises/letter_detail_page';
 import { groupCardParams, groupTypeOf, tabletRows } from '#/pages/exercises/letter_groups';
+import { type HubCardActions, HubGroupCards } from '#/pages/exercises/letter_list/hub_group_cards';
+import { PullLabelOverlay } from '#/pages/exercises/letter_list/pull_label_overlay';
+import { usePullPastEnd } from '#/pages/exercises/letter_list/use_pull_past_end';
 import { LetterListPageState } from '#/pages/exercises/letter_list_page_state';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
-import {
-  type HubCardActions,
-  HubGroupCards,
-} from '#/widgets/alphabet_learning/letter_list/hub_group_cards';
-import { PullLabelOverlay } from '#/widgets/alphabet_learning/letter_list/pull_label_overlay';
-import { usePullPastEnd } from '#/widgets/alphabet_learning/letter_list/use_pull_past_end';
-import { LetterListCard } from '#/widgets/alphabet_learning/letter_list_cards/letter_list_card';
-import { ApiDataBuilder } from '#/widgets/api_data/api_data_builder';
-import { PageFrame } from '#/widgets/common/page_frame';
 
 /** The letter-course hub: the study path in steps, the letter groups and the advanced cards. */
 export function LetterListPage(): ReactNode {

@@ -1,5 +1,12 @@
 import { type ReactNode, useState } from 'react';
 
+import {
+  CheckoutButton,
+  CheckoutButtonType,
+  RunArtboardBox,
+  RunArtboardState,
+  SharePosterPopUp,
+} from '#/features/letters';
 import { cssColor, withOpacity } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
@@ -7,6 +14,10 @@ import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { SvgIcon } from '#/kit/button/svg_icon';
+import { misans } from '#/kit/button/text_style';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { PageFrame } from '#/kit/page/page_frame';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import {
   type MinorPracticeCheckoutInputs,
@@ -16,17 +27,6 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
-import {
-  CheckoutButton,
-  CheckoutButtonType,
-} from '#/widgets/alphabet_learning/button/checkout_button';
-import { SharePosterPopUp } from '#/widgets/alphabet_learning/popups/share_pop_ups';
-import { RunArtboardBox } from '#/widgets/alphabet_learning/run_artboard_box';
-import { RunArtboardState } from '#/widgets/alphabet_learning/run_artboard_state';
-import { SvgIcon } from '#/widgets/button/svg_icon';
-import { misans } from '#/widgets/button/text_style';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 
 const env = import.meta.env as Record<string, string | undefined>;
 /** The portrait of a poster without one of the user's own (a build setting). */

@@ -1,11 +1,21 @@
 import { type ReactNode, useState } from 'react';
 
+import {
+  ClearReviewRecordPopup,
+  LetterListCard,
+  ReviewPageCards,
+  RunArtboardBox,
+  RunArtboardState,
+} from '#/features/letters';
 import { cssColor, withOpacity } from '#/framework/color';
 import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { misans } from '#/kit/button/text_style';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { ExerciseWrapperPage } from '#/pages/exercises/exercise_wrapper_page';
@@ -15,14 +25,6 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
 import { ReviewDataRefreshService } from '#/services/refresh/review_data_refresh_service';
-import { LetterListCard } from '#/widgets/alphabet_learning/letter_list_cards/letter_list_card';
-import { ClearReviewRecordPopup } from '#/widgets/alphabet_learning/popups/clear_the_review_record_pop_up_window';
-import { ReviewPageCards } from '#/widgets/alphabet_learning/review_page_cards';
-import { RunArtboardBox } from '#/widgets/alphabet_learning/run_artboard_box';
-import { RunArtboardState } from '#/widgets/alphabet_learning/run_artboard_state';
-import { misans } from '#/widgets/button/text_style';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 
 /** The review screen: the learned count, the last review, the review types and the start. */
 export function ReviewTheSelectionPage(): ReactNode {

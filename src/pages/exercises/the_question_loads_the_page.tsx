@@ -7,6 +7,9 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { misans } from '#/kit/button/text_style';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { PageFrame } from '#/kit/page/page_frame';
 import {
   type TheQuestionLoadsThePageInputs,
   TheQuestionLoadsThePageState,
@@ -14,9 +17,6 @@ import {
 import { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { misans } from '#/widgets/button/text_style';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 
 const CLOSE_ICON = 'assets/icon/nav/icon_nav_close.svg';
 

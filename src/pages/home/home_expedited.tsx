@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 
+import { HomePageCardComponent, HomePageFourButtons } from '#/features/home';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
@@ -11,8 +12,6 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
 import { HomeDataRefreshService } from '#/services/home/home_data_refresh_service';
-import { HomePageCardComponent } from '#/widgets/home/home_page_card_component';
-import { HomePageFourButtons } from '#/widgets/home/home_page_four_buttons';
 
 /** On a tablet the body keeps to a centred column rather than spreading edge to edge. */
 export const TABLET_COLUMN_WIDTH = 560;

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { DeferredAnimationAssetView } from '#/animation/deferred_animation_asset_view';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import { debugPrint } from '#/log/debug_print';
 import type { HomeExpeditedState } from '#/pages/home/home_expedited_state';
 import type { PageState } from '#/provider/rive/rive_video_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { RIVE_ASSET_PATH } from '#/utils/rive/rive_asset';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 
 export const HOME_MASCOT_ARTBOARD = 'animation_home_wuddle';
 

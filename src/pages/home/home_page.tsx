@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 
+import { EggDetailPopUps } from '#/features/eggs';
+import { openLoginPage } from '#/features/home';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
+import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { counterText } from '#/pages/home/home_counters';
 import { HomeExpedited } from '#/pages/home/home_expedited';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { EggDetailPopUps } from '#/widgets/egg/egg_detail_pop_ups';
-import { openLoginPage } from '#/widgets/home/open_login_page';
 
 /** The home tab: the energy and egg counters over the home body. */
 export function HomePage(): ReactNode {

@@ -3,12 +3,12 @@ import { type ReactNode, useState } from 'react';
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { SvgIcon } from '#/kit/button/svg_icon';
+import { misans } from '#/kit/button/text_style';
 import { pillFill } from '#/pages/login/login_pill';
 import type { PhoneNumberPageState } from '#/pages/login/phone_number_page_state';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
-import { SvgIcon } from '#/widgets/button/svg_icon';
-import { misans } from '#/widgets/button/text_style';
 
 const DONE_ICON = 'assets/icon/base/icon_base_done.svg';
 

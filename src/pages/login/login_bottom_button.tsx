@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
 import { useListenable, useWatch } from '#/framework/shared_objects';
+import { KitCurves } from '#/kit/button/kit_curves';
+import { TheSecondBigButtonAtTheBottom } from '#/kit/button/the_second_big_button_at_the_bottom';
 import type { PhoneNumberPageState } from '#/pages/login/phone_number_page_state';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { KitCurves } from '#/widgets/button/kit_curves';
-import { TheSecondBigButtonAtTheBottom } from '#/widgets/button/the_second_big_button_at_the_bottom';
 
 /** Forward glyph of the big button's animation. */
 const FORWARD_ICON = 2;

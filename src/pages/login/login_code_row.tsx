@@ -3,6 +3,10 @@ import type { ReactNode } from 'react';
 import { Curves } from '#/framework/curves';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { LargeRoundButton } from '#/kit/button/large_round_button';
+import { VerifyTheTextButton } from '#/kit/button/verify_the_text_button';
+import { IOSCustomInputField, TextInputType } from '#/kit/input/ios_custom_input_field';
+import { FilteringTextInputFormatter } from '#/kit/input/text_input_formatter';
 import { LoginPill } from '#/pages/login/login_pill';
 import {
   CODE_ERROR_TEXTS,
@@ -11,10 +15,6 @@ import {
   type PhoneNumberPageState,
 } from '#/pages/login/phone_number_page_state';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { LargeRoundButton } from '#/widgets/button/large_round_button';
-import { VerifyTheTextButton } from '#/widgets/button/verify_the_text_button';
-import { IOSCustomInputField, TextInputType } from '#/widgets/input/ios_custom_input_field';
-import { FilteringTextInputFormatter } from '#/widgets/input/text_input_formatter';
 
 const SLIDE = `200ms ${Curves.easeOutCubic}`;
 

@@ -1,13 +1,13 @@
+import { PolicyDialog } from '#/features/policy';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { w } from '#/framework/screen_util';
+import { DoubleDialAssembly } from '#/kit/dial/double_dial_assembly';
+import { DoubleDialController } from '#/kit/dial/double_dial_controller';
+import { BottomAgreementDialog } from '#/kit/sheet/bottom_popover/bottom_agreement_dialog';
 import { debugPrint } from '#/log/debug_print';
 import type { CountryChoice } from '#/pages/login/phone_number_page_state';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
-import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
-import { DoubleDialAssembly } from '#/widgets/dial/double_dial_assembly';
-import { DoubleDialController } from '#/widgets/dial/double_dial_controller';
-import { PolicyDialog } from '#/widgets/policy/policy_dialog';
 
 /** A link opens its sheet this late after the tap, as the press look fades. */
 const LINK_DELAY_MS = 80;

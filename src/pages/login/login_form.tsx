@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Curves } from '#/framework/curves';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { visuallyHidden } from '#/kit/text/visually_hidden';
 import { LoginAgreementRow } from '#/pages/login/login_agreement_row';
 import { LoginCodeRow } from '#/pages/login/login_code_row';
 import { LoginPhoneRow } from '#/pages/login/login_phone_row';
@@ -10,7 +11,6 @@ import type { PhoneNumberPageState } from '#/pages/login/phone_number_page_state
 import { RiveAnimationWidget } from '#/pages/login/rive_animation_widget';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { visuallyHidden } from '#/widgets/common/visually_hidden';
 
 const FADE_KEYFRAMES = 'wuddle-login-fade-in';
 

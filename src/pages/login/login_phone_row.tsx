@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 
 import { sp, w } from '#/framework/screen_util';
+import { touchSurface } from '#/kit/button/press_background';
+import { misans } from '#/kit/button/text_style';
+import { IOSCustomInputField, TextInputType } from '#/kit/input/ios_custom_input_field';
+import { FilteringTextInputFormatter } from '#/kit/input/text_input_formatter';
 import { LoginPill } from '#/pages/login/login_pill';
 import type { PhoneNumberPageState } from '#/pages/login/phone_number_page_state';
-import { touchSurface } from '#/widgets/button/press_background';
-import { misans } from '#/widgets/button/text_style';
-import { IOSCustomInputField, TextInputType } from '#/widgets/input/ios_custom_input_field';
-import { FilteringTextInputFormatter } from '#/widgets/input/text_input_formatter';
 
 /** "+86" and the number field in one pill. */
 export function LoginPhoneRow(props: { state: PhoneNumberPageState; dark: boolean }): ReactNode {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import { useBuildContext } from '#/framework/navigator/build_context';
-import { PageFrame } from '#/widgets/common/page_frame';
+import { PageFrame } from '#/kit/page/page_frame';
 
 const BACK_ICON = 'assets/icon/nav/icon_nav_back.svg';
 

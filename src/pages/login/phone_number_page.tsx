@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 
+import { PolicyDialog } from '#/features/policy';
 import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { PageFrame } from '#/kit/page/page_frame';
+import { BottomPosition, BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { LoginBottomButton } from '#/pages/login/login_bottom_button';
 import { showCountryCodeDialog, showLoginAgreementDialog } from '#/pages/login/login_dialogs';
 import { LoginForm } from '#/pages/login/login_form';
@@ -12,10 +16,6 @@ import {
   PhoneNumberPageState,
 } from '#/pages/login/phone_number_page_state';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
-import { PolicyDialog } from '#/widgets/policy/policy_dialog';
-import { BottomPosition, BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 const CLOSE_ICON = 'assets/icon/nav/icon_nav_close.svg';
 

@@ -1,5 +1,7 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
+import { FocusNode } from '#/kit/input/focus_node';
+import { TextEditingController } from '#/kit/input/text_editing_controller';
 import { debugPrint } from '#/log/debug_print';
 import { formatJson } from '#/log/redact';
 import type { InternationalCode } from '#/models/login/international_code';
@@ -13,8 +15,6 @@ import { DeviceInfoUtil } from '#/utils/device/device_info_util';
 import { EventBus, UserLoginEvent } from '#/utils/event/event_bus';
 import { StorageManager } from '#/utils/storage/storage_manager';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
-import { FocusNode } from '#/widgets/input/focus_node';
-import { TextEditingController } from '#/widgets/input/text_editing_controller';
 
 /** The first 500 ms show only a spinner. */
 export const PAGE_LOADING_MS = 500;

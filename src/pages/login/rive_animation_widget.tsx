@@ -4,9 +4,9 @@ import { ArtboardView } from '#/animation/artboard_view';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import type { RiveAnimationController } from '#/pages/login/rive_animation_controller';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 
 /** The login title: the animation in a 225 x 72 box, a white ring while it loads. */
 export function RiveAnimationWidget(props: { controller: RiveAnimationController }): ReactNode {

@@ -1,25 +1,25 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { AvatarGroup } from '#/features/home';
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { h, sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { ApiDataBuilder } from '#/kit/api_data/api_data_builder';
+import { LongButtonWithArrows } from '#/kit/button/long_button_with_arrows';
+import { misans } from '#/kit/button/text_style';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { PageFrame } from '#/kit/page/page_frame';
+import { TitleComponent } from '#/kit/title/title_component';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import type { MaterialInfo } from '#/models/materials/materials_model';
 import { WxCallbackApi } from '#/network/http/link_scheme/wx_callback_api';
 import { MaterialsApi } from '#/network/http/materials/materials_api';
 import { ResourceRevisitState } from '#/pages/materials/resource_revisit_state';
+import { CoverStack } from '#/pages/materials/user_recall/cover_stack';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { FluwxWeappJump } from '#/utils/wechat/fluwx_weapp_jump';
-import { ApiDataBuilder } from '#/widgets/api_data/api_data_builder';
-import { LongButtonWithArrows } from '#/widgets/button/long_button_with_arrows';
-import { misans } from '#/widgets/button/text_style';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { AvatarGroup } from '#/widgets/home/training_camp/avatar_group';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
-import { TitleComponent } from '#/widgets/title/title_component';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
-import { CoverStack } from '#/widgets/user_recall/cover_stack';
 
 function TopIntroInfo(props: { material: MaterialInfo; dark: boolean }): ReactNode {
   const { material, dark } = props;

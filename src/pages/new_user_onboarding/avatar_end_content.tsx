@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { AvatarWithAnimation } from '#/widgets/animation/avatar_with_animation';
+import { AvatarWithAnimation } from '#/features/avatar';
 
 /** The closing step: the new avatar in its ring over the closing animation. */
 export function AvatarEndContent(): ReactNode {

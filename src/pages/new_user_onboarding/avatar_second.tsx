@@ -1,16 +1,16 @@
 import { type ReactNode, useEffect } from 'react';
 
+import { AvatarEditScreen } from '#/features/avatar';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useListenable } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { OneNavigationBar } from '#/kit/navigation_bar/one_navigation_bar';
 import { debugPrint } from '#/log/debug_print';
 import { AvatarSecondContentState } from '#/pages/new_user_onboarding/avatar_second_state';
 import {
   FreshControllersScope,
   useOnboardingControllers,
 } from '#/provider/navigation/onboarding_controllers';
-import { AvatarEditScreen } from '#/widgets/avatar/avatar_edit_screen';
-import { OneNavigationBar } from '#/widgets/navigationBar/one_navigation_bar';
 
 export { AvatarSecondContentState } from '#/pages/new_user_onboarding/avatar_second_state';
 

@@ -1,13 +1,13 @@
+import { type AvatarEditorDeps, AvatarEditorState } from '#/features/avatar';
+import type { AvatarEditMode } from '#/features/avatar/avatar_edit_screen';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { BottomPosition } from '#/kit/toast/bottom_tips_dialog';
 import { debugPrint } from '#/log/debug_print';
 import type {
   AvatarNavigationStyle,
   SideButtonAction,
 } from '#/provider/navigation/avatar_navigation_style';
 import type { OnboardingControllers } from '#/provider/navigation/onboarding_controllers';
-import type { AvatarEditMode } from '#/widgets/avatar/avatar_edit_screen';
-import { type AvatarEditorDeps, AvatarEditorState } from '#/widgets/avatar/avatar_editor_state';
-import { BottomPosition } from '#/widgets/toast/bottom_tips_dialog';
 
 /** The onboarding editor step; its modes live in the host's controllers. */
 export class AvatarSecondContentState extends AvatarEditorState implements AvatarNavigationStyle {

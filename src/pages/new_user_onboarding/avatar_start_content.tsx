@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { GuideAnimationArea, GuideArtboardState, GuideTitleLayout } from '#/features/onboarding';
 import { useRead } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { GuideArtboardState } from '#/widgets/animation/guide_artboard_state';
-import { GuideAnimationArea, GuideTitleLayout } from '#/widgets/animation/guide_title_layout';
 
 /** The avatar intro. Its animation takes the theme once, when it has loaded. */
 export function AvatarStartContent(): ReactNode {

@@ -6,6 +6,7 @@ import { Navigator } from '#/framework/navigator/navigator';
 import { useBackHandler } from '#/framework/navigator/pop_scope';
 import { useListenable, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { BigBottomButton } from '#/kit/button/big_bottom_button';
 import { AvatarEndContent } from '#/pages/new_user_onboarding/avatar_end_content';
 import { AvatarSecondContent } from '#/pages/new_user_onboarding/avatar_second';
 import { AvatarStartContent } from '#/pages/new_user_onboarding/avatar_start_content';
@@ -17,7 +18,6 @@ import { GuideQuestionContent } from '#/pages/new_user_onboarding/guide_question
 import { GuideStartContent } from '#/pages/new_user_onboarding/guide_start_content';
 import { OnboardingControllersScope } from '#/provider/navigation/onboarding_controllers';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { BigBottomButton } from '#/widgets/button/big_bottom_button';
 
 /** Step name to a new view; the nested navigator's start and every push by name. */
 const buildStep: StepBuilder = (name, host) => {

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorController } from '#/framework/navigator/navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { captureConsole } from '#/log/test_support/capture_console';
 import { AvatarSecondContentState } from '#/pages/new_user_onboarding/avatar_second_state';
 import { AvatarWrapperState } from '#/pages/new_user_onboarding/avatar_wrapper_state';
 import { setFilesBackendForTests } from '#/platform/files';
 import { FakeFilesBackend } from '#/platform/files/fake_files_backend';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 const root = { pop: vi.fn(), pushReplacementNamed: vi.fn(async () => undefined) };
 const context = { mounted: true, navigator: root, read: () => ({}) } as unknown as BuildContext;

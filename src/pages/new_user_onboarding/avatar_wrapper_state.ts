@@ -6,13 +6,13 @@ import { PageRoute } from '#/framework/navigator/page_route';
 import type { Route } from '#/framework/navigator/route';
 import { ViewState } from '#/framework/state';
 import { delay } from '#/framework/state_timers';
+import { BottomPosition, BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { debugPrint } from '#/log/debug_print';
 import { UpdateUserInfoService } from '#/network/http/upload/update_user_info_service';
 import { AvatarSecondContent } from '#/pages/new_user_onboarding/avatar_second';
 import { RouteObserverExtension } from '#/pages/new_user_onboarding/route_observer_extension';
 import { statEntry } from '#/platform/files';
 import { OnboardingControllers } from '#/provider/navigation/onboarding_controllers';
-import { BottomPosition, BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 export type StepBuilder = (name: string, host: AvatarWrapperState) => ReactNode;
 

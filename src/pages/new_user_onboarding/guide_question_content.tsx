@@ -7,6 +7,9 @@ import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { KitCurves } from '#/kit/button/kit_curves';
+import { misans } from '#/kit/button/text_style';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import {
   GuideQuestionContentState,
   PAGE_CHANGE_MS,
@@ -16,9 +19,6 @@ import { QuestionPage } from '#/pages/new_user_onboarding/question_page';
 import { useOnboardingControllers } from '#/provider/navigation/onboarding_controllers';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { KitCurves } from '#/widgets/button/kit_curves';
-import { misans } from '#/widgets/button/text_style';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 
 export interface GuideQuestionContentProps {
   onFinished?: ((finished: boolean) => void) | null;

@@ -1,11 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
 
+import { GuideAnimationArea, GuideArtboardState, GuideTitleLayout } from '#/features/onboarding';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { GuideArtboardState } from '#/widgets/animation/guide_artboard_state';
-import { GuideAnimationArea, GuideTitleLayout } from '#/widgets/animation/guide_title_layout';
 
 /** The first step: what comes, over the waving bird. */
 export function GuideStartContent(): ReactNode {

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 
+import { OptionsButton, OptionsButtonType } from '#/features/letters';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import type { GuideQuestion } from '#/pages/new_user_onboarding/guide_questions';
 import { AnswerState } from '#/provider/exercise/exercise_mode';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { OptionsButton } from '#/widgets/alphabet_learning/options_component/options_button';
-import { OptionsButtonType } from '#/widgets/alphabet_learning/options_component/options_button_type';
 
 export interface QuestionPageProps {
   questionData: GuideQuestion;

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 
 import { ArtboardView } from '#/animation/artboard_view';
+import { ComingSoonFrame } from '#/features/letters';
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import { PhonicsChallengePageState } from '#/pages/phonics_challenge/phonics_challenge_state';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { ComingSoonFrame } from '#/widgets/alphabet_learning/coming_soon/coming_soon_frame';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 
 /** Phonics challenges: still to come. */
 export function PhonicsChallengePage(): ReactNode {

@@ -1,10 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 
+import { ProfileContent, ProfileHeader } from '#/features/profile';
 import { cssColor, withOpacity } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { PageFrame } from '#/kit/page/page_frame';
 import { bottomStripBase, ProfileBottomStrip } from '#/pages/profile/profile_bottom_strip';
 import { ProfilePageState } from '#/pages/profile/profile_page_state';
 import { ProfileRefreshList } from '#/pages/profile/profile_refresh_list';
@@ -14,9 +16,6 @@ import { RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { ProfileContent } from '#/widgets/profile/profile_content';
-import { ProfileHeader } from '#/widgets/profile/profile_header';
 
 /** The profile tab: who is signed in, the egg balance and the settings sections. */
 export function ProfilePage(): ReactNode {

@@ -1,4 +1,4 @@
-import { assetUrl } from '#/widgets/button/asset_url';
+import { assetUrl } from '#/kit/button/asset_url';
 
 export const SPLASH_FRAME_COUNT = 150;
 export const HAPTIC_ASSET = 'assets/haptic/base/launchpage_wuddle.ahap';

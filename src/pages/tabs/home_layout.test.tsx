@@ -12,6 +12,7 @@ import { PageRoute } from '#/framework/navigator/page_route';
 import { namedTestRoute } from '#/framework/navigator/test_routes';
 import { ScreenUtil } from '#/framework/screen_util';
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { HomeLayout, HomeLayoutState } from '#/pages/tabs/home_layout';
 import { coursePage, profilePage } from '#/pages/tabs/tab_pages';
 import { HomeProvider } from '#/provider/home/home_provider';
@@ -19,7 +20,6 @@ import { PageState, RiveVideoProvider } from '#/provider/rive/rive_video_provide
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 let homeContext: BuildContext | null = null;
 

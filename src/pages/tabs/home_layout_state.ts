@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { whenIdle, whenIdleAfterFrame } from '#/framework/idle_callback';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { debugPrint } from '#/log/debug_print';
 import { COURSE_TAB, PROFILE_TAB, tabItems } from '#/pages/tabs/tab_items';
 import { RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { takePendingTabShellIndex } from '#/utils/navigation/tab_shell_switch';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 /** A tab page in a chunk of its own: `build` makes the page, `preload` fetches the chunk. */
 export interface LazyTabPage {

@@ -1,4 +1,4 @@
-import { lazyPage } from '#/widgets/lazy_page/lazy_page';
+import { lazyPage } from '#/kit/route/lazy_page';
 
 // The tab shell's other two pages, each its own chunk; the route table opens them too.
 

@@ -1,5 +1,5 @@
+import { pushWebViewPage } from '#/features/web_view';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
-import { pushWebViewPage } from '#/widgets/web_view/web_view_opener';
 
 /** Development and gallery builds only; a release never opens pages from its address. */
 const enabled =
@@ -45,7 +45,7 @@ export function openDevPageFromAddress(): void {
     }
     if (comments) {
       // The comment sheet of one area, as the course tab's board cards open it.
-      void import('#/widgets/comment/comment_pop_ups').then((m) =>
+      void import('#/features/comments/comment_pop_ups').then((m) =>
         m.CommentPopUps.show(
           navigator.context,
           comments.get('name') ?? '讨论区',

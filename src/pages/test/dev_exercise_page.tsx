@@ -1,4 +1,4 @@
-import { lazyPage } from '#/widgets/lazy_page/lazy_page';
+import { lazyPage } from '#/kit/route/lazy_page';
 
 /** One exercise run's screen; the test page and the dev addresses push it themselves. */
 export const exerciseWrapperPage = lazyPage(

@@ -1,9 +1,8 @@
+import { episodeVideoInfo, VideoStateProvider } from '#/features/video';
 import { AppNavigator } from '#/framework/navigator/app_navigator';
 import type { NavigatorState } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
-import { VideoStateProvider } from '#/provider/video/video_state_provider';
-import { episodeVideoInfo } from '#/widgets/video/episode_video_info';
 
 /** Opens "/video" for a seeded series as its course card does (development builds only). */
 export async function openSeriesVideo(navigator: NavigatorState, seriesId: number): Promise<void> {

@@ -4,6 +4,7 @@ import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { exerciseWrapperPage } from '#/pages/test/dev_exercise_page';
 import {
@@ -17,7 +18,6 @@ import { requestAdPopupsDirect, requestAdPopupsPlain } from '#/pages/test/test_p
 import { TestPageState } from '#/pages/test/test_page_state';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { PageFrame } from '#/widgets/common/page_frame';
 
 /** The hidden developer page: shortcuts into later features and the ad pop-up backend. */
 export function TestPage(): ReactNode {

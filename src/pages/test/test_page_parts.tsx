@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { LongButtonComponent } from '#/kit/button/long_button_component';
 import { elasticOutCss } from '#/pages/test/elastic_out';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { LongButtonComponent } from '#/widgets/button/long_button_component';
 
 export interface Shortcut {
   text: string;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
+import { ComingSoonFrame } from '#/features/letters';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { assetUrl } from '#/kit/button/asset_url';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { ComingSoonFrame } from '#/widgets/alphabet_learning/coming_soon/coming_soon_frame';
-import { assetUrl } from '#/widgets/button/asset_url';
 
 /** Typing on the QWERTZ layout: still to come. */
 export function TypingTrainingPage(): ReactNode {

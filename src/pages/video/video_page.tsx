@@ -1,24 +1,24 @@
 import { type ReactNode, useEffect } from 'react';
 
+import {
+  SingleEpisodeTitle,
+  towardsBlack,
+  usePlayerScreenState,
+  VideoEpisodeList,
+  VideoPlayerScreen,
+  VideoSeriesLoading,
+  VideoStateProvider,
+} from '#/features/video';
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useRoute } from '#/framework/navigator/use_route';
 import { h, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { PageFrame } from '#/kit/page/page_frame';
 import { VideoPageState } from '#/pages/video/video_page_state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { VideoStateProvider } from '#/provider/video/video_state_provider';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { SingleEpisodeTitle } from '#/widgets/title/single_episode_title';
-import { VideoEpisodeList } from '#/widgets/video/video_episode_list';
-import {
-  towardsBlack,
-  usePlayerScreenState,
-  VideoPlayerScreen,
-} from '#/widgets/video/video_player_screen';
-import { VideoSeriesLoading } from '#/widgets/video/video_series_loading';
 
 const BACK_ICON = 'assets/icon/nav/icon_nav_back.svg';
 const SHARE_ICON = 'assets/icon/nav/icon_nav_share.svg';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { episodeVideoInfo } from '#/features/video/views/episode_video_info';
 import { readVideoPageArgs } from '#/pages/video/video_page_args';
-import { episodeVideoInfo } from '#/widgets/video/episode_video_info';
 
 const episode = {
   id: 101,

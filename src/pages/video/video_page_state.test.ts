@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { VideoProvider } from '#/features/video/state/video_provider';
+import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { fakeContext } from '#/network/http/test_support/fake_context';
 import { VideoPageState } from '#/pages/video/video_page_state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { VideoProvider } from '#/provider/video/video_provider';
-import { VideoStateProvider } from '#/provider/video/video_state_provider';
 
 let console_: ConsoleCapture;
 let video: VideoStateProvider;

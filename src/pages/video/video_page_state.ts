@@ -1,13 +1,11 @@
+import { autoSubtitleKey, VideoProvider, VideoStateProvider } from '#/features/video';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import type { VideoInfo as EpisodeRecord } from '#/models/course/video_course_response';
 import { readVideoPageArgs, type SeriesTexts } from '#/pages/video/video_page_args';
 import { restoreStartupOrientations } from '#/platform/orientation';
-import { VideoProvider } from '#/provider/video/video_provider';
-import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
-import { autoSubtitleKey } from '#/widgets/video/subtitle_settings';
 
 export interface VideoPageDeps {
   getBool(key: string): boolean | null;

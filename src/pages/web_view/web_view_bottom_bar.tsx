@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { cssColor, withOpacity } from '#/framework/color';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { LongButtonWithArrows } from '#/kit/button/long_button_with_arrows';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { LongButtonWithArrows } from '#/widgets/button/long_button_with_arrows';
 
 /** The frosted bottom bar with the page's long button. */
 export function WebViewBottomBar(props: {

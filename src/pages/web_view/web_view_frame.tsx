@@ -1,10 +1,10 @@
 import { type ReactNode, type Ref } from 'react';
 
+import { WEB_FRAME_SANDBOX } from '#/features/web_view';
 import { cssColor } from '#/framework/color';
 import { useWatch } from '#/framework/shared_objects';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
-import { WEB_FRAME_SANDBOX } from '#/widgets/web_view/web_frame_sandbox';
 
 /** The web page itself, filling the body below the top bar, script-only sandbox, no referrer. */
 export function WebViewFrame({

@@ -3,10 +3,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { WebViewPageArgs } from '#/features/web_view/web_view_opener';
+import { advance, mountKit } from '#/kit/sheet/drawer_window/test_support/kit_harness';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { WebViewPage } from '#/pages/web_view/web_view_page';
-import { advance, mountKit } from '#/widgets/drawer_window/test_support/kit_harness';
-import type { WebViewPageArgs } from '#/widgets/web_view/web_view_opener';
 
 let log: ConsoleCapture;
 

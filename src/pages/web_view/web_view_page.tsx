@@ -1,8 +1,11 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
+import { isTrustedFrameMessage, listenFrameChannel, readFrameMessage } from '#/features/web_view';
+import type { WebViewPageArgs } from '#/features/web_view/web_view_opener';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { WebViewBottomBar } from '#/pages/web_view/web_view_bottom_bar';
 import { WebViewFrame, WebViewLoadingCover } from '#/pages/web_view/web_view_frame';
@@ -10,10 +13,6 @@ import { WebViewPageState } from '#/pages/web_view/web_view_page_state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { NavigatorTool } from '#/services/navigation/navigator_tool';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { isTrustedFrameMessage, readFrameMessage } from '#/widgets/web_view/web_frame_message';
-import { listenFrameChannel } from '#/widgets/web_view/web_frame_sandbox';
-import type { WebViewPageArgs } from '#/widgets/web_view/web_view_opener';
 
 const BACK_ICON = 'assets/icon/nav/icon_nav_back.svg';
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { registerAppPresenters } from '#/app/app_presenters';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext, NavigatorState } from '#/framework/navigator/navigator_types';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { WxCallbackApi } from '#/network/http/link_scheme/wx_callback_api';
@@ -11,13 +12,12 @@ import { AppRoutes } from '#/routes/app_routes';
 import { NavigatorTool } from '#/services/navigation/navigator_tool';
 import { pendingTabShellIndex } from '#/utils/navigation/tab_shell_switch';
 import { FluwxWeappJump } from '#/utils/wechat/fluwx_weapp_jump';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 // The tools show their toasts and pop-ups through the views the app registers at start-up.
 registerAppPresenters();
 
-vi.mock('#/widgets/web_view/web_view_opener', () => ({ pushWebViewPage: vi.fn() }));
-const { pushWebViewPage } = await import('#/widgets/web_view/web_view_opener');
+vi.mock('#/features/web_view/web_view_opener', () => ({ pushWebViewPage: vi.fn() }));
+const { pushWebViewPage } = await import('#/features/web_view/web_view_opener');
 
 let output: ConsoleCapture;
 let navigator: NavigatorState & { [K in 'pop' | 'canPop' | 'pushReplacementNamed']: MockInstance };

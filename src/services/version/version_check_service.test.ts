@@ -9,9 +9,12 @@ import {
   vi,
 } from 'vitest';
 
+import { registerWidgetPresenters } from '#/app/widget_presenters';
+import { VersionPopup } from '#/features/version/version_popup';
 import type { NavigatorController } from '#/framework/navigator/navigator_controller';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import type { VersionInfo } from '#/models/version/version_info';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
@@ -19,9 +22,6 @@ import { VersionApi } from '#/network/http/version/version_api';
 import { UpdateStatus, VersionProvider } from '#/provider/version/version_provider';
 import { VersionCheckService } from '#/services/version/version_check_service';
 import { DeviceInfoUtil } from '#/utils/device/device_info_util';
-import { registerWidgetPresenters } from '#/widgets/common/widget_presenters';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
-import { VersionPopup } from '#/widgets/version/version_popup';
 
 // The service shows its toasts and the update pop-up through the views the app registers.
 registerWidgetPresenters();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { VideoStateProvider } from '#/provider/video/video_state_provider';
 import { VideoUploadService } from '#/services/video/video_upload_service';
 
 let console_: ConsoleCapture;

@@ -1,9 +1,9 @@
+import type { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { debugPrint } from '#/log/debug_print';
 import {
   createVideoCourseBackend,
   type VideoCourseBackend,
 } from '#/network/http/course/video_course_backend';
-import type { VideoStateProvider } from '#/provider/video/video_state_provider';
 
 /** Past this many ids the memory starts over, so a long session cannot grow it without end. */
 const maxCountedIds = 50;

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { registerAppPresenters } from '#/app/app_presenters';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { BackendErrorPopup } from '#/kit/backend_error/backend_error_popup';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { AppException } from '#/network/http/failure_styles';
 import { ApiDataProvider, ApiLoadingStatus } from '#/utils/api_data/api_data_provider';
-import { BackendErrorPopup } from '#/widgets/backend_error/backend_error_popup';
 
 // The tools show their toasts and pop-ups through the views the app registers at start-up.
 registerAppPresenters();

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 
 import { registerAppPresenters } from '#/app/app_presenters';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { setConnectivityBackendForTests } from '#/platform/connectivity';
 import { FakeConnectivityBackend } from '#/platform/connectivity/fake_connectivity_backend';
 import { NetworkConnectivity } from '#/utils/network/network_connectivity';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 // The tools show their toasts and pop-ups through the views the app registers at start-up.
 registerAppPresenters();

@@ -4,8 +4,8 @@ import { registerAppPresenters } from '#/app/app_presenters';
 import type { NavigatorController } from '#/framework/navigator/navigator_controller';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { BottomPosition, BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { GlobalToast } from '#/utils/toast/global_toast';
-import { BottomPosition, BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 // The tools show their toasts and pop-ups through the views the app registers at start-up.
 registerAppPresenters();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 
 import { registerAppPresenters } from '#/app/app_presenters';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { fakeContext } from '#/network/http/test_support/fake_context';
 import { setWeChatBackendForTests } from '#/platform/wechat';
@@ -9,7 +10,6 @@ import { FakeWeChatBackend } from '#/platform/wechat/fake_wechat_backend';
 import { UnavailableWeChatBackend } from '#/platform/wechat/unavailable_wechat_backend';
 import { VersionProvider } from '#/provider/version/version_provider';
 import { FluwxWeappJump } from '#/utils/wechat/fluwx_weapp_jump';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 // The tools show their toasts and pop-ups through the views the app registers at start-up.
 registerAppPresenters();

@@ -5,9 +5,9 @@ import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useTapCounter } from '#/dev/kit_gallery/use_tap_counter';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { BigBottomButton } from '#/kit/button/big_bottom_button';
+import { TheSecondBigButtonAtTheBottom } from '#/kit/button/the_second_big_button_at_the_bottom';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { BigBottomButton } from '#/widgets/button/big_bottom_button';
-import { TheSecondBigButtonAtTheBottom } from '#/widgets/button/the_second_big_button_at_the_bottom';
 
 /** The big bottom button stepping through its glyphs, and its second form in confirm mode. */
 export function BigBottomSection(): ReactNode {

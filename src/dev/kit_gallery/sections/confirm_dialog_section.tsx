@@ -4,9 +4,9 @@ import { GalleryRow } from '#/dev/kit_gallery/gallery_row';
 import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
+import { ShortArrowButton } from '#/kit/button/short_arrow_button';
+import { BottomAgreementDialog } from '#/kit/sheet/bottom_popover/bottom_agreement_dialog';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
-import { ShortArrowButton } from '#/widgets/button/short_arrow_button';
 
 /** The confirmation dialog with two buttons, one button, and not dismissible; shows the result. */
 export function ConfirmDialogSection(): ReactNode {

@@ -5,12 +5,12 @@ import { ValueNotifier } from '#/framework/change_notifier';
 import { w } from '#/framework/screen_util';
 import { useListenable } from '#/framework/shared_objects';
 import { useWatch } from '#/framework/shared_objects';
+import { DialAssembly } from '#/kit/dial/dial_assembly';
+import type { DoubleDialItem } from '#/kit/dial/dial_item';
+import { DoubleDialAssembly } from '#/kit/dial/double_dial_assembly';
+import { DoubleDialController } from '#/kit/dial/double_dial_controller';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { DialAssembly } from '#/widgets/dial/dial_assembly';
-import type { DoubleDialItem } from '#/widgets/dial/dial_item';
-import { DoubleDialAssembly } from '#/widgets/dial/double_dial_assembly';
-import { DoubleDialController } from '#/widgets/dial/double_dial_controller';
 
 const countries: DoubleDialItem[] = [
   { label: '中国大陆', value: '+86' },

@@ -4,11 +4,11 @@ import { GalleryRow } from '#/dev/kit_gallery/gallery_row';
 import { GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { ShortArrowButton } from '#/kit/button/short_arrow_button';
+import { NumberedTitle } from '#/kit/title/numbered_title';
+import { TitleComponent } from '#/kit/title/title_component';
+import { TitleProgressBar } from '#/kit/title/title_progress_bar';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { ShortArrowButton } from '#/widgets/button/short_arrow_button';
-import { NumberedTitle } from '#/widgets/title/numbered_title';
-import { TitleComponent } from '#/widgets/title/title_component';
-import { TitleProgressBar } from '#/widgets/title/title_progress_bar';
 
 /** Section headings, the numbered heading and the exercise progress title at a few steps. */
 export function HeadingsSection(): ReactNode {

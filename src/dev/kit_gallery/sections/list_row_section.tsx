@@ -1,10 +1,9 @@
 import { type ReactNode, useMemo, useState } from 'react';
 
 import { GallerySection } from '#/dev/kit_gallery/gallery_section';
+import { ProfileMenuButton, ProfileMenuItem } from '#/features/profile';
 import { useBuildContext } from '#/framework/navigator/build_context';
-import { ProfileMenuButton } from '#/widgets/profile/profile_menu_button';
-import { ProfileMenuItem } from '#/widgets/profile/profile_menu_item';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 
 /** A group of list rows: plain, with a highlighted subtitle, a switch, a trailing text, disabled. */
 export function ListRowSection(): ReactNode {

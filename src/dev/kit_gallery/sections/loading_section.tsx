@@ -4,10 +4,10 @@ import { GalleryRow } from '#/dev/kit_gallery/gallery_row';
 import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
+import { ShortArrowButton } from '#/kit/button/short_arrow_button';
+import { LoadingManager } from '#/kit/loading/loading_manager';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { ShortArrowButton } from '#/widgets/button/short_arrow_button';
-import { LoadingManager } from '#/widgets/loading/loading_manager';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 
 /** Waits, then runs a step of a loading demo. */
 function after(ms: number, step: () => void | Promise<void>): Promise<void> {

@@ -5,11 +5,11 @@ import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useTapCounter } from '#/dev/kit_gallery/use_tap_counter';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { LongButtonComponent } from '#/kit/button/long_button_component';
+import { LongButtonInPlainText } from '#/kit/button/long_button_in_plain_text';
+import { LongButtonWithArrows } from '#/kit/button/long_button_with_arrows';
+import { LongButtonWithIconAndSubtitle } from '#/kit/button/long_button_with_icon_and_subtitle';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { LongButtonComponent } from '#/widgets/button/long_button_component';
-import { LongButtonInPlainText } from '#/widgets/button/long_button_in_plain_text';
-import { LongButtonWithArrows } from '#/widgets/button/long_button_with_arrows';
-import { LongButtonWithIconAndSubtitle } from '#/widgets/button/long_button_with_icon_and_subtitle';
 
 /** The four long buttons, the one with a subtitle enabled and disabled. */
 export function LongButtonsSection(): ReactNode {

@@ -5,8 +5,8 @@ import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useTapCounter } from '#/dev/kit_gallery/use_tap_counter';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { HoverButton } from '#/kit/button/hover_button';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { HoverButton } from '#/widgets/button/hover_button';
 
 const COMMENT = 'assets/icon/video/icon_video_comment.svg';
 const ARROW = 'assets/icon/base/icon_into_right.svg';

@@ -3,8 +3,8 @@ import { type ReactNode, useState } from 'react';
 import { GalleryRow } from '#/dev/kit_gallery/gallery_row';
 import { GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { w } from '#/framework/screen_util';
-import { SelectButtonBox } from '#/widgets/button/select_button_box';
-import { SelectCircleDot } from '#/widgets/button/select_circle_dot';
+import { SelectButtonBox } from '#/kit/button/select_button_box';
+import { SelectCircleDot } from '#/kit/button/select_circle_dot';
 
 const answers = ['苹果', '香蕉', '橙子'];
 

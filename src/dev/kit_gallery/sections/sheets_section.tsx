@@ -6,16 +6,16 @@ import { SheetSampleContent } from '#/dev/kit_gallery/sheet_sample_content';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { ShortArrowButton } from '#/kit/button/short_arrow_button';
+import { showModalBottomSheet } from '#/kit/sheet/bottom_popover/custom_bottom_sheet';
+import { BottomCenterSheet } from '#/kit/sheet/drawer_window/bottom_center_sheet';
+import { BottomHandleDialog } from '#/kit/sheet/drawer_window/bottom_handle_dialog';
+import { FixedHeightPopUp } from '#/kit/sheet/drawer_window/fixed_height_pop_up';
+import { topRounded } from '#/kit/sheet/drawer_window/sheet_shape';
+import { AdaptiveDrawer } from '#/pages/egg/egg_presentation/adaptive_drawer';
 import { getWindowMetrics } from '#/platform/window_metrics';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { showModalBottomSheet } from '#/widgets/bottom_popover/custom_bottom_sheet';
-import { ShortArrowButton } from '#/widgets/button/short_arrow_button';
-import { AdaptiveDrawer } from '#/widgets/drawer_window/adaptive_drawer';
-import { BottomCenterSheet } from '#/widgets/drawer_window/bottom_center_sheet';
-import { BottomHandleDialog } from '#/widgets/drawer_window/bottom_handle_dialog';
-import { FixedHeightPopUp } from '#/widgets/drawer_window/fixed_height_pop_up';
-import { topRounded } from '#/widgets/drawer_window/sheet_shape';
 
 /** The open-drawer state as the video player reads it. */
 function DrawerReadout(): ReactNode {

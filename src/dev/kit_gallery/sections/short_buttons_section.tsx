@@ -4,12 +4,12 @@ import { GalleryRow, TapCount } from '#/dev/kit_gallery/gallery_row';
 import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useTapCounter } from '#/dev/kit_gallery/use_tap_counter';
 import { useWatch } from '#/framework/shared_objects';
+import { CircleIconButton } from '#/kit/button/circle_icon_button';
+import { LargeRoundButton } from '#/kit/button/large_round_button';
+import { ShortArrowButton } from '#/kit/button/short_arrow_button';
+import { ShortButtonWithCounting } from '#/kit/button/short_button_with_counting';
+import { ShortButtonWithIcon } from '#/kit/button/short_button_with_icon';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { CircleIconButton } from '#/widgets/button/circle_icon_button';
-import { LargeRoundButton } from '#/widgets/button/large_round_button';
-import { ShortArrowButton } from '#/widgets/button/short_arrow_button';
-import { ShortButtonWithCounting } from '#/widgets/button/short_button_with_counting';
-import { ShortButtonWithIcon } from '#/widgets/button/short_button_with_icon';
 
 /** Short capsules, the circle icon button and the large round button shown and hidden. */
 export function ShortButtonsSection(): ReactNode {

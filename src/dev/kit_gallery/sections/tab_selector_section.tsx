@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 
 import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { w } from '#/framework/screen_util';
-import { CustomNavigationBar } from '#/widgets/navigationBar/custom_navigation_bar';
+import { CustomNavigationBar } from '#/kit/navigation_bar/custom_navigation_bar';
 
 const letterTabs = ['元音', '辅音', '声调', '拼读'];
 const switchTabs = ['关', '开'];

@@ -3,10 +3,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { IOSCustomInputField } from '#/kit/input/ios_custom_input_field';
+import { TextEditingController } from '#/kit/input/text_editing_controller';
+import { TextInputType } from '#/kit/input/text_input';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { IOSCustomInputField } from '#/widgets/input/ios_custom_input_field';
-import { TextEditingController } from '#/widgets/input/text_editing_controller';
-import { TextInputType } from '#/widgets/input/text_input';
 
 /** One-line and multi-line fields; a long press or double tap on text opens the kit's menu. */
 export function TextFieldSection(): ReactNode {

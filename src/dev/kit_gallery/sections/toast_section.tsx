@@ -4,10 +4,10 @@ import { GalleryRow } from '#/dev/kit_gallery/gallery_row';
 import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
+import { ShortArrowButton } from '#/kit/button/short_arrow_button';
+import { BottomPosition } from '#/kit/toast/bottom_position';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { ShortArrowButton } from '#/widgets/button/short_arrow_button';
-import { BottomPosition } from '#/widgets/toast/bottom_position';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 /** The bottom toast at its three heights; a second call while one shows is dropped. */
 export function ToastSection(): ReactNode {

@@ -4,9 +4,9 @@ import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { OneNavigationBar } from '#/kit/navigation_bar/one_navigation_bar';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { OneNavigationBar } from '#/widgets/navigationBar/one_navigation_bar';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 const BACK = 'assets/icon/nav/icon_nav_back.svg';
 const CLOSE = 'assets/icon/nav/icon_nav_close.svg';

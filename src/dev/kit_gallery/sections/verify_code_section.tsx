@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 
 import { GalleryRow } from '#/dev/kit_gallery/gallery_row';
 import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
-import { VerifyTheTextButton } from '#/widgets/button/verify_the_text_button';
+import { VerifyTheTextButton } from '#/kit/button/verify_the_text_button';
 
 const errorTexts = { phone: '请输入正确的手机号', busy: '发送太频繁，请稍后再试' };
 

@@ -3,9 +3,8 @@ import { type ReactNode, useState } from 'react';
 import { TapCount } from '#/dev/kit_gallery/gallery_row';
 import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useTapCounter } from '#/dev/kit_gallery/use_tap_counter';
+import { VideoComponentRoundButton, VideoRoundedRectangularButton } from '#/features/video';
 import { w } from '#/framework/screen_util';
-import { VideoComponentRoundButton } from '#/widgets/button/video_component_round_button';
-import { VideoRoundedRectangularButton } from '#/widgets/button/video_rounded_rectangular_button';
 
 /** The player's round and rounded-rectangle buttons over a dark picture. */
 export function VideoButtonsSection(): ReactNode {

@@ -1,25 +1,25 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { GiftPicture } from '#/features/eggs';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { BigBottomButton } from '#/kit/button/big_bottom_button';
+import { EGG_ICON } from '#/kit/button/kit_icons';
+import { SvgIcon } from '#/kit/button/svg_icon';
+import { misans } from '#/kit/button/text_style';
+import { FocusNode } from '#/kit/input/focus_node';
+import { IOSCustomInputField } from '#/kit/input/ios_custom_input_field';
+import { TextEditingController } from '#/kit/input/text_editing_controller';
+import { PageFrame } from '#/kit/page/page_frame';
+import { BottomPosition, BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { AddressEntryPageState } from '#/pages/egg/address_entry/address_entry_page_state';
 import type { AddressEntryInputs } from '#/pages/egg/address_entry/address_form_rules';
+import { LocationInput } from '#/pages/egg/address_entry/location_input/location_input';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
-import { BigBottomButton } from '#/widgets/button/big_bottom_button';
-import { EGG_ICON } from '#/widgets/button/kit_icons';
-import { SvgIcon } from '#/widgets/button/svg_icon';
-import { misans } from '#/widgets/button/text_style';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { GiftPicture } from '#/widgets/egg/exchange_display/gift_picture';
-import { LocationInput } from '#/widgets/egg/location_input/location_input';
-import { FocusNode } from '#/widgets/input/focus_node';
-import { IOSCustomInputField } from '#/widgets/input/ios_custom_input_field';
-import { TextEditingController } from '#/widgets/input/text_editing_controller';
-import { BottomPosition, BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 type TextField = 'name' | 'phone' | 'detailAddress';
 

@@ -9,7 +9,7 @@ import {
   districtsFromJson,
   districtsToJson,
 } from '#/pages/egg/address_entry/address_form_rules';
-import { AddressResult } from '#/widgets/egg/location_input/address_result';
+import { AddressResult } from '#/pages/egg/address_entry/location_input/address_result';
 
 /** The preference store as the form reads and writes it. */
 export interface AddressStore {

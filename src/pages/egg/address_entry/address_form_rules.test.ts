@@ -6,7 +6,7 @@ import {
   districtsFromJson,
   districtsToJson,
 } from '#/pages/egg/address_entry/address_form_rules';
-import { AddressResult } from '#/widgets/egg/location_input/address_result';
+import { AddressResult } from '#/pages/egg/address_entry/location_input/address_result';
 
 const district = (id: number, name: string, level: number, parentId: number) => ({
   id,

@@ -1,5 +1,5 @@
 import type { DistrictModel } from '#/models/orders/district_model';
-import type { AddressResult } from '#/widgets/egg/location_input/address_result';
+import type { AddressResult } from '#/pages/egg/address_entry/location_input/address_result';
 
 export const ADDRESS_KEYS = {
   name: 'addressEntry_name',

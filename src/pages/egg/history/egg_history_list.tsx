@@ -1,8 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useRef } from 'react';
 
+import { BottomPullLayer } from '#/features/eggs';
+import { ProfileMenuButton, ProfileMenuItem } from '#/features/profile';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { misans } from '#/kit/button/text_style';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import type { EggHistoryItem } from '#/models/egg/egg_history_model';
 import type {
   AcquireWuddleEggInfoPageState,
@@ -17,11 +21,6 @@ import {
 } from '#/pages/egg/history/egg_history_rows';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { misans } from '#/widgets/button/text_style';
-import { BottomPullLayer } from '#/widgets/egg/bottom_pull/bottom_pull_layer';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
-import { ProfileMenuButton } from '#/widgets/profile/profile_menu_button';
-import { ProfileMenuItem } from '#/widgets/profile/profile_menu_item';
 
 const EXPEND_ICON = 'assets/icon/egg/icon_egg_expend.svg';
 

@@ -4,17 +4,17 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { LongButtonComponent } from '#/kit/button/long_button_component';
+import { SvgIcon } from '#/kit/button/svg_icon';
+import { misans } from '#/kit/button/text_style';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { OrdersApi } from '#/network/http/orders/orders_api';
 import { AddressPageState, regionText } from '#/pages/egg/orders/address_page_state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { NavigatorTool } from '#/services/navigation/navigator_tool';
-import { LongButtonComponent } from '#/widgets/button/long_button_component';
-import { SvgIcon } from '#/widgets/button/svg_icon';
-import { misans } from '#/widgets/button/text_style';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
 
 function InfoBox(props: { children: ReactNode; tall?: boolean; name: string }): ReactNode {
   const dark = useWatch(ThemeController).isDarkMode;

@@ -1,21 +1,20 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
 import { ArtboardView } from '#/animation/artboard_view';
+import { PolicyDialog } from '#/features/policy';
+import { ProfileMenuButton, ProfileMenuItem } from '#/features/profile';
 import { useOverscrollTracker } from '#/framework/gestures/overscroll_tracker';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { misans } from '#/kit/button/text_style';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { PageFrame } from '#/kit/page/page_frame';
 import { AboutPageState, defaultAboutPageDeps } from '#/pages/setting/about/about_page_state';
 import { CREDITS, OTHER_APPS, siteDomain } from '#/pages/setting/about/about_settings';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { misans } from '#/widgets/button/text_style';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
-import { PolicyDialog } from '#/widgets/policy/policy_dialog';
-import { ProfileMenuButton } from '#/widgets/profile/profile_menu_button';
-import { ProfileMenuItem } from '#/widgets/profile/profile_menu_item';
 
 const BACK_ICON = 'assets/icon/nav/icon_nav_back.svg';
 const PHILOSOPHY =

@@ -4,15 +4,15 @@ import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import { AppNavigator, type RouteName } from '#/framework/navigator/app_navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
+import { writeClipboardText } from '#/kit/input/clipboard_access';
+import { BottomAgreementDialog } from '#/kit/sheet/bottom_popover/bottom_agreement_dialog';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { debugPrint } from '#/log/debug_print';
 import { type OtherApp, siteAddress, storeAddressFor } from '#/pages/setting/about/about_settings';
 import { canLaunchUrl, launchUrl } from '#/platform/app_store';
 import { getAndroidDeviceInfo, getPackageInfo } from '#/platform/device';
 import type { ThemeController } from '#/provider/theme/theme_controller';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
-import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
-import { writeClipboardText } from '#/widgets/input/clipboard_access';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 export const ABOUT_ARTBOARD = 'animation_about_app_de';
 /** Taps on the credits row that open the developer page. */

@@ -1,4 +1,4 @@
-import { websiteUrl } from '#/widgets/bottom_popover/bottom_agreement_dialog';
+import { websiteUrl } from '#/kit/sheet/bottom_popover/bottom_agreement_dialog';
 
 /** The store names a manufacturer is matched against, in the order they are tried. */
 export const STORE_KEYS = ['huawei', 'xiaomi', 'oppo', 'vivo'] as const;

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { misans } from '#/kit/button/text_style';
 import type { AccountPageState } from '#/pages/setting/account/account_page_state';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
-import { misans } from '#/widgets/button/text_style';
 
 /** "退出登录" signed in, with its press look; "点击登录" signed out, without one. */
 export function AccountBottomButton(props: {

@@ -1,23 +1,22 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
+import { ProfileMenuButton, ProfileMenuItem } from '#/features/profile';
 import { cssColor } from '#/framework/color';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { sp, w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
+import { misans } from '#/kit/button/text_style';
+import { VerifyTheTextButton } from '#/kit/button/verify_the_text_button';
+import { shakeCurve } from '#/kit/button/verify_the_text_button_state';
+import { IOSCustomInputField, TextInputType } from '#/kit/input/ios_custom_input_field';
+import { FilteringTextInputFormatter } from '#/kit/input/text_input_formatter';
+import { BottomAgreementDialog } from '#/kit/sheet/bottom_popover/bottom_agreement_dialog';
 import { formatUseDate } from '#/pages/setting/account/account_devices';
 import {
   type AccountPageState,
   ChangePhoneDialogState,
 } from '#/pages/setting/account/account_page_state';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
-import { misans } from '#/widgets/button/text_style';
-import { VerifyTheTextButton } from '#/widgets/button/verify_the_text_button';
-import { shakeCurve } from '#/widgets/button/verify_the_text_button_state';
-import { IOSCustomInputField, TextInputType } from '#/widgets/input/ios_custom_input_field';
-import { FilteringTextInputFormatter } from '#/widgets/input/text_input_formatter';
-import { ProfileMenuButton } from '#/widgets/profile/profile_menu_button';
-import { ProfileMenuItem } from '#/widgets/profile/profile_menu_item';
 
 const SIGN_OUT_ICON = 'assets/icon/setting/icon_setting_signout.svg';
 const SHAKE_MS = 500;

@@ -5,6 +5,7 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { PageFrame } from '#/kit/page/page_frame';
 import { AccountBottomButton } from '#/pages/setting/account/account_bottom_button';
 import {
   askLogout,
@@ -20,7 +21,6 @@ import { AccountRows } from '#/pages/setting/account/account_rows';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
-import { PageFrame } from '#/widgets/common/page_frame';
 
 const BACK_ICON = 'assets/icon/nav/icon_nav_back.svg';
 

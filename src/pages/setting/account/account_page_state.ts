@@ -4,6 +4,10 @@ import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { delay } from '#/framework/state_timers';
+import { TextEditingController } from '#/kit/input/text_editing_controller';
+import { LoadingAnimation } from '#/kit/loading/loading_animation';
+import { LoadingManager } from '#/kit/loading/loading_manager';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { debugPrint } from '#/log/debug_print';
 import type { DeviceInfo } from '#/models/user/device_list_response';
 import { LoginApi } from '#/network/http/login/login_api';
@@ -16,10 +20,6 @@ import {
 import { UserProvider } from '#/provider/user/user_provider';
 import { UserRefreshService } from '#/services/refresh/user_refresh_service';
 import { StorageManager } from '#/utils/storage/storage_manager';
-import { TextEditingController } from '#/widgets/input/text_editing_controller';
-import { LoadingAnimation } from '#/widgets/loading/loading_animation';
-import { LoadingManager } from '#/widgets/loading/loading_manager';
-import { BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 /** The loading overlay shows its done or fail mark this long before it goes. */
 export const RESULT_HOLD_MS = 1500;

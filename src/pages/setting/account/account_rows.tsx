@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 
+import { ProfileMenuButton, ProfileMenuItem } from '#/features/profile';
 import { useListenable } from '#/framework/shared_objects';
 import type { AccountPageState } from '#/pages/setting/account/account_page_state';
-import { ProfileMenuButton } from '#/widgets/profile/profile_menu_button';
-import { ProfileMenuItem } from '#/widgets/profile/profile_menu_item';
 
 /** The three rows: phone, devices, deletion; signed out each one opens the login page. */
 export function AccountRows(props: {

@@ -1,12 +1,12 @@
 import { memo, type ReactNode } from 'react';
 
+import { FeedbackPictureList } from '#/features/feedback';
 import { w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
+import { HoverButton } from '#/kit/button/hover_button';
+import { SvgIcon } from '#/kit/button/svg_icon';
 import type { FeedbackPageState } from '#/pages/setting/feedback/feedback_page_state';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { HoverButton } from '#/widgets/button/hover_button';
-import { SvgIcon } from '#/widgets/button/svg_icon';
-import { FeedbackPictureList } from '#/widgets/feedback_pop_ups/feedback_picture_list';
 
 /**
  * The thumbnails in picking order, then the add button, which is always there. It redraws on

@@ -5,6 +5,11 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { HoverButton } from '#/kit/button/hover_button';
+import { IOSCustomInputField } from '#/kit/input/ios_custom_input_field';
+import { PageFrame } from '#/kit/page/page_frame';
+import { useKeyboardInset } from '#/kit/sheet/bottom_popover/use_keyboard_inset';
+import { BottomPosition, BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { FeedbackImageList } from '#/pages/setting/feedback/feedback_image_list';
 import {
   CONTACT_MAX,
@@ -14,11 +19,6 @@ import {
 } from '#/pages/setting/feedback/feedback_page_state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { useKeyboardInset } from '#/widgets/bottom_popover/use_keyboard_inset';
-import { HoverButton } from '#/widgets/button/hover_button';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { IOSCustomInputField } from '#/widgets/input/ios_custom_input_field';
-import { BottomPosition, BottomTipsDialog } from '#/widgets/toast/bottom_tips_dialog';
 
 const BACK_ICON = 'assets/icon/nav/icon_nav_back.svg';
 const DESCRIPTION_HINT =

@@ -2,6 +2,10 @@ import { ValueNotifier } from '#/framework/change_notifier';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { delay } from '#/framework/state_timers';
+import { FocusNode } from '#/kit/input/focus_node';
+import { TextEditingController } from '#/kit/input/text_editing_controller';
+import { LoadingAnimation } from '#/kit/loading/loading_animation';
+import { LoadingManager } from '#/kit/loading/loading_manager';
 import { debugPrint } from '#/log/debug_print';
 import { FeedbackApi } from '#/network/http/feedback/feedback_api';
 import { UploadService } from '#/network/http/upload/upload_service';
@@ -13,10 +17,6 @@ import {
 } from '#/platform/photo_library';
 import { type CompressedImage, compressImage } from '#/utils/image/image_compressor';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
-import { FocusNode } from '#/widgets/input/focus_node';
-import { TextEditingController } from '#/widgets/input/text_editing_controller';
-import { LoadingAnimation } from '#/widgets/loading/loading_animation';
-import { LoadingManager } from '#/widgets/loading/loading_manager';
 
 export const MAX_IMAGES = 3;
 export const DESCRIPTION_MAX = 200;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
 import { useListenable } from '#/framework/shared_objects';
+import { SelectButtonBox } from '#/kit/button/select_button_box';
 import {
   APPEARANCE_OPTIONS,
   type GeneralPageState,
 } from '#/pages/setting/general/general_page_state';
-import { SelectButtonBox } from '#/widgets/button/select_button_box';
 
 /** The three theme modes in the appearance sheet; a tap marks one until the sheet is confirmed. */
 export function AppearanceOptions(props: { state: GeneralPageState }): ReactNode {

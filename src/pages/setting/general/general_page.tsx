@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
 
+import { ProfileMenuButton, ProfileMenuItem } from '#/features/profile';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { PageFrame } from '#/kit/page/page_frame';
+import { BottomAgreementDialog } from '#/kit/sheet/bottom_popover/bottom_agreement_dialog';
 import { AppearanceOptions } from '#/pages/setting/general/appearance_options';
 import { GeneralPageState } from '#/pages/setting/general/general_page_state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { BottomAgreementDialog } from '#/widgets/bottom_popover/bottom_agreement_dialog';
-import { PageFrame } from '#/widgets/common/page_frame';
-import { TheToroidLoadedComponent } from '#/widgets/loading/the_toroid_loaded_component';
-import { ProfileMenuButton } from '#/widgets/profile/profile_menu_button';
-import { ProfileMenuItem } from '#/widgets/profile/profile_menu_item';
 
 const BACK_ICON = 'assets/icon/nav/icon_nav_back.svg';
 

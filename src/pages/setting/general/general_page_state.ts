@@ -1,16 +1,15 @@
+import { SrtCacheManager, VideoCacheManager } from '#/features/video';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { delay } from '#/framework/state_timers';
+import { LoadingAnimation } from '#/kit/loading/loading_animation';
+import { LoadingManager } from '#/kit/loading/loading_manager';
 import { debugPrint } from '#/log/debug_print';
 import type { ThemeController } from '#/provider/theme/theme_controller';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 import { ImageCacheManager } from '#/utils/image/image_cache_manager';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
-import { SrtCacheManager } from '#/utils/video/srt_cache_manager';
-import { VideoCacheManager } from '#/utils/video/video_cache_manager';
-import { LoadingAnimation } from '#/widgets/loading/loading_animation';
-import { LoadingManager } from '#/widgets/loading/loading_manager';
 
 export const AUTO_SUBTITLE_KEY = 'is_auto_subtitle_enabled';
 export const PERSONAL_RECOMMEND_KEY = 'is_personal_recommend_enabled';

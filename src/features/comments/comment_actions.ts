@@ -1,0 +1,81 @@
+import type { CommentSheetScope } from '#/features/comments/comment_sheet_scope';
+import { navigatorKey } from '#/framework/navigator/navigator_key';
+import { writeClipboardText } from '#/kit/input/clipboard_access';
+import { debugPrint } from '#/log/debug_print';
+import type { Comment } from '#/models/comment/comment';
+import { CommentApi } from '#/network/http/comment/comment_api';
+import { GlobalToast } from '#/utils/toast/global_toast';
+
+function parseId(id: string): number {
+  return /^\d+$/.test(id) ? Number(id) : 0;
+}
+
+/** Starts a reply to a first-level comment whose block's top sits at `top`. */
+export function startFirstLevelReply(scope: CommentSheetScope, comment: Comment, top: number) {
+  try {
+    const id = parseId(comment.id);
+    scope.replyState.setCommentHighlighted();
+    scope.replyState.setReplyFirstLevel(id, comment.userId, comment.nickName);
+    scope.commentProvider.silentSetReplyInfo(1, id, id, comment.userId);
+    scope.commentProvider.setReplyToUsername(comment.nickName);
+    scope.commentProvider.setClickedComment(comment.id, top);
+    scope.onReplyFocus();
+  } catch (error) {
+    debugPrint(`设置评论回复状态出错: ${String(error)}`);
+  }
+}
+
+/** Starts a reply to a reply of the first-level comment `parentId`. */
+export function startSecondLevelReply(
+  scope: CommentSheetScope,
+  reply: Comment,
+  parentId: string,
+  top: number,
+): void {
+  try {
+    const replyId = parseId(reply.id);
+    const parent = parseId(parentId) || replyId;
+    scope.replyState.setCommentHighlighted();
+    scope.replyState.setReplySecondLevel(replyId, parent, reply.userId, reply.nickName);
+    scope.commentProvider.silentSetReplyInfo(2, parent, replyId, reply.userId);
+    scope.commentProvider.setReplyToUsername(reply.nickName);
+    scope.commentProvider.setClickedComment(reply.id, top, { username: reply.nickName });
+  } catch {
+    // The focus request still runs.
+  }
+  scope.onReplyFocus();
+}
+
+/** A like the server confirmed, kept so a row scrolled away and back shows it. */
+export function rememberLike(comment: Comment, isLiked: boolean, count: number): void {
+  comment.isLiked = isLiked;
+  comment.likeCount = count;
+}
+
+export async function copyComment(text: string): Promise<void> {
+  await writeClipboardText(text);
+  GlobalToast.success('评论已复制');
+}
+
+/** Deletes on the server; only an answer with code 200 counts. */
+export async function deleteOnServer(commentId: string): Promise<boolean> {
+  try {
+    const body = await new CommentApi().deleteComment(commentId);
+    if (body.code !== 200) throw new Error(`code ${String(body.code)}: ${String(body.msg)}`);
+    GlobalToast.success('评论已删除');
+    return true;
+  } catch (error) {
+    debugPrint(`删除评论错误: ${String(error)}`);
+    GlobalToast.error('删除评论出错');
+    return false;
+  }
+}
+
+export async function reportComment(comment: Comment): Promise<void> {
+  const context = navigatorKey.currentContext;
+  if (!context) return;
+  const { ReportDialogMedium } = await import('#/features/comments/report_dialog_medium');
+  await ReportDialogMedium.show(comment.id, context, `${comment.nickName}的评论`, (index) =>
+    debugPrint(`举报类型: ${index}, 评论ID: ${comment.id}`),
+  );
+}

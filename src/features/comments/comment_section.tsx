@@ -1,0 +1,141 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useState,
+} from 'react';
+
+import { CommentItem } from '#/features/comments/comment_item';
+import {
+  commentRowVariables,
+  ensureCommentRowStyles,
+} from '#/features/comments/comment_row_styles';
+import { useCommentSheet } from '#/features/comments/comment_sheet_scope';
+import { w } from '#/framework/screen_util';
+import type { Comment } from '#/models/comment/comment';
+
+/** Rows drawn beyond the visible ones on each side. */
+const OVERSCAN = 3;
+/** A first guess for a row not measured yet at this width. */
+const ESTIMATED_ROW = 120;
+const ROW_GAP = 10;
+
+export interface CommentSectionProps {
+  scroller: RefObject<HTMLDivElement | null>;
+  /** The section's distance from the top of the scrolled content. */
+  offsetTop: number;
+  width: number;
+  isDark: boolean;
+  orange: number;
+  orangeTint: number;
+}
+
+/**
+ * The first-level comments on the sheet's own scroll element: only rows near the view are
+ * mounted; what must outlive a row lives per id in the data service.
+ */
+export function CommentSection(props: CommentSectionProps): ReactNode {
+  ensureCommentRowStyles();
+  const { service } = useCommentSheet();
+  const comments = service.comments;
+  const width = props.width;
+  // Stable while the list stays the same: a new key function makes the virtualiser lay out
+  // every row's position again, on each scroll frame.
+  const getItemKey = useCallback((index: number) => comments[index]?.id ?? index, [comments]);
+  const virtualizer = useVirtualizer({
+    count: comments.length,
+    getScrollElement: () => props.scroller.current,
+    estimateSize: (index) => {
+      const id = comments[index]?.id;
+      const known = id === undefined ? null : service.measuredHeight(id, width);
+      return known ?? w(ESTIMATED_ROW);
+    },
+    getItemKey,
+    overscan: OVERSCAN,
+    // Scroll updates render in the next frame instead of synchronously inside the event.
+    useFlushSync: false,
+    scrollMargin: props.offsetTop,
+    gap: w(ROW_GAP),
+    measureElement: (element) => {
+      const height = element.getBoundingClientRect().height;
+      const id = (element as HTMLElement).dataset.rowId;
+      if (id) service.rememberHeight(id, width, height);
+      return height;
+    },
+  });
+  // A new width measures every row again.
+  const [measuredWidth, setMeasuredWidth] = useState(width);
+  useLayoutEffect(() => {
+    if (measuredWidth === width) return;
+    setMeasuredWidth(width);
+    virtualizer.measure();
+  }, [virtualizer, width, measuredWidth]);
+
+  const items = virtualizer.getVirtualItems();
+  const scrollMargin = virtualizer.options.scrollMargin;
+  return (
+    <div
+      data-part="comment-section"
+      style={{
+        ...commentRowVariables(props.isDark),
+        position: 'relative',
+        height: virtualizer.getTotalSize(),
+        margin: `0 ${w(20)}px`,
+      }}
+    >
+      {items.map((item) => {
+        const comment = comments[item.index];
+        if (!comment) return null;
+        return (
+          <CommentRow
+            key={item.key}
+            index={item.index}
+            offset={item.start - scrollMargin}
+            measure={virtualizer.measureElement}
+            comment={comment}
+            isDark={props.isDark}
+            orange={props.orange}
+            orangeTint={props.orangeTint}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface CommentRowProps {
+  index: number;
+  /** The row's top within the section. */
+  offset: number;
+  measure: (element: Element | null) => void;
+  comment: Comment;
+  isDark: boolean;
+  orange: number;
+  orangeTint: number;
+}
+
+/** One placed row; a scroll that leaves its place and comment alone renders it not at all. */
+const CommentRow = memo(function CommentRow({
+  index,
+  offset,
+  measure,
+  comment,
+  isDark,
+  orange,
+  orangeTint,
+}: CommentRowProps): ReactNode {
+  return (
+    <div
+      data-index={index}
+      data-row-id={comment.id}
+      ref={measure}
+      className="cr-row"
+      style={{ transform: `translateY(${offset}px)` }}
+    >
+      <CommentItem comment={comment} isDark={isDark} orange={orange} orangeTint={orangeTint} />
+    </div>
+  );
+});

@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { CommentApiLike } from '#/features/comments/comment_data_service';
+import { CommentSheetState, drawerPercentage } from '#/features/comments/comment_sheet_state';
+import { CommentProvider } from '#/provider/comment/comment_provider';
+import { CommentReplyProvider } from '#/provider/comment/comment_reply_provider';
+import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
+
+function setUp() {
+  const drawer = new DrawerHeightProvider();
+  const close = vi.fn();
+  const drawerFlag: boolean[] = [];
+  const api = {
+    getCommentList: vi.fn(async () => ({ code: 200, data: { records: [], total: 0 } })),
+  } as unknown as CommentApiLike;
+  const state = new CommentSheetState({
+    targetId: '9501',
+    api: () => api,
+    commentProvider: new CommentProvider(),
+    replyState: new CommentReplyProvider(),
+    user: { isLoggedIn: true, userInfo: { userId: 1 } },
+    drawer,
+    setVideoDrawerVisible: (visible) => drawerFlag.push(visible),
+    refreshUser: async () => true,
+    vibrate: () => {},
+    close,
+    sheetHeight: () => 632,
+    screenHeight: () => 800,
+    scroller: () => null,
+  });
+  state.initState();
+  return { state, drawer, close, drawerFlag };
+}
+
+/** A handle drag of `distance` in ten moves, 20 ms apart. */
+async function dragHandle(state: CommentSheetState, distance: number): Promise<void> {
+  state.startDragHandle(300);
+  for (let step = 1; step <= 10; step++) {
+    await vi.advanceTimersByTimeAsync(20);
+    state.updateDragHandle(300 + (distance * step) / 10);
+  }
+  state.endDragHandle();
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('CommentSheetState drag-to-close', () => {
+  it('reports 75 % for an offset of 100 on a sheet 400 high, clamped at both ends', () => {
+    expect(drawerPercentage(100, 400)).toBe(75);
+    expect(drawerPercentage(-20, 400)).toBe(100);
+    expect(drawerPercentage(900, 400)).toBe(0);
+  });
+
+  it('closes after a handle drag of 51, with the drawer closing at 0 % and the video told', async () => {
+    const { state, drawer, close, drawerFlag } = setUp();
+    await dragHandle(state, 51);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(drawer).toMatchObject({ isClosing: true, heightPercentage: 0 });
+    expect(drawerFlag).toContain(false);
+  });
+
+  it('springs back from a handle drag of 50 with the drawer at 100 %', async () => {
+    const { state, drawer, close } = setUp();
+    state.startDragHandle(300);
+    state.updateDragHandle(350);
+    expect(drawer.heightPercentage).toBeCloseTo(100 - (50 / 632) * 100, 5);
+    state.endDragHandle();
+    expect(close).not.toHaveBeenCalled();
+    expect(state.dragOffset).toBe(0);
+    expect(drawer.heightPercentage).toBe(100);
+  });
+
+  it('keeps the sheet open after a pull of 30 down and 80 up at the list top of an 800 high screen', () => {
+    const { state, close } = setUp();
+    state.listPointerDown(400);
+    let y = 400;
+    for (const dy of [10, 10, 10, -20, -20, -20, -20]) {
+      y += dy;
+      state.listPointerMove(y);
+    }
+    state.listPointerUp(y);
+    expect(close).not.toHaveBeenCalled();
+    expect(state.dragOffset).toBe(0);
+  });
+
+  it('closes after a pull of 20 at the list top held still past 200 ms', async () => {
+    const { state, close } = setUp();
+    state.listPointerDown(400);
+    state.listPointerMove(410);
+    state.listPointerMove(420);
+    await vi.advanceTimersByTimeAsync(300);
+    state.listPointerUp(420);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});

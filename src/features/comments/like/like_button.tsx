@@ -1,0 +1,114 @@
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+
+import { LikeButtonState } from '#/features/comments/like/like_button_state';
+import { LikePress } from '#/features/comments/like/like_press';
+import { cssColor } from '#/framework/color';
+import { usePressGesture } from '#/framework/gestures/use_press_gesture';
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { sp, w } from '#/framework/screen_util';
+import { useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { SvgIcon } from '#/kit/button/svg_icon';
+import { misans } from '#/kit/button/text_style';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
+import { CommentApi } from '#/network/http/comment/comment_api';
+import { ThemeController } from '#/provider/theme/theme_controller';
+
+export const LIKE_COLOR = 0xfffa5a5f;
+const DIGIT_WIDTH = 8;
+
+export interface LikeButtonProps {
+  likeCount: number;
+  isLiked: boolean;
+  isCompact: boolean;
+  commentId: string;
+  onLikeChanged: (isLiked: boolean, count: number) => void;
+}
+
+/** Counts renders in development builds so a benchmark can tell what a like redrew. */
+function countRender(kind: string): void {
+  if (!import.meta.env.DEV && import.meta.env.VITE_KIT_GALLERY !== '1') return;
+  const counts = ((globalThis as { __commentRenders?: Record<string, number> }).__commentRenders ??=
+    {});
+  counts[kind] = (counts[kind] ?? 0) + 1;
+}
+
+/** The heart with its count; it keeps its own state once made, and tells the parent on success. */
+export function LikeButton(props: LikeButtonProps): ReactNode {
+  const dark = useWatch(ThemeController).isDarkMode;
+  const context = useBuildContext();
+  const latest = useRef(props.onLikeChanged);
+  useEffect(() => {
+    latest.current = props.onLikeChanged;
+  });
+  const state = useViewState(
+    () =>
+      new LikeButtonState({
+        commentId: props.commentId,
+        isLiked: props.isLiked,
+        likeCount: props.likeCount,
+        api: () => new CommentApi(),
+        onLikeChanged: (liked, count) => latest.current(liked, count),
+        showError: (text) => BottomTipsDialog.showBotToast(context, text, { duration: 2000 }),
+      }),
+  );
+  const pressed = useRef<HTMLDivElement>(null);
+  // A tap released just before the comment closed sends nothing.
+  const press = useMemo(
+    () => new LikePress(() => (state.disposed ? undefined : state.handleTap())),
+    [state],
+  );
+  useEffect(() => {
+    const draw = (): void =>
+      pressed.current?.style.setProperty('transform', `scale(${press.scale})`);
+    press.controller.addListener(draw);
+    return () => {
+      press.controller.removeListener(draw);
+      press.controller.stop();
+    };
+  }, [press]);
+  const handlers = usePressGesture(press);
+  countRender('like');
+  const grey = dark ? 0x33ffffff : 0x33000000;
+  const color = state.isLiked ? LIKE_COLOR : grey;
+  const digits = String(state.count).length;
+  return (
+    <div
+      ref={pressed}
+      role="button"
+      aria-label={state.isLiked ? '取消点赞' : '点赞'}
+      aria-pressed={state.isLiked}
+      data-part="like-button"
+      {...handlers}
+      // The comment around it takes taps too; a tap here is the button's alone.
+      onPointerDown={(event) => {
+        event.stopPropagation();
+        handlers.onPointerDown(event);
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(2),
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+      }}
+    >
+      <span
+        data-part="like-count"
+        style={{
+          ...misans(sp(10), 600),
+          width: digits * w(DIGIT_WIDTH),
+          textAlign: 'right',
+          color: state.count === 0 ? 'transparent' : cssColor(color),
+        }}
+      >
+        {state.count}
+      </span>
+      <SvgIcon
+        src="assets/icon/comment/icon_comment_like.svg"
+        size={props.isCompact ? w(16) : w(20)}
+        color={color}
+      />
+    </div>
+  );
+}

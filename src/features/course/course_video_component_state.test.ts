@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  CourseVideoComponentState,
+  type CourseVideoDeps,
+  formatPreviewTime,
+} from '#/features/course/course_video_component_state';
+import { FakeVideoController } from '#/features/video/player/controller/fake_video_controller';
+import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+
+const inputs = {
+  videoId: '11',
+  videoUrl: 'https://m.test/a.mp4',
+  thumbnailUrl: '',
+  isPlaying: true,
+};
+
+function harness(failFirst = 0) {
+  const players: FakeVideoController[] = [];
+  let failures = failFirst;
+  const deps: CourseVideoDeps = {
+    createPlayer: (type, source) => {
+      const player = new FakeVideoController(type, source, {
+        mixWithOthers: false,
+        allowBackgroundPlayback: false,
+      });
+      if (failures > 0) {
+        failures -= 1;
+        player.failOpen = new Error('打不开');
+      }
+      players.push(player);
+      return player;
+    },
+    getVideoUrl: async (url) => url,
+    getImageFile: async (url) => url,
+    isInReviewPhase: () => false,
+  };
+  const state = new CourseVideoComponentState({ ...inputs }, deps);
+  return { state, players };
+}
+
+describe('CourseVideoComponentState', () => {
+  let log: ConsoleCapture;
+  beforeEach(() => {
+    log = captureConsole();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    log.restore();
+  });
+
+  it.each([
+    [0, '00:00'],
+    [59_999, '00:59'],
+    [(65 * 60 + 3) * 1000, '05:03'],
+  ])('shows %i ms as %s', (ms, text) => {
+    expect(formatPreviewTime(ms)).toBe(text);
+  });
+
+  it('rebuilds a playing preview stuck for two checks at its position, playing again', async () => {
+    const { state, players } = harness();
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    const first = players[0]!;
+    expect(first.calls).toEqual(
+      expect.arrayContaining(['initialize', 'setLooping true', 'setVolume 0', 'play']),
+    );
+    first.setValue({ position: 12_000 });
+    await vi.advanceTimersByTimeAsync(2000); // first check notes the position
+    first.setValue({ position: 12_040 });
+    await vi.advanceTimersByTimeAsync(2000); // 40 ms: stalled once
+    expect(players).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000); // still there: the second stall rebuilds it
+    await vi.advanceTimersByTimeAsync(500);
+    expect(players).toHaveLength(2);
+    expect(first.isReleased).toBe(true);
+    expect(players[1]!.calls).toEqual(
+      expect.arrayContaining(['initialize', 'seekTo 12040', 'play']),
+    );
+    expect(state.isInitialised).toBe(true);
+    expect(log.text()).toContain('视频重新初始化完成');
+    state.dispose();
+  });
+
+  it('resets the stall count when the position moves 100 ms or more', async () => {
+    const { state, players } = harness();
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    const player = players[0]!;
+    for (const position of [1000, 1050, 1150, 1200, 1300]) {
+      player.setValue({ position });
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    expect(players).toHaveLength(1);
+    state.dispose();
+  });
+
+  it('retries a failed start every 5 s for as long as it fails', async () => {
+    const { state, players } = harness(2);
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.hasError).toBe(true);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(players).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(players).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(players).toHaveLength(3);
+    expect(state.hasError).toBe(false);
+    expect(state.isInitialised).toBe(true);
+    state.dispose();
+  });
+
+  it('ends a drag over an unknown length and resumes, instead of freezing', async () => {
+    const { state, players } = harness();
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    const player = players[0]!;
+    player.setValue({ duration: 0, isPlaying: true });
+    state.onDragStart();
+    expect(state.isDragging).toBe(true);
+    await state.onSeek(0.5);
+    expect(state.isDragging).toBe(false);
+    expect(player.calls.at(-1)).toBe('play');
+    expect(log.text()).toContain('警告: 拖动结束时视频总时长无效: 0 ms');
+    state.dispose();
+  });
+
+  it('gives its player back when the card leaves the screen and starts again when it returns', async () => {
+    const { state, players } = harness();
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    state.setNear(false);
+    expect(players[0]!.isReleased).toBe(true);
+    expect(state.controller).toBeNull();
+    state.setNear(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(players).toHaveLength(2);
+    expect(state.controller).toBe(players[1]);
+    state.dispose();
+  });
+});

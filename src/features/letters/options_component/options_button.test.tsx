@@ -1,0 +1,134 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
+import { fixtureFileText } from '#/animation/test_support/animation_fixture';
+import { OptionsButton } from '#/features/letters/options_component/options_button';
+import type { OptionsButtonConfig } from '#/features/letters/options_component/options_button_state';
+import {
+  AnswerState,
+  OptionsButtonType,
+} from '#/features/letters/options_component/options_button_type';
+import { resetSmallTrumpetFileForTests } from '#/features/letters/small_trumpet_state';
+import { ScreenUtil, w } from '#/framework/screen_util';
+import {
+  advance,
+  type KitHarness,
+  pointer,
+  setUpKit,
+} from '#/kit/button/test_support/kit_test_harness';
+
+let kit: KitHarness;
+
+beforeEach(async () => {
+  setAnimationAssetReaderForTests(async () => fixtureFileText([{ name: 'animation_audio_play' }]));
+  kit = await setUpKit();
+  ScreenUtil.instance.configure(375, 812);
+});
+
+afterEach(() => {
+  cleanup();
+  setAnimationAssetReaderForTests(null);
+  resetSmallTrumpetFileForTests();
+  vi.useRealTimers();
+});
+
+function option(index: number, overrides: Partial<OptionsButtonConfig> = {}): OptionsButtonConfig {
+  return {
+    index,
+    text: `选项${index}`,
+    type: OptionsButtonType.letterWithoutAudio,
+    selectedIndex: null,
+    selectedIndices: null,
+    onTap: () => {},
+    audioUrl: null,
+    answerState: AnswerState.none,
+    chinese: null,
+    isChecked: false,
+    ...overrides,
+  };
+}
+
+const bar = (index: number): HTMLElement =>
+  document.querySelector(`[data-option="${index}"]`) as HTMLElement;
+
+describe('OptionsButton', () => {
+  it('marks a judged single-choice page: the right option ticked, the wrong choice crossed, the rest plain', () => {
+    kit.mount(
+      <>
+        <OptionsButton {...option(0, { answerState: AnswerState.correct, isChecked: true })} />
+        <OptionsButton
+          {...option(1, { answerState: AnswerState.wrong, selectedIndex: 1, isChecked: true })}
+        />
+        <OptionsButton {...option(2, { isChecked: true })} />
+      </>,
+    );
+    const badges = [0, 1, 2].map(
+      (index) => bar(index).querySelector('[data-badge]')?.getAttribute('data-badge') ?? null,
+    );
+    expect(badges).toEqual(['selectedCorrect', 'wrong', null]);
+    expect(bar(1).getAttribute('aria-pressed')).toBe('true');
+    expect(bar(0).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('shows only the speaker for letter sound options, and the Chinese line of a word only after judging', () => {
+    const view = kit.mount(
+      <>
+        <OptionsButton {...option(0, { type: OptionsButtonType.letterWithAudio })} />
+        <OptionsButton {...option(1, { type: OptionsButtonType.wordAudio, chinese: '苹果' })} />
+      </>,
+    );
+    expect(bar(0).textContent).not.toContain('选项0');
+    expect(screen.queryByText('苹果')).toBeNull();
+    view.update(
+      <>
+        <OptionsButton {...option(0, { type: OptionsButtonType.letterWithAudio })} />
+        <OptionsButton
+          {...option(1, { type: OptionsButtonType.wordAudio, chinese: '苹果', isChecked: true })}
+        />
+      </>,
+    );
+    expect(screen.getByText('苹果')).toBeTruthy();
+  });
+
+  it('chooses a multi-select option through its dot only', async () => {
+    const onTap = vi.fn();
+    kit.mount(
+      <OptionsButton
+        {...option(3, {
+          type: OptionsButtonType.phonicsMultiSelect,
+          selectedIndices: new Set(),
+          onTap,
+        })}
+      />,
+    );
+    fireEvent.pointerDown(bar(3), pointer());
+    fireEvent.pointerUp(bar(3), pointer());
+    await advance(100);
+    expect(onTap).not.toHaveBeenCalled();
+
+    const dot = screen.getByRole('radio');
+    fireEvent.pointerDown(dot, pointer());
+    fireEvent.pointerUp(dot, pointer());
+    await advance(100);
+    expect(onTap).toHaveBeenCalledWith(3);
+  });
+
+  it('chooses a single-choice option on a tap', async () => {
+    const onTap = vi.fn();
+    kit.mount(<OptionsButton {...option(1, { onTap })} />);
+    fireEvent.pointerDown(bar(1), pointer());
+    fireEvent.pointerUp(bar(1), pointer());
+    await advance(10);
+    expect(onTap).toHaveBeenCalledWith(1);
+  });
+
+  it('is 500w wide on a tablet and as wide as the screen allows on a phone', () => {
+    const view = kit.mount(<OptionsButton {...option(0)} />);
+    expect(bar(0).style.width).toBe('');
+    kit.screen.set({ tablet: true });
+    view.update(<OptionsButton {...option(0)} />);
+    expect(bar(0).style.width).toBe(`${w(500)}px`);
+  });
+});

@@ -1,0 +1,169 @@
+import {
+  OptionAudio,
+  type OptionAudioDeps,
+} from '#/features/letters/options_component/option_audio';
+import {
+  type AnswerState,
+  hasAudio,
+  isMultiSelect,
+  type OptionsButtonType,
+  trumpetColorOf,
+} from '#/features/letters/options_component/options_button_type';
+import { ViewState } from '#/framework/state';
+import { debugPrint } from '#/log/debug_print';
+import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
+
+export interface OptionsButtonConfig {
+  index: number;
+  /** The option text under "text". */
+  text: string;
+  type: OptionsButtonType;
+  selectedIndex: number | null;
+  selectedIndices: ReadonlySet<number> | null;
+  onTap: (index: number) => void;
+  audioUrl: string | null;
+  answerState: AnswerState;
+  chinese: string | null;
+  isChecked: boolean;
+  /** A picture before the text (an SVG asset path); the text is then set in MiSans. */
+  icon?: string | null;
+}
+
+export interface OptionsButtonDeps extends OptionAudioDeps {
+  haptic?: () => Promise<void>;
+}
+
+/** Multi-select bars keep their pressed look this long after the release. */
+const MULTI_RELEASE_MS = 80;
+
+/**
+ * One answer option, single choice or multi-select: its press look, its choosing rule
+ * and its own sound. The single-choice view and the multi-select view both sit over it.
+ */
+export class OptionsButtonState extends ViewState {
+  private _config: OptionsButtonConfig;
+  private readonly _audio: OptionAudio;
+  private readonly _haptic: () => Promise<void>;
+  private _pressed = false;
+  private _setTrumpetColor: ((value: number) => void) | null = null;
+  private _releaseTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(config: OptionsButtonConfig, deps: OptionsButtonDeps = {}) {
+    super();
+    this._config = config;
+    this._haptic = deps.haptic ?? (() => VibrateUtil.light());
+    this._audio = new OptionAudio(this._audioConfig(config), deps);
+    this._audio.addListener(() => this.setState());
+  }
+
+  get config(): OptionsButtonConfig {
+    return this._config;
+  }
+
+  get isPressed(): boolean {
+    return this._pressed;
+  }
+
+  get isPlaying(): boolean {
+    return this._audio.isPlaying;
+  }
+
+  get isMultiSelect(): boolean {
+    return isMultiSelect(this._config.type);
+  }
+
+  get hasAudio(): boolean {
+    return hasAudio(this._config.type);
+  }
+
+  /** Single choice: the page's choice is this option; multi-select: the page's set holds it. */
+  get isSelected(): boolean {
+    return this.isMultiSelect
+      ? (this._config.selectedIndices?.has(this._config.index) ?? false)
+      : this._config.selectedIndex === this._config.index;
+  }
+
+  private get _tag(): string {
+    return this.isMultiSelect ? 'MultiSelectButton' : 'OptionsButton';
+  }
+
+  private _audioConfig(config: OptionsButtonConfig) {
+    return {
+      tag: isMultiSelect(config.type) ? 'MultiSelectButton' : 'OptionsButton',
+      index: config.index,
+      hasAudio: hasAudio(config.type),
+      source: config.audioUrl,
+    };
+  }
+
+  override initState(): void {
+    this._log(
+      `初始化 - 类型: ${this._config.type}, 多选: ${this.isMultiSelect}, 音频: ${this.hasAudio}`,
+    );
+    this._audio.start();
+  }
+
+  /** The speaker's animation is ready. */
+  onColorSetter = (setColor: (value: number) => void): void => {
+    this._setTrumpetColor = setColor;
+    setColor(trumpetColorOf(this._config.answerState));
+  };
+
+  onPlayingSetter = (setPlaying: (playing: boolean) => void): void => {
+    this._audio.onPlayingSetter(setPlaying);
+  };
+
+  /** The view was drawn with new inputs. */
+  didUpdateConfig(next: OptionsButtonConfig): void {
+    const old = this._config;
+    this._config = next;
+    this._audio.update(this._audioConfig(next));
+    if (next.selectedIndex !== old.selectedIndex) {
+      this._log(`选中状态变化: ${old.selectedIndex} -> ${next.selectedIndex}`);
+    }
+    if (next.answerState !== old.answerState)
+      this._setTrumpetColor?.(trumpetColorOf(next.answerState));
+  }
+
+  onPressDown(): void {
+    this.cancelLater(this._releaseTimer);
+    this.setState(() => (this._pressed = true));
+    void this._haptic();
+  }
+
+  /** Single choice chooses and plays; a playing option ignores the tap. Multi-select only plays. */
+  onRelease(): void {
+    if (this.isMultiSelect) {
+      if (!this._audio.isPlaying) void this._audio.play();
+      this._releaseTimer = this.later(MULTI_RELEASE_MS, () =>
+        this.setState(() => (this._pressed = false)),
+      );
+      return;
+    }
+    this.setState(() => (this._pressed = false));
+    if (this.hasAudio && this._audio.isPlaying) return;
+    this._config.onTap(this._config.index);
+    if (this.hasAudio) void this._audio.play();
+  }
+
+  onCancel(): void {
+    this.cancelLater(this._releaseTimer);
+    this.setState(() => (this._pressed = false));
+  }
+
+  /** The multi-select dot: the only way to choose or drop the option. */
+  onDotTap(): void {
+    this._log('圆点直接点击');
+    void this._haptic();
+    this._config.onTap(this._config.index);
+  }
+
+  override dispose(): void {
+    this._audio.dispose();
+    super.dispose();
+  }
+
+  private _log(message: string): void {
+    debugPrint(`【${this._tag} ${this._config.index}】 ${message}`);
+  }
+}

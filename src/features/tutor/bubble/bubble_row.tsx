@@ -1,0 +1,38 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+import { cssColor } from '#/framework/color';
+import { w } from '#/framework/screen_util';
+import { SvgIcon } from '#/kit/button/svg_icon';
+
+export const AI_AVATAR = 'assets/svg/chat/ai_avatar.svg';
+export const BUBBLE_MAX_WIDTH = 290;
+
+/** The tutor's side: its avatar, a gap and the bubble. */
+export function TutorBubbleRow(props: {
+  color: number;
+  children: ReactNode;
+  bubbleStyle?: CSSProperties;
+  bubbleProps?: React.HTMLAttributes<HTMLDivElement>;
+}): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(10) }}>
+      <SvgIcon src={AI_AVATAR} size={w(20)} />
+      <div
+        {...props.bubbleProps}
+        style={{
+          maxWidth: w(BUBBLE_MAX_WIDTH),
+          minWidth: 0,
+          boxSizing: 'border-box',
+          padding: `${w(10)}px ${w(12)}px`,
+          borderRadius: w(15),
+          background: cssColor(props.color),
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
+          transition: 'background-color 200ms',
+          ...props.bubbleStyle,
+        }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import type { ReactNode } from 'react';
+
+import { ChatSenderState, MAX_QUESTION_LENGTH } from '#/features/tutor/chat_sender_state';
+import { cssColor } from '#/framework/color';
+import { useBuildContext } from '#/framework/navigator/build_context';
+import { sp, w } from '#/framework/screen_util';
+import { useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { CircleIconButton } from '#/kit/button/circle_icon_button';
+import type { FocusNode } from '#/kit/input/focus_node';
+import { IOSCustomInputField } from '#/kit/input/ios_custom_input_field';
+import type { TextEditingController } from '#/kit/input/text_editing_controller';
+import { LoadingAnimation } from '#/kit/loading/loading_animation';
+import { LoadingManager } from '#/kit/loading/loading_manager';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
+
+const STOP_ICON = 'assets/icon/ai/icon_ai_stop.svg';
+const SEND_ICON = 'assets/icon/comment/icon_comment_submit.svg';
+const EASE = '300ms ease';
+
+export interface ChatSenderProps {
+  onSend: (text: string) => Promise<void>;
+  onCutoff: (() => void) | null;
+  focusNode: FocusNode;
+  controller: TextEditingController;
+  isLoading: boolean;
+  /** The keyboard's height: the bar rides on top of it. */
+  bottomInset: number;
+}
+
+/** The question field and its send-or-stop button along the sheet's bottom edge. */
+export function ChatSender(props: ChatSenderProps): ReactNode {
+  const isDark = useWatch(ThemeController).isDarkMode;
+  const bottomPadding = useWatch(ScreenSizeProvider).bottomPadding;
+  const context = useBuildContext();
+  const state = useViewState(
+    () =>
+      new ChatSenderState({
+        onSend: (text) => props.onSend(text),
+        onCutoff: props.onCutoff,
+        focusNode: props.focusNode,
+        controller: props.controller,
+        showSendFailure: () => {
+          LoadingAnimation.show(context, '发送失败');
+          LoadingManager.setFail();
+          setTimeout(() => void LoadingAnimation.hide(), 1500);
+        },
+      }),
+  );
+  const button = state.button(props.isLoading);
+  const faint = button === 'inert';
+  const color = faint ? (isDark ? 0x1affffff : 0x08000000) : isDark ? 0x33ffffff : 0xff000000;
+  const pressed = faint ? color : isDark ? 0x4dffffff : 0xb3000000;
+  const focused = state.hasFocus;
+  return (
+    <div
+      data-testid="chat-sender"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        padding: `${w(10)}px ${w(20)}px ${props.bottomInset}px`,
+        background: cssColor(isDark ? 0xff464646 : 0xffffffff),
+        boxShadow: `0 0 ${w(10)}px rgba(0, 0, 0, 0.1)`,
+        transition: `padding ${EASE}`,
+        willChange: 'transform',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: w(focused ? 80 : 45),
+          marginBottom: focused ? w(45) : w(10) + bottomPadding,
+          borderRadius: w(focused ? 20 : 25),
+          boxSizing: 'border-box',
+          padding: `${w(13)}px ${w(10) + w(35)}px 0 ${w(15)}px`,
+          background: cssColor(isDark ? 0x1affffff : 0x08000000),
+          transition: `height ${EASE}, margin ${EASE}, border-radius ${EASE}`,
+        }}
+      >
+        <div style={{ pointerEvents: props.isLoading ? 'none' : 'auto' }}>
+          <IOSCustomInputField
+            hintText="AI问问(beta)"
+            controller={props.controller}
+            focusNode={props.focusNode}
+            fontSize={sp(14)}
+            backgroundColor={0x00000000}
+            leftPadding={0}
+            isSingleLine={false}
+            maxLength={MAX_QUESTION_LENGTH}
+            maxLines={3}
+          />
+        </div>
+      </div>
+      <div
+        data-testid="chat-send-button"
+        data-button={button}
+        style={{
+          position: 'absolute',
+          right: w(30),
+          bottom: props.bottomInset + (state.hasFocusSettled ? w(10) : w(20) + bottomPadding),
+          transition: `bottom ${EASE}`,
+        }}
+      >
+        <CircleIconButton
+          size={25}
+          iconSize={15}
+          icon={button === 'stop' ? STOP_ICON : SEND_ICON}
+          label={button === 'stop' ? '停止' : '发送'}
+          iconColor={0xffffffff}
+          color={color}
+          pressedColor={pressed}
+          onTap={faint ? undefined : () => state._handleButtonClick(props.isLoading)}
+        />
+      </div>
+    </div>
+  );
+}

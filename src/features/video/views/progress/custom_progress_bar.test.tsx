@@ -1,0 +1,105 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CustomProgressBar } from '#/features/video/views/progress/custom_progress_bar';
+import { ScreenUtil } from '#/framework/screen_util';
+import {
+  advance,
+  type KitHarness,
+  pointer,
+  setUpKit,
+} from '#/kit/button/test_support/kit_test_harness';
+
+let kit: KitHarness;
+beforeEach(async () => {
+  kit = await setUpKit();
+  ScreenUtil.instance.configure(375, 812);
+});
+afterEach(() => {
+  cleanup();
+  kit.logs.restore();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Mounts the bar `width` px wide (margins included) and records what the host is handed. */
+function mountBar(width: number, progress: number) {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    x: 0,
+    y: 0,
+    left: 0,
+    top: 0,
+    right: width,
+    bottom: 40,
+    width,
+    height: 40,
+    toJSON: () => ({}),
+  });
+  const starts: number[] = [];
+  const updates: number[] = [];
+  const ends: number[] = [];
+  const dragging: boolean[] = [];
+  kit.video.addListener(() => dragging.push(kit.video.isProgressBarDragging));
+  kit.mount(
+    <CustomProgressBar
+      progress={progress}
+      positionText="00:01"
+      remainingText="00:03"
+      onDragStart={(value) => starts.push(value)}
+      onDragUpdate={(value) => updates.push(value)}
+      onDragEnd={(value) => ends.push(value)}
+    />,
+  );
+  return {
+    slider: screen.getByRole('slider', { name: '播放进度' }),
+    starts,
+    updates,
+    ends,
+    dragging,
+  };
+}
+
+/** A sideways drag through the listed x positions, lifted at the last one. */
+async function drag(slider: HTMLElement, xs: number[]): Promise<void> {
+  const [first, ...rest] = xs;
+  fireEvent.pointerDown(slider, pointer(first, 20));
+  for (const x of rest) {
+    fireEvent.pointerMove(slider, pointer(x, 20));
+    await advance(0);
+  }
+  fireEvent.pointerUp(slider, pointer(xs[xs.length - 1], 20));
+  // Past the zero-delay reset and the layout state's short hold of the dragging flag.
+  await advance(50);
+}
+
+describe('CustomProgressBar', () => {
+  it.each([
+    ['a bar not laid out yet', 0],
+    ['a bar no wider than its two 20 px margins', 40],
+  ])(
+    'hands the shown value to the host at the end of a drag refused on %s',
+    async (_label, width) => {
+      const { slider, starts, updates, ends, dragging } = mountBar(width, 0.25);
+
+      await drag(slider, [100, 130, 175]);
+
+      expect(ends).toEqual([0.25]);
+      expect([starts, updates]).toEqual([[], []]);
+      expect(kit.video.isProgressBarDragging).toBe(false);
+      expect(dragging).not.toContain(true);
+    },
+  );
+
+  it('moves by the displacement over the full width and ends where the finger lifts', async () => {
+    const { slider, starts, updates, ends, dragging } = mountBar(375, 0.25);
+
+    await drag(slider, [100, 130, 175]);
+
+    // The start is recognised past the slop at 130; 175 is 75 px from the press at 100.
+    expect(ends).toEqual([0.25 + 75 / 375]);
+    expect(updates.at(-1)).toBe(0.25 + 75 / 375);
+    expect(starts).toEqual(updates);
+    expect(dragging).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,60 @@
+import { type ReactNode, useEffect } from 'react';
+
+import { VideoStateProvider } from '#/features/video/state/video_state_provider';
+import { SubtitleDisplayState } from '#/features/video/views/subtitle/subtitle_display_state';
+import { isTabletScreenType, ScreenType } from '#/framework/screen_type';
+import { sp, w } from '#/framework/screen_util';
+import { useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+
+/** The caption of the current position, one box centred above the video's bottom. */
+export function SubtitleDisplayComponent(props: {
+  subtitlesUrl: string | null;
+  /** Playback position in milliseconds. */
+  position: number;
+  fontScale: number;
+  /** Corner radius in width units. */
+  cornerRadius: number;
+}): ReactNode {
+  const state = useViewState(() => new SubtitleDisplayState());
+  const video = useWatch(VideoStateProvider);
+  const screen = useWatch(ScreenSizeProvider);
+  const drawer = useWatch(DrawerHeightProvider);
+  const { subtitlesUrl, position } = props;
+  useEffect(() => state.update(subtitlesUrl, position), [state, subtitlesUrl, position]);
+
+  const fontSize = isTabletScreenType(screen.screenType)
+    ? video.isMobilePortraitFullscreen
+      ? sp(16)
+      : sp(14) * props.fontScale
+    : screen.screenType === ScreenType.mobileLandscape
+      ? sp(14)
+      : sp(12) * props.fontScale;
+  if (state.currentText === '' || video.hideSubtitle) return null;
+  const transition = drawer.isDragging ? 'none' : 'all 200ms ease-in-out';
+  return (
+    <div
+      data-part="subtitle"
+      style={{ display: 'flex', justifyContent: 'center', padding: `0 ${w(15)}px` }}
+    >
+      <div
+        style={{
+          background: 'rgba(0, 0, 0, 0.5)',
+          borderRadius: Math.max(w(props.cornerRadius), w(2)),
+          padding: `${w(2)}px ${w(5)}px`,
+          color: '#fff',
+          fontFamily: 'MiSans',
+          fontWeight: 480,
+          fontSize,
+          whiteSpace: 'pre-line',
+          textAlign: 'start',
+          transition,
+        }}
+      >
+        {state.currentText}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+
+import { ArtboardView } from '#/animation/artboard_view';
+import { cssColor } from '#/framework/color';
+import { usePressGesture } from '#/framework/gestures/use_press_gesture';
+import { w } from '#/framework/screen_util';
+import type { BigBottomButtonState } from '#/kit/button/big_bottom_button_state';
+import { BusyIndicator } from '#/kit/button/busy_indicator';
+import { touchSurface } from '#/kit/button/press_background';
+
+export interface BigRoundButtonProps {
+  state: BigBottomButtonState;
+  isTablet: boolean;
+  /** ARGB fill, or none for no fill. */
+  fill: number | null;
+  /** The glyph at half opacity. */
+  faded: boolean;
+  /** Soft vibration on touch-down instead of the light one. */
+  soft: boolean;
+  /** Runs at the tap itself. */
+  action: (() => void) | null | undefined;
+  /** What the glyph means, for screen readers. */
+  label: string;
+  /** The glyph shows the busy state. */
+  busy?: boolean;
+}
+
+/** The centre circle of a big bottom button, holding the glyph animation. */
+export function BigRoundButton(props: BigRoundButtonProps): ReactNode {
+  const { state, isTablet, soft, action } = props;
+  const handlers = usePressGesture({
+    onTapDown: () => void state.handleTapDown(soft),
+    onTapUp: () => state.handleTapUp(),
+    onTap: () => action?.(),
+    onTapCancel: () => state.handleTapCancel(),
+  });
+  const diameter = w(isTablet ? 100 : 80);
+  const glyph = w(isTablet ? 36 : 34);
+  return (
+    <div
+      role="button"
+      aria-label={props.label}
+      aria-busy={props.busy || undefined}
+      data-big-button
+      data-pressed={state.pressed}
+      {...handlers}
+      style={{
+        ...touchSurface,
+        pointerEvents: 'auto',
+        width: diameter,
+        height: diameter,
+        flex: 'none',
+        margin: `0 ${w(12)}px`,
+        borderRadius: '50%',
+        backgroundColor: props.fill === null ? 'transparent' : cssColor(props.fill),
+        transition: 'background-color 80ms linear',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          width: glyph,
+          height: glyph,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: props.faded ? 0.5 : 1,
+          transition: 'opacity 200ms linear',
+        }}
+      >
+        {state.artboard ? (
+          <ArtboardView artboard={state.artboard} fit="contain" />
+        ) : (
+          <BusyIndicator size={glyph} />
+        )}
+      </div>
+    </div>
+  );
+}

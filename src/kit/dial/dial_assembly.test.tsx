@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ScreenUtil } from '#/framework/screen_util';
+import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
+import { DialAssembly } from '#/kit/dial/dial_assembly';
+import type { DialItem } from '#/kit/dial/dial_item';
+import { DoubleDialAssembly } from '#/kit/dial/double_dial_assembly';
+import { DoubleDialController } from '#/kit/dial/double_dial_controller';
+import { setHapticsBackendForTests } from '#/platform/haptics';
+import { FakeHapticsBackend } from '#/platform/haptics/fake_haptics_backend';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
+
+const pointer = (x: number, y: number) => ({ pointerId: 1, clientX: x, clientY: y, button: 0 });
+
+function scope(children: React.ReactNode): React.ReactNode {
+  const registry = new SharedObjectRegistry([
+    sharedEntry(ThemeController, () => new ThemeController()),
+  ]);
+  return <SharedObjectsScope registry={registry}>{children}</SharedObjectsScope>;
+}
+
+/** Drags an element by `dx`, `dy` in steps of 16 ms, then holds still before lifting. */
+function drag(element: Element, dx: number, dy: number, steps = 10): void {
+  fireEvent.pointerDown(element, pointer(200, 200));
+  for (let i = 1; i <= steps; i++) {
+    act(() => vi.advanceTimersByTime(16));
+    fireEvent.pointerMove(element, pointer(200 + (dx * i) / steps, 200 + (dy * i) / steps));
+  }
+  act(() => vi.advanceTimersByTime(150));
+  fireEvent.pointerUp(element, pointer(200 + dx, 200 + dy));
+}
+
+let haptics: FakeHapticsBackend;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ScreenUtil.instance.configure(375, 812);
+  haptics = new FakeHapticsBackend();
+  setHapticsBackendForTests(haptics);
+  VibrateUtil.resetForTests();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('DialAssembly', () => {
+  it('turns the value against the drag, lands on an item and snaps to a multiple of 10', async () => {
+    const progress: number[] = [];
+    const changes: DialItem[] = [];
+    const ticks = vi.fn();
+    const { container } = render(
+      scope(
+        <DialAssembly
+          itemExtent={50}
+          highlightColor={0x08000000}
+          onProgress={(value) => progress.push(value)}
+          onChanged={(item) => changes.push(item)}
+          onTick={ticks}
+        />,
+      ),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(progress).toEqual([0]);
+    const wheel = container.querySelector('[data-dial="assembly"] [data-wheel-index]')
+      ?.parentElement as Element;
+
+    // Two items to the left: items "2" and then "3" pass the centre.
+    drag(wheel, -100, 0);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+
+    expect(changes.map((item) => item.label)).toEqual(['2', '3']);
+    expect(progress.at(-1)).toBe(100);
+    expect(ticks).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a vertical move pass to the page', async () => {
+    const progress: number[] = [];
+    const { container } = render(
+      scope(
+        <DialAssembly
+          itemExtent={50}
+          highlightColor={0x08000000}
+          onProgress={(value) => progress.push(value)}
+          onChanged={() => undefined}
+        />,
+      ),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const wheel = container.querySelector('[data-wheel-index]')?.parentElement as Element;
+
+    drag(wheel, 2, 120);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+
+    expect(progress).toEqual([0]);
+  });
+});
+
+describe('DoubleDialAssembly', () => {
+  it('gives the dialog the row that an upward drag brought to the centre', async () => {
+    const controller = new DoubleDialController();
+    const items = [{ label: '北京市' }, { label: '天津市' }, { label: '上海市' }];
+    const { container } = render(
+      scope(<DoubleDialAssembly items={items} itemExtent={44} controller={controller} />),
+    );
+    const wheel = container.querySelector('[data-wheel-index]')?.parentElement as Element;
+
+    drag(wheel, 0, -44);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+
+    expect(controller.getSelectedItem()?.label).toBe('天津市');
+    expect(haptics.played).toEqual(['vibrate 5']);
+  });
+});

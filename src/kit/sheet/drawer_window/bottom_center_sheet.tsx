@@ -1,0 +1,194 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import { Curves } from '#/framework/curves';
+import { navigatorKey } from '#/framework/navigator/navigator';
+import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { useRoute } from '#/framework/navigator/use_route';
+import { w } from '#/framework/screen_util';
+import { useRead, useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { animateScrollTop } from '#/kit/sheet/drawer_window/animate_scroll';
+import { DraggableSheetBody } from '#/kit/sheet/drawer_window/draggable_sheet_body';
+import { GeneralDialogRoute } from '#/kit/sheet/drawer_window/general_dialog_route';
+import {
+  registerScrollToTop,
+  unregisterScrollToTop,
+} from '#/kit/sheet/drawer_window/scroll_to_top_registry';
+import { SheetBackdrop } from '#/kit/sheet/drawer_window/sheet_backdrop';
+import { SheetDragState } from '#/kit/sheet/drawer_window/sheet_drag_state';
+import {
+  centerSheetMaxHeight,
+  centerSheetReferenceHeight,
+  eggSheetColor,
+  sheetColor,
+} from '#/kit/sheet/drawer_window/sheet_metrics';
+import type { BoxConstraints, SheetShape } from '#/kit/sheet/drawer_window/sheet_shape';
+import { useRouteTransition } from '#/kit/sheet/drawer_window/use_route_transition';
+import { useWindowSize } from '#/kit/sheet/drawer_window/use_window_size';
+import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
+
+export interface BottomCenterSheetOptions {
+  /** Surface colour unless `isEggDialog`; the theme's sheet colour when absent. */
+  backgroundColor?: number;
+  isEggDialog?: boolean;
+  /** Stand 60 from the screen's right edge instead of centred. */
+  isRight?: boolean;
+}
+
+interface PageProps extends BottomCenterSheetOptions {
+  child: ReactNode;
+  constraints: BoxConstraints;
+  onClose: () => void;
+  shape: SheetShape;
+}
+
+/** The scroll-to-top of the open sheet is registered under this prefix and a time stamp. */
+const CALLBACK_PREFIX = 'bottom_center_sheet_';
+
+/**
+ * A phone-width sheet standing on the bottom edge, dragged down by its strip
+ * or by its content pulled from the top of the list.
+ */
+export class BottomCenterSheet {
+  /** Completes when the sheet's route is gone. Only the maximum height of `constraints` is read. */
+  static async show(
+    child: ReactNode,
+    constraints: BoxConstraints,
+    context: BuildContext,
+    onClose: () => void,
+    shape: SheetShape,
+    options: BottomCenterSheetOptions = {},
+  ): Promise<void> {
+    const navigator = navigatorKey.currentState ?? context.navigator;
+    if (!navigator) return;
+    const route = new GeneralDialogRoute<void>({
+      builder: () => (
+        <BottomCenterSheetPage
+          child={child}
+          constraints={constraints}
+          onClose={onClose}
+          shape={shape}
+          {...options}
+        />
+      ),
+      transitionDuration: 300,
+    });
+    await navigator.push(route);
+  }
+}
+
+function BottomCenterSheetPage(props: PageProps): ReactNode {
+  const theme = useWatch(ThemeController);
+  const screen = useWatch(ScreenSizeProvider);
+  const drawer = useRead(DrawerHeightProvider);
+  const route = useRoute();
+  const size = useWindowSize();
+  const layer = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement | null>(null);
+  const transition = useRouteTransition(layer);
+  const closeRoute = (): void => {
+    if (route?.isCurrent) route.navigator?.pop();
+  };
+  const state = useViewState(
+    () =>
+      new SheetDragState({
+        kind: 'centerSheet',
+        drawer,
+        close: () => {
+          props.onClose();
+          closeRoute();
+        },
+        scrollToTop: () => {
+          if (list.current) animateScrollTop(list.current, 0, 300);
+        },
+        vibrate: () => VibrateUtil.light(),
+      }),
+  );
+
+  const isDark = theme.isDarkMode;
+  const maxHeight = centerSheetMaxHeight(size.height, screen);
+  const referenceHeight = centerSheetReferenceHeight(size.height, screen);
+  const surface = props.isEggDialog
+    ? eggSheetColor(isDark)
+    : (props.backgroundColor ?? sheetColor(isDark));
+
+  const measured = useRef(false);
+  useEffect(() => {
+    if (!measured.current) {
+      measured.current = true;
+      state.setInitialHeight(maxHeight);
+    }
+    state.updateReferenceHeight(referenceHeight);
+  });
+
+  // A change of the screen builds the sheet afresh: the drag state returns to rest.
+  const screenVersion = screen.version;
+  const built = useRef(false);
+  useEffect(() => {
+    if (built.current) state.restart();
+    built.current = true;
+    const key = `${CALLBACK_PREFIX}${Date.now()}`;
+    registerScrollToTop(key, () => {
+      if (list.current) animateScrollTop(list.current, 0, 300);
+    });
+    return () => unregisterScrollToTop(key);
+  }, [state, size.width, size.height, screenVersion]);
+
+  const width = w(375);
+  const horizontal = props.isRight ? { right: w(60) } : { left: (size.width - width) / 2 };
+  const curve = transition.curve(Curves.easeOutCubic, Curves.easeInCubicReversed);
+  const settle = state.animationDuration;
+  return (
+    <div ref={layer} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <SheetBackdrop
+        routeValue={transition.value}
+        routeDuration={transition.duration}
+        isDark={isDark}
+        dragOffset={state.currentDragOffset}
+        denominator={props.constraints.maxHeight}
+        fadeDuration={settle}
+        onTap={() => {
+          drawer.setHeightToZero();
+          props.onClose();
+          closeRoute();
+        }}
+      />
+      <div
+        data-testid="bottom-center-sheet"
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          width,
+          ...horizontal,
+          transform: `translate3d(0,${(1 - transition.value) * 100}%,0)`,
+          transition:
+            transition.duration > 0 ? `transform ${transition.duration}ms ${curve}` : 'none',
+        }}
+      >
+        <div
+          style={{
+            transform: `translate3d(0,${state.currentDragOffset}px,0)`,
+            transition: settle > 0 ? `transform ${settle}ms linear` : 'none',
+            willChange: 'transform',
+          }}
+        >
+          <DraggableSheetBody
+            state={state}
+            child={props.child}
+            surfaceColor={surface}
+            shape={props.shape}
+            stripShape={props.shape}
+            maxHeight={maxHeight}
+            isTablet={screen.isTablet}
+            listRef={(element) => {
+              list.current = element;
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import { Curves } from '#/framework/curves';
+import { navigatorKey } from '#/framework/navigator/navigator';
+import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { useRoute } from '#/framework/navigator/use_route';
+import { w } from '#/framework/screen_util';
+import { useRead, useWatch } from '#/framework/shared_objects';
+import { useViewState } from '#/framework/state';
+import { animateScrollTop } from '#/kit/sheet/drawer_window/animate_scroll';
+import { DraggableSheetBody } from '#/kit/sheet/drawer_window/draggable_sheet_body';
+import { GeneralDialogRoute } from '#/kit/sheet/drawer_window/general_dialog_route';
+import { SheetBackdrop } from '#/kit/sheet/drawer_window/sheet_backdrop';
+import { SheetDragState } from '#/kit/sheet/drawer_window/sheet_drag_state';
+import {
+  handleDialogMaxHeight,
+  handleDialogWidth,
+  sheetColor,
+} from '#/kit/sheet/drawer_window/sheet_metrics';
+import { allRounded } from '#/kit/sheet/drawer_window/sheet_shape';
+import { useRouteTransition } from '#/kit/sheet/drawer_window/use_route_transition';
+import { getWindowMetrics } from '#/platform/window_metrics';
+import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
+import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
+
+interface PageProps {
+  child: ReactNode;
+  /** Fixed when the dialog is opened. */
+  maxHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+}
+
+/** A wider card with four rounded corners in the middle of the screen, for tablets and wide phones. */
+export class BottomHandleDialog {
+  /** Completes when the dialog's route is gone. */
+  static async show(child: ReactNode, context: BuildContext): Promise<void> {
+    const navigator = navigatorKey.currentState ?? context.navigator;
+    if (!navigator) return;
+    const { width, height } = getWindowMetrics();
+    const route = new GeneralDialogRoute<void>({
+      builder: () => (
+        <BottomHandleDialogPage
+          child={child}
+          maxHeight={handleDialogMaxHeight(height)}
+          screenWidth={width}
+          screenHeight={height}
+        />
+      ),
+      transitionDuration: 300,
+    });
+    await navigator.push(route);
+  }
+}
+
+function BottomHandleDialogPage(props: PageProps): ReactNode {
+  const { maxHeight } = props;
+  const theme = useWatch(ThemeController);
+  const screen = useRead(ScreenSizeProvider);
+  const drawer = useRead(DrawerHeightProvider);
+  const route = useRoute();
+  const layer = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement | null>(null);
+  const transition = useRouteTransition(layer);
+  const closeRoute = (): void => {
+    if (route?.isCurrent) route.navigator?.pop();
+  };
+  const state = useViewState(
+    () =>
+      new SheetDragState({
+        kind: 'handleDialog',
+        drawer,
+        close: closeRoute,
+        scrollToTop: () => {
+          if (list.current) animateScrollTop(list.current, 0, 300);
+        },
+        vibrate: () => VibrateUtil.light(),
+      }),
+  );
+
+  useEffect(() => {
+    state.setInitialHeight(maxHeight);
+  }, [state, maxHeight]);
+
+  const isDark = theme.isDarkMode;
+  const width = handleDialogWidth(props.screenWidth, screen.isTablet);
+  const curve = transition.curve(Curves.easeOutCubic, Curves.easeInCubicReversed);
+  const settle = state.animationDuration;
+  return (
+    <div ref={layer} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <SheetBackdrop
+        routeValue={transition.value}
+        routeDuration={transition.duration}
+        isDark={isDark}
+        dragOffset={state.currentDragOffset}
+        denominator={maxHeight}
+        fadeDuration={settle}
+        onTap={closeRoute}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          transform: `translate3d(0,${(1 - transition.value) * props.screenHeight}px,0)`,
+          transition:
+            transition.duration > 0 ? `transform ${transition.duration}ms ${curve}` : 'none',
+        }}
+      >
+        <div
+          data-testid="bottom-handle-dialog"
+          style={{
+            width,
+            pointerEvents: 'auto',
+            transform: `translate3d(0,${state.currentDragOffset}px,0)`,
+            transition: settle > 0 ? `transform ${settle}ms linear` : 'none',
+            willChange: 'transform',
+          }}
+        >
+          <DraggableSheetBody
+            state={state}
+            child={props.child}
+            surfaceColor={sheetColor(isDark)}
+            shape={allRounded(w(30))}
+            stripShape={null}
+            maxHeight={maxHeight}
+            isTablet={screen.isTablet}
+            listRef={(element) => {
+              list.current = element;
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,6 +1,0 @@
-import type { CubicCurve } from '#/widgets/navigationBar/cubic_curve';
-
-/** The page view under a tab selector, turned to the chosen tab's page. */
-export interface PageController {
-  animateToPage(page: number, options: { duration: number; curve: CubicCurve }): unknown;
-}
