@@ -22,6 +22,17 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false, manifest: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    rolldownOptions: {
+      // A feature's index.ts only re-exports, so importing one name from it must not
+      // pull the feature's other modules (lazy pages' views) into the start chunk.
+      treeshake: {
+        moduleSideEffects: [{ test: /\/src\/features\/[a-z_]+\/index\.ts$/, sideEffects: false }],
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
 });
