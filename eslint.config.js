@@ -20,7 +20,7 @@ const NO_VIEWS = [
   'error',
   {
     selector: 'JSXElement, JSXFragment',
-    message: 'No view code here: views live in widgets/ and pages/.',
+    message: 'No view code here: views live in kit/, features/ and pages/.',
   },
 ];
 
@@ -36,9 +36,9 @@ const NATIVE_PLUGINS = {
  */
 export function layerRules() {
   const tests = ['src/**/*.test.{ts,tsx}', 'src/**/test_support/**'];
-  const block = (files, patterns, extra = {}) => ({
+  const block = (files, patterns, extra = {}, ignores = []) => ({
     files,
-    ignores: tests,
+    ignores: [...tests, ...ignores],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -49,15 +49,36 @@ export function layerRules() {
   });
   const bottom = ['log', 'framework', 'platform', 'animation'];
   const everythingBut = (kept) => `^#/(?!(${kept.join('|')})(/|$))`;
-  const pageFeatures = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
-    .filter((entry) => entry.isDirectory())
-    .map((entry) => entry.name);
+  const foldersOf = (path) =>
+    readdirSync(new URL(path, import.meta.url), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+  const pageFeatures = foldersOf('./src/pages');
+  const features = foldersOf('./src/features');
+  // Outside a feature, its values come through its index.ts; type-only imports and lazy
+  // import() (which this rule does not see) may reach deeper.
+  const throughEntry = (own) => ({
+    regex: own ? `^#/features/(?!${own}/)[a-z_]+/` : '^#/features/[a-z_]+/',
+    message: "Import another feature through its entry file '#/features/<name>'.",
+  });
+  // Inside the video feature: cache and subtitles → state → player → views.
+  const videoFloors = [
+    ['subtitles', ['cache', 'state', 'player', 'views']],
+    ['cache', ['state', 'player', 'views']],
+    ['state', ['player', 'views']],
+    ['player', ['views']],
+  ];
   // The tab shell hosts the three tab pages.
   const hostedPages = { tabs: ['home/home_page', 'course/course_page', 'profile/profile_page'] };
   const viewsOpenRoutes = intoFolders(
     ['routes', 'app'],
     'Views open pages through framework/navigator/app_navigator, not the route layer.',
   );
+  const featureRows = (feature) => [
+    viewsOpenRoutes,
+    intoFolders(['pages', 'dev'], 'features/ import no page.'),
+    throughEntry(feature),
+  ];
   return [
     block(
       ['src/log/**'],
@@ -81,7 +102,7 @@ export function layerRules() {
       ['src/utils/**'],
       [
         intoFolders(
-          ['pages', 'widgets', 'services', 'routes', 'provider', 'network', 'app', 'dev'],
+          ['pages', 'kit', 'features', 'services', 'routes', 'provider', 'network', 'app', 'dev'],
           'utils/ holds tools below the views, app state and network; show views through framework/overlay/presenters.',
         ),
       ],
@@ -91,7 +112,7 @@ export function layerRules() {
       ['src/network/**'],
       [
         intoFolders(
-          ['widgets', 'pages', 'routes', 'app', 'dev', 'provider', 'services'],
+          ['kit', 'features', 'pages', 'routes', 'app', 'dev', 'provider', 'services'],
           'network/ imports no view code and no app state: the app hands it the signed-in user.',
         ),
       ],
@@ -101,7 +122,7 @@ export function layerRules() {
       ['src/models/**'],
       [
         intoFolders(
-          ['widgets', 'pages', 'routes', 'app', 'dev', 'provider', 'services'],
+          ['kit', 'features', 'pages', 'routes', 'app', 'dev', 'provider', 'services'],
           'models/ holds wire records: no view code and no app state.',
         ),
       ],
@@ -111,7 +132,7 @@ export function layerRules() {
       ['src/provider/**'],
       [
         intoFolders(
-          ['widgets', 'pages', 'routes', 'app', 'dev', 'services'],
+          ['kit', 'features', 'pages', 'routes', 'app', 'dev', 'services'],
           'provider/ holds app state below the views and services.',
         ),
       ],
@@ -120,14 +141,40 @@ export function layerRules() {
       ['src/services/**'],
       [
         intoFolders(
-          ['widgets', 'pages', 'routes', 'app', 'dev'],
+          ['kit', 'pages', 'routes', 'app', 'dev'],
           'services/ show views through framework/overlay/presenters.',
         ),
+        throughEntry(),
       ],
     ),
     block(
-      ['src/widgets/**'],
-      [viewsOpenRoutes, intoFolders(['pages', 'dev'], 'widgets/ import no page.')],
+      ['src/kit/**'],
+      [
+        intoFolders(
+          ['features', 'pages', 'routes', 'app', 'dev'],
+          'The kit imports no feature, page or route: pass what it needs in.',
+        ),
+      ],
+    ),
+    ...features.map((feature) =>
+      block(
+        [`src/features/${feature}/**`],
+        featureRows(feature),
+        {},
+        feature === 'video' ? videoFloors.map(([floor]) => `src/features/video/${floor}/**`) : [],
+      ),
+    ),
+    ...videoFloors.map(([floor, above]) =>
+      block(
+        [`src/features/video/${floor}/**`],
+        [
+          ...featureRows('video'),
+          {
+            regex: `^#/features/video(/(${above.join('|')})(/|$)|$)`,
+            message: `features/video/${floor}/ sits below ${above.join(', ')}/ and the entry file.`,
+          },
+        ],
+      ),
     ),
     ...pageFeatures.map((feature) => {
       const allowed = [feature, ...(hostedPages[feature] ?? [])].map((path) => `${path}(/|$)`);
@@ -135,14 +182,16 @@ export function layerRules() {
         [`src/pages/${feature}/**`],
         [
           viewsOpenRoutes,
+          throughEntry(),
           {
             regex: `^#/pages/(?!(${allowed.join('|')}))`,
             message:
-              "A page imports no other feature's page; share code through widgets/ or below.",
+              "A page imports no other feature's page; share code through kit/, features/ or below.",
           },
         ],
       );
     }),
+    block(['src/{app,routes,main.tsx}', 'src/{app,routes}/**'], [throughEntry()]),
   ];
 }
 
