@@ -3,8 +3,10 @@
 //
 // Usage:  node bench/comment_sheet.mjs [--no-build] [--swipes 60] [--runs 1]
 //   Builds the app with the kit gallery (VITE_KIT_GALLERY=1, which also counts row and heart
-//   renders) into dist-gallery/, fills the development backend's large area
-//   (POST /dev/comments/large-area) and opens its sheet at "#/comments?area=9599". It scrolls
+//   renders) but without debug lines (VITE_DEBUG_LINES=0), as a learner's release build runs,
+//   into dist-gallery-quiet/ (the gallery browser tests keep dist-gallery/ with its lines).
+//   Info lines stay, as in a release: the list answer's "获取评论列表响应" line is one. It fills
+//   the development backend's large area (POST /dev/comments/large-area) and opens its sheet at "#/comments?area=9599". It scrolls
 //   the list to its end until all 200 pages are in, timing each page from its answer to the
 //   frame that shows its first row (the data service's 400 ms pause taken off), and counting
 //   the mounted rows on the way. Then it reads the JS heap, touch-scrolls through the list
@@ -28,7 +30,7 @@ import {
 } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const galleryDist = path.join(root, 'dist-gallery');
+const galleryDist = path.join(root, 'dist-gallery-quiet');
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const PAGE_PAUSE_MS = 400;
@@ -129,7 +131,7 @@ async function main() {
     process.exit(2);
   }
   if (!values['no-build']) {
-    await buildApp(galleryDist, { gallery: true });
+    await buildApp(galleryDist, { gallery: true, debugLines: false });
   }
   const runs = Math.max(1, Number(values.runs));
   const results = [];

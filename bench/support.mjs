@@ -16,9 +16,12 @@ const repositoryRoot = path.resolve(import.meta.dirname, '..');
  * Builds the app into `outDir`; with `gallery` the bundle also holds the kit gallery and the
  * development pages the benches drive.
  */
-export async function buildApp(outDir, { gallery = false } = {}) {
+/** `debugLines: false` builds the gallery without debug lines, as a release build has none. */
+export async function buildApp(outDir, { gallery = false, debugLines = true } = {}) {
   console.log(gallery ? 'Building the app with its development pages ...' : 'Building the app ...');
   if (gallery) process.env.VITE_KIT_GALLERY = '1';
+  if (debugLines) delete process.env.VITE_DEBUG_LINES;
+  else process.env.VITE_DEBUG_LINES = '0';
   await build({
     configFile: path.join(repositoryRoot, 'vite.config.ts'),
     root: repositoryRoot,

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-type Flags = { dev: boolean; gallery?: string; harness?: string; asked?: boolean };
+type Flags = {
+  dev: boolean;
+  gallery?: string;
+  harness?: string;
+  asked?: boolean;
+  /** VITE_DEBUG_LINES, which a bench sets to '0' to build the gallery without lines. */
+  lines?: string;
+};
 
 /** A fresh copy of the module under the given build flags, with the console spied on. */
 async function loadWith(flags: Flags) {
@@ -8,6 +15,7 @@ async function loadWith(flags: Flags) {
   vi.stubEnv('DEV', flags.dev);
   vi.stubEnv('VITE_KIT_GALLERY', flags.gallery ?? '');
   vi.stubEnv('VITE_DEV_HARNESS', flags.harness ?? '');
+  vi.stubEnv('VITE_DEBUG_LINES', flags.lines ?? '');
   if (flags.asked) vi.stubGlobal('__wuddleDebugLines', true);
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -28,6 +36,9 @@ describe('debugPrint by build', () => {
     ['the kit gallery build', { dev: false, gallery: '1' }, true],
     ['a media harness build', { dev: false, harness: '1' }, true],
     ['a release build a browser test asked for lines', { dev: false, asked: true }, true],
+    ['the kit gallery built without lines', { dev: false, gallery: '1', lines: '0' }, false],
+    ['a development build without lines', { dev: true, lines: '0' }, false],
+    ['the kit gallery with lines not turned off', { dev: false, gallery: '1', lines: '1' }, true],
   ])('%s writes debug lines: %s', async (_, flags, writes) => {
     const { debugPrint, log } = await loadWith(flags);
     debugPrint('🔄 刷新');
@@ -41,6 +52,15 @@ describe('debugPrint by build', () => {
     debugPrint(value);
     expect(value.toJSON).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a build without debug lines still writes info lines', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { appLogger, debugPrint, log } = await loadWith({ dev: false, gallery: '1', lines: '0' });
+    debugPrint('dropped');
+    appLogger.info('获取评论列表响应: {}');
+    expect(log).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith('获取评论列表响应: {}');
   });
 
   it('a release build keeps warnings, still redacted', async () => {

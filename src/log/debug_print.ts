@@ -11,13 +11,15 @@ let activeFilter: Filter | null = null;
 /**
  * Debug lines are for development builds and the test harnesses; a release build writes none
  * (they cost frames where a screen logs per option or per sound). A browser test that reads
- * them sets `__wuddleDebugLines` before the app's first script.
+ * them sets `__wuddleDebugLines` before the app's first script. A bench builds the gallery with
+ * `VITE_DEBUG_LINES=0` to time its pages without them, as a release runs.
  */
 const debugLines: boolean =
-  import.meta.env.DEV ||
-  import.meta.env.VITE_KIT_GALLERY === '1' ||
-  import.meta.env.VITE_DEV_HARNESS === '1' ||
-  (globalThis as { __wuddleDebugLines?: unknown }).__wuddleDebugLines === true;
+  import.meta.env.VITE_DEBUG_LINES !== '0' &&
+  (import.meta.env.DEV ||
+    import.meta.env.VITE_KIT_GALLERY === '1' ||
+    import.meta.env.VITE_DEV_HARNESS === '1' ||
+    (globalThis as { __wuddleDebugLines?: unknown }).__wuddleDebugLines === true);
 
 function write(level: 'log' | 'info' | 'warn' | 'error', message: string): void {
   if (activeFilter && !activeFilter(message)) return;
