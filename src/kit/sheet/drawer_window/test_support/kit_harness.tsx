@@ -1,6 +1,6 @@
 import { act, cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { vi } from 'vitest';
 
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
@@ -11,7 +11,10 @@ import { namedTestRoute } from '#/framework/navigator/test_routes';
 import { OverlayHost } from '#/framework/overlay/overlay_host';
 import { ScreenUtil } from '#/framework/screen_util';
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import {
+  type ConsoleCapture,
+  fakeTimeAndConsoleEachTest,
+} from '#/log/test_support/capture_console';
 import { setHapticsBackendForTests } from '#/platform/haptics';
 import { FakeHapticsBackend } from '#/platform/haptics/fake_haptics_backend';
 import { setWindowMetricsBackendForTests } from '#/platform/window_metrics';
@@ -109,30 +112,7 @@ export function at(y: number, x = 100, pointerId = 1) {
   return { pointerId, clientX: x, clientY: y, button: 0, buttons: 1, pointerType: 'mouse' };
 }
 
-/**
- * Fake time, a silenced console and an unmounted tree around each test of the calling block.
- * The capture it returns reads the console of the test that is running.
- */
+/** Fake time, a captured console and an unmounted tree around each test of the calling block. */
 export function kitTestEachCase(): ConsoleCapture {
-  let current: ConsoleCapture | undefined;
-  const running = (): ConsoleCapture => {
-    if (!current) throw new Error('console read outside a test');
-    return current;
-  };
-  beforeEach(() => {
-    vi.useFakeTimers();
-    current = captureConsole();
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    current?.restore();
-    current = undefined;
-  });
-  return {
-    lines: () => running().lines(),
-    text: () => running().text(),
-    clear: () => running().clear(),
-    restore: () => running().restore(),
-  };
+  return fakeTimeAndConsoleEachTest(cleanup);
 }
