@@ -1,35 +1,20 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
 import { w } from '#/framework/screen_util';
 import { LongButtonComponent } from '#/kit/button/long_button_component';
 import { LongButtonInPlainText } from '#/kit/button/long_button_in_plain_text';
 import { LongButtonWithArrows } from '#/kit/button/long_button_with_arrows';
 import { LongButtonWithIconAndSubtitle } from '#/kit/button/long_button_with_icon_and_subtitle';
-import {
-  advance,
-  type KitHarness,
-  pointer,
-  setUpKit,
-} from '#/kit/button/test_support/kit_test_harness';
+import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_test_harness';
 
 const REST = 0xff112233;
 const PRESSED = 0xff445566;
 const REST_CSS = 'rgb(17, 34, 51)';
 const PRESSED_CSS = 'rgb(68, 85, 102)';
 
-let kit: KitHarness;
-
-beforeEach(async () => {
-  kit = await setUpKit();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const kit = kitEachTest();
 
 function button(): HTMLElement {
   return screen.getByRole('button');

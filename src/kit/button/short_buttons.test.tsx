@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { sp, w } from '#/framework/screen_util';
 import { CircleIconButton } from '#/kit/button/circle_icon_button';
@@ -9,24 +9,9 @@ import { ShortArrowButton } from '#/kit/button/short_arrow_button';
 import { ShortButtonWithCounting } from '#/kit/button/short_button_with_counting';
 import { ShortButtonWithIcon } from '#/kit/button/short_button_with_icon';
 import { SvgLoadTracker } from '#/kit/button/svg_load_tracker';
-import {
-  advance,
-  type KitHarness,
-  pointer,
-  setUpKit,
-} from '#/kit/button/test_support/kit_test_harness';
+import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_test_harness';
 
-let kit: KitHarness;
-
-beforeEach(async () => {
-  kit = await setUpKit();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const kit = kitEachTest();
 
 const button = (): HTMLElement => screen.getAllByRole('button')[0] as HTMLElement;
 
