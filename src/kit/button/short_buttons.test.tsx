@@ -16,13 +16,13 @@ const kit = kitEachTest();
 const button = (): HTMLElement => screen.getAllByRole('button')[0] as HTMLElement;
 
 describe('short capsule buttons', () => {
+  // Rest and pressed colours every capsule gets here, which the press test reads back.
+  const tint = (onTap: () => void) => ({ onTap, color: 0xff112233, pressedColor: 0xff445566 });
   const capsules = {
     ShortArrowButton: (onTap: () => void) => (
       <ShortArrowButton
         text="加入"
-        onTap={onTap}
-        color={0xff112233}
-        pressedColor={0xff445566}
+        {...tint(onTap)}
         textColor={0xffffffff}
         iconColor={0xffffffff}
       />
@@ -31,9 +31,7 @@ describe('short capsule buttons', () => {
       <ShortButtonWithCounting
         countText="12"
         icon="assets/icon/mine/icon_mine_energy.svg"
-        onTap={onTap}
-        color={0xff112233}
-        pressedColor={0xff445566}
+        {...tint(onTap)}
         textColor={0xffffffff}
       />
     ),
@@ -41,9 +39,7 @@ describe('short capsule buttons', () => {
       <ShortButtonWithIcon
         text="举报"
         icon="assets/icon/menu/icon_menu_report.svg"
-        onTap={onTap}
-        color={0xff112233}
-        pressedColor={0xff445566}
+        {...tint(onTap)}
         contentColor={0xffffffff}
       />
     ),
