@@ -1,25 +1,18 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   type FeedbackPicture,
   FeedbackPictureList,
 } from '#/features/feedback/feedback_picture_list';
 import { ScreenUtil } from '#/framework/screen_util';
-import { type KitHarness, setUpKit } from '#/kit/button/test_support/kit_test_harness';
+import { kitEachTest } from '#/kit/button/test_support/kit_test_harness';
 
-let kit: KitHarness;
+const kit = kitEachTest();
 
-beforeEach(async () => {
-  kit = await setUpKit();
+beforeEach(() => {
   ScreenUtil.instance.configure(375, 812);
-});
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 function list(pictures: FeedbackPicture[], onDelete: (index: number) => void = () => {}) {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 
 import { BROKEN_PICTURE_ICON } from '#/features/course/course_video_component';
 import { CourseVideoProgressCard } from '#/features/home/course_video_progress_card';
@@ -8,7 +8,7 @@ import type { LatestVideo } from '#/features/home/course_video_progress_state';
 import { DEFAULT_EPISODE_COVER } from '#/features/video/views/titles/episode_list_title';
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
 import { pictureUrl } from '#/kit/button/asset_url';
-import { advance, type KitHarness, setUpKit } from '#/kit/button/test_support/kit_test_harness';
+import { advance, kitEachTest } from '#/kit/button/test_support/kit_test_harness';
 import { VideoInfo } from '#/models/course/video_course_response';
 import { episodeJson } from '#/models/test_support/course_fixtures';
 import { RiveVideoProvider } from '#/provider/rive/rive_video_provider';
@@ -16,15 +16,7 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import type { VideoProgressRecord } from '#/utils/storage/video_progress_values';
 
-let kit: KitHarness;
-beforeEach(async () => {
-  kit = await setUpKit();
-});
-afterEach(() => {
-  cleanup();
-  kit.logs.restore();
-  vi.useRealTimers();
-});
+const kit = kitEachTest();
 
 const PICTURE = 'https://media.example.test/cover_101.jpg';
 const episodes = [

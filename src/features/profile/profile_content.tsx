@@ -7,7 +7,7 @@ import {
   ProfileContentState,
 } from '#/features/profile/profile_content_state';
 import { ProfileFeatureButton } from '#/features/profile/profile_feature_button';
-import { ProfileMenuButton } from '#/features/profile/profile_menu_button';
+import { ProfileMenuGroup } from '#/features/profile/profile_menu_button';
 import { ProfileMenuItem } from '#/features/profile/profile_menu_item';
 import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
@@ -33,21 +33,6 @@ function SectionTitle(props: { text: string; dark: boolean; tablet: boolean }): 
       }}
     >
       {props.text}
-    </div>
-  );
-}
-
-function MenuGroup(props: { items: ProfileMenuItem[] }): ReactNode {
-  return (
-    <div>
-      {props.items.map((item, index) => (
-        <ProfileMenuButton
-          key={item.title}
-          item={item}
-          isFirst={index === 0}
-          isLast={index === props.items.length - 1}
-        />
-      ))}
     </div>
   );
 }
@@ -147,10 +132,10 @@ export function ProfileContent(props: ProfileContentProps): ReactNode {
         </>
       )}
       <SectionTitle text="偏好设置" dark={dark} tablet={tablet} />
-      <MenuGroup items={preferences} />
+      <ProfileMenuGroup items={preferences} />
       <div style={{ height: gap }} />
       <SectionTitle text="更多" dark={dark} tablet={tablet} />
-      <MenuGroup items={more} />
+      <ProfileMenuGroup items={more} />
       <div style={{ height: gap + screen.bottomPadding + w(60) }} />
     </div>
   );

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import {
   ProfileMenuButton,
@@ -9,24 +9,9 @@ import {
 import { ProfileMenuItem, type ProfileMenuItemFields } from '#/features/profile/profile_menu_item';
 import { w } from '#/framework/screen_util';
 import { SvgLoadTracker } from '#/kit/button/svg_load_tracker';
-import {
-  advance,
-  type KitHarness,
-  pointer,
-  setUpKit,
-} from '#/kit/button/test_support/kit_test_harness';
+import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_test_harness';
 
-let kit: KitHarness;
-
-beforeEach(async () => {
-  kit = await setUpKit();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const kit = kitEachTest();
 
 function mountRow(
   fields: Partial<ProfileMenuItemFields> = {},

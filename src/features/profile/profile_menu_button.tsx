@@ -123,3 +123,23 @@ export function ProfileMenuButton(props: ProfileMenuButtonProps): ReactNode {
     </div>
   );
 }
+
+/** Menu rows one under another, the first and last with the group's rounded ends. */
+export function ProfileMenuGroup(props: {
+  items: ProfileMenuItem[];
+  marginBottom?: number;
+}): ReactNode {
+  const { marginBottom } = props;
+  return (
+    <div style={marginBottom === undefined ? undefined : { marginBottom }}>
+      {props.items.map((item, index) => (
+        <ProfileMenuButton
+          key={item.title}
+          item={item}
+          isFirst={index === 0}
+          isLast={index === props.items.length - 1}
+        />
+      ))}
+    </div>
+  );
+}

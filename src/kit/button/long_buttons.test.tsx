@@ -1,52 +1,41 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import type { ComponentProps } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 
 import { w } from '#/framework/screen_util';
 import { LongButtonComponent } from '#/kit/button/long_button_component';
 import { LongButtonInPlainText } from '#/kit/button/long_button_in_plain_text';
 import { LongButtonWithArrows } from '#/kit/button/long_button_with_arrows';
 import { LongButtonWithIconAndSubtitle } from '#/kit/button/long_button_with_icon_and_subtitle';
-import {
-  advance,
-  type KitHarness,
-  pointer,
-  setUpKit,
-} from '#/kit/button/test_support/kit_test_harness';
+import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_test_harness';
 
 const REST = 0xff112233;
 const PRESSED = 0xff445566;
 const REST_CSS = 'rgb(17, 34, 51)';
 const PRESSED_CSS = 'rgb(68, 85, 102)';
 
-let kit: KitHarness;
-
-beforeEach(async () => {
-  kit = await setUpKit();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const kit = kitEachTest();
 
 function button(): HTMLElement {
   return screen.getByRole('button');
 }
 
 describe('LongButtonInPlainText', () => {
+  /** The "学习" button in the test colours, black text unless `change` says otherwise. */
+  const plainText = (change: Partial<ComponentProps<typeof LongButtonInPlainText>> = {}) => (
+    <LongButtonInPlainText
+      color={REST}
+      pressedColor={PRESSED}
+      text="学习"
+      textColor={0}
+      {...change}
+    />
+  );
+
   it('vibrates and shows the pressed colour at once on touch-down, acts 50 ms after release and returns 16 ms later', async () => {
     const onTap = vi.fn();
-    kit.mount(
-      <LongButtonInPlainText
-        color={REST}
-        pressedColor={PRESSED}
-        onTap={onTap}
-        text="学习"
-        textColor={0xffffffff}
-      />,
-    );
+    kit.mount(plainText({ onTap, textColor: 0xffffffff }));
     fireEvent.pointerDown(button(), pointer());
     // The vibration is only started: the colour does not wait for it.
     expect(button().style.backgroundColor).toBe(PRESSED_CSS);
@@ -69,9 +58,7 @@ describe('LongButtonInPlainText', () => {
   });
 
   it('still darkens and returns on a tap when no action is given', async () => {
-    kit.mount(
-      <LongButtonInPlainText color={REST} pressedColor={PRESSED} text="全部资料" textColor={0} />,
-    );
+    kit.mount(plainText({ text: '全部资料' }));
     fireEvent.pointerDown(button(), pointer());
     expect(button().style.backgroundColor).toBe(PRESSED_CSS);
     fireEvent.pointerUp(button(), pointer());
@@ -85,29 +72,13 @@ describe('LongButtonInPlainText', () => {
     ['a tablet with a height of 44', true, 44, 44],
   ])('on %s is that tall', async (_, tablet, height, expected) => {
     kit.screen.set({ tablet });
-    kit.mount(
-      <LongButtonInPlainText
-        color={REST}
-        pressedColor={PRESSED}
-        text="学习"
-        textColor={0}
-        height={height}
-      />,
-    );
+    kit.mount(plainText({ height }));
     expect(button().style.height).toBe(`${expected}px`);
   });
 
   it('runs no action and slides back when the touch slides off', async () => {
     const onTap = vi.fn();
-    kit.mount(
-      <LongButtonInPlainText
-        color={REST}
-        pressedColor={PRESSED}
-        onTap={onTap}
-        text="学习"
-        textColor={0}
-      />,
-    );
+    kit.mount(plainText({ onTap }));
     fireEvent.pointerDown(button(), pointer(10, 10));
     for (const x of [14, 18, 22, 26]) fireEvent.pointerMove(button(), pointer(x, 10));
     fireEvent.pointerUp(button(), pointer(26, 10));

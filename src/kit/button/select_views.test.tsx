@@ -1,28 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { w } from '#/framework/screen_util';
 import { SelectButtonBox } from '#/kit/button/select_button_box';
 import { SelectCircleDot } from '#/kit/button/select_circle_dot';
-import {
-  advance,
-  type KitHarness,
-  pointer,
-  setUpKit,
-} from '#/kit/button/test_support/kit_test_harness';
+import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_test_harness';
 
-let kit: KitHarness;
-
-beforeEach(async () => {
-  kit = await setUpKit();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const kit = kitEachTest();
 
 // A row's dot is hidden from screen readers, so the query includes hidden elements.
 const dot = (): HTMLElement => screen.getByRole('radio', { hidden: true });

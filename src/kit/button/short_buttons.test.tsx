@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { sp, w } from '#/framework/screen_util';
 import { CircleIconButton } from '#/kit/button/circle_icon_button';
@@ -9,35 +9,20 @@ import { ShortArrowButton } from '#/kit/button/short_arrow_button';
 import { ShortButtonWithCounting } from '#/kit/button/short_button_with_counting';
 import { ShortButtonWithIcon } from '#/kit/button/short_button_with_icon';
 import { SvgLoadTracker } from '#/kit/button/svg_load_tracker';
-import {
-  advance,
-  type KitHarness,
-  pointer,
-  setUpKit,
-} from '#/kit/button/test_support/kit_test_harness';
+import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_test_harness';
 
-let kit: KitHarness;
-
-beforeEach(async () => {
-  kit = await setUpKit();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const kit = kitEachTest();
 
 const button = (): HTMLElement => screen.getAllByRole('button')[0] as HTMLElement;
 
 describe('short capsule buttons', () => {
+  // Rest and pressed colours every capsule gets here, which the press test reads back.
+  const tint = (onTap: () => void) => ({ onTap, color: 0xff112233, pressedColor: 0xff445566 });
   const capsules = {
     ShortArrowButton: (onTap: () => void) => (
       <ShortArrowButton
         text="加入"
-        onTap={onTap}
-        color={0xff112233}
-        pressedColor={0xff445566}
+        {...tint(onTap)}
         textColor={0xffffffff}
         iconColor={0xffffffff}
       />
@@ -46,9 +31,7 @@ describe('short capsule buttons', () => {
       <ShortButtonWithCounting
         countText="12"
         icon="assets/icon/mine/icon_mine_energy.svg"
-        onTap={onTap}
-        color={0xff112233}
-        pressedColor={0xff445566}
+        {...tint(onTap)}
         textColor={0xffffffff}
       />
     ),
@@ -56,9 +39,7 @@ describe('short capsule buttons', () => {
       <ShortButtonWithIcon
         text="举报"
         icon="assets/icon/menu/icon_menu_report.svg"
-        onTap={onTap}
-        color={0xff112233}
-        pressedColor={0xff445566}
+        {...tint(onTap)}
         contentColor={0xffffffff}
       />
     ),

@@ -1,24 +1,18 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
-import { ScreenUtil } from '#/framework/screen_util';
-import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
+import { SharedObjectsScope } from '#/framework/shared_objects';
 import { DialAssembly } from '#/kit/dial/dial_assembly';
 import type { DialItem } from '#/kit/dial/dial_item';
 import { DoubleDialAssembly } from '#/kit/dial/double_dial_assembly';
 import { DoubleDialController } from '#/kit/dial/double_dial_controller';
-import { setHapticsBackendForTests } from '#/platform/haptics';
-import { FakeHapticsBackend } from '#/platform/haptics/fake_haptics_backend';
-import { ThemeController } from '#/provider/theme/theme_controller';
-import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
+import { themeRegistry, viewEachTest } from '#/kit/test_support/view_each_test';
 
 const pointer = (x: number, y: number) => ({ pointerId: 1, clientX: x, clientY: y, button: 0 });
 
 function scope(children: React.ReactNode): React.ReactNode {
-  const registry = new SharedObjectRegistry([
-    sharedEntry(ThemeController, () => new ThemeController()),
-  ]);
+  const registry = themeRegistry();
   return <SharedObjectsScope registry={registry}>{children}</SharedObjectsScope>;
 }
 
@@ -33,20 +27,7 @@ function drag(element: Element, dx: number, dy: number, steps = 10): void {
   fireEvent.pointerUp(element, pointer(200 + dx, 200 + dy));
 }
 
-let haptics: FakeHapticsBackend;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  ScreenUtil.instance.configure(375, 812);
-  haptics = new FakeHapticsBackend();
-  setHapticsBackendForTests(haptics);
-  VibrateUtil.resetForTests();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+const env = viewEachTest();
 
 describe('DialAssembly', () => {
   it('turns the value against the drag, lands on an item and snaps to a multiple of 10', async () => {
@@ -113,6 +94,6 @@ describe('DoubleDialAssembly', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
 
     expect(controller.getSelectedItem()?.label).toBe('天津市');
-    expect(haptics.played).toEqual(['vibrate 5']);
+    expect(env.haptics.played).toEqual(['vibrate 5']);
   });
 });

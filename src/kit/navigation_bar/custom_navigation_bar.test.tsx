@@ -1,23 +1,17 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
-import { ScreenUtil } from '#/framework/screen_util';
-import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
+import { SharedObjectsScope } from '#/framework/shared_objects';
 import { CustomNavigationBar } from '#/kit/navigation_bar/custom_navigation_bar';
-import { setHapticsBackendForTests } from '#/platform/haptics';
-import { FakeHapticsBackend } from '#/platform/haptics/fake_haptics_backend';
-import { ThemeController } from '#/provider/theme/theme_controller';
-import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
+import { themeRegistry, viewEachTest } from '#/kit/test_support/view_each_test';
 
-let haptics: FakeHapticsBackend;
+const env = viewEachTest();
 
 const pointer = (x: number, y = 10) => ({ pointerId: 1, clientX: x, clientY: y, button: 0 });
 
 function mount(onChanged: (index: number) => void, onDragEnd?: (index: number) => void): void {
-  const registry = new SharedObjectRegistry([
-    sharedEntry(ThemeController, () => new ThemeController()),
-  ]);
+  const registry = themeRegistry();
   render(
     <SharedObjectsScope registry={registry}>
       <CustomNavigationBar
@@ -29,19 +23,6 @@ function mount(onChanged: (index: number) => void, onDragEnd?: (index: number) =
     </SharedObjectsScope>,
   );
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  ScreenUtil.instance.configure(375, 812);
-  haptics = new FakeHapticsBackend();
-  setHapticsBackendForTests(haptics);
-  VibrateUtil.resetForTests();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
 
 describe('CustomNavigationBar', () => {
   it('marks the tapped label current and reports it', async () => {
@@ -55,7 +36,7 @@ describe('CustomNavigationBar', () => {
 
     expect(changes).toEqual([2]);
     expect(label.getAttribute('aria-selected')).toBe('true');
-    expect(haptics.played).toEqual(['vibrate 5']);
+    expect(env.haptics.played).toEqual(['vibrate 5']);
   });
 
   it('reports three changes and one drag end when a finger drags across three labels', async () => {
@@ -79,7 +60,7 @@ describe('CustomNavigationBar', () => {
     expect(ends).toEqual([3]);
     expect(screen.getByRole('tab', { name: '拼读' }).getAttribute('aria-selected')).toBe('true');
     // One vibration at the touch-down, then one for each switch.
-    expect(haptics.played.length).toBe(4);
+    expect(env.haptics.played.length).toBe(4);
   });
 
   it('leaves the label alone when the finger moves up and down', async () => {

@@ -1,19 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { ScreenUtil } from '#/framework/screen_util';
-import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
+import { sharedEntry, SharedObjectsScope } from '#/framework/shared_objects';
 import {
   OneNavigationBar,
   oneNavigationBarPreferredHeight,
   type OneNavigationBarProps,
 } from '#/kit/navigation_bar/one_navigation_bar';
-import { setHapticsBackendForTests } from '#/platform/haptics';
-import { FakeHapticsBackend } from '#/platform/haptics/fake_haptics_backend';
+import { themeRegistry, viewEachTest } from '#/kit/test_support/view_each_test';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { ThemeController } from '#/provider/theme/theme_controller';
-import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 class TestScreen extends ScreenSizeProvider {
   constructor(
@@ -34,13 +30,12 @@ const BACK = 'assets/icon/nav/icon_nav_back.svg';
 const SHARE = 'assets/icon/nav/icon_nav_share.svg';
 const pointer = { pointerId: 1, clientX: 5, clientY: 5, button: 0 };
 
-let haptics: FakeHapticsBackend;
+const env = viewEachTest();
 
 function mount(props: OneNavigationBarProps, { tablet = false, top = 24 } = {}) {
-  const registry = new SharedObjectRegistry([
-    sharedEntry(ThemeController, () => new ThemeController()),
+  const registry = themeRegistry(
     sharedEntry(ScreenSizeProvider, () => new TestScreen(tablet, top)),
-  ]);
+  );
   const view = render(
     <SharedObjectsScope registry={registry}>
       <OneNavigationBar {...props} />
@@ -61,19 +56,6 @@ function mount(props: OneNavigationBarProps, { tablet = false, top = 24 } = {}) 
     centre: () => bar.querySelector('[data-bar-centre]') as HTMLElement | null,
   };
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  ScreenUtil.instance.configure(375, 812);
-  haptics = new FakeHapticsBackend();
-  setHapticsBackendForTests(haptics);
-  VibrateUtil.resetForTests();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
 
 describe('OneNavigationBar layout', () => {
   it('draws the top inset plus 54 while it asks its page for 56', () => {
@@ -162,7 +144,7 @@ describe('OneNavigationBar buttons', () => {
 
     fireEvent.pointerDown(button, pointer);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(haptics.played).toEqual(['vibrate 5']);
+    expect(env.haptics.played).toEqual(['vibrate 5']);
     expect(button.dataset.pressed).toBe('true');
 
     fireEvent.pointerUp(button, pointer);

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AncestorScope } from '#/framework/navigator/ancestor_scope';
 import { ScreenUtil, sp, w } from '#/framework/screen_util';
-import { type KitHarness, setUpKit } from '#/kit/button/test_support/kit_test_harness';
+import { kitEachTest } from '#/kit/button/test_support/kit_test_harness';
 import { NumberedTitle } from '#/kit/title/numbered_title';
 import { TitleComponent } from '#/kit/title/title_component';
 import { TitleProgressBar } from '#/kit/title/title_progress_bar';
@@ -34,18 +34,14 @@ class RunState extends ExerciseStateProvider {
   }
 }
 
-let kit: KitHarness;
+const kit = kitEachTest();
 
-beforeEach(async () => {
-  kit = await setUpKit();
+beforeEach(() => {
   ScreenUtil.instance.configure(375, 812);
 });
 
 afterEach(() => {
-  cleanup();
   ScreenUtil.instance.configure(375, 812);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('TitleProgressBar', () => {

@@ -1,4 +1,4 @@
-import { type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, type MockInstance, vi } from 'vitest';
 
 export interface ConsoleCapture {
   /** Every line written so far, at any level. */
@@ -24,5 +24,33 @@ export function captureConsole(): ConsoleCapture {
     restore: () => {
       for (const spy of spies) spy.mockRestore();
     },
+  };
+}
+
+/**
+ * Fake time and a captured console around each test of the calling block (after each, `also`
+ * runs first). The capture it returns reads the console of the test that is running.
+ */
+export function fakeTimeAndConsoleEachTest(also: () => void = () => undefined): ConsoleCapture {
+  let current: ConsoleCapture | undefined;
+  const running = (): ConsoleCapture => {
+    if (!current) throw new Error('console read outside a test');
+    return current;
+  };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    current = captureConsole();
+  });
+  afterEach(() => {
+    also();
+    vi.useRealTimers();
+    current?.restore();
+    current = undefined;
+  });
+  return {
+    lines: () => running().lines(),
+    text: () => running().text(),
+    clear: () => running().clear(),
+    restore: () => running().restore(),
   };
 }

@@ -22,19 +22,24 @@ import {
   text,
 } from '#/models/test_support/arbitraries';
 
+/** The fields a shown comment, a reply and a board comment all carry with the same types. */
+const shownComment = {
+  id: int,
+  content: text,
+  userId: int,
+  userName: text,
+  avatar: text,
+  createTime: text,
+  likeCount: int,
+  isLiked: bool,
+  commentLevel: int,
+  parentId: int,
+  replyCount: int,
+};
+
 const { model } = fc.letrec<{ model: CommentModel }>((tie) => ({
   model: fc.record({
-    id: int,
-    content: text,
-    userId: int,
-    userName: text,
-    avatar: text,
-    createTime: text,
-    likeCount: int,
-    isLiked: bool,
-    commentLevel: int,
-    parentId: int,
-    replyCount: int,
+    ...shownComment,
     replyList: fc.oneof(
       { depthSize: 'small' },
       fc.constant(null),
@@ -48,17 +53,7 @@ const { model } = fc.letrec<{ model: CommentModel }>((tie) => ({
 }));
 
 const subRecord = fc.record({
-  id: int,
-  content: text,
-  userId: int,
-  userName: text,
-  avatar: text,
-  createTime: text,
-  likeCount: int,
-  isLiked: bool,
-  commentLevel: int,
-  parentId: int,
-  replyCount: int,
+  ...shownComment,
   replyList: any,
   isTop: any,
   isHighLike: any,
@@ -103,22 +98,12 @@ const postAnswer = fc.record({ msg: text, code: int, data: opt(commentData) });
 
 const { board } = fc.letrec<{ board: FeedbackComment }>((tie) => ({
   board: fc.record({
-    id: int,
-    content: text,
+    ...shownComment,
     targetUserName: opt(text),
-    userId: int,
-    userName: text,
-    avatar: text,
     svgUrl: text,
     plateName: text,
     sectionName: text,
     targetId: any,
-    createTime: text,
-    likeCount: int,
-    isLiked: bool,
-    commentLevel: int,
-    parentId: int,
-    replyCount: int,
     replyList: fc.oneof(
       { depthSize: 'small' },
       fc.constant(null),

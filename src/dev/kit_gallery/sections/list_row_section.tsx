@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 
 import { GallerySection } from '#/dev/kit_gallery/gallery_section';
-import { ProfileMenuButton, ProfileMenuItem } from '#/features/profile';
+import { ProfileMenuGroup, ProfileMenuItem } from '#/features/profile';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 
@@ -45,16 +45,7 @@ export function ListRowSection(): ReactNode {
   }, [context, vibration]);
   return (
     <GallerySection title="分组列表行" id="list-row">
-      <div>
-        {items.map((item, index) => (
-          <ProfileMenuButton
-            key={item.title}
-            item={item}
-            isFirst={index === 0}
-            isLast={index === items.length - 1}
-          />
-        ))}
-      </div>
+      <ProfileMenuGroup items={items} />
     </GallerySection>
   );
 }

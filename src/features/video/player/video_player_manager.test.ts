@@ -1,24 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import {
   managerHarness,
   settle,
   videoUrl,
 } from '#/features/video/player/test_support/manager_harness';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 
-let console_: ConsoleCapture;
+const console_ = fakeTimeAndConsoleEachTest();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  console_ = captureConsole();
-});
-
-afterEach(() => {
-  console_.restore();
-  vi.useRealTimers();
-});
+/** A saved record halfway through the 120 s test video. */
+const halfWatched = { progress: 50, position: 60000, duration: 120000 };
 
 describe('the first start', () => {
   it('plays the video of the video state, with the given url only as the key of the request', async () => {
@@ -65,11 +57,7 @@ describe('the first start', () => {
 
   it('seeks to the restored position after the seek to zero', async () => {
     const h = managerHarness();
-    h.progressKeeper.getProgress.mockResolvedValue({
-      progress: 50,
-      position: 60000,
-      duration: 120000,
-    });
+    h.progressKeeper.getProgress.mockResolvedValue(halfWatched);
     h.show('7');
 
     await h.start();
@@ -103,11 +91,7 @@ describe('the first start', () => {
     { real: '126 s', actual: 126000, target: 63000 },
   ])('with 120 s saved and $real real, seeks to $target ms', async ({ actual, target }) => {
     const h = managerHarness();
-    h.progressKeeper.getProgress.mockResolvedValue({
-      progress: 50,
-      position: 60000,
-      duration: 120000,
-    });
+    h.progressKeeper.getProgress.mockResolvedValue(halfWatched);
     h.beforeOpen((player) => (player.openedDuration = actual));
     h.show('7');
 
@@ -240,12 +224,7 @@ describe('start requests', () => {
 
   it('refuses a request while the first start is still opening the video', async () => {
     const h = managerHarness();
-    let open: () => void = () => undefined;
-    h.beforeOpen((player) => (open = player.holdOpen()));
-    h.show('7');
-
-    const first = h.start();
-    await settle();
+    const { start: first, open } = await h.startHeldOpen();
     await h.start('8', 'https://cdn.example.test/video/8.mp4');
     open();
     await first;
@@ -272,11 +251,7 @@ describe('start requests', () => {
 describe('reinitialize', () => {
   it('does nothing for the url and id of the last request, also before its start finished', async () => {
     const h = managerHarness();
-    let open: () => void = () => undefined;
-    h.beforeOpen((player) => (open = player.holdOpen()));
-    h.show('7');
-    const first = h.start();
-    await settle();
+    const { start: first, open } = await h.startHeldOpen();
 
     open();
     await first;
@@ -310,11 +285,7 @@ describe('how soon it plays', () => {
   ])('plays while the player still opens when %s', async (_name, record) => {
     const h = managerHarness();
     h.progressKeeper.getProgress.mockResolvedValue(record);
-    let open: () => void = () => undefined;
-    h.beforeOpen((player) => (open = player.holdOpen()));
-    h.show('7');
-    const start = h.start();
-    await settle();
+    const { start, open } = await h.startHeldOpen();
 
     expect(h.player.openedToPlay).toBe(true);
     expect(h.player.value.isInitialized).toBe(false);
@@ -332,11 +303,7 @@ describe('how soon it plays', () => {
       const h = managerHarness();
       h.courseVideos.hasNoCourseVideo = none;
       h.progressSync.setClickEnteredVideoInfo({ videoId: '7', videoUrl, subtitlesUrl: null });
-      h.progressKeeper.getProgress.mockResolvedValue({
-        progress: 50,
-        position: 60000,
-        duration: 120000,
-      });
+      h.progressKeeper.getProgress.mockResolvedValue(halfWatched);
       h.show('7');
 
       await h.start();
@@ -364,11 +331,7 @@ describe('how soon it plays', () => {
 
   it('asks the download cache only once the start is done, not before the player opens', async () => {
     const h = managerHarness();
-    let open: () => void = () => undefined;
-    h.beforeOpen((player) => (open = player.holdOpen()));
-    h.show('7');
-    const start = h.start();
-    await settle();
+    const { start, open } = await h.startHeldOpen();
 
     expect(h.videoCache.getVideoUrl).not.toHaveBeenCalled();
     open();
@@ -444,11 +407,7 @@ describe('dispose', () => {
 
   it('releases a player that finished opening after the page went away and never shows it', async () => {
     const h = managerHarness();
-    let open: () => void = () => undefined;
-    h.beforeOpen((player) => (open = player.holdOpen()));
-    h.show('7');
-    const start = h.start();
-    await settle();
+    const { start, open } = await h.startHeldOpen();
 
     h.manager.dispose();
     open();

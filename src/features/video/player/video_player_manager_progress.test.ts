@@ -1,28 +1,18 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import {
   type ManagerHarness,
   managerHarness,
   settle,
 } from '#/features/video/player/test_support/manager_harness';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
 import { openFakeStore } from '#/network/http/test_support/api_harness';
 
-let console_: ConsoleCapture;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  console_ = captureConsole();
-});
-
-afterEach(() => {
-  console_.restore();
-  vi.useRealTimers();
-});
+const console_ = fakeTimeAndConsoleEachTest();
 
 /** A started course video of 100 s whose saved progress was `progress` percent. */
 async function playing(progress: number | null = null): Promise<ManagerHarness> {

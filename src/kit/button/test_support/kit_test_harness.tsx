@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
@@ -91,6 +91,30 @@ export async function setUpKit(
       await act(() => theme.setThemeMode(dark ? THEME_MODE_DARK : THEME_MODE_LIGHT));
     },
   };
+}
+
+/**
+ * A fresh kit before each test of the calling block, and after it the tree unmounted, the
+ * console, timers and spies restored. The harness it returns is the running test's.
+ */
+export function kitEachTest(options: { dark?: boolean; tablet?: boolean } = {}): KitHarness {
+  let current: KitHarness | undefined;
+  beforeEach(async () => {
+    current = await setUpKit(options);
+  });
+  afterEach(() => {
+    cleanup();
+    current?.logs.restore();
+    current = undefined;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return new Proxy({} as KitHarness, {
+    get(_target, key) {
+      if (!current) throw new Error('kit read outside a test');
+      return Reflect.get(current, key, current) as unknown;
+    },
+  });
 }
 
 /** A primary pointer at a point inside the element. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import {
   type AgreementDialogOptions,
@@ -11,11 +11,9 @@ import {
   at,
   type HarnessOptions,
   type KitHarness,
+  kitTestEachCase,
   mountKit,
 } from '#/kit/sheet/drawer_window/test_support/kit_harness';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
-
-let log: ConsoleCapture;
 
 async function open(options: AgreementDialogOptions = {}, harness: HarnessOptions = {}) {
   const kit = await mountKit(harness);
@@ -40,16 +38,7 @@ function isOpen(kit: KitHarness): boolean {
 }
 
 describe('BottomAgreementDialog.show', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    log = captureConsole();
-  });
-
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    log.restore();
-  });
+  const log = kitTestEachCase();
 
   it.each([
     ['the main button', 'confirm', true],
@@ -243,16 +232,7 @@ describe('BottomAgreementDialog.show', () => {
 });
 
 describe('BottomAgreementDialog.showOpenUrl', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    log = captureConsole();
-  });
-
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    log.restore();
-  });
+  kitTestEachCase();
 
   it.each([
     ['前往', 'confirm', true],

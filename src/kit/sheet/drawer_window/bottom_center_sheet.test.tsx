@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
 import { useWatch } from '#/framework/shared_objects';
 import { BottomCenterSheet } from '#/kit/sheet/drawer_window/bottom_center_sheet';
@@ -11,12 +11,10 @@ import {
   advance,
   at,
   type KitHarness,
+  kitTestEachCase,
   mountKit,
 } from '#/kit/sheet/drawer_window/test_support/kit_harness';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
-
-let log: ConsoleCapture;
 
 async function openSheet(kit: KitHarness, options: { isRight?: boolean } = {}) {
   const onClose = vi.fn();
@@ -51,16 +49,7 @@ async function dragStrip(distance: number, stepMs: number): Promise<void> {
 }
 
 describe('BottomCenterSheet', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    log = captureConsole();
-  });
-
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    log.restore();
-  });
+  kitTestEachCase();
 
   it('reports 100 % after its first frame and stands on the bottom edge, centred', async () => {
     const kit = await mountKit();
@@ -167,16 +156,7 @@ describe('BottomCenterSheet', () => {
 });
 
 describe('BottomHandleDialog', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    log = captureConsole();
-  });
-
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    log.restore();
-  });
+  kitTestEachCase();
 
   it('leaves the percentage at the last drag value when a drag closes it', async () => {
     const kit = await mountKit({ width: 1024, height: 1366 });
@@ -210,16 +190,7 @@ function DrawerReader(): React.ReactNode {
 }
 
 describe('FixedHeightPopUp', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    log = captureConsole();
-  });
-
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    log.restore();
-  });
+  const log = kitTestEachCase();
 
   it('hands its content a private open-drawer state that its drags never touch', async () => {
     const kit = await mountKit();

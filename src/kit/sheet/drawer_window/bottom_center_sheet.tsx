@@ -3,11 +3,8 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Curves } from '#/framework/curves';
 import { navigatorKey } from '#/framework/navigator/navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { useRoute } from '#/framework/navigator/use_route';
 import { w } from '#/framework/screen_util';
-import { useRead, useWatch } from '#/framework/shared_objects';
-import { useViewState } from '#/framework/state';
-import { animateScrollTop } from '#/kit/sheet/drawer_window/animate_scroll';
+import { useWatch } from '#/framework/shared_objects';
 import { DraggableSheetBody } from '#/kit/sheet/drawer_window/draggable_sheet_body';
 import { GeneralDialogRoute } from '#/kit/sheet/drawer_window/general_dialog_route';
 import {
@@ -15,7 +12,6 @@ import {
   unregisterScrollToTop,
 } from '#/kit/sheet/drawer_window/scroll_to_top_registry';
 import { SheetBackdrop } from '#/kit/sheet/drawer_window/sheet_backdrop';
-import { SheetDragState } from '#/kit/sheet/drawer_window/sheet_drag_state';
 import {
   centerSheetMaxHeight,
   centerSheetReferenceHeight,
@@ -23,12 +19,10 @@ import {
   sheetColor,
 } from '#/kit/sheet/drawer_window/sheet_metrics';
 import type { BoxConstraints, SheetShape } from '#/kit/sheet/drawer_window/sheet_shape';
-import { useRouteTransition } from '#/kit/sheet/drawer_window/use_route_transition';
+import { useSheetRoute } from '#/kit/sheet/drawer_window/use_sheet_route';
 import { useWindowSize } from '#/kit/sheet/drawer_window/use_window_size';
-import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 export interface BottomCenterSheetOptions {
   /** Surface colour unless `isEggDialog`; the theme's sheet colour when absent. */
@@ -83,29 +77,10 @@ export class BottomCenterSheet {
 function BottomCenterSheetPage(props: PageProps): ReactNode {
   const theme = useWatch(ThemeController);
   const screen = useWatch(ScreenSizeProvider);
-  const drawer = useRead(DrawerHeightProvider);
-  const route = useRoute();
   const size = useWindowSize();
-  const layer = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement | null>(null);
-  const transition = useRouteTransition(layer);
-  const closeRoute = (): void => {
-    if (route?.isCurrent) route.navigator?.pop();
-  };
-  const state = useViewState(
-    () =>
-      new SheetDragState({
-        kind: 'centerSheet',
-        drawer,
-        close: () => {
-          props.onClose();
-          closeRoute();
-        },
-        scrollToTop: () => {
-          if (list.current) animateScrollTop(list.current, 0, 300);
-        },
-        vibrate: () => VibrateUtil.light(),
-      }),
+  const { drawer, layer, setList, scrollListToTop, transition, closeRoute, state } = useSheetRoute(
+    'centerSheet',
+    props.onClose,
   );
 
   const isDark = theme.isDarkMode;
@@ -131,11 +106,9 @@ function BottomCenterSheetPage(props: PageProps): ReactNode {
     if (built.current) state.restart();
     built.current = true;
     const key = `${CALLBACK_PREFIX}${Date.now()}`;
-    registerScrollToTop(key, () => {
-      if (list.current) animateScrollTop(list.current, 0, 300);
-    });
+    registerScrollToTop(key, scrollListToTop);
     return () => unregisterScrollToTop(key);
-  }, [state, size.width, size.height, screenVersion]);
+  }, [state, scrollListToTop, size.width, size.height, screenVersion]);
 
   const width = w(375);
   const horizontal = props.isRight ? { right: w(60) } : { left: (size.width - width) / 2 };
@@ -183,9 +156,7 @@ function BottomCenterSheetPage(props: PageProps): ReactNode {
             stripShape={props.shape}
             maxHeight={maxHeight}
             isTablet={screen.isTablet}
-            listRef={(element) => {
-              list.current = element;
-            }}
+            listRef={setList}
           />
         </div>
       </div>

@@ -1,29 +1,23 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { Curves } from '#/framework/curves';
 import { navigatorKey } from '#/framework/navigator/navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { useRoute } from '#/framework/navigator/use_route';
 import { w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
-import { useViewState } from '#/framework/state';
-import { animateScrollTop } from '#/kit/sheet/drawer_window/animate_scroll';
 import { DraggableSheetBody } from '#/kit/sheet/drawer_window/draggable_sheet_body';
 import { GeneralDialogRoute } from '#/kit/sheet/drawer_window/general_dialog_route';
 import { SheetBackdrop } from '#/kit/sheet/drawer_window/sheet_backdrop';
-import { SheetDragState } from '#/kit/sheet/drawer_window/sheet_drag_state';
 import {
   handleDialogMaxHeight,
   handleDialogWidth,
   sheetColor,
 } from '#/kit/sheet/drawer_window/sheet_metrics';
 import { allRounded } from '#/kit/sheet/drawer_window/sheet_shape';
-import { useRouteTransition } from '#/kit/sheet/drawer_window/use_route_transition';
+import { useSheetRoute } from '#/kit/sheet/drawer_window/use_sheet_route';
 import { getWindowMetrics } from '#/platform/window_metrics';
-import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 interface PageProps {
   child: ReactNode;
@@ -59,26 +53,7 @@ function BottomHandleDialogPage(props: PageProps): ReactNode {
   const { maxHeight } = props;
   const theme = useWatch(ThemeController);
   const screen = useRead(ScreenSizeProvider);
-  const drawer = useRead(DrawerHeightProvider);
-  const route = useRoute();
-  const layer = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement | null>(null);
-  const transition = useRouteTransition(layer);
-  const closeRoute = (): void => {
-    if (route?.isCurrent) route.navigator?.pop();
-  };
-  const state = useViewState(
-    () =>
-      new SheetDragState({
-        kind: 'handleDialog',
-        drawer,
-        close: closeRoute,
-        scrollToTop: () => {
-          if (list.current) animateScrollTop(list.current, 0, 300);
-        },
-        vibrate: () => VibrateUtil.light(),
-      }),
-  );
+  const { layer, setList, transition, closeRoute, state } = useSheetRoute('handleDialog');
 
   useEffect(() => {
     state.setInitialHeight(maxHeight);
@@ -130,9 +105,7 @@ function BottomHandleDialogPage(props: PageProps): ReactNode {
             stripShape={null}
             maxHeight={maxHeight}
             isTablet={screen.isTablet}
-            listRef={(element) => {
-              list.current = element;
-            }}
+            listRef={setList}
           />
         </div>
       </div>

@@ -1,30 +1,20 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CommentPopUps } from '#/features/comments/comment_pop_ups';
 import { ScreenUtil } from '#/framework/screen_util';
-import {
-  advance,
-  type KitHarness,
-  pointer,
-  setUpKit,
-} from '#/kit/button/test_support/kit_test_harness';
+import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_test_harness';
 import type { CommentCardArgs } from '#/pages/course/classmate_say/classmate_say_state';
 import { CommentCard } from '#/pages/course/classmate_say/comment_card';
 
-let kit: KitHarness;
+const kit = kitEachTest();
 
-beforeEach(async () => {
-  kit = await setUpKit();
+beforeEach(() => {
   ScreenUtil.instance.configure(375, 812);
 });
 
 afterEach(() => {
-  cleanup();
-  kit.logs.restore();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
   ScreenUtil.instance.configure(375, 812);
 });
 

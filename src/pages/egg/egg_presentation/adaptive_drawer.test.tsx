@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 
 import { ScreenType } from '#/framework/screen_type';
-import { advance, mountKit } from '#/kit/sheet/drawer_window/test_support/kit_harness';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import {
+  advance,
+  kitTestEachCase,
+  mountKit,
+} from '#/kit/sheet/drawer_window/test_support/kit_harness';
 import {
   AdaptiveDrawer,
   chooseDrawer,
@@ -67,18 +70,7 @@ describe('chooseDrawer', () => {
 });
 
 describe('AdaptiveDrawer.show', () => {
-  let log: ConsoleCapture;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    log = captureConsole();
-  });
-
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    log.restore();
-  });
+  const log = kitTestEachCase();
 
   it('opens the centred card on a tablet in the theme colour, not the colour it was given', async () => {
     const kit = await mountKit({ width: 1024, height: 1366, dark: true });

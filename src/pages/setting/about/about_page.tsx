@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 
 import { ArtboardView } from '#/animation/artboard_view';
 import { PolicyDialog } from '#/features/policy';
-import { ProfileMenuButton, ProfileMenuItem } from '#/features/profile';
+import { ProfileMenuGroup, ProfileMenuItem } from '#/features/profile';
 import { useOverscrollTracker } from '#/framework/gestures/overscroll_tracker';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
@@ -19,21 +19,6 @@ import { ThemeController } from '#/provider/theme/theme_controller';
 const BACK_ICON = 'assets/icon/nav/icon_nav_back.svg';
 const PHILOSOPHY =
   '我们希望做德语学习领域的优质产品，它的每一个细节都尽善尽美，只为用户提供有趣且易于理解的课程。';
-
-function Group(props: { items: ProfileMenuItem[] }): ReactNode {
-  return (
-    <div>
-      {props.items.map((item, index) => (
-        <ProfileMenuButton
-          key={item.title}
-          item={item}
-          isFirst={index === 0}
-          isLast={index === props.items.length - 1}
-        />
-      ))}
-    </div>
-  );
-}
 
 function Heading(props: { text: string; dark: boolean; tablet: boolean }): ReactNode {
   return (
@@ -146,13 +131,13 @@ export function AboutPage(): ReactNode {
           </div>
           <div style={{ height: w(30) }} />
           <Heading text="呜哆的其他应用" dark={dark} tablet={tablet} />
-          <Group items={apps} />
+          <ProfileMenuGroup items={apps} />
           <div style={{ height: w(50) }} />
           <Heading text="关于呜哆" dark={dark} tablet={tablet} />
-          <Group items={about} />
+          <ProfileMenuGroup items={about} />
           <div style={{ height: w(50) }} />
           <div data-about-closing="">
-            <Group items={closing} />
+            <ProfileMenuGroup items={closing} />
           </div>
           <div style={{ height: w(50) + screen.bottomPadding }} />
         </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ProfileMenuButton, ProfileMenuItem } from '#/features/profile';
+import { ProfileMenuGroup, ProfileMenuItem } from '#/features/profile';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -14,21 +14,6 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 
 const BACK_ICON = 'assets/icon/nav/icon_nav_back.svg';
-
-function Group(props: { items: ProfileMenuItem[] }): ReactNode {
-  return (
-    <div style={{ marginBottom: w(20) }}>
-      {props.items.map((item, index) => (
-        <ProfileMenuButton
-          key={item.title}
-          item={item}
-          isFirst={index === 0}
-          isLast={index === props.items.length - 1}
-        />
-      ))}
-    </div>
-  );
-}
 
 /** "通用": appearance, haptics, subtitles, recommendations and the media caches. */
 export function GeneralPage(): ReactNode {
@@ -104,7 +89,7 @@ export function GeneralPage(): ReactNode {
             style={{ maxWidth: w(tablet ? 1200 : 450), margin: '0 auto', paddingTop: w(20) }}
           >
             {groups.map((items) => (
-              <Group key={items[0]?.title} items={items} />
+              <ProfileMenuGroup key={items[0]?.title} items={items} marginBottom={w(20)} />
             ))}
           </div>
         ) : (

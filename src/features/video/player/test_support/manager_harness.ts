@@ -106,6 +106,18 @@ export function managerHarness(overrides: Partial<VideoPlayerManagerServices> = 
     async start(id: string | null = '7', url = videoUrl) {
       await manager.initializePlayer(context, url, null, id);
     },
+    /**
+     * Shows and starts video 7 with its player held while opening; `open` lets the player finish
+     * and `start` is the start still under way.
+     */
+    async startHeldOpen(): Promise<{ start: Promise<void>; open: () => void }> {
+      let open: () => void = () => undefined;
+      preparePlayer = (player) => (open = player.holdOpen());
+      videoState.setVideoInfo({ videoId: '7', videoUrl });
+      const start = manager.initializePlayer(context, videoUrl, null, '7');
+      await settle();
+      return { start, open: () => open() };
+    },
   };
 }
 

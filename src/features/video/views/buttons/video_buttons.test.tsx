@@ -1,27 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
 import { VideoComponentRoundButton } from '#/features/video/views/buttons/video_component_round_button';
 import { VideoRoundedRectangularButton } from '#/features/video/views/buttons/video_rounded_rectangular_button';
-import {
-  advance,
-  type KitHarness,
-  pointer,
-  setUpKit,
-} from '#/kit/button/test_support/kit_test_harness';
+import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_test_harness';
 
-let kit: KitHarness;
-
-beforeEach(async () => {
-  kit = await setUpKit();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const kit = kitEachTest();
 
 const views = {
   VideoComponentRoundButton: (onTap: () => void) => (

@@ -1,26 +1,15 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CustomProgressBar } from '#/features/video/views/progress/custom_progress_bar';
 import { ScreenUtil } from '#/framework/screen_util';
-import {
-  advance,
-  type KitHarness,
-  pointer,
-  setUpKit,
-} from '#/kit/button/test_support/kit_test_harness';
+import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_test_harness';
 
-let kit: KitHarness;
-beforeEach(async () => {
-  kit = await setUpKit();
+const kit = kitEachTest();
+
+beforeEach(() => {
   ScreenUtil.instance.configure(375, 812);
-});
-afterEach(() => {
-  cleanup();
-  kit.logs.restore();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 /** Mounts the bar `width` px wide (margins included) and records what the host is handed. */

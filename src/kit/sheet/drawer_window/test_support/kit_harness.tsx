@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 
@@ -11,6 +11,10 @@ import { namedTestRoute } from '#/framework/navigator/test_routes';
 import { OverlayHost } from '#/framework/overlay/overlay_host';
 import { ScreenUtil } from '#/framework/screen_util';
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
+import {
+  type ConsoleCapture,
+  fakeTimeAndConsoleEachTest,
+} from '#/log/test_support/capture_console';
 import { setHapticsBackendForTests } from '#/platform/haptics';
 import { FakeHapticsBackend } from '#/platform/haptics/fake_haptics_backend';
 import { setWindowMetricsBackendForTests } from '#/platform/window_metrics';
@@ -106,4 +110,9 @@ export async function advance(ms: number): Promise<void> {
 /** A pointer event's fields for fireEvent. */
 export function at(y: number, x = 100, pointerId = 1) {
   return { pointerId, clientX: x, clientY: y, button: 0, buttons: 1, pointerType: 'mouse' };
+}
+
+/** Fake time, a captured console and an unmounted tree around each test of the calling block. */
+export function kitTestEachCase(): ConsoleCapture {
+  return fakeTimeAndConsoleEachTest(cleanup);
 }
