@@ -2,11 +2,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  ProfileMenuButton,
-  type ProfileMenuButtonProps,
-} from '#/features/profile/profile_menu_button';
-import { ProfileMenuItem, type ProfileMenuItemFields } from '#/features/profile/profile_menu_item';
 import { w } from '#/framework/screen_util';
 import { SvgLoadTracker } from '#/kit/button/svg_load_tracker';
 import {
@@ -15,6 +10,8 @@ import {
   pointer,
   setUpKit,
 } from '#/kit/button/test_support/kit_test_harness';
+import { ProfileMenuButton, type ProfileMenuButtonProps } from '#/kit/menu/profile_menu_button';
+import { ProfileMenuItem, type ProfileMenuItemFields } from '#/kit/menu/profile_menu_item';
 
 let kit: KitHarness;
 
