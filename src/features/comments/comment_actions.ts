@@ -1,10 +1,11 @@
 import type { CommentSheetScope } from '#/features/comments/comment_sheet_scope';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
+import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { writeClipboardText } from '#/kit/input/clipboard_access';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { debugPrint } from '#/log/debug_print';
 import type { Comment } from '#/models/comment/comment';
 import { CommentApi } from '#/network/http/comment/comment_api';
-import { GlobalToast } from '#/utils/toast/global_toast';
 
 function parseId(id: string): number {
   return /^\d+$/.test(id) ? Number(id) : 0;
@@ -52,21 +53,21 @@ export function rememberLike(comment: Comment, isLiked: boolean, count: number):
   comment.likeCount = count;
 }
 
-export async function copyComment(text: string): Promise<void> {
+export async function copyComment(context: BuildContext, text: string): Promise<void> {
   await writeClipboardText(text);
-  GlobalToast.success('评论已复制');
+  BottomTipsDialog.showBotToast(context, '评论已复制', { duration: 1000 });
 }
 
 /** Deletes on the server; only an answer with code 200 counts. */
-export async function deleteOnServer(commentId: string): Promise<boolean> {
+export async function deleteOnServer(context: BuildContext, commentId: string): Promise<boolean> {
   try {
     const body = await new CommentApi().deleteComment(commentId);
     if (body.code !== 200) throw new Error(`code ${String(body.code)}: ${String(body.msg)}`);
-    GlobalToast.success('评论已删除');
+    BottomTipsDialog.showBotToast(context, '评论已删除', { duration: 1000 });
     return true;
   } catch (error) {
     debugPrint(`删除评论错误: ${String(error)}`);
-    GlobalToast.error('删除评论出错');
+    BottomTipsDialog.showBotToast(context, '删除评论出错', { duration: 2000 });
     return false;
   }
 }

@@ -8,7 +8,7 @@ import {
 } from '#/features/comments/comment_sheet_scope';
 import { CommentSheetState } from '#/features/comments/comment_sheet_state';
 import { PullIndicator } from '#/features/comments/pull_indicator';
-import { VideoStateProvider } from '#/features/video';
+import type { VideoStateProvider } from '#/features/video';
 import { cssColor, withOpacity } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { type SharedKey, useRegistry, useWatch } from '#/framework/shared_objects';
@@ -30,6 +30,8 @@ import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 export interface CommentPanelProps {
   videoName: string;
   discussionAreaId: string | null;
+  /** The video window the area opens over, if any: told while the sheet covers it. */
+  video: VideoStateProvider | null;
   /** Pops the route the panel is shown in. */
   close: () => void;
   /** Inside the fixed-height pop-up: its own strip drags, the panel fills what it is given. */
@@ -67,11 +69,10 @@ export function CommentPanel(props: CommentPanelProps): ReactNode {
       commentProvider: tryRead(read, CommentProvider) ?? new CommentProvider(),
       replyState: tryRead(read, CommentReplyProvider) ?? new CommentReplyProvider(),
       user: tryRead(read, UserProvider),
-      video: tryRead(read, VideoStateProvider),
     };
   });
   const state = useViewState(() => {
-    const video = shared.video;
+    const video = props.video;
     return new CommentSheetState({
       targetId: props.discussionAreaId,
       api: () => new CommentApi(),

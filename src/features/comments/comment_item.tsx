@@ -18,6 +18,7 @@ import { LikeButton } from '#/features/comments/like/like_button';
 import { SingleSubComment } from '#/features/comments/single_sub_comment';
 import { cssColor, withOpacity } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
+import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useListenable } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
@@ -75,6 +76,7 @@ export interface CommentItemProps {
 /** One first-level comment: author row with its buttons, the text, tags and its replies. */
 export const CommentItem = memo(function CommentItem(props: CommentItemProps): ReactNode {
   const scope = useCommentSheet();
+  const context = useBuildContext();
   const { comment, isDark } = props;
   const thread = useListenable(scope.service.threadOf(comment));
   const block = useRef<HTMLDivElement>(null);
@@ -91,7 +93,7 @@ export const CommentItem = memo(function CommentItem(props: CommentItemProps): R
     if (y !== undefined) startFirstLevelReply(scope, comment, y);
   };
   const remove = async (): Promise<void> => {
-    if (!(await deleteOnServer(comment.id))) return;
+    if (!(await deleteOnServer(context, comment.id))) return;
     scope.service.removeComment(comment.id);
     scope.service.registry.unregisterComment(comment.id);
     try {
@@ -110,7 +112,7 @@ export const CommentItem = memo(function CommentItem(props: CommentItemProps): R
     showCommentMenu(
       anchor,
       {
-        onCopy: () => void copyComment(comment.content),
+        onCopy: () => void copyComment(context, comment.content),
         onReport: () => void reportComment(comment),
         onReply: startReply,
         onDelete: own ? () => void remove() : undefined,

@@ -1,4 +1,4 @@
-import { VideoStateProvider } from '#/features/video';
+import type { VideoStateProvider } from '#/features/video';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
 import { ScreenSizeProvider, ScreenType } from '#/provider/screen/screen_size_provider';
@@ -13,17 +13,22 @@ function readOr<T>(context: BuildContext, read: () => T, fallback: T): T {
 
 /** The one way into a discussion area: the sheet on upright phones, the side pop-up elsewhere. */
 export const CommentPopUps = {
-  async show(context: BuildContext, courseName: string, targetId: string): Promise<void> {
+  /**
+   * The video window passes its state in: the video feature opens this area, so importing it
+   * here would close a circle. Elsewhere there is no video under the sheet to tell.
+   */
+  async show(
+    context: BuildContext,
+    courseName: string,
+    targetId: string,
+    video: VideoStateProvider | null = null,
+  ): Promise<void> {
     const screen = readOr<ScreenSizeProvider | null>(
       context,
       () => context.read(ScreenSizeProvider),
       null,
     );
-    const fullscreen = readOr(
-      context,
-      () => context.read(VideoStateProvider).isMobilePortraitFullscreen,
-      false,
-    );
+    const fullscreen = readOr(context, () => video?.isMobilePortraitFullscreen ?? false, false);
     const isTablet = screen?.isTablet ?? false;
     const isLandscape = screen?.isDeviceLandscape ?? false;
     const isWide = screen?.screenType === ScreenType.mobileWide;
@@ -40,6 +45,6 @@ export const CommentPopUps = {
     debugPrint('==============================\n');
     // The sheet and its list load with the first opening, not with the pages that offer it.
     const { openCommentSurface } = await import('#/features/comments/comment_surface');
-    await openCommentSurface(context, courseName, targetId, fixed);
+    await openCommentSurface(context, courseName, targetId, fixed, video);
   },
 };

@@ -1,5 +1,5 @@
 import { CommentPanel } from '#/features/comments/comment_bottom_center_sheet';
-import { VideoStateProvider } from '#/features/video';
+import type { VideoStateProvider } from '#/features/video';
 import { navigatorKey } from '#/framework/navigator/navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { w } from '#/framework/screen_util';
@@ -29,6 +29,7 @@ export async function openCommentSurface(
   courseName: string,
   targetId: string,
   fixed: boolean,
+  video: VideoStateProvider | null,
 ): Promise<void> {
   if (fixed) {
     const screen = context.read(ScreenSizeProvider);
@@ -38,6 +39,7 @@ export async function openCommentSurface(
       <CommentPanel
         videoName={courseName}
         discussionAreaId={targetId}
+        video={video}
         embedded
         height={height}
         close={() => navigatorKey.currentState?.pop()}
@@ -47,7 +49,7 @@ export async function openCommentSurface(
   }
   const navigator = navigatorKey.currentState ?? context.navigator;
   if (!navigator) return;
-  tryRun(() => context.read(VideoStateProvider).setVideoDrawerVisible(true));
+  tryRun(() => video?.setVideoDrawerVisible(true));
   tryRun(() => context.read(DrawerHeightProvider).reset());
   let route: ModalBottomSheetRoute | null = null;
   route = new ModalBottomSheetRoute({
@@ -55,6 +57,7 @@ export async function openCommentSurface(
       <CommentPanel
         videoName={courseName}
         discussionAreaId={targetId}
+        video={video}
         close={() => {
           if (route?.isCurrent) route.navigator?.pop();
         }}

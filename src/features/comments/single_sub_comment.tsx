@@ -15,6 +15,7 @@ import { LikeButton } from '#/features/comments/like/like_button';
 import { getCommentContent, getReplyHeader } from '#/features/comments/reply_text';
 import { cssColor, withOpacity } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
+import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { misans } from '#/kit/button/text_style';
 import { debugPrint } from '#/log/debug_print';
@@ -34,6 +35,7 @@ const NEW_REPLY_REPORTS_MS = [200, 400, 600];
 /** One reply: author line with the compact heart, then the dimmed text. */
 export function SingleSubComment(props: SingleSubCommentProps): ReactNode {
   const scope = useCommentSheet();
+  const context = useBuildContext();
   const { comment, parentCommentId } = props;
   const row = useRef<HTMLDivElement>(null);
   const [pressed, setPressed] = useState(false);
@@ -73,12 +75,12 @@ export function SingleSubComment(props: SingleSubCommentProps): ReactNode {
     showCommentMenu(
       top,
       {
-        onCopy: () => void copyComment(text),
+        onCopy: () => void copyComment(context, text),
         onReport: () => void reportComment(comment),
         onReply: startReply,
         onDelete: own
           ? () =>
-              void deleteOnServer(comment.id).then((ok) => {
+              void deleteOnServer(context, comment.id).then((ok) => {
                 if (ok) props.onDelete(comment.id);
               })
           : undefined,

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { ArrowPainter } from '#/features/home/arrow_painter';
 import { HomePageCardState } from '#/features/home/home_page_card_state';
 import { HomeProgressBar } from '#/features/home/home_progress_bar';
 import { cssColor } from '#/framework/color';
@@ -8,6 +7,7 @@ import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { ArrowPainter } from '#/kit/button/arrow_painter';
 import { LongButtonInPlainText } from '#/kit/button/long_button_in_plain_text';
 import { misans } from '#/kit/button/text_style';
 import { ThemeController } from '#/provider/theme/theme_controller';

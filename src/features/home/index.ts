@@ -1,5 +1,4 @@
 // The home feature as the rest of the app sees it; lazy and type-only imports may go deeper.
-export { ArrowPainter } from './arrow_painter';
 export { CourseAlphabetLearningCard } from './course_alphabet_learning_card';
 export { CourseVideoProgressCard } from './course_video_progress_card';
 export { HomePageCardComponent } from './home_page_card_component';

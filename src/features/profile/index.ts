@@ -2,5 +2,3 @@
 export { NicknameEditDialog } from './edit_name/nickname_edit_dialog';
 export { ProfileContent } from './profile_content';
 export { ProfileHeader } from './profile_header';
-export { ProfileMenuButton, ProfileMenuGroup } from './profile_menu_button';
-export { ProfileMenuItem } from './profile_menu_item';

@@ -7,14 +7,14 @@ import {
   ProfileContentState,
 } from '#/features/profile/profile_content_state';
 import { ProfileFeatureButton } from '#/features/profile/profile_feature_button';
-import { ProfileMenuGroup } from '#/features/profile/profile_menu_button';
-import { ProfileMenuItem } from '#/features/profile/profile_menu_item';
 import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useViewState } from '#/framework/state';
 import { misans } from '#/kit/button/text_style';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { ProfileMenuGroup } from '#/kit/menu/profile_menu_button';
+import { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 import { debugPrint } from '#/log/debug_print';
 import type { LearningHelperModel } from '#/models/feedback/learning_helper_model';
 import type { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';

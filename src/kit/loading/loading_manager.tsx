@@ -3,9 +3,9 @@ import { type ReactNode, useEffect } from 'react';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { OverlayController, type OverlayEntry } from '#/framework/overlay/overlay_controller';
 import { useRead } from '#/framework/shared_objects';
-import { LoadingAnimation } from '#/kit/loading/loading_animation';
 import { LoadingAnimationKey } from '#/kit/loading/loading_animation_key';
 import type { LoadingAnimationState } from '#/kit/loading/loading_animation_state';
+import { LoadingAnimationView } from '#/kit/loading/loading_animation_view';
 import { debugPrint } from '#/log/debug_print';
 import { setStatusBarIconsLight } from '#/platform/system_ui';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -58,7 +58,7 @@ export class LoadingManager {
     });
     entry = OverlayController.instance.insert(() => (
       <LightSystemBars>
-        <LoadingAnimation
+        <LoadingAnimationView
           stateKey={key}
           text={text}
           isEggMode={isEggMode}

@@ -1,8 +1,9 @@
 import { type ReactNode, useMemo, useState } from 'react';
 
 import { GallerySection } from '#/dev/kit_gallery/gallery_section';
-import { ProfileMenuGroup, ProfileMenuItem } from '#/features/profile';
 import { useBuildContext } from '#/framework/navigator/build_context';
+import { ProfileMenuGroup } from '#/kit/menu/profile_menu_button';
+import { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 
 /** A group of list rows: plain, with a highlighted subtitle, a switch, a trailing text, disabled. */

@@ -6,13 +6,14 @@ import {
 } from '#/features/letters/analyze_the_poster/poster_painter';
 import type { SharePosterArgs } from '#/features/letters/popups/share_pop_ups';
 import { POSTER_DELAY_MS, SharePosterState } from '#/features/letters/popups/share_poster_state';
-import { ProfileMenuButton, ProfileMenuItem } from '#/features/profile';
 import { cssColor, withOpacity } from '#/framework/color';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { sp, w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { ProfileMenuButton } from '#/kit/menu/profile_menu_button';
+import { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 import { BottomAgreementDialog } from '#/kit/sheet/bottom_popover/bottom_agreement_dialog';
 import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { debugPrint } from '#/log/debug_print';

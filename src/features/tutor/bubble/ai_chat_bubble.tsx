@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { AnimationAssetView } from '#/animation/animation_asset_view';
 import { AIFeedbackDialog } from '#/features/comments';
-import { SharePosterPopUp } from '#/features/letters';
 import type { AIChatBubbleState } from '#/features/tutor/bubble/ai_chat_bubble_state';
 import { TutorBubbleRow } from '#/features/tutor/bubble/bubble_row';
 import { FormattedText } from '#/features/tutor/bubble/formatted_text_view';
@@ -76,7 +75,10 @@ export function AIChatBubble(props: { bubble: AIChatBubbleState }): ReactNode {
         openFeedback(props.bubble);
       },
       onShare: () => {
-        void SharePosterPopUp.show(context, { localImagePath: SHARE_IMAGE });
+        // Sharing an answer is rare; the letters feature loads then, and so stays off the tutor's path.
+        void import('#/features/letters').then(({ SharePosterPopUp }) =>
+          SharePosterPopUp.show(context, { localImagePath: SHARE_IMAGE }),
+        );
         setTimeout(removeMenu, 100);
       },
     };

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { ArrowPainter } from '#/features/home';
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { ArrowPainter } from '#/kit/button/arrow_painter';
 import { SvgIcon } from '#/kit/button/svg_icon';
 import { misans } from '#/kit/button/text_style';
 import { ThemeController } from '#/provider/theme/theme_controller';

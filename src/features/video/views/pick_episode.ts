@@ -1,7 +1,7 @@
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { episodeVideoInfo } from '#/features/video/views/episode_video_info';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { presenters } from '#/framework/overlay/presenters';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import type { VideoInfo as EpisodeRecord } from '#/models/course/video_course_response';
 
 /**
@@ -20,7 +20,7 @@ export function pickEpisode(
     return;
   }
   if (episode.videoUrl === undefined || episode.videoUrl === null || episode.videoUrl === '') {
-    presenters.showToast(context, '无视频链接，请联系客服');
+    BottomTipsDialog.showBotToast(context, '无视频链接，请联系客服');
     return;
   }
   video.setVideoInfo(episodeVideoInfo(episode, componentId));

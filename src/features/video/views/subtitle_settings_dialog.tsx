@@ -1,7 +1,8 @@
 import { type ReactNode, useState } from 'react';
 
-import { ProfileMenuButton, ProfileMenuItem } from '#/features/profile';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { ProfileMenuButton } from '#/kit/menu/profile_menu_button';
+import { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 import { BottomAgreementDialog } from '#/kit/sheet/bottom_popover/bottom_agreement_dialog';
 
 function AutoSubtitleRow(props: {

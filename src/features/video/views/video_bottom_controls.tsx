@@ -83,7 +83,7 @@ export function VideoBottomControls(): ReactNode {
   const openComments = (): void =>
     openVideoComments(info, {
       refreshCounts: (options) => CourseReviewCountRefreshService.refreshReviewCounts(options),
-      showSheet: (name, areaId) => CommentPopUps.show(context, name, areaId),
+      showSheet: (name, areaId) => CommentPopUps.show(context, name, areaId, video),
       toast: (text) => BottomTipsDialog.showBotToast(context, text),
     });
 

@@ -5,8 +5,8 @@ import { VideoControlsController } from '#/features/video/player/controller/vide
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { pickEpisode } from '#/features/video/views/pick_episode';
 import { VideoPlayerScreenState } from '#/features/video/views/video_player_screen_state';
-import { registerPresenters } from '#/framework/overlay/presenters';
 import { w } from '#/framework/screen_util';
+import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { fakeContext } from '#/network/http/test_support/fake_context';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
@@ -17,7 +17,6 @@ let video: VideoStateProvider;
 let player: FakeVideoController;
 let starts: string[];
 let toasts: string[];
-let undoPresenters: () => void;
 let lifecycle: { paused: (() => void)[]; resumed: (() => void)[] };
 /** Makes the next manager's start fail, as a file that cannot be opened. */
 let failNextStart: boolean;
@@ -79,11 +78,13 @@ beforeEach(() => {
   toasts = [];
   failNextStart = false;
   lifecycle = { paused: [], resumed: [] };
-  undoPresenters = registerPresenters({ showToast: (_context, text) => toasts.push(text) });
+  vi.spyOn(BottomTipsDialog, 'showBotToast').mockImplementation((_context, text) => {
+    toasts.push(text);
+  });
 });
 
 afterEach(() => {
-  undoPresenters();
+  vi.restoreAllMocks();
   console_.restore();
   vi.useRealTimers();
 });

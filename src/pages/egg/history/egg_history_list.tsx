@@ -2,11 +2,12 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useRef } from 'react';
 
 import { BottomPullLayer } from '#/features/eggs';
-import { ProfileMenuButton, ProfileMenuItem } from '#/features/profile';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { ProfileMenuButton } from '#/kit/menu/profile_menu_button';
+import { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 import type { EggHistoryItem } from '#/models/egg/egg_history_model';
 import type {
   AcquireWuddleEggInfoPageState,

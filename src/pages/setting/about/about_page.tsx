@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef } from 'react';
 
 import { ArtboardView } from '#/animation/artboard_view';
 import { PolicyDialog } from '#/features/policy';
-import { ProfileMenuGroup, ProfileMenuItem } from '#/features/profile';
 import { useOverscrollTracker } from '#/framework/gestures/overscroll_tracker';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
@@ -10,6 +9,8 @@ import { useRead, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { misans } from '#/kit/button/text_style';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { ProfileMenuGroup } from '#/kit/menu/profile_menu_button';
+import { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 import { PageFrame } from '#/kit/page/page_frame';
 import { AboutPageState, defaultAboutPageDeps } from '#/pages/setting/about/about_page_state';
 import { CREDITS, OTHER_APPS, siteDomain } from '#/pages/setting/about/about_settings';

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { ProfileMenuButton, ProfileMenuItem } from '#/features/profile';
 import { cssColor } from '#/framework/color';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { sp, w } from '#/framework/screen_util';
@@ -10,6 +9,8 @@ import { VerifyTheTextButton } from '#/kit/button/verify_the_text_button';
 import { shakeCurve } from '#/kit/button/verify_the_text_button_state';
 import { IOSCustomInputField, TextInputType } from '#/kit/input/ios_custom_input_field';
 import { FilteringTextInputFormatter } from '#/kit/input/text_input_formatter';
+import { ProfileMenuButton } from '#/kit/menu/profile_menu_button';
+import { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 import { BottomAgreementDialog } from '#/kit/sheet/bottom_popover/bottom_agreement_dialog';
 import { formatUseDate } from '#/pages/setting/account/account_devices';
 import {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { ProfileMenuButton, ProfileMenuItem } from '#/features/profile';
 import { useListenable } from '#/framework/shared_objects';
+import { ProfileMenuButton } from '#/kit/menu/profile_menu_button';
+import { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 import type { AccountPageState } from '#/pages/setting/account/account_page_state';
 
 /** The three rows: phone, devices, deletion; signed out each one opens the login page. */

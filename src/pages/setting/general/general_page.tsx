@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 
-import { ProfileMenuGroup, ProfileMenuItem } from '#/features/profile';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { ProfileMenuGroup } from '#/kit/menu/profile_menu_button';
+import { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 import { PageFrame } from '#/kit/page/page_frame';
 import { BottomAgreementDialog } from '#/kit/sheet/bottom_popover/bottom_agreement_dialog';
 import { AppearanceOptions } from '#/pages/setting/general/appearance_options';

@@ -150,7 +150,7 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
       BottomTipsDialog.showBotToast(context, '当前视频未开启评论功能');
       return;
     }
-    void CommentPopUps.show(context, name, id);
+    void CommentPopUps.show(context, name, id, video);
   };
 
   const openAi = async (): Promise<void> => {

@@ -1,9 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
 
-import { ProfileMenuButtonState } from '#/features/profile/profile_menu_button_state';
-import type { ProfileMenuItem } from '#/features/profile/profile_menu_item';
-import { ProfileMenuLeading } from '#/features/profile/profile_menu_leading';
-import { ProfileMenuTrailing } from '#/features/profile/profile_menu_trailing';
 import { withOpacity } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { sp, w } from '#/framework/screen_util';
@@ -12,6 +8,10 @@ import { useViewState } from '#/framework/state';
 import { pressBackground, touchSurface } from '#/kit/button/press_background';
 import { TextSpans } from '#/kit/button/text_spans';
 import { clampLines, misans } from '#/kit/button/text_style';
+import { ProfileMenuButtonState } from '#/kit/menu/profile_menu_button_state';
+import type { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
+import { ProfileMenuLeading } from '#/kit/menu/profile_menu_leading';
+import { ProfileMenuTrailing } from '#/kit/menu/profile_menu_trailing';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { ProfileMenuItem } from '#/features/profile/profile_menu_item';
 import { sp } from '#/framework/screen_util';
+import { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 
 const ORANGE = 0xfffe6900;
 const item = new ProfileMenuItem({ title: '邀请好友', onTap: () => {} });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { arrowPath } from '#/features/home/arrow_painter';
+import { arrowPath } from '#/kit/button/arrow_painter';
 
 describe('arrowPath', () => {
   it.each([

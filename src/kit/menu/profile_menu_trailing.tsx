@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 
-import type { ProfileMenuItem } from '#/features/profile/profile_menu_item';
 import { withOpacity } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { pictureUrl } from '#/kit/button/asset_url';
 import { FORWARD_ARROW } from '#/kit/button/kit_icons';
 import { SvgIcon } from '#/kit/button/svg_icon';
 import { misans, singleLine } from '#/kit/button/text_style';
+import type { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 import { CustomNavigationBar } from '#/kit/navigation_bar/custom_navigation_bar';
 
 const SWITCH_TABS = ['关', '开'] as const;

@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect } from 'react';
 
-import type { ProfileMenuItem } from '#/features/profile/profile_menu_item';
 import { cssColor, withOpacity } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { isSafeNetworkUrl, pictureUrl } from '#/kit/button/asset_url';
 import { SvgIcon, svgUrl } from '#/kit/button/svg_icon';
 import { misans } from '#/kit/button/text_style';
 import { useSvgStatus } from '#/kit/button/use_svg_status';
+import type { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 import { debugPrint } from '#/log/debug_print';
 
 /** The grey box shown in place of an SVG that is loading or could not be had. */

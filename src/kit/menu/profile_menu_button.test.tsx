@@ -2,14 +2,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import {
-  ProfileMenuButton,
-  type ProfileMenuButtonProps,
-} from '#/features/profile/profile_menu_button';
-import { ProfileMenuItem, type ProfileMenuItemFields } from '#/features/profile/profile_menu_item';
 import { w } from '#/framework/screen_util';
 import { SvgLoadTracker } from '#/kit/button/svg_load_tracker';
 import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_test_harness';
+import { ProfileMenuButton, type ProfileMenuButtonProps } from '#/kit/menu/profile_menu_button';
+import { ProfileMenuItem, type ProfileMenuItemFields } from '#/kit/menu/profile_menu_item';
 
 const kit = kitEachTest();
 
