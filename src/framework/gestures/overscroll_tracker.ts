@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
 import { easeOutCubic } from '#/framework/curves';
+import { lerp } from '#/framework/maths';
 
 /** On a sideways row, 'top' is its left end and 'bottom' its right end. */
 export type OverscrollEdge = 'top' | 'bottom';
@@ -273,7 +274,7 @@ export class OverscrollTracker {
     const start = performance.now();
     const step = (now: number): void => {
       const t = Math.min(1, (now - start) / SPRING_MS);
-      const distance = from.distance + (target - from.distance) * easeOutCubic(t);
+      const distance = lerp(from.distance, target, easeOutCubic(t));
       this._report({ edge: from.edge, distance: t >= 1 ? target : distance, dragging: false });
       if (t < 1) this._frame = requestAnimationFrame(step);
     };
