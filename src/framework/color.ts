@@ -1,3 +1,5 @@
+import { clamp01 } from '#/framework/maths';
+
 /** Colours are 32-bit ARGB numbers; this turns one into a CSS colour. */
 export function cssColor(argb: number): string {
   const value = argb >>> 0;
@@ -11,7 +13,7 @@ export function cssColor(argb: number): string {
 
 /** RGB (0xRRGGBB) with an opacity fraction; alpha is round(opacity x 255). */
 export function withOpacity(rgb: number, opacity: number): number {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  const alpha = Math.round(clamp01(opacity) * 255);
   return ((alpha << 24) | (rgb & 0xffffff)) >>> 0;
 }
 

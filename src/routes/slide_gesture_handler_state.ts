@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { clamp01 } from '#/framework/maths';
 import type { Size } from '#/framework/screen_util';
 import { w } from '#/framework/screen_util';
 
@@ -44,7 +45,7 @@ export class SlideGestureHandlerState extends ChangeNotifier {
   }
 
   targetDim(isDark: boolean): number {
-    const clamped = Math.min(1, Math.max(0, this.progress));
+    const clamped = clamp01(this.progress);
     return SlideGestureHandlerState.baseDim(isDark) * (1 - clamped);
   }
 

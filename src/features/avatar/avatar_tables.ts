@@ -1,3 +1,5 @@
+import { clamp } from '#/framework/maths';
+
 /** One avatar style: its name, its one-line description and its default background. */
 export interface AvatarCategory {
   name: string;
@@ -30,7 +32,7 @@ export const REFRESH_ICON = 'assets/icon/avatar/icon_avatar_refresh.svg';
 
 /** The style shown at a slider value: floor(value / 10), kept to the seven styles. */
 export function styleIndexOf(sliderValue: number): number {
-  return Math.min(6, Math.max(0, Math.floor(sliderValue / 10)));
+  return clamp(Math.floor(sliderValue / 10), 0, 6);
 }
 
 export function categoryOf(sliderValue: number): AvatarCategory {

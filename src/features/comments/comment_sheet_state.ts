@@ -367,7 +367,7 @@ export class CommentSheetState extends ViewState {
     if (Math.abs(d) < 1) return;
     const max = list.scrollHeight - list.clientHeight;
     const target = list.scrollTop + d;
-    const clamped = Math.min(Math.max(0, target), max);
+    const clamped = clamp(target, 0, max);
     if (clamped === max && target > max) {
       this.setState(() => (this.extraOffset = target - max));
       this._scrollTo(max);
@@ -453,7 +453,7 @@ export class CommentSheetState extends ViewState {
     if (list) {
       const max = list.scrollHeight - list.clientHeight;
       if (max - list.scrollTop > w(NEAR_END)) {
-        const target = Math.min(Math.max(0, list.scrollTop - state.scrollAdjustment), max);
+        const target = clamp(list.scrollTop - state.scrollAdjustment, 0, max);
         if (Math.abs(target - list.scrollTop) > 5) this._scrollTo(target);
       }
     }

@@ -1,5 +1,6 @@
 import type { CommentStateHandle } from '#/features/comments/comment_registry';
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { clamp } from '#/framework/maths';
 import { debugPrint } from '#/log/debug_print';
 import { type Comment, commentFromReplyRecord } from '#/models/comment/comment';
 import { GetMultipleSubCommentResponse } from '#/models/comment/sub_comment_model';
@@ -92,7 +93,7 @@ export class ReplyThread extends ChangeNotifier implements CommentStateHandle {
     this.isLoadingReplies = true;
     this.notifyListeners();
     this._lock(true);
-    const pageSize = Math.max(1, Math.min(REPLY_PAGE_SIZE, missing));
+    const pageSize = clamp(missing, 1, REPLY_PAGE_SIZE);
     const excludeIds = this.allReplies.map((reply) => Number.parseInt(reply.id, 10));
     debugPrint(`排除的评论ID: [${excludeIds.join(', ')}]`);
     try {

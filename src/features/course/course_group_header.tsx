@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { useCourseScrollWatch } from '#/features/course/course_scroll_scope';
 import { scrollFrameOf } from '#/features/course/scroll_frame';
 import { cssColor } from '#/framework/color';
+import { clamp, lerp } from '#/framework/maths';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { pictureUrl } from '#/kit/button/asset_url';
@@ -25,7 +26,7 @@ export function headerSizes(tablet: boolean) {
 
 /** The value at shrink share `s` (0 in place, 1 a full header height under the top). */
 export function lerpSize([start, end]: readonly [number, number], s: number): number {
-  return start - s * (start - end);
+  return lerp(start, end, s);
 }
 
 type Sizes = ReturnType<typeof headerSizes>;
@@ -119,7 +120,7 @@ export function CourseGroupHeader(props: { title: string; iconUrl: string | null
         under = scrollerTop - section.getBoundingClientRect().top;
       },
       write() {
-        const offset = Math.min(height, Math.max(0, under));
+        const offset = clamp(under, 0, height);
         const share = offset / height;
         if (share !== wasShare) {
           wasShare = share;

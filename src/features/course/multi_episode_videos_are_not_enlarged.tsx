@@ -9,6 +9,7 @@ import { openVideoPage } from '#/features/course/open_video_page';
 import { NO_VIDEO_TOAST } from '#/features/course/window_card_state';
 import { VideoProgressHelper, VideoProgressSyncProvider } from '#/features/video';
 import { halfTravel, OverscrollTracker } from '#/framework/gestures/overscroll_tracker';
+import { clamp01 } from '#/framework/maths';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -39,7 +40,7 @@ export interface MultiEpisodeVideosAreNotEnlargedProps {
 export function rowPullStep(previous: number, overscroll: number, openAt: number) {
   const crossed =
     (previous <= openAt && openAt < overscroll) || (previous >= openAt && openAt > overscroll);
-  return { progress: Math.min(1, Math.max(0, overscroll / openAt)), crossed };
+  return { progress: clamp01(overscroll / openAt), crossed };
 }
 
 /** A multi-episode series without a window: a row of episode buttons; pulling past its end opens the last one watched. */

@@ -1,3 +1,4 @@
+import { clamp } from '#/framework/maths';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import type { VideoInfo } from '#/models/course/video_course_response';
@@ -5,7 +6,7 @@ import type { VideoProgressRecord } from '#/utils/storage/video_progress_values'
 
 /** The percentage shown: rounded, never cut, and held within 0 to 100. */
 export function shownPercent(progress: number): number {
-  return Math.min(100, Math.max(0, Math.round(progress)));
+  return clamp(Math.round(progress), 0, 100);
 }
 
 export interface LastPlayed {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { cssColor } from '#/framework/color';
+import { clamp } from '#/framework/maths';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -10,7 +11,7 @@ const TRACK_WIDTH = 150;
 /** The filled share of the track, in design units; none when there is nothing to count. */
 export function progressFillWidth(learned: number, total: number): number {
   if (total < 1) return 0;
-  return (Math.min(Math.max(learned, 0), total) / total) * TRACK_WIDTH;
+  return (clamp(learned, 0, total) / total) * TRACK_WIDTH;
 }
 
 /** The card's thin letter-progress bar. */

@@ -1,3 +1,4 @@
+import { clamp } from '#/framework/maths';
 import { w } from '#/framework/screen_util';
 import type { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 
@@ -93,7 +94,7 @@ export class ChatSheetDrag {
 
   updateDrawerHeight(): void {
     const height = this._sheetHeight;
-    const p = height > 0 ? Math.min(100, Math.max(0, (this._dragOffset / height) * 100)) : 0;
+    const p = height > 0 ? clamp((this._dragOffset / height) * 100, 0, 100) : 0;
     this._deps.drawer.updateHeightPercentage((height * (100 - p)) / 100, height);
   }
 

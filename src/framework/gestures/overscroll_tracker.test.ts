@@ -318,4 +318,74 @@ describe('OverscrollTracker', () => {
       expect(pulls.at(-1)?.distance).toBe(10);
     });
   });
+
+  describe('a CSS spring, touch only, with an end callback', () => {
+    const curve = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+
+    function touch(element: HTMLElement, type: string, y: number | null): void {
+      const event = new Event(type) as Event & { touches: unknown };
+      Object.defineProperty(event, 'touches', { value: y === null ? [] : [{ clientY: y }] });
+      element.dispatchEvent(event);
+    }
+
+    function bottomList(): {
+      element: HTMLElement;
+      content: HTMLElement;
+      pulls: OverscrollPull[];
+      ends: { count: number };
+    } {
+      const element = scroller(1200);
+      const content = document.createElement('div');
+      const pulls: OverscrollPull[] = [];
+      const ends = { count: 0 };
+      new OverscrollTracker(element, {
+        edges: ['bottom'],
+        touchOnly: true,
+        cssSpring: { curve, ms: 300 },
+        content,
+        onPull: (pull) => pulls.push(pull),
+        onEnd: () => ends.count++,
+      });
+      return { element, content, pulls, ends };
+    }
+
+    it('hands the spring back to a transition with its curve and reports only the rest', () => {
+      const { element, content, pulls } = bottomList();
+      touch(element, 'touchstart', 500);
+      touch(element, 'touchmove', 400);
+      expect(content.style.transform).toBe('translateY(-50px)');
+      const duringDrag = pulls.length;
+      touch(element, 'touchend', null);
+      expect(content.style.transition).toBe(`transform 300ms ${curve}`);
+      expect(content.style.transform).toBe('');
+      // One report at rest, no released pull at full distance and no frames after it.
+      expect(pulls.slice(duringDrag)).toEqual([{ edge: 'bottom', distance: 0, dragging: false }]);
+      vi.advanceTimersByTime(400);
+      expect(pulls).toHaveLength(duringDrag + 1);
+      // The next finger takes the content where the transition ends.
+      touch(element, 'touchstart', 500);
+      expect(content.style.transition).toBe('');
+    });
+
+    it('calls the end callback at every lift, pulled or not, and not while a finger stays', () => {
+      const { element, ends } = bottomList();
+      touch(element, 'touchstart', 500);
+      touch(element, 'touchend', null);
+      expect(ends.count).toBe(1);
+      touch(element, 'touchstart', 500);
+      touch(element, 'touchmove', 300);
+      touch(element, 'touchend', 300);
+      expect(ends.count).toBe(1);
+      touch(element, 'touchcancel', null);
+      expect(ends.count).toBe(2);
+    });
+
+    it('leaves a mouse drag alone', () => {
+      const { element, content, pulls, ends } = bottomList();
+      drag(element, [500, 400, 300]);
+      expect(pulls).toEqual([]);
+      expect(content.style.transform).toBe('');
+      expect(ends.count).toBe(0);
+    });
+  });
 });

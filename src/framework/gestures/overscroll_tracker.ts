@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
 import { easeOutCubic } from '#/framework/curves';
+import { lerp } from '#/framework/maths';
 
 /** On a sideways row, 'top' is its left end and 'bottom' its right end. */
 export type OverscrollEdge = 'top' | 'bottom';
@@ -28,6 +29,15 @@ export interface OverscrollOptions {
   onPull?: (pull: OverscrollPull) => void;
   /** At lift, with the travel past the end; calling `hold` here keeps the content pulled. */
   onRelease?: (pull: OverscrollPull) => void;
+  /** At every lift, pulled or not, after the spring back has started. */
+  onEnd?: () => void;
+  /** Follow touches only: a mouse drag leaves the list alone. */
+  touchOnly?: boolean;
+  /**
+   * Spring back by a CSS transition on the content instead of frame by frame: the pull is
+   * reported once at its target, so whatever follows it (a label) stays where it is.
+   */
+  cssSpring?: { curve: string; ms: number };
 }
 
 const SPRING_MS = 300;
@@ -140,6 +150,7 @@ export class OverscrollTracker {
   };
 
   private readonly _onPointerDown = (event: PointerEvent): void => {
+    if (this._options.touchOnly) return;
     if (event.pointerType === 'touch' || this._touchActive || event.button !== 0) return;
     this._pointerId = event.pointerId;
     this._begin(this._along(event));
@@ -162,6 +173,9 @@ export class OverscrollTracker {
 
   private _begin(y: number | undefined): void {
     cancelAnimationFrame(this._frame);
+    // A finger that lands mid-transition takes the content where it ends up.
+    if (this._options.cssSpring && this._options.content)
+      this._options.content.style.transition = '';
     this._anchor = y ?? null;
     this._observeSizes();
     this._maxScroll = this._readMaxScroll();
@@ -235,21 +249,32 @@ export class OverscrollTracker {
   private _end(): void {
     this._anchor = null;
     const pull = this._pull;
-    if (!pull) return;
-    const released: OverscrollPull = { ...pull, dragging: false };
-    this._report(released);
-    if (released.distance > 0) this._options.onRelease?.(released);
-    this._springTo(this._held ?? 0);
+    if (pull) {
+      const released: OverscrollPull = { ...pull, dragging: false };
+      // The CSS spring reports only its target, so the released pull is not shown first.
+      if (this._options.cssSpring) this._pull = released;
+      else this._report(released);
+      if (released.distance > 0) this._options.onRelease?.(released);
+      this._springTo(this._held ?? 0);
+    }
+    this._options.onEnd?.();
   }
 
   private _springTo(target: number): void {
     cancelAnimationFrame(this._frame);
     const from = this._pull;
     if (!from) return;
+    const css = this._options.cssSpring;
+    const content = this._options.content;
+    if (css) {
+      if (content) content.style.transition = `transform ${css.ms}ms ${css.curve}`;
+      this._report({ edge: from.edge, distance: target, dragging: false });
+      return;
+    }
     const start = performance.now();
     const step = (now: number): void => {
       const t = Math.min(1, (now - start) / SPRING_MS);
-      const distance = from.distance + (target - from.distance) * easeOutCubic(t);
+      const distance = lerp(from.distance, target, easeOutCubic(t));
       this._report({ edge: from.edge, distance: t >= 1 ? target : distance, dragging: false });
       if (t < 1) this._frame = requestAnimationFrame(step);
     };

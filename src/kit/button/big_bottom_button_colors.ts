@@ -1,3 +1,4 @@
+import { clamp } from '#/framework/maths';
 import { lerpColor } from '#/kit/button/hover_button_lerp_color';
 
 export interface BigButtonColorInput {
@@ -18,7 +19,7 @@ export function bigButtonColor(input: BigButtonColorInput): number {
     progress !== undefined &&
     progress !== null
   ) {
-    const clamped = Math.min(100, Math.max(0, progress));
+    const clamped = clamp(progress, 0, 100);
     return lerpColor(input.color, progressColor, clamped / 100);
   }
   return input.color;

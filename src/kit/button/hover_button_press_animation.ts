@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { lerp } from '#/framework/maths';
 
 /**
  * A button's 0..1 press value (0 rest, 1 pressed). The view paints `target`
@@ -22,7 +23,7 @@ export class PressAnimation extends ChangeNotifier {
   get value(): number {
     if (this._timer === null || this._runMs <= 0) return this._target;
     const t = Math.min(1, (performance.now() - this._startedAt) / this._runMs);
-    return this._from + (this._target - this._from) * t;
+    return lerp(this._from, this._target, t);
   }
 
   /** Where the value is heading (or rests): what the view paints. */

@@ -1,3 +1,4 @@
+import { lerp } from '#/framework/maths';
 import { ViewState } from '#/framework/state';
 import { DIAL_ITEM_COUNT, type DialItem, dialItems, wrapIndex } from '#/kit/dial/dial_item';
 import { moveDialValue, realText, snapTarget, snapTicks } from '#/kit/dial/dial_snap';
@@ -108,7 +109,7 @@ export class DialAssemblyState extends ViewState {
     controller.addListener(() => {
       if (this.disposed) return;
       const t = AnimationCurves.easeOutCubic.transform(controller.value);
-      this._value = from + (target - from) * t;
+      this._value = lerp(from, target, t);
       this.widget.onProgress?.(this._value);
     });
     controller.addStatusListener((status) => {

@@ -1,3 +1,4 @@
+import { clamp, lerp } from '#/framework/maths';
 import { AnimationController } from '#/kit/navigation_bar/animation_controller';
 import { AnimationCurves } from '#/kit/navigation_bar/cubic_curve';
 
@@ -38,7 +39,7 @@ export class FixedExtentScrollController {
     this._initialItem = initialItem;
     this._settle.addListener(() => {
       const t = AnimationCurves.easeOutCubic.transform(this._settle.value);
-      this._moveTo(this._settleFrom + (this._settleTo - this._settleFrom) * t);
+      this._moveTo(lerp(this._settleFrom, this._settleTo, t));
     });
   }
 
@@ -107,7 +108,7 @@ export class FixedExtentScrollController {
     const distance = target - this.offset;
     // Ease-out cubic starts at three times the mean speed: match the finger's speed where it can.
     const matching = Math.abs(speed) > 0 ? (3 * Math.abs(distance)) / Math.abs(speed) : 0;
-    const duration = Math.min(MAX_SETTLE_MS, Math.max(MIN_SETTLE_MS, matching));
+    const duration = clamp(matching, MIN_SETTLE_MS, MAX_SETTLE_MS);
     return this._animateOffset(target, duration);
   }
 
@@ -158,12 +159,12 @@ export class FixedExtentScrollController {
   private _itemAt(offset: number): number {
     const item = Math.round(offset / this._itemExtent);
     if (this._looping) return item;
-    return Math.min(Math.max(item, 0), Math.max(this._itemCount - 1, 0));
+    return clamp(item, 0, Math.max(this._itemCount - 1, 0));
   }
 
   private _clamp(offset: number): number {
     if (this._looping) return offset;
     const max = Math.max(this._itemCount - 1, 0) * this._itemExtent;
-    return Math.min(Math.max(offset, 0), max);
+    return clamp(offset, 0, max);
   }
 }

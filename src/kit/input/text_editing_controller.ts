@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { clamp } from '#/framework/maths';
 import {
   collapsedAt,
   sameValue,
@@ -25,10 +26,10 @@ export class TextEditingController extends ChangeNotifier {
 
   set value(next: TextEditingValue) {
     const length = next.text.length;
-    const clamp = (offset: number): number => Math.min(length, Math.max(0, offset));
+    const inText = (offset: number): number => clamp(offset, 0, length);
     const value = {
       text: next.text,
-      selection: { start: clamp(next.selection.start), end: clamp(next.selection.end) },
+      selection: { start: inText(next.selection.start), end: inText(next.selection.end) },
     };
     if (sameValue(value, this._value)) return;
     this._value = value;

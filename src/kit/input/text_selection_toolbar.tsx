@@ -9,6 +9,7 @@ import {
 
 import { cssColor } from '#/framework/color';
 import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
+import { clamp } from '#/framework/maths';
 import { usePrimed } from '#/framework/navigator/use_primed';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
@@ -163,7 +164,7 @@ export function CupertinoTextSelectionToolbar(
 
   if (!layout || !sizes) return measuringRow;
 
-  const contentWidth = Math.min(Math.max(layout.width, MIN_BODY_WIDTH), areaWidth);
+  const contentWidth = clamp(layout.width, MIN_BODY_WIDTH, areaWidth);
   const childHeight = layout.height + 2 * ARROW_HEIGHT;
   const placement = placeToolbar({
     anchorAbove: props.anchorAbove,

@@ -1,3 +1,5 @@
+import { clamp } from '#/framework/maths';
+
 /** A point in logical pixels. */
 export interface Point {
   x: number;
@@ -92,7 +94,7 @@ export function arrowTipX(anchorX: number, frameLeft: number, frameWidth: number
   const upper = frameWidth - TIP_MARGIN;
   const local = anchorX - frameLeft;
   if (Number.isNaN(local)) return upper;
-  return Math.min(upper, Math.max(TIP_MARGIN, local));
+  return clamp(local, TIP_MARGIN, upper);
 }
 
 function fmt(n: number): string {

@@ -1,4 +1,4 @@
-import { clamp01 } from '#/framework/maths';
+import { clamp01, lerp } from '#/framework/maths';
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 type Listener = () => void;
@@ -133,7 +133,7 @@ export class AnimationController {
   private _tick(): void {
     this._cancelFrame = null;
     const t = Math.min(1, (performance.now() - this._startedAt) / this._runMs);
-    this._value = this._from + (this._to - this._from) * t;
+    this._value = lerp(this._from, this._to, t);
     this._notify();
     if (this._disposed) return;
     if (t < 1) {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { clamp, clamp01, lerp } from '#/framework/maths';
 import { sp, w } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
 import {
@@ -168,7 +169,7 @@ export class CustomNavigationBarState extends ViewState {
     const offsets = this._tabOffsets;
     const n = widths.length;
     if (n === 0) return 0;
-    this._currentIndex = Math.min(Math.max(this._currentIndex, 0), n - 1);
+    this._currentIndex = clamp(this._currentIndex, 0, n - 1);
     const p = this._indicatorOffset;
     const exact = offsets.findIndex((offset) => Math.abs(p - offset) < 0.1);
     if (exact >= 0) return widths[exact] ?? 0;
@@ -191,7 +192,7 @@ export class CustomNavigationBarState extends ViewState {
     const wb = widths[pair] ?? 0;
     const wb1 = widths[pair + 1] ?? 0;
     if (ob === ob1) return wb;
-    const t = Math.min(1, Math.max(0, (p - ob) / (ob1 - ob)));
+    const t = clamp01((p - ob) / (ob1 - ob));
     return wb * (1 - t) + wb1 * t;
   }
 
@@ -350,7 +351,7 @@ export class CustomNavigationBarState extends ViewState {
       if (this.disposed) return;
       const { from, to } = this._moveAnimation;
       const t = AnimationCurves.easeOut.transform(this._moveAnimationController.value);
-      this._indicatorOffset = from + (to - from) * t;
+      this._indicatorOffset = lerp(from, to, t);
       this.pill.notifyListeners();
     };
     this._moveListener = listener;

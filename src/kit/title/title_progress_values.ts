@@ -1,3 +1,4 @@
+import { clamp01 } from '#/framework/maths';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 
 export interface TitleProgressValues {
@@ -16,7 +17,7 @@ export function titleProgressValues(
   mode: ExerciseMode,
 ): TitleProgressValues {
   const current = total > 0 && progress > total ? total : progress;
-  const fraction = total > 0 ? Math.min(1, Math.max(0, current / total)) : 0;
+  const fraction = total > 0 ? clamp01(current / total) : 0;
   const shown = current < total ? current + 1 : total;
   return {
     fillWidth: Math.max(8, 100 * fraction),

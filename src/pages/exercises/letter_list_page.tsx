@@ -1,6 +1,7 @@
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { LetterListCard } from '#/features/letters';
+import { halfTravel, useOverscrollTracker } from '#/framework/gestures/overscroll_tracker';
 import { AppNavigator, type RouteName } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { PageRoute } from '#/framework/navigator/page_route';
@@ -15,12 +16,18 @@ import { LetterDetailPage } from '#/pages/exercises/letter_detail_page';
 import { groupCardParams, groupTypeOf, tabletRows } from '#/pages/exercises/letter_groups';
 import { type HubCardActions, HubGroupCards } from '#/pages/exercises/letter_list/hub_group_cards';
 import { PullLabelOverlay } from '#/pages/exercises/letter_list/pull_label_overlay';
-import { usePullPastEnd } from '#/pages/exercises/letter_list/use_pull_past_end';
 import { LetterListPageState } from '#/pages/exercises/letter_list_page_state';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
+
+/** The hub's own spring back after a pull past its end. */
+const PULL_SPRING_CURVE = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+
+function maxScroll(element: HTMLElement | null): number {
+  return element ? Math.max(0, element.scrollHeight - element.clientHeight) : 0;
+}
 
 /** The letter-course hub: the study path in steps, the letter groups and the advanced cards. */
 export function LetterListPage(): ReactNode {
@@ -32,15 +39,31 @@ export function LetterListPage(): ReactNode {
   const state = useViewState(() => new LetterListPageState({ theme: themeObject }));
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const pull = useMemo(
-    () => ({
-      onScrollUpdate: (position: number, max: number, drag: boolean) =>
-        state.onScrollUpdate(position, max, drag),
-      onScrollEnd: () => state.onScrollEnd(),
-    }),
-    [state],
-  );
-  usePullPastEnd(scroller, content, pull);
+  const tracker = useOverscrollTracker(scroller, {
+    edges: ['bottom'],
+    touchOnly: true,
+    cssSpring: { curve: PULL_SPRING_CURVE, ms: 300 },
+    contentRef: content,
+    onPull: (pull) =>
+      state.onScrollUpdate(
+        maxScroll(scroller.current) + halfTravel(pull.distance),
+        maxScroll(scroller.current),
+        pull.dragging,
+      ),
+    onEnd: () => state.onScrollEnd(),
+  });
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    // Plain scrolls; while pulled the tracker reports instead.
+    const onScroll = (): void => {
+      if (!tracker.current?.pull?.distance) {
+        state.onScrollUpdate(element.scrollTop, maxScroll(element), false);
+      }
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [state, tracker]);
   const pageColor = theme.isDarkMode ? 0xff262626 : 0xfffafafa;
   const tablet = screen.isTablet;
   const open = (route: RouteName) => {

@@ -1,3 +1,5 @@
+import { clamp01 } from '#/framework/maths';
+
 /** Visibility reports are batched like the toolkit's detector, so transitions report their settled state. */
 export const VISIBILITY_INTERVAL_MS = 500;
 
@@ -25,7 +27,7 @@ export class VisibilityWatch {
   }
 
   setRatio(ratio: number): void {
-    this._ratio = Math.min(1, Math.max(0, ratio));
+    this._ratio = clamp01(ratio);
     this._schedule();
   }
 

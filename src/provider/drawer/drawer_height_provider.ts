@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { clamp } from '#/framework/maths';
 import { debugPrint } from '#/log/debug_print';
 
 /** The sheets' settle animation: listeners re-read the percentage once it has run. */
@@ -44,9 +45,7 @@ export class DrawerHeightProvider extends ChangeNotifier {
   updateHeightPercentage(currentHeight: number, initialHeight: number): void {
     const percentage = (currentHeight / initialHeight) * 100;
     // NaN (a zero reference height) counts as fully open rather than poisoning every reader.
-    this._heightPercentage = Number.isNaN(percentage)
-      ? 100.0
-      : Math.min(100, Math.max(0, percentage));
+    this._heightPercentage = Number.isNaN(percentage) ? 100.0 : clamp(percentage, 0, 100);
     debugPrint('\n========= DrawerHeight更新 =========');
     debugPrint(`当前高度: ${currentHeight.toFixed(1)}`);
     this.notifyListeners();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { clamp, clamp01 } from '#/framework/maths';
 import { w } from '#/framework/screen_util';
 import { StateTimers } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
@@ -122,7 +123,7 @@ export class RecordingWaveformProvider extends ChangeNotifier {
   /** Keeps the amplitude (clamped to 0..1); does not notify. */
   updateAudioAmplitude(amplitude: number): void {
     if (!this.isRecording || !this.isCollectingData) return;
-    this.latestAmplitude = Math.min(1, Math.max(0, amplitude));
+    this.latestAmplitude = clamp01(amplitude);
     if (this.isWaitingForFirstAmplitude) this.completeResumeAfterFirstAmplitude();
   }
 
@@ -148,7 +149,7 @@ export class RecordingWaveformProvider extends ChangeNotifier {
     this.hasUpdatedAfterResume = false;
     const width = this.calculateAdaptiveWidth(false);
     const count = this.calculateBarsCount(width);
-    const interval = Math.min(100, Math.max(16, Math.floor((10 / count) * 1000 * 0.5)));
+    const interval = clamp(Math.floor((10 / count) * 1000 * 0.5), 16, 100);
     log(`恢复波形更新，宽度: ${width.toFixed(1)}，条数: ${count}，间隔: ${interval}ms`);
     this._cancelRefillTimer();
     this._refillTimer = setInterval(() => this._updateWaveformWithLatestAmplitude(), interval);

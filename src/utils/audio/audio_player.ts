@@ -1,3 +1,4 @@
+import { clamp01 } from '#/framework/maths';
 import type { PlayerState, PlayerStateListener } from '#/utils/audio/player_state';
 import { ProcessingState } from '#/utils/audio/player_state';
 
@@ -48,7 +49,7 @@ export class AudioPlayer {
   }
 
   setVolume(volume: number): void {
-    this._element.volume = Math.min(1, Math.max(0, volume));
+    this._element.volume = clamp01(volume);
   }
 
   /** Sets the source (a network URL, a cached file's URL or an asset path). */

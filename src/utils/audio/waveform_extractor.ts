@@ -1,3 +1,5 @@
+import { clamp } from '#/framework/maths';
+
 /** What the extractor needs of a decoded buffer. */
 export interface DecodedAudio {
   readonly sampleRate: number;
@@ -42,8 +44,8 @@ export function waveformFromAudio(audio: DecodedAudio, pixelsPerSecond = 100): E
       if (value < min) min = value;
       if (value > max) max = value;
     }
-    data[p * 2] = Math.round(Math.max(-1, Math.min(1, min)) * 32767);
-    data[p * 2 + 1] = Math.round(Math.max(-1, Math.min(1, max)) * 32767);
+    data[p * 2] = Math.round(clamp(min, -1, 1) * 32767);
+    data[p * 2 + 1] = Math.round(clamp(max, -1, 1) * 32767);
   }
   return { pixelCount, data, is16Bit: true, durationMs: audio.duration * 1000 };
 }

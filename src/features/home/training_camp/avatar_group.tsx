@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useSta
 
 import { useAnimationVisibility } from '#/framework/animation_visibility/use_animation_visibility';
 import { easeInCubic } from '#/framework/curves';
+import { clamp01 } from '#/framework/maths';
 import { w } from '#/framework/screen_util';
 import { pictureUrl } from '#/kit/button/asset_url';
 
@@ -17,7 +18,7 @@ export function visibleAvatars<T>(avatars: readonly T[], current: number, visibl
 }
 
 function segment(t: number, from: number, to: number): number {
-  return Math.min(1, Math.max(0, (t - from) / (to - from)));
+  return clamp01((t - from) / (to - from));
 }
 
 /** The moving parts of the `i`th picture `t` of the way through a step. */

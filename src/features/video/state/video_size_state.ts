@@ -1,3 +1,4 @@
+import { lerp } from '#/framework/maths';
 import { ScreenType } from '#/framework/screen_type';
 
 /** The size states of the player window, one per layout and screen class. */
@@ -97,8 +98,8 @@ function mobileNormalBox(input: VideoSizeInput, w: (n: number) => number): Box {
 
 function between(small: Box, full: Box, q: number): Box {
   return {
-    width: small.width + (full.width - small.width) * q,
-    height: small.height + (full.height - small.height) * q,
+    width: lerp(small.width, full.width, q),
+    height: lerp(small.height, full.height, q),
   };
 }
 

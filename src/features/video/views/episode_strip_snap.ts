@@ -1,3 +1,5 @@
+import { clamp01 } from '#/framework/maths';
+
 /**
  * Resting places of the tablet episode strip: 0 (title shown) and the snap distance d (title
  * covered). Past 1.5 d the strip scrolls freely. A small move away from a resting place (2 %)
@@ -25,7 +27,7 @@ export function flingTarget(
 
 /** The strip's title fades out over the first 100w of scrolling. */
 export function titleOpacity(offset: number, scaleWidth: number): number {
-  return 1 - Math.min(1, Math.max(0, offset / (100 * scaleWidth)));
+  return 1 - clamp01(offset / (100 * scaleWidth));
 }
 
 /** How far the strip is into its last edge, 0..1; the page fades the right edge by it. */
@@ -39,5 +41,5 @@ export function listEndProgress(
   const start = maxOffset - edge;
   if (offset < start) return 0;
   if (edge === 0) return 1;
-  return Math.min(1, Math.max(0, (offset - start) / edge));
+  return clamp01((offset - start) / edge);
 }

@@ -10,6 +10,7 @@ import {
 } from '#/features/video/views/episode_strip_snap';
 import { pickEpisode } from '#/features/video/views/pick_episode';
 import { easeOutCubic } from '#/framework/curves';
+import { lerp } from '#/framework/maths';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
@@ -143,7 +144,7 @@ function EpisodeStrip(
     const step = (now: number): void => {
       const t = Math.min(1, (now - began) / 300);
       const eased = easeOutCubic(t);
-      element.scrollLeft = from + (target - from) * eased;
+      element.scrollLeft = lerp(from, target, eased);
       animation.current = t < 1 ? requestAnimationFrame(step) : null;
     };
     animation.current = requestAnimationFrame(step);

@@ -13,6 +13,7 @@ import { VideoLoadingSpinner } from '#/features/video/views/video_loading_spinne
 import { VideoPlaybackWindow } from '#/features/video/views/video_playback_window';
 import { VideoPlayerScreenState } from '#/features/video/views/video_player_screen_state';
 import { cssColor } from '#/framework/color';
+import { clamp01 } from '#/framework/maths';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
@@ -32,7 +33,7 @@ function textOrNull(value: unknown): string | null {
 
 /** `argb` mixed towards black by `t` (0..1). */
 export function towardsBlack(argb: number, t: number): number {
-  const k = 1 - Math.min(1, Math.max(0, t));
+  const k = 1 - clamp01(t);
   const r = Math.round(((argb >>> 16) & 0xff) * k);
   const g = Math.round(((argb >>> 8) & 0xff) * k);
   const b = Math.round((argb & 0xff) * k);

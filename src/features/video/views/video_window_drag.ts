@@ -1,3 +1,5 @@
+import { clamp, clamp01 } from '#/framework/maths';
+
 export type DragDirection = 'none' | 'up' | 'down' | 'left' | 'right';
 
 /** A drag this far down (logical pixels) leaves portrait full screen. */
@@ -37,8 +39,8 @@ export class VideoWindowDrag {
     this._offsetX += dx;
     this._offsetY += dy;
     const [divisor, floor, span] = this._isTablet ? [500, 0.2, 0.8] : [1000, 0.3, 0.7];
-    this._scale = Math.min(1, Math.max(floor, 1 - this._offsetY / divisor));
-    const progress = 1 - Math.min(1, Math.max(0, (1 - this._scale) / span));
+    this._scale = clamp(1 - this._offsetY / divisor, floor, 1);
+    const progress = 1 - clamp01((1 - this._scale) / span);
     return {
       offsetX: this._offsetX,
       offsetY: this._offsetY,

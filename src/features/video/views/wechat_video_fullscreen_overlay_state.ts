@@ -11,7 +11,7 @@ import {
 import type { HtmlInlineVideoView } from '#/features/video/views/inline_video_view';
 import type { WeChatVideoController } from '#/features/video/views/wechat_video_controller';
 import { ChangeNotifier } from '#/framework/change_notifier';
-import { clamp } from '#/framework/maths';
+import { clamp, lerp } from '#/framework/maths';
 import { OverlayController, type OverlayEntry } from '#/framework/overlay/overlay_controller';
 import { debugPrint } from '#/log/debug_print';
 import { impact } from '#/platform/haptics';
@@ -117,7 +117,7 @@ export abstract class WeChatVideoFullscreenOverlayState extends ChangeNotifier {
     const began = performance.now();
     const step = (now: number): void => {
       const t = Math.min(1, (now - began) / animationMs);
-      this.value = from + (to - from) * curve(t);
+      this.value = lerp(from, to, curve(t));
       this._rebuild();
       if (t < 1) this._frame = requestAnimationFrame(step);
       else {

@@ -1,5 +1,5 @@
 import { closesOnRelease } from '#/framework/gestures/sheet_drag';
-import { clamp01 } from '#/framework/maths';
+import { clamp, clamp01 } from '#/framework/maths';
 import type { RouteAnimation } from '#/framework/navigator/route_animation';
 
 /** A downward release faster than this (px/s) closes the sheet wherever it is. */
@@ -66,7 +66,7 @@ export class BottomSheetDrag {
       if (value > 0) {
         // The rest of the way at the release speed, easing out.
         const ms = ((3 * value * Math.max(childHeight, 1)) / velocity) * 1000;
-        const duration = Math.min(FLING_MAX_MS, Math.max(FLING_MIN_MS, ms));
+        const duration = clamp(ms, FLING_MIN_MS, FLING_MAX_MS);
         this._animation.animateTo(0, duration, SHEET_CURVE);
       }
       this._options.close();

@@ -1,4 +1,5 @@
 import { easeOutCubic } from '#/framework/curves';
+import { lerp } from '#/framework/maths';
 
 /**
  * Scrolls an element to `target` over `ms` with an ease-out-cubic curve.
@@ -12,7 +13,7 @@ export function animateScrollTop(element: HTMLElement, target: number, ms: numbe
   const step = (now: number): void => {
     start ??= now;
     const t = Math.min(1, (now - start) / ms);
-    element.scrollTop = from + (target - from) * easeOutCubic(t);
+    element.scrollTop = lerp(from, target, easeOutCubic(t));
     if (t < 1) frame = requestAnimationFrame(step);
   };
   frame = requestAnimationFrame(step);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { cssColor } from '#/framework/color';
+import { clamp01 } from '#/framework/maths';
 
 export interface SheetBackdropProps {
   /** The route's animation value and move, faded in with the sheet. */
@@ -19,7 +20,7 @@ export interface SheetBackdropProps {
 export function SheetBackdrop(props: SheetBackdropProps): ReactNode {
   const base = props.isDark ? 0.5 : 0.2;
   const pulled = props.denominator > 0 ? props.dragOffset / props.denominator : 1;
-  const dragFactor = 1 - Math.min(1, Math.max(0, pulled));
+  const dragFactor = 1 - clamp01(pulled);
   return (
     <div
       data-testid="sheet-backdrop"

@@ -1,3 +1,5 @@
+import { clamp } from '#/framework/maths';
+
 /** Where the content's top edge is, in viewport pixels, and how tall its fade strip is. */
 export interface ContentEdge {
   top: number;
@@ -22,7 +24,7 @@ export function headerCoverStyle(
 ): CoverStyle | null {
   if (contentTop === null || contentTop >= copyHeight) return null;
   const end = contentTop + fade;
-  const cut = Math.min(copyHeight, Math.max(0, copyHeight - end));
+  const cut = clamp(copyHeight - end, 0, copyHeight);
   return {
     mask: `linear-gradient(to bottom, #000 ${contentTop}px, transparent ${end}px)`,
     clip: `inset(0 0 ${cut}px 0)`,

@@ -9,6 +9,7 @@ import {
   type VideoPlayerValue,
 } from '#/features/video/player/controller/video_player_value';
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { clamp01 } from '#/framework/maths';
 import { debugPrint } from '#/log/debug_print';
 
 const mediaEvents = [
@@ -139,7 +140,7 @@ export class HtmlVideoController extends ChangeNotifier implements VideoPlayerCo
 
   async setVolume(volume: number): Promise<void> {
     if (this._isDisposed) return;
-    this.element.volume = Math.min(1, Math.max(0, volume));
+    this.element.volume = clamp01(volume);
   }
 
   async setLooping(looping: boolean): Promise<void> {

@@ -5,6 +5,7 @@ import { SeekDrag } from '#/features/video/views/progress/seek_drag';
 import { SeekFill } from '#/features/video/views/progress/seek_fill';
 import { cssColor } from '#/framework/color';
 import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
+import { clamp01 } from '#/framework/maths';
 import { isTabletScreenType } from '#/framework/screen_type';
 import { sp, w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
@@ -39,7 +40,7 @@ export function CustomProgressBar(props: {
   }, []);
   useEffect(() => () => drag?.cancel(), [drag]);
 
-  const shownValue = (): number => drag?.value ?? held ?? Math.min(1, Math.max(0, props.progress));
+  const shownValue = (): number => drag?.value ?? held ?? clamp01(props.progress);
   const tablet = isTabletScreenType(screen.screenType);
   const margin = w(tablet ? 50 : 20);
   const end = (): void => {
@@ -60,7 +61,7 @@ export function CustomProgressBar(props: {
         const width = bar.current?.getBoundingClientRect().width ?? 0;
         if (width - 2 * margin <= 0) return;
         video.setProgressBarDragging(true);
-        setDrag(new SeekDrag(details.downX, Math.min(1, Math.max(0, props.progress))));
+        setDrag(new SeekDrag(details.downX, clamp01(props.progress)));
         void VibrateUtil.light();
       },
       onUpdate: (details) => {

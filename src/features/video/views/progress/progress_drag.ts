@@ -1,3 +1,5 @@
+import { clamp01 } from '#/framework/maths';
+
 /**
  * The seek value after a sideways drag: it moves by the finger's displacement over the bar's
  * width less its 10w side spaces, never jumping to the touch point. A bar not wider than its
@@ -11,5 +13,5 @@ export function progressDragValue(
 ): number {
   const span = barWidth - sideSpaces;
   if (span <= 0) return startValue;
-  return Math.min(1, Math.max(0, startValue + displacement / span));
+  return clamp01(startValue + displacement / span);
 }

@@ -1,3 +1,5 @@
+import { clamp01 } from '#/framework/maths';
+
 /** A value the finger held this long counts as chosen, even if it slips before lifting. */
 export const settleMs = 100;
 
@@ -22,7 +24,7 @@ export class SeekDrag {
   /** The value for the finger at `x` over a track `trackWidth` wide; null when unchanged. */
   update(x: number, trackWidth: number): number | null {
     if (trackWidth <= 0) return null;
-    const next = Math.min(1, Math.max(0, this._startValue + (x - this._startX) / trackWidth));
+    const next = clamp01(this._startValue + (x - this._startX) / trackWidth);
     if (next === this.value) return null;
     this.value = next;
     this._restartSettle();
@@ -32,7 +34,7 @@ export class SeekDrag {
   /** The value to seek to when the finger lifts. */
   end(): number {
     this.cancel();
-    return this._settled ?? Math.min(1, Math.max(0, this.value));
+    return this._settled ?? clamp01(this.value);
   }
 
   cancel(): void {

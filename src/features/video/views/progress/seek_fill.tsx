@@ -1,5 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
+import { clamp01 } from '#/framework/maths';
+
 /**
  * The fill and thumb inside a seek track, placed with transforms written straight to their
  * elements: a new value costs neither layout nor paint of the track, and the compositor runs
@@ -16,7 +18,7 @@ export function SeekFill(props: {
 }): ReactNode {
   const fill = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
-  const value = Math.min(1, Math.max(0, props.value));
+  const value = clamp01(props.value);
   useLayoutEffect(() => {
     if (fill.current) fill.current.style.transform = `translateX(${(value - 1) * 100}%)`;
     if (thumb.current) thumb.current.style.transform = `translateX(${value * 100}%)`;

@@ -4,6 +4,7 @@ import { progressDragValue } from '#/features/video/views/progress/progress_drag
 import { mergePointerHandlers } from '#/framework/gestures/pointer_handlers';
 import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
+import { clamp01 } from '#/framework/maths';
 import { sp, w } from '#/framework/screen_util';
 import { misans } from '#/kit/button/text_style';
 import { debugPrint } from '#/log/debug_print';
@@ -88,10 +89,7 @@ export function VideoInternalProgressBar(props: {
         const width = bar.current?.getBoundingClientRect().width ?? 0;
         const vx = details.velocity.x;
         const span = width - w(20);
-        const end =
-          vx !== 0 && span > 0
-            ? Math.min(1, Math.max(0, value + (vx * flingSeconds) / span))
-            : value;
+        const end = vx !== 0 && span > 0 ? clamp01(value + (vx * flingSeconds) / span) : value;
         setJustReleased(true);
         setDrag(null);
         setPressed(false);
@@ -110,7 +108,7 @@ export function VideoInternalProgressBar(props: {
     'horizontal',
   );
 
-  const drawn = Math.min(1, Math.max(0, props.isBuffering && lastDrag !== null ? lastDrag : value));
+  const drawn = clamp01(props.isBuffering && lastDrag !== null ? lastDrag : value);
   const still = drag !== null ? 'none' : 'all 60ms ease-in-out';
   return (
     <div

@@ -1,3 +1,4 @@
+import { clamp } from '#/framework/maths';
 import { w } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
@@ -30,9 +31,9 @@ export const RECORD_CONFIG: RecordConfig = {
 
 /** A level in dBFS as an amplitude of 0.08 (silence) to 1. */
 export function normalizeAmplitude(dbfs: number): number {
-  const v = Math.min(20, Math.max(-50, dbfs));
+  const v = clamp(dbfs, -50, 20);
   const a = ((v + 50) / 70) * 0.92 + 0.08;
-  return Math.min(1, Math.max(0.08, a));
+  return clamp(a, 0.08, 1);
 }
 
 export interface ScreenFacts {

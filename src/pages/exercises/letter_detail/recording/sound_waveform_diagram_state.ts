@@ -1,3 +1,4 @@
+import { clamp, clamp01 } from '#/framework/maths';
 import { w } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
@@ -126,7 +127,7 @@ export class SoundWaveformDiagramState extends ViewState {
   }
 
   private get _takeSeconds(): number {
-    return Math.min(10, Math.max(0, this.provider.recordingTime - WINDOW_START));
+    return clamp(this.provider.recordingTime - WINDOW_START, 0, 10);
   }
 
   /** The canvas's repaint; called whenever something it draws changed. */
@@ -150,7 +151,7 @@ export class SoundWaveformDiagramState extends ViewState {
       this._player.listenPosition((position) => {
         const duration = this._player.durationMs ?? this._decodedDurationMs;
         if (!this.isPlaying || duration === null || duration <= 0) return;
-        this.progress = Math.min(1, Math.max(0, position / duration));
+        this.progress = clamp01(position / duration);
         this._repaint?.();
       }),
     );
@@ -290,7 +291,7 @@ export class SoundWaveformDiagramState extends ViewState {
     const bars: number[] = [];
     for (let i = 0; i < count; i++) {
       const t = count > 1 ? (i / (count - 1)) * length : 0;
-      const index = Math.min(samples.length - 1, Math.max(0, Math.round(t / 0.01)));
+      const index = clamp(Math.round(t / 0.01), 0, samples.length - 1);
       bars.push((((samples[index] ?? lo) - lo) / (hi - lo)) * 16 + 8);
     }
     this._setReplayBars(bars, count);

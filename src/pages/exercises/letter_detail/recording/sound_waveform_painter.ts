@@ -1,3 +1,4 @@
+import { clamp } from '#/framework/maths';
 import { sp, w } from '#/framework/screen_util';
 import {
   BAR_PITCH,
@@ -184,8 +185,8 @@ export class SoundWaveformPainter {
         for (let i = 0; i < visible; i++) {
           const raw =
             i === 0
-              ? Math.min(w(20), Math.max(8, w(state.firstBarHeight)))
-              : Math.min(w(100), Math.max(8, w(data[i] ?? SILENT_BAR)));
+              ? clamp(w(state.firstBarHeight), 8, w(20))
+              : clamp(w(data[i] ?? SILENT_BAR), 8, w(100));
           const bar = w(SILENT_BAR) + (raw - w(SILENT_BAR)) * this._liveShrink[i]!;
           roundedBar(ctx, i * w(BAR_PITCH) + offset, mid - bar / 2, barWidth, bar);
         }

@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } fro
 
 import { AlphabetTextButton, StepHeader } from '#/features/letters';
 import { cssColor } from '#/framework/color';
+import { clamp01 } from '#/framework/maths';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { LongButtonInPlainText } from '#/kit/button/long_button_in_plain_text';
@@ -127,7 +128,7 @@ export function GroupLetters(props: GroupLettersProps): ReactNode {
           >
             <div
               style={{
-                width: `${Math.min(1, Math.max(0, props.progress)) * 100}%`,
+                width: `${clamp01(props.progress) * 100}%`,
                 height: '100%',
                 borderRadius: w(1000),
                 background: cssColor(theme.theme_orange()),
