@@ -2,6 +2,7 @@
 // goes through it on a phone-sized page (375 x 812) with the CPU slowed down four times.
 //
 // Usage:  node bench/tour.mjs [--no-build] [--no-lighthouse] [--no-startup] [--no-trace] [--top N]
+//                            [--only "quiz,course tab"]
 //   Builds the app to dist/ (unless --no-build), then runs bench/startup.mjs (start against an
 //   empty React page, first JS) and bench/lighthouse.mjs (one Lighthouse mobile run of the first
 //   start) on that build, then the tour in Chromium with a fake microphone: the consent gate,
@@ -20,6 +21,7 @@
 //   share of the late frames (> 16.7 ms) other threads spent on raster, drawing and video
 //   decoding: software here, on a phone's GPU and media hardware. --top N lists, per gesture,
 //   the N trace events with the most main-thread self time.
+//   --only "quiz,course tab" runs only the named steps, after the first start and the sign-in.
 //   Not part of CI: its numbers depend on the machine.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -29,7 +31,14 @@ import { gzipSync } from 'node:zlib';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 import { buildApp, installCommitCounter, launchChromium, startBackend } from './support.mjs';
-import { CPU_SLOWDOWN, createTour, runTour, TOUR_BROWSER_ARGS, tourPage } from './tour_steps.mjs';
+import {
+  CPU_SLOWDOWN,
+  createTour,
+  runTour,
+  TOUR_BROWSER_ARGS,
+  TOUR_STEPS,
+  tourPage,
+} from './tour_steps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -172,8 +181,14 @@ async function main() {
       'no-startup': { type: 'boolean' },
       'no-trace': { type: 'boolean' },
       top: { type: 'string', default: '0' },
+      only: { type: 'string' },
     },
   });
+  // A short check of a few screens: the start and the sign-in always run, since the rest need them.
+  const only = values.only?.split(',').map((name) => name.trim());
+  const steps = only
+    ? TOUR_STEPS.filter((step) => ['first start', 'sign-in', ...only].includes(step.name))
+    : TOUR_STEPS;
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_MESSAGE);
   if (!values['no-build']) {
@@ -209,7 +224,7 @@ async function main() {
       measure: true,
       trace: !values['no-trace'],
     });
-    const skipped = await runTour(tour);
+    const skipped = await runTour(tour, { steps });
 
     printScreens(tour.results);
 
