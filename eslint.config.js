@@ -31,7 +31,8 @@ const NATIVE_PLUGINS = {
 
 /**
  * Imports run downwards only; a type-only import may cross, since it leaves no edge at run
- * time. A later block's options replace an earlier one's, so each file set has one block.
+ * time, except out of the ground floor, which knows nothing above it. A later block's options
+ * replace an earlier one's, so each file set has one block.
  * Tests may assemble layers, so they are not held.
  */
 export function layerRules() {
@@ -42,7 +43,7 @@ export function layerRules() {
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: patterns.map((pattern) => ({ ...pattern, allowTypeImports: true })) },
+        { patterns: patterns.map((pattern) => ({ allowTypeImports: true, ...pattern })) },
       ],
       ...extra,
     },
@@ -85,6 +86,7 @@ export function layerRules() {
       [
         {
           regex: everythingBut(['log']),
+          allowTypeImports: false,
           message: 'log/ is the ground floor: it imports nothing of ours.',
         },
       ],
@@ -94,6 +96,7 @@ export function layerRules() {
       [
         {
           regex: everythingBut(bottom),
+          allowTypeImports: false,
           message: 'framework/, platform/ and animation/ import only each other and log/.',
         },
       ],

@@ -97,12 +97,20 @@ describe('layer rules of the lint config', () => {
 
   // A type-only import leaves no edge at run time, so it may cross a floor.
   it.each([
-    ['src/framework/navigator/probe.ts', '#/routes/route_table'],
     ['src/utils/storage/probe.ts', '#/network/http/course/video_course_backend'],
     ['src/pages/home/probe.ts', '#/routes/app_routes'],
   ])('accepts %s importing types from %s', async (file, target) => {
     expect(await layerErrors(file, useType(target))).toEqual([]);
     expect(await layerErrors(file, use(target))).toHaveLength(1);
+  });
+
+  // The ground floor knows nothing above it, not even a type.
+  it.each([
+    ['src/framework/navigator/probe.ts', '#/routes/route_table'],
+    ['src/platform/probe.ts', '#/provider/user/user_provider'],
+    ['src/log/probe.ts', '#/framework/color'],
+  ])('refuses %s importing types from %s', async (file, target) => {
+    expect(await layerErrors(file, useType(target))).toHaveLength(1);
   });
 
   it('lets type-only and lazy imports reach inside a feature', async () => {

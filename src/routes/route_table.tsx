@@ -169,5 +169,12 @@ export const routeTable = [
 /** The name of a route the table knows. */
 export type RouteName = (typeof routeTable)[number][0];
 
+// Hands the names to the navigator seam below, which may not import this layer.
+declare module '#/framework/navigator/app_navigator' {
+  interface AppRouteRegistry {
+    table: typeof routeTable;
+  }
+}
+
 /** The pages a tap on the home tab opens; their chunks are fetched once the start is idle. */
 export const oneTapFromHome = [letterListPage, loginPage, coursePage, profilePage];

@@ -5,9 +5,20 @@ import type {
   NavigatorState,
   RouteSettings,
 } from '#/framework/navigator/navigator_types';
-import type { RouteName } from '#/routes/route_table';
 
-export type { RouteName };
+/**
+ * The route table fills this in by declaration merging, so the navigator knows the route
+ * names without importing the layer above it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface AppRouteRegistry {}
+
+/** The name of a route the table knows; any string until the table registers its names. */
+export type RouteName = AppRouteRegistry extends {
+  table: ReadonlyArray<readonly [infer N extends string, unknown]>;
+}
+  ? N
+  : string;
 
 export interface NavigateOptions {
   arguments?: unknown;
