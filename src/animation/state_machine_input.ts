@@ -1,45 +1,40 @@
 /** Tells the owner that an input changed. */
 export type InputChanged = () => void;
 
-/** A named boolean input of a state machine. */
-export class BoolInput {
-  readonly type = 'boolean';
-
+/** A named input holding a value; a write that changes nothing (or is refused) tells no one. */
+abstract class ValueInput<T> {
   constructor(
     readonly name: string,
-    private _value: boolean,
+    private _value: T,
     private readonly _changed: InputChanged,
   ) {}
 
-  get value(): boolean {
+  get value(): T {
     return this._value;
   }
 
-  set value(next: boolean) {
-    if (next === this._value) return;
+  set value(next: T) {
+    if (Object.is(next, this._value) || !this.accepts(next)) return;
     this._value = next;
     this._changed();
+  }
+
+  protected accepts(_next: T): boolean {
+    return true;
   }
 }
 
-/** A named number input of a state machine. */
-export class NumberInput {
+/** A named boolean input of a state machine. */
+export class BoolInput extends ValueInput<boolean> {
+  readonly type = 'boolean';
+}
+
+/** A named number input of a state machine; only finite numbers are taken. */
+export class NumberInput extends ValueInput<number> {
   readonly type = 'number';
 
-  constructor(
-    readonly name: string,
-    private _value: number,
-    private readonly _changed: InputChanged,
-  ) {}
-
-  get value(): number {
-    return this._value;
-  }
-
-  set value(next: number) {
-    if (Object.is(next, this._value) || !Number.isFinite(next)) return;
-    this._value = next;
-    this._changed();
+  protected override accepts(next: number): boolean {
+    return Number.isFinite(next);
   }
 }
 

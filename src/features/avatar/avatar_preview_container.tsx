@@ -2,7 +2,8 @@ import { type ReactNode, type RefObject, useEffect } from 'react';
 
 import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { NumberInput } from '#/animation/state_machine_input';
 import type { ValueNotifier } from '#/framework/change_notifier';
 import { cssColor } from '#/framework/color';
@@ -13,9 +14,8 @@ import { useViewState, ViewState } from '#/framework/state';
 import { KitCurves } from '#/kit/button/kit_curves';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import { debugPrint } from '#/log/debug_print';
-import { MAIN_STATE_MACHINE } from '#/provider/rive/rive_true';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 
 export interface AvatarPreviewContainerProps {
   /** The capture boundary; the editor renders it to a picture. */
@@ -62,18 +62,15 @@ class AvatarPreviewState extends ViewState {
 
   private async _load(): Promise<void> {
     try {
-      const manager = RiveCacheManager.instance;
-      await manager.initialize();
-      const artboard = await manager.getArtboard('animation_avatar');
-      if (this.disposed) return;
-      const controller = artboard
-        ? StateMachineController.fromArtboard(artboard, MAIN_STATE_MACHINE)
-        : null;
+      const { artboard, controller, gone } = await loadMachine(
+        cachedArtboard('animation_avatar'),
+        () => this.disposed,
+      );
+      if (gone) return;
       if (!artboard || !controller) {
         this.setState(() => (this.isLoading = false));
         return;
       }
-      artboard.addController(controller);
       const time = controller.getNumberInput('time');
       const style = controller.getNumberInput('style');
       const props = this._props;

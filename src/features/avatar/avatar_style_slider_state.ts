@@ -1,13 +1,13 @@
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { NumberInput } from '#/animation/state_machine_input';
 import { easeOutCubic } from '#/framework/curves';
 import { clamp } from '#/framework/maths';
 import { w } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
-import { MAIN_STATE_MACHINE } from '#/provider/rive/rive_true';
-import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 export const STYLE_CHOSE_ARTBOARD = 'animation_avatar_stylechose';
@@ -317,20 +317,19 @@ export class AvatarStyleSliderState extends ViewState {
 
   private async _loadRiveAnimation(): Promise<void> {
     try {
-      const manager = RiveCacheManager.instance;
-      await manager.initialize();
-      const artboard = await manager.getArtboard(STYLE_CHOSE_ARTBOARD);
-      if (this.disposed) return;
+      const { artboard, controller, gone } = await loadMachine(
+        cachedArtboard(STYLE_CHOSE_ARTBOARD),
+        () => this.disposed,
+      );
+      if (gone) return;
       if (!artboard) {
         debugPrint('❌ 样式选择动画: 无法获取 Artboard');
         return;
       }
-      const controller = StateMachineController.fromArtboard(artboard, MAIN_STATE_MACHINE);
       if (!controller) {
         debugPrint('❌ 样式选择动画: 无法创建状态机');
         return;
       }
-      artboard.addController(controller);
       const input = controller.getNumberInput('time');
       this.setState(() => {
         this._controller = controller;

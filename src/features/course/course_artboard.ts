@@ -1,9 +1,9 @@
 import { loadAnimationFile } from '#/animation/animation_asset_source';
 import type { AnimationFile } from '#/animation/animation_file';
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
-
-export const ANIMATION_FILE = 'assets/animation/wuddle_animation.riv';
+import { startMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
+import { RIVE_ASSET_PATH } from '#/utils/rive/rive_asset';
 
 export interface LoadedArtboard {
   artboard: Artboard;
@@ -16,12 +16,10 @@ export async function loadCourseArtboard(
   pick: (names: readonly string[]) => string | undefined,
   load: (path: string) => Promise<AnimationFile> = loadAnimationFile,
 ): Promise<LoadedArtboard> {
-  const file = await load(ANIMATION_FILE);
+  const file = await load(RIVE_ASSET_PATH);
   const name = pick(file.artboardNames);
   const template = (name === undefined ? null : file.artboardByName(name)) ?? file.artboardAt(0);
   if (!template) throw new Error('动画文件没有画板');
   const artboard = template.instance();
-  const controller = StateMachineController.fromArtboard(artboard, 'main');
-  if (controller) artboard.addController(controller);
-  return { artboard, controller };
+  return { artboard, controller: startMachine(artboard) };
 }

@@ -1,15 +1,11 @@
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { startMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
-import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 
 export type ArtboardSource = (name: string) => Promise<Artboard | null>;
-
-async function cachedArtboard(name: string): Promise<Artboard | null> {
-  await RiveCacheManager.instance.initialize();
-  return RiveCacheManager.instance.getArtboard(name);
-}
 
 /**
  * One artboard of the app's animation file with its "main" machine: loading, then the
@@ -85,9 +81,8 @@ export class RunArtboardState extends ViewState {
       if (this.disposed || name !== this._name) return;
       this._controller?.dispose();
       this._controller = null;
-      const controller = artboard ? StateMachineController.fromArtboard(artboard, 'main') : null;
+      const controller = artboard ? startMachine(artboard) : null;
       if (artboard && controller) {
-        artboard.addController(controller);
         this._controller = controller;
         this._onReady?.(controller, artboard);
       }

@@ -1,13 +1,14 @@
 import { loadAnimationFile } from '#/animation/animation_asset_source';
 import type { AnimationFile } from '#/animation/animation_file';
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { artboardOf, startMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
+import { RIVE_ASSET_PATH } from '#/utils/rive/rive_asset';
 
 export const SMALL_TRUMPET_ARTBOARD = 'animation_audio_play';
-const ANIMATION_FILE = 'assets/animation/wuddle_animation.riv';
 
 // Every speaker icon draws from one copy of the file, kept for the life of the page.
 let sharedFile: AnimationFile | null = null;
@@ -80,16 +81,15 @@ export class SmallTrumpetState extends ViewState {
     debugPrint('🎺 小号组件 - 开始加载动画');
     try {
       if (!sharedFile) {
-        const file = await loadAnimationFile(ANIMATION_FILE);
+        const file = await loadAnimationFile(RIVE_ASSET_PATH);
         sharedFile = file;
         debugPrint('🎺 小号组件 - 动画文件已加载并保存');
       } else {
         debugPrint('🎺 小号组件 - 使用已保存的动画文件');
       }
       if (this.disposed) return;
-      const template = sharedFile.artboardByName(SMALL_TRUMPET_ARTBOARD);
-      if (!template) debugPrint(`❌ 小号组件 - 动画文件中没有 ${SMALL_TRUMPET_ARTBOARD}`);
-      const artboard = template?.instance() ?? null;
+      const artboard = artboardOf(sharedFile, SMALL_TRUMPET_ARTBOARD);
+      if (!artboard) debugPrint(`❌ 小号组件 - 动画文件中没有 ${SMALL_TRUMPET_ARTBOARD}`);
       if (artboard) this._initArtboard(artboard);
       this.setState(() => {
         this._artboard = artboard;
@@ -102,12 +102,11 @@ export class SmallTrumpetState extends ViewState {
   }
 
   private _initArtboard(artboard: Artboard): void {
-    const controller = StateMachineController.fromArtboard(artboard, 'main');
+    const controller = startMachine(artboard);
     if (!controller) {
       debugPrint('❌ 小号组件 - 无法创建状态机控制器');
       return;
     }
-    artboard.addController(controller);
     this._controller = controller;
     this._color = controller.getNumberInput('color');
     this._loadingInput = controller.getBoolInput('loading');

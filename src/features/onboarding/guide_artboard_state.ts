@@ -1,11 +1,11 @@
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput } from '#/animation/state_machine_input';
 import { ViewState } from '#/framework/state';
 import { assetUrl } from '#/kit/button/asset_url';
 import { debugPrint } from '#/log/debug_print';
-import { MAIN_STATE_MACHINE } from '#/provider/rive/rive_true';
-import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 export interface GuideArtboardOptions {
@@ -56,21 +56,20 @@ export class GuideArtboardState extends ViewState {
   private async _load(): Promise<void> {
     const options = this._options;
     try {
-      const manager = RiveCacheManager.instance;
-      await manager.initialize();
-      const artboard = await manager.getArtboard(options.artboardName);
-      if (!artboard || this.disposed) {
+      const { artboard, controller, gone } = await loadMachine(
+        cachedArtboard(options.artboardName),
+        () => this.disposed,
+      );
+      if (!artboard || gone) {
         debugPrint('❌ 无法获取Artboard或组件已卸载');
         this.setState(() => (this.isLoading = false));
         return;
       }
-      const controller = StateMachineController.fromArtboard(artboard, MAIN_STATE_MACHINE);
       if (!controller) {
         debugPrint('❌ 无法创建状态机控制器');
         this.setState(() => (this.isLoading = false));
         return;
       }
-      artboard.addController(controller);
       const dark = options.usesDark ? controller.getBoolInput('dark') : null;
       this.setState(() => {
         this.artboard = artboard;

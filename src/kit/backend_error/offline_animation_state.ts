@@ -1,8 +1,9 @@
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
-import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 
 export const OFFLINE_ARTBOARD = 'animation_base_offline';
 
@@ -31,21 +32,21 @@ export class OfflineAnimationState extends ViewState {
   private async _load(): Promise<void> {
     this.setState(() => (this.loading = true));
     try {
-      await RiveCacheManager.instance.initialize();
-      const artboard = await RiveCacheManager.instance.getArtboard(OFFLINE_ARTBOARD);
-      if (!artboard || this.disposed) {
+      const { artboard, controller, gone } = await loadMachine(
+        cachedArtboard(OFFLINE_ARTBOARD),
+        () => this.disposed,
+      );
+      if (!artboard || gone) {
         debugPrint(this._logs.noArtboard);
         this.setState(() => (this.loading = false));
         return;
       }
       debugPrint(`${this._logs.gotArtboard}${artboard.name}`);
-      const controller = StateMachineController.fromArtboard(artboard, 'main');
       if (!controller) {
         debugPrint(this._logs.noController);
         this.setState(() => (this.loading = false));
         return;
       }
-      artboard.addController(controller);
       this._controller = controller;
       this.setState(() => {
         this.artboard = artboard;

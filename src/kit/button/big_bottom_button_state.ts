@@ -1,10 +1,10 @@
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { NumberInput } from '#/animation/state_machine_input';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
-import { MAIN_STATE_MACHINE } from '#/provider/rive/rive_true';
-import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 export const BIG_BUTTON_ARTBOARD = 'animation_bigbutton';
@@ -64,22 +64,21 @@ export class BigBottomButtonState extends ViewState {
   private async _loadRiveAnimation(): Promise<void> {
     debugPrint('🔄 开始加载底部大按钮动画');
     try {
-      const manager = RiveCacheManager.instance;
-      await manager.initialize();
-      const artboard = await manager.getArtboard(BIG_BUTTON_ARTBOARD);
-      if (this.disposed) return;
+      const { artboard, controller, gone } = await loadMachine(
+        cachedArtboard(BIG_BUTTON_ARTBOARD),
+        () => this.disposed,
+      );
+      if (gone) return;
       if (!artboard) {
         debugPrint('❌ 底部大按钮动画: 无法获取 Artboard');
         this.setState();
         return;
       }
-      const controller = StateMachineController.fromArtboard(artboard, MAIN_STATE_MACHINE);
       if (!controller) {
         debugPrint('❌ 底部大按钮动画: 无法创建状态机');
         this.setState();
         return;
       }
-      artboard.addController(controller);
       const icon = controller.getNumberInput('icon');
       const loaded = controller.getNumberInput('loaded');
       this.setState(() => {

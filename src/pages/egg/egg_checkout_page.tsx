@@ -2,7 +2,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import { GiftPicture } from '#/features/eggs';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
@@ -15,7 +16,7 @@ import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 export interface EggCheckoutPageProps {
@@ -48,20 +49,19 @@ export function EggCheckoutPage(props: EggCheckoutPageProps): ReactNode {
     let controller: StateMachineController | null = null;
     void (async () => {
       try {
-        await RiveCacheManager.instance.initialize();
-        const board = await RiveCacheManager.instance.getArtboard('animation_guide_end');
-        if (!board || !live) {
+        const load = await loadMachine(cachedArtboard('animation_guide_end'), () => !live);
+        const board = load.artboard;
+        if (!board || load.gone) {
           debugPrint('❌ 无法获取Artboard或组件已卸载');
           if (live) setLoading(false);
           return;
         }
-        controller = StateMachineController.fromArtboard(board, 'main');
+        controller = load.controller;
         if (!controller) {
           debugPrint('❌ 无法创建状态机控制器');
           setLoading(false);
           return;
         }
-        board.addController(controller);
         setArtboard(board);
         setLoading(false);
         void triggerHapticFeedback();

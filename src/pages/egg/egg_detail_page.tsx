@@ -31,7 +31,7 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
 import { UserRefreshService } from '#/services/refresh/user_refresh_service';
-import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 
 /** The egg pages' background, by theme. */
 export function eggPageColor(dark: boolean): number {
@@ -51,10 +51,7 @@ export function EggDetailPage(): ReactNode {
     () =>
       new EggDetailPageState({
         api: new EggApi(),
-        getArtboard: async (name) => {
-          await RiveCacheManager.instance.initialize();
-          return RiveCacheManager.instance.getArtboard(name);
-        },
+        getArtboard: cachedArtboard,
         isDark: () => themeRead.isDarkMode,
         isLoggedIn: () => user.isLoggedIn,
         refreshUser: () => UserRefreshService.instance.refreshUserInfo(),

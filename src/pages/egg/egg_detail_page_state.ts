@@ -1,5 +1,6 @@
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import { ViewState } from '#/framework/state';
 import { delay } from '#/framework/state_timers';
@@ -123,20 +124,21 @@ export class EggDetailPageState extends ViewState {
       this._isHeaderLoading = true;
     });
     try {
-      const artboard = await this._deps.getArtboard('animation_egg_mine');
-      if (this.disposed) return;
+      const { artboard, controller, gone } = await loadMachine(
+        this._deps.getArtboard('animation_egg_mine'),
+        () => this.disposed,
+      );
+      if (gone) return;
       if (!artboard) {
         debugPrint('❌ 呜哆蛋详情页 - 无法获取 Artboard');
         this.setState(() => (this._isHeaderLoading = false));
         return;
       }
-      const controller = StateMachineController.fromArtboard(artboard, 'main');
       if (!controller) {
         debugPrint('❌ 呜哆蛋详情页 - 无法创建状态机控制器');
         this.setState(() => (this._isHeaderLoading = false));
         return;
       }
-      artboard.addController(controller);
       this._eggInput = controller.getNumberInput('egg');
       this._darkInput = controller.getBoolInput('dark');
       if (this._eggInput) this._eggInput.value = this._eggBalance;

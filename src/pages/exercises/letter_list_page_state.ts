@@ -1,6 +1,7 @@
-import { loadAnimationFile } from '#/animation/animation_asset_source';
+import { loadFileArtboard } from '#/animation/animation_asset_source';
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import { pullToLook } from '#/framework/gestures/pull_to_look';
 import { h } from '#/framework/screen_util';
@@ -11,9 +12,9 @@ import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_l
 import type { ThemeController } from '#/provider/theme/theme_controller';
 import { LetterListDataRefreshService } from '#/services/refresh/letter_list_data_refresh_service';
 import { ApiDataProvider } from '#/utils/api_data/api_data_provider';
+import { RIVE_ASSET_PATH } from '#/utils/rive/rive_asset';
 
 const PULL_ARTBOARD = 'animation_to_bottom';
-const ANIMATION_FILE = 'assets/animation/wuddle_animation.riv';
 
 export interface LetterListDeps {
   theme: Pick<ThemeController, 'isDarkMode' | 'addListener' | 'removeListener'>;
@@ -122,14 +123,12 @@ export class LetterListPageState extends ViewState {
     await new Promise<void>((resolve) => this.later(500, resolve));
     if (this.disposed) return;
     try {
-      const file = await loadAnimationFile(ANIMATION_FILE);
-      if (this.disposed) throw new Error('页面已关闭');
-      const template = file.artboardByName(PULL_ARTBOARD) ?? file.artboardAt(0);
-      if (!template) return;
-      const artboard = template.instance();
-      const controller = StateMachineController.fromArtboard(artboard, 'main');
-      if (!controller) return;
-      artboard.addController(controller);
+      const { artboard, controller, gone } = await loadMachine(
+        loadFileArtboard(RIVE_ASSET_PATH, PULL_ARTBOARD, { orFirst: true }),
+        () => this.disposed,
+      );
+      if (gone) throw new Error('页面已关闭');
+      if (!artboard || !controller) return;
       this._controller = controller;
       this.pulling = controller.getNumberInput('pulling');
       this._dark = controller.getBoolInput('dark');

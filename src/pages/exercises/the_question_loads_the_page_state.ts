@@ -1,5 +1,6 @@
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { messageOf } from '#/log/error_text';
@@ -9,7 +10,7 @@ import { cacheAudioFiles, type PrecacheSource } from '#/pages/exercises/question
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import type { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
-import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 
 export interface TheQuestionLoadsThePageInputs {
   onComplete: (() => void) | null;
@@ -39,11 +40,6 @@ const START_ARTBOARD: Record<ExerciseMode, string> = {
   [ExerciseMode.groupPractice]: 'animation_test_group_start',
   [ExerciseMode.review]: 'animation_test_review_start',
 };
-
-async function cachedArtboard(name: string): Promise<Artboard | null> {
-  await RiveCacheManager.instance.initialize();
-  return RiveCacheManager.instance.getArtboard(name);
-}
 
 const FAKE_STEPS = 20;
 const FAKE_STEP_MS = 25;
@@ -118,15 +114,16 @@ export class TheQuestionLoadsThePageState extends ViewState {
   private async _loadRiveAnimation(): Promise<void> {
     const name = START_ARTBOARD[this._inputs.exerciseMode];
     try {
-      const artboard = await this._getArtboard(name);
-      if (this.disposed) return;
-      const controller = artboard ? StateMachineController.fromArtboard(artboard, 'main') : null;
+      const { artboard, controller, gone } = await loadMachine(
+        this._getArtboard(name),
+        () => this.disposed,
+      );
+      if (gone) return;
       if (!artboard || !controller) {
         debugPrint(`❌ 无法加载出题动画: ${name}`);
         this.setState(() => (this._isLoading = false));
         return;
       }
-      artboard.addController(controller);
       this.setState(() => {
         this._artboard = artboard;
         this._controller = controller;

@@ -1,5 +1,6 @@
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { startMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput } from '#/animation/state_machine_input';
 import { AppNavigator } from '#/framework/navigator/app_navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
@@ -197,13 +198,12 @@ export class HomeExpeditedState extends ViewState {
   onRiveInit(artboard: Artboard, pageState: PageState): void {
     debugPrint('【HomeExpedited】Rive初始化成功');
     this.setState(() => (this._isRiveReady = true));
-    const controller = StateMachineController.fromArtboard(artboard, 'main');
+    const controller = startMachine(artboard);
     if (!controller) {
       debugPrint('【HomeExpedited】找不到状态机: main');
       return;
     }
     debugPrint('【HomeExpedited】状态机控制器加载成功');
-    artboard.addController(controller);
     this._controller = controller;
     this._darkInput = controller.getBoolInput('dark');
     this.updateDarkInput();

@@ -1,4 +1,4 @@
-import { loadAnimationFile } from '#/animation/animation_asset_source';
+import { loadFileArtboard } from '#/animation/animation_asset_source';
 import type { Artboard } from '#/animation/artboard';
 import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput } from '#/animation/state_machine_input';
@@ -25,11 +25,11 @@ export class RiveAnimationController extends ValueNotifier<boolean> {
   /** Straight from the asset: this title is shown once per page and needs no shared copy. */
   async loadAnimation(context: BuildContext): Promise<void> {
     try {
-      const file = await loadAnimationFile(RIVE_ASSET_PATH);
+      const artboard = await loadFileArtboard(RIVE_ASSET_PATH, LOGIN_TITLE_ARTBOARD, {
+        orFirst: true,
+      });
       if (this.disposed) return;
-      const template = file.artboardByName(LOGIN_TITLE_ARTBOARD) ?? file.artboardAt(0);
-      if (!template) throw new Error('动画文件中没有画板');
-      const artboard = template.instance();
+      if (!artboard) throw new Error('动画文件中没有画板');
       RiveTrue.initRive(
         artboard,
         context,

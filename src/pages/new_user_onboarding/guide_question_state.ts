@@ -1,14 +1,14 @@
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput } from '#/animation/state_machine_input';
 import { ViewState } from '#/framework/state';
 import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { questions } from '#/pages/new_user_onboarding/guide_questions';
 import type { BottomButtonController } from '#/provider/button/bottom_button_controller';
-import { MAIN_STATE_MACHINE } from '#/provider/rive/rive_true';
 import { GuideRegistrationUtil } from '#/services/new_user_onboarding/guide_registration_util';
-import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 
 /** Length of the page change and of the title switch. */
 export const PAGE_CHANGE_MS = 300;
@@ -92,18 +92,15 @@ export class GuideQuestionContentState extends ViewState {
 
   private async _loadAnimation(): Promise<void> {
     try {
-      const manager = RiveCacheManager.instance;
-      await manager.initialize();
-      const artboard = await manager.getArtboard('animation_guide_question');
-      if (this.disposed) return;
-      const controller = artboard
-        ? StateMachineController.fromArtboard(artboard, MAIN_STATE_MACHINE)
-        : null;
+      const { artboard, controller, gone } = await loadMachine(
+        cachedArtboard('animation_guide_question'),
+        () => this.disposed,
+      );
+      if (gone) return;
       if (!artboard || !controller) {
         this.setState(() => (this.isLoading = false));
         return;
       }
-      artboard.addController(controller);
       const dark = controller.getBoolInput('dark');
       this.setState(() => {
         this.artboard = artboard;

@@ -1,9 +1,10 @@
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput } from '#/animation/state_machine_input';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
-import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 
 /** The phonics-challenge picture: its artboard, with `dark` as the theme was on opening. */
 export class PhonicsChallengePageState extends ViewState {
@@ -28,22 +29,21 @@ export class PhonicsChallengePageState extends ViewState {
   private async _loadRiveAnimation(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      const cache = RiveCacheManager.instance;
-      await cache.initialize();
-      const artboard = await cache.getArtboard('animation_challenge_start');
-      if (!artboard || this.disposed) {
+      const { artboard, controller, gone } = await loadMachine(
+        cachedArtboard('animation_challenge_start'),
+        () => this.disposed,
+      );
+      if (!artboard || gone) {
         debugPrint('❌ 无法获取Artboard或组件已卸载');
         this.setState(() => (this.isLoading = false));
         return;
       }
       debugPrint(`🔍 成功获取到Artboard: ${artboard.name}`);
-      const controller = StateMachineController.fromArtboard(artboard, 'main');
       if (!controller) {
         debugPrint('❌ 无法创建状态机控制器');
         this.setState(() => (this.isLoading = false));
         return;
       }
-      artboard.addController(controller);
       const dark = controller.getBoolInput('dark');
       this.setState(() => {
         this._controller = controller;

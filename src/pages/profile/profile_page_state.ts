@@ -1,6 +1,7 @@
-import { loadAnimationFile } from '#/animation/animation_asset_source';
+import { loadFileArtboard } from '#/animation/animation_asset_source';
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import { ValueNotifier } from '#/framework/change_notifier';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
@@ -37,9 +38,8 @@ export interface ProfilePageDeps {
   loadBottomArtboard?: () => Promise<Artboard | null>;
 }
 
-async function readBottomArtboard(): Promise<Artboard | null> {
-  const file = await loadAnimationFile(RIVE_ASSET_PATH);
-  return (file.artboardByName(BOTTOM_ARTBOARD) ?? file.artboardAt(0))?.instance() ?? null;
+function readBottomArtboard(): Promise<Artboard | null> {
+  return loadFileArtboard(RIVE_ASSET_PATH, BOTTOM_ARTBOARD, { orFirst: true });
 }
 
 /** What the pull-to-refresh list does for the page: keep the header out or let it spring back. */
@@ -207,11 +207,11 @@ export class ProfilePageState extends ViewState {
 
   private async _loadBottomAnimation(): Promise<void> {
     try {
-      const artboard = await (this._deps.loadBottomArtboard ?? readBottomArtboard)();
-      if (!artboard || this.disposed) return;
-      const controller = StateMachineController.fromArtboard(artboard, 'main');
-      if (!controller) return;
-      artboard.addController(controller);
+      const { artboard, controller } = await loadMachine(
+        (this._deps.loadBottomArtboard ?? readBottomArtboard)(),
+        () => this.disposed,
+      );
+      if (!artboard || !controller) return;
       this._bottomController = controller;
       this._bottomPulling = controller.getNumberInput('pulling');
       this._bottomDark = controller.getBoolInput('dark');

@@ -1,12 +1,10 @@
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { startMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput, TriggerInput } from '#/animation/state_machine_input';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
 import { ThemeController } from '#/provider/theme/theme_controller';
-
-/** The one state machine every artboard of the app has. */
-export const MAIN_STATE_MACHINE = 'main';
 
 /** Attaching the "main" state machine, with its "dark" input from the theme, and input helpers. */
 export class RiveTrue {
@@ -22,13 +20,12 @@ export class RiveTrue {
   ): void {
     debugPrint(`开始初始化 Rive 动画: ${artboard.name}`);
     try {
-      const controller = StateMachineController.fromArtboard(artboard, MAIN_STATE_MACHINE);
+      const controller = startMachine(artboard);
       if (!controller) {
         debugPrint('无法创建控制器');
         onError?.('无法创建控制器');
         return;
       }
-      artboard.addController(controller);
       const dark = controller.getBoolInput('dark');
       if (dark) dark.value = context.read(ThemeController).isDarkMode;
       onReady(controller);

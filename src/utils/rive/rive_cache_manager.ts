@@ -101,3 +101,9 @@ export class RiveCacheManager {
     RiveCacheManager._instance = null;
   }
 }
+
+/** A fresh copy of the named artboard once the runtime is up; none when the file lacks it. */
+export async function cachedArtboard(name: string): Promise<Artboard | null> {
+  await RiveCacheManager.instance.initialize();
+  return RiveCacheManager.instance.getArtboard(name);
+}

@@ -1,9 +1,10 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
-import { loadAnimationFile } from '#/animation/animation_asset_source';
+import { loadFileArtboard } from '#/animation/animation_asset_source';
 import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { startMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import {
   BottomPullModel,
@@ -28,13 +29,11 @@ interface Loaded {
 const LOAD_DELAY_MS = 500;
 
 async function loadToBottom(): Promise<Loaded | null> {
-  const file = await loadAnimationFile(RIVE_ASSET_PATH);
-  const template = file.artboardByName('animation_to_bottom') ?? file.artboardAt(0);
-  if (!template) return null;
-  const artboard = template.instance();
-  const controller = StateMachineController.fromArtboard(artboard, 'main');
-  if (!controller) return null;
-  artboard.addController(controller);
+  const artboard = await loadFileArtboard(RIVE_ASSET_PATH, 'animation_to_bottom', {
+    orFirst: true,
+  });
+  const controller = artboard ? startMachine(artboard) : null;
+  if (!artboard || !controller) return null;
   return {
     artboard,
     controller,

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 
-import { loadAnimationFile } from '#/animation/animation_asset_source';
+import { loadFileArtboard } from '#/animation/animation_asset_source';
 import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
 import {
@@ -25,11 +25,6 @@ import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 export interface EggDetailRiveProps {
   eggCount: number;
   taskId: number | null;
-}
-
-async function loadBasket(): Promise<Artboard | null> {
-  const file = await loadAnimationFile(RIVE_ASSET_PATH);
-  return file.artboardByName('animation_egg_daily')?.instance() ?? null;
 }
 
 /** The animated egg basket of the task sheet. */
@@ -63,7 +58,7 @@ export function EggDetailRive(props: EggDetailRiveProps): ReactNode {
 
   useEffect(() => {
     let live = true;
-    loadBasket()
+    loadFileArtboard(RIVE_ASSET_PATH, 'animation_egg_daily')
       .then((loaded) => {
         if (!live || !loaded) return;
         setArtboard(loaded);

@@ -1,5 +1,6 @@
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { startMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import { DAILY_TASK_TITLE } from '#/features/eggs/egg_detail/wuddle_egg_tasks';
 import { ViewState } from '#/framework/state';
@@ -68,11 +69,10 @@ export class EggDetailRiveState extends ViewState {
   }
 
   _onRiveInit(artboard: Artboard): void {
-    const controller = StateMachineController.fromArtboard(artboard, 'main');
+    const controller = startMachine(artboard);
     if (!controller) {
       debugPrint('❌ 每日呜哆蛋动画 - 无法创建状态机控制器');
     } else {
-      artboard.addController(controller);
       this._controller = controller;
       this._unsubscribe = controller.addEventListener((event) => this._onRiveEvent(event.name));
       this._eggInput = controller.getNumberInput('egg');

@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { loadAnimationFile } from '#/animation/animation_asset_source';
+import { loadFileArtboard } from '#/animation/animation_asset_source';
 import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput } from '#/animation/state_machine_input';
 import { sp, w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
@@ -85,12 +86,10 @@ function RiveAnimationWidget(): ReactNode {
   useEffect(() => {
     let live = true;
     let controller: StateMachineController | null = null;
-    loadAnimationFile(RIVE_ASSET_PATH)
-      .then((file) => {
-        const artboard = file.artboardByName('animation_egg_about')?.instance();
-        if (!live || !artboard) return;
-        controller = StateMachineController.fromArtboard(artboard, 'main');
-        if (controller) artboard.addController(controller);
+    loadMachine(loadFileArtboard(RIVE_ASSET_PATH, 'animation_egg_about'), () => !live)
+      .then(({ artboard, controller: started, gone }) => {
+        if (gone || !artboard) return;
+        controller = started;
         setBoard({ artboard, dark: controller?.getBoolInput('dark') ?? null });
       })
       .catch((error: unknown) => debugPrint(`加载呜哆蛋说明动画失败: ${String(error)}`));

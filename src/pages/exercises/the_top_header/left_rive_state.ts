@@ -1,5 +1,6 @@
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { startMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import type { TextRun } from '#/animation/text_run';
 import { ViewState } from '#/framework/state';
@@ -130,13 +131,12 @@ export class LeftRiveState extends ViewState {
   /** The artboard is ready. */
   onRiveInit(artboard: Artboard): void {
     log('动画已启动');
-    const controller = StateMachineController.fromArtboard(artboard, 'main');
+    const controller = startMachine(artboard);
     if (!controller) {
       log('找不到状态机: main');
       return;
     }
     log('状态机控制器加载成功');
-    artboard.addController(controller);
     this._controller = controller;
     this._type = controller.getNumberInput('type');
     this._dark = controller.getBoolInput('dark');

@@ -1,5 +1,6 @@
 import type { Artboard } from '#/animation/artboard';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import { AppNavigator, type RouteName } from '#/framework/navigator/app_navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
@@ -12,7 +13,7 @@ import { type OtherApp, siteAddress, storeAddressFor } from '#/pages/setting/abo
 import { canLaunchUrl, launchUrl } from '#/platform/app_store';
 import { getAndroidDeviceInfo, getPackageInfo } from '#/platform/device';
 import type { ThemeController } from '#/provider/theme/theme_controller';
-import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 
 export const ABOUT_ARTBOARD = 'animation_about_app_de';
 /** Taps on the credits row that open the developer page. */
@@ -35,10 +36,7 @@ export const defaultAboutPageDeps = (context: BuildContext): AboutPageDeps => ({
   context,
   readManufacturer: async () => (await getAndroidDeviceInfo()).manufacturer,
   readVersion: async () => (await getPackageInfo()).version,
-  loadArtboard: async () => {
-    await RiveCacheManager.instance.initialize();
-    return RiveCacheManager.instance.getArtboard(ABOUT_ARTBOARD);
-  },
+  loadArtboard: () => cachedArtboard(ABOUT_ARTBOARD),
   askOpenUrl: () => BottomAgreementDialog.showOpenUrl(context),
   canOpen: canLaunchUrl,
   open: launchUrl,
@@ -84,20 +82,21 @@ export class AboutPageState extends ViewState {
   async _loadRiveFile(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      const artboard = await this._deps.loadArtboard();
+      const { artboard, controller, gone } = await loadMachine(
+        this._deps.loadArtboard(),
+        () => this.disposed,
+      );
       if (!artboard) {
         debugPrint('❌ 无法获取Artboard');
         this.setState(() => (this.isLoading = false));
         return;
       }
-      if (this.disposed) return;
-      const controller = StateMachineController.fromArtboard(artboard, 'main');
+      if (gone) return;
       if (!controller) {
         debugPrint('❌ 无法创建状态机控制器');
         this.setState(() => (this.isLoading = false));
         return;
       }
-      artboard.addController(controller);
       this._controller = controller;
       this._darkInput = controller.getBoolInput('dark');
       this._styleInput = controller.getNumberInput('style');
