@@ -2,13 +2,14 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 
 import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
-import { StateMachineController } from '#/animation/state_machine_controller';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import { type OverscrollPull, useOverscrollTracker } from '#/framework/gestures/overscroll_tracker';
 import { pullToLook } from '#/framework/gestures/pull_to_look';
 import { h, ScreenUtil, w } from '#/framework/screen_util';
 import { debugPrint } from '#/log/debug_print';
-import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
+import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 const ARTBOARD = 'animation_to_bottom';
@@ -67,15 +68,12 @@ export function PullIndicator(props: {
     let live = true;
     let made: StateMachineController | null = null;
     debugPrint('开始加载底部动画');
-    RiveCacheManager.instance
-      .getArtboard(ARTBOARD)
-      .then((artboard) => {
-        if (!live) return;
+    loadMachine(cachedArtboard(ARTBOARD), () => !live)
+      .then(({ artboard, controller, gone }) => {
+        if (gone) return;
         if (!artboard) return debugPrint(`底部动画加载失败: 没有 ${ARTBOARD}`);
-        const controller = StateMachineController.fromArtboard(artboard, 'main');
         if (!controller) return debugPrint('底部动画加载失败: 没有状态机 main');
         made = controller;
-        controller.attachTo(artboard);
         inputs.current = {
           artboard,
           controller,
