@@ -9,6 +9,11 @@ export function recordReader<S extends z.ZodType>(
   return (json) => readRecord(recordName, schema, json) as z.output<S>;
 }
 
+/** A record's companion object: `Name.fromJson(json)` reads it. */
+export function recordOf<S extends z.ZodType>(recordName: string, schema: S) {
+  return { fromJson: recordReader(recordName, schema) };
+}
+
 /**
  * The common answer `{code, msg, data}` with `data` read by `data`; a missing
  * `code` reads as 0 and a missing `msg` as "".
@@ -22,7 +27,7 @@ export function strictEnvelope<D extends z.ZodType>(data: D) {
   return z.object({ msg: required(jsonText), code: required(jsonInt), data });
 }
 
-/** A nested record whose absence (or null) reads as an empty object, parsed like any other. */
-export function nestedOrEmptyObject<S extends z.ZodType>(record: S) {
-  return z.preprocess((value) => value ?? {}, record);
+/** The common answer whose `data` record, when absent or null, is read from an empty object. */
+export function recordEnvelope<D extends z.ZodType>(data: D) {
+  return envelope(z.preprocess((value) => value ?? {}, data));
 }

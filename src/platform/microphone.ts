@@ -1,8 +1,4 @@
-import type {
-  MicrophoneBackend,
-  RecordConfig,
-  RecordedTake,
-} from '#/platform/microphone/microphone_backend';
+import type { MicrophoneBackend } from '#/platform/microphone/microphone_backend';
 import { WebMicrophoneBackend } from '#/platform/microphone/web_microphone_backend';
 
 export type { RecordConfig, RecordedTake } from '#/platform/microphone/microphone_backend';
@@ -11,14 +7,7 @@ export type { RecordConfig, RecordedTake } from '#/platform/microphone/microphon
 let makeBackend: () => MicrophoneBackend = () => new WebMicrophoneBackend();
 
 /** One recorder of the microphone; each bottom bar owns one. */
-export interface MicrophoneRecorder {
-  start(config: RecordConfig): Promise<void>;
-  pause(): Promise<void>;
-  resume(): Promise<void>;
-  stop(): Promise<RecordedTake | null>;
-  getAmplitude(): Promise<number>;
-  release(): Promise<void>;
-}
+export type MicrophoneRecorder = MicrophoneBackend;
 
 /** A recorder over the current back end. */
 export function createMicrophoneRecorder(): MicrophoneRecorder {

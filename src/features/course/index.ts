@@ -2,6 +2,7 @@
 export { loadCourseArtboard } from './course_artboard';
 export { CourseGroupHeader } from './course_group_header';
 export { CourseScrollScope, useNearViewport } from './course_scroll_scope';
+export { CourseSectionTitle } from './course_section_title';
 export { BROKEN_PICTURE_ICON } from './course_video_component';
 export { LiteMultiEpisodeVideosHaveAWindowPlayer } from './lite_multi_episode_videos_have_a_window_player';
 export { MultiEpisodeVideosAreNotEnlarged } from './multi_episode_videos_are_not_enlarged';

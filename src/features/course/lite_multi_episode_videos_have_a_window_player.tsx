@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useVisibleFraction } from '#/features/course/course_scroll_scope';
+import { CourseSectionTitle } from '#/features/course/course_section_title';
 import { CourseVideoComponent } from '#/features/course/course_video_component';
 import { openVideoPage } from '#/features/course/open_video_page';
 import { DEFAULT_VIDEO_THUMB } from '#/features/course/the_status_of_the_episode_video';
@@ -22,7 +23,6 @@ import { FORWARD_ARROW } from '#/kit/button/kit_icons';
 import { LongButtonComponent } from '#/kit/button/long_button_component';
 import { SvgIcon } from '#/kit/button/svg_icon';
 import { misans } from '#/kit/button/text_style';
-import { TitleComponent } from '#/kit/title/title_component';
 import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { debugPrint } from '#/log/debug_print';
 import { windowCardSize } from '#/models/course/course_card_sizes';
@@ -281,14 +281,7 @@ export function LiteMultiEpisodeVideosHaveAWindowPlayer(props: LiteMultiEpisodeP
       data-kind="window"
       style={{ display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ padding: `0 ${(tablet ? w(60) : w(30)) + side}px` }}>
-        <TitleComponent
-          title={props.seriesName}
-          subtitle={props.seriesSubtitle}
-          showSubtitle
-          showArrow={false}
-        />
-      </div>
+      <CourseSectionTitle title={props.seriesName} subtitle={props.seriesSubtitle} />
       <div style={{ height: w(20) }} />
       <div
         style={{

@@ -4,6 +4,7 @@ import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
 import type { NumberInput } from '#/animation/state_machine_input';
 import { loadCourseArtboard } from '#/features/course/course_artboard';
+import { CourseSectionTitle } from '#/features/course/course_section_title';
 import { DEFAULT_THUMBNAIL, MultiEpisodeButton } from '#/features/course/multi_episode_button';
 import { openVideoPage } from '#/features/course/open_video_page';
 import { NO_VIDEO_TOAST } from '#/features/course/window_card_state';
@@ -15,7 +16,6 @@ import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { FORWARD_ARROW } from '#/kit/button/kit_icons';
 import { LongButtonComponent } from '#/kit/button/long_button_component';
-import { TitleComponent } from '#/kit/title/title_component';
 import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { debugPrint } from '#/log/debug_print';
 import { multiEpisodeButtonSize } from '#/models/course/course_card_sizes';
@@ -207,14 +207,11 @@ export function MultiEpisodeVideosAreNotEnlarged(
           {artboard && <ArtboardView artboard={artboard} />}
         </div>
       )}
-      <div style={{ position: 'relative', padding: `0 ${(tablet ? w(60) : w(30)) + side}px` }}>
-        <TitleComponent
-          title={props.seriesName}
-          subtitle={props.seriesSubtitle}
-          showSubtitle
-          showArrow={false}
-        />
-      </div>
+      <CourseSectionTitle
+        title={props.seriesName}
+        subtitle={props.seriesSubtitle}
+        style={{ position: 'relative' }}
+      />
       <div style={{ height: w(20) }} />
       <div
         ref={row}

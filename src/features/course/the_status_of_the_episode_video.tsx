@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { useVisibleFraction } from '#/features/course/course_scroll_scope';
+import { CourseSectionTitle } from '#/features/course/course_section_title';
 import { CourseVideoComponent } from '#/features/course/course_video_component';
 import { openVideoPage } from '#/features/course/open_video_page';
 import { TeacherInfoComponent } from '#/features/course/teacher_info_component';
@@ -14,7 +15,6 @@ import { FORWARD_ARROW } from '#/kit/button/kit_icons';
 import { LongButtonComponent } from '#/kit/button/long_button_component';
 import { misans } from '#/kit/button/text_style';
 import { ViewsAndComments } from '#/kit/title/episode_counts';
-import { TitleComponent } from '#/kit/title/title_component';
 import { debugPrint, logValue } from '#/log/debug_print';
 import { courseVideoSize } from '#/models/course/course_card_sizes';
 import type { VideoInfo } from '#/models/course/video_course_response';
@@ -212,14 +212,7 @@ export function TheStatusOfTheEpisodeVideo(props: TheStatusOfTheEpisodeVideoProp
   const side = screen.sideMargin;
   return (
     <div data-testid="course-card" data-kind="single" style={column}>
-      <div style={{ padding: `0 ${(tablet ? w(60) : w(30)) + side}px` }}>
-        <TitleComponent
-          title={props.seriesName}
-          subtitle={props.seriesSubtitle}
-          showSubtitle
-          showArrow={false}
-        />
-      </div>
+      <CourseSectionTitle title={props.seriesName} subtitle={props.seriesSubtitle} />
       <div style={{ height: tablet ? w(30) : w(20) }} />
       <div style={{ padding: `0 ${(tablet ? w(50) : w(20)) + side}px` }}>
         <div

@@ -2,5 +2,5 @@
 export { BottomPullLayer } from './bottom_pull/bottom_pull_layer';
 export { EggDetailPopUps } from './egg_detail_pop_ups';
 export { ExchangeDisplay } from './exchange_display/exchange_display';
-export { GiftExchangeDialog } from './exchange_display/gift_exchange_dialog';
+export { eggPricePill, GiftExchangeDialog } from './exchange_display/gift_exchange_dialog';
 export { GiftPicture } from './exchange_display/gift_picture';

@@ -7,14 +7,14 @@ export {
   isPairGroup,
   LetterCaseState,
 } from './button/alphabetical_explanation_page_head_button';
-export { AlphabetLearningState, ButtonState } from './button/button_state';
+export { AlphabetLearningState, ButtonState, cardPressColors } from './button/button_state';
 export { CheckoutButton, CheckoutButtonType } from './button/checkout_button';
 export { PlayAudioButton } from './button/play_audio_button';
 export { SingleLetterButton } from './button/single_letter_button';
 export { AlphabetTextButton } from './button/text_buttons';
 export { CollapseTheCard } from './collapse_the_card/collapse_the_card';
 export { ComingSoonFrame } from './coming_soon/coming_soon_frame';
-export { cardPressColors, LetterListCard } from './letter_list_cards/letter_list_card';
+export { LetterListCard } from './letter_list_cards/letter_list_card';
 export { CourseSpinner, LetterVideoSection, VideoArea } from './letter_video_section';
 export { OptionsButton } from './options_component/options_button';
 export { OptionsButtonType, optionsButtonTypeFor } from './options_component/options_button_type';

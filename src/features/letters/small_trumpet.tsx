@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { ArtboardView } from '#/animation/artboard_view';
 import {
@@ -72,4 +72,19 @@ export function SmallTrumpet(props: SmallTrumpetProps): ReactNode {
       {artboard ? <ArtboardView artboard={artboard} /> : <TrumpetSpinner />}
     </div>
   );
+}
+
+/**
+ * The speaker of a playing card or pill, in colour 3 on no background. Made once,
+ * so the icon keeps its own state across redraws of its owner.
+ */
+export function useCardTrumpet(onPlayingSetter: SmallTrumpetOptions['onPlayingSetter']): ReactNode {
+  const [trumpet] = useState(() => (
+    <SmallTrumpet
+      backgroundColor={0}
+      onColorSetter={(updateColor) => updateColor(3)}
+      onPlayingSetter={onPlayingSetter}
+    />
+  ));
+  return trumpet;
 }

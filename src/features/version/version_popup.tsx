@@ -4,8 +4,8 @@ import {
   getMarketPackage,
   openAppStore,
 } from '#/features/version/store_hand_off';
-import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { popOnce } from '#/framework/navigator/pop_once';
 import type { OfflineAnimationLogs } from '#/kit/backend_error/offline_animation_state';
 import { OfflineAnimationView } from '#/kit/backend_error/offline_animation_view';
 import { BottomAgreementDialog } from '#/kit/sheet/bottom_popover/bottom_agreement_dialog';
@@ -30,12 +30,7 @@ export class VersionPopup {
     updateText: string,
     isForceUpdate: boolean,
   ): Promise<boolean | undefined> {
-    let closed = false;
-    const close = (result: boolean): void => {
-      if (closed) return;
-      closed = true;
-      (navigatorKey.currentState ?? context.navigator)?.pop(result);
-    };
+    const close = popOnce(context);
     return BottomAgreementDialog.show(context, updateText, '发现新版本', {
       child: <OfflineAnimationView logs={LOGS} />,
       cancelText: isForceUpdate ? '退出App' : '下次更新',

@@ -1,4 +1,3 @@
-import { nestedOrEmptyRecord } from '#/models/alphabet_learning/record_rules';
 import {
   jsonInt,
   jsonText,
@@ -6,7 +5,7 @@ import {
   optional,
   withDefault,
 } from '#/models/reading_rules';
-import { envelope, recordReader } from '#/models/record';
+import { recordEnvelope, recordOf } from '#/models/record';
 import { z } from '#/models/zod';
 
 export const phonemesSituationSchema = z.object({
@@ -24,9 +23,7 @@ export const phonemesSituationSchema = z.object({
 /** One phonics card of a sound. */
 export type PhonemesSituation = z.output<typeof phonemesSituationSchema>;
 
-export const PhonemesSituation = {
-  fromJson: recordReader('PhonemesSituation', phonemesSituationSchema),
-};
+export const PhonemesSituation = recordOf('PhonemesSituation', phonemesSituationSchema);
 
 export const phonemeSchema = z.object({
   id: withDefault(jsonInt, 0),
@@ -40,9 +37,7 @@ export const phonemeSchema = z.object({
 /** One sound of a letter. */
 export type Phoneme = z.output<typeof phonemeSchema>;
 
-export const Phoneme = {
-  fromJson: recordReader('Phoneme', phonemeSchema),
-};
+export const Phoneme = recordOf('Phoneme', phonemeSchema);
 
 export const alphabetDetailSchema = z.object({
   id: withDefault(jsonInt, 0),
@@ -65,15 +60,14 @@ export const alphabetDetailSchema = z.object({
 /** One letter with its sounds. */
 export type AlphabetDetail = z.output<typeof alphabetDetailSchema>;
 
-export const AlphabetDetail = {
-  fromJson: recordReader('AlphabetDetail', alphabetDetailSchema),
-};
+export const AlphabetDetail = recordOf('AlphabetDetail', alphabetDetailSchema);
 
-export const alphabetDetailResponseSchema = envelope(nestedOrEmptyRecord(alphabetDetailSchema));
+export const alphabetDetailResponseSchema = recordEnvelope(alphabetDetailSchema);
 
 /** The envelope of one letter's details. */
 export type AlphabetDetailResponse = z.output<typeof alphabetDetailResponseSchema>;
 
-export const AlphabetDetailResponse = {
-  fromJson: recordReader('AlphabetDetailResponse', alphabetDetailResponseSchema),
-};
+export const AlphabetDetailResponse = recordOf(
+  'AlphabetDetailResponse',
+  alphabetDetailResponseSchema,
+);

@@ -6,7 +6,7 @@ import {
   required,
   withDefault,
 } from '#/models/reading_rules';
-import { recordReader, strictEnvelope } from '#/models/record';
+import { recordOf, strictEnvelope } from '#/models/record';
 import { z } from '#/models/zod';
 
 export const alphabetItemSchema = z.object({
@@ -29,15 +29,11 @@ export const alphabetItemSchema = z.object({
 /** One letter of the full alphabet. */
 export type AlphabetItem = z.output<typeof alphabetItemSchema>;
 
-export const AlphabetItem = {
-  fromJson: recordReader('AlphabetItem', alphabetItemSchema),
-};
+export const AlphabetItem = recordOf('AlphabetItem', alphabetItemSchema);
 
 export const getAllAlphabetModelSchema = strictEnvelope(required(nestedList(alphabetItemSchema)));
 
 /** The envelope of the full alphabet; unlike the other envelopes every key is required. */
 export type GetAllAlphabetModel = z.output<typeof getAllAlphabetModelSchema>;
 
-export const GetAllAlphabetModel = {
-  fromJson: recordReader('GetAllAlphabetModel', getAllAlphabetModelSchema),
-};
+export const GetAllAlphabetModel = recordOf('GetAllAlphabetModel', getAllAlphabetModelSchema);

@@ -1,5 +1,5 @@
 import { jsonInt, jsonText, optional, required } from '#/models/reading_rules';
-import { recordReader, strictEnvelope } from '#/models/record';
+import { recordOf, strictEnvelope } from '#/models/record';
 import { z } from '#/models/zod';
 
 export const reviewRecordDataSchema = z.object({
@@ -10,15 +10,11 @@ export const reviewRecordDataSchema = z.object({
 
 export type ReviewRecordData = z.output<typeof reviewRecordDataSchema>;
 
-export const ReviewRecordData = {
-  fromJson: recordReader('ReviewRecordData', reviewRecordDataSchema),
-};
+export const ReviewRecordData = recordOf('ReviewRecordData', reviewRecordDataSchema);
 
 export const reviewRecordResponseSchema = strictEnvelope(required(reviewRecordDataSchema));
 
 /** The user's review record; every key is required. */
 export type ReviewRecordResponse = z.output<typeof reviewRecordResponseSchema>;
 
-export const ReviewRecordResponse = {
-  fromJson: recordReader('ReviewRecordResponse', reviewRecordResponseSchema),
-};
+export const ReviewRecordResponse = recordOf('ReviewRecordResponse', reviewRecordResponseSchema);

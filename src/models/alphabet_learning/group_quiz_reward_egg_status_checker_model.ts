@@ -1,5 +1,5 @@
 import { jsonInt, jsonText, nestedListOrEmpty, withDefault } from '#/models/reading_rules';
-import { envelope, recordReader } from '#/models/record';
+import { envelope, recordOf } from '#/models/record';
 import { z } from '#/models/zod';
 
 export const wuddleEggTaskHandleResultSchema = z.object({
@@ -18,9 +18,10 @@ export const wuddleEggTaskHandleResultSchema = z.object({
 /** One task of the group-quiz reward check. */
 export type WuddleEggTaskHandleResult = z.output<typeof wuddleEggTaskHandleResultSchema>;
 
-export const WuddleEggTaskHandleResult = {
-  fromJson: recordReader('WuddleEggTaskHandleResult', wuddleEggTaskHandleResultSchema),
-};
+export const WuddleEggTaskHandleResult = recordOf(
+  'WuddleEggTaskHandleResult',
+  wuddleEggTaskHandleResultSchema,
+);
 
 export const wuddleEggTaskGroupSchema = z.object({
   wuddleEggTaskGroupId: withDefault(jsonInt, 0),
@@ -34,9 +35,7 @@ export const wuddleEggTaskGroupSchema = z.object({
 /** A task group as the group-quiz reward check reads it. */
 export type WuddleEggTaskGroup = z.output<typeof wuddleEggTaskGroupSchema>;
 
-export const WuddleEggTaskGroup = {
-  fromJson: recordReader('WuddleEggTaskGroup', wuddleEggTaskGroupSchema),
-};
+export const WuddleEggTaskGroup = recordOf('WuddleEggTaskGroup', wuddleEggTaskGroupSchema);
 
 export const groupQuizRewardEggStatusResponseSchema = envelope(
   nestedListOrEmpty(wuddleEggTaskGroupSchema),
@@ -46,9 +45,7 @@ export type GroupQuizRewardEggStatusResponse = z.output<
   typeof groupQuizRewardEggStatusResponseSchema
 >;
 
-export const GroupQuizRewardEggStatusResponse = {
-  fromJson: recordReader(
-    'GroupQuizRewardEggStatusResponse',
-    groupQuizRewardEggStatusResponseSchema,
-  ),
-};
+export const GroupQuizRewardEggStatusResponse = recordOf(
+  'GroupQuizRewardEggStatusResponse',
+  groupQuizRewardEggStatusResponseSchema,
+);

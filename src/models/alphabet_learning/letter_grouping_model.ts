@@ -1,5 +1,5 @@
 import { jsonInt, jsonText, jsonValue, nestedListOrEmpty, optional } from '#/models/reading_rules';
-import { envelope, recordReader } from '#/models/record';
+import { envelope, recordOf } from '#/models/record';
 import { z } from '#/models/zod';
 
 export const letterExplanationSchema = z.object({
@@ -20,9 +20,7 @@ export const letterExplanationSchema = z.object({
 /** One letter of a group. */
 export type LetterExplanation = z.output<typeof letterExplanationSchema>;
 
-export const LetterExplanation = {
-  fromJson: recordReader('LetterExplanation', letterExplanationSchema),
-};
+export const LetterExplanation = recordOf('LetterExplanation', letterExplanationSchema);
 
 export const letterGroupSchema = z.object({
   id: optional(jsonInt),
@@ -35,15 +33,14 @@ export const letterGroupSchema = z.object({
 /** One group of letters. */
 export type LetterGroup = z.output<typeof letterGroupSchema>;
 
-export const LetterGroup = {
-  fromJson: recordReader('LetterGroup', letterGroupSchema),
-};
+export const LetterGroup = recordOf('LetterGroup', letterGroupSchema);
 
 export const letterGroupingResponseSchema = envelope(nestedListOrEmpty(letterGroupSchema));
 
 /** The envelope of the letter groups, in display order. */
 export type LetterGroupingResponse = z.output<typeof letterGroupingResponseSchema>;
 
-export const LetterGroupingResponse = {
-  fromJson: recordReader('LetterGroupingResponse', letterGroupingResponseSchema),
-};
+export const LetterGroupingResponse = recordOf(
+  'LetterGroupingResponse',
+  letterGroupingResponseSchema,
+);

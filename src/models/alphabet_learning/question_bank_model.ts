@@ -1,4 +1,3 @@
-import { nestedOrEmptyRecord } from '#/models/alphabet_learning/record_rules';
 import {
   jsonInt,
   jsonText,
@@ -6,7 +5,7 @@ import {
   optional,
   withDefault,
 } from '#/models/reading_rules';
-import { envelope, recordReader } from '#/models/record';
+import { recordEnvelope, recordOf } from '#/models/record';
 import { z } from '#/models/zod';
 
 export const questionOptionSchema = z.object({
@@ -21,9 +20,7 @@ export const questionOptionSchema = z.object({
 /** One answer option of a question. */
 export type QuestionOption = z.output<typeof questionOptionSchema>;
 
-export const QuestionOption = {
-  fromJson: recordReader('QuestionOption', questionOptionSchema),
-};
+export const QuestionOption = recordOf('QuestionOption', questionOptionSchema);
 
 export const questionSchema = z.object({
   id: withDefault(jsonInt, 0),
@@ -38,9 +35,7 @@ export const questionSchema = z.object({
 
 export type Question = z.output<typeof questionSchema>;
 
-export const Question = {
-  fromJson: recordReader('Question', questionSchema),
-};
+export const Question = recordOf('Question', questionSchema);
 
 export const questionBankDataSchema = z.object({
   /** The practice id, sent back as `practiceId` with the answers. */
@@ -51,16 +46,12 @@ export const questionBankDataSchema = z.object({
 /** A question bank: the questions in the order they are asked. */
 export type QuestionBankData = z.output<typeof questionBankDataSchema>;
 
-export const QuestionBankData = {
-  fromJson: recordReader('QuestionBankData', questionBankDataSchema),
-};
+export const QuestionBankData = recordOf('QuestionBankData', questionBankDataSchema);
 
 /** The envelope shape shared by the letter quiz, the group test and the review banks. */
-export const questionBankEnvelopeSchema = envelope(nestedOrEmptyRecord(questionBankDataSchema));
+export const questionBankEnvelopeSchema = recordEnvelope(questionBankDataSchema);
 
 /** The bank of a letter quiz. */
 export type QuestionBankResponse = z.output<typeof questionBankEnvelopeSchema>;
 
-export const QuestionBankResponse = {
-  fromJson: recordReader('QuestionBankResponse', questionBankEnvelopeSchema),
-};
+export const QuestionBankResponse = recordOf('QuestionBankResponse', questionBankEnvelopeSchema);

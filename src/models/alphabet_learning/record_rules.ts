@@ -4,11 +4,6 @@ import { z } from '#/models/zod';
 /** A list of JSON integers. */
 export const jsonIntList = z.array(jsonInt);
 
-/** A nested record; absent or null reads as the record of an empty object. */
-export function nestedOrEmptyRecord<S extends z.ZodType>(record: S) {
-  return record.nullish().transform((value): z.output<S> => value ?? record.parse({}));
-}
-
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A decimal number written as text ("60", " 60.5 ", "1e2"); none for anything else. */

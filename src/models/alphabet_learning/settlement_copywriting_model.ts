@@ -1,4 +1,4 @@
-import { nestedOrEmptyRecord, realFromText } from '#/models/alphabet_learning/record_rules';
+import { realFromText } from '#/models/alphabet_learning/record_rules';
 import {
   jsonBool,
   jsonInt,
@@ -7,7 +7,7 @@ import {
   optional,
   withDefault,
 } from '#/models/reading_rules';
-import { envelope, recordReader } from '#/models/record';
+import { recordEnvelope, recordOf } from '#/models/record';
 import { z } from '#/models/zod';
 
 export const copywritingLibrarySchema = z.object({
@@ -28,9 +28,7 @@ export const copywritingLibrarySchema = z.object({
 /** One result-screen text for a range of accuracy. */
 export type CopywritingLibrary = z.output<typeof copywritingLibrarySchema>;
 
-export const CopywritingLibrary = {
-  fromJson: recordReader('CopywritingLibrary', copywritingLibrarySchema),
-};
+export const CopywritingLibrary = recordOf('CopywritingLibrary', copywritingLibrarySchema);
 
 export const settlementCopywritingDataSchema = z.object({
   copyWritingLibraries: nestedListOrEmpty(copywritingLibrarySchema),
@@ -44,17 +42,17 @@ export const settlementCopywritingDataSchema = z.object({
 
 export type SettlementCopywritingData = z.output<typeof settlementCopywritingDataSchema>;
 
-export const SettlementCopywritingData = {
-  fromJson: recordReader('SettlementCopywritingData', settlementCopywritingDataSchema),
-};
-
-export const settlementCopywritingResponseSchema = envelope(
-  nestedOrEmptyRecord(settlementCopywritingDataSchema),
+export const SettlementCopywritingData = recordOf(
+  'SettlementCopywritingData',
+  settlementCopywritingDataSchema,
 );
+
+export const settlementCopywritingResponseSchema = recordEnvelope(settlementCopywritingDataSchema);
 
 /** The result-screen texts matching an accuracy; callers take the first. */
 export type SettlementCopywritingResponse = z.output<typeof settlementCopywritingResponseSchema>;
 
-export const SettlementCopywritingResponse = {
-  fromJson: recordReader('SettlementCopywritingResponse', settlementCopywritingResponseSchema),
-};
+export const SettlementCopywritingResponse = recordOf(
+  'SettlementCopywritingResponse',
+  settlementCopywritingResponseSchema,
+);

@@ -1,6 +1,6 @@
 import type { QuestionAnswerJson } from '#/models/alphabet_learning/question_answer';
 import { QuestionAnswer } from '#/models/alphabet_learning/question_answer';
-import { jsonIntList, nestedOrEmptyRecord } from '#/models/alphabet_learning/record_rules';
+import { jsonIntList } from '#/models/alphabet_learning/record_rules';
 import {
   jsonBool,
   jsonInt,
@@ -10,7 +10,7 @@ import {
   nestedListOrEmpty,
   withDefault,
 } from '#/models/reading_rules';
-import { envelope, recordReader } from '#/models/record';
+import { recordEnvelope, recordOf } from '#/models/record';
 import { z } from '#/models/zod';
 
 export { QuestionAnswer };
@@ -65,9 +65,7 @@ export const questionResultSchema = z.object({
 /** One judged question of a review. */
 export type QuestionResult = z.output<typeof questionResultSchema>;
 
-export const QuestionResult = {
-  fromJson: recordReader('QuestionResult', questionResultSchema),
-};
+export const QuestionResult = recordOf('QuestionResult', questionResultSchema);
 
 export const reviewLetterResultSchema = z.object({
   letterId: withDefault(jsonInt, 0),
@@ -78,9 +76,7 @@ export const reviewLetterResultSchema = z.object({
 
 export type ReviewLetterResult = z.output<typeof reviewLetterResultSchema>;
 
-export const ReviewLetterResult = {
-  fromJson: recordReader('ReviewLetterResult', reviewLetterResultSchema),
-};
+export const ReviewLetterResult = recordOf('ReviewLetterResult', reviewLetterResultSchema);
 
 export const reviewRecordResultSchema = z.object({
   totalScore: withDefault(jsonInt, 0),
@@ -97,16 +93,13 @@ export const reviewRecordResultSchema = z.object({
 
 export type ReviewRecordResult = z.output<typeof reviewRecordResultSchema>;
 
-export const ReviewRecordResult = {
-  fromJson: recordReader('ReviewRecordResult', reviewRecordResultSchema),
-};
+export const ReviewRecordResult = recordOf('ReviewRecordResult', reviewRecordResultSchema);
 
-export const submitReviewRecordResponseSchema = envelope(
-  nestedOrEmptyRecord(reviewRecordResultSchema),
-);
+export const submitReviewRecordResponseSchema = recordEnvelope(reviewRecordResultSchema);
 
 export type SubmitReviewRecordResponse = z.output<typeof submitReviewRecordResponseSchema>;
 
-export const SubmitReviewRecordResponse = {
-  fromJson: recordReader('SubmitReviewRecordResponse', submitReviewRecordResponseSchema),
-};
+export const SubmitReviewRecordResponse = recordOf(
+  'SubmitReviewRecordResponse',
+  submitReviewRecordResponseSchema,
+);

@@ -9,7 +9,7 @@ import {
   optional,
   required,
 } from '#/models/reading_rules';
-import { recordReader, strictEnvelope } from '#/models/record';
+import { recordOf, strictEnvelope } from '#/models/record';
 import { z } from '#/models/zod';
 
 export { QuestionAnswer };
@@ -59,9 +59,7 @@ export const questionResultSchema = z.object({
 /** One judged question of a quiz or group test. */
 export type QuestionResult = z.output<typeof questionResultSchema>;
 
-export const QuestionResult = {
-  fromJson: recordReader('QuestionResult', questionResultSchema),
-};
+export const QuestionResult = recordOf('QuestionResult', questionResultSchema);
 
 export const submitAnswerResultSchema = z.object({
   totalScore: required(jsonInt),
@@ -78,15 +76,11 @@ export const submitAnswerResultSchema = z.object({
 
 export type SubmitAnswerResult = z.output<typeof submitAnswerResultSchema>;
 
-export const SubmitAnswerResult = {
-  fromJson: recordReader('SubmitAnswerResult', submitAnswerResultSchema),
-};
+export const SubmitAnswerResult = recordOf('SubmitAnswerResult', submitAnswerResultSchema);
 
 export const submitAnswerResponseSchema = strictEnvelope(required(submitAnswerResultSchema));
 
 /** The envelope of a submission; every key is required. */
 export type SubmitAnswerResponse = z.output<typeof submitAnswerResponseSchema>;
 
-export const SubmitAnswerResponse = {
-  fromJson: recordReader('SubmitAnswerResponse', submitAnswerResponseSchema),
-};
+export const SubmitAnswerResponse = recordOf('SubmitAnswerResponse', submitAnswerResponseSchema);

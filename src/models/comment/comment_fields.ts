@@ -1,4 +1,5 @@
 import { jsonInt, jsonText, required } from '#/models/reading_rules';
+import type { z } from '#/models/zod';
 
 /** The fields every comment record of the backend starts with, read the same way everywhere. */
 export const commentCoreFields = {
@@ -10,3 +11,6 @@ export const commentCoreFields = {
   createTime: required(jsonText),
   likeCount: required(jsonInt),
 };
+
+/** The core fields as read. */
+export type CommentCore = z.output<z.ZodObject<typeof commentCoreFields>>;

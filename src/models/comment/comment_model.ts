@@ -1,6 +1,6 @@
 import type { Comment } from '#/models/comment/comment';
 import { displayDate } from '#/models/comment/comment_date';
-import { commentCoreFields } from '#/models/comment/comment_fields';
+import { type CommentCore, commentCoreFields } from '#/models/comment/comment_fields';
 import {
   jsonBool,
   jsonInt,
@@ -16,14 +16,7 @@ import { z } from '#/models/zod';
 const VISIBLE_REPLIES = 3;
 
 /** One first-level comment of a discussion area, with its replies. */
-export interface CommentModel {
-  id: number;
-  content: string;
-  userId: number;
-  userName: string;
-  avatar: string;
-  createTime: string;
-  likeCount: number;
+export interface CommentModel extends CommentCore {
   isLiked: boolean;
   commentLevel: number;
   parentId: number;

@@ -1,3 +1,4 @@
+import type { CommentCore } from '#/models/comment/comment_fields';
 import {
   jsonBool,
   jsonInt,
@@ -7,17 +8,12 @@ import {
   optional,
   required,
 } from '#/models/reading_rules';
-import { recordReader, strictEnvelope } from '#/models/record';
+import { recordOf, strictEnvelope } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** One top-level comment of the course board. */
-export interface FeedbackComment {
-  id: number;
-  content: string;
+export interface FeedbackComment extends CommentCore {
   targetUserName: string | null;
-  userId: number;
-  userName: string;
-  avatar: string;
   svgUrl: string;
   /** The board (plate) name. */
   plateName: string;
@@ -25,8 +21,6 @@ export interface FeedbackComment {
   sectionName: string;
   /** The comment area, kept as sent. */
   targetId: unknown;
-  createTime: string;
-  likeCount: number;
   isLiked: boolean;
   commentLevel: number;
   parentId: number;
@@ -61,15 +55,11 @@ export const feedbackCommentSchema: z.ZodType<FeedbackComment, unknown> = z.lazy
     isHotReply: required(jsonInt),
   }),
 );
-export const FeedbackComment = {
-  fromJson: recordReader('FeedbackComment', feedbackCommentSchema),
-};
+export const FeedbackComment = recordOf('FeedbackComment', feedbackCommentSchema);
 
 /** The envelope of the board's top-level comments. */
 export const feedbackBoardResponseSchema = strictEnvelope(
   required(nestedList(feedbackCommentSchema)),
 );
 export type FeedbackBoardResponse = z.output<typeof feedbackBoardResponseSchema>;
-export const FeedbackBoardResponse = {
-  fromJson: recordReader('FeedbackBoardResponse', feedbackBoardResponseSchema),
-};
+export const FeedbackBoardResponse = recordOf('FeedbackBoardResponse', feedbackBoardResponseSchema);

@@ -1,5 +1,5 @@
 import { jsonBool, jsonInt, jsonText, jsonValue, optional, required } from '#/models/reading_rules';
-import { recordReader, strictEnvelope } from '#/models/record';
+import { recordOf, strictEnvelope } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** The body of a post; a first-level comment has 0 for the three reply fields. */
@@ -54,11 +54,9 @@ export const commentDataSchema = z.object({
   sector: optional(jsonText),
 });
 export type CommentData = z.output<typeof commentDataSchema>;
-export const CommentData = { fromJson: recordReader('CommentData', commentDataSchema) };
+export const CommentData = recordOf('CommentData', commentDataSchema);
 
 /** The answer to a post. */
 export const commentResponseSchema = strictEnvelope(optional(commentDataSchema));
 export type CommentResponse = z.output<typeof commentResponseSchema>;
-export const CommentResponse = {
-  fromJson: recordReader('CommentResponse', commentResponseSchema),
-};
+export const CommentResponse = recordOf('CommentResponse', commentResponseSchema);

@@ -7,7 +7,7 @@ import {
   optional,
   withDefault,
 } from '#/models/reading_rules';
-import { envelope, nestedOrEmptyObject, recordReader } from '#/models/record';
+import { recordEnvelope, recordOf, recordReader } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** One reply of a reply page; every key has a default. */
@@ -50,15 +50,12 @@ export const subCommentDataSchema = z.object({
   pages: withDefault(jsonInt, 0),
 });
 export type SubCommentData = z.output<typeof subCommentDataSchema>;
-export const SubCommentData = {
-  fromJson: recordReader('SubCommentData', subCommentDataSchema),
-};
+export const SubCommentData = recordOf('SubCommentData', subCommentDataSchema);
 
 /** The envelope of a reply page. */
-export const getMultipleSubCommentResponseSchema = envelope(
-  nestedOrEmptyObject(subCommentDataSchema),
-);
+export const getMultipleSubCommentResponseSchema = recordEnvelope(subCommentDataSchema);
 export type GetMultipleSubCommentResponse = z.output<typeof getMultipleSubCommentResponseSchema>;
-export const GetMultipleSubCommentResponse = {
-  fromJson: recordReader('GetMultipleSubCommentResponse', getMultipleSubCommentResponseSchema),
-};
+export const GetMultipleSubCommentResponse = recordOf(
+  'GetMultipleSubCommentResponse',
+  getMultipleSubCommentResponseSchema,
+);

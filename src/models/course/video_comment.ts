@@ -1,17 +1,10 @@
-import { commentCoreFields } from '#/models/comment/comment_fields';
+import { type CommentCore, commentCoreFields } from '#/models/comment/comment_fields';
 import { jsonBool, jsonInt, optional, required } from '#/models/reading_rules';
 import { recordReader } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** A comment shown beside a course video, with its replies. */
-export interface VideoComment {
-  id: number;
-  content: string;
-  userId: number;
-  userName: string;
-  avatar: string;
-  createTime: string;
-  likeCount: number;
+export interface VideoComment extends CommentCore {
   isLiked: boolean | null;
   commentLevel: number;
   parentId: number;

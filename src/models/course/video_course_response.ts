@@ -6,7 +6,7 @@ import {
   optional,
   required,
 } from '#/models/reading_rules';
-import { recordReader, strictEnvelope } from '#/models/record';
+import { recordOf, strictEnvelope } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** One episode of a course series. */
@@ -28,7 +28,7 @@ export const videoInfoSchema = z.object({
   createTime: optional(jsonText),
 });
 export type VideoInfo = z.output<typeof videoInfoSchema>;
-export const VideoInfo = { fromJson: recordReader('VideoInfo', videoInfoSchema) };
+export const VideoInfo = recordOf('VideoInfo', videoInfoSchema);
 
 /** One course series with its episodes in the order sent. */
 export const videoCourseSeriesSchema = z.object({
@@ -58,9 +58,7 @@ export const videoCourseSeriesSchema = z.object({
   cardId: optional(jsonInt),
 });
 export type VideoCourseSeries = z.output<typeof videoCourseSeriesSchema>;
-export const VideoCourseSeries = {
-  fromJson: recordReader('VideoCourseSeries', videoCourseSeriesSchema),
-};
+export const VideoCourseSeries = recordOf('VideoCourseSeries', videoCourseSeriesSchema);
 
 /** One page of series. */
 export const videoCourseDataSchema = z.object({
@@ -71,13 +69,9 @@ export const videoCourseDataSchema = z.object({
   pages: required(jsonInt),
 });
 export type VideoCourseData = z.output<typeof videoCourseDataSchema>;
-export const VideoCourseData = {
-  fromJson: recordReader('VideoCourseData', videoCourseDataSchema),
-};
+export const VideoCourseData = recordOf('VideoCourseData', videoCourseDataSchema);
 
 /** The envelope of the course list. */
 export const videoCourseResponseSchema = strictEnvelope(required(videoCourseDataSchema));
 export type VideoCourseResponse = z.output<typeof videoCourseResponseSchema>;
-export const VideoCourseResponse = {
-  fromJson: recordReader('VideoCourseResponse', videoCourseResponseSchema),
-};
+export const VideoCourseResponse = recordOf('VideoCourseResponse', videoCourseResponseSchema);

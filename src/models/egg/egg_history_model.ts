@@ -1,5 +1,5 @@
 import { jsonInt, jsonText, optional, withDefault } from '#/models/reading_rules';
-import { envelope, recordReader } from '#/models/record';
+import { envelope, recordOf, recordReader } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** "TASK_REWARD" for eggs earned, "SPEND" for eggs spent; none for all rows. */
@@ -36,9 +36,7 @@ export const eggHistoryItemSchema = z.object({
   trackingNo: optional(jsonText),
 });
 export type EggHistoryItem = z.output<typeof eggHistoryItemSchema>;
-export const EggHistoryItem = {
-  fromJson: recordReader('EggHistoryItem', eggHistoryItemSchema),
-};
+export const EggHistoryItem = recordOf('EggHistoryItem', eggHistoryItemSchema);
 
 /** One page of the history, in the page-list shape. */
 export const eggHistoryDataSchema = z.object({
@@ -49,9 +47,7 @@ export const eggHistoryDataSchema = z.object({
   pageSize: optional(jsonInt),
 });
 export type EggHistoryData = z.output<typeof eggHistoryDataSchema>;
-export const EggHistoryData = {
-  fromJson: recordReader('EggHistoryData', eggHistoryDataSchema),
-};
+export const EggHistoryData = recordOf('EggHistoryData', eggHistoryDataSchema);
 
 export const eggHistoryResponseSchema = envelope(optional(eggHistoryDataSchema));
 export type EggHistoryResponse = z.output<typeof eggHistoryResponseSchema>;

@@ -1,5 +1,5 @@
 import { jsonInt, jsonText, optional, withDefault } from '#/models/reading_rules';
-import { envelope, recordReader } from '#/models/record';
+import { envelope, recordOf, recordReader } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** The body of an exchange; a virtual gift sends only gift, quantity and price. */
@@ -96,9 +96,7 @@ export const giftExchangeOrderDataSchema = z.object({
   createTime: withDefault(jsonText, ''),
 });
 export type GiftExchangeOrderData = z.output<typeof giftExchangeOrderDataSchema>;
-export const GiftExchangeOrderData = {
-  fromJson: recordReader('GiftExchangeOrderData', giftExchangeOrderDataSchema),
-};
+export const GiftExchangeOrderData = recordOf('GiftExchangeOrderData', giftExchangeOrderDataSchema);
 
 export const giftExchangeResponseSchema = envelope(optional(giftExchangeOrderDataSchema));
 export type GiftExchangeResponse = z.output<typeof giftExchangeResponseSchema>;

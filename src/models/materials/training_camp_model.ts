@@ -1,5 +1,5 @@
 import { jsonInt, jsonText, textForm, withDefault } from '#/models/reading_rules';
-import { envelope, nestedOrEmptyObject, recordReader } from '#/models/record';
+import { recordEnvelope, recordReader } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** An array, or a text holding one; each element as its text form; anything else is empty. */
@@ -27,9 +27,7 @@ export const trainingCampDataSchema = z.object({
 
 export type TrainingCampData = z.output<typeof trainingCampDataSchema>;
 
-export const trainingCampResponseSchema = envelope(
-  nestedOrEmptyObject(trainingCampDataSchema),
-).extend({
+export const trainingCampResponseSchema = recordEnvelope(trainingCampDataSchema).extend({
   trainingCampID: withDefault(jsonInt, 0),
 });
 

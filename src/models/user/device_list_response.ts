@@ -1,5 +1,5 @@
 import { jsonInt, jsonText, nestedList, optional, required } from '#/models/reading_rules';
-import { recordReader, strictEnvelope } from '#/models/record';
+import { recordOf, recordReader, strictEnvelope } from '#/models/record';
 import { z } from '#/models/zod';
 
 /**
@@ -30,16 +30,14 @@ export const deviceInfoSchema = z
   }));
 export type DeviceInfo = z.output<typeof deviceInfoSchema>;
 
-export const DeviceInfo = { fromJson: recordReader('DeviceInfo', deviceInfoSchema) };
+export const DeviceInfo = recordOf('DeviceInfo', deviceInfoSchema);
 
 export const deviceListResponseSchema = strictEnvelope(
   required(nestedList(deviceInfoSchema)),
 ).transform(({ code, data }) => ({ code, data }));
 export type DeviceListResponse = z.output<typeof deviceListResponseSchema>;
 
-export const DeviceListResponse = {
-  fromJson: recordReader('DeviceListResponse', deviceListResponseSchema),
-};
+export const DeviceListResponse = recordOf('DeviceListResponse', deviceListResponseSchema);
 
 /** A device list answer without `data`: only its envelope is read. */
 export const readEmptyDeviceList = recordReader(

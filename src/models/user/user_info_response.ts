@@ -1,5 +1,5 @@
 import { jsonInt, jsonText, required, withDefault } from '#/models/reading_rules';
-import { recordReader, strictEnvelope } from '#/models/record';
+import { recordOf, recordReader, strictEnvelope } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** The signed-in user's record. */
@@ -46,6 +46,4 @@ export const userInfoResponseSchema = strictEnvelope(required(userInfoDataSchema
 );
 export type UserInfoResponse = z.output<typeof userInfoResponseSchema>;
 
-export const UserInfoResponse = {
-  fromJson: recordReader('UserInfoResponse', userInfoResponseSchema),
-};
+export const UserInfoResponse = recordOf('UserInfoResponse', userInfoResponseSchema);

@@ -1,5 +1,5 @@
 import { jsonInt, jsonText, withDefault } from '#/models/reading_rules';
-import { envelope, nestedOrEmptyObject, recordReader } from '#/models/record';
+import { recordEnvelope, recordReader } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** The detail of one video; every key has a default. */
@@ -33,7 +33,7 @@ export const VideoDetail = {
 };
 
 /** The inner envelope around the detail. */
-export const videoDetailWrapperSchema = envelope(nestedOrEmptyObject(videoDetailSchema));
+export const videoDetailWrapperSchema = recordEnvelope(videoDetailSchema);
 export type VideoDetailWrapper = z.output<typeof videoDetailWrapperSchema>;
 
 export const VideoDetailWrapper = {
@@ -44,7 +44,7 @@ export const VideoDetailWrapper = {
 };
 
 /** The outer envelope of a video detail answer. */
-export const videoDetailResponseSchema = envelope(nestedOrEmptyObject(videoDetailWrapperSchema));
+export const videoDetailResponseSchema = recordEnvelope(videoDetailWrapperSchema);
 export type VideoDetailResponse = z.output<typeof videoDetailResponseSchema>;
 
 export const VideoDetailResponse = {

@@ -36,43 +36,7 @@ export function operationFailure(
   return new AppException(`${words}失败${colon}${detail}`);
 }
 
-export interface ThrowingTexts {
-  /** Such as "网络请求错误: "; followed by the transport error's message. */
-  transportPrefix: string;
-  /** Such as "获取字母分组时发生错误: "; followed by the caught error's text. */
-  errorPrefix: string;
-}
-
-/** Throwing style: every failure inside `operation` is thrown anew as one AppException. */
-export async function throwingStyle<T>(
-  operation: () => Promise<T>,
-  texts: ThrowingTexts,
-): Promise<T> {
-  try {
-    return await operation();
-  } catch (error) {
-    if (isTransportError(error)) throw new AppException(`${texts.transportPrefix}${error.message}`);
-    throw new AppException(`${texts.errorPrefix}${errorText(error)}`);
-  }
-}
-
 export const RESPONSE_FORMAT_ERROR = '响应格式错误';
-
-/**
- * Error-record style: never throws; any failure becomes the operation's record
- * with `code` 500 and a message made from the error.
- */
-export async function errorRecordStyle<R>(
-  operation: () => Promise<R>,
-  failureRecord: (code: number, msg: string) => R,
-  failureMessage: (error: unknown) => string,
-): Promise<R> {
-  try {
-    return await operation();
-  } catch (error) {
-    return failureRecord(500, failureMessage(error));
-  }
-}
 
 /** Flag style: never throws; logs "<logText><error>" and gives the fallback. */
 export async function flagStyle<R>(

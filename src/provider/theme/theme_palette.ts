@@ -19,6 +19,11 @@ function same(value: number): ModeColor {
   return { light: value, dark: value };
 }
 
+/** Black at `light` opacity in light mode, white at `dark` opacity in dark mode. */
+function blackOrWhite(light: number, dark: number): ModeColor {
+  return { light: withOpacity(BLACK, light), dark: withOpacity(WHITE, dark) };
+}
+
 function sameHover(value: number, hover: number): HoverColor {
   return { light: value, dark: value, lightHover: hover, darkHover: hover };
 }
@@ -56,37 +61,37 @@ export const plainColors = {
   // Deliberately a different cyan from theme_talk.
   button_talk: same(withOpacity(0x41ebe1, 0.1)),
   button_word: same(withOpacity(0xa655eb, 0.1)),
-  button_alpha: { light: 0x00000000, dark: 0x00ffffff },
-  button_grey03: { light: withOpacity(BLACK, 0.03), dark: withOpacity(WHITE, 0.1) },
-  button_grey20: { light: withOpacity(BLACK, 0.1), dark: withOpacity(WHITE, 0.1) },
+  button_alpha: blackOrWhite(0, 0),
+  button_grey03: blackOrWhite(0.03, 0.1),
+  button_grey20: blackOrWhite(0.1, 0.1),
   button_white: { light: 0xffffffff, dark: 0x33ffffff },
-  button_black: { light: 0xff000000, dark: 0x33ffffff },
+  button_black: blackOrWhite(1, 0.2),
 } satisfies Record<string, ModeColor>;
 
 /** Surface and text colours, read as properties. */
 export const surfaceColors = {
-  text_base: { light: 0xff000000, dark: 0xffffffff },
-  text_grey10: { light: withOpacity(BLACK, 0.1), dark: withOpacity(WHITE, 0.1) },
-  text_grey20: { light: 0x33000000, dark: 0x33ffffff },
-  text_grey40: { light: 0x66000000, dark: 0x66ffffff },
-  text_grey60: { light: 0x99000000, dark: 0x99ffffff },
+  text_base: blackOrWhite(1, 1),
+  text_grey10: blackOrWhite(0.1, 0.1),
+  text_grey20: blackOrWhite(0.2, 0.2),
+  text_grey40: blackOrWhite(0.4, 0.4),
+  text_grey60: blackOrWhite(0.6, 0.6),
   body_white: { light: 0xffffffff, dark: 0xff2c2c2c },
   body_base: { light: 0xfffafafa, dark: 0xff262626 },
   body_sub: { light: 0xfff0f0f0, dark: 0xff191919 },
   bg_white: { light: 0xffffffff, dark: withOpacity(WHITE, 0.1) },
-  bg_grey: { light: withOpacity(BLACK, 0.03), dark: withOpacity(WHITE, 0.1) },
+  bg_grey: blackOrWhite(0.03, 0.1),
   bg_egg: { light: 0xffebe1dc, dark: 0xff503c37 },
   bg_popup: { light: 0xffffffff, dark: 0xff464646 },
   // Blue channel 5, not 0, on purpose.
   bg_mask: { light: 0x33000005, dark: withOpacity(BLACK, 0.5) },
-  transparentColor_30: { light: withOpacity(BLACK, 0.3), dark: withOpacity(WHITE, 0.3) },
-  transparentColor_3_10: { light: withOpacity(BLACK, 0.03), dark: withOpacity(WHITE, 0.1) },
+  transparentColor_30: blackOrWhite(0.3, 0.3),
+  transparentColor_3_10: blackOrWhite(0.03, 0.1),
   whiteColor_100_20: { light: 0xffffffff, dark: 0x33ffffff },
   backgroundColor: { light: 0xfffafafa, dark: 0xff262626 },
   tabBarColor: { light: 0xffffffff, dark: 0xff3c3c3c },
-  solidColor: { light: 0xff000000, dark: 0xffffffff },
+  solidColor: blackOrWhite(1, 1),
   // Same values as solidColor, not inverted, on purpose.
-  reversalSolidColor: { light: 0xff000000, dark: 0xffffffff },
+  reversalSolidColor: blackOrWhite(1, 1),
   bottomSafetyAreaColor: { light: 0xffffffff, dark: 0xff000000 },
 } satisfies Record<string, ModeColor>;
 

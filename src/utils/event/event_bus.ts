@@ -1,9 +1,5 @@
-import { debugPrint } from '#/log/debug_print';
-import {
-  BroadcastStreamController,
-  type EventStream,
-  whereType,
-} from '#/utils/event/broadcast_stream';
+import { type EventStream, whereType } from '#/utils/event/broadcast_stream';
+import { TypedEventBus } from '#/utils/event/typed_event_bus';
 
 /** Base of the account events carried by `eventBus`. */
 export abstract class AppEvent {
@@ -22,11 +18,12 @@ export class UserUpdateEvent extends AppEvent {
 }
 
 /** The process-wide bus of account events. */
-export class EventBus {
+export class EventBus extends TypedEventBus<AppEvent> {
   private static _instance: EventBus | null = null;
-  private readonly _controller = new BroadcastStreamController<AppEvent>();
 
-  private constructor() {}
+  private constructor() {
+    super(AppEvent, 'AppEvent');
+  }
 
   static get instance(): EventBus {
     EventBus._instance ??= new EventBus();
@@ -35,15 +32,6 @@ export class EventBus {
 
   get eventStream(): EventStream<AppEvent> {
     return this._controller.stream;
-  }
-
-  fire(event: AppEvent): void {
-    // Untyped callers could still hand over a foreign object; it never reaches listeners.
-    if (!(event instanceof AppEvent)) {
-      debugPrint(`忽略非 AppEvent 事件: ${String(event)}`);
-      return;
-    }
-    this._controller.add(event);
   }
 
   /** Events of one class (every event without a class). */

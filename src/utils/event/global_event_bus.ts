@@ -1,5 +1,5 @@
-import { debugPrint } from '#/log/debug_print';
-import { BroadcastStreamController, type EventStream } from '#/utils/event/broadcast_stream';
+import type { EventStream } from '#/utils/event/broadcast_stream';
+import { TypedEventBus } from '#/utils/event/typed_event_bus';
 
 /** Base of the playback events carried by `GlobalEventBus`. */
 export abstract class GlobalEvent {
@@ -10,11 +10,12 @@ export abstract class GlobalEvent {
 export class StopAllAudioEvent extends GlobalEvent {}
 
 /** The process-wide bus of playback events. */
-export class GlobalEventBus {
+export class GlobalEventBus extends TypedEventBus<GlobalEvent> {
   private static _instance: GlobalEventBus | null = null;
-  private readonly _controller = new BroadcastStreamController<GlobalEvent>();
 
-  private constructor() {}
+  private constructor() {
+    super(GlobalEvent, 'GlobalEvent');
+  }
 
   static get instance(): GlobalEventBus {
     GlobalEventBus._instance ??= new GlobalEventBus();
@@ -23,14 +24,5 @@ export class GlobalEventBus {
 
   get stream(): EventStream<GlobalEvent> {
     return this._controller.stream;
-  }
-
-  fire(event: GlobalEvent): void {
-    // Untyped callers could still hand over a foreign object; it never reaches listeners.
-    if (!(event instanceof GlobalEvent)) {
-      debugPrint(`忽略非 GlobalEvent 事件: ${String(event)}`);
-      return;
-    }
-    this._controller.add(event);
   }
 }

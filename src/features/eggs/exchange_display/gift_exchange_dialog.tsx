@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { GiftPicture } from '#/features/eggs/exchange_display/gift_picture';
-import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
+import { popOnce } from '#/framework/navigator/pop_once';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { SvgIcon } from '#/kit/button/svg_icon';
@@ -15,6 +15,18 @@ export const EGG_EXPEND_ICON = 'assets/icon/egg/icon_egg_expend.svg';
 export interface GiftExchangeDialogTexts {
   title: string;
   confirm: string;
+}
+
+/** The "-<price> eggs" pill under a gift's picture. */
+export function eggPricePill(dark: boolean): CSSProperties {
+  return {
+    marginTop: w(10),
+    padding: `${w(4)}px ${w(12)}px`,
+    borderRadius: 999,
+    background: dark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.03)',
+    display: 'flex',
+    alignItems: 'center',
+  };
 }
 
 function GiftExchangeContent(props: { imageUrl: string; price: number }): ReactNode {
@@ -37,16 +49,7 @@ function GiftExchangeContent(props: { imageUrl: string; price: number }): ReactN
           failureBackground={faint}
         />
       </div>
-      <div
-        style={{
-          marginTop: w(10),
-          padding: `${w(4)}px ${w(12)}px`,
-          borderRadius: 999,
-          background: dark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.03)',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div style={eggPricePill(dark)}>
         <span style={misans(sp(14), 600, dark ? 0xffffffff : 0xff000000)}>-{props.price}</span>
         <span style={{ width: w(2) }} />
         <SvgIcon src={EGG_EXPEND_ICON} size={w(15)} />
@@ -64,12 +67,7 @@ export const GiftExchangeDialog = {
     text: string,
     price: number,
   ): Promise<boolean | undefined> {
-    let closed = false;
-    const close = (result: boolean): void => {
-      if (closed) return;
-      closed = true;
-      (navigatorKey.currentState ?? context.navigator)?.pop(result);
-    };
+    const close = popOnce(context);
     return BottomAgreementDialog.show(context, text, texts.title, {
       child: <GiftExchangeContent imageUrl={imageUrl} price={price} />,
       cancelText: '取消',

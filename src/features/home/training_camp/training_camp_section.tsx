@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { CourseSectionTitle } from '#/features/course';
 import { AvatarGroup } from '#/features/home/training_camp/avatar_group';
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
@@ -8,7 +9,6 @@ import { useWatch } from '#/framework/shared_objects';
 import { pictureUrl } from '#/kit/button/asset_url';
 import { ShortArrowButton } from '#/kit/button/short_arrow_button';
 import { misans } from '#/kit/button/text_style';
-import { TitleComponent } from '#/kit/title/title_component';
 import { debugPrint } from '#/log/debug_print';
 import type { TrainingCampData } from '#/models/materials/training_camp_model';
 import { MaterialsApi } from '#/network/http/materials/materials_api';
@@ -220,14 +220,7 @@ export function TrainingCampSection(): ReactNode {
   );
   return (
     <div data-testid="training-camp" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `0 ${(tablet ? w(60) : w(30)) + side}px` }}>
-        <TitleComponent
-          title="推荐训练营"
-          subtitle="找到同伴一起学德语"
-          showSubtitle
-          showArrow={false}
-        />
-      </div>
+      <CourseSectionTitle title="推荐训练营" subtitle="找到同伴一起学德语" />
       <div style={{ height: tablet ? w(30) : w(20) }} />
       <div style={{ padding: `0 ${(tablet ? w(50) : w(20)) + side}px` }}>
         <div

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import type { AlphabetPhonicsCardItem } from '#/features/letters/alphabet_phonics_cards/alphabet_phonics_card_item';
 import {
@@ -10,7 +10,7 @@ import {
   PHONICS_HIGHLIGHT,
   phonicsSubtitle,
 } from '#/features/letters/alphabet_phonics_cards/phonics_markup';
-import { SmallTrumpet } from '#/features/letters/small_trumpet';
+import { useCardTrumpet } from '#/features/letters/small_trumpet';
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -48,13 +48,7 @@ export function AlphabetPhonicsCard(props: AlphabetPhonicsCardProps): ReactNode 
     onTap: () => state.onRelease(),
     touchDownOrder: 'waitMarkForward',
   });
-  const [trumpet] = useState(() => (
-    <SmallTrumpet
-      backgroundColor={0}
-      onColorSetter={(updateColor) => updateColor(3)}
-      onPlayingSetter={state.onPlayingSetter}
-    />
-  ));
+  const trumpet = useCardTrumpet(state.onPlayingSetter);
   const rest = props.cardColor ?? theme.button_orange();
   const pressed = theme.button_orange({ hover: true });
   const ink = dark ? 0xffffffff : 0xff000000;

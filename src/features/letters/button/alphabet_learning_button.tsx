@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { AlphabetLearningState } from '#/features/letters/button/button_state';
+import { AlphabetLearningState, unlitKeyColors } from '#/features/letters/button/button_state';
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -32,9 +32,7 @@ export function alphabetLearningColors(
       text: 0xffffffff,
     };
   }
-  return theme.isDarkMode
-    ? { rest: 0x1affffff, pressed: 0x33ffffff, text: 0x33ffffff }
-    : { rest: 0x08000000, pressed: 0x1a000000, text: 0x33000000 };
+  return unlitKeyColors(theme.isDarkMode);
 }
 
 /** Plays straight from the URL; a tap while it plays starts it again from the start. */

@@ -5,7 +5,7 @@ import {
   type PlayAudioButtonDeps,
   PlayAudioButtonState,
 } from '#/features/letters/button/play_audio_button_state';
-import { SmallTrumpet } from '#/features/letters/small_trumpet';
+import { useCardTrumpet } from '#/features/letters/small_trumpet';
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -37,14 +37,7 @@ export function PlayAudioButton(props: PlayAudioButtonProps): ReactNode {
     onTap: () => state.onRelease(),
     touchDownOrder: 'waitMarkForward',
   });
-  // Made once: the icon keeps its own state across redraws.
-  const [trumpet] = useState(() => (
-    <SmallTrumpet
-      backgroundColor={0}
-      onColorSetter={(updateColor) => updateColor(3)}
-      onPlayingSetter={state.onPlayingSetter}
-    />
-  ));
+  const trumpet = useCardTrumpet(state.onPlayingSetter);
   return (
     <div
       role="button"

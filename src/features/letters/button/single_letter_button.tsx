@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ButtonState } from '#/features/letters/button/button_state';
+import { ButtonState, unlitKeyColors } from '#/features/letters/button/button_state';
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -34,9 +34,7 @@ export function singleLetterColors(
         text: theme.theme_orange(),
       };
     case ButtonState.gray:
-      return theme.isDarkMode
-        ? { rest: 0x1affffff, pressed: 0x33ffffff, text: 0x33ffffff }
-        : { rest: 0x08000000, pressed: 0x1a000000, text: 0x33000000 };
+      return unlitKeyColors(theme.isDarkMode);
   }
 }
 

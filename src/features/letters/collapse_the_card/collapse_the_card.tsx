@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 
-import { cardPressColors } from '#/features/letters/letter_list_cards/letter_list_card';
+import { cardPressColors } from '#/features/letters/button/button_state';
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { cardPressColors } from '#/features/letters/button/button_state';
 import { StepHeader } from '#/features/letters/step_header';
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
@@ -21,13 +22,6 @@ export interface LetterListCardProps {
   onTap: () => void;
   showHeader?: boolean;
   showCard?: boolean;
-}
-
-/** Rest and pressed colour of the study-path cards, by theme. */
-export function cardPressColors(dark: boolean): { rest: number; pressed: number } {
-  return dark
-    ? { rest: 0x1affffff, pressed: 0x33ffffff }
-    : { rest: 0x08000000, pressed: 0x1a000000 };
 }
 
 function CardBody(props: LetterListCardProps): ReactNode {

@@ -51,6 +51,18 @@ async function fetchAsset(path: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/** The poster as the sheet shows it, whichever way its address was found. */
+function PreviewImage(props: { src: string }): ReactNode {
+  return (
+    <img
+      src={props.src}
+      alt="分享图片"
+      data-part="share-preview"
+      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+    />
+  );
+}
+
 function PreviewPicture(props: { source: Blob | string }): ReactNode {
   const { source } = props;
   const url = useMemo(
@@ -64,14 +76,7 @@ function PreviewPicture(props: { source: Blob | string }): ReactNode {
     [url],
   );
   const src = url ?? (typeof source === 'string' ? (mediaAddress(source, 'picture') ?? '') : '');
-  return (
-    <img
-      src={src}
-      alt="分享图片"
-      data-part="share-preview"
-      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-    />
-  );
+  return <PreviewImage src={src} />;
 }
 
 function FilePicture(props: { path: string }): ReactNode {
@@ -86,14 +91,7 @@ function FilePicture(props: { path: string }): ReactNode {
       live = false;
     };
   }, [path]);
-  return url === null ? null : (
-    <img
-      src={url}
-      alt="分享图片"
-      data-part="share-preview"
-      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-    />
-  );
+  return url === null ? null : <PreviewImage src={url} />;
 }
 
 function SharePreview(props: { state: SharePosterState }): ReactNode {

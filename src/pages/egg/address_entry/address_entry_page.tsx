@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { GiftPicture } from '#/features/eggs';
+import { eggPricePill, GiftPicture } from '#/features/eggs';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -117,17 +117,7 @@ export function AddressEntryPage(props: AddressEntryInputs): ReactNode {
             iconSize={w(40)}
             failureBackground={box}
           />
-          <div
-            style={{
-              marginTop: w(10),
-              padding: `${w(4)}px ${w(12)}px`,
-              borderRadius: 999,
-              background: dark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.03)',
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(2),
-            }}
-          >
+          <div style={{ ...eggPricePill(dark), gap: w(2) }}>
             <span style={misans(sp(14), 600, ink)}>-{props.price}</span>
             <SvgIcon src={EGG_ICON} size={w(15)} />
           </div>
