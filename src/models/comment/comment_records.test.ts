@@ -14,9 +14,10 @@ import { GetMultipleSubCommentResponse } from '#/models/comment/sub_comment_mode
 import { RecordReadError } from '#/models/reading_rules';
 import {
   any,
-  assertReadsOrFailsCleanly,
   assertRoundTrip,
   bool,
+  eachReaderFailsOnlyCleanly,
+  identity,
   int,
   opt,
   text,
@@ -116,8 +117,6 @@ const { board } = fc.letrec<{ board: FeedbackComment }>((tie) => ({
 }));
 const boardAnswer = fc.record({ msg: text, code: int, data: fc.array(board, { maxLength: 3 }) });
 
-const identity = <T>(value: T) => value;
-
 describe('comment records', () => {
   it('read back from their wire form', () => {
     assertRoundTrip(model, identity, CommentModelRecord.fromJson);
@@ -126,14 +125,12 @@ describe('comment records', () => {
     assertRoundTrip(boardAnswer, identity, FeedbackBoardResponse.fromJson);
   });
 
-  it.each([
+  eachReaderFailsOnlyCleanly([
     ['CommentModel', CommentModelRecord.fromJson, model],
     ['GetMultipleSubCommentResponse', GetMultipleSubCommentResponse.fromJson, replyPage],
     ['CommentResponse', CommentResponse.fromJson, postAnswer],
     ['FeedbackBoardResponse', FeedbackBoardResponse.fromJson, boardAnswer],
-  ] as const)('%s never fails with anything but its read failure', (_name, reader, valid) => {
-    assertReadsOrFailsCleanly(reader, valid as unknown as fc.Arbitrary<Record<string, unknown>>);
-  });
+  ]);
 
   it('read a reply page answered with an empty object as code 0, no message and no records', () => {
     expect(GetMultipleSubCommentResponse.fromJson({})).toEqual({

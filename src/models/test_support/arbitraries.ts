@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { expect } from 'vitest';
+import { expect, it } from 'vitest';
 
 import { RecordReadError } from '#/models/reading_rules';
 
@@ -61,5 +61,25 @@ export function assertRoundTrip<R>(
       expect(read(throughJson(write(value)))).toEqual(throughJson(expected(value)));
     }),
     { numRuns: 200 },
+  );
+}
+
+/** The writer of a record that is its own wire form. */
+export const identity = <T>(value: T): T => value;
+
+type Reader = (json: unknown) => unknown;
+
+/**
+ * A test per reader, named after its record: anything it is given reads or fails with
+ * the reader's own failure. `valid` is the wire form the mutations start from.
+ */
+export function eachReaderFailsOnlyCleanly(
+  cases: readonly (readonly [name: string, reader: Reader, valid: fc.Arbitrary<unknown>])[],
+): void {
+  it.each(cases.map(([name, reader, valid]) => ({ name, reader, valid })))(
+    '$name never fails with anything but its read failure',
+    ({ reader, valid }) => {
+      assertReadsOrFailsCleanly(reader, valid as fc.Arbitrary<Record<string, unknown>>);
+    },
   );
 }
