@@ -8,8 +8,7 @@ import { CommentApi } from '#/network/http/comment/comment_api';
 import { AppException } from '#/network/http/failure_styles';
 import {
   answerAt,
-  FAILURE_CASES,
-  failureAnswer,
+  eachOperationAnswers,
   type FailureCase,
   mockApiForFile,
 } from '#/network/http/test_support/api_harness';
@@ -161,19 +160,21 @@ const THROWN: Record<Exclude<FailureCase, 'envelope'>, ErrorKind> = {
 };
 
 describe('CommentApi success and failure styles', () => {
-  it.each(NAMES)('%s gives the answer on HTTP 200', async (name) => {
-    const op = OPERATIONS[name]!;
-    server.use(answerAt(op.method, op.path, () => HttpResponse.json(op.body)));
-    expect(await op.run(new CommentApi())).toEqual(op.succeeded);
-  });
-
-  const failures = NAMES.flatMap((name) => FAILURE_CASES.map((kind) => [name, kind] as const));
-  it.each(failures)(
-    '%s on a %s failure logs its error line and passes the error on',
-    async (name, kind) => {
-      const op = OPERATIONS[name]!;
-      server.use(answerAt(op.method, op.path, () => failureAnswer(kind)));
-      const run = op.run(new CommentApi());
+  eachOperationAnswers({
+    server,
+    // Each operation answers its own body with HTTP 200.
+    operations: Object.fromEntries(
+      NAMES.map((name) => {
+        const op = OPERATIONS[name]!;
+        return [name, { ...op, success: () => HttpResponse.json(op.body) }];
+      }),
+    ),
+    api: () => new CommentApi(),
+    titles: {
+      success: '%s gives the answer on HTTP 200',
+      failure: '%s on a %s failure logs its error line and passes the error on',
+    },
+    failed: async (op, kind, run) => {
       if (kind === 'envelope') {
         if (op.onFailedEnvelope === 'returned') {
           await expect(run).resolves.toMatchObject({ code: 500, msg: '服务器繁忙' });
@@ -185,7 +186,7 @@ describe('CommentApi success and failure styles', () => {
       }
       expect(mock.output.lines().some((line) => line.startsWith(op.errorLine))).toBe(true);
     },
-  );
+  });
 
   it.each(NAMES)(
     '%s raises its failure message with a success status other than 200',
