@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 
@@ -171,6 +171,8 @@ export interface MockApi {
   readonly seen: SeenRequest[];
   /** Answers `path` under the API with `answer` for this test, noting each request. */
   answer(method: Method, path: string, answer: Answer): void;
+  /** Answers `path` with `body` as JSON for this test, noting each request. */
+  answerJson(method: Method, path: string, body: JsonBodyType): void;
 }
 
 /**
@@ -202,6 +204,9 @@ export function mockApiForFile(store: Record<string, PreferenceValue> = {}): Moc
     seen,
     answer(method, path, answer) {
       server.use(answerAt(method, path, answer, seen));
+    },
+    answerJson(method, path, body) {
+      server.use(answerAt(method, path, () => HttpResponse.json(body), seen));
     },
   };
 }
