@@ -1,37 +1,22 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
-import { fixtureFileText } from '#/animation/test_support/animation_fixture';
 import { OptionsButton } from '#/features/letters/options_component/options_button';
 import type { OptionsButtonConfig } from '#/features/letters/options_component/options_button_state';
 import {
   AnswerState,
   OptionsButtonType,
 } from '#/features/letters/options_component/options_button_type';
-import { resetSmallTrumpetFileForTests } from '#/features/letters/small_trumpet_state';
+import { trumpetAnimationEachTest } from '#/features/letters/test_support/trumpet_animation';
 import { ScreenUtil, w } from '#/framework/screen_util';
-import {
-  advance,
-  type KitHarness,
-  pointer,
-  setUpKit,
-} from '#/kit/button/test_support/kit_test_harness';
+import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_test_harness';
 
-let kit: KitHarness;
+trumpetAnimationEachTest();
+const kit = kitEachTest();
 
-beforeEach(async () => {
-  setAnimationAssetReaderForTests(async () => fixtureFileText([{ name: 'animation_audio_play' }]));
-  kit = await setUpKit();
+beforeEach(() => {
   ScreenUtil.instance.configure(375, 812);
-});
-
-afterEach(() => {
-  cleanup();
-  setAnimationAssetReaderForTests(null);
-  resetSmallTrumpetFileForTests();
-  vi.useRealTimers();
 });
 
 function option(index: number, overrides: Partial<OptionsButtonConfig> = {}): OptionsButtonConfig {
