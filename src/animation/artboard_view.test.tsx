@@ -9,10 +9,7 @@ import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
-import {
-  expectReportedAndEmpty,
-  unshowableAssets,
-} from '#/animation/test_support/unshowable_assets';
+import { expectUnshowable, unshowableAssets } from '#/animation/test_support/unshowable_assets';
 import { AnimationVisibilityScope } from '#/framework/animation_visibility/animation_visibility_scope';
 import { ANIMATION_PAUSED_ATTRIBUTE } from '#/framework/animation_visibility/use_animation_visibility';
 
@@ -196,21 +193,9 @@ describe('AnimationAssetView', () => {
     expect(seen[0]?.artboard.name).toBe('drawn');
   });
 
-  it.each(unshowableAssets(text))(
-    'reports %s and shows nothing',
-    async (_, reader, name, message) => {
-      setAnimationAssetReaderForTests(reader);
-      const onError = vi.fn();
-      const onInit = vi.fn();
-      const { container } = render(
-        <AnimationAssetView
-          asset="assets/x.riv"
-          artboard={name}
-          onInit={onInit}
-          onError={onError}
-        />,
-      );
-      await expectReportedAndEmpty({ onError, onInit, container }, message);
-    },
+  it.each(unshowableAssets(text))('reports %s and shows nothing', (_, reader, name, message) =>
+    expectUnshowable(reader, name, message, (props) => (
+      <AnimationAssetView asset="assets/x.riv" {...props} />
+    )),
   );
 });

@@ -5,10 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
 import { DeferredAnimationAssetView } from '#/animation/deferred_animation_asset_view';
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
-import {
-  expectReportedAndEmpty,
-  unshowableAssets,
-} from '#/animation/test_support/unshowable_assets';
+import { expectUnshowable, unshowableAssets } from '#/animation/test_support/unshowable_assets';
 import { holdUntilStartPainted, markStartPainted } from '#/framework/start_paint';
 
 const text = fixtureFileText([{ name: 'drawn', inputs: null }]);
@@ -57,19 +54,9 @@ describe('DeferredAnimationAssetView', () => {
 
   it.each(unshowableAssets(text))(
     'outside a start, reports %s at once and shows nothing',
-    async (_, reader, name, message) => {
-      setAnimationAssetReaderForTests(reader);
-      const onError = vi.fn();
-      const onInit = vi.fn();
-      const { container } = render(
-        <DeferredAnimationAssetView
-          asset="assets/x.riv"
-          artboard={name}
-          onInit={onInit}
-          onError={onError}
-        />,
-      );
-      await expectReportedAndEmpty({ onError, onInit, container }, message);
-    },
+    (_, reader, name, message) =>
+      expectUnshowable(reader, name, message, (props) => (
+        <DeferredAnimationAssetView asset="assets/x.riv" {...props} />
+      )),
   );
 });

@@ -1,7 +1,11 @@
-import { waitFor } from '@testing-library/react';
-import { expect, type Mock } from 'vitest';
+import { render, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { expect, type Mock, vi } from 'vitest';
 
-import type { AnimationAssetReader } from '#/animation/animation_asset_source';
+import {
+  type AnimationAssetReader,
+  setAnimationAssetReaderForTests,
+} from '#/animation/animation_asset_source';
 
 /**
  * The two ways an asset cannot be shown, as rows of [case, reader, artboard, message]: the
@@ -21,13 +25,29 @@ export function unshowableAssets(file: string): [string, AnimationAssetReader, s
   ];
 }
 
-/** The view reported one error carrying `message`, never started and drew nothing. */
-export async function expectReportedAndEmpty(
-  view: { onError: Mock; onInit: Mock; container: HTMLElement },
+/** What a view under test is given: the artboard to show and the two callbacks watched. */
+export interface WatchedAssetView {
+  artboard: string;
+  onInit: Mock;
+  onError: Mock;
+}
+
+/**
+ * Renders `view` over `reader` for `artboard`, then checks that it reported one error
+ * carrying `message`, never started and drew nothing.
+ */
+export async function expectUnshowable(
+  reader: AnimationAssetReader,
+  artboard: string,
   message: string,
+  view: (props: WatchedAssetView) => ReactElement,
 ): Promise<void> {
-  await waitFor(() => expect(view.onError).toHaveBeenCalledTimes(1));
-  expect(String(view.onError.mock.calls[0]?.[0])).toContain(message);
-  expect(view.onInit).not.toHaveBeenCalled();
-  expect(view.container.querySelector('svg')).toBeNull();
+  setAnimationAssetReaderForTests(reader);
+  const onError = vi.fn();
+  const onInit = vi.fn();
+  const { container } = render(view({ artboard, onInit, onError }));
+  await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+  expect(String(onError.mock.calls[0]?.[0])).toContain(message);
+  expect(onInit).not.toHaveBeenCalled();
+  expect(container.querySelector('svg')).toBeNull();
 }
