@@ -20,6 +20,7 @@ import {
   identity,
   int,
   opt,
+  pageAnswer,
   text,
 } from '#/models/test_support/arbitraries';
 
@@ -61,17 +62,7 @@ const subRecord = fc.record({
   isHotReply: any,
   targetUserName: opt(text),
 });
-const replyPage = fc.record({
-  msg: text,
-  code: int,
-  data: fc.record({
-    records: fc.array(subRecord, { maxLength: 3 }),
-    total: int,
-    size: int,
-    current: int,
-    pages: int,
-  }),
-});
+const replyPage = pageAnswer(subRecord);
 
 const commentData = fc.record({
   id: int,

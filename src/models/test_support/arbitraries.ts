@@ -13,6 +13,21 @@ export function opt<T>(arbitrary: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
   return fc.option(arbitrary, { nil: null });
 }
 
+/** An answer carrying one page of up to three `records` with its paging counts. */
+export function pageAnswer<T>(record: fc.Arbitrary<T>) {
+  return fc.record({
+    msg: text,
+    code: int,
+    data: fc.record({
+      records: fc.array(record, { maxLength: 3 }),
+      total: int,
+      size: int,
+      current: int,
+      pages: int,
+    }),
+  });
+}
+
 /** The value as it comes back from JSON text. */
 export function throughJson<T>(value: T): unknown {
   return JSON.parse(JSON.stringify(value)) as unknown;
