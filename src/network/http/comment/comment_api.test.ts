@@ -4,6 +4,7 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 
 import { RecordReadError } from '#/models/reading_rules';
+import { videoCommentJson } from '#/models/test_support/course_fixtures';
 import { CommentApi } from '#/network/http/comment/comment_api';
 import { AppException } from '#/network/http/failure_styles';
 import {
@@ -30,7 +31,8 @@ const STORED = {
   replyUserId: 0,
   commentLevel: 1,
 };
-const BOARD_ITEM = {
+// A board comment: the shared comment fields with the board's own.
+const BOARD_ITEM = videoCommentJson({
   id: 1,
   content: '一起加油',
   targetUserName: null,
@@ -41,17 +43,8 @@ const BOARD_ITEM = {
   plateName: '课程',
   sectionName: '同学讨论区',
   targetId: 'board',
-  createTime: '2025-03-02 10:00:00',
   likeCount: 0,
-  isLiked: false,
-  commentLevel: 1,
-  parentId: 0,
-  replyCount: 0,
-  replyList: null,
-  isTop: 0,
-  isHighLike: 0,
-  isHotReply: 0,
-};
+});
 
 const envelope = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 const FIRST_LEVEL = {
