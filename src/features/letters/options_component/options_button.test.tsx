@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { OptionsButton } from '#/features/letters/options_component/options_button';
 import type { OptionsButtonConfig } from '#/features/letters/options_component/options_button_state';
@@ -8,16 +8,11 @@ import {
   AnswerState,
   OptionsButtonType,
 } from '#/features/letters/options_component/options_button_type';
-import { trumpetAnimationEachTest } from '#/features/letters/test_support/trumpet_animation';
-import { ScreenUtil, w } from '#/framework/screen_util';
-import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_test_harness';
+import { optionsEachTest } from '#/features/letters/options_component/test_support/options_each_test';
+import { w } from '#/framework/screen_util';
+import { advance, pointer } from '#/kit/button/test_support/kit_test_harness';
 
-trumpetAnimationEachTest();
-const kit = kitEachTest();
-
-beforeEach(() => {
-  ScreenUtil.instance.configure(375, 812);
-});
+const kit = optionsEachTest();
 
 function option(index: number, overrides: Partial<OptionsButtonConfig> = {}): OptionsButtonConfig {
   return {
