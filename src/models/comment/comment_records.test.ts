@@ -158,22 +158,14 @@ describe('comment records', () => {
   });
 
   it('write all six keys of a post', () => {
-    expect(
-      SendCommentModel.toJson({
-        content: '你好',
-        commentLevel: 2,
-        parentId: 3,
-        targetId: '9101',
-        replyId: 4,
-        replyUserId: 5,
-      }),
-    ).toEqual({
+    const post = {
       content: '你好',
       commentLevel: 2,
       parentId: 3,
       targetId: '9101',
       replyId: 4,
       replyUserId: 5,
-    });
+    };
+    expect(SendCommentModel.toJson({ ...post })).toEqual(post);
   });
 });
