@@ -47,13 +47,13 @@ export function mutated(valid: fc.Arbitrary<Record<string, unknown>>) {
   });
 }
 
-/** Any input either reads or fails with the reader's own failure, never anything else. */
-export function assertReadsOrFailsCleanly(
+/** Whatever `inputs` gives, the reader reads it or fails with its own failure, never else. */
+export function assertOnlyReadFailures(
   reader: (json: unknown) => unknown,
-  valid: fc.Arbitrary<Record<string, unknown>>,
+  inputs: fc.Arbitrary<unknown>,
 ): void {
   fc.assert(
-    fc.property(fc.oneof(any, mutated(valid)), (json) => {
+    fc.property(inputs, (json) => {
       try {
         reader(json);
       } catch (error) {
@@ -62,6 +62,14 @@ export function assertReadsOrFailsCleanly(
     }),
     { numRuns: 300 },
   );
+}
+
+/** Any input either reads or fails with the reader's own failure, never anything else. */
+export function assertReadsOrFailsCleanly(
+  reader: (json: unknown) => unknown,
+  valid: fc.Arbitrary<Record<string, unknown>>,
+): void {
+  assertOnlyReadFailures(reader, fc.oneof(any, mutated(valid)));
 }
 
 /** Writing a record to JSON and reading it back gives the same record. */
