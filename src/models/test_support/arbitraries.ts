@@ -99,9 +99,9 @@ type Reader = (json: unknown) => unknown;
 export function eachReaderFailsOnlyCleanly(
   cases: readonly (readonly [name: string, reader: Reader, valid: fc.Arbitrary<unknown>])[],
 ): void {
-  it.each(cases.map(([name, reader, valid]) => ({ name, reader, valid })))(
-    '$name never fails with anything but its read failure',
-    ({ reader, valid }) => {
+  it.each(cases.map(([name, reader, valid]) => [name, reader, valid] as const))(
+    '%s never fails with anything but its read failure',
+    (_name, reader, valid) => {
       assertReadsOrFailsCleanly(reader, valid as fc.Arbitrary<Record<string, unknown>>);
     },
   );
