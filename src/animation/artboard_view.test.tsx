@@ -9,6 +9,7 @@ import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
+import { expectUnshowable, unshowableAssets } from '#/animation/test_support/unshowable_assets';
 import { AnimationVisibilityScope } from '#/framework/animation_visibility/animation_visibility_scope';
 import { ANIMATION_PAUSED_ATTRIBUTE } from '#/framework/animation_visibility/use_animation_visibility';
 
@@ -192,26 +193,9 @@ describe('AnimationAssetView', () => {
     expect(seen[0]?.artboard.name).toBe('drawn');
   });
 
-  it.each([
-    ['an artboard the file lacks', async () => text, 'missing', '未找到 Artboard: missing'],
-    [
-      'a file that cannot be read',
-      async () => {
-        throw new Error('HTTP 404');
-      },
-      'drawn',
-      'HTTP 404',
-    ],
-  ])('reports %s and shows nothing', async (_, reader, name, message) => {
-    setAnimationAssetReaderForTests(reader);
-    const onError = vi.fn();
-    const onInit = vi.fn();
-    const { container } = render(
-      <AnimationAssetView asset="assets/x.riv" artboard={name} onInit={onInit} onError={onError} />,
-    );
-    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
-    expect(String(onError.mock.calls[0]?.[0])).toContain(message);
-    expect(onInit).not.toHaveBeenCalled();
-    expect(container.querySelector('svg')).toBeNull();
-  });
+  it.each(unshowableAssets(text))('reports %s and shows nothing', (_, reader, name, message) =>
+    expectUnshowable(reader, name, message, (props) => (
+      <AnimationAssetView asset="assets/x.riv" {...props} />
+    )),
+  );
 });

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
 import { DeferredAnimationAssetView } from '#/animation/deferred_animation_asset_view';
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
+import { expectUnshowable, unshowableAssets } from '#/animation/test_support/unshowable_assets';
 import { holdUntilStartPainted, markStartPainted } from '#/framework/start_paint';
 
 const text = fixtureFileText([{ name: 'drawn', inputs: null }]);
@@ -51,31 +52,11 @@ describe('DeferredAnimationAssetView', () => {
     expect(container.querySelector('[data-artboard="drawn"]')).not.toBeNull();
   });
 
-  it.each([
-    ['an artboard the file lacks', async () => text, 'missing', '未找到 Artboard: missing'],
-    [
-      'a file that cannot be read',
-      async () => {
-        throw new Error('HTTP 404');
-      },
-      'drawn',
-      'HTTP 404',
-    ],
-  ])('outside a start, reports %s at once and shows nothing', async (_, reader, name, message) => {
-    setAnimationAssetReaderForTests(reader);
-    const onError = vi.fn();
-    const onInit = vi.fn();
-    const { container } = render(
-      <DeferredAnimationAssetView
-        asset="assets/x.riv"
-        artboard={name}
-        onInit={onInit}
-        onError={onError}
-      />,
-    );
-    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
-    expect(String(onError.mock.calls[0]?.[0])).toContain(message);
-    expect(onInit).not.toHaveBeenCalled();
-    expect(container.querySelector('svg')).toBeNull();
-  });
+  it.each(unshowableAssets(text))(
+    'outside a start, reports %s at once and shows nothing',
+    (_, reader, name, message) =>
+      expectUnshowable(reader, name, message, (props) => (
+        <DeferredAnimationAssetView asset="assets/x.riv" {...props} />
+      )),
+  );
 });

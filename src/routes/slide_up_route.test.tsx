@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
 import type { NavigatorController } from '#/framework/navigator/navigator_controller';
-import { namedTestRoute } from '#/framework/navigator/test_routes';
+import { mountTestNavigator } from '#/framework/navigator/test_support/test_navigator';
 import { ScreenUtil } from '#/framework/screen_util';
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -15,19 +14,10 @@ let theme: ThemeController;
 function mount(): NavigatorController {
   theme = new ThemeController();
   const registry = new SharedObjectRegistry([sharedEntry(ThemeController, () => theme)]);
-  render(
-    <SharedObjectsScope registry={registry}>
-      <Navigator
-        navigatorKey={navigatorKey}
-        initialRoute="/home"
-        onGenerateRoute={namedTestRoute}
-        handlesSystemBack={false}
-      />
-    </SharedObjectsScope>,
-  );
-  const state = navigatorKey.currentState;
-  if (!state) throw new Error('navigator not attached');
-  return state;
+  return mountTestNavigator({
+    handlesSystemBack: false,
+    around: (navigator) => <SharedObjectsScope registry={registry}>{navigator}</SharedObjectsScope>,
+  });
 }
 
 /** Drags in steps: down, a move past the slop (where the drag starts), then on to `to`. */

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { CardAutoplay } from '#/features/course/card_autoplay';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import { VideoViewabilityProvider } from '#/provider/course/video_viewability_provider';
 
 function card(choice: VideoViewabilityProvider, id: string, sort: number, follow = true) {
@@ -17,15 +17,7 @@ function card(choice: VideoViewabilityProvider, id: string, sort: number, follow
 }
 
 describe('CardAutoplay', () => {
-  let log: ConsoleCapture;
-  beforeEach(() => {
-    log = captureConsole();
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    log.restore();
-  });
+  fakeTimeAndConsoleEachTest();
 
   it('plays only the chosen card and hands over when another becomes more visible', () => {
     const choice = new VideoViewabilityProvider();

@@ -1,27 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CourseScrollWatch } from '#/features/course/course_scroll_scope';
+import { FakeObserverTargets } from '#/framework/test_support/fake_observer_targets';
 
 /** A scripted IntersectionObserver: tests say which targets intersect and by how much. */
-class FakeObserver {
+class FakeObserver extends FakeObserverTargets {
   static all: FakeObserver[] = [];
-  readonly targets = new Set<Element>();
 
   constructor(
     private readonly _callback: (entries: Partial<IntersectionObserverEntry>[]) => void,
     readonly options: IntersectionObserverInit,
   ) {
+    super();
     FakeObserver.all.push(this);
-  }
-
-  observe(target: Element): void {
-    this.targets.add(target);
-  }
-  unobserve(target: Element): void {
-    this.targets.delete(target);
-  }
-  disconnect(): void {
-    this.targets.clear();
   }
 
   answer(target: Element, ratio: number): void {

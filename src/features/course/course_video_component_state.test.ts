@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import {
   CourseVideoComponentState,
@@ -6,7 +6,7 @@ import {
   formatPreviewTime,
 } from '#/features/course/course_video_component_state';
 import { FakeVideoController } from '#/features/video/player/controller/fake_video_controller';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 
 const inputs = {
   videoId: '11',
@@ -40,15 +40,7 @@ function harness(failFirst = 0) {
 }
 
 describe('CourseVideoComponentState', () => {
-  let log: ConsoleCapture;
-  beforeEach(() => {
-    log = captureConsole();
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    log.restore();
-  });
+  const log = fakeTimeAndConsoleEachTest();
 
   it.each([
     [0, '00:00'],

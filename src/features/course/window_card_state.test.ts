@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { CardAutoplay } from '#/features/course/card_autoplay';
 import {
@@ -7,7 +7,7 @@ import {
   NO_VIDEO_TOAST,
   WindowCardState,
 } from '#/features/course/window_card_state';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import { VideoInfo } from '#/models/course/video_course_response';
 import { episodeJson } from '#/models/test_support/course_fixtures';
 import { VideoViewabilityProvider } from '#/provider/course/video_viewability_provider';
@@ -45,15 +45,7 @@ function card() {
 }
 
 describe('WindowCardState', () => {
-  let log: ConsoleCapture;
-  beforeEach(() => {
-    log = captureConsole();
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    log.restore();
-  });
+  fakeTimeAndConsoleEachTest();
 
   it('opens the video page once for taps 300 ms apart and again 600 ms after the first', () => {
     const { state, deps } = card();

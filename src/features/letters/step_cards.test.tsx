@@ -9,9 +9,8 @@ import {
 import { AlphabetTextButton } from '#/features/letters/button/text_buttons';
 import { CollapseTheCard } from '#/features/letters/collapse_the_card/collapse_the_card';
 import { LetterListCard } from '#/features/letters/letter_list_cards/letter_list_card';
-import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
-import { advance, pointer, setUpKit } from '#/kit/button/test_support/kit_test_harness';
+import { advance, domColor, pointer, setUpKit } from '#/kit/button/test_support/kit_test_harness';
 
 afterEach(() => {
   cleanup();
@@ -19,11 +18,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function css(argb: number): string {
-  const probe = document.createElement('div');
-  probe.style.color = cssColor(argb);
-  return probe.style.color;
-}
+const css = domColor;
 
 const down = (el: Element) => fireEvent.pointerDown(el, pointer());
 const up = (el: Element) => fireEvent.pointerUp(el, pointer());

@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { CustomWebViewState } from '#/features/web_view/custom_web_view_state';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
-
-let log: ConsoleCapture;
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 
 describe('CustomWebViewState', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    log = captureConsole();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    log.restore();
-  });
+  const log = fakeTimeAndConsoleEachTest();
 
   it('keeps loading until 3 s after creation when the page finishes after 1 s', () => {
     const state = new CustomWebViewState(() => undefined);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { type ReactNode, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -9,10 +9,10 @@ import {
   useAnimationVisibility,
 } from '#/framework/animation_visibility/use_animation_visibility';
 import { ValueNotifier } from '#/framework/change_notifier';
-import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
 import type { NavigatorController } from '#/framework/navigator/navigator_controller';
 import { PageRoute } from '#/framework/navigator/page_route';
 import { namedTestRoute } from '#/framework/navigator/test_routes';
+import { mountTestNavigator } from '#/framework/navigator/test_support/test_navigator';
 import { useListenable } from '#/framework/shared_objects';
 import { setAppLifecycleBackendForTests } from '#/platform/app_lifecycle';
 import { FakeAppLifecycleBackend } from '#/platform/app_lifecycle/fake_app_lifecycle_backend';
@@ -56,27 +56,19 @@ function Spinner(): ReactNode {
 
 /** The spinner in a tab of the first page, as the home tab holds the mascot. */
 function mount(): NavigatorController {
-  render(
-    <Navigator
-      navigatorKey={navigatorKey}
-      initialRoute="/home"
-      onGenerateRoute={(settings) =>
-        settings.name === '/home'
-          ? new PageRoute(
-              () => (
-                <Tab>
-                  <Spinner />
-                </Tab>
-              ),
-              settings,
-            )
-          : namedTestRoute(settings)
-      }
-    />,
-  );
-  const navigator = navigatorKey.currentState;
-  if (!navigator) throw new Error('navigator not attached');
-  return navigator;
+  return mountTestNavigator({
+    onGenerateRoute: (settings) =>
+      settings.name === '/home'
+        ? new PageRoute(
+            () => (
+              <Tab>
+                <Spinner />
+              </Tab>
+            ),
+            settings,
+          )
+        : namedTestRoute(settings),
+  });
 }
 
 interface Cause {

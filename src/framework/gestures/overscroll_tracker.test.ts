@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type OverscrollPull, OverscrollTracker } from '#/framework/gestures/overscroll_tracker';
+import { FakeObserverTargets } from '#/framework/test_support/fake_observer_targets';
 
 /** A scroller 800 high over 2000 of content, scrolled to `scrollTop`. */
 function scroller(scrollTop: number): HTMLElement {
@@ -152,20 +153,11 @@ describe('OverscrollTracker', () => {
 
   describe('reading the bottom end', () => {
     /** Stands in for the browser's observer: the test says when a resize was seen. */
-    class FakeResizeObserver {
+    class FakeResizeObserver extends FakeObserverTargets {
       static last: FakeResizeObserver | null = null;
-      readonly targets = new Set<Element>();
       constructor(readonly notify: () => void) {
+        super();
         FakeResizeObserver.last = this;
-      }
-      observe(target: Element): void {
-        this.targets.add(target);
-      }
-      unobserve(target: Element): void {
-        this.targets.delete(target);
-      }
-      disconnect(): void {
-        this.targets.clear();
       }
     }
 

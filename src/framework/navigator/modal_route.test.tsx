@@ -1,24 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ModalRoute } from '#/framework/navigator/modal_route';
-import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
 import type { NavigatorController } from '#/framework/navigator/navigator_controller';
-import { namedTestRoute } from '#/framework/navigator/test_routes';
+import { mountTestNavigator } from '#/framework/navigator/test_support/test_navigator';
 
 function mount(): NavigatorController {
-  render(
-    <Navigator
-      navigatorKey={navigatorKey}
-      initialRoute="/home"
-      onGenerateRoute={namedTestRoute}
-      handlesSystemBack={false}
-    />,
-  );
-  const state = navigatorKey.currentState;
-  if (!state) throw new Error('navigator not attached');
-  return state;
+  return mountTestNavigator({ handlesSystemBack: false });
 }
 
 describe('ModalRoute', () => {

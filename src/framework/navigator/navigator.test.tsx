@@ -9,6 +9,7 @@ import type { NavigatorObserver } from '#/framework/navigator/navigator_types';
 import { PageRoute } from '#/framework/navigator/page_route';
 import { usePopScope, useWillPopWatch } from '#/framework/navigator/pop_scope';
 import { namedTestRoute } from '#/framework/navigator/test_routes';
+import { mountTestNavigator } from '#/framework/navigator/test_support/test_navigator';
 import { useRoute } from '#/framework/navigator/use_route';
 import { setAppLifecycleBackendForTests } from '#/platform/app_lifecycle';
 import { FakeAppLifecycleBackend } from '#/platform/app_lifecycle/fake_app_lifecycle_backend';
@@ -29,24 +30,16 @@ function ArgumentsProbe(): ReactNode {
 }
 
 function mount(): NavigatorController {
-  render(
-    <Navigator
-      navigatorKey={navigatorKey}
-      initialRoute="/home"
-      onGenerateRoute={(settings) =>
-        settings.name === '/refusing'
-          ? new PageRoute(() => <Refusing />, settings)
-          : settings.name === '/watching'
-            ? new PageRoute(() => <Watching />, settings)
-            : settings.name === '/args'
-              ? new PageRoute(() => <ArgumentsProbe />, settings)
-              : namedTestRoute(settings)
-      }
-    />,
-  );
-  const state = navigatorKey.currentState;
-  if (!state) throw new Error('navigator not attached');
-  return state;
+  return mountTestNavigator({
+    onGenerateRoute: (settings) =>
+      settings.name === '/refusing'
+        ? new PageRoute(() => <Refusing />, settings)
+        : settings.name === '/watching'
+          ? new PageRoute(() => <Watching />, settings)
+          : settings.name === '/args'
+            ? new PageRoute(() => <ArgumentsProbe />, settings)
+            : namedTestRoute(settings),
+  });
 }
 
 function layerOf(text: string): HTMLElement {

@@ -1,41 +1,21 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
-import { fixtureFileText } from '#/animation/test_support/animation_fixture';
 import { registerAppPresenters } from '#/app/app_presenters';
 import { ApiDataBuilder, type ApiDataBuilderProps } from '#/kit/api_data/api_data_builder';
 import { advance, at, mountKit } from '#/kit/sheet/drawer_window/test_support/kit_harness';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { offlineAnimationEachTest } from '#/kit/test_support/offline_animation_each_test';
 import { ApiDataProvider } from '#/utils/api_data/api_data_provider';
-import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
 
 // The tools show their toasts and pop-ups through the views the app registers at start-up.
 registerAppPresenters();
 
-let log: ConsoleCapture;
+const log = offlineAnimationEachTest();
 
 // The retry pop-up's module loads on its first use; loading it here leaves the rest to fake time.
 beforeAll(async () => {
   await import('#/kit/backend_error/backend_error_popup');
-});
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = captureConsole();
-  RiveCacheManager.resetForTests();
-  setAnimationAssetReaderForTests(async () =>
-    fixtureFileText([{ name: 'animation_base_offline', inputs: [] }]),
-  );
-});
-
-afterEach(() => {
-  cleanup();
-  setAnimationAssetReaderForTests(null);
-  RiveCacheManager.resetForTests();
-  vi.useRealTimers();
-  log.restore();
 });
 
 type Props<T> = Omit<ApiDataBuilderProps<T>, 'builder'> &

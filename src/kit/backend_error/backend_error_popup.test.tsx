@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
@@ -11,10 +11,10 @@ import {
   type KitHarness,
   mountKit,
 } from '#/kit/sheet/drawer_window/test_support/kit_harness';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { offlineAnimationEachTest } from '#/kit/test_support/offline_animation_each_test';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
 
-let log: ConsoleCapture;
+const log = offlineAnimationEachTest();
 
 function useAnimationFile(artboards: Parameters<typeof fixtureFileText>[0]): void {
   RiveCacheManager.resetForTests();
@@ -43,20 +43,6 @@ async function tap(button: 'cancel' | 'confirm'): Promise<void> {
 function isOpen(kit: KitHarness): boolean {
   return kit.navigator.history.length === 2;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = captureConsole();
-  useAnimationFile([{ name: 'animation_base_offline', inputs: [] }]);
-});
-
-afterEach(() => {
-  cleanup();
-  setAnimationAssetReaderForTests(null);
-  RiveCacheManager.resetForTests();
-  vi.useRealTimers();
-  log.restore();
-});
 
 describe('BackendErrorPopup.show', () => {
   it('shows the title with its single ellipsis, the message and the buttons "取消" and "重试"', async () => {

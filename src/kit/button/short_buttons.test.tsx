@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { sp, w } from '#/framework/screen_util';
-import { CircleIconButton } from '#/kit/button/circle_icon_button';
+import { CircleIconButton, type CircleIconButtonProps } from '#/kit/button/circle_icon_button';
 import { LargeRoundButton } from '#/kit/button/large_round_button';
 import { ShortArrowButton } from '#/kit/button/short_arrow_button';
 import { ShortButtonWithCounting } from '#/kit/button/short_button_with_counting';
@@ -98,6 +98,17 @@ describe('short capsule buttons', () => {
 });
 
 describe('CircleIconButton', () => {
+  // The 40 px refresh button most cases press; each case adds what it tries.
+  const refresh = (more: Partial<CircleIconButtonProps> = {}) => (
+    <CircleIconButton
+      size={40}
+      iconSize={20}
+      icon="assets/icon/nav/icon_refresh.svg"
+      label="刷新"
+      {...more}
+    />
+  );
+
   it.each([
     ['light', false, 'rgba(0, 0, 0, 0.0314)', 'rgba(0, 0, 0, 0.102)'],
     ['dark', true, 'rgba(255, 255, 255, 0.102)', 'rgba(255, 255, 255, 0.2)'],
@@ -105,14 +116,7 @@ describe('CircleIconButton', () => {
     'without colours in %s mode rests and presses in the neutral surface colours',
     async (_, dark, rest, pressed) => {
       await kit.setDark(dark);
-      kit.mount(
-        <CircleIconButton
-          size={40}
-          iconSize={20}
-          icon="assets/icon/nav/icon_refresh.svg"
-          label="刷新"
-        />,
-      );
+      kit.mount(refresh());
       expect(button().style.backgroundColor).toBe(rest);
       fireEvent.pointerDown(button(), pointer());
       await advance(100);
@@ -122,16 +126,7 @@ describe('CircleIconButton', () => {
 
   it('with vibrateOnTap vibrates on touch-down and again 50 ms after release, and acts after the second', async () => {
     const onTap = vi.fn(() => expect(kit.haptics.played).toHaveLength(2));
-    kit.mount(
-      <CircleIconButton
-        size={40}
-        iconSize={20}
-        icon="assets/icon/nav/icon_refresh.svg"
-        label="刷新"
-        onTap={onTap}
-        vibrateOnTap
-      />,
-    );
+    kit.mount(refresh({ onTap, vibrateOnTap: true }));
     fireEvent.pointerDown(button(), pointer());
     await advance(0);
     fireEvent.pointerUp(button(), pointer());
@@ -145,16 +140,7 @@ describe('CircleIconButton', () => {
   it('held past the long-press threshold runs the long-press action once and not the tap', async () => {
     const onTap = vi.fn();
     const onLongPress = vi.fn();
-    kit.mount(
-      <CircleIconButton
-        size={40}
-        iconSize={20}
-        icon="assets/icon/nav/icon_refresh.svg"
-        label="刷新"
-        onTap={onTap}
-        onLongPress={onLongPress}
-      />,
-    );
+    kit.mount(refresh({ onTap, onLongPress }));
     fireEvent.pointerDown(button(), pointer());
     await advance(600);
     expect(onLongPress).toHaveBeenCalledTimes(1);

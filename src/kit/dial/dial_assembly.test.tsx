@@ -3,7 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { SharedObjectsScope } from '#/framework/shared_objects';
-import { DialAssembly } from '#/kit/dial/dial_assembly';
+import { DialAssembly, type DialAssemblyProps } from '#/kit/dial/dial_assembly';
 import type { DialItem } from '#/kit/dial/dial_item';
 import { DoubleDialAssembly } from '#/kit/dial/double_dial_assembly';
 import { DoubleDialController } from '#/kit/dial/double_dial_controller';
@@ -29,23 +29,32 @@ function drag(element: Element, dx: number, dy: number, steps = 10): void {
 
 const env = viewEachTest();
 
+/** A 50 px dial that notes each progress value; `more` sets the callbacks a case watches. */
+async function mountDial(more: Partial<DialAssemblyProps> = {}) {
+  const progress: number[] = [];
+  const { container } = render(
+    scope(
+      <DialAssembly
+        itemExtent={50}
+        highlightColor={0x08000000}
+        onProgress={(value) => progress.push(value)}
+        onChanged={() => undefined}
+        {...more}
+      />,
+    ),
+  );
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  return { container, progress };
+}
+
 describe('DialAssembly', () => {
   it('turns the value against the drag, lands on an item and snaps to a multiple of 10', async () => {
-    const progress: number[] = [];
     const changes: DialItem[] = [];
     const ticks = vi.fn();
-    const { container } = render(
-      scope(
-        <DialAssembly
-          itemExtent={50}
-          highlightColor={0x08000000}
-          onProgress={(value) => progress.push(value)}
-          onChanged={(item) => changes.push(item)}
-          onTick={ticks}
-        />,
-      ),
-    );
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    const { container, progress } = await mountDial({
+      onChanged: (item) => changes.push(item),
+      onTick: ticks,
+    });
     expect(progress).toEqual([0]);
     const wheel = container.querySelector('[data-dial="assembly"] [data-wheel-index]')
       ?.parentElement as Element;
@@ -60,18 +69,7 @@ describe('DialAssembly', () => {
   });
 
   it('lets a vertical move pass to the page', async () => {
-    const progress: number[] = [];
-    const { container } = render(
-      scope(
-        <DialAssembly
-          itemExtent={50}
-          highlightColor={0x08000000}
-          onProgress={(value) => progress.push(value)}
-          onChanged={() => undefined}
-        />,
-      ),
-    );
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    const { container, progress } = await mountDial();
     const wheel = container.querySelector('[data-wheel-index]')?.parentElement as Element;
 
     drag(wheel, 2, 120);

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
 import { fixtureFileText, LOADING_INPUTS } from '#/animation/test_support/animation_fixture';
-import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
+import { navigatorKey } from '#/framework/navigator/navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { namedTestRoute } from '#/framework/navigator/test_routes';
+import { mountTestNavigator } from '#/framework/navigator/test_support/test_navigator';
 import { OverlayHost } from '#/framework/overlay/overlay_host';
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
 import { LoadingAnimation } from '#/kit/loading/loading_animation';
@@ -43,17 +43,15 @@ async function flush(ms = 0): Promise<void> {
 
 function mountHost(): void {
   const registry = new SharedObjectRegistry([sharedEntry(ThemeController, () => theme)]);
-  render(
-    <SharedObjectsScope registry={registry}>
-      <Navigator
-        navigatorKey={navigatorKey}
-        initialRoute="/home"
-        handlesSystemBack={false}
-        onGenerateRoute={namedTestRoute}
-      />
-      <OverlayHost />
-    </SharedObjectsScope>,
-  );
+  mountTestNavigator({
+    handlesSystemBack: false,
+    around: (navigator) => (
+      <SharedObjectsScope registry={registry}>
+        {navigator}
+        <OverlayHost />
+      </SharedObjectsScope>
+    ),
+  });
 }
 
 function overlay(): HTMLElement | null {

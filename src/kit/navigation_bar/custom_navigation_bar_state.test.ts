@@ -5,15 +5,13 @@ import {
   CustomNavigationBarState,
   type CustomNavigationBarWidget,
 } from '#/kit/navigation_bar/custom_navigation_bar_state';
-import { setHapticsBackendForTests } from '#/platform/haptics';
-import { FakeHapticsBackend } from '#/platform/haptics/fake_haptics_backend';
-import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
+import { viewEachTest } from '#/kit/test_support/view_each_test';
 
 /** Text widths in logical pixels, as the label font would lay them out. */
 const textWidths: Record<string, number> = { 全部: 24, 收入: 24, 支出: 24, 关: 16, 开: 36 };
 const measure = (text: string): number => textWidths[text] ?? 10 * text.length;
 
-let haptics: FakeHapticsBackend;
+const view = viewEachTest();
 let changes: number[];
 let dragEnds: number[];
 let pages: Array<[number, number]>;
@@ -66,11 +64,6 @@ function drag(
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  ScreenUtil.instance.configure(375, 812);
-  haptics = new FakeHapticsBackend();
-  setHapticsBackendForTests(haptics);
-  VibrateUtil.resetForTests();
   changes = [];
   dragEnds = [];
   pages = [];
@@ -169,7 +162,7 @@ describe('CustomNavigationBarState taps', () => {
     expect(state.calculateScale(0)).toBe(0.95);
     expect(state.calculateScale(1)).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
-    expect(haptics.played).toEqual(['vibrate 5']);
+    expect(view.haptics.played).toEqual(['vibrate 5']);
     state.handleTapUp();
     expect(state.calculateScale(0)).toBe(1);
   });
@@ -183,7 +176,7 @@ describe('CustomNavigationBarState drags', () => {
     await vi.advanceTimersByTimeAsync(0);
 
     expect(changes).toEqual([1, 2, 3]);
-    expect(haptics.played).toEqual(['vibrate 5', 'vibrate 5', 'vibrate 5']);
+    expect(view.haptics.played).toEqual(['vibrate 5', 'vibrate 5', 'vibrate 5']);
 
     state.handleDragEnd();
     expect(dragEnds).toEqual([3]);
@@ -256,7 +249,7 @@ describe('CustomNavigationBarState drags', () => {
     await vi.advanceTimersByTimeAsync(300);
     const x = startAt(state.tabOffsets[1] ?? 0, state.tabWidths[1] ?? 0);
     const pill = state.indicatorOffset;
-    const played = haptics.played.length;
+    const played = view.haptics.played.length;
 
     drag(state, { from: x, steps: 30, dx: x > 100 ? -6 : 6 });
     await vi.advanceTimersByTimeAsync(0);
@@ -265,7 +258,7 @@ describe('CustomNavigationBarState drags', () => {
     expect(changes).toEqual([]);
     expect(pages).toEqual([]);
     expect(state.indicatorOffset).toBe(pill);
-    expect(haptics.played.length).toBe(played);
+    expect(view.haptics.played.length).toBe(played);
     expect((state as unknown as { _touchPosition: unknown })._touchPosition).toEqual({
       x,
       y: 10,

@@ -14,11 +14,13 @@ import { GetMultipleSubCommentResponse } from '#/models/comment/sub_comment_mode
 import { RecordReadError } from '#/models/reading_rules';
 import {
   any,
-  assertReadsOrFailsCleanly,
   assertRoundTrip,
   bool,
+  eachReaderFailsOnlyCleanly,
+  identity,
   int,
   opt,
+  pageAnswer,
   text,
 } from '#/models/test_support/arbitraries';
 
@@ -60,17 +62,7 @@ const subRecord = fc.record({
   isHotReply: any,
   targetUserName: opt(text),
 });
-const replyPage = fc.record({
-  msg: text,
-  code: int,
-  data: fc.record({
-    records: fc.array(subRecord, { maxLength: 3 }),
-    total: int,
-    size: int,
-    current: int,
-    pages: int,
-  }),
-});
+const replyPage = pageAnswer(subRecord);
 
 const commentData = fc.record({
   id: int,
@@ -116,8 +108,6 @@ const { board } = fc.letrec<{ board: FeedbackComment }>((tie) => ({
 }));
 const boardAnswer = fc.record({ msg: text, code: int, data: fc.array(board, { maxLength: 3 }) });
 
-const identity = <T>(value: T) => value;
-
 describe('comment records', () => {
   it('read back from their wire form', () => {
     assertRoundTrip(model, identity, CommentModelRecord.fromJson);
@@ -126,14 +116,12 @@ describe('comment records', () => {
     assertRoundTrip(boardAnswer, identity, FeedbackBoardResponse.fromJson);
   });
 
-  it.each([
+  eachReaderFailsOnlyCleanly([
     ['CommentModel', CommentModelRecord.fromJson, model],
     ['GetMultipleSubCommentResponse', GetMultipleSubCommentResponse.fromJson, replyPage],
     ['CommentResponse', CommentResponse.fromJson, postAnswer],
     ['FeedbackBoardResponse', FeedbackBoardResponse.fromJson, boardAnswer],
-  ] as const)('%s never fails with anything but its read failure', (_name, reader, valid) => {
-    assertReadsOrFailsCleanly(reader, valid as unknown as fc.Arbitrary<Record<string, unknown>>);
-  });
+  ]);
 
   it('read a reply page answered with an empty object as code 0, no message and no records', () => {
     expect(GetMultipleSubCommentResponse.fromJson({})).toEqual({
@@ -170,22 +158,14 @@ describe('comment records', () => {
   });
 
   it('write all six keys of a post', () => {
-    expect(
-      SendCommentModel.toJson({
-        content: '你好',
-        commentLevel: 2,
-        parentId: 3,
-        targetId: '9101',
-        replyId: 4,
-        replyUserId: 5,
-      }),
-    ).toEqual({
+    const post = {
       content: '你好',
       commentLevel: 2,
       parentId: 3,
       targetId: '9101',
       replyId: 4,
       replyUserId: 5,
-    });
+    };
+    expect(SendCommentModel.toJson({ ...post })).toEqual(post);
   });
 });

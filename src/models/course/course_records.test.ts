@@ -13,6 +13,7 @@ import {
   bool,
   int,
   opt,
+  pageAnswer,
   text,
 } from '#/models/test_support/arbitraries';
 import {
@@ -63,17 +64,7 @@ const series = fc.record({
   cardId: opt(int),
 });
 
-const courseResponse = fc.record({
-  msg: text,
-  code: int,
-  data: fc.record({
-    records: fc.array(series, { maxLength: 3 }),
-    total: int,
-    size: int,
-    current: int,
-    pages: int,
-  }),
-});
+const courseResponse = pageAnswer(series);
 
 const { comment } = fc.letrec<{ comment: VideoComment }>((tie) => ({
   comment: fc.record({

@@ -9,8 +9,9 @@ import { UserTaskEggQuantityModel } from '#/models/egg/user_task_egg_quantity_mo
 import { WuddleEggCountModel } from '#/models/egg/wuddle_egg_count_model';
 import {
   any,
-  assertReadsOrFailsCleanly,
   assertRoundTrip,
+  eachReaderFailsOnlyCleanly,
+  identity,
   int,
   opt,
   text,
@@ -111,8 +112,6 @@ const taskList = fc.record({
 });
 const claimAnswer = fc.record({ msg: text, code: int, data: any });
 
-const identity = <T>(value: T) => value;
-
 describe('egg and gift records', () => {
   it('read back what was written', () => {
     assertRoundTrip(balance, WuddleEggCountModel.toJson, WuddleEggCountModel.fromJson);
@@ -123,16 +122,14 @@ describe('egg and gift records', () => {
     assertRoundTrip(claimAnswer, identity, ReceiveWuddleEggResponse.fromJson);
   });
 
-  it.each([
+  eachReaderFailsOnlyCleanly([
     ['WuddleEggCountModel', WuddleEggCountModel.fromJson, balance],
     ['EggHistoryResponse', EggHistoryResponse.fromJson, history],
     ['GiftsResponseModel', GiftsResponseModel.fromJson, gifts],
     ['GiftExchangeResponse', GiftExchangeResponse.fromJson, exchange],
     ['UserTaskEggQuantityModel', UserTaskEggQuantityModel.fromJson, taskList],
     ['ReceiveWuddleEggResponse', ReceiveWuddleEggResponse.fromJson, claimAnswer],
-  ] as const)('%s never fails with anything but its read failure', (_name, reader, valid) => {
-    assertReadsOrFailsCleanly(reader, valid as unknown as fc.Arbitrary<Record<string, unknown>>);
-  });
+  ]);
 
   it('reads a balance whose counts sit only inside data as 0 and 0', () => {
     const model = WuddleEggCountModel.fromJson({

@@ -4,8 +4,8 @@ import { describe, it } from 'vitest';
 import { LearningHelperModel } from '#/models/feedback/learning_helper_model';
 import { WxCallbackResponse } from '#/models/feedback/wx_callback_response';
 import {
-  assertReadsOrFailsCleanly,
   assertRoundTrip,
+  eachReaderFailsOnlyCleanly,
   int,
   opt,
   text,
@@ -45,10 +45,8 @@ describe('feedback and study-assistant records', () => {
     assertRoundTrip(helper, LearningHelperModel.toJson, LearningHelperModel.fromJson);
   });
 
-  it.each([
+  eachReaderFailsOnlyCleanly([
     ['LearningHelperModel', LearningHelperModel.fromJson, helper],
     ['WxCallbackResponse', WxCallbackResponse.fromJson, wxCallback],
-  ] as const)('%s never fails with anything but its read failure', (_name, reader, valid) => {
-    assertReadsOrFailsCleanly(reader, valid as unknown as fc.Arbitrary<Record<string, unknown>>);
-  });
+  ]);
 });

@@ -4,8 +4,9 @@ import { describe, it } from 'vitest';
 import { AddressResponseModel } from '#/models/orders/address_model';
 import { DistrictResponseModel } from '#/models/orders/district_model';
 import {
-  assertReadsOrFailsCleanly,
   assertRoundTrip,
+  eachReaderFailsOnlyCleanly,
+  identity,
   int,
   opt,
   text,
@@ -39,18 +40,14 @@ const address = fc.record({
   ),
 });
 
-const identity = <T>(value: T) => value;
-
 describe('order delivery records', () => {
   it('read back what was written', () => {
     assertRoundTrip(districts, identity, DistrictResponseModel.fromJson);
     assertRoundTrip(address, identity, AddressResponseModel.fromJson);
   });
 
-  it.each([
+  eachReaderFailsOnlyCleanly([
     ['DistrictResponseModel', DistrictResponseModel.fromJson, districts],
     ['AddressResponseModel', AddressResponseModel.fromJson, address],
-  ] as const)('%s never fails with anything but its read failure', (_name, reader, valid) => {
-    assertReadsOrFailsCleanly(reader, valid as unknown as fc.Arbitrary<Record<string, unknown>>);
-  });
+  ]);
 });

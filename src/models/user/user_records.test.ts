@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 
 import { RecordReadError } from '#/models/reading_rules';
 import {
-  assertReadsOrFailsCleanly,
   assertRoundTrip,
   bool,
+  eachReaderFailsOnlyCleanly,
   int,
   opt,
   text,
@@ -94,7 +94,7 @@ describe('user records', () => {
     );
   });
 
-  it.each([
+  eachReaderFailsOnlyCleanly([
     [
       'UserInfoResponse',
       UserInfoResponse.fromJson,
@@ -108,9 +108,7 @@ describe('user records', () => {
       CheckNicknameResponse.fromJson,
       fc.record({ msg: text, code: int, data: bool }),
     ],
-  ] as const)('%s never fails with anything but its read failure', (_name, reader, valid) => {
-    assertReadsOrFailsCleanly(reader, valid as fc.Arbitrary<Record<string, unknown>>);
-  });
+  ]);
 
   it('keeps no session token id in a device record', () => {
     const read = DeviceInfo.fromJson({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
 import { SettlementCopywritingResponse } from '#/models/alphabet_learning/settlement_copywriting_model';
-import { SubmitAnswerResponse } from '#/models/alphabet_learning/test_the_submission_model';
+import { submitAnswerResponse } from '#/models/alphabet_learning/test_support/exercise_fixtures';
 import {
   EGG_PAGE_HOLD_MS,
   ExercisePageState,
@@ -28,20 +28,7 @@ const BANK = QuestionBankData.fromJson({
 });
 
 function submitAnswer(code = 200) {
-  return SubmitAnswerResponse.fromJson({
-    code,
-    msg: code === 200 ? 'ok' : '服务繁忙',
-    data: {
-      totalScore: 0,
-      correctCount: 0,
-      exerciseDuration: 0,
-      star: 1,
-      totalCount: 2,
-      accuracyRate: 50,
-      questionResults: [],
-      qualified: 1,
-    },
-  });
+  return submitAnswerResponse({ star: 1, totalCount: 2, accuracyRate: 50 }, code);
 }
 
 interface Setup {

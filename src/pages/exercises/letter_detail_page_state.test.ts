@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import {
   AlphabetDetail,
   type AlphabetDetailResponse,
 } from '#/models/alphabet_learning/alphabet_detail_model';
 import { prepareLetterPagination } from '#/pages/exercises/letter_detail/letter_pagination_data';
 import { LetterDetailPageState } from '#/pages/exercises/letter_detail_page_state';
-
-let logs: ConsoleCapture;
 
 const phoneme = (attribute: string, symbol: string) => ({
   phoneme: symbol,
@@ -91,14 +89,7 @@ describe('letter pagination data', () => {
 });
 
 describe('LetterDetailPageState', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    logs = captureConsole();
-  });
-  afterEach(() => {
-    logs.restore();
-    vi.useRealTimers();
-  });
+  const logs = fakeTimeAndConsoleEachTest();
 
   it('shows the letters 500 ms after the load and draws the current page at once', async () => {
     const { state } = make({ 40: letter(40, 'A', 1), 41: letter(41, 'B') });

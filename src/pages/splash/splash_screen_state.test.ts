@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import { frameForValue, splashFrameUrl } from '#/pages/splash/splash_frames';
 import { SplashScreenState } from '#/pages/splash/splash_screen_state';
-
-let log: ConsoleCapture;
 
 function start(picture: () => Promise<void>, haptic = () => Promise.resolve('{}')) {
   const complete = vi.fn();
@@ -30,15 +28,7 @@ describe('frameForValue', () => {
 });
 
 describe('SplashScreenState', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    log = captureConsole();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    log.restore();
-  });
+  const log = fakeTimeAndConsoleEachTest();
 
   it('completes exactly once, 3500 ms after the first frame has loaded', async () => {
     let loaded: () => void = () => undefined;

@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import { VideoViewabilityProvider } from '#/provider/course/video_viewability_provider';
 
 type Report = [id: string, sort: number, percent: number];
 
 describe('VideoViewabilityProvider', () => {
-  let log: ConsoleCapture;
-  beforeEach(() => {
-    log = captureConsole();
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    log.restore();
-  });
+  const log = fakeTimeAndConsoleEachTest();
 
   const cases: { name: string; reports: Report[]; chosen: string }[] = [
     {

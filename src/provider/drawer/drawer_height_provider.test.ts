@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 
 function counted(): { provider: DrawerHeightProvider; calls: () => number } {
@@ -11,17 +11,7 @@ function counted(): { provider: DrawerHeightProvider; calls: () => number } {
 }
 
 describe('DrawerHeightProvider', () => {
-  let log: ConsoleCapture;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    log = captureConsole();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    log.restore();
-  });
+  const log = fakeTimeAndConsoleEachTest();
 
   it('starts fully open, not dragging and not closing', () => {
     const provider = new DrawerHeightProvider();

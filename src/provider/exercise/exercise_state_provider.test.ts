@@ -5,8 +5,8 @@ import { LetterGroup } from '#/models/alphabet_learning/letter_grouping_model';
 import { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
 import type { SubmitReviewRecordRequest } from '#/models/alphabet_learning/submit_review_record_model';
 import { SubmitReviewRecordResponse } from '#/models/alphabet_learning/submit_review_record_model';
+import { submitAnswerResponse } from '#/models/alphabet_learning/test_support/exercise_fixtures';
 import type { SubmitAnswerRequest } from '#/models/alphabet_learning/test_the_submission_model';
-import { SubmitAnswerResponse } from '#/models/alphabet_learning/test_the_submission_model';
 import { AnswerState, ExerciseMode } from '#/provider/exercise/exercise_mode';
 import {
   type ExerciseApi,
@@ -38,23 +38,7 @@ function fakePlayer() {
   };
 }
 
-function submitted(data: Record<string, unknown> = {}, code = 200) {
-  return SubmitAnswerResponse.fromJson({
-    code,
-    msg: code === 200 ? 'ok' : '服务繁忙',
-    data: {
-      totalScore: 0,
-      correctCount: 0,
-      exerciseDuration: 0,
-      star: 2,
-      totalCount: 0,
-      accuracyRate: 0,
-      questionResults: [],
-      qualified: 1,
-      ...data,
-    },
-  });
-}
+const submitted = submitAnswerResponse;
 
 function rewardStatus(results: { status: number; displayText: string }[]) {
   return GroupQuizRewardEggStatusResponse.fromJson({

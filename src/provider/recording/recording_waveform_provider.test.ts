@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { w } from '#/framework/screen_util';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import { RecordingWaveformProvider } from '#/provider/recording/recording_waveform_provider';
 
-let logs: ConsoleCapture;
 let provider: RecordingWaveformProvider;
 
 describe('RecordingWaveformProvider', () => {
+  fakeTimeAndConsoleEachTest(() => provider.dispose());
   beforeEach(() => {
-    vi.useFakeTimers();
-    logs = captureConsole();
     provider = new RecordingWaveformProvider();
-  });
-  afterEach(() => {
-    provider.dispose();
-    logs.restore();
-    vi.useRealTimers();
   });
 
   it('stops a take by itself on the tick after 10.3 s with the time at exactly 10.3', () => {

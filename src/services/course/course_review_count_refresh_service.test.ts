@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import {
   type VideoCourseResponse as CourseList,
   VideoCourseResponse,
@@ -21,15 +21,9 @@ function scriptedLoader() {
 }
 
 describe('CourseReviewCountRefreshService', () => {
-  let log: ConsoleCapture;
+  const log = fakeTimeAndConsoleEachTest();
   beforeEach(() => {
-    log = captureConsole();
-    vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-03-01T08:00:00'));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    log.restore();
   });
 
   it('refuses a refresh before it is initialised, without fetching', async () => {

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { AlphabetPhonicsCardItem } from '#/features/letters/alphabet_phonics_cards/alphabet_phonics_card_item';
 import { AlphabetPhonicsCardState } from '#/features/letters/alphabet_phonics_cards/alphabet_phonics_card_state';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import { AudioPlayer } from '#/utils/audio/audio_player';
 import { FakeAudioElement } from '#/utils/audio/test_support/fake_audio_element';
 
-let logs: ConsoleCapture;
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function make(source: Partial<AlphabetPhonicsCardItem>) {
@@ -30,14 +29,7 @@ function make(source: Partial<AlphabetPhonicsCardItem>) {
 }
 
 describe('AlphabetPhonicsCardState', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    logs = captureConsole();
-  });
-  afterEach(() => {
-    logs.restore();
-    vi.useRealTimers();
-  });
+  const logs = fakeTimeAndConsoleEachTest();
 
   it('plays the cached copy of the example, and a second tap during playback neither restarts nor stops it', async () => {
     const { state, element, cache, onTap, icon } = make({

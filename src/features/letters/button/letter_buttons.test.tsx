@@ -9,8 +9,7 @@ import { AlphabetLearningState, ButtonState } from '#/features/letters/button/bu
 import { SingleLetterButton } from '#/features/letters/button/single_letter_button';
 import { SmallTrumpet } from '#/features/letters/small_trumpet';
 import { resetSmallTrumpetFileForTests } from '#/features/letters/small_trumpet_state';
-import { cssColor } from '#/framework/color';
-import { advance, pointer, setUpKit } from '#/kit/button/test_support/kit_test_harness';
+import { advance, domColor, pointer, setUpKit } from '#/kit/button/test_support/kit_test_harness';
 import { AudioPlayer } from '#/utils/audio/audio_player';
 import { FakeAudioElement } from '#/utils/audio/test_support/fake_audio_element';
 
@@ -22,12 +21,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The colour as the DOM writes it back. */
-function css(argb: number): string {
-  const probe = document.createElement('div');
-  probe.style.color = cssColor(argb);
-  return probe.style.color;
-}
+const css = domColor;
 
 async function tap(element: HTMLElement): Promise<void> {
   fireEvent.pointerDown(element, pointer());

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import {
   type PlayAudioButtonConfig,
   PlayAudioButtonState,
 } from '#/features/letters/button/play_audio_button_state';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import { AudioPlayer } from '#/utils/audio/audio_player';
 import { FakeAudioElement } from '#/utils/audio/test_support/fake_audio_element';
 
@@ -25,8 +25,6 @@ class ScriptedCache {
     this.precached.push(url);
   }
 }
-
-let logs: ConsoleCapture;
 
 function make(config: Partial<PlayAudioButtonConfig> = {}) {
   const element = new FakeAudioElement();
@@ -50,14 +48,7 @@ function make(config: Partial<PlayAudioButtonConfig> = {}) {
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('PlayAudioButtonState', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    logs = captureConsole();
-  });
-  afterEach(() => {
-    logs.restore();
-    vi.useRealTimers();
-  });
+  const logs = fakeTimeAndConsoleEachTest();
 
   it('plays an uncached address from the network while it downloads, and the local copy once it is there', async () => {
     const { state, element, cache, ready } = make();

@@ -1,32 +1,17 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 
-import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
-import { fixtureFileText } from '#/animation/test_support/animation_fixture';
 import { OptionsButton } from '#/features/letters/options_component/options_button';
 import type { OptionsButtonConfig } from '#/features/letters/options_component/options_button_state';
 import {
   AnswerState,
   OptionsButtonType,
 } from '#/features/letters/options_component/options_button_type';
-import { resetSmallTrumpetFileForTests } from '#/features/letters/small_trumpet_state';
+import { optionsEachTest } from '#/features/letters/options_component/test_support/options_each_test';
 import { ScreenUtil } from '#/framework/screen_util';
-import { type KitHarness, setUpKit } from '#/kit/button/test_support/kit_test_harness';
 
-let kit: KitHarness;
-
-beforeEach(async () => {
-  setAnimationAssetReaderForTests(async () => fixtureFileText([{ name: 'animation_audio_play' }]));
-  kit = await setUpKit();
-  ScreenUtil.instance.configure(375, 812);
-});
-
-afterEach(() => {
-  cleanup();
-  setAnimationAssetReaderForTests(null);
-  resetSmallTrumpetFileForTests();
-});
+const kit = optionsEachTest();
 
 function word(overrides: Partial<OptionsButtonConfig> = {}): OptionsButtonConfig {
   return {

@@ -1,38 +1,18 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
-import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
-import { fixtureFileText } from '#/animation/test_support/animation_fixture';
 import { OptionsButton } from '#/features/letters/options_component/options_button';
 import type { OptionsButtonConfig } from '#/features/letters/options_component/options_button_state';
 import {
   AnswerState,
   OptionsButtonType,
 } from '#/features/letters/options_component/options_button_type';
-import { resetSmallTrumpetFileForTests } from '#/features/letters/small_trumpet_state';
-import { ScreenUtil, w } from '#/framework/screen_util';
-import {
-  advance,
-  type KitHarness,
-  pointer,
-  setUpKit,
-} from '#/kit/button/test_support/kit_test_harness';
+import { optionsEachTest } from '#/features/letters/options_component/test_support/options_each_test';
+import { w } from '#/framework/screen_util';
+import { advance, pointer } from '#/kit/button/test_support/kit_test_harness';
 
-let kit: KitHarness;
-
-beforeEach(async () => {
-  setAnimationAssetReaderForTests(async () => fixtureFileText([{ name: 'animation_audio_play' }]));
-  kit = await setUpKit();
-  ScreenUtil.instance.configure(375, 812);
-});
-
-afterEach(() => {
-  cleanup();
-  setAnimationAssetReaderForTests(null);
-  resetSmallTrumpetFileForTests();
-  vi.useRealTimers();
-});
+const kit = optionsEachTest();
 
 function option(index: number, overrides: Partial<OptionsButtonConfig> = {}): OptionsButtonConfig {
   return {

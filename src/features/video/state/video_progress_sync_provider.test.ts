@@ -22,6 +22,17 @@ async function openStore(initial: Record<string, string> = {}): Promise<void> {
   await SharedPreferencesUtil.init();
 }
 
+/** A store holding the given saved videos, by component id and video id. */
+function openStoreWith(components: Record<string, Record<string, unknown>>): Promise<void> {
+  const records = Object.fromEntries(
+    Object.entries(components).map(([id, videos]) => [id, { videos }]),
+  );
+  return openStore({ video_progress_records: JSON.stringify(records) });
+}
+
+/** Video 5 as saved the day before, playing at 3 s. */
+const SAVED_5 = { position: 3000, duration: 60000, lastUpdateTime: '2024-04-30T08:00:00.000' };
+
 function stored(): Record<string, { videos: Record<string, unknown> }> {
   return JSON.parse(String(disk.disk.get('video_progress_records'))) as Record<
     string,
@@ -103,15 +114,7 @@ describe('updateProgress', () => {
   });
 
   it('stores the newer of the two records after a restart, with that record time', async () => {
-    await openStore({
-      video_progress_records: JSON.stringify({
-        '0': {
-          videos: {
-            '5': { position: 3000, duration: 60000, lastUpdateTime: '2024-04-30T08:00:00.000' },
-          },
-        },
-      }),
-    });
+    await openStoreWith({ '0': { '5': SAVED_5 } });
     const provider = new VideoProgressSyncProvider();
 
     await update(provider, '5', 9000);
@@ -124,15 +127,7 @@ describe('updateProgress', () => {
   });
 
   it('refreshes the inline record only when the play state changes, keeping its stored time', async () => {
-    await openStore({
-      video_progress_records: JSON.stringify({
-        '0': {
-          videos: {
-            '5': { position: 3000, duration: 60000, lastUpdateTime: '2024-04-30T08:00:00.000' },
-          },
-        },
-      }),
-    });
+    await openStoreWith({ '0': { '5': SAVED_5 } });
     const provider = new VideoProgressSyncProvider();
     const course = () => provider.getAllProgress().get('5')?.get(VideoType.courseVideo);
 
@@ -170,14 +165,10 @@ describe('updateProgress', () => {
 
 describe('loadFromStorage', () => {
   it('fills both records of every stored video as not playing', async () => {
-    await openStore({
-      video_progress_records: JSON.stringify({
-        'course-series-1': {
-          videos: {
-            '11': { position: 1500, duration: 90000, lastUpdateTime: '2024-04-30T08:00:00.000' },
-          },
-        },
-      }),
+    await openStoreWith({
+      'course-series-1': {
+        '11': { position: 1500, duration: 90000, lastUpdateTime: '2024-04-30T08:00:00.000' },
+      },
     });
 
     const records = new VideoProgressSyncProvider().getAllProgress().get('11');
@@ -199,15 +190,11 @@ describe('loadFromStorage', () => {
   });
 
   it('keeps the entries read before a malformed one and logs the error', async () => {
-    await openStore({
-      video_progress_records: JSON.stringify({
-        '0': {
-          videos: {
-            a: { position: 1, duration: 2, lastUpdateTime: '2024-04-30T08:00:00.000' },
-            b: { position: 'x', duration: 2, lastUpdateTime: '2024-04-30T08:00:00.000' },
-          },
-        },
-      }),
+    await openStoreWith({
+      '0': {
+        a: { position: 1, duration: 2, lastUpdateTime: '2024-04-30T08:00:00.000' },
+        b: { position: 'x', duration: 2, lastUpdateTime: '2024-04-30T08:00:00.000' },
+      },
     });
 
     const provider = new VideoProgressSyncProvider();

@@ -1,25 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { VideoInfo } from '#/features/video/state/video_state_provider';
 import {
   openVideoComments,
   type VideoCommentsDeps,
 } from '#/features/video/views/open_video_comments';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import { VideoCourseResponse } from '#/models/course/video_course_response';
 import { courseListJson, episodeJson, seriesJson } from '#/models/test_support/course_fixtures';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
 import { CourseReviewCountRefreshService } from '#/services/course/course_review_count_refresh_service';
 
-let log: ConsoleCapture;
+const log = fakeTimeAndConsoleEachTest();
 beforeEach(() => {
-  log = captureConsole();
-  vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-03-01T08:00:00'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  log.restore();
 });
 
 function recorder(refreshCounts: VideoCommentsDeps['refreshCounts']) {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
+import { cssColor } from '#/framework/color';
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
 import { SvgLoadTracker } from '#/kit/button/svg_load_tracker';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
@@ -125,4 +126,11 @@ export function pointer(x = 4, y = 4, pointerId = 1) {
 /** Moves fake time on and lets the promises that were waiting on it settle. */
 export async function advance(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+/** An ARGB colour as the DOM writes it back, to compare with a style read from the page. */
+export function domColor(argb: number): string {
+  const probe = document.createElement('div');
+  probe.style.color = cssColor(argb);
+  return probe.style.color;
 }

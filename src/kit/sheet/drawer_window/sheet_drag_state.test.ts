@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { SheetDragState, type SheetKind } from '#/kit/sheet/drawer_window/sheet_drag_state';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 
 // At the 375-wide design size one design unit is one logical pixel.
@@ -31,17 +31,7 @@ function contentDrag(state: SheetDragState, to: number): void {
 }
 
 describe('SheetDragState', () => {
-  let log: ConsoleCapture;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    log = captureConsole();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    log.restore();
-  });
+  fakeTimeAndConsoleEachTest();
 
   it.each([
     ['an offset past 50 at rest speed', 51, 0, true],

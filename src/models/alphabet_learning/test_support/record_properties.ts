@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { expect } from 'vitest';
 
-import { RecordReadError } from '#/models/reading_rules';
+import { assertOnlyReadFailures } from '#/models/test_support/arbitraries';
 
 export type Reader<T> = (json: unknown) => T;
 
@@ -37,17 +37,7 @@ export function assertReaderFailsOnlyWithItsError<T>(
   reader: Reader<T>,
   valid: fc.Arbitrary<Record<string, unknown>>,
 ): void {
-  const inputs = fc.oneof(fc.jsonValue(), mutatedJson(valid), fc.anything());
-  fc.assert(
-    fc.property(inputs, (json) => {
-      try {
-        reader(json);
-      } catch (error) {
-        expect(error).toBeInstanceOf(RecordReadError);
-      }
-    }),
-    { numRuns: 300 },
-  );
+  assertOnlyReadFailures(reader, fc.oneof(fc.jsonValue(), mutatedJson(valid), fc.anything()));
 }
 
 /** A record written as JSON reads back as the same record. */

@@ -4,12 +4,12 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 
 import { RecordReadError } from '#/models/reading_rules';
+import { videoCommentJson } from '#/models/test_support/course_fixtures';
 import { CommentApi } from '#/network/http/comment/comment_api';
 import { AppException } from '#/network/http/failure_styles';
 import {
   answerAt,
-  FAILURE_CASES,
-  failureAnswer,
+  eachOperationAnswers,
   type FailureCase,
   mockApiForFile,
 } from '#/network/http/test_support/api_harness';
@@ -31,7 +31,8 @@ const STORED = {
   replyUserId: 0,
   commentLevel: 1,
 };
-const BOARD_ITEM = {
+// A board comment: the shared comment fields with the board's own.
+const BOARD_ITEM = videoCommentJson({
   id: 1,
   content: '一起加油',
   targetUserName: null,
@@ -42,17 +43,8 @@ const BOARD_ITEM = {
   plateName: '课程',
   sectionName: '同学讨论区',
   targetId: 'board',
-  createTime: '2025-03-02 10:00:00',
   likeCount: 0,
-  isLiked: false,
-  commentLevel: 1,
-  parentId: 0,
-  replyCount: 0,
-  replyList: null,
-  isTop: 0,
-  isHighLike: 0,
-  isHotReply: 0,
-};
+});
 
 const envelope = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 const FIRST_LEVEL = {
@@ -161,19 +153,21 @@ const THROWN: Record<Exclude<FailureCase, 'envelope'>, ErrorKind> = {
 };
 
 describe('CommentApi success and failure styles', () => {
-  it.each(NAMES)('%s gives the answer on HTTP 200', async (name) => {
-    const op = OPERATIONS[name]!;
-    server.use(answerAt(op.method, op.path, () => HttpResponse.json(op.body)));
-    expect(await op.run(new CommentApi())).toEqual(op.succeeded);
-  });
-
-  const failures = NAMES.flatMap((name) => FAILURE_CASES.map((kind) => [name, kind] as const));
-  it.each(failures)(
-    '%s on a %s failure logs its error line and passes the error on',
-    async (name, kind) => {
-      const op = OPERATIONS[name]!;
-      server.use(answerAt(op.method, op.path, () => failureAnswer(kind)));
-      const run = op.run(new CommentApi());
+  eachOperationAnswers({
+    server,
+    // Each operation answers its own body with HTTP 200.
+    operations: Object.fromEntries(
+      NAMES.map((name) => {
+        const op = OPERATIONS[name]!;
+        return [name, { ...op, success: () => HttpResponse.json(op.body) }];
+      }),
+    ),
+    api: () => new CommentApi(),
+    titles: {
+      success: '%s gives the answer on HTTP 200',
+      failure: '%s on a %s failure logs its error line and passes the error on',
+    },
+    failed: async (op, kind, run) => {
       if (kind === 'envelope') {
         if (op.onFailedEnvelope === 'returned') {
           await expect(run).resolves.toMatchObject({ code: 500, msg: '服务器繁忙' });
@@ -185,7 +179,7 @@ describe('CommentApi success and failure styles', () => {
       }
       expect(mock.output.lines().some((line) => line.startsWith(op.errorLine))).toBe(true);
     },
-  );
+  });
 
   it.each(NAMES)(
     '%s raises its failure message with a success status other than 200',

@@ -13,10 +13,10 @@ import { VideoCourseApi } from '#/network/http/course/video_course_api';
 import { StateError } from '#/network/http/state_error';
 import {
   answerAt,
-  FAILURE_CASES,
-  failureAnswer,
-  type FailureCase,
+  type ApiOperation,
+  eachOperationAnswers,
   mockApiForFile,
+  okAnswer,
   openFakeStore,
 } from '#/network/http/test_support/api_harness';
 import { StorageManager } from '#/utils/storage/storage_manager';
@@ -28,16 +28,11 @@ vi.mock('#/utils/device/device_info_util', () => ({
 const mock = mockApiForFile({ user_token: 'tok-video-9' });
 const { server, seen } = mock;
 
-const ok = (data: unknown) => () => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const ok = okAnswer;
 
 type Outcome = { value: unknown } | { throws: string };
 
-interface Operation {
-  method: 'get' | 'post';
-  path: string;
-  run: (api: VideoCourseApi) => Promise<unknown>;
-  success: () => Response;
-  succeeded: unknown;
+interface Operation extends ApiOperation<VideoCourseApi> {
   /** The value or the thrown message's start for every failure case. */
   failed: Outcome;
   /** Whether the operation sends the stored token. */
@@ -105,19 +100,18 @@ const OPERATIONS: Record<string, Operation> = {
 const NAMES = Object.keys(OPERATIONS);
 
 describe('VideoCourseApi success and failure styles', () => {
-  it.each(NAMES)('%s gives its result on success', async (name) => {
-    const op = OPERATIONS[name]!;
-    server.use(answerAt(op.method, op.path, op.success));
-    expect(await op.run(new VideoCourseApi())).toEqual(op.succeeded);
-  });
-
-  const failures = NAMES.flatMap((name) => FAILURE_CASES.map((kind) => [name, kind] as const));
-  it.each(failures)('%s answers a %s failure in its style', async (name, kind: FailureCase) => {
-    const op = OPERATIONS[name]!;
-    server.use(answerAt(op.method, op.path, () => failureAnswer(kind)));
-    const run = op.run(new VideoCourseApi());
-    if ('value' in op.failed) await expect(run).resolves.toEqual(op.failed.value);
-    else await expect(run).rejects.toThrow(new RegExp(`^${op.failed.throws}`));
+  eachOperationAnswers({
+    server,
+    operations: OPERATIONS,
+    api: () => new VideoCourseApi(),
+    titles: {
+      success: '%s gives its result on success',
+      failure: '%s answers a %s failure in its style',
+    },
+    failed: async (op, _kind, run) => {
+      if ('value' in op.failed) await expect(run).resolves.toEqual(op.failed.value);
+      else await expect(run).rejects.toThrow(new RegExp(`^${op.failed.throws}`));
+    },
   });
 
   it.each(NAMES)(

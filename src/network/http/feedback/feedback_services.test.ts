@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { HttpResponse, type JsonBodyType } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { ApiEndpoints } from '#/network/http/api_endpoints';
@@ -20,13 +20,9 @@ const FEEDBACK = '/app/userFeedback/add';
 const ASSISTANT = '/app/advertise/studyAssistant';
 const SCHEME = '/card/BusinessScheme/getScheme';
 
-function answer(path: string, method: 'get' | 'post', body: JsonBodyType): void {
-  server.use(answerAt(method, path, () => HttpResponse.json(body), seen));
-}
-
 describe('FeedbackApi.submitFeedback', () => {
   it('posts text, contact, device facts, source and an empty image list as JSON', async () => {
-    answer(FEEDBACK, 'post', { code: 200, msg: '操作成功', data: null });
+    mock.answerJson('post', FEEDBACK, { code: 200, msg: '操作成功', data: null });
     expect(await new FeedbackApi().submitFeedback('微信 abc', '太好用了', [], '反馈页面')).toBe(
       true,
     );
@@ -67,7 +63,7 @@ describe('FeedbackApi.submitFeedback', () => {
 
 describe('LearningHelperApi.getStudyAssistant', () => {
   it('reads the buttons in server order with defaults for absent keys', async () => {
-    answer(ASSISTANT, 'get', {
+    mock.answerJson('get', ASSISTANT, {
       code: 200,
       msg: '',
       data: [
@@ -94,7 +90,7 @@ describe('LearningHelperApi.getStudyAssistant', () => {
   });
 
   it('throws when data is not a list', async () => {
-    answer(ASSISTANT, 'get', { code: 200, msg: '', data: { id: 1 } });
+    mock.answerJson('get', ASSISTANT, { code: 200, msg: '', data: { id: 1 } });
     await expect(new LearningHelperApi().getStudyAssistant()).rejects.toThrow(
       /^获取学习助手请求异常: /,
     );
@@ -103,7 +99,7 @@ describe('LearningHelperApi.getStudyAssistant', () => {
 
 describe('WxCallbackApi.getWxCallbackScheme', () => {
   it('posts the card, the equipment number and the source, and reads id and tag', async () => {
-    answer(SCHEME, 'post', {
+    mock.answerJson('post', SCHEME, {
       code: 200,
       msg: 'weixin://dl/business/?t=abc',
       data: { businessCard: { id: '7', tag: '1', name: '小助手', cardbindnum: '3' } },
@@ -122,13 +118,13 @@ describe('WxCallbackApi.getWxCallbackScheme', () => {
   });
 
   it('sends "android" as the source when none is given and no device facts exist', async () => {
-    answer(SCHEME, 'post', { code: 200, msg: 'x', data: null });
+    mock.answerJson('post', SCHEME, { code: 200, msg: 'x', data: null });
     await new WxCallbackApi().getWxCallbackScheme(0);
     expect(JSON.parse(seen[0]?.body ?? '{}')).toMatchObject({ source: 'android' });
   });
 
   it('keeps the code of an answer without data', async () => {
-    answer(SCHEME, 'post', { code: 404, msg: '未找到' });
+    mock.answerJson('post', SCHEME, { code: 404, msg: '未找到' });
     expect(await new WxCallbackApi().getWxCallbackScheme(1)).toEqual({
       code: 404,
       msg: '未找到',
@@ -137,7 +133,11 @@ describe('WxCallbackApi.getWxCallbackScheme', () => {
   });
 
   it('gives code 500 with the read error when a counter arrives as a number', async () => {
-    answer(SCHEME, 'post', { code: 200, msg: 'x', data: { businessCard: { cardbindnum: 3 } } });
+    mock.answerJson('post', SCHEME, {
+      code: 200,
+      msg: 'x',
+      data: { businessCard: { cardbindnum: 3 } },
+    });
     const result = await new WxCallbackApi().getWxCallbackScheme(1);
     expect(result.code).toBe(500);
     expect(result.msg).toContain('cardbindnum');

@@ -12,10 +12,11 @@ import {
 import {
   answerAt,
   API,
-  FAILURE_CASES,
-  failureAnswer,
+  type ApiOperation,
+  eachOperationAnswers,
   type FailureCase,
   mockApiForFile,
+  okAnswer,
 } from '#/network/http/test_support/api_harness';
 import { StorageManager } from '#/utils/storage/storage_manager';
 
@@ -26,10 +27,7 @@ vi.mock('#/utils/device/device_info_util', () => ({
 const mock = mockApiForFile({ user_token: 'old-token', user_info: '{"userId":1}' });
 const { server, seen } = mock;
 
-const ok =
-  (data: unknown, msg = '操作成功') =>
-  () =>
-    HttpResponse.json({ code: 200, msg, data });
+const ok = okAnswer;
 const DEVICE = { platformType: 'android', manufacturer: 'Acme', model: 'huawei' };
 const LOGIN_DATA = {
   token: 'tok-secret-123',
@@ -39,12 +37,7 @@ const LOGIN_DATA = {
   expireTime: 't',
 };
 
-interface Operation {
-  method: 'get' | 'post';
-  path: string;
-  run: (api: LoginApi) => Promise<unknown>;
-  success: () => Response;
-  succeeded: unknown;
+interface Operation extends ApiOperation<LoginApi> {
   /** What each failure case gives. */
   failed: Record<FailureCase, unknown>;
 }
@@ -115,24 +108,19 @@ const OPERATIONS: Record<string, Operation> = {
   },
 };
 
-const NAMES = Object.keys(OPERATIONS);
-
 describe('LoginApi answers in the flag style', () => {
-  it.each(NAMES)('%s gives its success value on envelope 200', async (name) => {
-    const op = OPERATIONS[name]!;
-    server.use(answerAt(op.method, op.path, op.success));
-    expect(await op.run(new LoginApi())).toEqual(op.succeeded);
-  });
-
-  const failures = NAMES.flatMap((name) => FAILURE_CASES.map((kind) => [name, kind] as const));
-  it.each(failures)(
-    '%s never throws and gives its failure value on a %s failure',
-    async (name, kind) => {
-      const op = OPERATIONS[name]!;
-      server.use(answerAt(op.method, op.path, () => failureAnswer(kind)));
-      await expect(op.run(new LoginApi())).resolves.toEqual(op.failed[kind]);
+  eachOperationAnswers({
+    server,
+    operations: OPERATIONS,
+    api: () => new LoginApi(),
+    titles: {
+      success: '%s gives its success value on envelope 200',
+      failure: '%s never throws and gives its failure value on a %s failure',
     },
-  );
+    failed: async (op, kind, run) => {
+      await expect(run).resolves.toEqual(op.failed[kind]);
+    },
+  });
 
   it('refuses to be created before the endpoint table is initialised', () => {
     ApiEndpoints.resetForTests();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { HttpResponse, type JsonBodyType } from 'msw';
+import type { JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { TrainingCampResponse } from '#/models/materials/training_camp_model';
@@ -13,18 +13,14 @@ import {
 } from '#/network/http/test_support/api_harness';
 
 const mock = mockApiForFile();
-const { server, seen } = mock;
+const { server } = mock;
 
 const STUDY = '/app/advertise/studyInformation';
 const CAMP = '/app/advertise/trainingCamp';
 const DIAL = '/app/advertise/materialCoverDial';
 
-function answer(path: string, body: JsonBodyType): void {
-  server.use(answerAt('get', path, () => HttpResponse.json(body), seen));
-}
-
 async function material(fields: Record<string, unknown>) {
-  answer(STUDY, { code: 200, data: [{ id: 1, ...fields }] });
+  mock.answerJson('get', STUDY, { code: 200, data: [{ id: 1, ...fields }] });
   const result = await new MaterialsApi().getStudyMaterials();
   expect(result.code).toBe(200);
   return result.data[0];
@@ -32,7 +28,7 @@ async function material(fields: Record<string, unknown>) {
 
 describe('MaterialsApi.getStudyMaterials', () => {
   it('gives success with an empty list when data is absent', async () => {
-    answer(STUDY, { code: 200 });
+    mock.answerJson('get', STUDY, { code: 200 });
     expect(await new MaterialsApi().getStudyMaterials()).toEqual({ msg: '', code: 200, data: [] });
   });
 
@@ -71,7 +67,7 @@ describe('MaterialsApi.getStudyMaterials', () => {
     ['a material id as a text', { code: 200, data: [{ id: '1' }] }],
     ['data as an object', { code: 200, data: { id: 1 } }],
   ])('fails the whole response with code 500 for %s', async (_case, body) => {
-    answer(STUDY, body);
+    mock.answerJson('get', STUDY, body);
     const result = await new MaterialsApi().getStudyMaterials();
     expect(result.code).toBe(500);
     expect(result.data).toEqual([]);
@@ -81,7 +77,7 @@ describe('MaterialsApi.getStudyMaterials', () => {
 
 describe('MaterialsApi.getTrainingCampInfo and getCoverDialInfo', () => {
   it('gives a data record of defaults for a body with only code 200', async () => {
-    answer(CAMP, { code: 200 });
+    mock.answerJson('get', CAMP, { code: 200 });
     expect(await new MaterialsApi().getTrainingCampInfo()).toEqual({
       msg: '',
       code: 200,
@@ -104,20 +100,20 @@ describe('MaterialsApi.getTrainingCampInfo and getCoverDialInfo', () => {
     ['a text that is not JSON', 'x', []],
     ['a number', 5, []],
   ])('reads camp avatars given as %s', async (_case, avatars, expected) => {
-    answer(CAMP, { code: 200, trainingCampID: 3, data: { avatars } });
+    mock.answerJson('get', CAMP, { code: 200, trainingCampID: 3, data: { avatars } });
     const result = await new MaterialsApi().getTrainingCampInfo();
     expect(result.data.avatars).toEqual(expected);
     expect(result.trainingCampID).toBe(3);
   });
 
   it('writes the camp record back with its four keys', async () => {
-    answer(CAMP, { code: 200, msg: 'ok', trainingCampID: 3, data: { id: 'c1' } });
+    mock.answerJson('get', CAMP, { code: 200, msg: 'ok', trainingCampID: 3, data: { id: 'c1' } });
     const json = TrainingCampResponse.toJson(await new MaterialsApi().getTrainingCampInfo());
     expect(Object.keys(json)).toEqual(['msg', 'code', 'trainingCampID', 'data']);
   });
 
   it('reads the dial items in array order with the dial id', async () => {
-    answer(DIAL, {
+    mock.answerJson('get', DIAL, {
       code: 200,
       materialCoverDialID: 4,
       data: [
@@ -157,7 +153,7 @@ describe('MaterialsApi failure records', () => {
     ['addTrainingCampClicks', '/app/advertise/trainingCamp/clicks/12'],
     ['addMaterialCoverDialClicks', '/app/advertise/materialCoverDial/clicks/12'],
   ] as const)('%s counts a tap with GET %s', async (name, path) => {
-    answer(path, { code: 200, msg: '成功', data: 1 });
+    mock.answerJson('get', path, { code: 200, msg: '成功', data: 1 });
     expect(await new MaterialsApi()[name]('12')).toEqual({ code: 200, msg: '成功', data: 1 });
     server.resetHandlers();
     server.use(answerAt('get', path, () => failureAnswer('status')));

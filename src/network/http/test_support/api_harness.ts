@@ -1,6 +1,6 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
@@ -121,6 +121,48 @@ export function answerAt(method: Method, path: string, answer: Answer, seen?: Se
   });
 }
 
+/** A success envelope: code 200 with `data` and `msg`. */
+export const okAnswer =
+  (data: unknown, msg = '操作成功') =>
+  (): Response =>
+    HttpResponse.json({ code: 200, msg, data });
+
+/** One operation of an API's table: where it asks, how to run it, and its success. */
+export interface ApiOperation<Api> {
+  method: Method;
+  path: string;
+  run: (api: Api) => Promise<unknown>;
+  success: () => Response;
+  succeeded: unknown;
+}
+
+/**
+ * Two tables over `operations`: each one answered with its success gives `succeeded`, and
+ * each one answered with every failure case gives what `failed` checks on the run.
+ */
+export function eachOperationAnswers<Api, Op extends ApiOperation<Api>>(table: {
+  server: ReturnType<typeof setupServer>;
+  operations: Record<string, Op>;
+  api: () => Api;
+  /** Test titles: the operation's name, and for the failure its name and case. */
+  titles: { success: string; failure: string };
+  failed: (op: Op, kind: FailureCase, run: Promise<unknown>) => Promise<void>;
+}): void {
+  const names = Object.keys(table.operations);
+  it.each(names)(table.titles.success, async (name) => {
+    const op = table.operations[name]!;
+    table.server.use(answerAt(op.method, op.path, op.success));
+    expect(await op.run(table.api())).toEqual(op.succeeded);
+  });
+
+  const failures = names.flatMap((name) => FAILURE_CASES.map((kind) => [name, kind] as const));
+  it.each(failures)(table.titles.failure, async (name, kind) => {
+    const op = table.operations[name]!;
+    table.server.use(answerAt(op.method, op.path, () => failureAnswer(kind)));
+    await table.failed(op, kind, op.run(table.api()));
+  });
+}
+
 export interface MockApi {
   readonly server: ReturnType<typeof setupServer>;
   /** What the test wrote to the log so far. */
@@ -129,6 +171,8 @@ export interface MockApi {
   readonly seen: SeenRequest[];
   /** Answers `path` under the API with `answer` for this test, noting each request. */
   answer(method: Method, path: string, answer: Answer): void;
+  /** Answers `path` with `body` as JSON for this test, noting each request. */
+  answerJson(method: Method, path: string, body: JsonBodyType): void;
 }
 
 /**
@@ -160,6 +204,9 @@ export function mockApiForFile(store: Record<string, PreferenceValue> = {}): Moc
     seen,
     answer(method, path, answer) {
       server.use(answerAt(method, path, answer, seen));
+    },
+    answerJson(method, path, body) {
+      server.use(answerAt(method, path, () => HttpResponse.json(body), seen));
     },
   };
 }

@@ -7,10 +7,11 @@ import { setSignedInUserReader } from '#/network/http/signed_in_user';
 import {
   answerAt,
   API,
-  FAILURE_CASES,
-  failureAnswer,
+  type ApiOperation,
+  eachOperationAnswers,
   type FailureCase,
   mockApiForFile,
+  okAnswer,
   openServiceEnv,
 } from '#/network/http/test_support/api_harness';
 import { fakeContext } from '#/network/http/test_support/fake_context';
@@ -43,10 +44,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const ok =
-  (data: unknown, msg = '操作成功') =>
-  () =>
-    HttpResponse.json({ code: 200, msg, data });
+const ok = okAnswer;
 
 const USER = {
   id: 3,
@@ -83,12 +81,7 @@ const KEPT_DEVICE = {
 
 type Outcome = { value: unknown } | { throws: RegExp };
 
-interface Operation {
-  method: 'get' | 'post';
-  path: string;
-  run: (api: UserInfoApi) => Promise<unknown>;
-  success: () => Response;
-  succeeded: unknown;
+interface Operation extends ApiOperation<UserInfoApi> {
   failed: Record<FailureCase, Outcome>;
 }
 
@@ -160,7 +153,6 @@ const OPERATIONS: Record<string, Operation> = {
     failed: throwsFor('检查昵称失败: '),
   },
 };
-const NAMES = Object.keys(OPERATIONS);
 
 function retriesLogged(text: string): number {
   return mock.output.lines().filter((line) => line.startsWith(text)).length;
@@ -175,20 +167,19 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 describe('UserInfoApi success and failure styles', () => {
-  it.each(NAMES)('%s gives its record on success', async (name) => {
-    const op = OPERATIONS[name]!;
-    server.use(answerAt(op.method, op.path, op.success));
-    expect(await op.run(new UserInfoApi())).toEqual(op.succeeded);
-  });
-
-  const failures = NAMES.flatMap((name) => FAILURE_CASES.map((kind) => [name, kind] as const));
-  it.each(failures)('%s answers a %s failure in its style', async (name, kind) => {
-    const op = OPERATIONS[name]!;
-    server.use(answerAt(op.method, op.path, () => failureAnswer(kind)));
-    const expected = op.failed[kind];
-    const run = op.run(new UserInfoApi());
-    if ('value' in expected) await expect(run).resolves.toEqual(expected.value);
-    else await expect(run).rejects.toThrow(expected.throws);
+  eachOperationAnswers({
+    server,
+    operations: OPERATIONS,
+    api: () => new UserInfoApi(),
+    titles: {
+      success: '%s gives its record on success',
+      failure: '%s answers a %s failure in its style',
+    },
+    failed: async (op, kind, run) => {
+      const expected = op.failed[kind];
+      if ('value' in expected) await expect(run).resolves.toEqual(expected.value);
+      else await expect(run).rejects.toThrow(expected.throws);
+    },
   });
 });
 

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { EpisodeListTitleState } from '#/features/video/views/titles/episode_list_title_state';
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 
 function row() {
   const taps = { onPlayTap: vi.fn(), onItemTap: vi.fn(), vibrate: vi.fn(async () => undefined) };
@@ -11,15 +11,7 @@ function row() {
 }
 
 describe('EpisodeListTitleState', () => {
-  let log: ConsoleCapture;
-  beforeEach(() => {
-    log = captureConsole();
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    log.restore();
-  });
+  fakeTimeAndConsoleEachTest();
 
   it('calls onItemTap once, 90 ms after release, ignoring a second touch meanwhile', async () => {
     const { state, taps } = row();

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import {
   AlphabetLearningBottomBarState,
   normalizeAmplitude,
@@ -11,7 +11,6 @@ import { FakeMicrophoneBackend } from '#/platform/microphone/fake_microphone_bac
 import type { PermissionStatus } from '#/platform/permissions/permission_backend';
 import { RecordingWaveformProvider } from '#/provider/recording/recording_waveform_provider';
 
-let logs: ConsoleCapture;
 let provider: RecordingWaveformProvider;
 
 // The record button on a 375 x 812 phone without insets: x 156..206, y 757..807.
@@ -55,15 +54,9 @@ describe('normalizeAmplitude', () => {
 });
 
 describe('hold to record', () => {
+  const logs = fakeTimeAndConsoleEachTest(() => provider.dispose());
   beforeEach(() => {
-    vi.useFakeTimers();
-    logs = captureConsole();
     provider = new RecordingWaveformProvider();
-  });
-  afterEach(() => {
-    provider.dispose();
-    logs.restore();
-    vi.useRealTimers();
   });
 
   it('a press under 200 ms asks for nothing and starts nothing', async () => {

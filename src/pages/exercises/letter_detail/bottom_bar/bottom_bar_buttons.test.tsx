@@ -16,13 +16,19 @@ afterEach(() => {
 const ICON = 'assets/icon/alphabet/icon_study_record.svg';
 
 describe('ASingleBottomBarButton', () => {
-  it('stays highlighted while held; the action runs 50 ms after release and the highlight ends 16 ms later', async () => {
+  /** The comment button, mounted and touched down. */
+  async function pressCommentButton() {
     const kit = await setUpKit();
     const onTap = vi.fn();
     kit.mount(<ASingleBottomBarButton icon={ICON} text="评论" onTap={onTap} />);
     const button = screen.getByRole('button');
     fireEvent.pointerDown(button, pointer());
     await advance(0);
+    return { button, onTap };
+  }
+
+  it('stays highlighted while held; the action runs 50 ms after release and the highlight ends 16 ms later', async () => {
+    const { button, onTap } = await pressCommentButton();
     expect(button.dataset.highlighted).toBe('true');
     await advance(1000);
     expect(button.dataset.highlighted).toBe('true');
@@ -37,12 +43,7 @@ describe('ASingleBottomBarButton', () => {
   });
 
   it('a drag that cancels the tap runs nothing and ends the pressed look', async () => {
-    const kit = await setUpKit();
-    const onTap = vi.fn();
-    kit.mount(<ASingleBottomBarButton icon={ICON} text="评论" onTap={onTap} />);
-    const button = screen.getByRole('button');
-    fireEvent.pointerDown(button, pointer());
-    await advance(0);
+    const { button, onTap } = await pressCommentButton();
     fireEvent.pointerMove(button, pointer(60, 4));
     await advance(100);
     fireEvent.pointerUp(button, pointer(60, 4));

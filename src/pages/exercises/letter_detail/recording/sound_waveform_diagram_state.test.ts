@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
+import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 import { SoundWaveformDiagramState } from '#/pages/exercises/letter_detail/recording/sound_waveform_diagram_state';
 import { RecordingWaveformProvider } from '#/provider/recording/recording_waveform_provider';
 import { AudioPlayer } from '#/utils/audio/audio_player';
 import { FakeAudioElement } from '#/utils/audio/test_support/fake_audio_element';
 import type { ExtractedWaveform } from '#/utils/audio/waveform_extractor';
 
-let logs: ConsoleCapture;
 let provider: RecordingWaveformProvider;
 
 function make(extract: (url: string) => Promise<ExtractedWaveform> = async () => waveform([])) {
@@ -32,15 +31,9 @@ function waveform(pairs: [number, number][]): ExtractedWaveform {
 }
 
 describe('SoundWaveformDiagramState', () => {
+  const logs = fakeTimeAndConsoleEachTest(() => provider.dispose());
   beforeEach(() => {
-    vi.useFakeTimers();
-    logs = captureConsole();
     provider = new RecordingWaveformProvider();
-  });
-  afterEach(() => {
-    provider.dispose();
-    logs.restore();
-    vi.useRealTimers();
   });
 
   it('reveals nothing in the first 0.3 s and the whole window at 10.3 s, writing each bar as it is reached', async () => {

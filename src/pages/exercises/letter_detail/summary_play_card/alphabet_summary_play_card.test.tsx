@@ -1,23 +1,17 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
-import { fixtureFileText } from '#/animation/test_support/animation_fixture';
-import { resetSmallTrumpetFileForTests } from '#/features/letters/small_trumpet_state';
+import { trumpetAnimationEachTest } from '#/features/letters/test_support/trumpet_animation';
 import { advance, setUpKit } from '#/kit/button/test_support/kit_test_harness';
 import { AlphabetSummaryPlayCard } from '#/pages/exercises/letter_detail/summary_play_card/alphabet_summary_play_card';
 import { AudioPlayer } from '#/utils/audio/audio_player';
 import { FakeAudioElement } from '#/utils/audio/test_support/fake_audio_element';
 
-beforeEach(() => {
-  setAnimationAssetReaderForTests(async () => fixtureFileText([{ name: 'animation_audio_play' }]));
-});
+trumpetAnimationEachTest();
 
 afterEach(() => {
   cleanup();
-  setAnimationAssetReaderForTests(null);
-  resetSmallTrumpetFileForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
