@@ -11,7 +11,7 @@ import { useViewState } from '#/framework/state';
 import { ApiDataBuilder } from '#/kit/api_data/api_data_builder';
 import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
-import { ExerciseWrapperPage } from '#/pages/exercises/exercise_wrapper_page';
+import { openExerciseRun } from '#/pages/exercises/exercise_wrapper_page';
 import { LetterDetailPage } from '#/pages/exercises/letter_detail_page';
 import { groupCardParams, groupTypeOf, tabletRows } from '#/pages/exercises/letter_groups';
 import { type HubCardActions, HubGroupCards } from '#/pages/exercises/letter_list/hub_group_cards';
@@ -94,17 +94,13 @@ export function LetterListPage(): ReactNode {
     onGroupTest: (card) => {
       const groupType = groupTypeOf(card.groupId);
       debugPrint(`点击了组测验按钮，组ID: ${card.groupId}, groupType: ${groupType}`);
-      void AppNavigator.slideUp(
-        context.navigator,
-        <ExerciseWrapperPage
-          letterId={46}
-          index={0}
-          mode={ExerciseMode.groupPractice}
-          groupId={card.groupId}
-          groupType={groupType}
-        />,
-        { disableSwipeBack: true },
-      );
+      void openExerciseRun(context.navigator, {
+        letterId: 46,
+        index: 0,
+        mode: ExerciseMode.groupPractice,
+        groupId: card.groupId,
+        groupType,
+      });
     },
   };
   return (

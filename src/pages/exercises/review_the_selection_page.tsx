@@ -19,7 +19,7 @@ import { Centered } from '#/kit/page/centered';
 import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
-import { ExerciseWrapperPage } from '#/pages/exercises/exercise_wrapper_page';
+import { openExerciseRun } from '#/pages/exercises/exercise_wrapper_page';
 import { ReviewTheSelectionPageState } from '#/pages/exercises/review_the_selection_page_state';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
@@ -70,16 +70,12 @@ export function ReviewTheSelectionPage(): ReactNode {
   const startReview = (): void => {
     debugPrint('📝 开始复习按钮被点击');
     debugPrint(`📝 当前选择的复习类型: ${state.selectedType}`);
-    void AppNavigator.slideUp(
-      context.navigator,
-      <ExerciseWrapperPage
-        letterId={46}
-        index={0}
-        mode={ExerciseMode.review}
-        reviewType={state.selectedType}
-      />,
-      { disableSwipeBack: true },
-    );
+    void openExerciseRun(context.navigator, {
+      letterId: 46,
+      index: 0,
+      mode: ExerciseMode.review,
+      reviewType: state.selectedType,
+    });
   };
   return (
     <PageFrame name="review_selection" background={dark ? 0xff262626 : 0xfffafafa}>
