@@ -15,6 +15,7 @@ export { AlphabetTextButton } from './button/text_buttons';
 export { CollapseTheCard } from './collapse_the_card/collapse_the_card';
 export { ComingSoonFrame } from './coming_soon/coming_soon_frame';
 export { LetterListCard } from './letter_list_cards/letter_list_card';
+export { StudyCardColumn } from './letter_list_cards/study_card_column';
 export { CourseSpinner, LetterVideoSection, VideoArea } from './letter_video_section';
 export { OptionsButton } from './options_component/options_button';
 export { OptionsButtonType, optionsButtonTypeFor } from './options_component/options_button_type';

@@ -9,6 +9,7 @@ import {
 import { AlphabetTextButton } from '#/features/letters/button/text_buttons';
 import { CollapseTheCard } from '#/features/letters/collapse_the_card/collapse_the_card';
 import { LetterListCard } from '#/features/letters/letter_list_cards/letter_list_card';
+import { StudyCardColumn } from '#/features/letters/letter_list_cards/study_card_column';
 import { sp, w } from '#/framework/screen_util';
 import { advance, domColor, pointer, setUpKit } from '#/kit/button/test_support/kit_test_harness';
 
@@ -148,6 +149,43 @@ describe('LetterListCard', () => {
     view.update(<div />);
     await advance(100);
     expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('StudyCardColumn', () => {
+  it('heads only the cards with a step, puts the gap between cards only, and taps the right one', async () => {
+    const kit = await setUpKit();
+    const first = vi.fn();
+    const second = vi.fn();
+    const view = kit.mount(
+      <StudyCardColumn
+        gap={20}
+        cards={[
+          {
+            title: '发音拼读挑战',
+            subtitle: '甲',
+            image: 'img_study_challenge',
+            step: { label: '步骤 4', tag: '进阶' },
+            onTap: first,
+          },
+          { title: '打字训练', subtitle: '乙', image: 'img_study_rumen_keyboard', onTap: second },
+        ]}
+      />,
+    );
+    const headers = document.querySelectorAll('[data-step]');
+    expect([...headers].map((header) => header.textContent)).toEqual(['步骤 4进阶']);
+    const children = [...view.container.children] as HTMLElement[];
+    expect(children.map((child) => child.style.height)).toEqual(['', `${w(20)}px`, '']);
+    expect(document.querySelector('[data-card="打字训练"] img')?.getAttribute('src')).toContain(
+      'assets/img/alphabet_learning/img_study_rumen_keyboard.png',
+    );
+    const typing = screen.getByRole('button', { name: /打字训练/ });
+    down(typing);
+    await advance(0);
+    up(typing);
+    await advance(100);
+    expect(second).toHaveBeenCalledOnce();
+    expect(first).not.toHaveBeenCalled();
   });
 });
 

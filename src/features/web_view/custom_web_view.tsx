@@ -3,8 +3,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
 import { CustomWebViewState } from '#/features/web_view/custom_web_view_state';
-import { isTrustedFrameMessage, readFrameMessage } from '#/features/web_view/web_frame_message';
-import { listenFrameChannel, WEB_FRAME_SANDBOX } from '#/features/web_view/web_frame_sandbox';
+import { useFrameChannel } from '#/features/web_view/use_frame_channel';
+import { WEB_FRAME_SANDBOX } from '#/features/web_view/web_frame_sandbox';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -50,18 +50,8 @@ export function CustomWebView(props: CustomWebViewProps): ReactNode {
     };
   }, [context, state]);
 
-  useEffect(
-    () =>
-      listenFrameChannel(
-        (event) =>
-          isTrustedFrameMessage(event, {
-            window: frame.current?.contentWindow ?? null,
-            url: props.url,
-          }),
-        (data) => readFrameMessage(data, 'onContentHeightChanged'),
-        (message) => state.onHeightMessage(message),
-      ),
-    [state, props.url],
+  useFrameChannel(frame, props.url, 'onContentHeightChanged', (message) =>
+    state.onHeightMessage(message),
   );
 
   const height = state.webViewHeight > 0 ? state.webViewHeight : screen.isTablet ? '100%' : 200;

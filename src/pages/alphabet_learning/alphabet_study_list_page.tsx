@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 
-import { CourseSpinner, LetterListCard } from '#/features/letters';
+import { CourseSpinner, StudyCardColumn } from '#/features/letters';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
+import { Centered } from '#/kit/page/centered';
 import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { AlphabetStudyListPageState } from '#/pages/alphabet_learning/alphabet_study_list_page_state';
@@ -22,38 +23,36 @@ export function AlphabetStudyListPage(): ReactNode {
     <PageFrame name="alphabet_study_list" background={pageColor}>
       <PageFrame.Body scroll={!state.isLoading && state.errorText === null}>
         {state.isLoading ? (
-          <Centred>
+          <Centered column>
             <CourseSpinner />
-          </Centred>
+          </Centered>
         ) : state.errorText !== null ? (
-          <Centred>
+          <Centered column>
             <StudyListError text={state.errorText} onRetry={() => void state.loadAlphabetList()} />
-          </Centred>
+          </Centered>
         ) : (
           <>
             <AlphabetLetterGrid letters={state.letters} onTap={(item) => state.onLetterTap(item)} />
             <div style={{ height: w(50) }} />
-            <LetterListCard
-              title="视频讲解"
-              subtitle="真人老师带你读"
-              imagePath="assets/img/alphabet_learning/img_study_song.png"
-              stepLabel="步骤 4"
-              stepTag="进阶"
-              showHeader={false}
-              onTap={() => debugPrint('卡片被点击')}
-            />
-            <div style={{ height: w(20) }} />
-            <LetterListCard
-              title="深度学习"
-              subtitle="字母发音、音素、拼读规则详解"
-              imagePath="assets/img/alphabet_learning/img_study_list.png"
-              stepLabel="步骤 4"
-              stepTag="进阶"
-              showHeader={false}
-              onTap={() => {
-                debugPrint('卡片被点击');
-                context.navigator?.pop();
-              }}
+            <StudyCardColumn
+              gap={20}
+              cards={[
+                {
+                  title: '视频讲解',
+                  subtitle: '真人老师带你读',
+                  image: 'img_study_song',
+                  onTap: () => debugPrint('卡片被点击'),
+                },
+                {
+                  title: '深度学习',
+                  subtitle: '字母发音、音素、拼读规则详解',
+                  image: 'img_study_list',
+                  onTap: () => {
+                    debugPrint('卡片被点击');
+                    context.navigator?.pop();
+                  },
+                },
+              ]}
             />
             <div style={{ height: w(20) }} />
           </>
@@ -67,21 +66,5 @@ export function AlphabetStudyListPage(): ReactNode {
         blurBackground
       />
     </PageFrame>
-  );
-}
-
-function Centred(props: { children: ReactNode }): ReactNode {
-  return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {props.children}
-    </div>
   );
 }

@@ -16,58 +16,44 @@ export function CourseSeriesCard(props: { series: VideoCourseSeries }): ReactNod
   const episodes = playableEpisodes(series);
   const first = episodes[0];
   if (kind === null || !first) return null;
-  const componentId = componentIdOf(series);
+  // What every kind of card takes from its series.
+  const shared = {
+    seriesName: series.seriesName,
+    seriesSubtitle: series.seriesSubtitle,
+    componentId: componentIdOf(series),
+    seriesDetailsInfo: series.seriesDetailsInfo ?? '',
+    seriesDetailsButText: series.seriesDetailsButText,
+    jumpToButText: series.jumpToButText,
+    jumpToButUrl: series.jumpToButUrl,
+  };
   if (kind === 'window') {
     return (
       <LiteMultiEpisodeVideosHaveAWindowPlayer
+        {...shared}
         episodes={episodes}
         videoId={String(first.id)}
         videoUrl={first.videoUrl}
         subtitlesUrl={first.subtitlesUrl}
-        seriesName={series.seriesName}
-        seriesSubtitle={series.seriesSubtitle}
-        componentId={componentId}
         sort={series.sort}
-        seriesDetailsInfo={series.seriesDetailsInfo ?? ''}
-        seriesDetailsButText={series.seriesDetailsButText}
-        jumpToButText={series.jumpToButText}
-        jumpToButUrl={series.jumpToButUrl}
       />
     );
   }
   if (kind === 'noWindow') {
-    return (
-      <MultiEpisodeVideosAreNotEnlarged
-        seriesName={series.seriesName}
-        seriesSubtitle={series.seriesSubtitle}
-        videoList={episodes}
-        jumpToButText={series.jumpToButText}
-        componentId={componentId}
-        seriesDetailsInfo={series.seriesDetailsInfo ?? ''}
-        seriesDetailsButText={series.seriesDetailsButText}
-        jumpToButUrl={series.jumpToButUrl}
-      />
-    );
+    return <MultiEpisodeVideosAreNotEnlarged {...shared} videoList={episodes} />;
   }
   return (
     <TheStatusOfTheEpisodeVideo
+      {...shared}
       videoUrl={first.videoUrl ?? ''}
       videoId={String(first.id)}
       videoThumb={first.videoThumb ?? DEFAULT_VIDEO_THUMB}
-      seriesName={series.seriesName}
-      seriesSubtitle={series.seriesSubtitle}
       videoName={first.videoName}
       viewsCount={String(first.viewsCount)}
       commentsCount={String(first.commentsCount)}
-      seriesDetailsInfo={series.seriesDetailsInfo ?? ''}
       sort={series.sort}
       videoList={episodes}
       subtitlesUrl={first.subtitlesUrl}
-      jumpToButText={series.jumpToButText}
-      jumpToButUrl={series.jumpToButUrl}
       seriesDetailsInfoUrl={series.seriesDetailsInfoUrl}
-      seriesDetailsButText={series.seriesDetailsButText}
-      componentId={componentId}
       discussionAreaId={first.discussionAreaId}
     />
   );

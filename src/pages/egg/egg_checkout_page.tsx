@@ -10,6 +10,7 @@ import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { assetUrl } from '#/kit/button/asset_url';
 import { BigBottomButton } from '#/kit/button/big_bottom_button';
+import { NO_SIDE_BUTTONS } from '#/kit/button/big_bottom_button_labels';
 import { misans } from '#/kit/button/text_style';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import { PageFrame } from '#/kit/page/page_frame';
@@ -157,11 +158,7 @@ export function EggCheckoutPage(props: EggCheckoutPageProps): ReactNode {
           }
           iconIndex={3}
           onTap={() => context.navigator?.pop()}
-          showLeftButton={false}
-          showRightButton={false}
-          sideButtonOpacity={0}
-          isConfirmMode={false}
-          hideSideButtons
+          {...NO_SIDE_BUTTONS}
           isDisabled={false}
         />
       </div>

@@ -7,7 +7,7 @@ import {
   ExchangeDisplay,
   GiftExchangeDialog,
 } from '#/features/eggs';
-import { LetterListCard } from '#/features/letters';
+import { StudyCardColumn } from '#/features/letters';
 import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
@@ -186,28 +186,25 @@ export function EggDetailPage(): ReactNode {
             />
           </div>
           <div style={{ height: w(20) }} />
-          <LetterListCard
-            title="获得呜哆蛋"
-            subtitle="领取学习任务，达成可得呜哆蛋"
-            imagePath="assets/img/alphabet_learning/img_egg_getmore.png"
-            stepLabel=""
-            stepTag=""
-            showHeader={false}
-            onTap={() =>
-              void EggDetailPopUps.showEggCollectedDialog(context, () =>
-                debugPrint('恭喜获得呜哆蛋弹窗已关闭'),
-              )
-            }
-          />
-          <div style={{ height: w(20) }} />
-          <LetterListCard
-            title="关于呜哆蛋"
-            subtitle="呜哆蛋有什么用?是否会过期?"
-            imagePath="assets/img/alphabet_learning/img_egg_about.png"
-            stepLabel=""
-            stepTag=""
-            showHeader={false}
-            onTap={() => void AcquireWuddleEggInfoPop.show(context)}
+          <StudyCardColumn
+            gap={20}
+            cards={[
+              {
+                title: '获得呜哆蛋',
+                subtitle: '领取学习任务，达成可得呜哆蛋',
+                image: 'img_egg_getmore',
+                onTap: () =>
+                  void EggDetailPopUps.showEggCollectedDialog(context, () =>
+                    debugPrint('恭喜获得呜哆蛋弹窗已关闭'),
+                  ),
+              },
+              {
+                title: '关于呜哆蛋',
+                subtitle: '呜哆蛋有什么用?是否会过期?',
+                image: 'img_egg_about',
+                onTap: () => void AcquireWuddleEggInfoPop.show(context),
+              },
+            ]}
           />
           <div style={{ height: w(50) + screen.bottomPadding }} />
         </div>

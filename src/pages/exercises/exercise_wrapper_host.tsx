@@ -5,6 +5,7 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { BigBottomButton } from '#/kit/button/big_bottom_button';
+import { NO_SIDE_BUTTONS } from '#/kit/button/big_bottom_button_labels';
 import { PageFrame } from '#/kit/page/page_frame';
 import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
@@ -148,11 +149,7 @@ export function ExerciseWrapperHost(props: ExerciseWrapperInputs): ReactNode {
             pressedColor={pressedColor}
             iconIndex={state.buttonIcon}
             onTap={() => void state.handleBottomButtonPressed()}
-            showLeftButton={false}
-            showRightButton={false}
-            sideButtonOpacity={0}
-            isConfirmMode={false}
-            hideSideButtons
+            {...NO_SIDE_BUTTONS}
             isDisabled={state.buttonDisabled}
           />
         </div>

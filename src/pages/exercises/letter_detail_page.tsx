@@ -2,7 +2,6 @@ import { type ReactNode, useState } from 'react';
 
 import { CourseSpinner } from '#/features/letters';
 import { WeChatVideoProvider } from '#/features/video';
-import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWillPopWatch } from '#/framework/navigator/pop_scope';
 import { w } from '#/framework/screen_util';
@@ -11,7 +10,7 @@ import { useViewState } from '#/framework/state';
 import { ApiDataBuilder } from '#/kit/api_data/api_data_builder';
 import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
-import { ExerciseWrapperPage } from '#/pages/exercises/exercise_wrapper_page';
+import { openExerciseRun } from '#/pages/exercises/exercise_wrapper_page';
 import { AlphabetLearningBottomBar } from '#/pages/exercises/letter_detail/bottom_bar/alphabet_learning_bottom_bar';
 import { DimmingLayer } from '#/pages/exercises/letter_detail/dimming_layer';
 import { HeaderCover } from '#/pages/exercises/letter_detail/header_cover';
@@ -43,11 +42,7 @@ export function LetterDetailPage(props: LetterDetailPageProps): ReactNode {
         context,
         pauseAllVideos: () => videos.pauseAllVideos(),
         openQuiz: (letterId) =>
-          AppNavigator.slideUp(
-            context.navigator,
-            <ExerciseWrapperPage letterId={letterId} index={0} mode={ExerciseMode.quiz} />,
-            { disableSwipeBack: true },
-          ),
+          openExerciseRun(context.navigator, { letterId, index: 0, mode: ExerciseMode.quiz }),
       }),
   );
   const [cover] = useState(() => new HeaderCover());

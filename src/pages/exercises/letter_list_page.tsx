@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { LetterListCard } from '#/features/letters';
+import { LetterListCard, StudyCardColumn } from '#/features/letters';
 import { halfTravel, useOverscrollTracker } from '#/framework/gestures/overscroll_tracker';
 import { AppNavigator, type RouteName } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
@@ -11,7 +11,7 @@ import { useViewState } from '#/framework/state';
 import { ApiDataBuilder } from '#/kit/api_data/api_data_builder';
 import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
-import { ExerciseWrapperPage } from '#/pages/exercises/exercise_wrapper_page';
+import { openExerciseRun } from '#/pages/exercises/exercise_wrapper_page';
 import { LetterDetailPage } from '#/pages/exercises/letter_detail_page';
 import { groupCardParams, groupTypeOf, tabletRows } from '#/pages/exercises/letter_groups';
 import { type HubCardActions, HubGroupCards } from '#/pages/exercises/letter_list/hub_group_cards';
@@ -94,17 +94,13 @@ export function LetterListPage(): ReactNode {
     onGroupTest: (card) => {
       const groupType = groupTypeOf(card.groupId);
       debugPrint(`点击了组测验按钮，组ID: ${card.groupId}, groupType: ${groupType}`);
-      void AppNavigator.slideUp(
-        context.navigator,
-        <ExerciseWrapperPage
-          letterId={46}
-          index={0}
-          mode={ExerciseMode.groupPractice}
-          groupId={card.groupId}
-          groupType={groupType}
-        />,
-        { disableSwipeBack: true },
-      );
+      void openExerciseRun(context.navigator, {
+        letterId: 46,
+        index: 0,
+        mode: ExerciseMode.groupPractice,
+        groupId: card.groupId,
+        groupType,
+      });
     },
   };
   return (
@@ -157,23 +153,23 @@ export function LetterListPage(): ReactNode {
                     {tablet && <div style={{ height: w(10) }} />}
                     <HubGroupCards cards={cards} rows={tabletRows(cards)} actions={actions} />
                     <div style={{ height: w(50) }} />
-                    <LetterListCard
-                      title="发音拼读挑战"
-                      subtitle="德语零基础入门知识，适合小白"
-                      imagePath="assets/img/alphabet_learning/img_study_challenge.png"
-                      stepLabel="步骤 4"
-                      stepTag="进阶"
-                      onTap={() => open('/phonics_challenge')}
-                    />
-                    <div style={{ height: w(20) }} />
-                    <LetterListCard
-                      title="打字训练"
-                      subtitle="德语QWERTZ键盘布局适应"
-                      imagePath="assets/img/alphabet_learning/img_study_rumen_keyboard.png"
-                      stepLabel="步骤 4"
-                      stepTag="进阶"
-                      showHeader={false}
-                      onTap={() => open('/typing_training')}
+                    <StudyCardColumn
+                      gap={20}
+                      cards={[
+                        {
+                          title: '发音拼读挑战',
+                          subtitle: '德语零基础入门知识，适合小白',
+                          image: 'img_study_challenge',
+                          step: { label: '步骤 4', tag: '进阶' },
+                          onTap: () => open('/phonics_challenge'),
+                        },
+                        {
+                          title: '打字训练',
+                          subtitle: '德语QWERTZ键盘布局适应',
+                          image: 'img_study_rumen_keyboard',
+                          onTap: () => open('/typing_training'),
+                        },
+                      ]}
                     />
                     <div style={{ height: w(tablet ? 80 : 50) + screen.bottomPadding }} />
                   </div>

@@ -2,23 +2,24 @@ import { type ReactNode, useState } from 'react';
 
 import {
   ClearReviewRecordPopup,
-  LetterListCard,
   ReviewPageCards,
   RunArtboardBox,
   RunArtboardState,
+  StudyCardColumn,
 } from '#/features/letters';
 import { cssColor, withOpacity } from '#/framework/color';
-import { AppNavigator } from '#/framework/navigator/app_navigator';
+import { AppNavigator, type RouteName } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { misans } from '#/kit/button/text_style';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { Centered } from '#/kit/page/centered';
 import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
-import { ExerciseWrapperPage } from '#/pages/exercises/exercise_wrapper_page';
+import { openExerciseRun } from '#/pages/exercises/exercise_wrapper_page';
 import { ReviewTheSelectionPageState } from '#/pages/exercises/review_the_selection_page_state';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
@@ -62,19 +63,19 @@ export function ReviewTheSelectionPage(): ReactNode {
   );
   const dark = theme.isDarkMode;
   const faint = dark ? 0x33ffffff : 0x33000000;
+  const open = (route: RouteName): void => {
+    debugPrint('卡片被点击');
+    void AppNavigator.navigateTo(context, route);
+  };
   const startReview = (): void => {
     debugPrint('📝 开始复习按钮被点击');
     debugPrint(`📝 当前选择的复习类型: ${state.selectedType}`);
-    void AppNavigator.slideUp(
-      context.navigator,
-      <ExerciseWrapperPage
-        letterId={46}
-        index={0}
-        mode={ExerciseMode.review}
-        reviewType={state.selectedType}
-      />,
-      { disableSwipeBack: true },
-    );
+    void openExerciseRun(context.navigator, {
+      letterId: 46,
+      index: 0,
+      mode: ExerciseMode.review,
+      reviewType: state.selectedType,
+    });
   };
   return (
     <PageFrame name="review_selection" background={dark ? 0xff262626 : 0xfffafafa}>
@@ -95,14 +96,7 @@ export function ReviewTheSelectionPage(): ReactNode {
       />
       <PageFrame.Body belowTopBar={false} scroll={!state.isPageLoading}>
         {state.isPageLoading ? (
-          <div
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <Centered>
             <TheToroidLoadedComponent
               size={30}
               strokeWidth={5.5}
@@ -110,7 +104,7 @@ export function ReviewTheSelectionPage(): ReactNode {
               backgroundColor={0x1a000000}
               duration={1000}
             />
-          </div>
+          </Centered>
         ) : (
           <div style={{ maxWidth: w(screen.isTablet ? 1200 : 450), margin: '0 auto' }}>
             <div style={{ height: screen.topPadding + w(5) }} />
@@ -167,30 +161,22 @@ export function ReviewTheSelectionPage(): ReactNode {
               onStart={startReview}
             />
             <div style={{ height: w(20) }} />
-            <LetterListCard
-              title="发音拼读挑战"
-              subtitle="会拼读，才是真正的掌握"
-              imagePath="assets/img/alphabet_learning/img_study_challenge.png"
-              stepLabel=""
-              stepTag=""
-              showHeader={false}
-              onTap={() => {
-                debugPrint('卡片被点击');
-                void AppNavigator.navigateTo(context, '/phonics_challenge');
-              }}
-            />
-            <div style={{ height: w(20) }} />
-            <LetterListCard
-              title="字母表"
-              subtitle="完整的30个德语字母"
-              imagePath="assets/img/alphabet_learning/img_study_alphabet.png"
-              stepLabel=""
-              stepTag=""
-              showHeader={false}
-              onTap={() => {
-                debugPrint('卡片被点击');
-                void AppNavigator.navigateTo(context, '/typing_training');
-              }}
+            <StudyCardColumn
+              gap={20}
+              cards={[
+                {
+                  title: '发音拼读挑战',
+                  subtitle: '会拼读，才是真正的掌握',
+                  image: 'img_study_challenge',
+                  onTap: () => open('/phonics_challenge'),
+                },
+                {
+                  title: '字母表',
+                  subtitle: '完整的30个德语字母',
+                  image: 'img_study_alphabet',
+                  onTap: () => open('/typing_training'),
+                },
+              ]}
             />
             <div style={{ height: w(50) + screen.bottomPadding }} />
           </div>

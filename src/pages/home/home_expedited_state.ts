@@ -8,7 +8,11 @@ import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import type { LetterLearningProgress } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { applyProgressMap, DEFAULT_LETTER_TOTAL } from '#/pages/home/learning_progress';
+import {
+  applyProgressMap,
+  DEFAULT_LETTER_TOTAL,
+  type ProgressCounts,
+} from '#/pages/home/learning_progress';
 import { PageState } from '#/provider/rive/rive_video_provider';
 import type { ThemeController } from '#/provider/theme/theme_controller';
 import type { UserProvider } from '#/provider/user/user_provider';
@@ -116,21 +120,29 @@ export class HomeExpeditedState extends ViewState {
     this._lastLoginFlag = loggedIn;
   }
 
+  /** None learned of the whole alphabet, here and in the user state. */
+  private _showNoProgress(): void {
+    this.setState(() => {
+      this._learnedCount = 0;
+      this._totalCount = DEFAULT_LETTER_TOTAL;
+      this._isLoading = false;
+    });
+    this._deps.user.updateLearnedLettersCount(0);
+  }
+
+  private async _fetchProgress(): Promise<ProgressCounts> {
+    const source = this._api ?? (await this._makeSource());
+    return applyProgressMap(await source.getLetterLearningProgress());
+  }
+
   private async _loadLearningProgress(): Promise<void> {
     const user = this._deps.user;
     if (!user.isLoggedIn) {
-      this.setState(() => {
-        this._learnedCount = 0;
-        this._totalCount = DEFAULT_LETTER_TOTAL;
-        this._isLoading = false;
-      });
-      user.updateLearnedLettersCount(0);
+      this._showNoProgress();
       return;
     }
     try {
-      const progress = applyProgressMap(
-        await (this._api ?? (await this._makeSource())).getLetterLearningProgress(),
-      );
+      const progress = await this._fetchProgress();
       if (!this.mounted) return;
       this.setState(() => {
         this._learnedCount = progress.learned;
@@ -141,12 +153,7 @@ export class HomeExpeditedState extends ViewState {
     } catch (error) {
       debugPrint(`加载学习进度失败: ${String(error)}`);
       if (!this.mounted) return;
-      this.setState(() => {
-        this._isLoading = false;
-        this._learnedCount = 0;
-        this._totalCount = DEFAULT_LETTER_TOTAL;
-      });
-      user.updateLearnedLettersCount(0);
+      this._showNoProgress();
     }
   }
 
@@ -155,19 +162,12 @@ export class HomeExpeditedState extends ViewState {
     if (this._isRefreshing) return false;
     const user = this._deps.user;
     if (!user.isLoggedIn) {
-      this.setState(() => {
-        this._learnedCount = 0;
-        this._totalCount = DEFAULT_LETTER_TOTAL;
-        this._isLoading = false;
-      });
-      user.updateLearnedLettersCount(0);
+      this._showNoProgress();
       return true;
     }
     this._isRefreshing = true;
     try {
-      const progress = applyProgressMap(
-        await (this._api ?? (await this._makeSource())).getLetterLearningProgress(),
-      );
+      const progress = await this._fetchProgress();
       if (!this.mounted) return false;
       this.setState(() => {
         this._learnedCount = progress.learned;

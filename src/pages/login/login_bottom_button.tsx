@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useListenable, useWatch } from '#/framework/shared_objects';
+import { NO_SIDE_BUTTONS } from '#/kit/button/big_bottom_button_labels';
 import { KitCurves } from '#/kit/button/kit_curves';
 import { TheSecondBigButtonAtTheBottom } from '#/kit/button/the_second_big_button_at_the_bottom';
 import type { PhoneNumberPageState } from '#/pages/login/phone_number_page_state';
@@ -42,11 +43,7 @@ export function LoginBottomButton(props: {
         iconIndex={FORWARD_ICON}
         label="登录"
         onTap={titleLoading ? null : () => void state.login()}
-        showLeftButton={false}
-        showRightButton={false}
-        sideButtonOpacity={0}
-        isConfirmMode={false}
-        hideSideButtons
+        {...NO_SIDE_BUTTONS}
         isDisabled={false}
       />
     </div>

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 
 import { Curves } from '#/framework/curves';
-import { sp, w } from '#/framework/screen_util';
+import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { LargeRoundButton } from '#/kit/button/large_round_button';
 import { VerifyTheTextButton } from '#/kit/button/verify_the_text_button';
-import { IOSCustomInputField, TextInputType } from '#/kit/input/ios_custom_input_field';
-import { FilteringTextInputFormatter } from '#/kit/input/text_input_formatter';
+import { DigitsField } from '#/kit/input/digits_field';
+import { TextInputType } from '#/kit/input/ios_custom_input_field';
 import { LoginPill } from '#/pages/login/login_pill';
 import {
   CODE_ERROR_TEXTS,
@@ -31,18 +31,13 @@ export function LoginCodeRow(props: { state: PhoneNumberPageState; dark: boolean
           onTap={() => state.codeFocusNode.requestFocus()}
           style={{ paddingRight: w(130) }}
         >
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <IOSCustomInputField
-              hintText="输入验证码"
-              controller={state.codeController}
-              focusNode={state.codeFocusNode}
-              fontSize={sp(14)}
-              keyboardType={TextInputType.number}
-              inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-              maxLength={CODE_LENGTH}
-              isSingleLine
-            />
-          </div>
+          <DigitsField
+            hintText="输入验证码"
+            controller={state.codeController}
+            focusNode={state.codeFocusNode}
+            keyboardType={TextInputType.number}
+            maxLength={CODE_LENGTH}
+          />
         </LoginPill>
       </div>
       <div

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { sp, w } from '#/framework/screen_util';
 import { touchSurface } from '#/kit/button/press_background';
 import { misans } from '#/kit/button/text_style';
-import { IOSCustomInputField, TextInputType } from '#/kit/input/ios_custom_input_field';
-import { FilteringTextInputFormatter } from '#/kit/input/text_input_formatter';
+import { DigitsField } from '#/kit/input/digits_field';
+import { TextInputType } from '#/kit/input/ios_custom_input_field';
 import { LoginPill } from '#/pages/login/login_pill';
 import type { PhoneNumberPageState } from '#/pages/login/phone_number_page_state';
 
@@ -31,18 +31,13 @@ export function LoginPhoneRow(props: { state: PhoneNumberPageState; dark: boolea
       >
         {state.countryCode}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <IOSCustomInputField
-          hintText="输入手机号码"
-          controller={state.phoneController}
-          focusNode={state.phoneFocusNode}
-          fontSize={sp(14)}
-          keyboardType={TextInputType.number}
-          inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-          maxLength={state.phoneMaxLength}
-          isSingleLine
-        />
-      </div>
+      <DigitsField
+        hintText="输入手机号码"
+        controller={state.phoneController}
+        focusNode={state.phoneFocusNode}
+        keyboardType={TextInputType.number}
+        maxLength={state.phoneMaxLength}
+      />
     </LoginPill>
   );
 }

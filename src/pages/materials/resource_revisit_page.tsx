@@ -9,6 +9,7 @@ import { ApiDataBuilder } from '#/kit/api_data/api_data_builder';
 import { LongButtonWithArrows } from '#/kit/button/long_button_with_arrows';
 import { misans } from '#/kit/button/text_style';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { Centered } from '#/kit/page/centered';
 import { PageFrame } from '#/kit/page/page_frame';
 import { TitleComponent } from '#/kit/title/title_component';
 import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
@@ -100,6 +101,18 @@ export function ResourceRevisitPage(): ReactNode {
   useEffect(() => () => state.dispose(), [state]);
   const dark = theme.isDarkMode;
   const background = dark ? 0xff262626 : 0xfffafafa;
+  const noMaterials = (
+    <div
+      style={{
+        height: '100%',
+        display: 'grid',
+        placeItems: 'center',
+        ...misans(sp(14), 480, dark ? 0x99ffffff : 0x99000000),
+      }}
+    >
+      暂无资料
+    </div>
+  );
   return (
     <PageFrame background={background} name="resource_revisit">
       <PageFrame.Body belowTopBar={false} bottomSafeArea={false} sideMargin={false}>
@@ -120,16 +133,7 @@ export function ResourceRevisitPage(): ReactNode {
               </div>
             )}
             errorBuilder={(_, message) => (
-              <div
-                style={{
-                  height: '100%',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: h(8),
-                }}
-              >
+              <Centered column gap={h(8)}>
                 <span style={misans(sp(14), 480, dark ? 0x99ffffff : 0x99000000)}>
                   {message || '获取资料失败'}
                 </span>
@@ -144,32 +148,12 @@ export function ResourceRevisitPage(): ReactNode {
                 >
                   重试
                 </button>
-              </div>
+              </Centered>
             )}
-            emptyBuilder={() => (
-              <div
-                style={{
-                  height: '100%',
-                  display: 'grid',
-                  placeItems: 'center',
-                  ...misans(sp(14), 480, dark ? 0x99ffffff : 0x99000000),
-                }}
-              >
-                暂无资料
-              </div>
-            )}
+            emptyBuilder={() => noMaterials}
             builder={(_, materials) =>
               materials.length === 0 ? (
-                <div
-                  style={{
-                    height: '100%',
-                    display: 'grid',
-                    placeItems: 'center',
-                    ...misans(sp(14), 480, dark ? 0x99ffffff : 0x99000000),
-                  }}
-                >
-                  暂无资料
-                </div>
+                noMaterials
               ) : (
                 <div>
                   <div style={{ height: w(64) + screen.topPadding }} />

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { isTrustedFrameMessage, listenFrameChannel, readFrameMessage } from '#/features/web_view';
+import { useFrameChannel } from '#/features/web_view';
 import type { WebViewPageArgs } from '#/features/web_view/web_view_opener';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
@@ -30,19 +30,7 @@ export function WebViewPage(props: WebViewPageArgs): ReactNode {
     state.pageStarted();
   }, [state, reloadKey]);
 
-  useEffect(
-    () =>
-      listenFrameChannel(
-        (event) =>
-          isTrustedFrameMessage(event, {
-            window: frame.current?.contentWindow ?? null,
-            url: props.url,
-          }),
-        (data) => readFrameMessage(data, 'FlutterApp'),
-        (message) => state.onPageMessage(message),
-      ),
-    [state, props.url],
-  );
+  useFrameChannel(frame, props.url, 'FlutterApp', (message) => state.onPageMessage(message));
 
   const hasTitle = props.title !== '';
   const showButton =

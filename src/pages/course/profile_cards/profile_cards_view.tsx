@@ -57,6 +57,8 @@ export function ProfileCardsView(): ReactNode {
   const tablet = screen.isTablet;
   const side = screen.sideMargin;
   const areaHeight = tablet ? w(240) : w(160);
+  // The box of the spinner and of the failure note, at the top of the dial.
+  const areaBox = { position: 'absolute', left: 0, right: 0, top: 0, height: areaHeight } as const;
 
   const openAll = (): void => {
     if (!user.isLoggedIn) {
@@ -89,17 +91,7 @@ export function ProfileCardsView(): ReactNode {
     );
   } else if (state.isLoading) {
     area = (
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: areaHeight,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
+      <div style={{ ...areaBox, display: 'grid', placeItems: 'center' }}>
         <TheToroidLoadedComponent size={30} strokeWidth={5.5} isGrey />
       </div>
     );
@@ -107,11 +99,7 @@ export function ProfileCardsView(): ReactNode {
     area = (
       <div
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: areaHeight,
+          ...areaBox,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

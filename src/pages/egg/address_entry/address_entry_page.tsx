@@ -6,6 +6,7 @@ import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { BigBottomButton } from '#/kit/button/big_bottom_button';
+import { NO_SIDE_BUTTONS } from '#/kit/button/big_bottom_button_labels';
 import { EGG_ICON } from '#/kit/button/kit_icons';
 import { SvgIcon } from '#/kit/button/svg_icon';
 import { misans } from '#/kit/button/text_style';
@@ -188,11 +189,7 @@ export function AddressEntryPage(props: AddressEntryInputs): ReactNode {
           onTap={() => state._submitAddress()}
           isDisabled={!state._isFormValid}
           onDisabledTap={() => state._handleDisabledButtonTap()}
-          showLeftButton={false}
-          showRightButton={false}
-          sideButtonOpacity={0}
-          isConfirmMode={false}
-          hideSideButtons
+          {...NO_SIDE_BUTTONS}
         />
       </div>
       <PageFrame.TopBar

@@ -18,6 +18,10 @@ export function LetterHeader(props: {
 }): ReactNode {
   const { detail } = props;
   const hit = props.interactive ? 'auto' : 'none';
+  const cases = [
+    { letter: detail.uppercaseLetter, caseState: LetterCaseState.uppercase, name: '大写' },
+    { letter: detail.lowercaseLetter, caseState: LetterCaseState.lowercase, name: '小写' },
+  ];
   return (
     <div
       data-letter-header={detail.uppercaseLetter}
@@ -29,22 +33,16 @@ export function LetterHeader(props: {
       }}
     >
       <div style={{ display: 'flex', gap: w(20) }}>
-        <div style={{ pointerEvents: hit }}>
-          <AlphabeticalExplanationHeadButton
-            letter={detail.uppercaseLetter}
-            caseState={LetterCaseState.uppercase}
-            groupId={props.groupId}
-            onTap={() => debugPrint(`点击了大写字母 ${detail.uppercaseLetter}`)}
-          />
-        </div>
-        <div style={{ pointerEvents: hit }}>
-          <AlphabeticalExplanationHeadButton
-            letter={detail.lowercaseLetter}
-            caseState={LetterCaseState.lowercase}
-            groupId={props.groupId}
-            onTap={() => debugPrint(`点击了小写字母 ${detail.lowercaseLetter}`)}
-          />
-        </div>
+        {cases.map(({ letter, caseState, name }) => (
+          <div key={caseState} style={{ pointerEvents: hit }}>
+            <AlphabeticalExplanationHeadButton
+              letter={letter}
+              caseState={caseState}
+              groupId={props.groupId}
+              onTap={() => debugPrint(`点击了${name}字母 ${letter}`)}
+            />
+          </div>
+        ))}
       </div>
       {detail.letterAudio !== '' && (
         <div style={{ marginTop: w(20), pointerEvents: hit }}>

@@ -7,8 +7,8 @@ import { useListenable, useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
 import { VerifyTheTextButton } from '#/kit/button/verify_the_text_button';
 import { shakeCurve } from '#/kit/button/verify_the_text_button_state';
+import { DigitsField } from '#/kit/input/digits_field';
 import { IOSCustomInputField, TextInputType } from '#/kit/input/ios_custom_input_field';
-import { FilteringTextInputFormatter } from '#/kit/input/text_input_formatter';
 import { ProfileMenuButton } from '#/kit/menu/profile_menu_button';
 import { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 import { BottomAgreementDialog } from '#/kit/sheet/bottom_popover/bottom_agreement_dialog';
@@ -204,31 +204,21 @@ function ChangePhoneFields(props: {
         >
           +86
         </span>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <IOSCustomInputField
-            hintText="输入新手机号码"
-            controller={dialog.phoneController}
-            fontSize={sp(14)}
-            keyboardType={TextInputType.phone}
-            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-            maxLength={11}
-            isSingleLine
-          />
-        </div>
+        <DigitsField
+          hintText="输入新手机号码"
+          controller={dialog.phoneController}
+          keyboardType={TextInputType.phone}
+          maxLength={11}
+        />
       </FieldRow>
       <div style={{ height: w(15) }} />
       <FieldRow>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <IOSCustomInputField
-            hintText="输入验证码"
-            controller={dialog.codeController}
-            fontSize={sp(14)}
-            keyboardType={TextInputType.number}
-            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-            maxLength={6}
-            isSingleLine
-          />
-        </div>
+        <DigitsField
+          hintText="输入验证码"
+          controller={dialog.codeController}
+          keyboardType={TextInputType.number}
+          maxLength={6}
+        />
         <div data-code-button="" style={{ paddingRight: w(10) }}>
           <VerifyTheTextButton
             text="获取验证码"
