@@ -20,6 +20,7 @@ import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { ScreenType } from '#/framework/screen_type';
 import { h, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { centredLayer } from '#/kit/page/centred_layer';
 import { setAllowedOrientations } from '#/platform/orientation';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
@@ -209,11 +210,7 @@ export function VideoPlaybackWindow(props: VideoPlaybackWindowProps): ReactNode 
     >
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredLayer,
           transform: `translate(${pull.offsetX}px, ${pull.offsetY}px) scale(${pull.scale})`,
           transition: `transform ${duration}ms cubic-bezier(0.33, 1, 0.68, 1)`,
         }}
@@ -272,11 +269,7 @@ export function VideoPlaybackWindow(props: VideoPlaybackWindowProps): ReactNode 
       {props.overlay === undefined ? null : (
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredLayer,
             pointerEvents: 'none',
           }}
         >

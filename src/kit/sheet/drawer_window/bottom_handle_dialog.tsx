@@ -4,6 +4,7 @@ import { navigatorKey } from '#/framework/navigator/navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
+import { centredLayer } from '#/kit/page/centred_layer';
 import { DraggableSheetBody } from '#/kit/sheet/drawer_window/draggable_sheet_body';
 import { GeneralDialogRoute } from '#/kit/sheet/drawer_window/general_dialog_route';
 import {
@@ -68,11 +69,7 @@ function BottomHandleDialogPage(props: PageProps): ReactNode {
       onBackdropTap={closeRoute}
       slide={{
         style: {
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredLayer,
           pointerEvents: 'none',
         },
         offset: (value) => `${(1 - value) * props.screenHeight}px`,
