@@ -8,7 +8,7 @@ import {
   defaultAspectRatio,
 } from '#/features/video/state/video_size_state';
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
-import { SubtitleDisplayComponent } from '#/features/video/views/subtitle/subtitle_display_component';
+import { SubtitleStrip } from '#/features/video/views/subtitle/subtitle_display_component';
 import { isTabletDevice } from '#/features/video/views/video_device';
 import { VideoSurface } from '#/features/video/views/video_surface';
 import type { WindowDragState } from '#/features/video/views/video_window_drag';
@@ -232,22 +232,14 @@ export function VideoPlaybackWindow(props: VideoPlaybackWindowProps): ReactNode 
             style={{ width: '100%', height: '100%' }}
           />
           {props.subtitlesUrl !== null && video.isSubtitleVisible ? (
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: w(bottom),
-                transition: `bottom ${video.isDraggingVideo ? 0 : 200}ms ease-in-out`,
-              }}
-            >
-              <SubtitleDisplayComponent
-                subtitlesUrl={props.subtitlesUrl}
-                position={props.position}
-                fontScale={fontScale}
-                cornerRadius={size.subtitleBorderRadius}
-              />
-            </div>
+            <SubtitleStrip
+              subtitlesUrl={props.subtitlesUrl}
+              position={props.position}
+              fontScale={fontScale}
+              cornerRadius={size.subtitleBorderRadius}
+              bottom={w(bottom)}
+              transition={`bottom ${video.isDraggingVideo ? 0 : 200}ms ease-in-out`}
+            />
           ) : null}
         </div>
       </div>
