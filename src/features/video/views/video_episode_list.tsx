@@ -230,13 +230,7 @@ function EpisodeStrip(
             flexDirection: 'column',
           }}
         >
-          <SeriesBlurb
-            name={props.seriesName}
-            details={props.seriesDetailsInfo}
-            shortLandscape={shortLandscape}
-            ink={ink}
-            faint={faint}
-          />
+          <SeriesBlurb series={props} shortLandscape={shortLandscape} ink={ink} faint={faint} />
           <div style={{ flex: 1 }} />
           <div>
             <ShortArrowButton

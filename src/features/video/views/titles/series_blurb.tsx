@@ -5,8 +5,7 @@ import { clampLines, misans } from '#/kit/button/text_style';
 
 /** A series' name over its details, as the tablet's episode pane heads them. */
 export function SeriesBlurb(props: {
-  name: string;
-  details: string;
+  series: { seriesName: string; seriesDetailsInfo: string };
   shortLandscape: boolean;
   ink: number;
   faint: number;
@@ -15,11 +14,11 @@ export function SeriesBlurb(props: {
   return (
     <>
       <div style={{ ...misans(sp(25), 600, props.ink), ...(shortLandscape ? clampLines(2) : {}) }}>
-        {props.name}
+        {props.series.seriesName}
       </div>
       <div style={{ height: w(10) }} />
       <div style={{ ...misans(sp(14), 480, props.faint), ...clampLines(shortLandscape ? 2 : 3) }}>
-        {props.details}
+        {props.series.seriesDetailsInfo}
       </div>
     </>
   );

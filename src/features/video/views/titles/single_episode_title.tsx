@@ -137,13 +137,7 @@ export function SingleEpisodeTitle(props: SingleEpisodeTitleProps): ReactNode {
             marginTop: w(screen.isTabletShortScreen ? 50 : 112),
           }}
         >
-          <SeriesBlurb
-            name={props.seriesName}
-            details={props.seriesDetailsInfo}
-            shortLandscape={shortLandscape}
-            ink={ink}
-            faint={faint}
-          />
+          <SeriesBlurb series={props} shortLandscape={shortLandscape} ink={ink} faint={faint} />
           <div style={{ height: w(30) }} />
           {jumpButton(96, 40, 14)}
         </div>
