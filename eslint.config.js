@@ -75,6 +75,9 @@ export function layerRules() {
     ['routes', 'app'],
     'Views open pages through framework/navigator/app_navigator, not the route layer.',
   );
+  // dev/ is tooling on top of the app: the app reaches it only by a lazy import() behind a
+  // development flag, so a release build never holds it.
+  const noDev = intoFolders(['dev'], 'App code opens dev/ tooling only by a lazy import().');
   const featureRows = (feature) => [
     viewsOpenRoutes,
     intoFolders(['pages', 'dev'], 'features/ import no page.'),
@@ -185,6 +188,7 @@ export function layerRules() {
         [`src/pages/${feature}/**`],
         [
           viewsOpenRoutes,
+          noDev,
           throughEntry(),
           {
             regex: `^#/pages/(?!(${allowed.join('|')}))`,
@@ -194,7 +198,8 @@ export function layerRules() {
         ],
       );
     }),
-    block(['src/{app,routes,main.tsx}', 'src/{app,routes}/**'], [throughEntry()]),
+    block(['src/{app,routes,main.tsx}', 'src/{app,routes}/**'], [noDev, throughEntry()]),
+    block(['src/dev/**'], [throughEntry()]),
   ];
 }
 

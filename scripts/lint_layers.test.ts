@@ -58,6 +58,12 @@ describe('layer rules of the lint config', () => {
     ['src/features/video/state/probe.ts', '#/features/video/player/video_player_manager'],
     ['src/features/video/cache/probe.ts', '#/features/video/state/video_state_provider'],
     ['src/features/video/subtitles/probe.ts', '#/features/video/cache/srt_cache_manager'],
+    ['src/routes/probe.ts', '#/dev/kit_gallery/kit_gallery_page'],
+    ['src/app/probe.ts', '#/dev/harness_app'],
+    ['src/pages/test/probe.ts', '#/dev/chat_bench/chat_bench'],
+    ['src/features/video/probe.ts', '#/dev/dev_video/dev_video_page'],
+    ['src/kit/button/probe.ts', '#/dev/kit_gallery/gallery_row'],
+    ['src/dev/kit_gallery/probe.ts', '#/features/video/views/video_surface'],
   ])('refuses %s importing %s upwards', async (file, target) => {
     expect(await layerErrors(file, use(target))).toHaveLength(1);
   });
@@ -91,6 +97,10 @@ describe('layer rules of the lint config', () => {
     ['src/features/video/state/probe.ts', '#/features/video/state/video_provider'],
     ['src/pages/video/probe.test.ts', '#/features/video/views/video_surface'],
     ['src/kit/button/probe.test.ts', '#/features/video'],
+    ['src/dev/dev_video/probe.ts', '#/app/widget_presenters'],
+    ['src/dev/probe.ts', '#/routes/route_navigation'],
+    ['src/dev/kit_gallery/probe.ts', '#/features/video'],
+    ['src/dev/kit_gallery/probe.ts', '#/pages/egg/egg_presentation/adaptive_drawer'],
   ])('accepts %s importing %s', async (file, target) => {
     expect(await layerErrors(file, use(target))).toEqual([]);
   });
@@ -124,6 +134,14 @@ describe('layer rules of the lint config', () => {
     expect(await layerErrors('src/pages/video/probe.ts', typeOnly)).toEqual([]);
     expect(await layerErrors('src/pages/video/probe.ts', lazy)).toEqual([]);
     expect(await layerErrors('src/pages/video/probe.ts', value)).toHaveLength(1);
+  });
+
+  it('lets the route table open dev/ tooling only lazily', async () => {
+    const lazy = "export const load = () => import('#/dev/kit_gallery/kit_gallery_page');\n";
+    expect(await layerErrors('src/routes/probe.ts', lazy)).toEqual([]);
+    expect(
+      await layerErrors('src/routes/probe.ts', use('#/dev/kit_gallery/kit_gallery_page')),
+    ).toHaveLength(1);
   });
 
   it('refuses a view in utils/', async () => {

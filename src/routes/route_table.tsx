@@ -3,7 +3,6 @@
 // tap away from the home tab also goes into `oneTapFromHome`, which is fetched once idle.
 import type { ReactNode } from 'react';
 
-import { kitGalleryRoutes } from '#/dev/kit_gallery/kit_gallery_routes';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { lazyPage } from '#/kit/route/lazy_page';
 import { HomeLayout } from '#/pages/tabs/home_layout';
@@ -11,6 +10,7 @@ import { coursePage, profilePage } from '#/pages/tabs/tab_pages';
 import { openDevPageFromAddress } from '#/pages/test/dev_address_routes';
 import { exerciseWrapperPage } from '#/pages/test/dev_exercise_page';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
+import { kitGalleryRoutes } from '#/routes/kit_gallery_route';
 import { loginPage } from '#/routes/route_pages';
 
 /** Makes the page of a named route; every push makes a new one. */

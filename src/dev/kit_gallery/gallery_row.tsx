@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import { w } from '#/framework/screen_util';
+import type { ThemeController } from '#/provider/theme/theme_controller';
 
 /** Demos side by side, wrapping, with the page's side margins. */
 export function GalleryRow(props: { children: ReactNode; style?: CSSProperties }): ReactNode {
@@ -27,4 +28,14 @@ export function TapCount(props: { name: string; count: number }): ReactNode {
       {props.count > 0 ? `${props.count} 次` : ''}
     </span>
   );
+}
+
+/** The colours of the short buttons that open the demos. */
+export function demoButtonColors(theme: ThemeController) {
+  return {
+    color: theme.whiteBlack(10, 3),
+    pressedColor: theme.isDarkMode ? 0x33ffffff : 0x1a000000,
+    textColor: theme.isDarkMode ? 0xffffffff : 0xff000000,
+    iconColor: theme.isDarkMode ? 0x33ffffff : 0x33000000,
+  };
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import type { KitGalleryArguments } from '#/dev/kit_gallery/kit_gallery_routes';
 import { BigBottomSection } from '#/dev/kit_gallery/sections/big_bottom_section';
 import { ConfirmDialogSection } from '#/dev/kit_gallery/sections/confirm_dialog_section';
 import { DialSection } from '#/dev/kit_gallery/sections/dial_section';
@@ -31,6 +30,7 @@ import {
   THEME_MODE_LIGHT,
   ThemeController,
 } from '#/provider/theme/theme_controller';
+import type { KitGalleryArguments } from '#/routes/kit_gallery_route';
 
 /** The sections in the order of the kit, from press feedback to the text toolbar. */
 const sections: ReadonlyArray<readonly [id: string, view: () => ReactNode]> = [

@@ -4,19 +4,15 @@ import { cssColor } from '#/framework/color';
 import { Curves } from '#/framework/curves';
 import type { ModalRoute } from '#/framework/navigator/modal_route';
 import type { RouteViewProps } from '#/framework/navigator/route';
-import { usePrimed } from '#/framework/navigator/use_primed';
-import { useListenable } from '#/framework/shared_objects';
+import { useAnimationTransition } from '#/framework/navigator/route_transition';
 
 /** Draws a modal route: the barrier fades, the content fades (dialog) or rises (sheet). */
 export function ModalRouteView(props: RouteViewProps & { route: ModalRoute }): ReactNode {
   const { route, page, interactive } = props;
   const layer = useRef<HTMLDivElement>(null);
-  const primed = usePrimed(layer);
-  const animation = useListenable(route.animation);
-  const value = primed ? animation.value : animation.from;
-  const ms = primed ? animation.duration : 0;
+  const { value, duration: ms, status } = useAnimationTransition(layer, route.animation);
   const sheet = route.kind === 'sheet';
-  const curve = animation.status === 'reverse' ? Curves.easeInCubicReversed : Curves.easeOutCubic;
+  const curve = status === 'reverse' ? Curves.easeInCubicReversed : Curves.easeOutCubic;
 
   return (
     <div

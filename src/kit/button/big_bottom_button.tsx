@@ -11,7 +11,7 @@ import {
   defaultSideLabels,
 } from '#/kit/button/big_bottom_button_labels';
 import { BigBottomButtonState } from '#/kit/button/big_bottom_button_state';
-import { BigRoundButton } from '#/kit/button/big_round_button';
+import { BigButtonRow, BigRoundButton } from '#/kit/button/big_round_button';
 import { CircleIconButton } from '#/kit/button/circle_icon_button';
 import { KitCurves } from '#/kit/button/kit_curves';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
@@ -124,14 +124,7 @@ export function BigBottomButton(props: BigBottomButtonProps): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <div
-          style={{
-            width: '100%',
-            maxWidth: w(isTablet ? 1200 : 450),
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <BigButtonRow isTablet={isTablet}>
           <SideSlot
             show={props.showLeftButton && sides}
             icon={props.leftIcon ?? defaults.left}
@@ -158,7 +151,7 @@ export function BigBottomButton(props: BigBottomButtonProps): ReactNode {
             opacity={props.sideButtonOpacity}
             isTablet={isTablet}
           />
-        </div>
+        </BigButtonRow>
       </div>
     </div>
   );

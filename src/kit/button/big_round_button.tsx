@@ -79,3 +79,19 @@ export function BigRoundButton(props: BigRoundButtonProps): ReactNode {
     </div>
   );
 }
+
+/** The row that centres a big round button between its side slots, as wide as the design allows. */
+export function BigButtonRow(props: { isTablet: boolean; children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        width: '100%',
+        maxWidth: w(props.isTablet ? 1200 : 450),
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}

@@ -18,13 +18,11 @@ export interface CapsuleButtonProps {
 
 /** The pressable capsule shared by the short buttons; they differ only in what they hold. */
 export function CapsuleButton(props: CapsuleButtonProps): ReactNode {
-  const [vertical, left, right] = props.padding;
+  const { padding, children, ...press } = props;
+  const [vertical, left, right] = padding;
   return (
     <PressSurface
-      onTap={props.onTap}
-      label={props.label}
-      color={props.color}
-      pressedColor={props.pressedColor}
+      {...press}
       touchDownOrder="waitMarkForward"
       style={{
         display: 'inline-flex',
@@ -33,7 +31,7 @@ export function CapsuleButton(props: CapsuleButtonProps): ReactNode {
         borderRadius: w(CAPSULE_RADIUS),
       }}
     >
-      {props.children}
+      {children}
     </PressSurface>
   );
 }

@@ -4,7 +4,7 @@ import { alphaOf, cssColor, withOpacity } from '#/framework/color';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { usePressFeedback } from '#/kit/button/hover_button_use_press_feedback';
-import { pressBackground, touchSurface } from '#/kit/button/press_background';
+import { pressBackground, roundSurface } from '#/kit/button/press_background';
 import { SvgIcon, svgUrl } from '#/kit/button/svg_icon';
 import { useSvgStatus } from '#/kit/button/use_svg_status';
 import { debugPrint } from '#/log/debug_print';
@@ -64,19 +64,12 @@ export function CircleIconButton(props: CircleIconButtonProps): ReactNode {
       data-pressed={feedback.isPressed}
       {...handlers}
       style={{
-        ...touchSurface,
+        ...roundSurface(w(props.size)),
         ...pressBackground(feedback.animation, rest, pressed),
-        width: w(props.size),
-        height: w(props.size),
-        flex: 'none',
-        borderRadius: '50%',
         boxShadow:
           ring === undefined || alphaOf(ring) === 0
             ? undefined
             : `inset 0 0 0 ${w(props.borderWidth ?? 3)}px ${cssColor(ring)}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       {empty || status !== 'loaded' ? (

@@ -6,6 +6,7 @@ import { useWatch } from '#/framework/shared_objects';
 import { HoverButtonIcon } from '#/kit/button/hover_button_icon';
 import { lerpColor } from '#/kit/button/hover_button_lerp_color';
 import { usePressFeedback } from '#/kit/button/hover_button_use_press_feedback';
+import { centredLayer } from '#/kit/page/centred_layer';
 import { ThemeController } from '#/provider/theme/theme_controller';
 
 export interface HoverButtonProps {
@@ -89,11 +90,7 @@ export function HoverButton(props: HoverButtonProps): ReactNode {
     >
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredLayer,
           transform: shift === 0 ? undefined : `translateX(${shift}px)`,
         }}
       >

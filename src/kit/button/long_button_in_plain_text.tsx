@@ -16,15 +16,10 @@ export interface LongButtonInPlainTextProps {
 
 /** Full-width pill holding only its label. */
 export function LongButtonInPlainText(props: LongButtonInPlainTextProps): ReactNode {
+  const { text, textColor, ...pill } = props;
   return (
-    <PillButton
-      color={props.color}
-      pressedColor={props.pressedColor}
-      onTap={props.onTap}
-      height={props.height}
-      label={props.label}
-    >
-      <PillLabel text={props.text} color={props.textColor} />
+    <PillButton {...pill}>
+      <PillLabel text={text} color={textColor} />
     </PillButton>
   );
 }

@@ -18,18 +18,14 @@ export interface LongButtonWithArrowsProps {
 
 /** Full-width pill with its label followed by the forward arrow. */
 export function LongButtonWithArrows(props: LongButtonWithArrowsProps): ReactNode {
+  const { text, textColor, ...pill } = props;
   return (
-    <PillButton
-      color={props.color}
-      pressedColor={props.pressedColor}
-      onTap={props.onTap}
-      height={props.height}
-    >
+    <PillButton {...pill}>
       {/* Balances the arrow so the label stays near the middle. */}
       <span style={{ width: w(10), height: w(15), flex: 'none' }} />
-      <PillLabel text={props.text} color={props.textColor} />
+      <PillLabel text={text} color={textColor} />
       <span style={{ width: w(2), flex: 'none' }} />
-      <SvgIcon src={FORWARD_ARROW} size={w(15)} color={props.textColor} />
+      <SvgIcon src={FORWARD_ARROW} size={w(15)} color={textColor} />
     </PillButton>
   );
 }

@@ -21,23 +21,21 @@ export interface PillButtonProps {
 /** The full-width pressable pill shared by the long text buttons. */
 export function PillButton(props: PillButtonProps): ReactNode {
   const isTablet = useWatch(ScreenSizeProvider).isTablet;
+  const { height, children, ...press } = props;
   return (
     <PressSurface
-      onTap={props.onTap}
-      label={props.label}
-      color={props.color}
-      pressedColor={props.pressedColor}
+      {...press}
       touchDownOrder="startMarkForward"
       style={{
         width: '100%',
-        height: longButtonHeight(props.height, isTablet),
+        height: longButtonHeight(height, isTablet),
         borderRadius: PILL_RADIUS,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      {props.children}
+      {children}
     </PressSurface>
   );
 }

@@ -27,3 +27,17 @@ export const touchSurface: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
   cursor: 'pointer',
 };
+
+/** The box of a round control: a circle `size` px across, its content centred. */
+export function roundSurface(size: number): CSSProperties {
+  return {
+    ...touchSurface,
+    width: size,
+    height: size,
+    flex: 'none',
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}

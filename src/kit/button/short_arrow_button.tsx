@@ -20,16 +20,12 @@ export interface ShortArrowButtonProps {
 /** A capsule with a short label and the forward arrow. */
 export function ShortArrowButton(props: ShortArrowButtonProps): ReactNode {
   const isTablet = useWatch(ScreenSizeProvider).isTablet;
+  const { text, textColor, iconColor, ...capsule } = props;
   return (
-    <CapsuleButton
-      onTap={props.onTap}
-      color={props.color}
-      pressedColor={props.pressedColor}
-      padding={[isTablet ? 10.5 : 9, 10, 10]}
-    >
+    <CapsuleButton {...capsule} padding={[isTablet ? 10.5 : 9, 10, 10]}>
       <CapsuleGap width={5} />
-      <CapsuleLabel text={props.text} color={props.textColor} isTablet={isTablet} />
-      <SvgIcon src={FORWARD_ARROW} size={w(15)} color={props.iconColor} />
+      <CapsuleLabel text={text} color={textColor} isTablet={isTablet} />
+      <SvgIcon src={FORWARD_ARROW} size={w(15)} color={iconColor} />
     </CapsuleButton>
   );
 }

@@ -19,16 +19,12 @@ export interface ShortButtonWithIconProps {
 /** A capsule with a tinted icon and a label. */
 export function ShortButtonWithIcon(props: ShortButtonWithIconProps): ReactNode {
   const isTablet = useWatch(ScreenSizeProvider).isTablet;
+  const { text, icon, contentColor, ...capsule } = props;
   return (
-    <CapsuleButton
-      onTap={props.onTap}
-      color={props.color}
-      pressedColor={props.pressedColor}
-      padding={[isTablet ? 8 : 6, 10, 12]}
-    >
-      <SvgIcon src={props.icon} size={w(isTablet ? 24 : 22)} color={props.contentColor} />
+    <CapsuleButton {...capsule} padding={[isTablet ? 8 : 6, 10, 12]}>
+      <SvgIcon src={icon} size={w(isTablet ? 24 : 22)} color={contentColor} />
       <CapsuleGap width={2} />
-      <CapsuleLabel text={props.text} color={props.contentColor} isTablet={isTablet} />
+      <CapsuleLabel text={text} color={contentColor} isTablet={isTablet} />
     </CapsuleButton>
   );
 }

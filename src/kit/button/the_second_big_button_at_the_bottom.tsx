@@ -7,7 +7,7 @@ import { useViewState } from '#/framework/state';
 import type { BigBottomButtonProps } from '#/kit/button/big_bottom_button';
 import { bigButtonLabel } from '#/kit/button/big_bottom_button_labels';
 import { BigBottomButtonState } from '#/kit/button/big_bottom_button_state';
-import { BigRoundButton } from '#/kit/button/big_round_button';
+import { BigButtonRow, BigRoundButton } from '#/kit/button/big_round_button';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 
@@ -36,14 +36,7 @@ export function TheSecondBigButtonAtTheBottom(props: BigBottomButtonProps): Reac
         justifyContent: 'center',
       }}
     >
-      <div
-        style={{
-          width: '100%',
-          maxWidth: w(isTablet ? 1200 : 450),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <BigButtonRow isTablet={isTablet}>
         <div style={{ flex: 1 }} />
         <BigRoundButton
           state={state}
@@ -55,7 +48,7 @@ export function TheSecondBigButtonAtTheBottom(props: BigBottomButtonProps): Reac
           label={props.label ?? bigButtonLabel(iconIndex)}
         />
         <div style={{ flex: 1 }} />
-      </div>
+      </BigButtonRow>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { DialAssemblyState } from '#/kit/dial/dial_assembly_state';
 import { DIAL_ITEM_COUNT, type DialItem, dialItems } from '#/kit/dial/dial_item';
-import { DialItemLabel } from '#/kit/dial/dial_item_label';
+import { DialCell } from '#/kit/dial/dial_item_label';
 import { type EdgeInsets, insetsStyle } from '#/kit/dial/edge_insets';
 import { ListWheel } from '#/kit/dial/list_wheel';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -78,19 +78,14 @@ export function DialAssembly(props: DialAssemblyProps): ReactNode {
           looping
           diameterRatio={1.5}
           perspective={0.005}
-          renderItem={(index) => {
-            const item = dialItems[index];
-            return (
-              <div style={{ position: 'absolute', inset: `${w(40)}px 0` }}>
-                <DialItemLabel
-                  label={item?.label ?? ''}
-                  value={item?.value}
-                  selected={index === state.selectedIndex}
-                  dark={dark}
-                />
-              </div>
-            );
-          }}
+          renderItem={(index) => (
+            <DialCell
+              item={dialItems[index]}
+              selected={index === state.selectedIndex}
+              dark={dark}
+              inset={`${w(40)}px 0`}
+            />
+          )}
         />
       </div>
     </div>

@@ -59,3 +59,22 @@ export const DialItemLabel = memo(function DialItemLabel(props: {
     </div>
   );
 });
+
+/** One wheel cell: an item's label, inset from the cell's edges by `inset` (CSS). */
+export function DialCell(props: {
+  item: { label: string; value?: string } | undefined;
+  selected: boolean;
+  dark: boolean;
+  inset: string;
+}): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: props.inset }}>
+      <DialItemLabel
+        label={props.item?.label ?? ''}
+        value={props.item?.value}
+        selected={props.selected}
+        dark={props.dark}
+      />
+    </div>
+  );
+}

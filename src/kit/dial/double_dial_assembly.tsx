@@ -5,7 +5,7 @@ import { r, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import type { DoubleDialItem } from '#/kit/dial/dial_item';
-import { DialItemLabel } from '#/kit/dial/dial_item_label';
+import { DialCell } from '#/kit/dial/dial_item_label';
 import { DoubleDialAssemblyState } from '#/kit/dial/double_dial_assembly_state';
 import type { DoubleDialController } from '#/kit/dial/double_dial_controller';
 import { type EdgeInsets, insetsStyle } from '#/kit/dial/edge_insets';
@@ -75,19 +75,14 @@ export function DoubleDialAssembly<D = unknown>(props: DoubleDialAssemblyProps<D
           diameterRatio={2.5}
           perspective={0.005}
           style={{ maskImage: FADE_MASK, WebkitMaskImage: FADE_MASK }}
-          renderItem={(index) => {
-            const item = items[index];
-            return (
-              <div style={{ position: 'absolute', inset: `0 ${w(20)}px` }}>
-                <DialItemLabel
-                  label={item?.label ?? ''}
-                  value={item?.value}
-                  selected={index === state.selectedIndex}
-                  dark={dark}
-                />
-              </div>
-            );
-          }}
+          renderItem={(index) => (
+            <DialCell
+              item={items[index]}
+              selected={index === state.selectedIndex}
+              dark={dark}
+              inset={`0 ${w(20)}px`}
+            />
+          )}
         />
       </div>
     </div>

@@ -11,6 +11,7 @@ import type { LoadingAnimationKey } from '#/kit/loading/loading_animation_key';
 import { CARD_FADE_MS, LoadingAnimationState } from '#/kit/loading/loading_animation_state';
 import { LoadingStillMark } from '#/kit/loading/loading_still_mark';
 import { useRefuseBack } from '#/kit/loading/use_refuse_back';
+import { centredLayer } from '#/kit/page/centred_layer';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { RIVE_ASSET_PATH } from '#/utils/rive/rive_asset';
 
@@ -128,11 +129,7 @@ export function LoadingAnimationView(props: LoadingAnimationProps): ReactNode {
       />
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredLayer,
         }}
       >
         <div

@@ -6,6 +6,7 @@ import { isSafeNetworkUrl, pictureUrl } from '#/kit/button/asset_url';
 import { SvgIcon, svgUrl } from '#/kit/button/svg_icon';
 import { misans } from '#/kit/button/text_style';
 import { useSvgStatus } from '#/kit/button/use_svg_status';
+import { MenuPicture } from '#/kit/menu/menu_picture';
 import type { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 import { debugPrint } from '#/log/debug_print';
 
@@ -70,12 +71,5 @@ export function ProfileMenuLeading(props: { item: ProfileMenuItem; dark: boolean
   }
   const url = pictureUrl(source);
   if (url === null) return <div style={{ width: size, height: size, flex: 'none' }} />;
-  return (
-    <img
-      src={url}
-      alt=""
-      draggable={false}
-      style={{ width: size, height: size, flex: 'none', objectFit: 'contain', display: 'block' }}
-    />
-  );
+  return <MenuPicture url={url} size={size} />;
 }

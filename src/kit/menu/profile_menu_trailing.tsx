@@ -6,6 +6,7 @@ import { pictureUrl } from '#/kit/button/asset_url';
 import { FORWARD_ARROW } from '#/kit/button/kit_icons';
 import { SvgIcon } from '#/kit/button/svg_icon';
 import { misans, singleLine } from '#/kit/button/text_style';
+import { MenuPicture } from '#/kit/menu/menu_picture';
 import type { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
 import { CustomNavigationBar } from '#/kit/navigation_bar/custom_navigation_bar';
 
@@ -43,14 +44,7 @@ function TrailingIcon(props: { item: ProfileMenuItem; dark: boolean }): ReactNod
   }
   const url = pictureUrl(icon);
   if (url === null) return <span style={{ width: size, height: size }} />;
-  return (
-    <img
-      src={url}
-      alt=""
-      draggable={false}
-      style={{ width: size, height: size, flex: 'none', objectFit: 'contain', display: 'block' }}
-    />
-  );
+  return <MenuPicture url={url} size={size} />;
 }
 
 /** The right side of a row: the switch, or a value text and the arrow. */

@@ -14,6 +14,7 @@ import {
   OneNavigationBarState,
 } from '#/kit/navigation_bar/one_navigation_bar_state';
 import type { PageController } from '#/kit/navigation_bar/page_controller';
+import { centredLayer } from '#/kit/page/centred_layer';
 import { TitleProgressBar } from '#/kit/title/title_progress_bar';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -136,11 +137,7 @@ export function OneNavigationBar(props: OneNavigationBarProps): ReactNode {
           <div
             data-bar-centre=""
             style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...centredLayer,
               opacity: state.titleHidden ? 0 : 1,
               transition: state.titleFades
                 ? `opacity ${state.titleFadeDuration}ms ${AnimationCurves.easeInOut.css}`

@@ -3,8 +3,8 @@ import { type ReactNode, useRef } from 'react';
 import { PageRoute } from '#/framework/navigator/page_route';
 import { PageRouteView } from '#/framework/navigator/page_route_view';
 import type { Route, RouteViewProps } from '#/framework/navigator/route';
-import { usePrimed } from '#/framework/navigator/use_primed';
-import { useListenable, useWatch } from '#/framework/shared_objects';
+import { useAnimationTransition } from '#/framework/navigator/route_transition';
+import { useWatch } from '#/framework/shared_objects';
 import { ThemeController } from '#/provider/theme/theme_controller';
 
 /** Strength of the dimming under the arrived page, by theme. */
@@ -18,9 +18,7 @@ const DURATION_MS = 100;
 function DimmingLayer(props: { route: Route }): ReactNode {
   const dark = useWatch(ThemeController).isDarkMode;
   const layer = useRef<HTMLDivElement>(null);
-  const primed = usePrimed(layer);
-  const animation = useListenable(props.route.animation);
-  const value = primed ? animation.value : animation.from;
+  const { value, duration } = useAnimationTransition(layer, props.route.animation);
   return (
     <div
       ref={layer}
@@ -32,8 +30,7 @@ function DimmingLayer(props: { route: Route }): ReactNode {
         background: '#000',
         pointerEvents: 'none',
         opacity: slideDimming(dark) * value,
-        transition:
-          primed && animation.duration > 0 ? `opacity ${animation.duration}ms linear` : 'none',
+        transition: duration > 0 ? `opacity ${duration}ms linear` : 'none',
       }}
     />
   );

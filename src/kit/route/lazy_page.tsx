@@ -2,6 +2,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
 import { DefaultErrorView } from '#/kit/api_data/api_data_default_views';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
+import { centredLayer } from '#/kit/page/centred_layer';
 import { debugPrint } from '#/log/debug_print';
 
 /** A page that lives in its own chunk: `render` shows it, `preload` fetches the chunk early. */
@@ -13,11 +14,7 @@ export interface LazyPage<P extends object> {
 export const LAZY_PAGE_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 
 const fill = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredLayer,
   background: 'var(--page-background)',
 } as const;
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 
-import { GalleryRow } from '#/dev/kit_gallery/gallery_row';
+import { demoButtonColors, GalleryRow } from '#/dev/kit_gallery/gallery_row';
 import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
@@ -13,12 +13,7 @@ export function ConfirmDialogSection(): ReactNode {
   const theme = useWatch(ThemeController);
   const context = useBuildContext();
   const [result, setResult] = useState('—');
-  const button = {
-    color: theme.whiteBlack(10, 3),
-    pressedColor: theme.isDarkMode ? 0x33ffffff : 0x1a000000,
-    textColor: theme.isDarkMode ? 0xffffffff : 0xff000000,
-    iconColor: theme.isDarkMode ? 0x33ffffff : 0x33000000,
-  };
+  const button = demoButtonColors(theme);
   const ask = async (show: () => Promise<boolean | undefined>): Promise<void> => {
     const answer = await show();
     setResult(answer === undefined ? '无结果' : String(answer));

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { GalleryRow } from '#/dev/kit_gallery/gallery_row';
+import { demoButtonColors, GalleryRow } from '#/dev/kit_gallery/gallery_row';
 import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
@@ -22,12 +22,7 @@ function after(ms: number, step: () => void | Promise<void>): Promise<void> {
 export function LoadingSection(): ReactNode {
   const theme = useWatch(ThemeController);
   const context = useBuildContext();
-  const button = {
-    color: theme.whiteBlack(10, 3),
-    pressedColor: theme.isDarkMode ? 0x33ffffff : 0x1a000000,
-    textColor: theme.isDarkMode ? 0xffffffff : 0xff000000,
-    iconColor: theme.isDarkMode ? 0x33ffffff : 0x33000000,
-  };
+  const button = demoButtonColors(theme);
   const run = async (finish: () => void, isEggMode = false): Promise<void> => {
     LoadingManager.show(context, isEggMode, '兑换中');
     await after(1500, finish);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { GalleryRow } from '#/dev/kit_gallery/gallery_row';
+import { demoButtonColors, GalleryRow } from '#/dev/kit_gallery/gallery_row';
 import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { SheetSampleContent } from '#/dev/kit_gallery/sheet_sample_content';
 import { useBuildContext } from '#/framework/navigator/build_context';
@@ -35,12 +35,7 @@ function DrawerReadout(): ReactNode {
 export function SheetsSection(): ReactNode {
   const theme = useWatch(ThemeController);
   const context = useBuildContext();
-  const button = {
-    color: theme.whiteBlack(10, 3),
-    pressedColor: theme.isDarkMode ? 0x33ffffff : 0x1a000000,
-    textColor: theme.isDarkMode ? 0xffffffff : 0xff000000,
-    iconColor: theme.isDarkMode ? 0x33ffffff : 0x33000000,
-  };
+  const button = demoButtonColors(theme);
   const surface = theme.isDarkMode ? 0xff2c2c2c : 0xffffffff;
   const maxHeight = getWindowMetrics().height * 0.7;
   return (

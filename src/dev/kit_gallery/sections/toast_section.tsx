@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { GalleryRow } from '#/dev/kit_gallery/gallery_row';
+import { demoButtonColors, GalleryRow } from '#/dev/kit_gallery/gallery_row';
 import { GalleryNote, GallerySection } from '#/dev/kit_gallery/gallery_section';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
@@ -13,12 +13,7 @@ import { ThemeController } from '#/provider/theme/theme_controller';
 export function ToastSection(): ReactNode {
   const theme = useWatch(ThemeController);
   const context = useBuildContext();
-  const button = {
-    color: theme.whiteBlack(10, 3),
-    pressedColor: theme.isDarkMode ? 0x33ffffff : 0x1a000000,
-    textColor: theme.isDarkMode ? 0xffffffff : 0xff000000,
-    iconColor: theme.isDarkMode ? 0x33ffffff : 0x33000000,
-  };
+  const button = demoButtonColors(theme);
   return (
     <GallerySection title="提示" id="toast">
       <GalleryRow>

@@ -1,16 +1,15 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 
 import { cssColor } from '#/framework/color';
-import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { pictureUrl } from '#/kit/button/asset_url';
 import { touchSurface } from '#/kit/button/press_background';
 import { SvgIcon } from '#/kit/button/svg_icon';
 import { clampLines, misans } from '#/kit/button/text_style';
+import { useHeldPress } from '#/kit/button/use_held_press';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 export interface EpisodeRowProps {
   thumbnailUrl: string;
@@ -26,16 +25,7 @@ export interface EpisodeRowProps {
 export function EpisodeRow(props: EpisodeRowProps): ReactNode {
   const dark = useWatch(ThemeController).isDarkMode;
   const tablet = useWatch(ScreenSizeProvider).isTablet;
-  const [pressed, setPressed] = useState(false);
-  const handlers = usePressGesture({
-    onTapDown: () => {
-      setPressed(true);
-      void VibrateUtil.light();
-    },
-    onTapUp: () => setPressed(false),
-    onTapCancel: () => setPressed(false),
-    onTap: props.onTap,
-  });
+  const { pressed, handlers } = useHeldPress(props.onTap);
   const ink = dark ? 0xffffffff : 0xff000000;
   const faint = dark ? 0x33ffffff : 0x33000000;
   const fill = dark ? 0x1affffff : 0x08000000;

@@ -1,13 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { cssColor } from '#/framework/color';
-import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import { touchSurface } from '#/kit/button/press_background';
+import { roundSurface } from '#/kit/button/press_background';
 import { SvgIcon } from '#/kit/button/svg_icon';
+import { useHeldPress } from '#/kit/button/use_held_press';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 export interface PlayPauseButtonProps {
   onTap: () => void;
@@ -29,7 +28,6 @@ const SWAP_MS = 100;
 /** The round play/pause button; a change of state shrinks the icon, swaps it and grows it back. */
 export function PlayPauseButton(props: PlayPauseButtonProps): ReactNode {
   const dark = useWatch(ThemeController).isDarkMode;
-  const [pressed, setPressed] = useState(false);
   const [shownPlaying, setShownPlaying] = useState(props.isPlaying);
   // Shrunk while the icon still shows the old state; swapped 100 ms after the change.
   const swapping = props.isPlaying !== shownPlaying;
@@ -40,18 +38,10 @@ export function PlayPauseButton(props: PlayPauseButtonProps): ReactNode {
     const swap = setTimeout(() => setShownPlaying(props.isPlaying), SWAP_MS);
     return () => clearTimeout(swap);
   }, [props.isPlaying, swapping]);
-  const handlers = usePressGesture({
-    onTapDown: () => {
-      void VibrateUtil.light();
-      setPressed(true);
-    },
-    onTapUp: () => setPressed(false),
-    onTapCancel: () => setPressed(false),
-    onTap: () => {
-      // Taps during the icon swap are ignored.
-      if (Date.now() < busyUntil.current) return;
-      props.onTap();
-    },
+  const { pressed, handlers } = useHeldPress(() => {
+    // Taps during the icon swap are ignored.
+    if (Date.now() < busyUntil.current) return;
+    props.onTap();
   });
   const size = w(props.size ?? 40);
   const pressedBackground = props.pressedColor ?? (dark ? 0x1affffff : 0x08000000);
@@ -64,18 +54,11 @@ export function PlayPauseButton(props: PlayPauseButtonProps): ReactNode {
       data-playing={shownPlaying ? 'true' : 'false'}
       {...handlers}
       style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...roundSurface(size),
         background: cssColor(background),
         transform: `scale(${pressed ? (props.pressedScale ?? 0.9) : 1})`,
         transition:
           'transform 100ms, background-color 100ms, width 300ms ease-in-out, height 300ms ease-in-out',
-        ...touchSurface,
       }}
     >
       <SvgIcon

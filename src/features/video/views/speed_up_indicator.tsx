@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { AnimationAssetView } from '#/animation/animation_asset_view';
-import type { StateMachineController } from '#/animation/state_machine_controller';
+import { useRiveController } from '#/features/video/views/use_rive_controller';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { misans } from '#/kit/button/text_style';
@@ -12,9 +12,8 @@ import { RIVE_ASSET_PATH } from '#/utils/rive/rive_asset';
 /** The "3x加速中" badge of a long press at triple speed. */
 export function SpeedUpIndicator(): ReactNode {
   const context = useBuildContext();
-  const controller = useRef<StateMachineController | null>(null);
+  const controller = useRiveController();
   const [, setLoaded] = useState(false);
-  useEffect(() => () => RiveTrue.dispose(controller.current), []);
   return (
     <div
       data-part="speed-up"

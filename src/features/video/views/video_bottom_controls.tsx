@@ -4,6 +4,7 @@ import { CommentPopUps } from '#/features/comments';
 import { ChatPop } from '#/features/tutor';
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { commentCountLabel } from '#/features/video/views/comment_count_label';
+import { openTutorOverVideo } from '#/features/video/views/open_tutor_over_video';
 import { openVideoComments } from '#/features/video/views/open_video_comments';
 import {
   showSubtitleSettings,
@@ -17,7 +18,6 @@ import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import { delay } from '#/framework/state_timers';
 import { CircleIconButton } from '#/kit/button/circle_icon_button';
 import { HoverButton } from '#/kit/button/hover_button';
 import { touchSurface } from '#/kit/button/press_background';
@@ -87,19 +87,23 @@ export function VideoBottomControls(): ReactNode {
       toast: (text) => BottomTipsDialog.showBotToast(context, text),
     });
 
-  const openAi = async (): Promise<void> => {
-    video.setAiButtonPressed(true);
-    if (video.isSeriesExpanded) {
-      video.toggleSeriesExpanded();
-      await delay(300);
-    }
-    video.setVideoDrawerVisible(true);
-    await ChatPop.show(context);
-    if (!mounted.current) return;
-    video.setVideoDrawerVisible(false);
-    video.setAiButtonPressed(false);
-  };
+  const openAi = (): Promise<void> =>
+    openTutorOverVideo(
+      video,
+      () => ChatPop.show(context),
+      () => mounted.current,
+    );
 
+  const barButton = {
+    height: button,
+    radius: button / 2,
+    color: fill,
+    pressedColor: pressedFill,
+    leadingIconColor: faint,
+    iconSize: icon,
+    textColor: faint,
+    fontSize: large ? 14 : 12,
+  };
   return (
     <div
       data-part="bottom-controls"
@@ -132,32 +136,18 @@ export function VideoBottomControls(): ReactNode {
         <div data-part="comment-button">
           <HoverButton
             width={w(large ? 66 : 61)}
-            height={button}
-            radius={button / 2}
-            color={fill}
-            pressedColor={pressedFill}
+            {...barButton}
             leadingIcon={icons.comment}
-            leadingIconColor={faint}
-            iconSize={icon}
             text={label}
-            textColor={faint}
-            fontSize={large ? 14 : 12}
             onTap={openComments}
           />
         </div>
         <div data-part="ai-button">
           <HoverButton
             width={w(large ? 89 : 83)}
-            height={button}
-            radius={button / 2}
-            color={fill}
-            pressedColor={pressedFill}
+            {...barButton}
             leadingIcon={icons.ai}
-            leadingIconColor={faint}
-            iconSize={icon}
             text="AI问问"
-            textColor={faint}
-            fontSize={large ? 14 : 12}
             onTap={() => void openAi()}
           />
         </div>

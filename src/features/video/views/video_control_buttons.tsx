@@ -1,21 +1,20 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { PlayPauseButton } from '#/features/video/views/play_pause_button';
 import { controlButtonSizes } from '#/features/video/views/video_control_buttons_layout';
 import { cssColor } from '#/framework/color';
-import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { isTabletScreenType } from '#/framework/screen_type';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { delay } from '#/framework/state_timers';
-import { touchSurface } from '#/kit/button/press_background';
+import { roundSurface } from '#/kit/button/press_background';
 import { SvgIcon } from '#/kit/button/svg_icon';
+import { useHeldPress } from '#/kit/button/use_held_press';
 import { debugPrint } from '#/log/debug_print';
 import { setAllowedOrientations } from '#/platform/orientation';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
-import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 export interface VideoControlButtonsProps {
   onSpeedTap: () => void;
@@ -131,16 +130,7 @@ function ControlButton(props: {
   onTap: () => void;
 }): ReactNode {
   const dark = useWatch(ThemeController).isDarkMode;
-  const [pressed, setPressed] = useState(false);
-  const handlers = usePressGesture({
-    onTapDown: () => {
-      setPressed(true);
-      void VibrateUtil.light();
-    },
-    onTapUp: () => setPressed(false),
-    onTapCancel: () => setPressed(false),
-    onTap: props.onTap,
-  });
+  const { pressed, handlers } = useHeldPress(props.onTap);
   const pressedColor = dark ? 0x1affffff : 0x08000000;
   return (
     <div
@@ -148,14 +138,7 @@ function ControlButton(props: {
       aria-label={props.label}
       {...handlers}
       style={{
-        ...touchSurface,
-        width: props.size,
-        height: props.size,
-        flex: 'none',
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...roundSurface(props.size),
         background: cssColor(pressed ? pressedColor : 0x00000000),
         transform: `scale(${pressed ? 0.8 : 1})`,
         transition: 'transform 100ms ease-in-out',

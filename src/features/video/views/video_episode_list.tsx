@@ -9,6 +9,7 @@ import {
   titleOpacity as titleOpacityAt,
 } from '#/features/video/views/episode_strip_snap';
 import { pickEpisode } from '#/features/video/views/pick_episode';
+import { SeriesBlurb } from '#/features/video/views/titles/series_blurb';
 import { easeOutCubic } from '#/framework/curves';
 import { lerp } from '#/framework/maths';
 import { useBuildContext } from '#/framework/navigator/build_context';
@@ -229,13 +230,7 @@ function EpisodeStrip(
             flexDirection: 'column',
           }}
         >
-          <div style={{ ...misans(sp(25), 600, ink), ...(shortLandscape ? clampLines(2) : {}) }}>
-            {props.seriesName}
-          </div>
-          <div style={{ height: w(10) }} />
-          <div style={{ ...misans(sp(14), 480, faint), ...clampLines(shortLandscape ? 2 : 3) }}>
-            {props.seriesDetailsInfo}
-          </div>
+          <SeriesBlurb series={props} shortLandscape={shortLandscape} ink={ink} faint={faint} />
           <div style={{ flex: 1 }} />
           <div>
             <ShortArrowButton

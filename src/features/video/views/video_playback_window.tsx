@@ -8,7 +8,7 @@ import {
   defaultAspectRatio,
 } from '#/features/video/state/video_size_state';
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
-import { SubtitleDisplayComponent } from '#/features/video/views/subtitle/subtitle_display_component';
+import { SubtitleStrip } from '#/features/video/views/subtitle/subtitle_display_component';
 import { isTabletDevice } from '#/features/video/views/video_device';
 import { VideoSurface } from '#/features/video/views/video_surface';
 import type { WindowDragState } from '#/features/video/views/video_window_drag';
@@ -20,6 +20,7 @@ import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { ScreenType } from '#/framework/screen_type';
 import { h, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { centredLayer } from '#/kit/page/centred_layer';
 import { setAllowedOrientations } from '#/platform/orientation';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
@@ -209,11 +210,7 @@ export function VideoPlaybackWindow(props: VideoPlaybackWindowProps): ReactNode 
     >
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredLayer,
           transform: `translate(${pull.offsetX}px, ${pull.offsetY}px) scale(${pull.scale})`,
           transition: `transform ${duration}ms cubic-bezier(0.33, 1, 0.68, 1)`,
         }}
@@ -235,22 +232,14 @@ export function VideoPlaybackWindow(props: VideoPlaybackWindowProps): ReactNode 
             style={{ width: '100%', height: '100%' }}
           />
           {props.subtitlesUrl !== null && video.isSubtitleVisible ? (
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: w(bottom),
-                transition: `bottom ${video.isDraggingVideo ? 0 : 200}ms ease-in-out`,
-              }}
-            >
-              <SubtitleDisplayComponent
-                subtitlesUrl={props.subtitlesUrl}
-                position={props.position}
-                fontScale={fontScale}
-                cornerRadius={size.subtitleBorderRadius}
-              />
-            </div>
+            <SubtitleStrip
+              subtitlesUrl={props.subtitlesUrl}
+              position={props.position}
+              fontScale={fontScale}
+              cornerRadius={size.subtitleBorderRadius}
+              bottom={w(bottom)}
+              transition={`bottom ${video.isDraggingVideo ? 0 : 200}ms ease-in-out`}
+            />
           ) : null}
         </div>
       </div>
@@ -272,11 +261,7 @@ export function VideoPlaybackWindow(props: VideoPlaybackWindowProps): ReactNode 
       {props.overlay === undefined ? null : (
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredLayer,
             pointerEvents: 'none',
           }}
         >

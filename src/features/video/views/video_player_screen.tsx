@@ -19,6 +19,7 @@ import { sp, w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { misans } from '#/kit/button/text_style';
+import { centredLayer } from '#/kit/page/centred_layer';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
@@ -176,11 +177,7 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
   const spinner = (
     <div
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredLayer,
         transform: `translateY(${-translateY}px)`,
         transition: `transform ${windowMs(video.isDraggingVideo || drawer.isDragging)}ms`,
         pointerEvents: state.isFailed ? undefined : 'none',
@@ -225,11 +222,7 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
             <div
               data-part="video-layer"
               style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                ...centredLayer,
                 transform: `translateY(${-translateY}px)`,
                 transition: `transform ${windowMs(drawer.isDragging)}ms ease-in-out`,
                 // The box is as large as the stack; only the window itself takes touches.

@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 
 import { AnimationAssetView } from '#/animation/animation_asset_view';
-import type { StateMachineController } from '#/animation/state_machine_controller';
+import { useRiveController } from '#/features/video/views/use_rive_controller';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { debugPrint } from '#/log/debug_print';
@@ -11,8 +11,7 @@ import { RIVE_ASSET_PATH } from '#/utils/rive/rive_asset';
 /** Stands in for the episode list while the series texts are not known. */
 export function VideoSeriesLoading(): ReactNode {
   const context = useBuildContext();
-  const controller = useRef<StateMachineController | null>(null);
-  useEffect(() => () => RiveTrue.dispose(controller.current), []);
+  const controller = useRiveController();
   return (
     <div
       data-part="series-loading"

@@ -73,23 +73,13 @@ export class WeChatStylePlayerState extends ViewState {
       if (ok) this.controller.setInitialized();
     } else {
       this.controller.initialize();
-      if (ok) {
-        this.setState(() => {
-          this.showListControls = true;
-          this.listControlsOpacity = 0;
-        });
-        this.later(fadeInDelayMs, () => {
-          this.setState(() => (this.listControlsOpacity = 1));
-          this._startAutoHide();
-        });
-      }
+      if (ok) this._showControlsFading();
     }
     this.controller.setupNativePlayerCallbacks();
   }
 
   private _startAutoHide(): void {
-    this.cancelLater(this._hideTimer);
-    this._hideTimer = null;
+    this._cancelAutoHide();
     if (this.isDraggingProgress) return;
     this._hideTimer = this.later(hideControlsAfterMs, () => {
       this._hideTimer = null;

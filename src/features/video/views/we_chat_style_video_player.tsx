@@ -3,7 +3,7 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { WeChatVideoProvider } from '#/features/video/state/wechat_video_provider';
 import { PlayPauseButton } from '#/features/video/views/play_pause_button';
 import { VideoInternalProgressBar } from '#/features/video/views/progress/video_internal_progress_bar';
-import { SubtitleDisplayComponent } from '#/features/video/views/subtitle/subtitle_display_component';
+import { SubtitleStrip } from '#/features/video/views/subtitle/subtitle_display_component';
 import { VideoLoadingSpinner } from '#/features/video/views/video_loading_spinner';
 import { WeChatStylePlayerState } from '#/features/video/views/we_chat_style_player_state';
 import type { Rect } from '#/features/video/views/wechat_video_fullscreen_overlay';
@@ -156,14 +156,13 @@ export function WeChatStyleVideoPlayer(props: WeChatStyleVideoPlayerProps): Reac
         />
       ) : null}
       {showVideo && props.subtitlesUrl ? (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: w(20) }}>
-          <SubtitleDisplayComponent
-            subtitlesUrl={props.subtitlesUrl}
-            position={controller.position}
-            fontScale={1}
-            cornerRadius={5}
-          />
-        </div>
+        <SubtitleStrip
+          subtitlesUrl={props.subtitlesUrl}
+          position={controller.position}
+          fontScale={1}
+          cornerRadius={5}
+          bottom={w(20)}
+        />
       ) : null}
       {fullscreen ? null : (
         <div

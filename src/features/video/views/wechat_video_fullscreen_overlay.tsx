@@ -2,7 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
 import { overlayGeometry } from '#/features/video/views/fullscreen_overlay_geometry';
 import { AlphabetVideoProgressBar } from '#/features/video/views/progress/alphabet_video_progress_bar';
-import { SubtitleDisplayComponent } from '#/features/video/views/subtitle/subtitle_display_component';
+import { SubtitleStrip } from '#/features/video/views/subtitle/subtitle_display_component';
 import { VideoLoadingSpinner } from '#/features/video/views/video_loading_spinner';
 import {
   screenSize,
@@ -125,14 +125,13 @@ function OverlayView(props: { overlay: WeChatVideoFullscreenOverlayState }): Rea
       >
         <div ref={host} style={{ position: 'absolute', inset: 0 }} />
         {overlay.showSubtitles && !exiting && overlay.subtitlesUrl !== '' ? (
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: w(20) }}>
-            <SubtitleDisplayComponent
-              subtitlesUrl={overlay.subtitlesUrl}
-              position={controller.position}
-              fontScale={1.2}
-              cornerRadius={5}
-            />
-          </div>
+          <SubtitleStrip
+            subtitlesUrl={overlay.subtitlesUrl}
+            position={controller.position}
+            fontScale={1.2}
+            cornerRadius={5}
+            bottom={w(20)}
+          />
         ) : null}
       </div>
       {exiting ? null : (

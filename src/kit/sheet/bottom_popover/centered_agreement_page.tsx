@@ -4,6 +4,7 @@ import { cssColor } from '#/framework/color';
 import { useRoute } from '#/framework/navigator/use_route';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { centredLayer } from '#/kit/page/centred_layer';
 import { useRouteTransition } from '#/kit/sheet/drawer_window/use_route_transition';
 import { ThemeController } from '#/provider/theme/theme_controller';
 
@@ -63,11 +64,7 @@ export function CenteredAgreementPage(props: {
     <div
       ref={layer}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredLayer,
       }}
     >
       <div

@@ -5,8 +5,7 @@ import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
 import { ModalRoute } from '#/framework/navigator/modal_route';
 import type { BuildContext, RouteSettings } from '#/framework/navigator/navigator_types';
 import type { RoutePopDisposition, RouteViewProps } from '#/framework/navigator/route';
-import { usePrimed } from '#/framework/navigator/use_primed';
-import { useListenable } from '#/framework/shared_objects';
+import { useAnimationTransition } from '#/framework/navigator/route_transition';
 import {
   BottomSheetDrag,
   SHEET_CURVE,
@@ -82,8 +81,7 @@ function ModalBottomSheetView(props: RouteViewProps & { route: ModalBottomSheetR
   const { route, page, interactive } = props;
   const layer = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
-  const primed = usePrimed(layer);
-  const animation = useListenable(route.animation);
+  const transition = useAnimationTransition(layer, route.animation);
   const [drag] = useState(
     () =>
       new BottomSheetDrag({
@@ -105,10 +103,8 @@ function ModalBottomSheetView(props: RouteViewProps & { route: ModalBottomSheetR
     'vertical',
   );
 
-  const value = primed ? animation.value : animation.from;
-  const ms = primed ? animation.duration : 0;
-  const curve =
-    animation.curve ?? (animation.status === 'reverse' ? SHEET_CURVE_REVERSED : SHEET_CURVE);
+  const { value, duration: ms } = transition;
+  const curve = transition.curve(SHEET_CURVE, SHEET_CURVE_REVERSED);
   const barrier = route.barrierColor;
   const scrollControlled = route.sheet.isScrollControlled ?? false;
 
@@ -135,7 +131,8 @@ function ModalBottomSheetView(props: RouteViewProps & { route: ModalBottomSheetR
           inset: 0,
           background: alphaOf(barrier) > 0 ? cssColor(barrier) : 'transparent',
           opacity: value,
-          transition: ms > 0 ? `opacity ${ms}ms ${animation.curve ?? BARRIER_CURVE}` : 'none',
+          transition:
+            ms > 0 ? `opacity ${ms}ms ${transition.curve(BARRIER_CURVE, BARRIER_CURVE)}` : 'none',
         }}
       />
       <div

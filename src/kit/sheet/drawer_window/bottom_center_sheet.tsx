@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { Curves } from '#/framework/curves';
 import { navigatorKey } from '#/framework/navigator/navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { w } from '#/framework/screen_util';
@@ -11,13 +10,13 @@ import {
   registerScrollToTop,
   unregisterScrollToTop,
 } from '#/kit/sheet/drawer_window/scroll_to_top_registry';
-import { SheetBackdrop } from '#/kit/sheet/drawer_window/sheet_backdrop';
 import {
   centerSheetMaxHeight,
   centerSheetReferenceHeight,
   eggSheetColor,
   sheetColor,
 } from '#/kit/sheet/drawer_window/sheet_metrics';
+import { SheetRouteLayer } from '#/kit/sheet/drawer_window/sheet_route_layer';
 import type { BoxConstraints, SheetShape } from '#/kit/sheet/drawer_window/sheet_shape';
 import { useSheetRoute } from '#/kit/sheet/drawer_window/use_sheet_route';
 import { useWindowSize } from '#/kit/sheet/drawer_window/use_window_size';
@@ -112,54 +111,32 @@ function BottomCenterSheetPage(props: PageProps): ReactNode {
 
   const width = w(375);
   const horizontal = props.isRight ? { right: w(60) } : { left: (size.width - width) / 2 };
-  const curve = transition.curve(Curves.easeOutCubic, Curves.easeInCubicReversed);
-  const settle = state.animationDuration;
   return (
-    <div ref={layer} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <SheetBackdrop
-        routeValue={transition.value}
-        routeDuration={transition.duration}
-        isDark={isDark}
-        dragOffset={state.currentDragOffset}
-        denominator={props.constraints.maxHeight}
-        fadeDuration={settle}
-        onTap={() => {
-          drawer.setHeightToZero();
-          props.onClose();
-          closeRoute();
-        }}
+    <SheetRouteLayer
+      sheet={{ layer, transition, state }}
+      isDark={isDark}
+      denominator={props.constraints.maxHeight}
+      onBackdropTap={() => {
+        drawer.setHeightToZero();
+        props.onClose();
+        closeRoute();
+      }}
+      slide={{
+        testId: 'bottom-center-sheet',
+        style: { position: 'absolute', bottom: 0, width, ...horizontal },
+        offset: (value) => `${(1 - value) * 100}%`,
+      }}
+    >
+      <DraggableSheetBody
+        state={state}
+        child={props.child}
+        surfaceColor={surface}
+        shape={props.shape}
+        stripShape={props.shape}
+        maxHeight={maxHeight}
+        isTablet={screen.isTablet}
+        listRef={setList}
       />
-      <div
-        data-testid="bottom-center-sheet"
-        style={{
-          position: 'absolute',
-          bottom: 0,
-          width,
-          ...horizontal,
-          transform: `translate3d(0,${(1 - transition.value) * 100}%,0)`,
-          transition:
-            transition.duration > 0 ? `transform ${transition.duration}ms ${curve}` : 'none',
-        }}
-      >
-        <div
-          style={{
-            transform: `translate3d(0,${state.currentDragOffset}px,0)`,
-            transition: settle > 0 ? `transform ${settle}ms linear` : 'none',
-            willChange: 'transform',
-          }}
-        >
-          <DraggableSheetBody
-            state={state}
-            child={props.child}
-            surfaceColor={surface}
-            shape={props.shape}
-            stripShape={props.shape}
-            maxHeight={maxHeight}
-            isTablet={screen.isTablet}
-            listRef={setList}
-          />
-        </div>
-      </div>
-    </div>
+    </SheetRouteLayer>
   );
 }

@@ -1,18 +1,18 @@
 import { type ReactNode, useEffect } from 'react';
 
-import { Curves } from '#/framework/curves';
 import { navigatorKey } from '#/framework/navigator/navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
+import { centredLayer } from '#/kit/page/centred_layer';
 import { DraggableSheetBody } from '#/kit/sheet/drawer_window/draggable_sheet_body';
 import { GeneralDialogRoute } from '#/kit/sheet/drawer_window/general_dialog_route';
-import { SheetBackdrop } from '#/kit/sheet/drawer_window/sheet_backdrop';
 import {
   handleDialogMaxHeight,
   handleDialogWidth,
   sheetColor,
 } from '#/kit/sheet/drawer_window/sheet_metrics';
+import { SheetRouteLayer } from '#/kit/sheet/drawer_window/sheet_route_layer';
 import { allRounded } from '#/kit/sheet/drawer_window/sheet_shape';
 import { useSheetRoute } from '#/kit/sheet/drawer_window/use_sheet_route';
 import { getWindowMetrics } from '#/platform/window_metrics';
@@ -61,54 +61,31 @@ function BottomHandleDialogPage(props: PageProps): ReactNode {
 
   const isDark = theme.isDarkMode;
   const width = handleDialogWidth(props.screenWidth, screen.isTablet);
-  const curve = transition.curve(Curves.easeOutCubic, Curves.easeInCubicReversed);
-  const settle = state.animationDuration;
   return (
-    <div ref={layer} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <SheetBackdrop
-        routeValue={transition.value}
-        routeDuration={transition.duration}
-        isDark={isDark}
-        dragOffset={state.currentDragOffset}
-        denominator={maxHeight}
-        fadeDuration={settle}
-        onTap={closeRoute}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+    <SheetRouteLayer
+      sheet={{ layer, transition, state }}
+      isDark={isDark}
+      denominator={maxHeight}
+      onBackdropTap={closeRoute}
+      slide={{
+        style: {
+          ...centredLayer,
           pointerEvents: 'none',
-          transform: `translate3d(0,${(1 - transition.value) * props.screenHeight}px,0)`,
-          transition:
-            transition.duration > 0 ? `transform ${transition.duration}ms ${curve}` : 'none',
-        }}
-      >
-        <div
-          data-testid="bottom-handle-dialog"
-          style={{
-            width,
-            pointerEvents: 'auto',
-            transform: `translate3d(0,${state.currentDragOffset}px,0)`,
-            transition: settle > 0 ? `transform ${settle}ms linear` : 'none',
-            willChange: 'transform',
-          }}
-        >
-          <DraggableSheetBody
-            state={state}
-            child={props.child}
-            surfaceColor={sheetColor(isDark)}
-            shape={allRounded(w(30))}
-            stripShape={null}
-            maxHeight={maxHeight}
-            isTablet={screen.isTablet}
-            listRef={setList}
-          />
-        </div>
-      </div>
-    </div>
+        },
+        offset: (value) => `${(1 - value) * props.screenHeight}px`,
+      }}
+      follower={{ testId: 'bottom-handle-dialog', style: { width, pointerEvents: 'auto' } }}
+    >
+      <DraggableSheetBody
+        state={state}
+        child={props.child}
+        surfaceColor={sheetColor(isDark)}
+        shape={allRounded(w(30))}
+        stripShape={null}
+        maxHeight={maxHeight}
+        isTablet={screen.isTablet}
+        listRef={setList}
+      />
+    </SheetRouteLayer>
   );
 }

@@ -4,7 +4,7 @@ import { useVideoButtonPress } from '#/features/video/views/buttons/use_video_bu
 import { cssColor, withOpacity } from '#/framework/color';
 import { useWatch } from '#/framework/shared_objects';
 import { KitCurves } from '#/kit/button/kit_curves';
-import { touchSurface } from '#/kit/button/press_background';
+import { roundSurface } from '#/kit/button/press_background';
 import { SvgIcon } from '#/kit/button/svg_icon';
 import { debugPrint } from '#/log/debug_print';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -42,17 +42,10 @@ export function VideoComponentRoundButton(props: VideoComponentRoundButtonProps)
       data-pressed={press.pressed}
       {...handlers}
       style={{
-        ...touchSurface,
-        width: props.size,
-        height: props.size,
-        flex: 'none',
-        borderRadius: '50%',
+        ...roundSurface(props.size),
         backgroundColor: cssColor(press.pressed ? withOpacity(0xffffff, 0.1) : 0x00ffffff),
         transform: `scale(${press.scale})`,
         transition: `transform 100ms ${KitCurves.easeInOut}, background-color 200ms linear`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       <SvgIcon src={props.icon} size={props.iconSize} color={0xffffffff} />

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
+import { heldTrack } from '#/features/video/views/progress/progress_drag';
 import { SeekDrag } from '#/features/video/views/progress/seek_drag';
 import { SeekFill } from '#/features/video/views/progress/seek_fill';
 import { cssColor } from '#/framework/color';
@@ -104,8 +105,7 @@ export function CustomProgressBar(props: {
           style={{
             position: 'relative',
             flex: 1,
-            height: w(pressed ? 12 : 8),
-            borderRadius: w(pressed ? 6 : 4),
+            ...heldTrack(pressed),
             background: cssColor(dark ? 0x1affffff : 0x08000000),
             transition: animation,
           }}

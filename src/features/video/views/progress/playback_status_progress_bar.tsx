@@ -4,6 +4,7 @@ import { CommentPopUps } from '#/features/comments';
 import { ChatPop } from '#/features/tutor';
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { VideoRoundedRectangularButton } from '#/features/video/views/buttons/video_rounded_rectangular_button';
+import { openTutorOverVideo } from '#/features/video/views/open_tutor_over_video';
 import {
   ControlBarButton,
   ControlBarFrame,
@@ -153,21 +154,13 @@ export function PlaybackStatusProgressBar(props: PlaybackStatusProgressBarProps)
     void CommentPopUps.show(context, name, id, video);
   };
 
-  const openAi = async (): Promise<void> => {
-    debugPrint('\n========= AI按钮点击 =========');
-    debugPrint(`当前剧集状态: ${video.isSeriesExpanded}`);
-    video.setAiButtonPressed(true);
-    if (video.isSeriesExpanded) {
-      debugPrint('检测到剧集展开状态，先关闭剧集');
-      video.toggleSeriesExpanded();
-      await delay(300);
-    }
-    video.setVideoDrawerVisible(true);
-    await ChatPop.show(context);
-    if (!mounted.current) return;
-    video.setVideoDrawerVisible(false);
-    video.setAiButtonPressed(false);
-  };
+  const openAi = (): Promise<void> =>
+    openTutorOverVideo(
+      video,
+      () => ChatPop.show(context),
+      () => mounted.current,
+      debugPrint,
+    );
 
   const speedUp = video.isPlaybackStatusBarSpeedUp;
 

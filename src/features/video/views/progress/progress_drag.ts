@@ -1,4 +1,5 @@
 import { clamp01 } from '#/framework/maths';
+import { w } from '#/framework/screen_util';
 
 /**
  * The seek value after a sideways drag: it moves by the finger's displacement over the bar's
@@ -14,4 +15,9 @@ export function progressDragValue(
   const span = barWidth - sideSpaces;
   if (span <= 0) return startValue;
   return clamp01(startValue + displacement / span);
+}
+
+/** The seek track's height and rounding: it thickens while a finger holds it. */
+export function heldTrack(pressed: boolean): { height: number; borderRadius: number } {
+  return { height: w(pressed ? 12 : 8), borderRadius: w(pressed ? 6 : 4) };
 }

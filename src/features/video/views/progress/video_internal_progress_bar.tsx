@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { progressDragValue } from '#/features/video/views/progress/progress_drag';
+import { heldTrack, progressDragValue } from '#/features/video/views/progress/progress_drag';
 import { mergePointerHandlers } from '#/framework/gestures/pointer_handlers';
 import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
@@ -145,8 +145,7 @@ export function VideoInternalProgressBar(props: {
         style={{
           position: 'relative',
           flex: 1,
-          height: w(pressed ? 12 : 8),
-          borderRadius: w(pressed ? 6 : 4),
+          ...heldTrack(pressed),
           overflow: 'hidden',
           background: props.isBuffering ? 'rgba(255,255,255,0.2)' : 'rgba(255,255,255,0.4)',
           transition: still,

@@ -58,3 +58,33 @@ export function SubtitleDisplayComponent(props: {
     </div>
   );
 }
+
+/** The subtitles laid across the bottom of a video box, `bottom` px up from its lower edge. */
+export function SubtitleStrip(props: {
+  subtitlesUrl: string;
+  position: number;
+  fontScale: number;
+  cornerRadius: number;
+  bottom: number;
+  /** How a change of `bottom` moves, when it does. */
+  transition?: string;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: props.bottom,
+        transition: props.transition,
+      }}
+    >
+      <SubtitleDisplayComponent
+        subtitlesUrl={props.subtitlesUrl}
+        position={props.position}
+        fontScale={props.fontScale}
+        cornerRadius={props.cornerRadius}
+      />
+    </div>
+  );
+}

@@ -125,6 +125,13 @@ export function EpisodeListTitle(props: EpisodeListTitleProps): ReactNode {
   } catch {
     comments = '0';
   }
+  const countLook = {
+    iconSize: size.icon,
+    font: size.statsFont,
+    gap: w(1),
+    color: faint,
+    fixed: true,
+  };
   const stats = (
     <div
       style={{
@@ -136,34 +143,10 @@ export function EpisodeListTitle(props: EpisodeListTitleProps): ReactNode {
       }}
     >
       {!props.hideDuration && (
-        <CountItem
-          icon={DURATION_ICON}
-          text={props.duration}
-          iconSize={size.icon}
-          font={size.statsFont}
-          gap={w(1)}
-          color={faint}
-          fixed
-        />
+        <CountItem icon={DURATION_ICON} text={props.duration} {...countLook} />
       )}
-      <CountItem
-        icon={VIEWS_ICON}
-        text={props.viewCount}
-        iconSize={size.icon}
-        font={size.statsFont}
-        gap={w(1)}
-        color={faint}
-        fixed
-      />
-      <CountItem
-        icon={COMMENTS_ICON}
-        text={comments}
-        iconSize={size.icon}
-        font={size.statsFont}
-        gap={w(1)}
-        color={faint}
-        fixed
-      />
+      <CountItem icon={VIEWS_ICON} text={props.viewCount} {...countLook} />
+      <CountItem icon={COMMENTS_ICON} text={comments} {...countLook} />
     </div>
   );
   const cover =

@@ -1,13 +1,14 @@
 import { type ReactNode, useState } from 'react';
 
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
+import { SeriesBlurb } from '#/features/video/views/titles/series_blurb';
 import { CustomWebView } from '#/features/web_view';
 import { cssColor, withOpacity } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { h, sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { HoverButton } from '#/kit/button/hover_button';
-import { clampLines, misans } from '#/kit/button/text_style';
+import { misans } from '#/kit/button/text_style';
 import { debugPrint } from '#/log/debug_print';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -136,13 +137,7 @@ export function SingleEpisodeTitle(props: SingleEpisodeTitleProps): ReactNode {
             marginTop: w(screen.isTabletShortScreen ? 50 : 112),
           }}
         >
-          <div style={{ ...misans(sp(25), 600, ink), ...(shortLandscape ? clampLines(2) : {}) }}>
-            {props.seriesName}
-          </div>
-          <div style={{ height: w(10) }} />
-          <div style={{ ...misans(sp(14), 480, faint), ...clampLines(shortLandscape ? 2 : 3) }}>
-            {props.seriesDetailsInfo}
-          </div>
+          <SeriesBlurb series={props} shortLandscape={shortLandscape} ink={ink} faint={faint} />
           <div style={{ height: w(30) }} />
           {jumpButton(96, 40, 14)}
         </div>

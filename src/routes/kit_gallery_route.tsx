@@ -10,6 +10,7 @@ const galleryEnabled =
 
 export const KIT_GALLERY_ROUTE = '/kit_gallery';
 
+// The gallery page itself is dev/ tooling, reached only through this lazy import.
 const kitGalleryPage = galleryEnabled
   ? lazyPage(async () => (await import('#/dev/kit_gallery/kit_gallery_page')).KitGalleryPage)
   : null;
