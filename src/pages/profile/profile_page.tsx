@@ -7,7 +7,7 @@ import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { PageFrame } from '#/kit/page/page_frame';
-import { bottomStripBase, ProfileBottomStrip } from '#/pages/profile/profile_bottom_strip';
+import { ProfileBottomStrip, showPullUpLook } from '#/pages/profile/profile_bottom_strip';
 import { ProfilePageState } from '#/pages/profile/profile_page_state';
 import { ProfileRefreshList } from '#/pages/profile/profile_refresh_list';
 import { updateProfileData } from '#/pages/profile/profile_update';
@@ -30,16 +30,9 @@ export function ProfilePage(): ReactNode {
   useEffect(() => state.didChangeDependencies(), [state]);
   useEffect(() => state.updateBottomAnimPlayState());
 
-  const bottomPadding = screen.bottomPadding;
-  const applyPullUp = useCallback(
-    (look: PullUpLook) => {
-      const element = strip.current;
-      if (!element) return;
-      element.style.bottom = `${look.position + bottomStripBase(bottomPadding)}px`;
-      element.style.opacity = String(look.opacity);
-    },
-    [bottomPadding],
-  );
+  const applyPullUp = useCallback((look: PullUpLook) => {
+    if (strip.current) showPullUpLook(strip.current, look);
+  }, []);
 
   const page = theme.backgroundColor;
   const setFinger = (released: boolean) => () => (state.fingerReleased.value = released);
@@ -79,7 +72,7 @@ export function ProfilePage(): ReactNode {
           <ProfileBottomStrip
             artboard={state.bottomArtboard}
             active={state.bottomActive}
-            bottomPadding={bottomPadding}
+            bottomPadding={screen.bottomPadding}
             ref={strip}
           />
         </div>

@@ -10,6 +10,10 @@ import {
   BottomPullModel,
   type BottomPullValues,
 } from '#/features/eggs/bottom_pull/bottom_pull_model';
+import {
+  ANIMATION_PAUSED_ATTRIBUTE,
+  setAnimationsPaused,
+} from '#/framework/animation_visibility/use_animation_visibility';
 import { useOverscrollTracker } from '#/framework/gestures/overscroll_tracker';
 import { h, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -73,6 +77,12 @@ class BottomPullDriver {
     if (this._element) {
       this._element.style.transform = `translateY(${-values.offset}px)`;
       this._element.style.opacity = String(values.progress);
+      // Faded out, the drawing holds still: its idle loop would be painted on every frame.
+      const art = this._element.firstElementChild;
+      const hidden = values.progress === 0;
+      if (art && art.hasAttribute(ANIMATION_PAUSED_ATTRIBUTE) !== hidden) {
+        setAnimationsPaused(art, hidden);
+      }
     }
     setInput(this._pulling, values.pulling);
   }
@@ -165,7 +175,8 @@ export function BottomPullLayer(props: BottomPullLayerProps): ReactNode {
         visibility: active ? 'visible' : 'hidden',
       }}
     >
-      <div style={{ width: w(100), height: h(100) }}>
+      {/* Starts held: the band starts faded out. */}
+      <div data-animation-paused="" style={{ width: w(100), height: h(100) }}>
         {loaded && <ArtboardView artboard={loaded.artboard} />}
       </div>
     </div>
