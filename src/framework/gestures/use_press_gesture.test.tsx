@@ -67,6 +67,28 @@ describe('usePressGesture and useDragGesture on elements', () => {
     expect(log).toEqual(['button down', 'button cancel']);
   });
 
+  it('keeps cancelling later presses with one window listener for every pressable', () => {
+    const added = vi.spyOn(window, 'addEventListener');
+    const log: string[] = [];
+    render(
+      <>
+        {['a', 'b', 'c', 'd'].map((name) => (
+          <Pressable key={name} name={name} log={log} />
+        ))}
+      </>,
+    );
+    for (const name of ['a', 'b']) {
+      fireEvent.pointerDown(screen.getByTestId(name), pointer(5, 5));
+      fireEvent.scroll(window);
+    }
+    fireEvent.pointerDown(screen.getByTestId('c'), pointer(5, 5));
+    fireEvent.pointerUp(screen.getByTestId('c'), pointer(5, 5));
+    fireEvent.scroll(window);
+    expect(log).toEqual(['a down', 'a cancel', 'b down', 'b cancel', 'c down', 'c tap']);
+    expect(added.mock.calls.filter(([type]) => type === 'scroll').length).toBeLessThanOrEqual(1);
+    added.mockRestore();
+  });
+
   it('turns a sideways move on one element from a pending tap into a drag, step by step', () => {
     const log: string[] = [];
     render(<TabStrip log={log} />);
