@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { firstFrameShown, markFirstFrameShown } from '#/app/first_frame';
+import { logFailure } from '#/app/log_failure';
 import { SplashScreenRenderer } from '#/features/splash';
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
@@ -8,7 +9,6 @@ import { Navigator, navigatorKey } from '#/framework/navigator/navigator';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { OverlayHost } from '#/framework/overlay/overlay_host';
 import { useWatch } from '#/framework/shared_objects';
-import { debugPrint } from '#/log/debug_print';
 import { onAppResumed } from '#/platform/app_lifecycle';
 import { setStatusBarIconsLight } from '#/platform/system_ui';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -40,10 +40,6 @@ function startRootServices(observer: AppRouteObserver, context: BuildContext): (
     void services.then((module) => module.stopRootServices(), logFailure('停止根服务'));
     stopResumeWatch();
   };
-}
-
-function logFailure(name: string): (error: unknown) => void {
-  return (error) => debugPrint(`❌ ${name}失败: ${String(error)}`);
 }
 
 /** The root view: theme, the screen-metrics watcher, the navigator and the overlay host. */

@@ -1,4 +1,5 @@
 import { initializeCourseReviewService } from '#/app/app_services';
+import { logFailure } from '#/app/log_failure';
 import { VideoStateProvider } from '#/features/video';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
@@ -6,10 +7,6 @@ import { HttpClient } from '#/network/http/http_client';
 import { UserProvider } from '#/provider/user/user_provider';
 import { VersionCheckService } from '#/services/version/version_check_service';
 import { videoUploadService } from '#/services/video/video_upload_service';
-
-function logFailure(name: string): (error: unknown) => void {
-  return (error) => debugPrint(`❌ ${name}失败: ${String(error)}`);
-}
 
 /** The services that need the view tree: the client's user state, version checks, uploads. */
 export function startRootServices(context: BuildContext): void {

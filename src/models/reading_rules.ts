@@ -6,10 +6,6 @@ import { z } from '#/models/zod';
  * any mismatch into the reader's own failure, `RecordReadError`.
  */
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A JSON integer. Unsafe magnitudes are still integers on the wire. */
 export const jsonInt = z.number().refine(Number.isInteger, { message: '应为整数' });
 export const jsonText = z.string();

@@ -1,11 +1,11 @@
 import { GlobalCommentRegistry } from '#/features/comments/comment_registry';
 import { ReplyThread, type ReplyThreadDeps } from '#/features/comments/reply_thread';
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { isJsonObject } from '#/framework/json_object';
 import { delay } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 import { type Comment, DEFAULT_AVATAR } from '#/models/comment/comment';
 import { CommentModel } from '#/models/comment/comment_model';
-import { isJsonObject } from '#/models/reading_rules';
 import type { CommentApi } from '#/network/http/comment/comment_api';
 import type { CommentReplyProvider } from '#/provider/comment/comment_reply_provider';
 import { ReplyMode } from '#/provider/comment/comment_types';

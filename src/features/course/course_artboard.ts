@@ -11,15 +11,25 @@ export interface LoadedArtboard {
   controller: StateMachineController | null;
 }
 
+type ArtboardPick = (names: readonly string[]) => string | undefined;
+
 /** A fresh artboard of the app's animation file picked from its names; the first when none fits. */
-export async function loadCourseArtboard(
-  pick: (names: readonly string[]) => string | undefined,
+export async function courseArtboard(
+  pick: ArtboardPick,
   load: (path: string) => Promise<AnimationFile> = loadAnimationFile,
-): Promise<LoadedArtboard> {
+): Promise<Artboard> {
   const file = await load(RIVE_ASSET_PATH);
   const name = pick(file.artboardNames);
   const template = (name === undefined ? null : file.artboardByName(name)) ?? file.artboardAt(0);
   if (!template) throw new Error('动画文件没有画板');
-  const artboard = template.instance();
+  return template.instance();
+}
+
+/** `courseArtboard` with its "main" machine started at once. */
+export async function loadCourseArtboard(
+  pick: ArtboardPick,
+  load: (path: string) => Promise<AnimationFile> = loadAnimationFile,
+): Promise<LoadedArtboard> {
+  const artboard = await courseArtboard(pick, load);
   return { artboard, controller: startMachine(artboard) };
 }

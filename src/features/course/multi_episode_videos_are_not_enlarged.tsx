@@ -2,8 +2,10 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
+import { loadMachine } from '#/animation/machine_load';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { NumberInput } from '#/animation/state_machine_input';
-import { loadCourseArtboard } from '#/features/course/course_artboard';
+import { courseArtboard } from '#/features/course/course_artboard';
 import { CourseSectionTitle } from '#/features/course/course_section_title';
 import { DEFAULT_THUMBNAIL, MultiEpisodeButton } from '#/features/course/multi_episode_button';
 import { openVideoPage } from '#/features/course/open_video_page';
@@ -126,15 +128,22 @@ export function MultiEpisodeVideosAreNotEnlarged(
 
   useEffect(() => {
     let live = true;
-    loadCourseArtboard((names) => names.find((name) => name.includes('progress')))
-      .then(({ artboard: board, controller }) => {
-        if (!live) return;
+    let machine: StateMachineController | null = null;
+    loadMachine(
+      courseArtboard((names) => names.find((name) => name.includes('progress'))),
+      () => !live,
+    )
+      .then(({ artboard: board, controller, gone }) => {
+        if (gone || !board) return;
+        machine = controller;
         loaded.current = controller?.getNumberInput('loaded') ?? null;
         setArtboard(board);
       })
       .catch((error: unknown) => debugPrint(`加载进度动画失败: ${String(error)}`));
     return () => {
       live = false;
+      machine?.dispose();
+      loaded.current = null;
     };
   }, []);
 

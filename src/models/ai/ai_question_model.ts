@@ -1,3 +1,4 @@
+import { isJsonObject } from '#/framework/json_object';
 import { jsonInt, jsonNumber, jsonText, optional, withDefault } from '#/models/reading_rules';
 import { recordReader } from '#/models/record';
 import { z } from '#/models/zod';
@@ -63,11 +64,8 @@ const isReal = (value: unknown): value is number =>
  * the failure.
  */
 function readWellFormed(json: unknown): AIAnswerMessage | null {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
-  const { messageId, conversationsId, type, content, energyLeft, status } = json as Record<
-    string,
-    unknown
-  >;
+  if (!isJsonObject(json)) return null;
+  const { messageId, conversationsId, type, content, energyLeft, status } = json;
   if (messageId != null && !isText(messageId)) return null;
   if (conversationsId != null && !isText(conversationsId)) return null;
   if (type != null && !isText(type)) return null;

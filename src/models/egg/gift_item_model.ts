@@ -1,5 +1,6 @@
+import { isJsonObject } from '#/framework/json_object';
 import { debugPrint } from '#/log/debug_print';
-import { isJsonObject, jsonInt, jsonText, optional, withDefault } from '#/models/reading_rules';
+import { jsonInt, jsonText, optional, withDefault } from '#/models/reading_rules';
 import { envelope, recordReader } from '#/models/record';
 import { z } from '#/models/zod';
 

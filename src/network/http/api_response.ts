@@ -1,4 +1,4 @@
-import { isJsonObject } from '#/models/reading_rules';
+import { isJsonObject } from '#/framework/json_object';
 
 /** The parts of an HTTP answer the services judge. */
 export interface HttpAnswer {

@@ -1,3 +1,5 @@
+import { pageOrigin } from '#/platform/page_origin';
+
 export enum Environment {
   test = 'test',
   prod = 'prod',
@@ -34,15 +36,10 @@ export function acceptedRequestLogUrl(value: string | undefined): string {
   }
 }
 
-function pageOrigin(): string {
-  const origin = typeof window === 'undefined' ? undefined : window.location?.origin;
-  return origin && origin !== 'null' ? origin : FALLBACK_ORIGIN;
-}
-
 /** The API host: the build setting when given, else the page's own origin. */
 export function apiOrigin(): string {
   const configured = (import.meta.env.VITE_API_BASE_URL as string | undefined)?.trim();
-  const origin = configured ? configured : pageOrigin();
+  const origin = configured ? configured : (pageOrigin() ?? FALLBACK_ORIGIN);
   return origin.replace(/\/+$/, '');
 }
 

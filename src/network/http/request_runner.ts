@@ -1,6 +1,6 @@
+import { isJsonObject } from '#/framework/json_object';
 import { appLogger, debugPrint, logValue } from '#/log/debug_print';
 import { formatJson } from '#/log/redact';
-import { isJsonObject } from '#/models/reading_rules';
 import {
   AppException,
   errorText,

@@ -1,3 +1,4 @@
+import { isJsonObject as isMap } from '#/framework/json_object';
 import type { VideoInfo as EpisodeRecord } from '#/models/course/video_course_response';
 
 /** The series texts of the video page. */
@@ -15,10 +16,6 @@ export interface VideoPageArgs {
   readonly subtitlesUrl: string | null;
   readonly seriesInfo: SeriesTexts;
   readonly videoList: readonly EpisodeRecord[];
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {

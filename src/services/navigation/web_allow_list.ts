@@ -1,9 +1,5 @@
 import { apiOrigin } from '#/network/http/env_config';
-
-function pageOrigin(): string | null {
-  const origin = typeof window === 'undefined' ? undefined : window.location?.origin;
-  return origin && origin !== 'null' ? origin : null;
-}
+import { pageOrigin } from '#/platform/page_origin';
 
 /**
  * Hosts whose pages may open inside the app: the `VITE_WEB_ALLOW_HOSTS` setting

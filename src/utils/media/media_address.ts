@@ -1,4 +1,5 @@
 import { debugPrint } from '#/log/debug_print';
+import { pageOrigin } from '#/platform/page_origin';
 import { urlForLog } from '#/utils/cache/url_for_log';
 
 export type MediaKind = 'picture' | 'audio' | 'video' | 'subtitle';
@@ -19,11 +20,6 @@ let developmentBuild = DEVELOPMENT_BUILD;
 
 /** Where Capacitor serves the app's own files on the page's origin. */
 const CONVERTED_FILE_PATH = '/_capacitor_file_/';
-
-function pageOrigin(): string | null {
-  const origin = typeof window === 'undefined' ? undefined : window.location?.origin;
-  return origin && origin !== 'null' ? origin : null;
-}
 
 /** Our own origins: the page's and the API's (both the development backend while developing). */
 function ownOrigins(): string[] {

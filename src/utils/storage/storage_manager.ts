@@ -1,13 +1,10 @@
+import { isJsonObject } from '#/framework/json_object';
 import { appLogger, debugPrint, logValue } from '#/log/debug_print';
 import { redact } from '#/log/redact';
 import type { PreferenceStore } from '#/platform/preferences';
 import { getPreferenceStore } from '#/platform/preferences';
 import { secureStore, type SecureStringStore } from '#/platform/secure_store';
 import { StorageKeys } from '#/utils/storage/storage_keys';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Login token, stored user record, theme mode and the sign-out clear. */
 export class StorageManager {

@@ -1,3 +1,4 @@
+import { isJsonObject } from '#/framework/json_object';
 import { debugPrint } from '#/log/debug_print';
 import type { VideoCourseBackend } from '#/network/http/course/video_course_backend';
 import {
@@ -8,10 +9,6 @@ import {
 
 function textOf(value: unknown): string | null {
   return value === undefined || value === null ? null : String(value);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -30,7 +27,7 @@ export async function pickBackendCandidate(
     let videoId: string | null = null;
     if (typeof data === 'number') {
       percent = finiteNumberOrNull(data) ?? 0;
-    } else if (isObject(data)) {
+    } else if (isJsonObject(data)) {
       percent = finiteNumberOrNull(data.progress ?? data.data ?? 0) ?? 0;
       videoId = textOf(data.videoId);
     }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '#/framework/json_object';
 import { debugPrint } from '#/log/debug_print';
 import { getPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import {
@@ -18,10 +19,6 @@ const recentVideosKey = 'recent_played_videos';
 const maxRecentVideos = 60;
 /** Further apart than this, the backend's percent replaces the local one. */
 const backendTolerance = 7;
-
-function isRecord(value: unknown): value is VideoProgressRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** How far each video was watched, kept on the device and reconciled with the backend. */
 export class VideoProgressKeeper {
@@ -51,7 +48,7 @@ export class VideoProgressKeeper {
         const earlier = data[videoId];
         const record: VideoProgressRecord = { progress, position, duration, timestamp: Date.now() };
         // A save made while the backend refused the reports stays ahead of the backend.
-        if (isRecord(earlier) && earlier.unsynced === true) record.unsynced = true;
+        if (isJsonObject(earlier) && earlier.unsynced === true) record.unsynced = true;
         data[videoId] = record;
         const written = await store.setString(progressDataKey, JSON.stringify(data));
         await this._updateRecentVideos(store, videoId);
@@ -81,7 +78,7 @@ export class VideoProgressKeeper {
         const data = this._getProgressData(store);
         const record = data[videoId];
         if (record === undefined || record === null) return null;
-        if (!isRecord(record)) throw new TypeError(`视频 ${videoId} 的进度记录不是对象`);
+        if (!isJsonObject(record)) throw new TypeError(`视频 ${videoId} 的进度记录不是对象`);
         const backend = await this._courseApi.getVideoProgress(videoId);
         if (backend === null) return record;
         const local = readNumber(record, 'progress');
@@ -116,7 +113,7 @@ export class VideoProgressKeeper {
         const candidates: VideoProgressRecord[] = [];
         for (const id of videoIds) {
           const record = data[id];
-          if (isRecord(record)) candidates.push({ ...record, videoId: id, source: 'local' });
+          if (isJsonObject(record)) candidates.push({ ...record, videoId: id, source: 'local' });
         }
         if (forceBackend || candidates.length === 0) {
           const backend = await pickBackendCandidate(this._courseApi, videoIds);
@@ -148,7 +145,7 @@ export class VideoProgressKeeper {
         const store = await getPreferenceStore();
         const data = this._getProgressData(store);
         const record = data[videoId];
-        if (!isRecord(record)) return false;
+        if (!isJsonObject(record)) return false;
         const local = finiteNumberOrNull(record.progress);
         const ahead =
           !acknowledged || local === null || Math.abs(local - percent) > backendTolerance;
@@ -167,8 +164,8 @@ export class VideoProgressKeeper {
     const id = String(winner.videoId);
     const percent = finiteNumberOrNull(winner.progress) ?? 0;
     const local = data[id];
-    const localPosition = isRecord(local) ? finiteNumberOrNull(local.position) : null;
-    const localDuration = isRecord(local) ? finiteNumberOrNull(local.duration) : null;
+    const localPosition = isJsonObject(local) ? finiteNumberOrNull(local.position) : null;
+    const localDuration = isJsonObject(local) ? finiteNumberOrNull(local.duration) : null;
     const record: VideoProgressRecord = {
       progress: percent,
       timestamp: winner.timestamp,
@@ -183,7 +180,7 @@ export class VideoProgressKeeper {
     const text = store.getString(progressDataKey);
     if (text === null) return {};
     const decoded: unknown = JSON.parse(text);
-    if (!isRecord(decoded)) throw new TypeError(`${progressDataKey} 不是 JSON 对象`);
+    if (!isJsonObject(decoded)) throw new TypeError(`${progressDataKey} 不是 JSON 对象`);
     return decoded;
   }
 

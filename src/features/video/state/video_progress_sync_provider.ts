@@ -1,6 +1,7 @@
 import { type VideoProgressInfo, VideoType } from '#/features/video/state/video_progress_info';
 import { encodeProgressRecords } from '#/features/video/state/video_progress_records_codec';
 import { ChangeNotifier } from '#/framework/change_notifier';
+import { isJsonObject as isObject } from '#/framework/json_object';
 import { debugPrint } from '#/log/debug_print';
 import { readLocalDateTimeOrNull } from '#/utils/date/local_date_time';
 import { SharedPreferencesUtil } from '#/utils/storage/shared_preferences_util';
@@ -23,10 +24,6 @@ export type VideoProgressRecords = Map<string, Map<VideoType, VideoProgressInfo>
 
 function digitsOnly(videoId: string): string {
   return videoId.replace(/[^0-9]/g, '');
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The last state each player kind saw of each video, grouped by course component. */

@@ -1,5 +1,5 @@
+import { isJsonObject } from '#/framework/json_object';
 import { AdPopupModel } from '#/models/ad/ad_popup_model';
-import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeData, envelopeMsg, isHttpAndEnvelopeOk } from '#/network/http/api_response';
 import { AppException } from '#/network/http/failure_styles';

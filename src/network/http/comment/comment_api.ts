@@ -1,3 +1,4 @@
+import { isJsonObject } from '#/framework/json_object';
 import { appLogger } from '#/log/debug_print';
 import { formatJson } from '#/log/redact';
 import {
@@ -9,7 +10,6 @@ import {
   type CommentResponse as CommentResponseRecord,
   SendCommentModel,
 } from '#/models/comment/send_a_comment_model';
-import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { AppException } from '#/network/http/failure_styles';
 import { HttpClient, type HttpResponse } from '#/network/http/http_client';

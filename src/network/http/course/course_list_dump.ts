@@ -1,5 +1,5 @@
+import { isJsonObject } from '#/framework/json_object';
 import { debugPrint, logValue } from '#/log/debug_print';
-import { isJsonObject } from '#/models/reading_rules';
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? (value as unknown[]) : [];

@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
+import { isJsonObject } from '#/framework/json_object';
 import { debugPrint, logValue } from '#/log/debug_print';
 import {
   VideoCommentsResponse,
@@ -10,7 +11,6 @@ import {
   type VideoCourseResponse as VideoCourseResponseRecord,
 } from '#/models/course/video_course_response';
 import { readPlayCount, readVideoProgress } from '#/models/course/video_progress_records';
-import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode, envelopeMsg } from '#/network/http/api_response';
 import { printCourseListDump } from '#/network/http/course/course_list_dump';

@@ -1,5 +1,5 @@
+import { isJsonObject } from '#/framework/json_object';
 import { WxCallbackResponse } from '#/models/feedback/wx_callback_response';
-import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { HttpClient } from '#/network/http/http_client';
 import { DEBUG_LOG, runRequest } from '#/network/http/request_runner';

@@ -1,8 +1,8 @@
+import { isJsonObject } from '#/framework/json_object';
 import { type CommonResponse, readCommonResponse } from '#/models/common_response';
 import { CoverDialResponse } from '#/models/materials/cover_dial_model';
 import { MaterialsResponse } from '#/models/materials/materials_model';
 import { TrainingCampResponse } from '#/models/materials/training_camp_model';
-import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { HttpClient } from '#/network/http/http_client';
 import { DEBUG_LOG, runRequest } from '#/network/http/request_runner';

@@ -1,6 +1,6 @@
+import { isJsonObject } from '#/framework/json_object';
 import { appLogger } from '#/log/debug_print';
 import { formatJson } from '#/log/redact';
-import { isJsonObject } from '#/models/reading_rules';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { envelopeCode } from '#/network/http/api_response';
 import { errorText } from '#/network/http/failure_styles';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '#/models/reading_rules';
+import { isJsonObject } from '#/framework/json_object';
 import { UploadResponse } from '#/models/upload/upload_response';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { AppException, errorText } from '#/network/http/failure_styles';
