@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { Artboard } from '#/animation/artboard';
+import type { StateMachineController } from '#/animation/state_machine_controller';
 import { CourseScrollScope, loadCourseArtboard } from '#/features/course';
 import { VideoCacheManager, VideoProgressSyncProvider } from '#/features/video';
 import { cssColor } from '#/framework/color';
@@ -50,9 +51,15 @@ function useBottomArtboard(pull: BottomPullState, dark: boolean): Artboard | nul
   const darkInput = useRef<{ value: boolean } | null>(null);
   useEffect(() => {
     let live = true;
+    let machine: StateMachineController | null = null;
     loadCourseArtboard((names) => names.find((name) => name === 'animation_to_bottom'))
       .then(({ artboard: loaded, controller }) => {
-        if (!live || !controller) return;
+        if (!live) {
+          controller?.dispose();
+          return;
+        }
+        if (!controller) return;
+        machine = controller;
         const pulling = controller.getNumberInput('pulling');
         darkInput.current = controller.getBoolInput('dark');
         if (darkInput.current) darkInput.current.value = darkRef.current;
@@ -62,6 +69,7 @@ function useBottomArtboard(pull: BottomPullState, dark: boolean): Artboard | nul
       .catch((error: unknown) => debugPrint(`加载底部动画错误: ${String(error)}`));
     return () => {
       live = false;
+      machine?.dispose();
       pull.onPulling = null;
     };
   }, [pull]);

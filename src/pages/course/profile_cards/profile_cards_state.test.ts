@@ -92,6 +92,33 @@ describe('ProfileCardsState', () => {
     expect(state.artboard?.paint.images.get('cover_7')).toBe('assets/animation/own_7.jpeg');
   });
 
+  it('stops the machine it started when the state is gone before the drawing arrives, and the old one on a reload', async () => {
+    const { state, deps } = harness(items(3));
+    let arrive: (loaded: ReturnType<typeof bookcover>) => void = () => {};
+    vi.mocked(deps.loadArtboard).mockImplementationOnce(
+      () => new Promise((resolve) => (arrive = resolve)),
+    );
+    const loading = state.reload();
+    await vi.waitFor(() => expect(deps.loadArtboard).toHaveBeenCalled());
+    state.dispose();
+    const late = bookcover();
+    arrive(late);
+    await loading;
+    expect(late.controller?.isDisposed).toBe(true);
+    expect(state.artboard).toBeNull();
+
+    const { state: shown, deps: shownDeps } = harness(items(3));
+    const made: ReturnType<typeof bookcover>[] = [];
+    vi.mocked(shownDeps.loadArtboard).mockImplementation(async () => {
+      made.push(bookcover());
+      return made.at(-1)!;
+    });
+    await shown.reload();
+    await shown.reload();
+    expect(made.map((loaded) => loaded.controller?.isDisposed)).toEqual([true, false]);
+    expect(shown.artboard).toBe(made[1]!.artboard);
+  });
+
   it('turns "time" ten per dial unit, fires "tick", and reports a click only with a dial id', async () => {
     const { state, deps } = harness(items(3), new Set(), 0);
     await state.reload();

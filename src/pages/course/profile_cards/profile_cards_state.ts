@@ -118,7 +118,11 @@ export class ProfileCardsState extends ViewState {
   private async _loadAnimation(): Promise<void> {
     try {
       const { artboard, controller } = await this._deps.loadArtboard();
-      if (this.disposed) return;
+      if (this.disposed) {
+        // Nobody will dispose a machine started for a state that is gone.
+        controller?.dispose();
+        return;
+      }
       if (artboard.name !== 'animation_video_bookcover') {
         throw new Error('动画文件没有 animation_video_bookcover 画板');
       }
@@ -128,6 +132,7 @@ export class ProfileCardsState extends ViewState {
         if (index < COVER_SLOTS)
           artboard.setImage(name, server ? (this._slots[index] ?? null) : null);
       });
+      if (this._controller !== controller) this._controller?.dispose();
       this._controller = controller;
       this._time = controller?.getNumberInput('time') ?? null;
       if (this._time) this._time.value = 0;
