@@ -8,6 +8,7 @@ import type { ChatBottomCenterSheetState, ChatEntry } from '#/features/tutor/cha
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
+import { VirtualRows } from '#/kit/list/virtual_rows';
 import { ThemeController } from '#/provider/theme/theme_controller';
 
 /** A row; entries keep their objects, so scrolling re-renders none of the visible bubbles. */
@@ -98,28 +99,15 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
             开始聊天吧
           </div>
         ) : null}
-        {virtualizer.getVirtualItems().map((item) => {
-          const entry = messages[item.index];
-          if (!entry) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${item.start}px)`,
-                padding: `${w(8)}px ${w(15)}px`,
-                boxSizing: 'border-box',
-              }}
-            >
-              <EntryView entry={entry} />
-            </div>
-          );
-        })}
+        <VirtualRows
+          rows={virtualizer.getVirtualItems()}
+          measure={virtualizer.measureElement}
+          items={messages}
+          rowKey={(_entry, row) => row.key}
+          rowStyle={() => ({ padding: `${w(8)}px ${w(15)}px`, boxSizing: 'border-box' })}
+        >
+          {(entry) => <EntryView entry={entry} />}
+        </VirtualRows>
       </div>
       <div style={{ height: props.bottomInset, transition: 'height 100ms' }} />
     </div>
