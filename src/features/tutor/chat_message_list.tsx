@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject, useEffect } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect } from 'react';
 
 import { AIChatBubble } from '#/features/tutor/bubble/ai_chat_bubble';
 import { AiWenhouBubble } from '#/features/tutor/bubble/ai_wenhou_bubble';
@@ -47,15 +47,21 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
   const isDark = useWatch(ThemeController).isDarkMode;
   const messages = state.messages;
   const top = w(50);
+  // Stable while the conversation stays the same: a new key function makes the virtualiser
+  // place every row again, on each scroll frame of the follower.
+  const getItemKey = useCallback((index: number) => messages[index]?.key ?? index, [messages]);
   // The virtualiser's functions change under the compiler's feet; this list is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => w(60),
-    getItemKey: (index) => messages[index]?.key ?? index,
+    getItemKey,
     overscan: 6,
     paddingStart: top,
+    // A scroll renders the new range in the next frame, not inside the scroll event, where the
+    // sheet's own listener then reads the position of a page just written.
+    useFlushSync: false,
   });
   useEffect(() => {
     const element = scroller.current;
