@@ -72,10 +72,24 @@ function ThemeResponsiveMaterial(props: { children: ReactNode }): ReactNode {
   );
 }
 
+/**
+ * `_SafeMediaQuery.isTablet`, read when the window changes size rather than on every render:
+ * the window's size asks for a fresh layout, and the strip renders with every new message.
+ */
+function useTabletWindow(): boolean {
+  const [tablet, setTablet] = useState(_SafeMediaQuery.isTablet);
+  useEffect(() => {
+    const onResize = (): void => setTablet(_SafeMediaQuery.isTablet());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return tablet;
+}
+
 function HandleStrip(props: { state: ChatBottomCenterSheetState; wide: boolean }): ReactNode {
   const isDark = useWatch(ThemeController).isDarkMode;
   const { state } = props;
-  const tablet = _SafeMediaQuery.isTablet();
+  const tablet = useTabletWindow();
   const width = props.wide ? (tablet ? 70 : 60) : tablet ? 60 : 50;
   const fill = sheetFill(isDark) & 0xffffff;
   return (
