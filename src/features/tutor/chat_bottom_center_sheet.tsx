@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ChatMessageList } from '#/features/tutor/chat_message_list';
 import { ChatSender } from '#/features/tutor/chat_sender';
@@ -72,10 +72,24 @@ function ThemeResponsiveMaterial(props: { children: ReactNode }): ReactNode {
   );
 }
 
+/**
+ * `_SafeMediaQuery.isTablet`, read when the window changes size rather than on every render:
+ * the window's size asks for a fresh layout, and the strip renders with every new message.
+ */
+function useTabletWindow(): boolean {
+  const [tablet, setTablet] = useState(_SafeMediaQuery.isTablet);
+  useEffect(() => {
+    const onResize = (): void => setTablet(_SafeMediaQuery.isTablet());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return tablet;
+}
+
 function HandleStrip(props: { state: ChatBottomCenterSheetState; wide: boolean }): ReactNode {
   const isDark = useWatch(ThemeController).isDarkMode;
   const { state } = props;
-  const tablet = _SafeMediaQuery.isTablet();
+  const tablet = useTabletWindow();
   const width = props.wide ? (tablet ? 70 : 60) : tablet ? 60 : 50;
   const fill = sheetFill(isDark) & 0xffffff;
   return (
@@ -120,6 +134,20 @@ function HandleStrip(props: { state: ChatBottomCenterSheetState; wide: boolean }
   );
 }
 
+/**
+ * Hands the keyboard's inset to the sheet's state. Its own small view: reading the inset asks
+ * the browser for a fresh layout, and the sheet renders on every new message.
+ */
+const KeyboardMetrics = memo(function KeyboardMetrics(props: {
+  state: ChatBottomCenterSheetState;
+}): null {
+  const keyboard = useKeyboardInset();
+  const { state } = props;
+  // Before paint, so the bar and the list's bottom room move in the frame the inset changes.
+  useLayoutEffect(() => state.didChangeMetrics(keyboard), [state, keyboard]);
+  return null;
+});
+
 /** The AI tutor sheet: the conversation over the input bar, dragged down by its handle. */
 export interface ChatBottomCenterSheetProps {
   onClose: () => void;
@@ -155,7 +183,7 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
       }),
   );
   const [height] = useState(chatSheetHeight);
-  const keyboard = useKeyboardInset();
+  const keyboard = state.keyboardInset;
 
   const { onStateReady } = props;
   useEffect(() => onStateReady?.(state), [onStateReady, state]);
@@ -173,9 +201,6 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
       state.attachScroller(null);
     };
   }, [state, follower, height, input]);
-  useEffect(() => {
-    state.didChangeMetrics(keyboard);
-  }, [state, keyboard]);
   useEffect(
     () => () => {
       input.controller.dispose();
@@ -197,6 +222,7 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
         transition: pulled > 0 ? undefined : 'transform 200ms ease-out',
       }}
     >
+      <KeyboardMetrics state={state} />
       <ThemeResponsiveMaterial>
         <div
           style={{ position: 'absolute', inset: 0 }}

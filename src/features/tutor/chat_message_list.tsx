@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject, useEffect } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect } from 'react';
 
 import { AIChatBubble } from '#/features/tutor/bubble/ai_chat_bubble';
 import { AiWenhouBubble } from '#/features/tutor/bubble/ai_wenhou_bubble';
@@ -8,6 +8,7 @@ import type { ChatBottomCenterSheetState, ChatEntry } from '#/features/tutor/cha
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
+import { VirtualRows } from '#/kit/list/virtual_rows';
 import { ThemeController } from '#/provider/theme/theme_controller';
 
 /** A row; entries keep their objects, so scrolling re-renders none of the visible bubbles. */
@@ -46,15 +47,21 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
   const isDark = useWatch(ThemeController).isDarkMode;
   const messages = state.messages;
   const top = w(50);
+  // Stable while the conversation stays the same: a new key function makes the virtualiser
+  // place every row again, on each scroll frame of the follower.
+  const getItemKey = useCallback((index: number) => messages[index]?.key ?? index, [messages]);
   // The virtualiser's functions change under the compiler's feet; this list is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => w(60),
-    getItemKey: (index) => messages[index]?.key ?? index,
+    getItemKey,
     overscan: 6,
     paddingStart: top,
+    // A scroll renders the new range in the next frame, not inside the scroll event, where the
+    // sheet's own listener then reads the position of a page just written.
+    useFlushSync: false,
   });
   useEffect(() => {
     const element = scroller.current;
@@ -98,28 +105,15 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
             开始聊天吧
           </div>
         ) : null}
-        {virtualizer.getVirtualItems().map((item) => {
-          const entry = messages[item.index];
-          if (!entry) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${item.start}px)`,
-                padding: `${w(8)}px ${w(15)}px`,
-                boxSizing: 'border-box',
-              }}
-            >
-              <EntryView entry={entry} />
-            </div>
-          );
-        })}
+        <VirtualRows
+          rows={virtualizer.getVirtualItems()}
+          measure={virtualizer.measureElement}
+          items={messages}
+          rowKey={(_entry, row) => row.key}
+          rowStyle={() => ({ padding: `${w(8)}px ${w(15)}px`, boxSizing: 'border-box' })}
+        >
+          {(entry) => <EntryView entry={entry} />}
+        </VirtualRows>
       </div>
       <div style={{ height: props.bottomInset, transition: 'height 100ms' }} />
     </div>

@@ -1,3 +1,4 @@
+import { type SheetCloseRule, SheetDrag } from '#/framework/gestures/sheet_drag';
 import { clamp } from '#/framework/maths';
 import { w } from '#/framework/screen_util';
 import type { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
@@ -41,13 +42,12 @@ export interface ChatSheetDragHost {
  * top: follows the finger with the drawer height, closes past the distance, else springs back.
  */
 export class ChatSheetDrag {
+  /** The offset, the press and drag starts and the release decision; no velocity rule here. */
+  private readonly _drag = new SheetDrag();
   private _isContentDragging = false;
-  private _dragStartY = 0;
-  private _dragOffset = 0;
   private _scrollEnabled = true;
   private _sheetHeight = 0;
   private _isHandlePressed = false;
-  private _pointerDownY: number | null = null;
   private _tapTimer: ReturnType<typeof setTimeout> | null = null;
   private _isTapWindow = true;
   private _isHandleDragging = false;
@@ -58,7 +58,7 @@ export class ChatSheetDrag {
   ) {}
 
   get dragOffset(): number {
-    return this._dragOffset;
+    return this._drag.offset;
   }
   get isHandleDragging(): boolean {
     return this._isHandleDragging;
@@ -88,18 +88,19 @@ export class ChatSheetDrag {
     });
   }
 
-  private get _closeDistance(): number {
-    return w(CLOSE_DRAG_W);
+  /** Only the distance closes: a fast flick that ends short springs back. */
+  private get _closeRule(): SheetCloseRule {
+    return { closeDistance: w(CLOSE_DRAG_W) };
   }
 
   updateDrawerHeight(): void {
     const height = this._sheetHeight;
-    const p = height > 0 ? clamp((this._dragOffset / height) * 100, 0, 100) : 0;
+    const p = height > 0 ? clamp((this._drag.offset / height) * 100, 0, 100) : 0;
     this._deps.drawer.updateHeightPercentage((height * (100 - p)) / 100, height);
   }
 
   private _resetDialog(): void {
-    this._host.setState(() => (this._dragOffset = 0));
+    this._host.setState(() => (this._drag.offset = 0));
     this._deps.drawer.immediateReset();
   }
 
@@ -109,8 +110,8 @@ export class ChatSheetDrag {
     this._deps.closeRoute();
   }
 
-  private _closeOrReset(distance: number): void {
-    if (distance > this._closeDistance) {
+  private _closeOrReset(closes: boolean): void {
+    if (closes) {
       this._deps.drawer.setClosing(true);
       this._deps.drawer.setHeightToZero();
       this._closeDialog();
@@ -124,8 +125,8 @@ export class ChatSheetDrag {
       this._isHandleDragging = true;
       this._isContentDragging = false;
       this._isHandlePressed = true;
-      this._dragStartY = globalY;
-      this._dragOffset = 0;
+      // The handle's own start: a press in the conversation keeps its point.
+      this._drag.start(globalY);
     });
     this._deps.drawer.setDragging(true);
     this._deps.vibrate();
@@ -140,10 +141,11 @@ export class ChatSheetDrag {
   updateDragHandle(globalY: number): void {
     if (!this._isHandleDragging) return;
     if (this._isContentDragging) this._isContentDragging = false;
-    const offset = globalY - this._dragStartY;
+    const offset = this._drag.move(globalY);
+    // Above the start the last downward offset stays.
     if (offset < 0) return;
     this._host.setState(() => {
-      this._dragOffset = offset;
+      this._drag.offset = offset;
       this._scrollEnabled = offset <= 0;
     });
     this.updateDrawerHeight();
@@ -151,18 +153,18 @@ export class ChatSheetDrag {
 
   endDragHandle(): void {
     if (this._isHandleDragging) {
-      const distance = this._dragOffset;
+      const closes = this._drag.release(this._closeRule);
       this._host.setState(() => {
         this._isHandleDragging = false;
         this._isHandlePressed = false;
         this._scrollEnabled = true;
       });
-      this._closeOrReset(distance);
+      this._closeOrReset(closes);
       this._deps.drawer.setDragging(false);
       if (this._tapTimer !== null) clearTimeout(this._tapTimer);
       this._tapTimer = null;
     }
-    if (this._isTapWindow && this._dragOffset < 10) this._host.scrollToTop();
+    if (this._isTapWindow && this._drag.offset < 10) this._host.scrollToTop();
   }
 
   cancelDragHandle(): void {
@@ -178,49 +180,50 @@ export class ChatSheetDrag {
 
   contentPointerDown(globalY: number, unfocus: () => void): void {
     if (this._isHandleDragging) this._host.setState(() => (this._isHandleDragging = false));
-    this._pointerDownY = globalY;
+    this._drag.press(globalY);
     unfocus();
   }
 
   contentPointerMove(globalY: number): void {
-    if (this._isHandleDragging || this._pointerDownY === null) return;
-    const dy = globalY - this._pointerDownY;
+    const downY = this._drag.pressY;
+    if (this._isHandleDragging || downY === null) return;
+    const dy = globalY - downY;
     if (!this._isContentDragging && dy > 0 && this._host.isAtTop()) {
       this._host.setState(() => {
         this._isContentDragging = true;
         this._scrollEnabled = false;
-        this._dragStartY = globalY;
-        this._dragOffset = 0;
+        this._drag.start(globalY);
       });
       this._deps.drawer.setDragging(true);
       this.updateDrawerHeight();
     }
+    // Counted from the press, not from where the drag began.
     if (this._isContentDragging) {
-      this._host.setState(() => (this._dragOffset = Math.max(dy, 0)));
+      this._host.setState(() => (this._drag.offset = Math.max(dy, 0)));
       this.updateDrawerHeight();
     }
   }
 
   contentPointerUp(): void {
     if (this._isContentDragging) {
-      const distance = this._dragOffset;
+      const closes = this._drag.release(this._closeRule);
       this._host.setState(() => {
         this._isContentDragging = false;
-        this._pointerDownY = null;
+        this._drag.lift();
         this._scrollEnabled = true;
       });
       this._deps.drawer.setDragging(false);
-      this._closeOrReset(distance);
+      this._closeOrReset(closes);
     } else {
-      this._pointerDownY = null;
+      this._drag.lift();
     }
-    if (this._isTapWindow && this._dragOffset < 10) this._host.scrollToBottom();
+    if (this._isTapWindow && this._drag.offset < 10) this._host.scrollToBottom();
   }
 
   contentPointerCancel(): void {
     this._host.setState(() => {
       this._isContentDragging = false;
-      this._pointerDownY = null;
+      this._drag.cancel();
       this._scrollEnabled = true;
     });
     this._deps.drawer.setDragging(false);

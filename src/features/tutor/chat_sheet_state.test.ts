@@ -265,6 +265,20 @@ describe('ChatBottomCenterSheetState drag to close', () => {
     drag.dispose();
   });
 
+  it('a fast flick that ends short of 50 springs back: only the distance closes', () => {
+    const closeRoute = vi.fn();
+    const flick = makeSheet({ closeRoute });
+    flick._startDragHandle(100);
+    for (const dy of [10, 25, 45]) {
+      vi.advanceTimersByTime(16);
+      flick._updateDragHandle(100 + dy);
+    }
+    flick._endDragHandle();
+    expect(closeRoute).not.toHaveBeenCalled();
+    expect(flick.dragOffset).toBe(0);
+    flick.dispose();
+  });
+
   it('a pull in the list moves the sheet only from the top and only downwards', () => {
     const pull = makeSheet();
     pull.contentPointerDown(300, () => {});

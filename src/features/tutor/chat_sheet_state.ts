@@ -58,6 +58,7 @@ export class ChatBottomCenterSheetState extends ViewState {
   private _isLoading = false;
   private _autoFollow = true;
   private _isKeyboardVisible = false;
+  private _keyboardInset = 0;
   private _keyboardReserve = false;
   private _isCutoff = false;
   private readonly _streamControllers = new Map<string, AnswerStream>();
@@ -97,6 +98,10 @@ export class ChatBottomCenterSheetState extends ViewState {
   }
   get isKeyboardVisible(): boolean {
     return this._isKeyboardVisible;
+  }
+  /** The window's bottom inset (the keyboard) as `didChangeMetrics` last gave it. */
+  get keyboardInset(): number {
+    return this._keyboardInset;
   }
   /** The extra room under the list while the keyboard is up (animated by the view). */
   get keyboardReserve(): boolean {
@@ -350,6 +355,7 @@ export class ChatBottomCenterSheetState extends ViewState {
     const was = this._isKeyboardVisible;
     const visible = bottomInset > 0;
     this.setState(() => {
+      this._keyboardInset = bottomInset;
       this._isKeyboardVisible = visible;
       if (visible && !was) {
         this._autoFollow = true;

@@ -128,18 +128,7 @@ export function AIChatBubble(props: { bubble: AIChatBubbleState }): ReactNode {
         }
         bubbleStyle={{ userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
       >
-        {bubble.isLoading ? (
-          <div data-testid="ai-typing" style={{ width: w(15), height: w(15) }}>
-            <AnimationAssetView
-              asset={ANIMATION_FILE}
-              artboard="animation_ai_typing"
-              fit="cover"
-              onInit={() => debugPrint('AI输入动画已就绪')}
-            />
-          </div>
-        ) : (
-          <FormattedText lines={bubble.lines} isDark={isDark} />
-        )}
+        {bubble.isLoading ? <TypingDots /> : <FormattedText lines={bubble.lines} isDark={isDark} />}
       </TutorBubbleRow>
       {showReport ? (
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: w(4) }}>
@@ -154,6 +143,30 @@ export function AIChatBubble(props: { bubble: AIChatBubbleState }): ReactNode {
             />
           </div>
         </div>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The typing animation. Its file is read and drawn from the frame after the bubble's first,
+ * so a send's frame only lays out the new rows; the dots show once the file is in, as before.
+ */
+export function TypingDots(): ReactNode {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setStarted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div data-testid="ai-typing" style={{ width: w(15), height: w(15) }}>
+      {started ? (
+        <AnimationAssetView
+          asset={ANIMATION_FILE}
+          artboard="animation_ai_typing"
+          fit="cover"
+          onInit={() => debugPrint('AI输入动画已就绪')}
+        />
       ) : null}
     </div>
   );

@@ -5,6 +5,7 @@ import { BottomPullLayer } from '#/features/eggs';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
+import { VirtualRows } from '#/kit/list/virtual_rows';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import { ProfileMenuButton } from '#/kit/menu/profile_menu_button';
 import { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
@@ -109,7 +110,6 @@ export function EggHistoryList(props: {
       </div>
     );
   }
-  const items = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
   return (
     <div style={{ position: 'relative', height: '100%' }}>
@@ -126,27 +126,15 @@ export function EggHistoryList(props: {
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `0 ${w(10)}px` }}
       >
         <div ref={content} style={{ position: 'relative', height: total }}>
-          {items.map((row) => {
-            const item = records[row.index];
-            if (!item) return null;
-            return (
-              <div
-                key={item.id}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  transform: `translateY(${row.start}px)`,
-                  paddingTop: row.index > 0 ? gap : 0,
-                }}
-              >
-                <EggRecordBlock item={item} onDeliveryTap={onDeliveryTap} />
-              </div>
-            );
-          })}
+          <VirtualRows
+            rows={virtualizer.getVirtualItems()}
+            measure={virtualizer.measureElement}
+            items={records}
+            rowKey={(item) => item.id}
+            rowStyle={(row) => ({ paddingTop: row.index > 0 ? gap : 0 })}
+          >
+            {(item) => <EggRecordBlock item={item} onDeliveryTap={onDeliveryTap} />}
+          </VirtualRows>
           <div
             style={{
               position: 'absolute',
