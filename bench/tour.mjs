@@ -2,7 +2,7 @@
 // goes through it on a phone-sized page (375 x 812) with the CPU slowed down four times.
 //
 // Usage:  node bench/tour.mjs [--no-build] [--no-lighthouse] [--no-startup] [--no-trace] [--top N]
-//                            [--only "quiz,course tab"]
+//                            [--only "quiz,course tab"] [--dist DIR]
 //   Builds the app to dist/ (unless --no-build), then runs bench/startup.mjs (start against an
 //   empty React page, first JS) and bench/lighthouse.mjs (one Lighthouse mobile run of the first
 //   start) on that build, then the tour in Chromium with a fake microphone: the consent gate,
@@ -22,6 +22,8 @@
 //   decoding: software here, on a phone's GPU and media hardware. --top N lists, per gesture,
 //   the N trace events with the most main-thread self time.
 //   --only "quiz,course tab" runs only the named steps, after the first start and the sign-in.
+//   --dist DIR serves a build made elsewhere (an older commit's, to set two builds side by side);
+//   it implies --no-build, and the start and Lighthouse runs (which read dist/) are left out.
 //   Not part of CI: its numbers depend on the machine.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -41,7 +43,6 @@ import {
 } from './tour_steps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
 
 const HEAP_GOAL_MB = 60;
 const FRAME_GOAL = 2.0;
@@ -182,8 +183,10 @@ async function main() {
       'no-trace': { type: 'boolean' },
       top: { type: 'string', default: '0' },
       only: { type: 'string' },
+      dist: { type: 'string' },
     },
   });
+  const dist = values.dist ? path.resolve(values.dist) : path.join(root, 'dist');
   // A short check of a few screens: the start and the sign-in always run, since the rest need them.
   const only = values.only?.split(',').map((name) => name.trim());
   const steps = only
@@ -191,14 +194,14 @@ async function main() {
     : TOUR_STEPS;
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_MESSAGE);
-  if (!values['no-build']) {
+  if (!values['no-build'] && !values.dist) {
     await buildApp(dist);
   }
-  if (!values['no-startup']) {
+  if (!values['no-startup'] && !values.dist) {
     console.log('\nStart against an empty React page (bench/startup.mjs --runs 3 --no-build):');
     await runBench('startup.mjs', ['--runs', '3', '--no-build']);
   }
-  if (!values['no-lighthouse']) {
+  if (!values['no-lighthouse'] && !values.dist) {
     console.log('\nLighthouse mobile, first start (bench/lighthouse.mjs --runs 1 --no-build):');
     const { code } = await runBench('lighthouse.mjs', ['--runs', '1', '--no-build']);
     if (code !== 0) console.log('  skipped: the Lighthouse run ended with an error (above)');
