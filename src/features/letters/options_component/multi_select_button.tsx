@@ -89,7 +89,7 @@ export function MultiSelectButton(props: OptionsButtonConfig): ReactNode {
         }}
       >
         <SelectCircleDot
-          isSelected={state.isSelected}
+          isSelected={bar.selected}
           isLarge
           label={`选择 ${props.text}`}
           onChanged={() => state.onDotTap()}
