@@ -11,9 +11,9 @@
 //   subtitles and five episode switches, the comment sheet, a chat, the egg pages, the profile
 //   and the settings (steps in bench/tour_steps.mjs). Per screen it prints the tap to the
 //   screen's first frame and the p95 frame time of its main gesture against a bare page doing
-//   the same gesture in the same run (goal <= 2.0x); at the end the JS heap after a forced
-//   garbage collection (goal <= 60 MB), the live <video>/<audio> elements, and the gzipped
-//   JavaScript loaded so far. A screen not in the build is printed as "skipped: <why>".
+//   the same gesture in the same run (goal <= 2.0x) with the main thread's busy time over each;
+//   at the end the JS heap after a forced garbage collection (goal <= 60 MB), the live
+//   <video>/<audio> elements, and the gzipped JavaScript loaded so far. A screen not in the build is printed as "skipped: <why>".
 //   Each gesture, the app's and the bare page's, is also traced (unless --no-trace): the table
 //   at the end gives the renderer main thread's busy ms per frame split into script, style,
 //   layout, paint (with pre-paint, layerize and commit) and the rest, its tasks over 50 ms and
@@ -70,6 +70,7 @@ function runBench(script, args) {
 const meetsFrameGoal = (ratio) => Number(ratio.toFixed(2)) <= FRAME_GOAL;
 
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '—');
+const totalSeconds = (main) => `${((main.busy.total * main.frames) / 1000).toFixed(2)} s`;
 
 function printScreens(results) {
   console.log('\nper screen (tap → first frame; main gesture p95 frame, app / bare page):');
@@ -81,6 +82,10 @@ function printScreens(results) {
       line +=
         `; ${g.label}: p95 ${g.p95.toFixed(1)} ms over ${g.frames} frames, bare ${g.bareP95.toFixed(1)} ms, ` +
         `${ratio.toFixed(2)}x ${meetsFrameGoal(ratio) ? '(met)' : `(goal ${FRAME_GOAL.toFixed(1)}x: not met)`}`;
+      // Per frame depends on how long the gesture idles between its steps; the sum does not.
+      if (g.main && g.bareMain) {
+        line += `; main thread ${totalSeconds(g.main)} busy, bare ${totalSeconds(g.bareMain)}`;
+      }
     }
     console.log(line);
   }
