@@ -34,6 +34,8 @@ export const TOUR_BROWSER_ARGS = [
 const SHOW_TIMEOUT = 20_000;
 const TAP_TIMEOUT = 30_000;
 const CHAT_ANSWERS = 50;
+/** The quiz's pace, on the app and the bare page alike: a tap, then this long before the next. */
+const QUIZ_TAP_GAP_MS = 200;
 const EPISODE_SWITCHES = 5;
 
 /** A screen that cannot be reached in this build: the step is reported as skipped. */
@@ -547,8 +549,8 @@ async function letterPage(t) {
 
 /**
  * Runs in the page: the quiz driver's waits. Each wakes on the page's own events (a DOM change
- * under the run, the end of the pagers' slides, an animation frame) instead of asking again and
- * again, so the frames measured during the run hold the app's work and not the driver's.
+ * under the run, the end of the pagers' slides) instead of asking again and again, so the
+ * frames measured during the run hold the app's work and not the driver's.
  */
 function installQuizWaits() {
   const RUN = '[data-page="exercise_wrapper"]';
@@ -626,9 +628,6 @@ function installQuizWaits() {
       );
       return picks.filter((pick) => !pressed(index, pick));
     },
-    /** Two animation frames: what a learner's second tap on the big button waits at least. */
-    frames: () =>
-      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     /** Whether the result page showed within `ms`. */
     result: (ms) =>
       when(
@@ -659,12 +658,17 @@ async function quiz(t) {
   const big = await page.evaluate(() => window.__benchQuiz.button());
   if (!big) t.skip('the run has no big button');
   let taps = 0;
+  // The learner's pace: the driver waits with a timer of its own, not in the page.
+  const tap = async (point) => {
+    await page.mouse.click(point.x, point.y);
+    await page.waitForTimeout(QUIZ_TAP_GAP_MS);
+  };
   await t.gesture(
     screen,
     'tap',
     `${questions.length} questions answered`,
     async () => {
-      await page.mouse.click(big.x, big.y);
+      await tap(big);
       for (const [index, question] of questions.entries()) {
         const multi = question.questionType === 5 || question.questionType === 7;
         const right = question.option.flatMap((o, i) => (o.correct === 1 ? [i] : []));
@@ -677,7 +681,7 @@ async function quiz(t) {
           );
           if (!points) break;
           for (const point of points.filter(Boolean)) {
-            await page.mouse.click(point.x, point.y);
+            await tap(point);
             taps++;
           }
           picks = await page.evaluate(
@@ -685,9 +689,9 @@ async function quiz(t) {
             [index, picks, 500],
           );
         }
-        await page.mouse.click(big.x, big.y);
-        await page.evaluate(() => window.__benchQuiz.frames());
-        await page.mouse.click(big.x, big.y);
+        // Judge, then on to the next question.
+        await tap(big);
+        await tap(big);
       }
       if (!(await page.evaluate(() => window.__benchQuiz.result(40_000)))) {
         t.log('  (the result page did not show)');
@@ -697,7 +701,7 @@ async function quiz(t) {
       for (let i = 0; i < Math.max(taps * 3, 3); i++) {
         const point = buttons[i % buttons.length];
         await bare.mouse.click(point.x, point.y);
-        await bare.waitForTimeout(200);
+        await bare.waitForTimeout(QUIZ_TAP_GAP_MS);
       }
     },
     {
