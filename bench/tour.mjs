@@ -2,7 +2,7 @@
 // goes through it on a phone-sized page (375 x 812) with the CPU slowed down four times.
 //
 // Usage:  node bench/tour.mjs [--no-build] [--no-lighthouse] [--no-startup] [--no-trace] [--top N]
-//                            [--only "quiz,course tab"]
+//                            [--only "quiz,course tab"] [--dist DIR]
 //   Builds the app to dist/ (unless --no-build), then runs bench/startup.mjs (start against an
 //   empty React page, first JS) and bench/lighthouse.mjs (one Lighthouse mobile run of the first
 //   start) on that build, then the tour in Chromium with a fake microphone: the consent gate,
@@ -11,9 +11,9 @@
 //   subtitles and five episode switches, the comment sheet, a chat, the egg pages, the profile
 //   and the settings (steps in bench/tour_steps.mjs). Per screen it prints the tap to the
 //   screen's first frame and the p95 frame time of its main gesture against a bare page doing
-//   the same gesture in the same run (goal <= 2.0x); at the end the JS heap after a forced
-//   garbage collection (goal <= 60 MB), the live <video>/<audio> elements, and the gzipped
-//   JavaScript loaded so far. A screen not in the build is printed as "skipped: <why>".
+//   the same gesture in the same run (goal <= 2.0x) with the main thread's busy time over each;
+//   at the end the JS heap after a forced garbage collection (goal <= 60 MB), the live
+//   <video>/<audio> elements, and the gzipped JavaScript loaded so far. A screen not in the build is printed as "skipped: <why>".
 //   Each gesture, the app's and the bare page's, is also traced (unless --no-trace): the table
 //   at the end gives the renderer main thread's busy ms per frame split into script, style,
 //   layout, paint (with pre-paint, layerize and commit) and the rest, its tasks over 50 ms and
@@ -22,6 +22,8 @@
 //   decoding: software here, on a phone's GPU and media hardware. --top N lists, per gesture,
 //   the N trace events with the most main-thread self time.
 //   --only "quiz,course tab" runs only the named steps, after the first start and the sign-in.
+//   --dist DIR serves a build made elsewhere (an older commit's, to set two builds side by side);
+//   it implies --no-build, and the start and Lighthouse runs (which read dist/) are left out.
 //   Not part of CI: its numbers depend on the machine.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -41,7 +43,6 @@ import {
 } from './tour_steps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
 
 const HEAP_GOAL_MB = 60;
 const FRAME_GOAL = 2.0;
@@ -69,6 +70,7 @@ function runBench(script, args) {
 const meetsFrameGoal = (ratio) => Number(ratio.toFixed(2)) <= FRAME_GOAL;
 
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '—');
+const totalSeconds = (main) => `${((main.busy.total * main.frames) / 1000).toFixed(2)} s`;
 
 function printScreens(results) {
   console.log('\nper screen (tap → first frame; main gesture p95 frame, app / bare page):');
@@ -80,6 +82,10 @@ function printScreens(results) {
       line +=
         `; ${g.label}: p95 ${g.p95.toFixed(1)} ms over ${g.frames} frames, bare ${g.bareP95.toFixed(1)} ms, ` +
         `${ratio.toFixed(2)}x ${meetsFrameGoal(ratio) ? '(met)' : `(goal ${FRAME_GOAL.toFixed(1)}x: not met)`}`;
+      // Per frame depends on how long the gesture idles between its steps; the sum does not.
+      if (g.main && g.bareMain) {
+        line += `; main thread ${totalSeconds(g.main)} busy, bare ${totalSeconds(g.bareMain)}`;
+      }
     }
     console.log(line);
   }
@@ -182,8 +188,10 @@ async function main() {
       'no-trace': { type: 'boolean' },
       top: { type: 'string', default: '0' },
       only: { type: 'string' },
+      dist: { type: 'string' },
     },
   });
+  const dist = values.dist ? path.resolve(values.dist) : path.join(root, 'dist');
   // A short check of a few screens: the start and the sign-in always run, since the rest need them.
   const only = values.only?.split(',').map((name) => name.trim());
   const steps = only
@@ -191,14 +199,14 @@ async function main() {
     : TOUR_STEPS;
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_MESSAGE);
-  if (!values['no-build']) {
+  if (!values['no-build'] && !values.dist) {
     await buildApp(dist);
   }
-  if (!values['no-startup']) {
+  if (!values['no-startup'] && !values.dist) {
     console.log('\nStart against an empty React page (bench/startup.mjs --runs 3 --no-build):');
     await runBench('startup.mjs', ['--runs', '3', '--no-build']);
   }
-  if (!values['no-lighthouse']) {
+  if (!values['no-lighthouse'] && !values.dist) {
     console.log('\nLighthouse mobile, first start (bench/lighthouse.mjs --runs 1 --no-build):');
     const { code } = await runBench('lighthouse.mjs', ['--runs', '1', '--no-build']);
     if (code !== 0) console.log('  skipped: the Lighthouse run ended with an error (above)');

@@ -34,6 +34,8 @@ export const TOUR_BROWSER_ARGS = [
 const SHOW_TIMEOUT = 20_000;
 const TAP_TIMEOUT = 30_000;
 const CHAT_ANSWERS = 50;
+/** The quiz's pace, on the app and the bare page alike: a tap, then this long before the next. */
+const QUIZ_TAP_GAP_MS = 200;
 const EPISODE_SWITCHES = 5;
 
 /** A screen that cannot be reached in this build: the step is reported as skipped. */
@@ -237,15 +239,16 @@ export function createTour({
     /**
      * Records the frames (and traces the main thread) of `gesture` on the app page and, when
      * measuring, of `bareGesture` on the bare page of `kind` in a fresh context of the same
-     * browser, then stores the figures.
+     * browser, then stores the figures. `prepareBare(bare)` runs on the bare page before its
+     * frames are recorded and answers what `bareGesture` gets as its second input.
      */
-    async gesture(screen, kind, label, gesture, bareGesture) {
+    async gesture(screen, kind, label, gesture, bareGesture, { prepareBare } = {}) {
       if (!measure) {
         await gesture(page, cdp);
         return;
       }
       const own = await recordGesture(page, cdp, () => gesture(page, cdp), { trace });
-      const bare = await t.onBarePage(kind, bareGesture);
+      const bare = await t.onBarePage(kind, bareGesture, prepareBare);
       const entry = results.find((r) => r.screen === screen);
       const figures = {
         label: String(label),
@@ -261,7 +264,7 @@ export function createTour({
       else results.push({ screen, gesture: figures });
     },
 
-    async onBarePage(kind, bareGesture) {
+    async onBarePage(kind, bareGesture, prepareBare) {
       const {
         context: bareContext,
         page: bare,
@@ -273,7 +276,8 @@ export function createTour({
         permissions: kind === 'hold' ? ['microphone'] : [],
       });
       try {
-        return await recordGesture(bare, bareCdp, () => bareGesture(bare, bareCdp), { trace });
+        const prepared = prepareBare ? await prepareBare(bare) : bareCdp;
+        return await recordGesture(bare, bareCdp, () => bareGesture(bare, prepared), { trace });
       } finally {
         await bareContext.close();
       }
@@ -543,6 +547,96 @@ async function letterPage(t) {
     .catch(() => t.log('  (the take did not come back with its controls)'));
 }
 
+/**
+ * Runs in the page: the quiz driver's waits. Each wakes on the page's own events (a DOM change
+ * under the run, the end of the pagers' slides) instead of asking again and again, so the
+ * frames measured during the run hold the app's work and not the driver's.
+ */
+function installQuizWaits() {
+  const RUN = '[data-page="exercise_wrapper"]';
+  // What the waits below read: the page, pressed and enabled states and the page pager.
+  const WATCHED = ['aria-pressed', 'aria-hidden', 'data-disabled', 'data-run-page', 'data-page'];
+  /** Resolves to `test()`'s first truthy answer, tried now and after DOM changes; null after `ms`. */
+  const when = (test, ms) =>
+    new Promise((resolve) => {
+      const first = test();
+      if (first) {
+        resolve(first);
+        return;
+      }
+      const observer = new MutationObserver(() => {
+        const value = test();
+        if (value) done(value);
+      });
+      const timer = setTimeout(() => done(null), ms);
+      const done = (value) => {
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(value);
+      };
+      observer.observe(document.querySelector(RUN) ?? document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: WATCHED,
+      });
+    });
+  const centre = (element) => {
+    const rect = element?.getBoundingClientRect();
+    return rect ? { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 } : null;
+  };
+  const run = () => document.querySelector(RUN);
+  const questionPage = (index) => run()?.querySelector(`[data-question-page="${index}"]`) ?? null;
+  const pressed = (index, pick) =>
+    questionPage(index)?.querySelector(`[data-option="${pick}"]`)?.getAttribute('aria-pressed') ===
+    'true';
+  window.__benchQuiz = {
+    /** The big button's centre. */
+    button: () => centre(run()?.querySelector('[data-run-button] [data-pressed]')),
+    /**
+     * Once question `index` is the run's current page and both pagers stopped sliding: the
+     * centres to tap for `picks` (the bar, or its round dot on a multi-select page).
+     */
+    async targets(index, picks, multi, ms) {
+      const page = await when(() => {
+        const current = questionPage(index);
+        const answering = run()?.querySelector('[data-run-page="answering"]');
+        return answering && current && !current.hasAttribute('aria-hidden') ? current : null;
+      }, ms);
+      if (!page) return null;
+      const pagers = [
+        run()?.querySelector('[data-part="run-pager"]'),
+        page.closest('[data-part="question-pager"]'),
+      ];
+      await Promise.all(
+        pagers
+          .flatMap((pager) => pager?.getAnimations() ?? [])
+          .map((a) => a.finished.catch(() => {})),
+      );
+      return picks.map((pick) => {
+        const bar = page.querySelector(`[data-option="${pick}"]`);
+        return centre(multi ? bar?.querySelector('[role="radio"]') : bar);
+      });
+    },
+    /** The picks of question `index` that are not chosen once the big button is enabled, or after `ms`. */
+    async notTaken(index, picks, ms) {
+      await when(
+        () =>
+          picks.every((pick) => pressed(index, pick)) &&
+          run()?.querySelector('[data-run-button][data-disabled="false"]'),
+        ms,
+      );
+      return picks.filter((pick) => !pressed(index, pick));
+    },
+    /** Whether the result page showed within `ms`. */
+    result: (ms) =>
+      when(
+        () => run()?.querySelector('[data-page="minor_practice_checkout"]')?.checkVisibility(),
+        ms,
+      ).then(Boolean),
+  };
+}
+
 async function quiz(t) {
   const { page } = t;
   const entry = visible(page.locator('[data-page="letter_detail"]').getByText('小练习'));
@@ -558,49 +652,67 @@ async function quiz(t) {
   const questions = (await bankAnswer)?.data?.questionBankList;
   if (!Array.isArray(questions) || questions.length === 0) t.skip('no question set came');
   await t.need(run.getByText('开始吧'), 'the run did not get ready', 40_000);
-  const big = run.locator('[data-run-button] [data-pressed]');
+  // Everything the taps need is found before the measured run: in it, the driver only sends
+  // the taps and waits on the page's own events.
+  await page.evaluate(installQuizWaits);
+  const big = await page.evaluate(() => window.__benchQuiz.button());
+  if (!big) t.skip('the run has no big button');
   let taps = 0;
+  // The learner's pace: the driver waits with a timer of its own, not in the page.
+  const tap = async (point) => {
+    await page.mouse.click(point.x, point.y);
+    await page.waitForTimeout(QUIZ_TAP_GAP_MS);
+  };
   await t.gesture(
     screen,
     'tap',
     `${questions.length} questions answered`,
     async () => {
-      await big.click();
+      await tap(big);
       for (const [index, question] of questions.entries()) {
-        const questionPage = run.locator(`[data-question-page="${index}"]`);
         const multi = question.questionType === 5 || question.questionType === 7;
         const right = question.option.flatMap((o, i) => (o.correct === 1 ? [i] : []));
-        for (const pick of right.length > 0 ? right : [0]) {
-          const bar = questionPage.locator(`[data-option="${pick}"]`);
-          // A press a page move cancels chooses nothing: tap again until it took.
-          for (let attempt = 0; attempt < 5; attempt++) {
-            if (multi) await bar.getByRole('radio').click();
-            else await bar.click();
+        let picks = right.length > 0 ? right : [0];
+        // A press a page move cancels chooses nothing: tap again until it took.
+        for (let attempt = 0; attempt < 5 && picks.length > 0; attempt++) {
+          const points = await page.evaluate(
+            ([i, p, m]) => window.__benchQuiz.targets(i, p, m, 10_000),
+            [index, picks, multi],
+          );
+          if (!points) break;
+          for (const point of points.filter(Boolean)) {
+            await tap(point);
             taps++;
-            if ((await bar.getAttribute('aria-pressed')) === 'true') break;
-            await page.waitForTimeout(300);
           }
+          picks = await page.evaluate(
+            ([i, p, ms]) => window.__benchQuiz.notTaken(i, p, ms),
+            [index, picks, 500],
+          );
         }
-        await run
-          .locator('[data-run-button][data-disabled="false"]')
-          .waitFor({ timeout: 10_000 })
-          .catch(() => {});
-        await big.click();
-        await big.click();
+        // Judge, then on to the next question.
+        await tap(big);
+        await tap(big);
       }
-      await run
-        .locator('[data-page="minor_practice_checkout"]')
-        .waitFor({ timeout: 40_000 })
-        .catch(() => t.log('  (the result page did not show)'));
+      if (!(await page.evaluate(() => window.__benchQuiz.result(40_000)))) {
+        t.log('  (the result page did not show)');
+      }
     },
-    async (bare) => {
+    async (bare, buttons) => {
       for (let i = 0; i < Math.max(taps * 3, 3); i++) {
-        await bare
-          .locator('button')
-          .nth(i % 4)
-          .click();
-        await bare.waitForTimeout(200);
+        const point = buttons[i % buttons.length];
+        await bare.mouse.click(point.x, point.y);
+        await bare.waitForTimeout(QUIZ_TAP_GAP_MS);
       }
+    },
+    {
+      // The bare page's buttons are found before its measured taps too.
+      prepareBare: (bare) =>
+        bare.evaluate(() =>
+          [...document.querySelectorAll('button')].map((b) => {
+            const r = b.getBoundingClientRect();
+            return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+          }),
+        ),
     },
   );
 }

@@ -1,6 +1,8 @@
 import { debugPrint } from '#/log/debug_print';
 import type { Question } from '#/models/alphabet_learning/question_bank_model';
 import type { LeftRiveConfig } from '#/pages/exercises/the_top_header/left_rive_state';
+import type { AnswerState } from '#/provider/exercise/exercise_mode';
+import type { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
 
 const endsInMp3 = (text: string): boolean => text.toLowerCase().endsWith('.mp3');
 
@@ -54,4 +56,42 @@ export function exitProgress(currentPageIndex: number, totalQuestions: number): 
     `退出计算进度 - 当前页: ${currentPageIndex}, 总题数: ${totalQuestions}, 进度: ${progress}, 取整: ${rounded}`,
   );
   return rounded;
+}
+
+export interface QuestionPageInputs {
+  question: Question | undefined;
+  /** The page's single choice; none on a page that is not the current one. */
+  selectedOptionIndex: number | null;
+  /** The page's multi-select choices in order, as "0,2". */
+  chosenKey: string;
+  answerRow: readonly AnswerState[] | undefined;
+  checked: boolean;
+}
+
+/**
+ * What one question page draws from the run. The run changes its sets in place, so a page's
+ * choices are also given as a key; a page whose inputs stay the same is not drawn again when
+ * another page's choice or judgement changes.
+ */
+export function questionPageInputs(
+  run: Pick<
+    ExerciseStateProvider,
+    | 'questionBank'
+    | 'currentPageIndex'
+    | 'selectedOptionIndex'
+    | 'multiAnswers'
+    | 'answerStates'
+    | 'isCurrentPageChecked'
+  >,
+  pageIndex: number,
+): QuestionPageInputs {
+  const current = pageIndex === run.currentPageIndex;
+  const chosen = run.multiAnswers.get(pageIndex);
+  return {
+    question: run.questionBank?.questionBankList[pageIndex],
+    selectedOptionIndex: current ? run.selectedOptionIndex : null,
+    chosenKey: chosen ? [...chosen].sort((a, b) => a - b).join(',') : '',
+    answerRow: run.answerStates[pageIndex],
+    checked: current && run.isCurrentPageChecked,
+  };
 }

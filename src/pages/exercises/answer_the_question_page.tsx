@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 
 import {
   ExitThePatheticPopUp,
@@ -14,7 +14,13 @@ import { useListenable, useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
 import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
-import { exitProgress, headerConfigFor } from '#/pages/exercises/answer_page_data';
+import type { Question } from '#/models/alphabet_learning/question_bank_model';
+import {
+  exitProgress,
+  headerConfigFor,
+  type QuestionPageInputs,
+  questionPageInputs,
+} from '#/pages/exercises/answer_page_data';
 import { LeftRive } from '#/pages/exercises/the_top_header/left_rive';
 import { isMultiSelectType } from '#/provider/exercise/answer_judging';
 import { AnswerState } from '#/provider/exercise/exercise_mode';
@@ -43,8 +49,13 @@ async function refreshLearningData(): Promise<void> {
   }
 }
 
-/** Page 1 of a run: the header, and the options of each question on a pager only the host moves. */
-export function AnswerTheQuestionPage(props: AnswerTheQuestionPageProps): ReactNode {
+/**
+ * Page 1 of a run: the header, and the options of each question on a pager only the host moves.
+ * It follows the run itself, so a redraw of the host around it passes it by.
+ */
+export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
+  props: AnswerTheQuestionPageProps,
+): ReactNode {
   const context = useBuildContext();
   const theme = useWatch(ThemeController);
   const screen = useWatch(ScreenSizeProvider);
@@ -141,7 +152,12 @@ export function AnswerTheQuestionPage(props: AnswerTheQuestionPageProps): ReactN
                   style={{ flex: '0 0 100%', minWidth: 0 }}
                 >
                   {Math.abs(index - pagerPage) <= 1 ? (
-                    <QuestionOptions run={run} pageIndex={index} isTablet={screen.isTablet} />
+                    <QuestionOptions
+                      {...questionPageInputs(run, index)}
+                      run={run}
+                      pageIndex={index}
+                      isTablet={screen.isTablet}
+                    />
                   ) : null}
                 </div>
               ))}
@@ -151,15 +167,17 @@ export function AnswerTheQuestionPage(props: AnswerTheQuestionPageProps): ReactN
       </PageFrame.Body>
     </PageFrame>
   );
-}
+});
 
-function QuestionOptions(props: {
+type QuestionOptionsProps = QuestionPageInputs & {
   run: ExerciseStateProvider;
   pageIndex: number;
   isTablet: boolean;
-}): ReactNode {
+};
+
+const QuestionOptions = memo(function QuestionOptions(props: QuestionOptionsProps): ReactNode {
   const { run, pageIndex } = props;
-  const question = run.questionBank?.questionBankList[pageIndex];
+  const question: Question | undefined = props.question;
   if (!question || question.option.length === 0) {
     return (
       <div style={{ ...misans(sp(18), 480), textAlign: 'center', padding: w(20) }}>
@@ -169,7 +187,6 @@ function QuestionOptions(props: {
   }
   const type = optionsButtonTypeFor(question.questionType);
   const multi = isMultiSelectType(question.questionType);
-  const current = pageIndex === run.currentPageIndex;
   const withChinese =
     type === OptionsButtonType.wordAudio || type === OptionsButtonType.wordAudioMultiSelect;
   return (
@@ -186,17 +203,17 @@ function QuestionOptions(props: {
           index={index}
           text={option.option}
           type={type}
-          selectedIndex={multi || !current ? null : run.selectedOptionIndex}
+          selectedIndex={multi ? null : props.selectedOptionIndex}
           selectedIndices={multi ? (run.multiAnswers.get(pageIndex) ?? new Set()) : null}
           onTap={(chosen) =>
             multi ? run.toggleMultiSelectOption(pageIndex, chosen) : run.selectOption(chosen)
           }
           audioUrl={option.audioUrl === '' ? null : option.audioUrl}
-          answerState={run.answerStates[pageIndex]?.[index] ?? AnswerState.none}
+          answerState={props.answerRow?.[index] ?? AnswerState.none}
           chinese={withChinese ? (option.chinese ?? null) : null}
-          isChecked={current && run.isCurrentPageChecked}
+          isChecked={props.checked}
         />
       ))}
     </div>
   );
-}
+});

@@ -11,6 +11,7 @@ import {
   restingInk,
 } from '#/features/letters/options_component/option_bar_look';
 import {
+  isOptionSelected,
   type OptionsButtonConfig,
   OptionsButtonState,
 } from '#/features/letters/options_component/options_button_state';
@@ -52,6 +53,8 @@ export function useOptionBar(props: OptionsButtonConfig) {
     dark: theme.isDarkMode,
     tablet: screen.isTablet,
     pressed: state.isPressed,
+    // From this render's inputs: the state sees them only after the render, in its effect.
+    selected: isOptionSelected(props),
     answer: props.answerState,
     chinese: shouldShowChinese(props.type, props.isChecked, props.chinese),
   };
@@ -78,7 +81,7 @@ export function OptionBarBody({
   return (
     <div
       role="button"
-      aria-pressed={bar.state.isSelected}
+      aria-pressed={bar.selected}
       data-option={bar.props.index}
       {...bar.handlers}
       style={{ ...touchSurface, ...optionBarBox(bar.screen), ...style }}

@@ -104,6 +104,21 @@ describe('OptionsButton', () => {
     expect(onTap).toHaveBeenCalledWith(1);
   });
 
+  it.each([
+    ['single choice', OptionsButtonType.letterWithoutAudio, { selectedIndex: 1 }],
+    ['multi-select', OptionsButtonType.phonicsMultiSelect, { selectedIndices: new Set([1]) }],
+  ] as const)('%s: shows as chosen in the very render that chooses it', (_, type, chosen) => {
+    const multi = type === OptionsButtonType.phonicsMultiSelect;
+    const plain = { type, ...(multi ? { selectedIndices: new Set<number>() } : {}) };
+    const view = kit.mount(<OptionsButton {...option(1, plain)} />);
+    expect(bar(1).getAttribute('aria-pressed')).toBe('false');
+    view.update(<OptionsButton {...option(1, { type, ...chosen })} />);
+    expect(bar(1).getAttribute('aria-pressed')).toBe('true');
+    if (multi) expect(screen.getByRole('radio').getAttribute('aria-checked')).toBe('true');
+    view.update(<OptionsButton {...option(1, plain)} />);
+    expect(bar(1).getAttribute('aria-pressed')).toBe('false');
+  });
+
   it('is 500w wide on a tablet and as wide as the screen allows on a phone', () => {
     const view = kit.mount(<OptionsButton {...option(0)} />);
     expect(bar(0).style.width).toBe('');

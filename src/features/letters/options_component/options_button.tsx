@@ -34,7 +34,7 @@ export function OptionsButton(props: OptionsButtonProps): ReactNode {
 function SingleSelectOption(props: OptionsButtonProps): ReactNode {
   const bar = useOptionBar(props);
   const { theme, dark, tablet, pressed, answer } = bar;
-  const selected = bar.state.isSelected;
+  const selected = bar.selected;
   const selectedColor = dark ? withOpacity(0xffffff, 0.2) : 0xffffffff;
   const main = selected ? selectedColor : plainBarColor(pressed, dark);
   const layer =
@@ -170,7 +170,7 @@ export function MultiSelectButton(props: OptionsButtonConfig): ReactNode {
         }}
       >
         <SelectCircleDot
-          isSelected={state.isSelected}
+          isSelected={bar.selected}
           isLarge
           label={`选择 ${props.text}`}
           onChanged={() => state.onDotTap()}

@@ -33,6 +33,15 @@ export interface OptionsButtonDeps extends OptionAudioDeps {
   haptic?: () => Promise<void>;
 }
 
+/** Single choice: the page's choice is this option; multi-select: the page's set holds it. */
+export function isOptionSelected(
+  config: Pick<OptionsButtonConfig, 'index' | 'type' | 'selectedIndex' | 'selectedIndices'>,
+): boolean {
+  return isMultiSelect(config.type)
+    ? (config.selectedIndices?.has(config.index) ?? false)
+    : config.selectedIndex === config.index;
+}
+
 /** Multi-select bars keep their pressed look this long after the release. */
 const MULTI_RELEASE_MS = 80;
 
@@ -76,11 +85,9 @@ export class OptionsButtonState extends ViewState {
     return hasAudio(this._config.type);
   }
 
-  /** Single choice: the page's choice is this option; multi-select: the page's set holds it. */
+  /** Whether the inputs the state last saw choose this option. */
   get isSelected(): boolean {
-    return this.isMultiSelect
-      ? (this._config.selectedIndices?.has(this._config.index) ?? false)
-      : this._config.selectedIndex === this._config.index;
+    return isOptionSelected(this._config);
   }
 
   private get _tag(): string {

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect } from 'react';
+import { memo, type ReactNode, useCallback, useEffect } from 'react';
 
 import { ArtboardView } from '#/animation/artboard_view';
 import { RunArtboardState } from '#/features/letters';
@@ -19,8 +19,11 @@ import { ThemeController } from '#/provider/theme/theme_controller';
 
 export type LeftRiveProps = LeftRiveConfig;
 
-/** The answer page's header: the question's animation and its prompt bubble; a tap replays the sound. */
-export function LeftRive(props: LeftRiveProps): ReactNode {
+/**
+ * The answer page's header: the question's animation and its prompt bubble; a tap replays the
+ * sound. Drawn again only when its fields change, not on every choice the page redraws for.
+ */
+export const LeftRive = memo(function LeftRive(props: LeftRiveProps): ReactNode {
   const theme = useWatch(ThemeController);
   const screen = useWatch(ScreenSizeProvider);
   const state = useViewState(() => new LeftRiveState(props, { isDark: () => theme.isDarkMode }));
@@ -95,4 +98,4 @@ export function LeftRive(props: LeftRiveProps): ReactNode {
       </div>
     </div>
   );
-}
+});

@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
+import { questionPageInputs } from '#/pages/exercises/answer_page_data';
+import {
+  type ExerciseApi,
+  ExerciseStateProvider,
+  type LearningDataRefresher,
+} from '#/provider/exercise/exercise_state_provider';
+
+/** A run over a single-choice question (type 2) and a multi-select one (type 5). */
+function run(): ExerciseStateProvider {
+  const state = new ExerciseStateProvider({
+    api: {} as ExerciseApi,
+    refresher: {} as LearningDataRefresher,
+    answerSoundPlayer: {
+      setUrl: vi.fn(),
+      play: vi.fn(() => Promise.resolve()),
+      stop: vi.fn(() => Promise.resolve()),
+      dispose: vi.fn(),
+    },
+  });
+  state.setQuestionData(
+    QuestionBankData.fromJson({
+      id: 1,
+      questionBankList: [2, 5].map((questionType, q) => ({
+        id: 10 + q,
+        questionType,
+        option: [1, 0, 1].map((correct, o) => ({ id: 100 + q * 10 + o, correct })),
+      })),
+    }),
+  );
+  return state;
+}
+
+describe('questionPageInputs', () => {
+  it('gives a page its choice and judgement only while it is the current page', () => {
+    const state = run();
+    state.selectOption(2);
+    state.checkCurrentPageAnswer(state.getCorrectAnswers());
+    expect(questionPageInputs(state, 0)).toMatchObject({ selectedOptionIndex: 2, checked: true });
+    expect(questionPageInputs(state, 1)).toMatchObject({
+      selectedOptionIndex: null,
+      checked: false,
+    });
+    state.moveToNextPage();
+    expect(questionPageInputs(state, 0)).toMatchObject({
+      selectedOptionIndex: null,
+      checked: false,
+    });
+    // The judged slots stay with the page it left.
+    expect(questionPageInputs(state, 0).answerRow).toBe(state.answerStates[0]);
+  });
+
+  it('changes its key when the run changes a multi-select set in place', () => {
+    const state = run();
+    state.selectOption(0);
+    state.checkCurrentPageAnswer(state.getCorrectAnswers());
+    state.moveToNextPage();
+    const keys = [questionPageInputs(state, 1).chosenKey];
+    for (const option of [2, 0, 2]) {
+      state.toggleMultiSelectOption(1, option);
+      keys.push(questionPageInputs(state, 1).chosenKey);
+    }
+    expect(keys).toEqual(['', '2', '0,2', '0']);
+  });
+});
