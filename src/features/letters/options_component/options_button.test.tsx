@@ -52,6 +52,31 @@ describe('OptionsButton', () => {
     expect(bar(0).getAttribute('aria-pressed')).toBe('false');
   });
 
+  it.each([AnswerState.correct, AnswerState.wrong])(
+    'fades a %s judgement in by opacity alone, its layer already in its colour',
+    (judged) => {
+      const layers = () =>
+        [...bar(0).querySelectorAll<HTMLElement>('[data-answer-layer]')].map((layer) => ({
+          layer,
+          color: layer.style.backgroundColor,
+          shown: layer.style.opacity === '1',
+        }));
+      const view = kit.mount(<OptionsButton {...option(0)} />);
+      const before = layers();
+      expect(before.filter((l) => l.shown)).toEqual([]);
+      view.update(<OptionsButton {...option(0, { answerState: judged, isChecked: true })} />);
+      const after = layers();
+      const shown = after.filter((l) => l.shown);
+      expect(shown).toHaveLength(1);
+      const was = before.find((l) => l.layer === shown[0]!.layer);
+      expect(was?.color).toBe(shown[0]!.color);
+      // The two judgements show different layers, so neither passes through the other's colour.
+      expect(after.map((l) => l.shown)).toEqual(
+        judged === AnswerState.correct ? [true, false] : [false, true],
+      );
+    },
+  );
+
   it('shows only the speaker for letter sound options, and the Chinese line of a word only after judging', () => {
     const view = kit.mount(
       <>

@@ -37,10 +37,15 @@ function SingleSelectOption(props: OptionsButtonProps): ReactNode {
   const selected = bar.selected;
   const selectedColor = dark ? withOpacity(0xffffff, 0.2) : 0xffffffff;
   const main = selected ? selectedColor : plainBarColor(pressed, dark);
-  const layer =
-    answer === AnswerState.correct
-      ? theme.theme_safe({ hover: pressed })
-      : theme.theme_warn({ hover: pressed });
+  // One layer per judged colour, each fading by opacity alone: a single layer that also
+  // changed colour showed the warning red through a correct answer's fade.
+  const judgedLayers = [
+    { color: theme.theme_safe({ hover: pressed }), shown: answer === AnswerState.correct },
+    {
+      color: theme.theme_warn({ hover: pressed }),
+      shown: answer !== AnswerState.none && answer !== AnswerState.correct,
+    },
+  ];
   const ink = optionInk(answer, dark);
   return (
     <OptionBarBody
@@ -58,16 +63,19 @@ function SingleSelectOption(props: OptionsButtonProps): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <div
-          data-answer-layer
-          style={{
-            position: 'absolute',
-            inset: 0,
-            backgroundColor: cssColor(layer),
-            opacity: answer === AnswerState.none ? 0 : 1,
-            transition: 'opacity 200ms, background-color 200ms',
-          }}
-        />
+        {judgedLayers.map(({ color, shown }, index) => (
+          <div
+            key={index}
+            data-answer-layer
+            style={{
+              position: 'absolute',
+              inset: 0,
+              backgroundColor: cssColor(color),
+              opacity: shown ? 1 : 0,
+              transition: 'opacity 200ms, background-color 200ms',
+            }}
+          />
+        ))}
         {showCenterDot(props.type) ? (
           <OptionTrumpet bar={bar} />
         ) : (
