@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type CommentApiLike, CommentDataService } from '#/features/comments/comment_data_service';
 import { GlobalCommentRegistry } from '#/features/comments/comment_registry';
+import { localComment } from '#/models/comment/comment';
 import type { CommentData } from '#/models/comment/send_a_comment_model';
 import { CommentProvider } from '#/provider/comment/comment_provider';
 import { CommentReplyProvider } from '#/provider/comment/comment_reply_provider';
@@ -127,6 +128,52 @@ describe('CommentDataService', () => {
     expect(service.comments).toHaveLength(10);
   });
 
+  it('adds a later page only after its pause, without a row listed during the pause', async () => {
+    const { api } = areaApi(25);
+    const { service } = serviceFor(api);
+    await service.fetchComments();
+    const done = service.loadMoreComments();
+    await vi.advanceTimersByTimeAsync(390);
+    expect(service.comments).toHaveLength(10);
+    // Page 2 holds ids 15 to 6; id 15 comes in at the top while the page waits.
+    service.insertFirst(
+      localComment({
+        id: 15,
+        content: '刚发的',
+        userId: 7,
+        nickName: '小呜哆',
+        avatar: null,
+        targetUserName: null,
+        isReply: false,
+      }),
+    );
+    await vi.advanceTimersByTimeAsync(20);
+    await done;
+    const ids = service.comments.map((comment) => comment.id);
+    expect(ids).toHaveLength(20);
+    expect(ids.filter((id) => id === '15')).toHaveLength(1);
+    expect(ids.at(-1)).toBe('6');
+  });
+
+  it('waits out the pause of a later page that does not read, then holds off for 3 s', async () => {
+    const { api } = areaApi(25);
+    const { service } = serviceFor(api);
+    await service.fetchComments();
+    api.getCommentList.mockResolvedValueOnce({
+      code: 200,
+      msg: 'ok',
+      data: { records: [{ id: 'x' }], total: 25 },
+    });
+    const done = service.loadMoreComments();
+    await vi.advanceTimersByTimeAsync(3300);
+    expect(service.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    await done;
+    expect(service.isLoading).toBe(false);
+    expect(service.comments).toHaveLength(10);
+    expect(service.pageNum).toBe(2);
+  });
+
   it('sends nothing while signed out', async () => {
     const { api } = areaApi(3);
     const replyState = new CommentReplyProvider();
@@ -145,6 +192,34 @@ describe('CommentDataService', () => {
     service.rememberHeight('5', 335, 120);
     expect(service.measuredHeight('5', 335)).toBe(120);
     expect(service.measuredHeight('5', 600)).toBeNull();
+  });
+
+  it.each([
+    ['no row measured yet', [], 335, null],
+    [
+      'the shortest of three',
+      [
+        ['1', 335, 119],
+        ['2', 335, 83],
+        ['3', 335, 101],
+      ],
+      335,
+      83,
+    ],
+    [
+      'only rows at the width asked',
+      [
+        ['1', 600, 60],
+        ['2', 335, 101],
+      ],
+      335,
+      101,
+    ],
+    ['none at another width', [['1', 600, 60]], 335, null],
+  ] as const)('guesses an unmeasured row with %s', (_label, rows, width, guess) => {
+    const { service } = serviceFor(areaApi(1).api);
+    for (const [id, at, height] of rows) service.rememberHeight(id, at, height);
+    expect(service.shortestHeight(width)).toBe(guess);
   });
 });
 

@@ -1,11 +1,10 @@
 import { type ReactNode, useRef } from 'react';
 
+import { ensureCommentRowStyles, REPLY_ICON } from '#/features/comments/comment_row_styles';
 import { cssColor } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import { SvgIcon } from '#/kit/button/svg_icon';
-import { misans } from '#/kit/button/text_style';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
@@ -24,7 +23,8 @@ export function CommentButton(props: { commentCount: number; onTap: () => void }
     },
     onTapCancel: () => box.current?.style.setProperty('transform', 'scale(1)'),
   });
-  const color = dark ? 0x33ffffff : 0x33000000;
+  ensureCommentRowStyles();
+  const tint = cssColor(dark ? 0x33ffffff : 0x33000000);
   return (
     <div
       ref={box}
@@ -36,16 +36,19 @@ export function CommentButton(props: { commentCount: number; onTap: () => void }
         event.stopPropagation();
         handlers.onPointerDown(event);
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(2),
-        transition: 'transform 100ms ease-in-out',
-        cursor: 'pointer',
-      }}
+      className="cr-press cr-bubble"
+      style={{ gap: w(2) }}
     >
-      <span style={{ ...misans(sp(10), 600), color: cssColor(color) }}>{props.commentCount}</span>
-      <SvgIcon src="assets/icon/comment/icon_comment_comment.svg" size={w(20)} color={color} />
+      <span className="cr-count" style={{ fontSize: sp(10), color: tint }}>
+        {props.commentCount}
+      </span>
+      <span
+        aria-hidden="true"
+        data-icon={REPLY_ICON}
+        data-tint={tint}
+        className="cr-icon cr-icon-reply"
+        style={{ width: w(20), height: w(20), backgroundColor: tint }}
+      />
     </div>
   );
 }

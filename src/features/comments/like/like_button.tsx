@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 
+import { ensureCommentRowStyles, LIKE_ICON } from '#/features/comments/comment_row_styles';
 import { LikeButtonState } from '#/features/comments/like/like_button_state';
 import { LikePress } from '#/features/comments/like/like_press';
 import { cssColor } from '#/framework/color';
@@ -8,8 +9,6 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
-import { SvgIcon } from '#/kit/button/svg_icon';
-import { misans } from '#/kit/button/text_style';
 import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { CommentApi } from '#/network/http/comment/comment_api';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -68,9 +67,12 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
     };
   }, [press]);
   const handlers = usePressGesture(press);
+  ensureCommentRowStyles();
   countRender('like');
   const grey = dark ? 0x33ffffff : 0x33000000;
   const color = state.isLiked ? LIKE_COLOR : grey;
+  const tint = cssColor(color);
+  const size = props.isCompact ? w(16) : w(20);
   const digits = String(state.count).length;
   return (
     <div
@@ -85,29 +87,26 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
         event.stopPropagation();
         handlers.onPointerDown(event);
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(2),
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-      }}
+      className="cr-press cr-like"
+      style={{ gap: w(2) }}
     >
       <span
         data-part="like-count"
+        className="cr-count"
         style={{
-          ...misans(sp(10), 600),
+          fontSize: sp(10),
           width: digits * w(DIGIT_WIDTH),
-          textAlign: 'right',
-          color: state.count === 0 ? 'transparent' : cssColor(color),
+          color: state.count === 0 ? 'transparent' : tint,
         }}
       >
         {state.count}
       </span>
-      <SvgIcon
-        src="assets/icon/comment/icon_comment_like.svg"
-        size={props.isCompact ? w(16) : w(20)}
-        color={color}
+      <span
+        aria-hidden="true"
+        data-icon={LIKE_ICON}
+        data-tint={tint}
+        className="cr-icon cr-icon-like"
+        style={{ width: size, height: size, backgroundColor: tint }}
       />
     </div>
   );
