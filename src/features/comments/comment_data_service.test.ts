@@ -159,10 +159,11 @@ describe('CommentDataService', () => {
     const { api } = areaApi(25);
     const { service } = serviceFor(api);
     await service.fetchComments();
+    // A record without its fields: the page does not read.
     api.getCommentList.mockResolvedValueOnce({
       code: 200,
       msg: 'ok',
-      data: { records: [{ id: 'x' }], total: 25 },
+      data: { records: [{ id: 0 } as ReturnType<typeof record>], total: 25 },
     });
     const done = service.loadMoreComments();
     await vi.advanceTimersByTimeAsync(3300);
@@ -194,7 +195,7 @@ describe('CommentDataService', () => {
     expect(service.measuredHeight('5', 600)).toBeNull();
   });
 
-  it.each([
+  it.each<[string, [string, number, number][], number, number | null]>([
     ['no row measured yet', [], 335, null],
     [
       'the shortest of three',
@@ -216,7 +217,7 @@ describe('CommentDataService', () => {
       101,
     ],
     ['none at another width', [['1', 600, 60]], 335, null],
-  ] as const)('guesses an unmeasured row with %s', (_label, rows, width, guess) => {
+  ])('guesses an unmeasured row with %s', (_label, rows, width, guess) => {
     const { service } = serviceFor(areaApi(1).api);
     for (const [id, at, height] of rows) service.rememberHeight(id, at, height);
     expect(service.shortestHeight(width)).toBe(guess);

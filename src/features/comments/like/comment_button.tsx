@@ -1,9 +1,10 @@
 import { type ReactNode, useRef } from 'react';
 
-import { ensureCommentRowStyles, REPLY_ICON } from '#/features/comments/comment_row_styles';
+import { REPLY_ICON } from '#/features/comments/comment_row_styles';
+import { CountIconButton } from '#/features/comments/like/count_icon_button';
 import { cssColor } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
-import { sp, w } from '#/framework/screen_util';
+import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
@@ -23,32 +24,15 @@ export function CommentButton(props: { commentCount: number; onTap: () => void }
     },
     onTapCancel: () => box.current?.style.setProperty('transform', 'scale(1)'),
   });
-  ensureCommentRowStyles();
-  const tint = cssColor(dark ? 0x33ffffff : 0x33000000);
   return (
-    <div
+    <CountIconButton
       ref={box}
-      role="button"
-      aria-label="回复"
-      {...handlers}
-      // The comment around it takes taps too; a tap here is the button's alone.
-      onPointerDown={(event) => {
-        event.stopPropagation();
-        handlers.onPointerDown(event);
-      }}
-      className="cr-press cr-bubble"
-      style={{ gap: w(2) }}
-    >
-      <span className="cr-count" style={{ fontSize: sp(10), color: tint }}>
-        {props.commentCount}
-      </span>
-      <span
-        aria-hidden="true"
-        data-icon={REPLY_ICON}
-        data-tint={tint}
-        className="cr-icon cr-icon-reply"
-        style={{ width: w(20), height: w(20), backgroundColor: tint }}
-      />
-    </div>
+      label="回复"
+      kind="cr-bubble"
+      handlers={handlers}
+      count={props.commentCount}
+      icon={{ src: REPLY_ICON, className: 'cr-icon-reply', size: w(20) }}
+      tint={cssColor(dark ? 0x33ffffff : 0x33000000)}
+    />
   );
 }

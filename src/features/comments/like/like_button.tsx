@@ -1,12 +1,13 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 
-import { ensureCommentRowStyles, LIKE_ICON } from '#/features/comments/comment_row_styles';
+import { LIKE_ICON } from '#/features/comments/comment_row_styles';
+import { CountIconButton } from '#/features/comments/like/count_icon_button';
 import { LikeButtonState } from '#/features/comments/like/like_button_state';
 import { LikePress } from '#/features/comments/like/like_press';
 import { cssColor } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
-import { sp, w } from '#/framework/screen_util';
+import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
@@ -67,7 +68,6 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
     };
   }, [press]);
   const handlers = usePressGesture(press);
-  ensureCommentRowStyles();
   countRender('like');
   const grey = dark ? 0x33ffffff : 0x33000000;
   const color = state.isLiked ? LIKE_COLOR : grey;
@@ -75,39 +75,21 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
   const size = props.isCompact ? w(16) : w(20);
   const digits = String(state.count).length;
   return (
-    <div
+    <CountIconButton
       ref={pressed}
-      role="button"
-      aria-label={state.isLiked ? '取消点赞' : '点赞'}
-      aria-pressed={state.isLiked}
-      data-part="like-button"
-      {...handlers}
-      // The comment around it takes taps too; a tap here is the button's alone.
-      onPointerDown={(event) => {
-        event.stopPropagation();
-        handlers.onPointerDown(event);
+      label={state.isLiked ? '取消点赞' : '点赞'}
+      pressed={state.isLiked}
+      part="like-button"
+      kind="cr-like"
+      handlers={handlers}
+      count={state.count}
+      countPart="like-count"
+      countStyle={{
+        width: digits * w(DIGIT_WIDTH),
+        color: state.count === 0 ? 'transparent' : tint,
       }}
-      className="cr-press cr-like"
-      style={{ gap: w(2) }}
-    >
-      <span
-        data-part="like-count"
-        className="cr-count"
-        style={{
-          fontSize: sp(10),
-          width: digits * w(DIGIT_WIDTH),
-          color: state.count === 0 ? 'transparent' : tint,
-        }}
-      >
-        {state.count}
-      </span>
-      <span
-        aria-hidden="true"
-        data-icon={LIKE_ICON}
-        data-tint={tint}
-        className="cr-icon cr-icon-like"
-        style={{ width: size, height: size, backgroundColor: tint }}
-      />
-    </div>
+      icon={{ src: LIKE_ICON, className: 'cr-icon-like', size }}
+      tint={tint}
+    />
   );
 }
