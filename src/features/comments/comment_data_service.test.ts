@@ -114,18 +114,36 @@ describe('CommentDataService', () => {
     expect(service.comments).toEqual([]);
   });
 
-  it('holds off further pages for 3 s after a later page fails in transport', async () => {
+  it.each<[string, (api: ReturnType<typeof areaApi>['api']) => void, number]>([
+    [
+      'fails in transport',
+      (api) => api.getCommentList.mockRejectedValueOnce(new Error('Network Error')),
+      3000,
+    ],
+    // Read during its pause, a page that does not read still fails only once the pause is over.
+    [
+      'does not read',
+      (api) =>
+        api.getCommentList.mockResolvedValueOnce({
+          code: 200,
+          msg: 'ok',
+          data: { records: [{ id: 0 } as ReturnType<typeof record>], total: 25 },
+        }),
+      3400,
+    ],
+  ])('holds off further pages for 3 s after a later page that %s', async (_label, fail, doneAt) => {
     const { api } = areaApi(25);
     const { service } = serviceFor(api);
     await service.fetchComments();
-    api.getCommentList.mockRejectedValueOnce(new Error('Network Error'));
+    fail(api);
     const done = service.loadMoreComments();
-    await vi.advanceTimersByTimeAsync(2900);
+    await vi.advanceTimersByTimeAsync(doneAt - 100);
     expect(service.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
     await done;
     expect(service.isLoading).toBe(false);
     expect(service.comments).toHaveLength(10);
+    expect(service.pageNum).toBe(2);
   });
 
   it('adds a later page only after its pause, without a row listed during the pause', async () => {
@@ -153,26 +171,6 @@ describe('CommentDataService', () => {
     expect(ids).toHaveLength(20);
     expect(ids.filter((id) => id === '15')).toHaveLength(1);
     expect(ids.at(-1)).toBe('6');
-  });
-
-  it('waits out the pause of a later page that does not read, then holds off for 3 s', async () => {
-    const { api } = areaApi(25);
-    const { service } = serviceFor(api);
-    await service.fetchComments();
-    // A record without its fields: the page does not read.
-    api.getCommentList.mockResolvedValueOnce({
-      code: 200,
-      msg: 'ok',
-      data: { records: [{ id: 0 } as ReturnType<typeof record>], total: 25 },
-    });
-    const done = service.loadMoreComments();
-    await vi.advanceTimersByTimeAsync(3300);
-    expect(service.isLoading).toBe(true);
-    await vi.advanceTimersByTimeAsync(200);
-    await done;
-    expect(service.isLoading).toBe(false);
-    expect(service.comments).toHaveLength(10);
-    expect(service.pageNum).toBe(2);
   });
 
   it('sends nothing while signed out', async () => {
