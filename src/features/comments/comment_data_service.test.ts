@@ -192,34 +192,6 @@ describe('CommentDataService', () => {
     expect(service.measuredHeight('5', 335)).toBe(120);
     expect(service.measuredHeight('5', 600)).toBeNull();
   });
-
-  it.each<[string, [string, number, number][], number, number | null]>([
-    ['no row measured yet', [], 335, null],
-    [
-      'the shortest of three',
-      [
-        ['1', 335, 119],
-        ['2', 335, 83],
-        ['3', 335, 101],
-      ],
-      335,
-      83,
-    ],
-    [
-      'only rows at the width asked',
-      [
-        ['1', 600, 60],
-        ['2', 335, 101],
-      ],
-      335,
-      101,
-    ],
-    ['none at another width', [['1', 600, 60]], 335, null],
-  ])('guesses an unmeasured row with %s', (_label, rows, width, guess) => {
-    const { service } = serviceFor(areaApi(1).api);
-    for (const [id, at, height] of rows) service.rememberHeight(id, at, height);
-    expect(service.shortestHeight(width)).toBe(guess);
-  });
 });
 
 describe('GlobalCommentRegistry', () => {

@@ -86,8 +86,6 @@ export class CommentDataService extends ChangeNotifier {
   private _total = 0;
   private readonly _threads = new Map<string, ReplyThread>();
   private readonly _heights = new Map<string, MeasuredHeight>();
-  /** The shortest height measured per width: the guess for a row not measured yet. */
-  private readonly _shortest = new Map<number, number>();
   private _closed = false;
 
   constructor(
@@ -124,13 +122,6 @@ export class CommentDataService extends ChangeNotifier {
 
   rememberHeight(commentId: string, width: number, height: number): void {
     this._heights.set(commentId, { width, height });
-    const shortest = this._shortest.get(width);
-    if (shortest === undefined || height < shortest) this._shortest.set(width, height);
-  }
-
-  /** The shortest row measured at this width; null before the first. */
-  shortestHeight(width: number): number | null {
-    return this._shortest.get(width) ?? null;
   }
 
   async fetchComments(): Promise<void> {

@@ -19,7 +19,7 @@ import type { Comment } from '#/models/comment/comment';
 
 /** Rows drawn beyond the visible ones on each side. */
 const OVERSCAN = 3;
-/** The guess for a row before any row was measured at this width. */
+/** A first guess for a row not measured yet at this width. */
 const ESTIMATED_ROW = 120;
 const ROW_GAP = 10;
 
@@ -48,13 +48,10 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
   const virtualizer = useVirtualizer({
     count: comments.length,
     getScrollElement: () => props.scroller.current,
-    // An unmeasured row is guessed at the shortest one measured: a new page then mounts at
-    // least the rows its real heights bring into range, and measuring it only takes rows away.
-    // A guess too tall left rows to mount, measure and lay out in a second pass before paint.
     estimateSize: (index) => {
       const id = comments[index]?.id;
       const known = id === undefined ? null : service.measuredHeight(id, width);
-      return known ?? service.shortestHeight(width) ?? w(ESTIMATED_ROW);
+      return known ?? w(ESTIMATED_ROW);
     },
     getItemKey,
     overscan: OVERSCAN,
