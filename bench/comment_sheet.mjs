@@ -203,7 +203,22 @@ async function measure(executablePath) {
     await swipeThrough(page, cdp, '[data-part="comment-list"]', swipes);
     const sheetFrames = await stopFrameRecording(page);
 
-    // Scrolled into place first: rows mounted by the scroll are not the like's renders.
+    // Scrolled into place first: rows mounted by the scroll are not the like's renders. The
+    // last swipe's fling must have come to rest, or it moves the heart away or cancels the press.
+    await list.evaluate(
+      (element) =>
+        new Promise((resolve) => {
+          let last = element.scrollTop;
+          let still = 0;
+          const check = () => {
+            still = element.scrollTop === last ? still + 1 : 0;
+            last = element.scrollTop;
+            if (still >= 10) resolve();
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
     // The heart nearest the middle of the list, clear of the handle strip and the input bar.
     const spot = await page.evaluate(() => {
       const hearts = [...document.querySelectorAll('[data-part="like-button"]')];

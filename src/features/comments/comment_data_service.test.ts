@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type CommentApiLike, CommentDataService } from '#/features/comments/comment_data_service';
 import { GlobalCommentRegistry } from '#/features/comments/comment_registry';
+import { localComment } from '#/models/comment/comment';
 import type { CommentData } from '#/models/comment/send_a_comment_model';
 import { CommentProvider } from '#/provider/comment/comment_provider';
 import { CommentReplyProvider } from '#/provider/comment/comment_reply_provider';
@@ -113,18 +114,63 @@ describe('CommentDataService', () => {
     expect(service.comments).toEqual([]);
   });
 
-  it('holds off further pages for 3 s after a later page fails in transport', async () => {
+  it.each<[string, (api: ReturnType<typeof areaApi>['api']) => void, number]>([
+    [
+      'fails in transport',
+      (api) => api.getCommentList.mockRejectedValueOnce(new Error('Network Error')),
+      3000,
+    ],
+    // Read during its pause, a page that does not read still fails only once the pause is over.
+    [
+      'does not read',
+      (api) =>
+        api.getCommentList.mockResolvedValueOnce({
+          code: 200,
+          msg: 'ok',
+          data: { records: [{ id: 0 } as ReturnType<typeof record>], total: 25 },
+        }),
+      3400,
+    ],
+  ])('holds off further pages for 3 s after a later page that %s', async (_label, fail, doneAt) => {
     const { api } = areaApi(25);
     const { service } = serviceFor(api);
     await service.fetchComments();
-    api.getCommentList.mockRejectedValueOnce(new Error('Network Error'));
+    fail(api);
     const done = service.loadMoreComments();
-    await vi.advanceTimersByTimeAsync(2900);
+    await vi.advanceTimersByTimeAsync(doneAt - 100);
     expect(service.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
     await done;
     expect(service.isLoading).toBe(false);
     expect(service.comments).toHaveLength(10);
+    expect(service.pageNum).toBe(2);
+  });
+
+  it('adds a later page only after its pause, without a row listed during the pause', async () => {
+    const { api } = areaApi(25);
+    const { service } = serviceFor(api);
+    await service.fetchComments();
+    const done = service.loadMoreComments();
+    await vi.advanceTimersByTimeAsync(390);
+    expect(service.comments).toHaveLength(10);
+    // Page 2 holds ids 15 to 6; id 15 comes in at the top while the page waits.
+    service.insertFirst(
+      localComment({
+        id: 15,
+        content: '刚发的',
+        userId: 7,
+        nickName: '小呜哆',
+        avatar: null,
+        targetUserName: null,
+        isReply: false,
+      }),
+    );
+    await vi.advanceTimersByTimeAsync(20);
+    await done;
+    const ids = service.comments.map((comment) => comment.id);
+    expect(ids).toHaveLength(20);
+    expect(ids.filter((id) => id === '15')).toHaveLength(1);
+    expect(ids.at(-1)).toBe('6');
   });
 
   it('sends nothing while signed out', async () => {

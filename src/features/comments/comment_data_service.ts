@@ -53,6 +53,21 @@ function parsePage(body: Record<string, unknown>): ParsedPage {
   return { code, msg: body.msg, models: data.records.map((r) => CommentModel.fromJson(r)), total };
 }
 
+/** A later page with its rows made; a fault in the answer is thrown when the page is taken. */
+function readPage(
+  body: Record<string, unknown>,
+): () => ParsedPage & { comments: readonly Comment[] } {
+  try {
+    const page = parsePage(body);
+    const comments = CommentModel.toCommentList(page.models);
+    return () => ({ ...page, comments });
+  } catch (error) {
+    return () => {
+      throw error;
+    };
+  }
+}
+
 /**
  * The comments of one open sheet: pages of first-level comments, sending, and what must outlive
  * a row scrolled out of the list (reply threads, confirmed likes, measured heights) by id.
@@ -143,22 +158,29 @@ export class CommentDataService extends ChangeNotifier {
     this.notifyListeners();
     try {
       const body = await this._deps.api().getCommentList(this.targetId, this.pageNum);
+      // Read during the pause, so the rows go in as soon as it ends; a bad answer still fails
+      // after it, as before.
+      const read = readPage(body);
       await delay(LATER_PAGE_PAUSE_MS);
-      const page = parsePage(body);
+      const page = read();
       if (this._closed) return;
       if (page.code === 200) {
         this._serverRows += page.models.length;
         this._total = page.total;
         // Own posts shift the server's offsets: a row already listed comes again.
         const listed = new Set(this.comments.map((comment) => comment.id));
-        const models = page.models.filter((model) => !listed.has(String(model.id)));
-        const fresh = CommentModel.toCommentList(models);
+        const kept = page.models.map((model, at) => ({ model, comment: page.comments[at]! }));
+        const fresh = kept.filter(({ comment }) => !listed.has(comment.id));
+        const models = fresh.map(({ model }) => model);
         this.commentModels.push(...models);
-        this.comments = [...this.comments, ...fresh];
-        for (const comment of fresh) this.threadOf(comment);
+        const comments = fresh.map(({ comment }) => comment);
+        this.comments = [...this.comments, ...comments];
+        for (const comment of comments) this.threadOf(comment);
         // Logged after the rows are drawn: a line per comment held the page's first paint back.
         setTimeout(() => {
-          for (const comment of fresh) debugPrint(`注册新加载的评论到全局注册表: ID=${comment.id}`);
+          for (const comment of comments) {
+            debugPrint(`注册新加载的评论到全局注册表: ID=${comment.id}`);
+          }
         }, FRAME_MS);
         this.pageNum += 1;
         this.hasMore = page.models.length > 0 && this._serverRows < this._total;

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useRef } from 'react';
 
 import { ChildCommentComponent } from '#/features/comments/child_comment_component';
 import {
@@ -10,6 +10,7 @@ import {
 } from '#/features/comments/comment_actions';
 import { CommentAvatar } from '#/features/comments/comment_avatar';
 import { showCommentMenu } from '#/features/comments/comment_operation_menu';
+import { useCommentPress } from '#/features/comments/comment_press';
 import { useCommentSheet, useSelect } from '#/features/comments/comment_sheet_scope';
 import { CommentTextComponent } from '#/features/comments/comment_text';
 import { ExpandTheReplyButton } from '#/features/comments/expand_reply_button';
@@ -17,14 +18,12 @@ import { CommentButton } from '#/features/comments/like/comment_button';
 import { LikeButton } from '#/features/comments/like/like_button';
 import { SingleSubComment } from '#/features/comments/single_sub_comment';
 import { cssColor, withOpacity } from '#/framework/color';
-import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useListenable } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
 import { debugPrint } from '#/log/debug_print';
 import type { Comment } from '#/models/comment/comment';
-import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 /** Counts renders in development builds so a benchmark can tell what a like redrew. */
 function countRender(): void {
@@ -80,13 +79,16 @@ export const CommentItem = memo(function CommentItem(props: CommentItemProps): R
   const { comment, isDark } = props;
   const thread = useListenable(scope.service.threadOf(comment));
   const block = useRef<HTMLDivElement>(null);
-  const [pressed, setPressed] = useState(false);
   const selected = useSelect(
     scope.replyState,
     (state) => state.isCommentHighlighted && String(state.replyId) === comment.id,
   );
   countRender();
 
+  const { handlers, pressed, setPressed } = useCommentPress({
+    reply: () => startReply(),
+    menu: () => openMenu(),
+  });
   const top = (): number | undefined => block.current?.getBoundingClientRect().top;
   const startReply = (): void => {
     const y = top();
@@ -121,15 +123,6 @@ export const CommentItem = memo(function CommentItem(props: CommentItemProps): R
       () => setPressed(false),
     );
   };
-  const handlers = usePressGesture({
-    onTapDown: () => void VibrateUtil.light().then(() => setPressed(true)),
-    onTapAfterRelease: () => {
-      startReply();
-      setPressed(false);
-    },
-    onTapCancel: () => setPressed(false),
-    onLongPress: openMenu,
-  });
 
   // The row's own colours come from the section's variables; the tags still take numbers.
   const grey = isDark ? 0x33ffffff : 0x33000000;

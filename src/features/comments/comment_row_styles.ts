@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 
 import { cssColor, withOpacity } from '#/framework/color';
 import { w } from '#/framework/screen_util';
+import { svgUrl } from '#/kit/button/svg_icon';
 
 const SHEET_ID = 'wuddle-comment-rows';
 
@@ -29,12 +30,34 @@ const RULES = `
 .cr-avatar { border-radius: 50%; object-fit: cover; flex: none; }
 `;
 
+export const LIKE_ICON = 'assets/icon/comment/icon_comment_like.svg';
+export const REPLY_ICON = 'assets/icon/comment/icon_comment_comment.svg';
+
+const mask = (src: string): string => {
+  const value = `url("${svgUrl(src).replace(/"/g, '%22')}") center / contain no-repeat`;
+  return `mask: ${value}; -webkit-mask: ${value};`;
+};
+
+/** The heart's and the bubble's fixed look, free of the section's variables: the heart is also
+ * shown outside the list. A mask given in a rule is fetched once for the document, where an
+ * inline one is looked up again for every row mounted. */
+const buttonRules = (): string => `
+.cr-press { display: flex; align-items: center; cursor: pointer; }
+.cr-like { touch-action: manipulation; }
+.cr-bubble { transition: transform 100ms ease-in-out; }
+.cr-count { font-family: 'MiSans', sans-serif; font-weight: normal; font-variation-settings: 'wght' 600; }
+.cr-like .cr-count { text-align: right; }
+.cr-icon { flex: none; display: block; pointer-events: none; }
+.cr-icon-like { ${mask(LIKE_ICON)} }
+.cr-icon-reply { ${mask(REPLY_ICON)} }
+`;
+
 /** Adds the rows' stylesheet to the document once. */
 export function ensureCommentRowStyles(): void {
   if (typeof document === 'undefined' || document.getElementById(SHEET_ID)) return;
   const style = document.createElement('style');
   style.id = SHEET_ID;
-  style.textContent = RULES;
+  style.textContent = RULES + buttonRules();
   document.head.appendChild(style);
 }
 

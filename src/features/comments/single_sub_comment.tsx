@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import {
   copyComment,
@@ -9,18 +9,17 @@ import {
 } from '#/features/comments/comment_actions';
 import { CommentAvatar } from '#/features/comments/comment_avatar';
 import { showCommentMenu } from '#/features/comments/comment_operation_menu';
+import { useCommentPress } from '#/features/comments/comment_press';
 import { useCommentSheet, useSelect } from '#/features/comments/comment_sheet_scope';
 import { CommentTextComponent } from '#/features/comments/comment_text';
 import { LikeButton } from '#/features/comments/like/like_button';
 import { getCommentContent, getReplyHeader } from '#/features/comments/reply_text';
 import { cssColor, withOpacity } from '#/framework/color';
-import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { misans } from '#/kit/button/text_style';
 import { debugPrint } from '#/log/debug_print';
 import type { Comment } from '#/models/comment/comment';
-import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 export interface SingleSubCommentProps {
   comment: Comment;
@@ -38,7 +37,6 @@ export function SingleSubComment(props: SingleSubCommentProps): ReactNode {
   const context = useBuildContext();
   const { comment, parentCommentId } = props;
   const row = useRef<HTMLDivElement>(null);
-  const [pressed, setPressed] = useState(false);
   const selected = useSelect(
     scope.replyState,
     (state) => state.isCommentHighlighted && String(state.replyId) === comment.id,
@@ -61,6 +59,16 @@ export function SingleSubComment(props: SingleSubCommentProps): ReactNode {
     };
   }, [scope, comment.id, comment.isNewComment]);
 
+  const { handlers, pressed, setPressed } = useCommentPress({
+    reply: () => startReply(),
+    menu: () => {
+      try {
+        openMenu();
+      } catch (error) {
+        debugPrint(`显示操作菜单失败: ${String(error)}`);
+      }
+    },
+  });
   const text = getCommentContent(comment.content, comment.targetUserName);
   const startReply = (): void => {
     const top = row.current?.getBoundingClientRect().top;
@@ -89,21 +97,6 @@ export function SingleSubComment(props: SingleSubCommentProps): ReactNode {
       () => setPressed(false),
     );
   };
-  const handlers = usePressGesture({
-    onTapDown: () => void VibrateUtil.light().then(() => setPressed(true)),
-    onTapAfterRelease: () => {
-      startReply();
-      setPressed(false);
-    },
-    onTapCancel: () => setPressed(false),
-    onLongPress: () => {
-      try {
-        openMenu();
-      } catch (error) {
-        debugPrint(`显示操作菜单失败: ${String(error)}`);
-      }
-    },
-  });
   const grey = props.isDark ? 0x33ffffff : 0x33000000;
   const tint = props.isDark ? withOpacity(0xffffff, 0.1) : withOpacity(0x000000, 0.03);
   return (

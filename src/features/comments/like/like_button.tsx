@@ -1,15 +1,15 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 
+import { LIKE_ICON } from '#/features/comments/comment_row_styles';
+import { CountIconButton } from '#/features/comments/like/count_icon_button';
 import { LikeButtonState } from '#/features/comments/like/like_button_state';
 import { LikePress } from '#/features/comments/like/like_press';
 import { cssColor } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
-import { sp, w } from '#/framework/screen_util';
+import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
-import { SvgIcon } from '#/kit/button/svg_icon';
-import { misans } from '#/kit/button/text_style';
 import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
 import { CommentApi } from '#/network/http/comment/comment_api';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -71,44 +71,25 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
   countRender('like');
   const grey = dark ? 0x33ffffff : 0x33000000;
   const color = state.isLiked ? LIKE_COLOR : grey;
+  const tint = cssColor(color);
+  const size = props.isCompact ? w(16) : w(20);
   const digits = String(state.count).length;
   return (
-    <div
+    <CountIconButton
       ref={pressed}
-      role="button"
-      aria-label={state.isLiked ? '取消点赞' : '点赞'}
-      aria-pressed={state.isLiked}
-      data-part="like-button"
-      {...handlers}
-      // The comment around it takes taps too; a tap here is the button's alone.
-      onPointerDown={(event) => {
-        event.stopPropagation();
-        handlers.onPointerDown(event);
+      label={state.isLiked ? '取消点赞' : '点赞'}
+      pressed={state.isLiked}
+      part="like-button"
+      kind="cr-like"
+      handlers={handlers}
+      count={state.count}
+      countPart="like-count"
+      countStyle={{
+        width: digits * w(DIGIT_WIDTH),
+        color: state.count === 0 ? 'transparent' : tint,
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(2),
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-      }}
-    >
-      <span
-        data-part="like-count"
-        style={{
-          ...misans(sp(10), 600),
-          width: digits * w(DIGIT_WIDTH),
-          textAlign: 'right',
-          color: state.count === 0 ? 'transparent' : cssColor(color),
-        }}
-      >
-        {state.count}
-      </span>
-      <SvgIcon
-        src="assets/icon/comment/icon_comment_like.svg"
-        size={props.isCompact ? w(16) : w(20)}
-        color={color}
-      />
-    </div>
+      icon={{ src: LIKE_ICON, className: 'cr-icon-like', size }}
+      tint={tint}
+    />
   );
 }
