@@ -158,6 +158,8 @@ test.describe('the AI tutor sheet', () => {
     await expect(page.getByTestId('chat-menu')).toHaveCount(0);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^### 呜哆老师的解答\n- Apfel\n单词 Apfel/);
+    // A toast that comes while another shows is dropped, so the query's waits for this one.
+    await expect(page.getByText('复制成功')).toBeHidden();
 
     for (const [action, prefix] of [
       ['翻译', '请帮我翻译：'],

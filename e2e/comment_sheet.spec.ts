@@ -182,6 +182,8 @@ test('copies and deletes the own comment, and keeps it when the delete is refuse
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     '这节课的例句很实用，已经记下来了。',
   );
+  // A toast that comes while another shows is dropped, so the refusal's waits for this one.
+  await expect(page.getByText('评论已复制')).toBeHidden();
 
   await page.route('**/app/comment/deleteComment/**', (route) =>
     route.fulfill({ json: { code: 403, msg: '只能删除自己的评论', data: null } }),
