@@ -5,7 +5,7 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
-import { Centered } from '#/kit/page/centered';
+import { Centred } from '#/kit/page/centred';
 import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { AlphabetStudyListPageState } from '#/pages/alphabet_learning/alphabet_study_list_page_state';
@@ -23,13 +23,13 @@ export function AlphabetStudyListPage(): ReactNode {
     <PageFrame name="alphabet_study_list" background={pageColor}>
       <PageFrame.Body scroll={!state.isLoading && state.errorText === null}>
         {state.isLoading ? (
-          <Centered column>
+          <Centred column>
             <CourseSpinner />
-          </Centered>
+          </Centred>
         ) : state.errorText !== null ? (
-          <Centered column>
+          <Centred column>
             <StudyListError text={state.errorText} onRetry={() => void state.loadAlphabetList()} />
-          </Centered>
+          </Centred>
         ) : (
           <>
             <AlphabetLetterGrid letters={state.letters} onTap={(item) => state.onLetterTap(item)} />

@@ -15,7 +15,7 @@ import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { misans } from '#/kit/button/text_style';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
-import { Centered } from '#/kit/page/centered';
+import { Centred } from '#/kit/page/centred';
 import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
@@ -96,7 +96,7 @@ export function ReviewTheSelectionPage(): ReactNode {
       />
       <PageFrame.Body belowTopBar={false} scroll={!state.isPageLoading}>
         {state.isPageLoading ? (
-          <Centered>
+          <Centred>
             <TheToroidLoadedComponent
               size={30}
               strokeWidth={5.5}
@@ -104,7 +104,7 @@ export function ReviewTheSelectionPage(): ReactNode {
               backgroundColor={0x1a000000}
               duration={1000}
             />
-          </Centered>
+          </Centred>
         ) : (
           <div style={{ maxWidth: w(screen.isTablet ? 1200 : 450), margin: '0 auto' }}>
             <div style={{ height: screen.topPadding + w(5) }} />

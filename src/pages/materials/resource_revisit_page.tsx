@@ -9,7 +9,7 @@ import { ApiDataBuilder } from '#/kit/api_data/api_data_builder';
 import { LongButtonWithArrows } from '#/kit/button/long_button_with_arrows';
 import { misans } from '#/kit/button/text_style';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
-import { Centered } from '#/kit/page/centered';
+import { Centred } from '#/kit/page/centred';
 import { PageFrame } from '#/kit/page/page_frame';
 import { TitleComponent } from '#/kit/title/title_component';
 import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
@@ -133,7 +133,7 @@ export function ResourceRevisitPage(): ReactNode {
               </div>
             )}
             errorBuilder={(_, message) => (
-              <Centered column gap={h(8)}>
+              <Centred column gap={h(8)}>
                 <span style={misans(sp(14), 480, dark ? 0x99ffffff : 0x99000000)}>
                   {message || '获取资料失败'}
                 </span>
@@ -148,7 +148,7 @@ export function ResourceRevisitPage(): ReactNode {
                 >
                   重试
                 </button>
-              </Centered>
+              </Centred>
             )}
             emptyBuilder={() => noMaterials}
             builder={(_, materials) =>

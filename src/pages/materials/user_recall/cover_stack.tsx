@@ -6,7 +6,7 @@ import { h, sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { SvgIcon } from '#/kit/button/svg_icon';
 import { misans } from '#/kit/button/text_style';
-import { Centered } from '#/kit/page/centered';
+import { Centred } from '#/kit/page/centred';
 import { debugPrint } from '#/log/debug_print';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { ImageCacheManager } from '#/utils/image/image_cache_manager';
@@ -75,10 +75,10 @@ function Cover(props: { url: string; ready: boolean }): ReactNode {
         />
       )}
       {failed && (
-        <Centered column gap={h(4)}>
+        <Centred column gap={h(4)}>
           <SvgIcon src={BROKEN_PICTURE_ICON} size={sp(32)} color={0xffbdbdbd} />
           <span style={misans(sp(12), 480, 0xff757575)}>加载失败</span>
-        </Centered>
+        </Centred>
       )}
     </div>
   );

@@ -7,7 +7,7 @@ import { useViewState } from '#/framework/state';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import { ProfileMenuGroup } from '#/kit/menu/profile_menu_button';
 import { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
-import { Centered } from '#/kit/page/centered';
+import { Centred } from '#/kit/page/centred';
 import { PageFrame } from '#/kit/page/page_frame';
 import { BottomAgreementDialog } from '#/kit/sheet/bottom_popover/bottom_agreement_dialog';
 import { AppearanceOptions } from '#/pages/setting/general/appearance_options';
@@ -95,9 +95,9 @@ export function GeneralPage(): ReactNode {
             ))}
           </div>
         ) : (
-          <Centered>
+          <Centred>
             <TheToroidLoadedComponent isGrey size={30} strokeWidth={5.5} />
-          </Centered>
+          </Centred>
         )}
       </PageFrame.Body>
       <PageFrame.TopBar

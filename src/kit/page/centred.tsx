@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 
 /** Fills its parent's height and centres what it holds; `column` stacks it, `gap` px apart. */
-export function Centered(props: {
-  children: ReactNode;
-  column?: boolean;
-  gap?: number;
-}): ReactNode {
+export function Centred(props: { children: ReactNode; column?: boolean; gap?: number }): ReactNode {
   return (
     <div
       style={{
