@@ -40,11 +40,13 @@ function CircleButton(props: { icon: string; state: HomePageFourButtonsState }):
   });
   const filled = index === 1;
   const title = getButtonText(icon);
+  const opacity = getButtonOpacity(icon);
+  const unseen = opacity === 0;
   return (
     <div
       data-study-button={index}
       style={{
-        opacity: getButtonOpacity(icon),
+        opacity,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -69,14 +71,22 @@ function CircleButton(props: { icon: string; state: HomePageFourButtonsState }):
           boxShadow: filled ? `0 5px 20px ${cssColor(0x0a000000)}` : undefined,
         }}
       >
-        <SvgIcon
-          src={icon}
-          size={w(40)}
-          style={{
-            transform: `scale(${state.scaleOf(index)})`,
-            transition: `transform ${PRESS_DURATION_MS}ms ease-out`,
-          }}
-        />
+        {unseen ? (
+          // Each SVG picture is a document of its own to build; one never seen needs none.
+          <span
+            data-icon-unseen={icon}
+            style={{ width: w(40), height: w(40), flex: 'none', display: 'block' }}
+          />
+        ) : (
+          <SvgIcon
+            src={icon}
+            size={w(40)}
+            style={{
+              transform: `scale(${state.scaleOf(index)})`,
+              transition: `transform ${PRESS_DURATION_MS}ms ease-out`,
+            }}
+          />
+        )}
       </div>
       <div style={{ height: h(5) }} />
       <span

@@ -98,12 +98,14 @@ function bankResponse(code: number, msg: string, data: unknown) {
   return QuestionBankResponse.fromJson({ code, msg, data });
 }
 
-function setUp(inputs: Partial<TheQuestionLoadsThePageInputs> = {}) {
-  const run = new ExerciseStateProvider();
-  const bank = {
+function setUp(
+  inputs: Partial<TheQuestionLoadsThePageInputs> = {},
+  bank: unknown = {
     id: 9,
     questionBankList: [0, 1, 2, 3, 4, 5, 6].map((id) => ({ id, questionType: 1 })),
-  };
+  },
+) {
+  const run = new ExerciseStateProvider();
   const api = {
     getLetterGroups: vi.fn(() =>
       Promise.resolve(
@@ -145,6 +147,33 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('TheQuestionLoadsThePageState', () => {
+  it('asks for the font faces of the run’s words once the bank is in, before it hands over', async () => {
+    const load = vi.fn((_font: string, _text: string) => Promise.resolve([]));
+    vi.stubGlobal('document', { fonts: { load } });
+    try {
+      const h = setUp(
+        {},
+        {
+          id: 9,
+          questionBankList: [
+            { id: 1, questionType: 1, title: '选出', option: [{ id: 1, chinese: '刺猬' }] },
+          ],
+        },
+      );
+      h.state.initState();
+      await vi.advanceTimersByTimeAsync(400);
+      expect(h.api.createQuestionBank).not.toHaveBeenCalled();
+      expect(load).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(h.api.createQuestionBank).toHaveBeenCalled();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(load).toHaveBeenCalledWith('1em MiSans', '选出刺猬');
+      expect(h.onComplete).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('fills a quiz run, finds the letter’s group, and hands over 800 ms after the sounds', async () => {
     const h = setUp();
     const seen: string[] = [];

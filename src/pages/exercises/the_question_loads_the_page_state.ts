@@ -7,8 +7,10 @@ import { messageOf } from '#/log/error_text';
 import type { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { cacheAudioFiles, type PrecacheSource } from '#/pages/exercises/question_audio_precache';
+import { questionBankTexts } from '#/pages/exercises/question_fonts';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import type { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
+import { loadFontFacesFor } from '#/styles/ui_font';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 
@@ -188,6 +190,8 @@ export class TheQuestionLoadsThePageState extends ViewState {
       if (this.disposed) return;
       this._questionBankData = response.data;
       this._run.setQuestionData(response.data);
+      // The faces of the run's words arrive behind this page, not under a question.
+      void loadFontFacesFor(questionBankTexts(response.data));
       this._setupCurrentLearningInfo();
       await this._fakeLoading(60, 75);
       await cacheAudioFiles(this._questionBankData, this._cache, (value) =>
