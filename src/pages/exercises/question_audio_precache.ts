@@ -8,9 +8,10 @@ export type PrecacheSource = Pick<AudioCacheManager, 'checkCachedUrls' | 'precac
 
 /**
  * Downloads of a run's sounds that overlap: each one waits mostly on the network and the file
- * system, so a few at once take little more than the longest; more would crowd a phone's link.
+ * system, so a few at once take little more than the longest. Six is what a browser opens to one
+ * host at a time; more would only queue there.
  */
-const DOWNLOADS_AT_ONCE = 4;
+const DOWNLOADS_AT_ONCE = 6;
 
 /** Question and option sounds in bank order, each once at its first place. */
 export function questionAudioUrls(bank: QuestionBankData): string[] {
