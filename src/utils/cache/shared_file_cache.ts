@@ -159,7 +159,8 @@ export class SharedFileCache {
     if (running === undefined) {
       running = this._download(url).finally(() => {
         this._downloads.delete(url);
-        this._endBatchSoon();
+        // Only the last running download can end the batch.
+        if (this._downloads.size === 0) this._endBatchSoon();
       });
       this._downloads.set(url, running);
     }
