@@ -8,10 +8,9 @@ export type PrecacheSource = Pick<AudioCacheManager, 'checkCachedUrls' | 'precac
 
 /**
  * Downloads of a run's sounds that overlap: each one waits mostly on the network and the file
- * system, so a few at once take little more than the longest. Six is what a browser opens to one
- * host at a time; more would only queue there.
+ * system, so a few at once take little more than the longest; more would crowd a phone's link.
  */
-const DOWNLOADS_AT_ONCE = 6;
+const DOWNLOADS_AT_ONCE = 4;
 
 /** Question and option sounds in bank order, each once at its first place. */
 export function questionAudioUrls(bank: QuestionBankData): string[] {

@@ -70,8 +70,8 @@ describe('cacheAudioFiles', () => {
     ]);
   });
 
-  it('overlaps at most six downloads and steps in list order when later ones return first', async () => {
-    const sounds = Array.from({ length: 8 }, (_, n) => url(n + 1));
+  it('overlaps at most four downloads and steps in list order when later ones return first', async () => {
+    const sounds = Array.from({ length: 6 }, (_, n) => url(n + 1));
     const bank = bankOf(sounds.map((audio) => ({ audio, options: [] })));
     const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
     let running = 0;
@@ -103,17 +103,17 @@ describe('cacheAudioFiles', () => {
       for (let i = 0; i < 10; i++) await Promise.resolve();
     };
     const run = cacheAudioFiles(bank, cache, (value) => progress.push(value));
-    await vi.waitFor(() => expect(cache.precacheAudio).toHaveBeenCalledTimes(6));
+    await vi.waitFor(() => expect(cache.precacheAudio).toHaveBeenCalledTimes(4));
     await finish(url(3));
     await finish(url(2), new Error('disk full'));
     expect(progress).toEqual([]);
     await finish(url(1));
     expect(progress).toEqual([step(1), step(3)]);
-    for (const n of [6, 4, 8, 5, 7]) await finish(url(n));
+    for (const n of [6, 4, 5]) await finish(url(n));
     await run;
-    expect(progress).toEqual([step(1), step(3), step(4), step(5), step(6), step(7), 100, 100]);
+    expect(progress).toEqual([step(1), step(3), step(4), step(5), 100, 100]);
     expect(cache.precacheAudio.mock.calls.map(([u]) => u)).toEqual(sounds);
-    expect(mostAtOnce).toBe(6);
+    expect(mostAtOnce).toBe(4);
   });
 
   it.each([
