@@ -1,16 +1,9 @@
 import { debugPrint } from '#/log/debug_print';
 import type { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
 import type { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
-import { settleInListOrder } from '#/utils/cache/settle_in_order';
 import { urlForLog } from '#/utils/cache/url_for_log';
 
 export type PrecacheSource = Pick<AudioCacheManager, 'checkCachedUrls' | 'precacheAudio'>;
-
-/**
- * Downloads of a run's sounds that overlap: each one waits mostly on the network and the file
- * system, so a few at once take little more than the longest; more would crowd a phone's link.
- */
-const DOWNLOADS_AT_ONCE = 4;
 
 /** Question and option sounds in bank order, each once at its first place. */
 export function questionAudioUrls(bank: QuestionBankData): string[] {
@@ -25,9 +18,8 @@ export function questionAudioUrls(bank: QuestionBankData): string[] {
 }
 
 /**
- * Downloads the run's missing sounds, a few at a time, started in list order; the progress moves
- * from 75 to 100 as each call returns, taken in list order, so the steps are those of a run one
- * after the other. Never throws and always ends at 100.
+ * Downloads the run's missing sounds one after the other, moving the progress from
+ * 75 to 100 as each call returns. Never throws and always ends at 100.
  */
 export async function cacheAudioFiles(
   bank: QuestionBankData | null,
@@ -51,19 +43,15 @@ export async function cacheAudioFiles(
       return;
     }
     let returned = 0;
-    await settleInListOrder(
-      downloads,
-      DOWNLOADS_AT_ONCE,
-      (url) => cache.precacheAudio(url),
-      (outcome, url, k) => {
-        if (outcome.status === 'rejected') {
-          debugPrint(`⚠️ 音频缓存失败: ${urlForLog(url)} ${String(outcome.reason)}`);
-          return;
-        }
+    for (const [k, url] of downloads.entries()) {
+      try {
+        await cache.precacheAudio(url);
         returned++;
         updateProgress(75 + (25 * (k + 1)) / downloads.length);
-      },
-    );
+      } catch (error) {
+        debugPrint(`⚠️ 音频缓存失败: ${urlForLog(url)} ${String(error)}`);
+      }
+    }
     debugPrint(`✅ 音频缓存完成，成功: ${returned}/${downloads.length}`);
   } catch (error) {
     debugPrint(`❌ 音频缓存出错: ${String(error)}`);

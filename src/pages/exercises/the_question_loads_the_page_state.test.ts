@@ -70,52 +70,6 @@ describe('cacheAudioFiles', () => {
     ]);
   });
 
-  it('overlaps at most four downloads and steps in list order when later ones return first', async () => {
-    const sounds = Array.from({ length: 6 }, (_, n) => url(n + 1));
-    const bank = bankOf(sounds.map((audio) => ({ audio, options: [] })));
-    const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
-    let running = 0;
-    let mostAtOnce = 0;
-    const cache = {
-      checkCachedUrls: vi.fn(() => Promise.resolve([])),
-      precacheAudio: vi.fn(
-        (u: string) =>
-          new Promise<void>((resolve, reject) => {
-            mostAtOnce = Math.max(mostAtOnce, ++running);
-            const settle = (end: () => void) => () => {
-              running--;
-              end();
-            };
-            pending.set(u, {
-              resolve: settle(resolve),
-              reject: (e) => settle(() => reject(e))(),
-            });
-          }),
-      ),
-    };
-    const step = (k: number) => 75 + (25 * k) / sounds.length;
-    const progress: number[] = [];
-    const finish = async (u: string, error?: Error) => {
-      const call = pending.get(u);
-      if (!call) throw new Error(`${u} was not asked for`);
-      if (error) call.reject(error);
-      else call.resolve();
-      for (let i = 0; i < 10; i++) await Promise.resolve();
-    };
-    const run = cacheAudioFiles(bank, cache, (value) => progress.push(value));
-    await vi.waitFor(() => expect(cache.precacheAudio).toHaveBeenCalledTimes(4));
-    await finish(url(3));
-    await finish(url(2), new Error('disk full'));
-    expect(progress).toEqual([]);
-    await finish(url(1));
-    expect(progress).toEqual([step(1), step(3)]);
-    for (const n of [6, 4, 5]) await finish(url(n));
-    await run;
-    expect(progress).toEqual([step(1), step(3), step(4), step(5), 100, 100]);
-    expect(cache.precacheAudio.mock.calls.map(([u]) => u)).toEqual(sounds);
-    expect(mostAtOnce).toBe(4);
-  });
-
   it.each([
     { name: 'no bank', bank: null, cached: [] },
     { name: 'no questions', bank: bankOf([]), cached: [] },
