@@ -29,6 +29,11 @@ function isTypeMismatch(error: unknown): boolean {
 /** The browser's Origin Private File System: private to the app's origin and kept across reloads. */
 export class OpfsFilesBackend implements FilesBackend {
   private readonly _urls = new BlobUrlRegistry();
+  /**
+   * Directories found so far, by path. Every step of a walk is a call to the browser's process;
+   * a cache writing a file took eight of them just to reach its folder, again and again.
+   */
+  private readonly _directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   constructor(private readonly _root: FileSystemDirectoryHandle) {}
 
@@ -99,6 +104,7 @@ export class OpfsFilesBackend implements FilesBackend {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
+    this._forgetDirectories(target);
     this._urls.forget(target);
   }
 
@@ -140,10 +146,15 @@ export class OpfsFilesBackend implements FilesBackend {
     const targetSegments = pathSegments(target);
     const targetName = targetSegments.pop() ?? '';
     const targetParent = await this._walk(targetSegments, false);
-    await this.remove(target, false);
     if (handle.move) {
-      await handle.move(targetParent, targetName);
+      // A move replaces the target in one step; a browser whose move refuses an existing
+      // target gets it removed first.
+      await handle.move(targetParent, targetName).catch(async () => {
+        await this.remove(target, false);
+        await handle.move?.(targetParent, targetName);
+      });
     } else {
+      await this.remove(target, false);
       await this._copy(handle, target);
       await this.remove(source, false);
     }
@@ -181,10 +192,29 @@ export class OpfsFilesBackend implements FilesBackend {
     return parent.getFileHandle(name, { create });
   }
 
-  private async _walk(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let directory = this._root;
-    for (const segment of segments)
-      directory = await directory.getDirectoryHandle(segment, { create });
-    return directory;
+  /** The directory at the segments; `create` makes the missing ones, walking from the root. */
+  private _walk(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const path = `/${segments.join('/')}`;
+    const known = create ? undefined : this._directories.get(path);
+    if (known) return known;
+    const found = (async () => {
+      let directory = this._root;
+      for (const segment of segments)
+        directory = await directory.getDirectoryHandle(segment, { create });
+      return directory;
+    })();
+    this._directories.set(path, found);
+    // A directory missing now may be made later.
+    found.catch(() => {
+      if (this._directories.get(path) === found) this._directories.delete(path);
+    });
+    return found;
+  }
+
+  /** Forgets the directory at the path and those under it, once it has been removed. */
+  private _forgetDirectories(path: string): void {
+    for (const known of [...this._directories.keys()]) {
+      if (known === path || known.startsWith(`${path}/`)) this._directories.delete(known);
+    }
   }
 }

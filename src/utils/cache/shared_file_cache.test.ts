@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { cacheFileName } from '#/utils/cache/cache_file_name';
+import { SharedFileCache } from '#/utils/cache/shared_file_cache';
 import type { CacheTestSetup } from '#/utils/cache/test_support/cache_test_setup';
 import {
   setUpSharedCache,
@@ -274,5 +275,191 @@ describe('SharedFileCache index writes per batch of downloads', () => {
     await setup.cache.emptyCache();
     await vi.advanceTimersByTimeAsync(2000);
     expect(await setup.index.count()).toBe(0);
+  });
+});
+
+describe('SharedFileCache batches sharing one index', () => {
+  const urls = ['https://cdn.test/1.mp3', 'https://cdn.test/2.mp3', 'https://cdn.test/3.mp3'];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2025, 4, 1));
+  });
+
+  /** A promise the test settles, and the call waiting on it. */
+  function gate() {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { opened, open };
+  }
+
+  it('indexes the other files of a batch when one of them fails', async () => {
+    setup = setUpSharedCache();
+    setup.server.serve(urls[0] as string, { bytes: 10 });
+    setup.server.serve(urls[1] as string, { bytes: 10, truncateTo: 4 });
+    setup.server.serve(urls[2] as string, { bytes: 10 });
+    const putAll = vi.spyOn(setup.index, 'putAll');
+    const outcomes = await Promise.allSettled(urls.map((each) => setup.cache.downloadFile(each)));
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(putAll).toHaveBeenCalledTimes(1);
+    expect(putAll.mock.calls[0]?.[0].map((entry) => entry.url).sort()).toEqual([urls[0], urls[2]]);
+    expect(await setup.index.get(urls[1] as string)).toBeNull();
+    expect(setup.files.filesUnder(sharedFolder)).toEqual(
+      [urls[0], urls[2]]
+        .map((each) => `${sharedFolder}/${cacheFileName(each as string, null)}`)
+        .sort(),
+    );
+  });
+
+  it('keeps the newer entry when a later batch ends while the first is still being written', async () => {
+    setup = setUpSharedCache();
+    for (const each of urls) setup.server.serve(each, { bytes: 10 });
+    const slowWrite = gate();
+    const write = setup.index.putAll.bind(setup.index);
+    const putAll = vi.spyOn(setup.index, 'putAll').mockImplementationOnce(async (entries) => {
+      await slowWrite.opened;
+      await write(entries);
+    });
+    await setup.cache.downloadFile(urls[0] as string);
+    await setup.cache.downloadFile(urls[1] as string);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(putAll).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(Date.now() + 1000);
+    setup.server.serve(urls[1] as string, { bytes: 20 });
+    await setup.cache.downloadFile(urls[1] as string);
+    const downloadedAgainAt = Date.now();
+    await setup.cache.downloadFile(urls[2] as string);
+    await vi.advanceTimersByTimeAsync(0);
+    // The second batch waits for the first write, then writes only its own entries.
+    expect(putAll).toHaveBeenCalledTimes(1);
+    slowWrite.open();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(async () => expect(await setup.index.count()).toBe(3));
+    expect(putAll.mock.calls.map(([entries]) => entries.map((entry) => entry.url))).toEqual([
+      [urls[0], urls[1]],
+      [urls[1], urls[2]],
+    ]);
+    expect(await setup.index.get(urls[1] as string)).toMatchObject({
+      size: 20,
+      lastUsed: downloadedAgainAt,
+    });
+    expect(await setup.cache.getFileFromCache(urls[1] as string)).toMatchObject({ size: 20 });
+  });
+
+  it('keeps a copy downloaded again while a clean-up was choosing what to drop', async () => {
+    setup = setUpSharedCache({ stalePeriodMs: 5 * day });
+    for (const each of urls) setup.server.serve(each, { bytes: 10 });
+    await setup.cache.downloadFile(urls[0] as string);
+    await vi.advanceTimersByTimeAsync(0);
+    vi.setSystemTime(Date.now() + 6 * day);
+    // The clean-up after the next batch finds the first copy stale, and waits on its query.
+    const query = gate();
+    const usedBefore = setup.index.usedBefore.bind(setup.index);
+    const asked = vi.spyOn(setup.index, 'usedBefore').mockImplementationOnce(async (time) => {
+      const stale = await usedBefore(time);
+      await query.opened;
+      return stale;
+    });
+    await setup.cache.downloadFile(urls[1] as string);
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    setup.server.serve(urls[0] as string, { bytes: 30 });
+    const again = await setup.cache.downloadFile(urls[0] as string);
+    query.open();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await setup.files.stat(again.path)).toMatchObject({ kind: 'file', size: 30 });
+    expect(await setup.cache.getFileFromCache(urls[0] as string)).toEqual(again);
+  });
+});
+
+describe('SharedFileCache after a run cut off mid-download', () => {
+  const url = 'https://cdn.test/letters/b.mp3';
+  const digestName = () => cacheFileName(url, null).replace(/\.mp3$/, '');
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2025, 4, 1));
+    setup = setUpSharedCache();
+    setup.server.serve(url, { bytes: 40 });
+  });
+
+  /** The next start of the app: a new cache over the same files and index. */
+  function nextRun(): SharedFileCache {
+    const cache = new SharedFileCache({
+      openIndex: async () => setup.index,
+      fetchFn: setup.server.fetch,
+    });
+    SharedFileCache.setInstanceForTests(cache);
+    return cache;
+  }
+
+  /** A body that sends half the file and then nothing: the run ends inside the write. */
+  const stalledFetch: typeof fetch = () =>
+    Promise.resolve(
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start: (controller) => controller.enqueue(new Uint8Array(20)),
+        }),
+        { status: 200, headers: { 'content-length': '40' } },
+      ),
+    );
+
+  it.each([
+    {
+      name: 'inside the write, with half the file written beside its name',
+      cut: async () => {
+        const cache = new SharedFileCache({
+          openIndex: async () => setup.index,
+          fetchFn: stalledFetch,
+        });
+        void cache.downloadFile(url);
+        await vi.advanceTimersByTimeAsync(0);
+        // What a real file system keeps of the open write.
+        await setup.files.put(`${sharedFolder}/${digestName()}.part`, 20);
+      },
+    },
+    {
+      name: 'after the file was in place, before the index had it',
+      cut: async () => {
+        const timer = vi.spyOn(globalThis, 'setTimeout').mockImplementation(
+          // The run ends before any later task: the batch-end write never comes.
+          () => 0 as unknown as ReturnType<typeof setTimeout>,
+        );
+        await setup.cache.downloadFile(url);
+        timer.mockRestore();
+      },
+    },
+  ])('reads no part of the file as whole when the run was cut $name', async ({ cut }) => {
+    await cut();
+    expect(await setup.index.get(url)).toBeNull();
+    const cache = nextRun();
+    expect(await cache.getFileFromCache(url)).toBeNull();
+    const file = await cache.downloadFile(url);
+    expect(setup.files.filesUnder(sharedFolder)).toEqual([file.path]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(file.size).toBe(40);
+    expect(await setup.index.get(url)).toMatchObject({ size: 40 });
+    expect(await cache.getFileFromCache(url)).toEqual(file);
+  });
+
+  it('keeps the whole earlier copy when a download over it is cut inside the write', async () => {
+    const first = await setup.cache.downloadFile(url);
+    await vi.advanceTimersByTimeAsync(0);
+    const cache = new SharedFileCache({
+      openIndex: async () => setup.index,
+      fetchFn: stalledFetch,
+    });
+    void cache.downloadFile(url);
+    await vi.advanceTimersByTimeAsync(0);
+    await setup.files.put(`${sharedFolder}/${digestName()}.part`, 20);
+    const next = nextRun();
+    expect(await next.getFileFromCache(url)).toEqual(first);
+    expect(setup.files.filesUnder(sharedFolder)).toEqual([first.path]);
   });
 });

@@ -58,6 +58,8 @@ export class SharedFileCache {
   /** Last uses not yet in the index. */
   private readonly _touches = new Map<string, number>();
   private _flushTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The index write running now; the next one waits for it. */
+  private _flushing: Promise<void> = Promise.resolve();
   private _stopPauseWatch: (() => void) | null = null;
   /** A download finished since the last clean-up. */
   private _cleanUpDue = false;
@@ -109,9 +111,16 @@ export class SharedFileCache {
 
   /**
    * Writes the pending entries, then the pending last uses, each in one go (at the end of a batch
-   * of downloads, on a timer, on app pause and before a clean-up).
+   * of downloads, on a timer, on app pause and before a clean-up). One write runs at a time: a
+   * batch that ends while the last one is still being written then writes only its own entries.
    */
-  async flushPending(): Promise<void> {
+  flushPending(): Promise<void> {
+    const write = this._flushing.then(() => this._writePending());
+    this._flushing = write.catch(() => undefined);
+    return write;
+  }
+
+  private async _writePending(): Promise<void> {
     if (this._flushTimer !== null) clearTimeout(this._flushTimer);
     this._flushTimer = null;
     this._stopPauseWatch?.();
@@ -150,7 +159,8 @@ export class SharedFileCache {
     if (running === undefined) {
       running = this._download(url).finally(() => {
         this._downloads.delete(url);
-        this._endBatchSoon();
+        // Only the last running download can end the batch.
+        if (this._downloads.size === 0) this._endBatchSoon();
       });
       this._downloads.set(url, running);
     }
@@ -172,7 +182,8 @@ export class SharedFileCache {
   private async _download(url: string): Promise<CachedFile> {
     const folder = await this.folderPath();
     const index = await this._openIndex();
-    const partPath = joinPath(folder, `${md5Hex(url)}${partSuffix}`);
+    const digest = md5Hex(url);
+    const partPath = joinPath(folder, `${digest}${partSuffix}`);
     const result = await downloadToFile(url, partPath, {
       idleTimeoutMs: this._options.idleTimeoutMs,
       fetchFn: this._options.fetchFn,
@@ -181,7 +192,7 @@ export class SharedFileCache {
       await deleteEntry(partPath).catch(() => undefined);
       throw new DownloadError('下载的文件为空');
     }
-    const fileName = cacheFileName(url, result.contentType);
+    const fileName = cacheFileName(url, result.contentType, digest);
     const path = joinPath(folder, fileName);
     const previous = this._entries.get(url) ?? (await index.get(url));
     if (previous && previous.fileName !== fileName) {
@@ -243,10 +254,22 @@ export class SharedFileCache {
     const surplus = await index.beyondNewest(this._options.maxEntries);
     const seen = new Set<string>();
     for (const entry of [...stale, ...surplus]) {
-      if (seen.has(entry.url) || this._downloads.has(entry.url)) continue;
+      if (seen.has(entry.url)) continue;
       seen.add(entry.url);
+      if (await this._usedSince(index, entry)) continue;
       await this._drop(index, folder, entry);
     }
+  }
+
+  /**
+   * Whether the URL was downloaded or read after the queries found its entry: the copy is then
+   * not the one they judged, and may be the file a new download has just put in its place.
+   */
+  private async _usedSince(index: CacheIndex, entry: CacheEntry): Promise<boolean> {
+    const { url } = entry;
+    if (this._downloads.has(url) || this._entries.has(url) || this._touches.has(url)) return true;
+    const current = await index.get(url);
+    return current !== null && current.lastUsed !== entry.lastUsed;
   }
 
   private async _drop(index: CacheIndex, folder: string, entry: CacheEntry): Promise<void> {
