@@ -132,7 +132,9 @@ export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
           >
             <LeftRive {...header} />
           </div>
-          <div style={{ overflow: 'hidden', width: '100%' }}>
+          {/* Clipped, not hidden: a hidden box scrolls when a bar is brought into view (a retried
+              tap, a screen reader's focus) and the offset stays under the transform. */}
+          <div style={{ overflow: 'clip', width: '100%' }}>
             <div
               data-part="question-pager"
               style={{

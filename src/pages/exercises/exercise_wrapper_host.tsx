@@ -114,7 +114,8 @@ export function ExerciseWrapperHost(props: ExerciseWrapperInputs): ReactNode {
   return (
     <AncestorScope value={run}>
       <PageFrame name="exercise_wrapper" background={background}>
-        <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        {/* Clipped, not hidden, so nothing brought into view scrolls the pages off their place. */}
+        <div style={{ position: 'absolute', inset: 0, overflow: 'clip' }}>
           <div
             data-part="run-pager"
             data-run-page={page}
