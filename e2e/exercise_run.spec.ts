@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { waitForApi } from './support/api.ts';
 import { storeConsent } from './support/consent.ts';
 import {
@@ -11,6 +13,51 @@ import {
 } from './support/exercise_run.ts';
 import { expect, test } from './support/gallery_fixtures.ts';
 import { signIn } from './support/session.ts';
+
+/**
+ * A retried tap and a screen reader's focus both scroll a bar into view. The pagers move their
+ * pages by transform, so a scroll offset kept by any box on the way shifts every page after it.
+ */
+const BROUGHT_INTO_VIEW = [
+  {
+    what: "a bar of the shown page, aligned to the box's start as a retried tap does",
+    pageIndex: 0,
+    align: { inline: 'start', block: 'start' },
+  },
+  {
+    what: 'a bar of the next page, as a screen reader reaching it does',
+    pageIndex: 1,
+    align: { inline: 'nearest', block: 'nearest' },
+  },
+] as const;
+
+/** Starts a quiz and brings one bar into view; the shown page's bars stay centred on the screen. */
+async function expectBarsStayCentred(
+  page: Page,
+  { pageIndex, align }: (typeof BROUGHT_INTO_VIEW)[number],
+): Promise<void> {
+  const bank = await openRun(page, '#/quiz?letter=43', '/app/letter/createQuestionBank');
+  await bigButton(page).click();
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no viewport');
+  const shown = runScreen(page).locator('[data-question-page="0"] [data-option]');
+  const count = bank.data.questionBankList[0]?.option.length ?? 0;
+  expect(count).toBeGreaterThan(1);
+  const centres = () =>
+    shown.evaluateAll((bars) =>
+      bars.map((bar) => {
+        const box = bar.getBoundingClientRect();
+        return Math.round(box.left + box.width / 2);
+      }),
+    );
+  const middle = Math.round(viewport.width / 2);
+  // The run's pages slide in first.
+  await expect.poll(centres).toEqual(Array<number>(count).fill(middle));
+
+  const target = runScreen(page).locator(`[data-question-page="${pageIndex}"] [data-option="0"]`);
+  await target.evaluate((bar, options) => bar.scrollIntoView(options), align);
+  expect(await centres()).toEqual(Array<number>(count).fill(middle));
+}
 
 test.describe('exercise runs at phone size', () => {
   // A whole run with its page moves, sounds and submission takes a while on a busy machine.
@@ -40,6 +87,12 @@ test.describe('exercise runs at phone size', () => {
     await expect(buttonBox(page)).toHaveAttribute('data-disabled', 'false');
     await page.screenshot({ path: 'test-results/shots/answer.png' });
   });
+
+  for (const into of BROUGHT_INTO_VIEW) {
+    test(`${into.what}: the bars stay centred`, async ({ page }) => {
+      await expectBarsStayCentred(page, into);
+    });
+  }
 
   test.describe('the letter card of question 7', () => {
     const runs = [
@@ -280,6 +333,12 @@ test.describe('exercise runs at tablet size', () => {
         .toBe(Math.round(viewport.width / 2));
     }
   });
+
+  for (const into of BROUGHT_INTO_VIEW) {
+    test(`${into.what}: the bars stay centred @tablet`, async ({ page }) => {
+      await expectBarsStayCentred(page, into);
+    });
+  }
 
   test('the result motto card spans the chips column, not the page @tablet', async ({ page }) => {
     const bank = await openRun(page, '#/quiz?letter=43', '/app/letter/createQuestionBank');

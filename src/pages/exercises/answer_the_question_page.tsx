@@ -6,6 +6,7 @@ import {
   OptionsButtonType,
   optionsButtonTypeFor,
 } from '#/features/letters';
+import { useAfterNextPaint } from '#/framework/after_paint';
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
@@ -132,7 +133,9 @@ export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
           >
             <LeftRive {...header} />
           </div>
-          <div style={{ overflow: 'hidden', width: '100%' }}>
+          {/* Clipped, not hidden: a hidden box scrolls when a bar is brought into view (a retried
+              tap, a screen reader's focus) and the offset stays under the transform. */}
+          <div style={{ overflow: 'clip', width: '100%' }}>
             <div
               data-part="question-pager"
               style={{
@@ -177,6 +180,7 @@ type QuestionOptionsProps = QuestionPageInputs & {
 
 const QuestionOptions = memo(function QuestionOptions(props: QuestionOptionsProps): ReactNode {
   const { run, pageIndex } = props;
+  const afterPaint = useAfterNextPaint();
   const question: Question | undefined = props.question;
   if (!question || question.option.length === 0) {
     return (
@@ -205,8 +209,11 @@ const QuestionOptions = memo(function QuestionOptions(props: QuestionOptionsProp
           type={type}
           selectedIndex={multi ? null : props.selectedOptionIndex}
           selectedIndices={multi ? (run.multiAnswers.get(pageIndex) ?? new Set()) : null}
+          // The choice renders after the bar's release has painted, not inside the tap.
           onTap={(chosen) =>
-            multi ? run.toggleMultiSelectOption(pageIndex, chosen) : run.selectOption(chosen)
+            afterPaint(() =>
+              multi ? run.toggleMultiSelectOption(pageIndex, chosen) : run.selectOption(chosen),
+            )
           }
           audioUrl={option.audioUrl === '' ? null : option.audioUrl}
           answerState={props.answerRow?.[index] ?? AnswerState.none}

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
 
+import { useAfterNextPaint } from '#/framework/after_paint';
 import { AncestorScope } from '#/framework/navigator/ancestor_scope';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useWatch } from '#/framework/shared_objects';
@@ -49,6 +50,7 @@ export function ExerciseWrapperHost(props: ExerciseWrapperInputs): ReactNode {
   });
   const run = state.run;
   useEffect(() => () => run.dispose(), [run]);
+  const afterPaint = useAfterNextPaint();
 
   const dark = theme.isDarkMode;
   const page = state.currentPageState;
@@ -114,7 +116,8 @@ export function ExerciseWrapperHost(props: ExerciseWrapperInputs): ReactNode {
   return (
     <AncestorScope value={run}>
       <PageFrame name="exercise_wrapper" background={background}>
-        <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        {/* Clipped, not hidden, so nothing brought into view scrolls the pages off their place. */}
+        <div style={{ position: 'absolute', inset: 0, overflow: 'clip' }}>
           <div
             data-part="run-pager"
             data-run-page={page}
@@ -148,7 +151,8 @@ export function ExerciseWrapperHost(props: ExerciseWrapperInputs): ReactNode {
             color={buttonColor}
             pressedColor={pressedColor}
             iconIndex={state.buttonIcon}
-            onTap={() => void state.handleBottomButtonPressed()}
+            // The run's step renders after the button's release has painted, not inside the tap.
+            onTap={() => afterPaint(() => void state.handleBottomButtonPressed())}
             {...NO_SIDE_BUTTONS}
             isDisabled={state.buttonDisabled}
           />
