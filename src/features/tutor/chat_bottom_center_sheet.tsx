@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { ChatMessageList } from '#/features/tutor/chat_message_list';
 import { ChatSender } from '#/features/tutor/chat_sender';
@@ -86,7 +86,11 @@ function useTabletWindow(): boolean {
   return tablet;
 }
 
-function HandleStrip(props: { state: ChatBottomCenterSheetState; wide: boolean }): ReactNode {
+/** Memoised: the sheet renders on every new message, the strip only when its width changes. */
+const HandleStrip = memo(function HandleStrip(props: {
+  state: ChatBottomCenterSheetState;
+  wide: boolean;
+}): ReactNode {
   const isDark = useWatch(ThemeController).isDarkMode;
   const { state } = props;
   const tablet = useTabletWindow();
@@ -132,7 +136,7 @@ function HandleStrip(props: { state: ChatBottomCenterSheetState; wide: boolean }
       />
     </div>
   );
-}
+});
 
 /**
  * Hands the keyboard's inset to the sheet's state. Its own small view: reading the inset asks
@@ -183,6 +187,20 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
       }),
   );
   const [height] = useState(chatSheetHeight);
+  // The same callbacks on every render: the bar then renders only for what it shows, and the
+  // list keeps its finger and wheel listeners.
+  const callbacks = useMemo(
+    () => ({
+      onSend: (text: string) => state._handleSubmit(text),
+      onCutoff: () => state._handleStopButtonClick(),
+      onScroll: () => state._onScroll(),
+      onUserScroll: () => {
+        follower.cancel();
+        state.onUserScroll();
+      },
+    }),
+    [state, follower],
+  );
   const keyboard = state.keyboardInset;
 
   const { onStateReady } = props;
@@ -238,17 +256,14 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
             scroller={scroller}
             areaHeight={height}
             bottomInset={bottomInset}
-            onScroll={() => state._onScroll()}
-            onUserScroll={() => {
-              follower.cancel();
-              state.onUserScroll();
-            }}
+            onScroll={callbacks.onScroll}
+            onUserScroll={callbacks.onUserScroll}
           />
         </div>
         <HandleStrip state={state} wide={state.isHandlePressed || dragging} />
         <ChatSender
-          onSend={(text) => state._handleSubmit(text)}
-          onCutoff={() => state._handleStopButtonClick()}
+          onSend={callbacks.onSend}
+          onCutoff={callbacks.onCutoff}
           focusNode={input.focus}
           controller={input.controller}
           isLoading={state.isLoading}

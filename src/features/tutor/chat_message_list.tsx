@@ -63,17 +63,18 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
     // sheet's own listener then reads the position of a page just written.
     useFlushSync: false,
   });
+  // Once per callback, not per render: the list renders with every streamed piece.
+  const { onUserScroll } = props;
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const { onUserScroll } = props;
     element.addEventListener('wheel', onUserScroll, { passive: true });
     element.addEventListener('touchmove', onUserScroll, { passive: true });
     return () => {
       element.removeEventListener('wheel', onUserScroll);
       element.removeEventListener('touchmove', onUserScroll);
     };
-  });
+  }, [scroller, onUserScroll]);
   const minHeight = Math.max(0, props.areaHeight - w(130));
   const total = virtualizer.getTotalSize();
   return (

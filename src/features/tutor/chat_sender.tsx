@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { ChatSenderState, MAX_QUESTION_LENGTH } from '#/features/tutor/chat_sender_state';
 import { cssColor } from '#/framework/color';
@@ -29,8 +29,32 @@ export interface ChatSenderProps {
   bottomInset: number;
 }
 
+/**
+ * The field itself. Its own view: it follows its text, focus and theme by itself, and the bar
+ * renders again for the button alone on every send and answer end.
+ */
+const QuestionField = memo(function QuestionField(props: {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  fontSize: number;
+}): ReactNode {
+  return (
+    <IOSCustomInputField
+      hintText="AI问问(beta)"
+      controller={props.controller}
+      focusNode={props.focusNode}
+      fontSize={props.fontSize}
+      backgroundColor={0x00000000}
+      leftPadding={0}
+      isSingleLine={false}
+      maxLength={MAX_QUESTION_LENGTH}
+      maxLines={3}
+    />
+  );
+});
+
 /** The question field and its send-or-stop button along the sheet's bottom edge. */
-export function ChatSender(props: ChatSenderProps): ReactNode {
+export const ChatSender = memo(function ChatSender(props: ChatSenderProps): ReactNode {
   const isDark = useWatch(ThemeController).isDarkMode;
   const bottomPadding = useWatch(ScreenSizeProvider).bottomPadding;
   const context = useBuildContext();
@@ -81,16 +105,10 @@ export function ChatSender(props: ChatSenderProps): ReactNode {
         }}
       >
         <div style={{ pointerEvents: props.isLoading ? 'none' : 'auto' }}>
-          <IOSCustomInputField
-            hintText="AI问问(beta)"
+          <QuestionField
             controller={props.controller}
             focusNode={props.focusNode}
             fontSize={sp(14)}
-            backgroundColor={0x00000000}
-            leftPadding={0}
-            isSingleLine={false}
-            maxLength={MAX_QUESTION_LENGTH}
-            maxLines={3}
           />
         </div>
       </div>
@@ -117,4 +135,4 @@ export function ChatSender(props: ChatSenderProps): ReactNode {
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 import {
   BUSY_TEXT,
@@ -293,5 +293,93 @@ describe('ChatBottomCenterSheetState drag to close', () => {
     pull.contentPointerUp();
     expect([pull.isContentDragging, pull.dragOffset, pull.scrollEnabled]).toEqual([false, 0, true]);
     pull.dispose();
+  });
+});
+
+describe('ChatBottomCenterSheetState scroll following', () => {
+  let frames: (() => void)[];
+  let port: {
+    position: number;
+    maxExtent: number;
+    isAnimating: boolean;
+    animateToEnd: Mock<() => void>;
+    animateToTop: Mock<() => void>;
+  };
+  let follow: ChatBottomCenterSheetState;
+
+  const runFrame = (): void => frames.splice(0).forEach((action) => action());
+  const answerOf = (state: ChatBottomCenterSheetState): string => {
+    const entry = state.messages.findLast((m) => m.kind === 'answer');
+    return entry?.kind === 'answer' ? entry.bubble.currentMessage : '';
+  };
+
+  beforeEach(async () => {
+    frames = [];
+    port = {
+      position: 0,
+      maxExtent: 0,
+      isAnimating: false,
+      animateToEnd: vi.fn<() => void>(),
+      animateToTop: vi.fn<() => void>(),
+    };
+    follow = makeSheet({ afterFrame: (action) => frames.push(action) });
+    follow.attachScroller(port);
+    follow.start(632);
+    await vi.advanceTimersByTimeAsync(100);
+    runFrame();
+    port.animateToEnd.mockClear();
+  });
+  afterEach(() => follow.dispose());
+
+  it('starts the animation once in a frame however many pieces arrive before it', async () => {
+    const done = follow._handleSubmit('Frage');
+    // The question and the answer's bubble both ask for the end.
+    runFrame();
+    expect(port.animateToEnd).toHaveBeenCalledTimes(1);
+    await flush();
+    api.push(text('eins'), text('zwei'), text('drei'));
+    await flush();
+    expect(port.animateToEnd).toHaveBeenCalledTimes(1);
+    runFrame();
+    expect(port.animateToEnd).toHaveBeenCalledTimes(2);
+    api.push(text('vier'));
+    await flush();
+    runFrame();
+    expect(port.animateToEnd).toHaveBeenCalledTimes(3);
+    api.push(END);
+    await done;
+    runFrame();
+    expect(port.animateToEnd).toHaveBeenCalledTimes(4);
+    expect(answerOf(follow)).toBe('einszweidreivier');
+  });
+
+  it('stops following when the learner scrolls away and follows the next question again', async () => {
+    const first = follow._handleSubmit('eins');
+    runFrame();
+    await flush();
+    port.maxExtent = 1000;
+    follow.onUserScroll();
+    expect(follow.autoFollow).toBe(false);
+    port.animateToEnd.mockClear();
+    api.push(text('a'), text('b'), END);
+    await first;
+    runFrame();
+    expect(port.animateToEnd).not.toHaveBeenCalled();
+
+    const second = follow._handleSubmit('zwei');
+    expect(follow.autoFollow).toBe(true);
+    runFrame();
+    expect(port.animateToEnd).toHaveBeenCalledTimes(1);
+    api.push(END);
+    await second;
+  });
+
+  it('does not start the animation after the sheet has gone', async () => {
+    const done = follow._handleSubmit('Frage');
+    follow.dispose();
+    runFrame();
+    api.push(END);
+    await done;
+    expect(port.animateToEnd).not.toHaveBeenCalled();
   });
 });

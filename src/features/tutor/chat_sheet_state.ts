@@ -65,6 +65,8 @@ export class ChatBottomCenterSheetState extends ViewState {
   private _currentStreamId: string | null = null;
 
   private _isAtTop = true;
+  /** A start of the follow animation waits for the next frame. */
+  private _followQueued = false;
   private readonly _drag: ChatSheetDrag;
   private _keyboardTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -303,7 +305,12 @@ export class ChatBottomCenterSheetState extends ViewState {
 
   _scrollToBottom(): void {
     if (!this._scroll || (!this._autoFollow && !this._isKeyboardVisible)) return;
+    // Pieces that arrive before the same frame start the animation there once: each further
+    // start would stop it and begin again from the same place.
+    if (this._followQueued) return;
+    this._followQueued = true;
     this._afterFrame(() => {
+      this._followQueued = false;
       if (this.mounted) this._scroll?.animateToEnd();
     });
   }

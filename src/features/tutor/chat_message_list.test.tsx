@@ -1,0 +1,82 @@
+// @vitest-environment happy-dom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { createRef, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ChatMessageList } from '#/features/tutor/chat_message_list';
+import type { ChatBottomCenterSheetState } from '#/features/tutor/chat_sheet_state';
+import { SharedObjectsScope } from '#/framework/shared_objects';
+import { themeRegistry, viewEachTest } from '#/kit/test_support/view_each_test';
+
+viewEachTest();
+
+/** The list's own listeners; the virtualiser and React listen to scrolls themselves. */
+const OWN = new Set(['wheel', 'touchmove']);
+let added: string[];
+let removed: string[];
+
+beforeEach(() => {
+  added = [];
+  removed = [];
+  const add = HTMLElement.prototype.addEventListener;
+  const remove = HTMLElement.prototype.removeEventListener;
+  vi.spyOn(HTMLElement.prototype, 'addEventListener').mockImplementation(function (
+    this: HTMLElement,
+    ...args: Parameters<HTMLElement['addEventListener']>
+  ) {
+    if (this.dataset.testid === 'chat-list' && OWN.has(args[0])) added.push(args[0]);
+    add.apply(this, args);
+  });
+  vi.spyOn(HTMLElement.prototype, 'removeEventListener').mockImplementation(function (
+    this: HTMLElement,
+    ...args: Parameters<HTMLElement['removeEventListener']>
+  ) {
+    if (this.dataset.testid === 'chat-list' && OWN.has(args[0])) removed.push(args[0]);
+    remove.apply(this, args);
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ChatMessageList', () => {
+  it("keeps one finger and wheel listener across renders and moves to a new callback's", () => {
+    const registry = themeRegistry();
+    const state = { messages: [], scrollEnabled: true } as unknown as ChatBottomCenterSheetState;
+    const scroller = createRef<HTMLDivElement>();
+    const onScroll = vi.fn();
+    const list = (onUserScroll: () => void, bottomInset: number): ReactNode => (
+      <SharedObjectsScope registry={registry}>
+        <ChatMessageList
+          state={state}
+          scroller={scroller}
+          areaHeight={600}
+          bottomInset={bottomInset}
+          onScroll={onScroll}
+          onUserScroll={onUserScroll}
+        />
+      </SharedObjectsScope>
+    );
+    const first = vi.fn();
+    const { rerender, unmount } = render(list(first, 100));
+    rerender(list(first, 120));
+    rerender(list(first, 140));
+    expect(added).toEqual(['wheel', 'touchmove']);
+    expect(removed).toEqual([]);
+
+    const element = screen.getByTestId('chat-list');
+    fireEvent.wheel(element);
+    fireEvent.touchMove(element);
+    expect(first).toHaveBeenCalledTimes(2);
+
+    const second = vi.fn();
+    rerender(list(second, 140));
+    expect(removed).toEqual(['wheel', 'touchmove']);
+    fireEvent.wheel(element);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).toHaveBeenCalledTimes(2);
+
+    expect(screen.getByText('开始聊天吧')).toBeTruthy();
+    unmount();
+    expect(removed).toEqual(['wheel', 'touchmove', 'wheel', 'touchmove']);
+  });
+});
