@@ -77,6 +77,31 @@ test.describe('the AI tutor sheet', () => {
     await expect(sendButton(page)).toHaveAttribute('data-button', 'send');
   });
 
+  test('the field grows with its lines and, cleared by a send, is as high as the browser measures it empty', async ({
+    page,
+    server,
+  }) => {
+    await openSheet(page, server);
+    const height = () => field(page).evaluate((box) => box.getBoundingClientRect().height);
+    const empty = await height();
+    await field(page).fill('Apfel\nBirne\nKirsche');
+    await expect.poll(height).toBeGreaterThan(empty * 1.5);
+    await sendButton(page).click();
+    await expect(field(page)).toHaveValue('');
+    const shown = await field(page).evaluate((box) => box.style.height);
+    // What a fresh measure of the empty field gives, taken the way the field measures itself.
+    const measured = await field(page).evaluate((box: HTMLTextAreaElement) => {
+      const kept = box.style.height;
+      box.style.height = 'auto';
+      const lineHeight = parseFloat(getComputedStyle(box).lineHeight);
+      const lines = Math.max(1, Math.round(box.scrollHeight / lineHeight));
+      box.style.height = kept;
+      return `${lines * lineHeight}px`;
+    });
+    expect(shown).toBe(measured);
+    expect(await height()).toBe(empty);
+  });
+
   test('stop before the first item shows 已停止生成; stop after some text keeps the text', async ({
     page,
     server,

@@ -81,6 +81,21 @@ describe('the animation file', () => {
     expect(artboard?.paint.values.get('wuddleplayer_playing')).toBe(true);
   });
 
+  // Scaled inside a drawing, SVG text is laid out and painted again every frame; a layer of
+  // its own scales on the compositor.
+  it('breathes the big egg of the egg header, count and all, as a layer of its own', () => {
+    const definition = file.artboardByName('animation_egg_mine')?.instance().definition;
+    const svg = definition?.svg ?? '';
+    const top = svg.replace(/^<svg[^>]*>|<\/svg>$/g, '');
+    const egg = /^(?:<[^>]*\/>)*<g class="big-egg" data-layer="big-egg">(.*?)<\/g>/.exec(top);
+    expect(egg?.[1]).toContain('data-text-run="egg_amount_number"');
+    const css = definition?.css ?? '';
+    expect(css).toMatch(
+      /\.wa-animation_egg_mine\.wa-layer-big-egg\{[^}]*animation: [^;]*breathe 3s ease-in-out infinite/,
+    );
+    expect(css).not.toMatch(/\.big-egg\{[^}]*animation/);
+  });
+
   // Every screen's drawings share this one file, fetched right after the first frame: what
   // counts is what goes over the wire.
   it('stays small to send', () => {

@@ -58,6 +58,37 @@ export function createArtboardElement(
   return parse(definition, shared).cloneNode(true) as SVGSVGElement;
 }
 
+/** Marks a top-level part of a drawing that is drawn as a layer of its own (see `liftLayers`). */
+export const LAYER_ATTRIBUTE = 'data-layer';
+
+/** The class of a lifted layer's own root: `wa-layer-<name>`. */
+export function layerRootClass(name: string): string {
+  return `wa-layer-${name}`;
+}
+
+/**
+ * Moves every top-level element marked `data-layer` out of `root` into an `<svg>` of its own,
+ * with the root's view box and classes plus `wa-layer-<name>`, and answers them in order. Put
+ * over the drawing, such a root can move or fade as a whole on the compositor, which shapes
+ * inside one drawing cannot when they hold text: the browser lays SVG text out again whenever
+ * its scale changes. A layer paints above the whole drawing, so nothing after it may overlap it.
+ */
+export function liftLayers(root: SVGSVGElement): SVGSVGElement[] {
+  const layers: SVGSVGElement[] = [];
+  for (const part of [...root.children]) {
+    const name = part.getAttribute(LAYER_ATTRIBUTE);
+    if (name === null || !/^[\w-]+$/.test(name)) continue;
+    const layer = root.ownerDocument.createElementNS(SVG_NS, 'svg') as SVGSVGElement;
+    const viewBox = root.getAttribute('viewBox');
+    if (viewBox !== null) layer.setAttribute('viewBox', viewBox);
+    layer.setAttribute('class', root.getAttribute('class') ?? '');
+    layer.classList.add(layerRootClass(name));
+    layer.appendChild(part);
+    layers.push(layer);
+  }
+  return layers;
+}
+
 function hash(text: string): string {
   let value = 5381;
   for (let i = 0; i < text.length; i++) value = ((value * 33) ^ text.charCodeAt(i)) >>> 0;

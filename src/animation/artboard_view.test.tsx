@@ -169,6 +169,116 @@ describe('ArtboardView', () => {
   });
 });
 
+const LAYERED = [
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 100">',
+  '<circle class="under" r="40"/>',
+  '<g class="egg" data-layer="egg" data-event="event_egg"><text data-text-run="count">0</text></g>',
+  '<g class="inner"><rect data-layer="nested" width="1" height="1"/></g>',
+  '<rect class="tag" data-layer="not a name" width="9" height="9"/>',
+  '</svg>',
+].join('');
+
+function layered(): Artboard {
+  const file = fixtureFileText([
+    {
+      name: 'layered',
+      svg: LAYERED,
+      inputs: [
+        { name: 'dark', type: 'boolean', value: false },
+        { name: 'tick', type: 'trigger' },
+      ],
+      textRuns: [{ name: 'count', text: '0' }],
+    },
+  ]);
+  const artboard = AnimationFile.decode(file).artboardByName('layered')?.instance();
+  if (!artboard) throw new Error('fixture lacks layered');
+  return artboard;
+}
+
+describe('ArtboardView with a layer', () => {
+  afterEach(() => cleanup());
+
+  it('draws each marked top-level part as its own root over the drawing, painted like the drawing', () => {
+    const artboard = layered();
+    const controller = StateMachineController.fromArtboard(artboard, 'main');
+    if (!controller) throw new Error('no main');
+    artboard.addController(controller);
+    const heard: string[] = [];
+    controller.addEventListener((event) => heard.push(event.name));
+    const { container } = render(<ArtboardView artboard={artboard} />);
+    const host = container.firstElementChild as HTMLElement;
+    const [base, layer, ...more] = [...host.children] as SVGSVGElement[];
+    expect(more).toHaveLength(0);
+    if (!base || !layer) throw new Error('no layer');
+    expect(base.querySelector('.egg')).toBeNull();
+    expect(base.querySelector('.inner [data-layer="nested"]')).not.toBeNull();
+    expect(base.querySelector('.tag')).not.toBeNull();
+    expect([...layer.classList]).toEqual(['wa-art', 'wa-layered', 'wa-layer-egg']);
+    expect(layer.getAttribute('viewBox')).toBe('0 0 200 100');
+    expect(layer.getAttribute('preserveAspectRatio')).toBe('xMidYMid meet');
+    expect(layer.querySelector(':scope > .egg')).not.toBeNull();
+    expect(host.style.position).toBe('relative');
+    // The layer covers the box the drawing fills, so its percentages match the drawing's.
+    expect(layer.style.position).toBe('absolute');
+    expect(layer.style.aspectRatio).toBe('200 / 100');
+    expect(layer.style.maxWidth).toBe('100%');
+    expect(layer.style.maxHeight).toBe('100%');
+
+    act(() => {
+      const dark = controller.getBoolInput('dark');
+      if (dark) dark.value = true;
+      const run = artboard.textRun('count');
+      if (run) run.text = '12';
+      controller.getTriggerInput('tick')?.fire();
+    });
+    for (const svg of [base, layer]) {
+      expect(svg.classList.contains('is-dark')).toBe(true);
+      expect(svg.classList.contains('fire-tick')).toBe(true);
+      expect(svg.style.getPropertyValue('--in-dark')).toBe('1');
+    }
+    expect(layer.querySelector('[data-text-run="count"]')?.textContent).toBe('12');
+    layer.querySelector('text')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(heard).toEqual(['event_egg']);
+  });
+
+  it.each([
+    ['cover', 'xMidYMid slice', { minWidth: '100%', aspectRatio: '200 / 100' }],
+    ['fill', 'none', { width: '100%', height: '100%', aspectRatio: '' }],
+  ] as const)('places a layer for the %s fit', (fit, aspect, expected) => {
+    const { container } = render(<ArtboardView artboard={layered()} fit={fit} />);
+    const layer = container.querySelector('.wa-layer-egg') as SVGSVGElement;
+    expect(layer.getAttribute('preserveAspectRatio')).toBe(aspect);
+    for (const [name, value] of Object.entries(expected)) {
+      expect(layer.style[name as 'width']).toBe(value);
+    }
+  });
+
+  it('holds the layer out of sight and takes every root away when unmounted', () => {
+    const pause = vi.spyOn(SVGSVGElement.prototype, 'pauseAnimations');
+    const artboard = layered();
+    const { container, unmount } = render(
+      <AnimationVisibilityScope shown={false}>
+        <ArtboardView artboard={artboard} />
+      </AnimationVisibilityScope>,
+    );
+    const host = container.querySelector('[data-artboard="layered"]') as HTMLElement;
+    const layer = host.querySelector('.wa-layer-egg');
+    expect(pause.mock.contexts).toContain(layer);
+    pause.mockRestore();
+    unmount();
+    expect(host.querySelector('svg')).toBeNull();
+    expect(host.style.position).toBe('');
+    expect(artboard.hasListeners).toBe(false);
+  });
+
+  it('draws a drawing without layers as one root and leaves its host unpositioned', () => {
+    const { container } = render(<ArtboardView artboard={drawn()} />);
+    const host = container.firstElementChild as HTMLElement;
+    expect(host.querySelectorAll(':scope > svg')).toHaveLength(1);
+    expect(host.style.position).toBe('');
+  });
+});
+
 describe('AnimationAssetView', () => {
   beforeEach(() => setAnimationAssetReaderForTests(async () => text));
   afterEach(() => {

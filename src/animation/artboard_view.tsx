@@ -5,6 +5,7 @@ import {
   createArtboardElement,
   ensureArtboardStyle,
   eventsAt,
+  liftLayers,
   paintArtboard,
 } from '#/animation/artboard_dom';
 import { useAnimationVisibility } from '#/framework/animation_visibility/use_animation_visibility';
@@ -17,6 +18,39 @@ const ASPECT: Record<ArtboardFit, string> = {
   cover: 'xMidYMid slice',
   fill: 'none',
 };
+
+/**
+ * A lifted layer covers the box the drawing takes in the host (centred, the view box's shape),
+ * so its own percentages, a transform origin among them, land where they do in the drawing.
+ * The wide insets let a covering box reach past the host on every side and still centre.
+ */
+function placeLayer(layer: SVGSVGElement, fit: ArtboardFit): void {
+  const style = layer.style;
+  style.display = 'block';
+  style.position = 'absolute';
+  if (fit === 'fill') {
+    style.inset = '0';
+    style.width = '100%';
+    style.height = '100%';
+    return;
+  }
+  const box = (layer.getAttribute('viewBox') ?? '')
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  const width = box[2] ?? 0;
+  const height = box[3] ?? 0;
+  style.inset = '-500%';
+  style.margin = 'auto';
+  if (width > 0 && height > 0) style.aspectRatio = `${width} / ${height}`;
+  if (fit === 'contain') {
+    style.maxWidth = '100%';
+    style.maxHeight = '100%';
+  } else {
+    style.minWidth = '100%';
+    style.minHeight = '100%';
+  }
+}
 
 export interface ArtboardViewProps {
   artboard: Artboard | null;
@@ -45,21 +79,36 @@ export function ArtboardView(props: ArtboardViewProps): ReactNode {
     svg.style.display = 'block';
     svg.style.width = '100%';
     svg.style.height = '100%';
-    element.appendChild(svg);
+    const layers = liftLayers(svg);
+    for (const layer of layers) {
+      layer.setAttribute('preserveAspectRatio', ASPECT[fit]);
+      placeLayer(layer, fit);
+    }
+    const roots = [svg, ...layers];
+    const position = element.style.position;
+    if (layers.length > 0 && !position) element.style.position = 'relative';
+    element.append(...roots);
     // CSS animations follow the host's pause mark; the SVG clock of a new drawing does not.
-    if (isPaused()) svg.pauseAnimations?.();
-    const fires = new Map<string, number>();
-    const repaint = (): void => paintArtboard(svg, artboard.paint, fires);
+    if (isPaused()) for (const root of roots) root.pauseAnimations?.();
+    const fires = roots.map(() => new Map<string, number>());
+    const repaint = (): void => {
+      const paint = artboard.paint;
+      roots.forEach((root, i) => paintArtboard(root, paint, fires[i]!));
+    };
     repaint();
     artboard.addListener(repaint);
     const onClick = (event: MouseEvent): void => {
-      for (const name of eventsAt(svg, event.target)) artboard.reportEvent(name);
+      const root = event.currentTarget as SVGSVGElement;
+      for (const name of eventsAt(root, event.target)) artboard.reportEvent(name);
     };
-    svg.addEventListener('click', onClick);
+    for (const root of roots) root.addEventListener('click', onClick);
     return () => {
-      svg.removeEventListener('click', onClick);
+      for (const root of roots) {
+        root.removeEventListener('click', onClick);
+        root.remove();
+      }
       artboard.removeListener(repaint);
-      svg.remove();
+      element.style.position = position;
     };
   }, [artboard, fit, isPaused]);
 

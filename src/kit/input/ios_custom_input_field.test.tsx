@@ -215,6 +215,61 @@ describe('IOSCustomInputField', () => {
     expect(input.style.height).toBe(`${lineHeight}px`);
   });
 
+  it('sets a cleared multi-line field to the height it measured empty, and measures everything else', async () => {
+    const observers: { callback: ResizeObserverCallback }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(readonly callback: ResizeObserverCallback) {
+          observers.push(this);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    try {
+      const { controller, input } = await mountField({
+        isSingleLine: false,
+        maxLines: 3,
+        controller: new TextEditingController('a'),
+      });
+      const lineHeight = parseFloat(input.style.lineHeight);
+      let width = 300;
+      Object.defineProperty(input, 'clientWidth', { configurable: true, get: () => width });
+      // Empty, this field measures two lines (narrow: three), so a kept height is told apart
+      // from a computed one-line height.
+      const reads: string[] = [];
+      Object.defineProperty(input, 'scrollHeight', {
+        configurable: true,
+        get: () => {
+          reads.push(input.value);
+          const lines = input.value === '' ? (width < 200 ? 3 : 2) : input.value.split('\n').length;
+          return lines * lineHeight;
+        },
+      });
+      const report = () => act(() => observers.at(-1)?.callback([], {} as ResizeObserver));
+
+      act(() => controller.clear());
+      expect(input.style.height).toBe(`${2 * lineHeight}px`);
+      edit(input, 'a\nb\nc\nd');
+      expect(input.style.height).toBe(`${3 * lineHeight}px`);
+      act(() => controller.clear());
+      expect(input.style.height).toBe(`${2 * lineHeight}px`);
+      expect(reads).toEqual(['', 'a\nb\nc\nd']);
+
+      // A single line is measured too; a new width forgets the empty height.
+      edit(input, 'a');
+      expect(input.style.height).toBe(`${lineHeight}px`);
+      width = 150;
+      report();
+      edit(input, '');
+      expect(input.style.height).toBe(`${3 * lineHeight}px`);
+      expect(reads).toEqual(['', 'a\nb\nc\nd', 'a', 'a', '']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('measures a multi-line field again when its width changes, not when only its height does', async () => {
     const observers: { callback: ResizeObserverCallback }[] = [];
     vi.stubGlobal(

@@ -150,14 +150,28 @@ export function CupertinoTextField(props: CupertinoTextFieldProps): ReactNode {
   const multiline = props.maxLines > 1;
   const text = props.controller.text;
   const { lineHeight, maxLines } = props;
+  // What the empty field measured, so the clear after each sent message forces no layout;
+  // forgotten whenever the lines could wrap anew.
+  const emptyHeight = useRef<string | null>(null);
   const fitHeight = useCallback((): void => {
     const target = element.current;
     if (!multiline || !target) return;
     target.style.height = 'auto';
     const lines = Math.max(1, Math.round(target.scrollHeight / lineHeight));
-    target.style.height = `${Math.min(lines, maxLines) * lineHeight}px`;
+    const height = `${Math.min(lines, maxLines) * lineHeight}px`;
+    target.style.height = height;
+    if (target.value === '') emptyHeight.current = height;
   }, [multiline, lineHeight, maxLines]);
-  useLayoutEffect(fitHeight, [fitHeight, text]);
+  const fitText = useCallback((): void => {
+    const target = element.current;
+    if (target && target.value === '' && emptyHeight.current !== null) {
+      target.style.height = emptyHeight.current;
+    } else fitHeight();
+  }, [fitHeight]);
+  useLayoutEffect(() => {
+    emptyHeight.current = null;
+  }, [fitHeight]);
+  useLayoutEffect(fitText, [fitText, text]);
   // The lines also wrap anew when the field gets wider or narrower (a turn of the screen) or
   // when a late font arrives; the field's own height changes are no reason to measure.
   useEffect(() => {
@@ -170,12 +184,15 @@ export function CupertinoTextField(props: CupertinoTextFieldProps): ReactNode {
         : new ResizeObserver(() => {
             if (target.clientWidth === width) return;
             width = target.clientWidth;
+            emptyHeight.current = null;
             fitHeight();
           });
     resize?.observe(target);
     let live = true;
     void document.fonts?.ready.then(() => {
-      if (live) fitHeight();
+      if (!live) return;
+      emptyHeight.current = null;
+      fitHeight();
     });
     return () => {
       live = false;
