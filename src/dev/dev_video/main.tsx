@@ -37,6 +37,9 @@ async function main(): Promise<void> {
   await SharedPreferencesUtil.init();
   ApiEndpoints.init();
   setVideoProgressBackend(createVideoCourseBackend);
+  // The app's video page opens from the course tab, which has loaded the course client by then;
+  // loaded here too, a first play does not pay for parsing the network layer beside its video.
+  await import('#/network/http/course/video_course_api');
   await VideoCacheManager.instance.init();
   const registry = new SharedObjectRegistry(harnessObjects());
   videoUploadService.registerStateListener(registry.get(VideoStateProvider));

@@ -132,4 +132,45 @@ describe('CourseVideoComponentState', () => {
     expect(state.controller).toBe(players[1]);
     state.dispose();
   });
+
+  it('redraws for a player event only when the bar, the time or the loading look changes', async () => {
+    const { state, players } = harness();
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    const player = players[0]!;
+    player.setValue({ duration: 60_000, position: 1000, isPlaying: true });
+    let redraws = 0;
+    state.addListener(() => (redraws += 1));
+    const steps: [string, Partial<typeof player.value>, number][] = [
+      ['an event that changes nothing shown', {}, 0],
+      ['the position moves', { position: 1250 }, 1],
+      ['the same position again', { position: 1250 }, 1],
+      ['buffering starts', { isBuffering: true }, 2],
+      ['buffering goes on', { isBuffering: true }, 2],
+      ['buffering ends', { isBuffering: false }, 3],
+      ['the length becomes known', { duration: 61_000 }, 4],
+    ];
+    const seen = steps.map(([name, change]) => {
+      player.setValue(change);
+      return [name, redraws];
+    });
+    expect(seen).toEqual(steps.map(([name, , count]) => [name, count]));
+    state.dispose();
+  });
+
+  it('redraws a position that comes back to an earlier one after another redraw drew a newer one', async () => {
+    const { state, players } = harness();
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    const player = players[0]!;
+    player.setValue({ duration: 60_000, position: 1000, isPlaying: true });
+    // Moved without a notification, then drawn by a redraw for something else.
+    player.value = { ...player.value, position: 30_000 };
+    state.setState();
+    let redraws = 0;
+    state.addListener(() => (redraws += 1));
+    player.setValue({ position: 1000 });
+    expect([redraws, state.progress]).toEqual([1, 1000 / 60_000]);
+    state.dispose();
+  });
 });

@@ -59,6 +59,8 @@ export class CourseVideoComponentState extends ViewState {
   private _stallCount = 0;
   private _near: boolean;
   private readonly _onPlayerChange = (): void => this._videoListener();
+  /** What the player gave the view at its last redraw: bar, time, loading look. */
+  private _drawnPlayer = '';
 
   constructor(
     private _inputs: CourseVideoInputs,
@@ -255,10 +257,20 @@ export class CourseVideoComponentState extends ViewState {
       const value = player.value;
       if (value.isBuffering !== this._loading) this._loading = value.isBuffering;
       if (!this._dragging) this._shownPosition = value.position;
-      this.setState();
+      // Most media events (download progress, can-play) change nothing the preview shows.
+      if (this._playerLook() !== this._drawnPlayer) this.setState();
     } catch (error) {
       debugPrint(`视频监听器错误: ${String(error)}`);
     }
+  }
+
+  override setState(change?: () => void): void {
+    super.setState(change);
+    this._drawnPlayer = this._playerLook();
+  }
+
+  private _playerLook(): string {
+    return `${this.progress} ${this.timeLabel} ${this._loading} ${this.showsBuffering}`;
   }
 
   private _startProgressChecker(): void {

@@ -22,6 +22,7 @@ import { CourseBottomLayer } from '#/pages/course/course_bottom_layer';
 import { CourseGroupBlock } from '#/pages/course/course_group_block';
 import { groupCourses } from '#/pages/course/course_grouping';
 import { CoursePageState } from '#/pages/course/course_page_state';
+import { loadFontsFor } from '#/pages/course/course_text_fonts';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
 import { CourseVideoProvider } from '#/provider/course/course_video_provider';
 import { PageState, RiveVideoProvider } from '#/provider/rive/rive_video_provider';
@@ -106,6 +107,7 @@ export function CoursePage(): ReactNode {
         network: NetworkConnectivity,
         initializeReviewService: (provider) => CourseReviewCountRefreshService.initialize(provider),
         clearVideoCache: () => VideoCacheManager.instance.clearAllCache(),
+        loadFonts: (text) => void loadFontsFor(text),
       }),
   );
   const [pull] = useState(() => new BottomPullState());

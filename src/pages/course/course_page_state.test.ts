@@ -45,6 +45,7 @@ function page(options: { online?: boolean; fail?: boolean } = {}) {
     removeNetworkRestoredCallback: vi.fn(),
   };
   const clearVideoCache = vi.fn(async () => undefined);
+  const loadFonts = vi.fn<(text: string) => void>();
   const state = new CoursePageState({
     context: fakeContext([]),
     loadCourses,
@@ -59,6 +60,7 @@ function page(options: { online?: boolean; fail?: boolean } = {}) {
     network,
     initializeReviewService: vi.fn(),
     clearVideoCache,
+    loadFonts,
   });
   return {
     state,
@@ -68,6 +70,7 @@ function page(options: { online?: boolean; fail?: boolean } = {}) {
     reviewData,
     network,
     clearVideoCache,
+    loadFonts,
     login: () => userListener?.(),
   };
 }
@@ -85,6 +88,20 @@ describe('CoursePageState', () => {
     expect(courseVideos.componentVideoIds.get('course-series-1')).toEqual(['11', '13']);
     expect(courseVideos.getVideoExtraInfo('13')?.seriesName).toBe('字母入门');
     expect(reviewData.getCommentCount(7)).toBe(5);
+  });
+
+  it("asks once per load for the fonts of the list's texts, after the list is shown", async () => {
+    const { state, loadFonts, login, user } = page();
+    let shownWhenAsked: number | null = null;
+    loadFonts.mockImplementation(() => (shownWhenAsked = state.courses.length));
+    state.initState();
+    await vi.waitFor(() => expect(loadFonts).toHaveBeenCalledTimes(1));
+    expect(shownWhenAsked).toBe(2);
+    const text = loadFonts.mock.calls[0]?.[0] ?? '';
+    for (const character of '字母入门第一课元音') expect(text).toContain(character);
+    user.isLoggedIn = false;
+    login();
+    await vi.waitFor(() => expect(loadFonts).toHaveBeenCalledTimes(2));
   });
 
   it('empties and reloads on a login change, and only on a change', async () => {

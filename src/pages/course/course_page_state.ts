@@ -4,6 +4,7 @@ import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import type { VideoCourseResponse, VideoCourseSeries } from '#/models/course/video_course_response';
 import { componentIdOf, sortCourses } from '#/pages/course/course_grouping';
+import { textCharacters } from '#/pages/course/course_text_fonts';
 import type { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
 import type { CourseVideoProvider } from '#/provider/course/course_video_provider';
 import type { UserProvider } from '#/provider/user/user_provider';
@@ -25,6 +26,8 @@ export interface CoursePageDeps {
   };
   initializeReviewService: (provider: CourseReviewDataProvider) => void;
   clearVideoCache: () => Promise<void>;
+  /** Fetches the font ranges the list's texts need, before its cards are built. */
+  loadFonts?: (text: string) => void;
 }
 
 /** The course tab: loads, sorts and publishes the course series; reloads on login and network. */
@@ -106,6 +109,7 @@ export class CoursePageState extends ViewState {
         this._courses = sorted;
         this._isLoading = false;
       });
+      this._deps.loadFonts?.(textCharacters(sorted));
       this._publish(sorted);
     } catch (error) {
       debugPrint(`加载课程失败: ${String(error)}`);

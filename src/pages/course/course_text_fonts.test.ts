@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { loadFontsFor, textCharacters } from '#/pages/course/course_text_fonts';
+
+describe('textCharacters', () => {
+  it.each([
+    ['a plain string', '字母入门', '字母入门'],
+    ['ASCII left out', 'Lesson 1: 认识 A', '认识'],
+    ['repeats kept once', '第一课 第二课', '第一课二'],
+    ['nothing beyond ASCII', 'https://x/y.mp4', ''],
+    ['emoji kept whole', '好👍', '好👍'],
+  ])('%s', (_name, input, expected) => {
+    expect(textCharacters(input)).toBe(expected);
+  });
+
+  it('walks nested records and lists, skipping numbers, booleans and nulls', () => {
+    const courses = [
+      { seriesName: '字母', sort: 1, isAmplify: true, seriesSubtitle: null },
+      { seriesName: '发音', videoInfoList: [{ videoName: '第一课', id: 7 }, { videoName: '字' }] },
+    ];
+    expect(textCharacters(courses)).toBe('字母发音第一课');
+  });
+});
+
+describe('loadFontsFor', () => {
+  it('asks the font set for the UI family with the text', async () => {
+    const load = vi.fn(() => Promise.resolve([]));
+    await loadFontsFor('字母', { load });
+    expect(load).toHaveBeenCalledWith('1em MiSans', '字母');
+  });
+
+  it('asks nothing for an empty text', () => {
+    const load = vi.fn(() => Promise.resolve([]));
+    loadFontsFor('', { load });
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('settles when a range fails to load', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('offline')));
+    await expect(loadFontsFor('字', { load })).resolves.toBeUndefined();
+  });
+});
