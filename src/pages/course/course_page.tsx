@@ -22,7 +22,6 @@ import { CourseBottomLayer } from '#/pages/course/course_bottom_layer';
 import { CourseGroupBlock } from '#/pages/course/course_group_block';
 import { groupCourses } from '#/pages/course/course_grouping';
 import { CoursePageState } from '#/pages/course/course_page_state';
-import { loadFontsFor } from '#/pages/course/course_text_fonts';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
 import { CourseVideoProvider } from '#/provider/course/course_video_provider';
 import { PageState, RiveVideoProvider } from '#/provider/rive/rive_video_provider';
@@ -30,6 +29,7 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
 import { CourseReviewCountRefreshService } from '#/services/course/course_review_count_refresh_service';
+import { loadFontFacesFor } from '#/styles/ui_font';
 import { NetworkConnectivity } from '#/utils/network/network_connectivity';
 
 export const BACK_TO_TOP_ICON = 'assets/icon/base/icon_into_top.svg';
@@ -107,7 +107,7 @@ export function CoursePage(): ReactNode {
         network: NetworkConnectivity,
         initializeReviewService: (provider) => CourseReviewCountRefreshService.initialize(provider),
         clearVideoCache: () => VideoCacheManager.instance.clearAllCache(),
-        loadFonts: (text) => void loadFontsFor(text),
+        loadFonts: (text) => void loadFontFacesFor([text]),
       }),
   );
   const [pull] = useState(() => new BottomPullState());

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { loadFontsFor, textCharacters } from '#/pages/course/course_text_fonts';
+import { textCharacters } from '#/pages/course/course_text_fonts';
 
 describe('textCharacters', () => {
   it.each([
@@ -19,24 +19,5 @@ describe('textCharacters', () => {
       { seriesName: '发音', videoInfoList: [{ videoName: '第一课', id: 7 }, { videoName: '字' }] },
     ];
     expect(textCharacters(courses)).toBe('字母发音第一课');
-  });
-});
-
-describe('loadFontsFor', () => {
-  it('asks the font set for the UI family with the text', async () => {
-    const load = vi.fn(() => Promise.resolve([]));
-    await loadFontsFor('字母', { load });
-    expect(load).toHaveBeenCalledWith('1em MiSans', '字母');
-  });
-
-  it('asks nothing for an empty text', () => {
-    const load = vi.fn(() => Promise.resolve([]));
-    loadFontsFor('', { load });
-    expect(load).not.toHaveBeenCalled();
-  });
-
-  it('settles when a range fails to load', async () => {
-    const load = vi.fn(() => Promise.reject(new Error('offline')));
-    await expect(loadFontsFor('字', { load })).resolves.toBeUndefined();
   });
 });
