@@ -173,6 +173,46 @@ describe('CommentDataService', () => {
     expect(ids.at(-1)).toBe('6');
   });
 
+  it('lists again a removed comment that a later page brings, and nothing twice', async () => {
+    const { api } = areaApi(25);
+    const { service } = serviceFor(api);
+    await service.fetchComments();
+    // Page 2 holds ids 15 to 6: 15 listed at the top and then removed, 14 still listed.
+    for (const id of [15, 14]) {
+      service.insertFirst(
+        localComment({
+          id,
+          content: '刚发的',
+          userId: 7,
+          nickName: '小呜哆',
+          avatar: null,
+          targetUserName: null,
+          isReply: false,
+        }),
+      );
+    }
+    service.removeComment('15');
+    await loadMore(service);
+    const ids = service.comments.map((comment) => comment.id);
+    expect(ids.filter((id) => id === '15')).toHaveLength(1);
+    expect(ids.filter((id) => id === '14')).toHaveLength(1);
+    expect(ids).toHaveLength(20);
+    expect(ids.slice(0, 2)).toEqual(['14', '25']);
+  });
+
+  it('forgets the listed rows on a retry, so the first page comes in whole', async () => {
+    const { api } = areaApi(25);
+    const { service } = serviceFor(api);
+    await service.fetchComments();
+    await loadMore(service);
+    await service.retryFetchComments();
+    expect(service.comments).toHaveLength(10);
+    await loadMore(service);
+    const ids = service.comments.map((comment) => comment.id);
+    expect(ids).toHaveLength(20);
+    expect(ids.at(-1)).toBe('6');
+  });
+
   it('sends nothing while signed out', async () => {
     const { api } = areaApi(3);
     const replyState = new CommentReplyProvider();

@@ -84,6 +84,8 @@ export class CommentDataService extends ChangeNotifier {
   /** First-level rows the server sent so far; own posts shift nothing here. */
   private _serverRows = 0;
   private _total = 0;
+  /** The ids in `comments`, kept beside it so a later page is checked without a pass over it. */
+  private readonly _listed = new Set<string>();
   private readonly _threads = new Map<string, ReplyThread>();
   private readonly _heights = new Map<string, MeasuredHeight>();
   private _closed = false;
@@ -135,7 +137,11 @@ export class CommentDataService extends ChangeNotifier {
       if (page.code === 200) {
         this.commentModels = page.models;
         this.comments = CommentModel.toCommentList(page.models);
-        this.comments.forEach((comment) => this.threadOf(comment));
+        this._listed.clear();
+        for (const comment of this.comments) {
+          this._listed.add(comment.id);
+          this.threadOf(comment);
+        }
         this._serverRows = page.models.length;
         this._total = page.total;
         this.pageNum += 1;
@@ -168,14 +174,16 @@ export class CommentDataService extends ChangeNotifier {
         this._serverRows += page.models.length;
         this._total = page.total;
         // Own posts shift the server's offsets: a row already listed comes again.
-        const listed = new Set(this.comments.map((comment) => comment.id));
         const kept = page.models.map((model, at) => ({ model, comment: page.comments[at]! }));
-        const fresh = kept.filter(({ comment }) => !listed.has(comment.id));
+        const fresh = kept.filter(({ comment }) => !this._listed.has(comment.id));
         const models = fresh.map(({ model }) => model);
         this.commentModels.push(...models);
         const comments = fresh.map(({ comment }) => comment);
         this.comments = [...this.comments, ...comments];
-        for (const comment of comments) this.threadOf(comment);
+        for (const comment of comments) {
+          this._listed.add(comment.id);
+          this.threadOf(comment);
+        }
         // Logged after the rows are drawn: a line per comment held the page's first paint back.
         setTimeout(() => {
           for (const comment of comments) {
@@ -199,6 +207,7 @@ export class CommentDataService extends ChangeNotifier {
   retryFetchComments(): Promise<void> {
     this.pageNum = 1;
     this.comments = [];
+    this._listed.clear();
     this.commentModels = [];
     return this.fetchComments();
   }
@@ -279,6 +288,7 @@ export class CommentDataService extends ChangeNotifier {
   /** Inserts a comment posted here at the top. */
   insertFirst(comment: Comment): void {
     this.comments = [comment, ...this.comments];
+    this._listed.add(comment.id);
     this.threadOf(comment);
     this.notifyListeners();
   }
@@ -289,6 +299,9 @@ export class CommentDataService extends ChangeNotifier {
     const index = this.comments.findIndex((comment) => comment.id === commentId);
     if (index >= 0) {
       this.comments = this.comments.filter((_, at) => at !== index);
+      if (!this.comments.some((comment) => comment.id === commentId)) {
+        this._listed.delete(commentId);
+      }
       debugPrint('成功从评论列表中移除评论');
     }
     this._threads.get(commentId)?.close();

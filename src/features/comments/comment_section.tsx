@@ -45,13 +45,15 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
   // Stable while the list stays the same: a new key function makes the virtualiser lay out
   // every row's position again, on each scroll frame.
   const getItemKey = useCallback((index: number) => comments[index]?.id ?? index, [comments]);
+  // Asked for every row not measured yet, each time a page comes in.
+  const estimate = w(ESTIMATED_ROW);
   const virtualizer = useVirtualizer({
     count: comments.length,
     getScrollElement: () => props.scroller.current,
     estimateSize: (index) => {
       const id = comments[index]?.id;
       const known = id === undefined ? null : service.measuredHeight(id, width);
-      return known ?? w(ESTIMATED_ROW);
+      return known ?? estimate;
     },
     getItemKey,
     overscan: OVERSCAN,
