@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { GiftExchangeResponse } from '#/models/egg/gift_exchange_model';
-import { GiftItemModel } from '#/models/egg/gift_item_model';
+import { GiftItemModel, GiftsResponseModel } from '#/models/egg/gift_item_model';
 import { WuddleEggCountModel } from '#/models/egg/wuddle_egg_count_model';
 import {
   type EggDetailPageDeps,
@@ -58,6 +58,34 @@ function make(balances: (number | null)[]) {
 }
 
 afterEach(() => vi.useRealTimers());
+
+describe('the gift list', () => {
+  it.each([
+    [
+      'in: asks once for the faces of the names and specifications',
+      200,
+      [['1em MiSans', '专属头像框永久使用贴纸']],
+    ],
+    ['refused: asks for none', 500, []],
+  ])('%s', async (_label, code, calls) => {
+    const load = vi.fn((_font: string, _text: string) => Promise.resolve([]));
+    vi.stubGlobal('document', { fonts: { load } });
+    try {
+      const { state, deps } = make([]);
+      const data = [
+        { id: 1, name: '专属头像框', specifications: '永久使用', currentPrice: 60 },
+        { id: 2, name: '贴纸 Pack', specifications: '', currentPrice: 30 },
+      ];
+      deps.api.getGiftsList.mockResolvedValue(
+        GiftsResponseModel.fromJson({ code, msg: '', data: code === 200 ? data : [] }),
+      );
+      await state._loadGiftsList();
+      expect(load.mock.calls).toEqual(calls);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
 
 describe('choosing the exchange dialog', () => {
   it.each([

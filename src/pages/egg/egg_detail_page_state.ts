@@ -16,6 +16,7 @@ import {
   physicalExchangeRequest,
   virtualExchangeRequest,
 } from '#/pages/egg/gift_exchange_rules';
+import { loadFontFacesFor } from '#/styles/ui_font';
 
 /** The global loading overlay as the exchange drives it. */
 export interface ExchangeOverlay {
@@ -204,6 +205,11 @@ export class EggDetailPageState extends ViewState {
     });
     try {
       const response = await this._deps.api.getGiftsList();
+      // Asked for before the list renders: the face comes in with the list, not a frame or two
+      // after it, when it lays out the whole document again.
+      if (response.code === 200) {
+        void loadFontFacesFor(response.data.flatMap((gift) => [gift.name, gift.specifications]));
+      }
       this.setState(() => {
         if (response.code === 200) {
           this._gifts = response.data;

@@ -30,7 +30,10 @@ function letter(id: number, upper: string, learned = 0, phonemes = [phoneme('长
   });
 }
 
-function make(details: Record<number, AlphabetDetail | Error>, options: { groupId?: number } = {}) {
+function make(
+  details: Record<number, AlphabetDetail | Error>,
+  options: { groupId?: number; answersAfter?: Promise<void> } = {},
+) {
   const ok = (data: AlphabetDetail): AlphabetDetailResponse => ({ code: 200, msg: '', data });
   const openQuiz = vi.fn(async () => undefined);
   const refresh = vi.fn(async (id: number) => letter(id, 'B', 1));
@@ -41,6 +44,7 @@ function make(details: Record<number, AlphabetDetail | Error>, options: { groupI
     context: { mounted: true } as BuildContext,
     detailsApi: () => ({
       getLetterDetails: async (id: number) => {
+        await options.answersAfter;
         const answer = details[id]!;
         if (answer instanceof Error) throw answer;
         return ok(answer);
@@ -112,6 +116,67 @@ describe('LetterDetailPageState', () => {
     expect([0, 1, 2].map((i) => state.canRenderPage(i))).toEqual([false, false, false]);
     await vi.advanceTimersByTimeAsync(50);
     expect([0, 1, 2].map((i) => state.canRenderPage(i))).toEqual([false, false, true]);
+  });
+
+  it('asks once for the faces of every letter’s words when the last letter is in', async () => {
+    const load = vi.fn((_font: string, _text: string) => Promise.resolve([]));
+    vi.stubGlobal('document', { fonts: { load } });
+    try {
+      let answer = () => {};
+      const answersAfter = new Promise<void>((resolve) => (answer = resolve));
+      const igel = {
+        ...phoneme('短', 'ɪ'),
+        pronunciationGuide: '舌尖抵下齿',
+        situations: [
+          {
+            situation: '词首',
+            sort: 1,
+            exampleWord: '{I}gel',
+            examplePhonetic: 'ˈiːɡl̩',
+            exampleChinese: '刺猬',
+            rule: '重读时发长音',
+          },
+        ],
+      };
+      const { state } = make(
+        { 40: letter(40, 'A'), 41: letter(41, 'I', 0, [igel]) },
+        { answersAfter },
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      expect(load).not.toHaveBeenCalled();
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(load).toHaveBeenCalledTimes(1);
+      // Letter A's texts first, then letter I's; ASCII is in the preloaded face.
+      expect(load).toHaveBeenCalledWith(
+        '1em MiSans',
+        '长音素出现的情况张大嘴前后短ɪ舌尖抵下齿词首ˈːɡ̩刺猬重读时发',
+      );
+      expect(state.isInitialLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(500);
+      state.changePage(1);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('asks for no faces when the page is closed before its letters are in', async () => {
+    const load = vi.fn((_font: string, _text: string) => Promise.resolve([]));
+    vi.stubGlobal('document', { fonts: { load } });
+    try {
+      let answer = () => {};
+      const answersAfter = new Promise<void>((resolve) => (answer = resolve));
+      const { state } = make({ 40: letter(40, 'A') }, { answersAfter });
+      await vi.advanceTimersByTimeAsync(0);
+      state.dispose();
+      answer();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(load).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('lower-case tabs for the letter pairs of groups 6 and 7', async () => {

@@ -9,6 +9,7 @@ import type { VideoDetail } from '#/models/video/video_api_model';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { AppException } from '#/network/http/failure_styles';
 import { VideoApi } from '#/network/http/video/video_api';
+import { letterPaginationTexts } from '#/pages/exercises/letter_detail/letter_fonts';
 import {
   EMPTY_PAGINATION,
   type LetterPaginationData,
@@ -16,6 +17,7 @@ import {
 } from '#/pages/exercises/letter_detail/letter_pagination_data';
 import { RecordingWaveformProvider } from '#/provider/recording/recording_waveform_provider';
 import { DataRefreshService } from '#/services/refresh/data_refresh_service';
+import { loadFontFacesFor } from '#/styles/ui_font';
 import { ApiDataProvider } from '#/utils/api_data/api_data_provider';
 
 const PAGE_RENDER_MS = 200;
@@ -259,6 +261,10 @@ export class LetterDetailPageState extends ViewState {
     const outcomes = await Promise.allSettled(
       this.letterIds.map((id, i) => this._loadSingleLetterDetail(api, i, id, results)),
     );
+    // The faces of every letter's words, asked for at once, arrive in one batch while the page
+    // settles, not once its cards are up or under a swipe to a neighbour: each batch of new faces
+    // lays out the whole document again.
+    if (!this.disposed) void loadFontFacesFor(this.pagination.flatMap(letterPaginationTexts));
     const failed = outcomes.find((outcome) => outcome.status === 'rejected');
     if (failed) throw failed.reason;
     return results;
@@ -284,12 +290,13 @@ export class LetterDetailPageState extends ViewState {
     debugPrint(
       `【评论调试】字母ID=${letterId}, commentSectionId=${detail.commentSectionId}, commentsCount=${detail.commentsCount}`,
     );
+    const pagination = prepareLetterPagination(detail);
     this.setState(() => {
       this.letterDetails[index] = detail;
       this.navLabels[index] = isPairGroup(this.groupId)
         ? detail.lowercaseLetter
         : detail.uppercaseLetter;
-      this.pagination[index] = prepareLetterPagination(detail);
+      this.pagination[index] = pagination;
       if (index === this.currentIndex) {
         this.isCurrentLetterLearned = detail.learningStatus === 1;
         debugPrint(
