@@ -18,6 +18,32 @@ async function openProfileTab(page: Page): Promise<void> {
   await expect(profile(page).getByText('偏好设置', { exact: true })).toBeVisible();
 }
 
+/**
+ * Brings the list's last control to the top of the view, as a screen reader or a keyboard may
+ * (the list cannot scroll that far, so every box above it is asked to), and returns how far the
+ * refresh header and the pull-up strip moved and which boxes were left scrolled.
+ */
+async function bringLastControlToTop(page: Page): Promise<{ moved: number[]; scrolled: string[] }> {
+  const fixed = [
+    profile(page).locator('[data-rive-header]'),
+    profile(page).locator('[data-pull-up]'),
+  ];
+  const tops = () => Promise.all(fixed.map(async (box) => (await box.boundingBox())?.y ?? NaN));
+  const before = await tops();
+  await profile(page)
+    .locator('[data-profile-list] [role="button"], [data-profile-list] button')
+    .last()
+    .evaluate((control) => control.scrollIntoView({ block: 'start' }));
+  const after = await tops();
+  const scrolled = await profile(page).evaluate((frame) =>
+    [frame, ...frame.querySelectorAll<HTMLElement>('*')]
+      .filter((box) => !box.hasAttribute('data-profile-list'))
+      .filter((box) => box.scrollTop !== 0 || box.scrollLeft !== 0)
+      .map((box) => box.getAttribute('style') ?? box.tagName),
+  );
+  return { moved: after.map((top, i) => Math.round(top - (before[i] ?? NaN))), scrolled };
+}
+
 test.describe('the profile tab', () => {
   test.beforeEach(async ({ page }) => {
     await storeConsent(page);
@@ -63,6 +89,26 @@ test.describe('the profile tab', () => {
     await again;
     await expect(header.getByText('128枚', { exact: true })).toBeVisible();
   });
+
+  for (const size of ['', ' @tablet']) {
+    test(`the last control brought into view scrolls only the list: the page stays put${size}`, async ({
+      page,
+      server,
+    }) => {
+      await signIn(page, server);
+      const assistant = waitForApi(page, '/app/advertise/studyAssistant');
+      await openProfileTab(page);
+      await assistant;
+      await expect(profile(page).locator('[data-feature-button]')).toHaveCount(3);
+      const list = profile(page).locator('[data-profile-list]');
+      const { moved, scrolled } = await bringLastControlToTop(page);
+      expect(scrolled).toEqual([]);
+      expect(moved).toEqual([0, 0]);
+      // The list itself did take the scroll, to its end.
+      const end = await list.evaluate((box) => box.scrollHeight - box.clientHeight - box.scrollTop);
+      expect(end).toBeLessThanOrEqual(1);
+    });
+  }
 
   test('lays the tab out for a tablet: five-wide buttons of 100 units @tablet', async ({
     page,

@@ -46,10 +46,13 @@ export function ProfilePage(): ReactNode {
         onTouchEnd={setFinger(true)}
         style={{ position: 'absolute', inset: 0 }}
       >
+        {/* Clips the parked pull-up strip without a scroll box: the frame's `hidden` would let a
+            control brought into view scroll the whole page and leave it shifted. */}
         <div
           style={{
             position: 'relative',
             height: '100%',
+            overflowY: 'clip',
             maxWidth: w(screen.isTablet ? 1200 : 450),
             margin: '0 auto',
           }}

@@ -25,7 +25,8 @@ export function RiveHeaderView({
         left: 0,
         right: 0,
         height: 0,
-        overflow: 'hidden',
+        // Clipped, not hidden: a hidden box is a scroll container that focus could scroll.
+        overflow: 'clip',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -33,7 +34,7 @@ export function RiveHeaderView({
       }}
     >
       {view !== null && (
-        <div style={{ width: w(60), height: w(60), flex: 'none', overflow: 'hidden' }}>
+        <div style={{ width: w(60), height: w(60), flex: 'none', overflow: 'clip' }}>
           <div
             style={{ transform: `scale(${w(60) / 100})`, transformOrigin: 'top left', width: 100 }}
           >
