@@ -4,7 +4,8 @@ import { createRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ChatMessageList } from '#/features/tutor/chat_message_list';
-import type { ChatBottomCenterSheetState } from '#/features/tutor/chat_sheet_state';
+import type { ChatBottomCenterSheetState, ChatEntry } from '#/features/tutor/chat_sheet_state';
+import { w } from '#/framework/screen_util';
 import { SharedObjectsScope } from '#/framework/shared_objects';
 import { themeRegistry, viewEachTest } from '#/kit/test_support/view_each_test';
 
@@ -79,4 +80,64 @@ describe('ChatMessageList', () => {
     unmount();
     expect(removed).toEqual(['wheel', 'touchmove', 'wheel', 'touchmove']);
   });
+});
+
+describe('ChatMessageList rows', () => {
+  const failure = (key: string): ChatEntry => ({ kind: 'failure', key, text: key });
+  const state = (messages: ChatEntry[]) =>
+    ({ messages, scrollEnabled: true }) as unknown as ChatBottomCenterSheetState;
+
+  it.each([
+    { following: false, name: 'at rest' },
+    { following: true, name: 'while the follower scrolls it' },
+  ])(
+    'shows a question sent $name and its answer below its real height in their first frame',
+    ({ following }) => {
+      // happy-dom lays nothing out: rows are as high as this says, the list 600.
+      const heights = new Map([
+        ['greeting', 50],
+        ['a long question over three lines', 90],
+        ['answer', 57],
+      ]);
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.dataset.index === undefined ? 0 : (heights.get(this.textContent ?? '') ?? 0);
+      });
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.dataset.testid === 'chat-list' ? 600 : 0;
+      });
+      const registry = themeRegistry();
+      const scroller = createRef<HTMLDivElement>();
+      const list = (messages: ChatEntry[]): ReactNode => (
+        <SharedObjectsScope registry={registry}>
+          <ChatMessageList
+            state={state(messages)}
+            scroller={scroller}
+            areaHeight={600}
+            bottomInset={100}
+            onScroll={() => {}}
+            onUserScroll={() => {}}
+          />
+        </SharedObjectsScope>
+      );
+      const greeting = failure('greeting');
+      const { rerender } = render(list([greeting]));
+      if (following) {
+        scroller.current!.scrollTop = 1;
+        fireEvent.scroll(scroller.current!);
+      }
+      rerender(list([greeting, failure('a long question over three lines'), failure('answer')]));
+
+      const rows = [...scroller.current!.querySelectorAll<HTMLElement>('[data-index]')];
+      const top = w(50);
+      expect(rows.map((row) => [row.textContent, row.style.transform])).toEqual([
+        ['greeting', `translateY(${top}px)`],
+        ['a long question over three lines', `translateY(${top + 50}px)`],
+        ['answer', `translateY(${top + 140}px)`],
+      ]);
+    },
+  );
 });

@@ -8,7 +8,7 @@ import type { ChatBottomCenterSheetState, ChatEntry } from '#/features/tutor/cha
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
-import { VirtualRows } from '#/kit/list/virtual_rows';
+import { useMeasureNewRows, VirtualRows } from '#/kit/list/virtual_rows';
 import { ThemeController } from '#/provider/theme/theme_controller';
 
 /** A row; entries keep their objects, so scrolling re-renders none of the visible bubbles. */
@@ -63,6 +63,9 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
     // sheet's own listener then reads the position of a page just written.
     useFlushSync: false,
   });
+  // A question and its answer can be added while the follower still scrolls the list; measured
+  // before paint, the answer's first frame already sits below the question.
+  useMeasureNewRows(virtualizer);
   // Once per callback, not per render: the list renders with every streamed piece.
   const { onUserScroll } = props;
   useEffect(() => {

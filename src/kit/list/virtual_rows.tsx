@@ -1,5 +1,5 @@
-import type { VirtualItem } from '@tanstack/react-virtual';
-import type { CSSProperties, Key, ReactNode } from 'react';
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, type Key, type ReactNode, useLayoutEffect, useRef } from 'react';
 
 export interface VirtualRowsProps<T> {
   /** The virtualiser's items to mount now. */
@@ -40,5 +40,35 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
         {props.children(item, row)}
       </div>
     );
+  });
+}
+
+/**
+ * Measures the rows that mount for the first time before the browser paints them, and the row
+ * above each (its size may have changed in the same commit). While the list scrolls the
+ * virtualiser leaves a new row to its size observer, whose corrected offsets render only after
+ * that frame is painted, so the rows below it showed at estimated offsets for a frame.
+ * A row that mounts again keeps its known size: no layout read for it while the learner scrolls.
+ * For vertical lists with the virtualiser's own measure (the border-box height) that render
+ * without `flushSync` (`useFlushSync: false`): the corrected offsets render within this commit.
+ */
+export function useMeasureNewRows<S extends Element>(virtualizer: Virtualizer<S, Element>): void {
+  const seen = useRef(new Set<Key>());
+  useLayoutEffect(() => {
+    const rows = virtualizer.getVirtualItems();
+    const dirty = new Set<number>();
+    for (const row of rows) {
+      if (seen.current.has(row.key)) continue;
+      seen.current.add(row.key);
+      dirty.add(row.index - 1).add(row.index);
+    }
+    if (dirty.size === 0) return;
+    for (const row of rows) {
+      if (!dirty.has(row.index)) continue;
+      const element = virtualizer.elementsCache.get(row.key);
+      if (element instanceof HTMLElement && element.isConnected) {
+        virtualizer.resizeItem(row.index, element.offsetHeight);
+      }
+    }
   });
 }
