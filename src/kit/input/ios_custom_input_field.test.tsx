@@ -52,6 +52,19 @@ function edit(
   fireEvent.input(input);
 }
 
+/** A browser whose text areas cannot size themselves to their text: the field measures. */
+function withoutFieldSizing(): void {
+  vi.stubGlobal('CSS', { supports: () => false });
+}
+
+/** One that can, and says so only for that property. */
+function withFieldSizing(): void {
+  vi.stubGlobal('CSS', {
+    supports: (property: string, value: string) =>
+      property === 'field-sizing' && value === 'content',
+  });
+}
+
 /** Selects a range with the finger and holds it: the long press that brings up the menu. */
 async function longPressSelect(
   input: HTMLInputElement | HTMLTextAreaElement,
@@ -106,6 +119,7 @@ describe('IOSCustomInputField', () => {
     cleanup();
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
     log.restore();
   });
 
@@ -189,6 +203,7 @@ describe('IOSCustomInputField', () => {
   });
 
   it('grows a multi-line field line by line up to its limit, measuring only when the text changes', async () => {
+    withoutFieldSizing();
     const { kit, controller, input } = await mountField({ isSingleLine: false, maxLines: 3 });
     const lineHeight = parseFloat(input.style.lineHeight);
     // The test DOM lays out nothing: one line per newline, read like the browser's scroll height.
@@ -216,6 +231,7 @@ describe('IOSCustomInputField', () => {
   });
 
   it('sets a cleared multi-line field to the height it measured empty, and measures everything else', async () => {
+    withoutFieldSizing();
     const observers: { callback: ResizeObserverCallback }[] = [];
     vi.stubGlobal(
       'ResizeObserver',
@@ -271,6 +287,7 @@ describe('IOSCustomInputField', () => {
   });
 
   it('measures a multi-line field again when its width changes, not when only its height does', async () => {
+    withoutFieldSizing();
     const observers: { callback: ResizeObserverCallback }[] = [];
     vi.stubGlobal(
       'ResizeObserver',
@@ -306,6 +323,61 @@ describe('IOSCustomInputField', () => {
       expect(input.style.height).toBe(`${lineHeight}px`);
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it('lets a multi-line field size itself where the browser can, with no measure and no observer', async () => {
+    withFieldSizing();
+    const observers: unknown[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor() {
+          observers.push(this);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const { kit, controller, input } = await mountField({ isSingleLine: false, maxLines: 3 });
+    const lineHeight = parseFloat(input.style.lineHeight);
+    let reads = 0;
+    Object.defineProperty(input, 'scrollHeight', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return input.value.split('\n').length * lineHeight;
+      },
+    });
+    const style = input.style as unknown as Record<string, string>;
+    expect(style.fieldSizing).toBe('content');
+    expect(input.style.minHeight).toBe(`${lineHeight}px`);
+    expect(input.style.maxHeight).toBe(`${3 * lineHeight}px`);
+    // Empty it is one line high; with text the browser sizes it between the two limits.
+    expect(input.style.height).toBe(`${lineHeight}px`);
+    edit(input, 'a\nb');
+    expect(input.style.height).toBe('');
+    edit(input, 'a\nb\nc\nd\ne');
+    expect(input.style.height).toBe('');
+    act(() => controller.clear());
+    expect(input.style.height).toBe(`${lineHeight}px`);
+    await act(() => kit.theme.setThemeMode(THEME_MODE_DARK));
+    await act(async () => {
+      await document.fonts?.ready;
+    });
+    expect(reads).toBe(0);
+    expect(observers).toHaveLength(0);
+  });
+
+  it('keeps a one-line field at one line whether or not the browser sizes fields itself', async () => {
+    for (const stub of [withFieldSizing, withoutFieldSizing]) {
+      stub();
+      const { input } = await mountField({ isSingleLine: true });
+      const style = input.style as unknown as Record<string, string>;
+      expect(input.style.height).toBe(input.style.lineHeight);
+      expect(style.fieldSizing ?? '').toBe('');
+      expect(input.style.maxHeight).toBe('');
+      cleanup();
     }
   });
 

@@ -17,6 +17,7 @@ import { OverlayController } from '#/framework/overlay/overlay_controller';
 import { useListenable } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { selectionAnchors } from '#/kit/input/caret_geometry';
+import { fieldSizesToContent } from '#/kit/input/field_sizing';
 import type { FocusNode } from '#/kit/input/focus_node';
 import { SelectionMenuOverlay } from '#/kit/input/selection_menu_overlay';
 import type { TextEditingController } from '#/kit/input/text_editing_controller';
@@ -144,10 +145,13 @@ export function CupertinoTextField(props: CupertinoTextFieldProps): ReactNode {
     return () => document.removeEventListener('selectionchange', onSelectionChange);
   }, [state]);
 
-  // A multi-line field is as high as its lines, up to its limit. Measured only when the text
-  // or the line metrics change: the measure forces a layout, and the field's owner may render
-  // often for other reasons.
+  // A multi-line field is as high as its lines, up to its limit. Where the browser sizes a text
+  // area to its content, min and max heights give the same whole lines with no read. Elsewhere
+  // it is measured only when the text or the line metrics change: the measure forces a layout,
+  // and the field's owner may render often for other reasons.
   const multiline = props.maxLines > 1;
+  const sizesItself = multiline && fieldSizesToContent();
+  const measured = multiline && !sizesItself;
   const text = props.controller.text;
   const { lineHeight, maxLines } = props;
   // What the empty field measured, so the clear after each sent message forces no layout;
@@ -155,13 +159,13 @@ export function CupertinoTextField(props: CupertinoTextFieldProps): ReactNode {
   const emptyHeight = useRef<string | null>(null);
   const fitHeight = useCallback((): void => {
     const target = element.current;
-    if (!multiline || !target) return;
+    if (!measured || !target) return;
     target.style.height = 'auto';
     const lines = Math.max(1, Math.round(target.scrollHeight / lineHeight));
     const height = `${Math.min(lines, maxLines) * lineHeight}px`;
     target.style.height = height;
     if (target.value === '') emptyHeight.current = height;
-  }, [multiline, lineHeight, maxLines]);
+  }, [measured, lineHeight, maxLines]);
   const fitText = useCallback((): void => {
     const target = element.current;
     if (target && target.value === '' && emptyHeight.current !== null) {
@@ -176,7 +180,7 @@ export function CupertinoTextField(props: CupertinoTextFieldProps): ReactNode {
   // when a late font arrives; the field's own height changes are no reason to measure.
   useEffect(() => {
     const target = element.current;
-    if (!multiline || !target) return;
+    if (!measured || !target) return;
     let width = target.clientWidth;
     const resize =
       typeof ResizeObserver === 'undefined'
@@ -198,7 +202,7 @@ export function CupertinoTextField(props: CupertinoTextFieldProps): ReactNode {
       live = false;
       resize?.disconnect();
     };
-  }, [multiline, fitHeight]);
+  }, [measured, fitHeight]);
 
   const onPointerDown = (event: ReactPointerEvent<Editable>): void => {
     lastInput.current = 'pointer';
@@ -231,6 +235,7 @@ export function CupertinoTextField(props: CupertinoTextFieldProps): ReactNode {
     }, 0);
   };
 
+  const empty = props.controller.text.length === 0;
   const caret = cssColor(props.cursorColor);
   const editableStyle: CSSProperties = {
     ...props.style,
@@ -244,7 +249,15 @@ export function CupertinoTextField(props: CupertinoTextFieldProps): ReactNode {
     outline: 'none',
     background: 'transparent',
     lineHeight: `${props.lineHeight}px`,
-    height: multiline ? undefined : props.lineHeight,
+    // An empty field is one line high whichever way it sizes itself, as a measured one is.
+    height: !multiline || (sizesItself && empty) ? props.lineHeight : undefined,
+    ...(sizesItself
+      ? {
+          ['fieldSizing' as string]: 'content',
+          minHeight: props.lineHeight,
+          maxHeight: props.maxLines * props.lineHeight,
+        }
+      : null),
     resize: 'none',
     overflowX: 'hidden',
     overflowY: multiline ? 'auto' : 'hidden',
@@ -296,7 +309,6 @@ export function CupertinoTextField(props: CupertinoTextFieldProps): ReactNode {
     style: editableStyle,
   };
 
-  const empty = props.controller.text.length === 0;
   const placeholderLines = empty ? props.maxLines : 1;
   const placeholderStyle: CSSProperties = {
     ...props.placeholderStyle,
