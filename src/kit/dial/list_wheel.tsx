@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   type ReactNode,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -8,6 +9,7 @@ import {
   useState,
 } from 'react';
 
+import { AnimationVisibilityContext } from '#/framework/animation_visibility/animation_visibility_scope';
 import { DRAG_TOUCH_ACTION, useDragGesture } from '#/framework/gestures/use_drag_gesture';
 import { wrapIndex } from '#/kit/dial/dial_item';
 import type { FixedExtentScrollController } from '#/kit/dial/fixed_extent_scroll_controller';
@@ -44,6 +46,7 @@ export function ListWheel(props: ListWheelProps): ReactNode {
   const viewportRef = useRef<HTMLDivElement | null>(null);
   const drumRef = useRef<HTMLDivElement | null>(null);
   const [viewportExtent, setViewportExtent] = useState(0);
+  const visibility = useContext(AnimationVisibilityContext);
 
   // Geometry first: the controller must know the extent before anything scrolls.
   useMemo(
@@ -60,16 +63,30 @@ export function ListWheel(props: ListWheelProps): ReactNode {
   useLayoutEffect(() => {
     const element = viewportRef.current;
     if (!element) return;
+    let measured = false;
     const measure = (): void => {
+      measured = true;
       const rect = element.getBoundingClientRect();
       setViewportExtent(axis === 'vertical' ? rect.height : rect.width);
     };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
+    // Out of sight (a tab built in the background), a read here would lay out the whole page
+    // in the middle of its build; the observer's first answer comes after the frame's own layout.
+    const onVisibility = (): void => {
+      if (!measured && visibility?.shown !== false) measure();
+    };
+    onVisibility();
+    visibility?.addListener(onVisibility);
     const observer = new ResizeObserver(measure);
     observer.observe(element);
-    return () => observer.disconnect();
-  }, [axis]);
+    return () => {
+      observer.disconnect();
+      visibility?.removeListener(onVisibility);
+    };
+  }, [axis, visibility]);
 
   useLayoutEffect(() => {
     const paint = (): void => {
