@@ -18,6 +18,17 @@ async function openProfileTab(page: Page): Promise<void> {
   await expect(profile(page).getByText('偏好设置', { exact: true })).toBeVisible();
 }
 
+/** Signed in, on the profile tab, with the study-assistant buttons loaded. */
+async function openSignedInProfile(
+  page: Page,
+  server: Parameters<typeof signIn>[1],
+): Promise<void> {
+  await signIn(page, server);
+  const assistant = waitForApi(page, '/app/advertise/studyAssistant');
+  await openProfileTab(page);
+  await assistant;
+}
+
 /**
  * Brings the list's last control to the top of the view, as a screen reader or a keyboard may
  * (the list cannot scroll that far, so every box above it is asked to), and returns how far the
@@ -95,10 +106,7 @@ test.describe('the profile tab', () => {
       page,
       server,
     }) => {
-      await signIn(page, server);
-      const assistant = waitForApi(page, '/app/advertise/studyAssistant');
-      await openProfileTab(page);
-      await assistant;
+      await openSignedInProfile(page, server);
       await expect(profile(page).locator('[data-feature-button]')).toHaveCount(3);
       const list = profile(page).locator('[data-profile-list]');
       const { moved, scrolled } = await bringLastControlToTop(page);
@@ -114,10 +122,7 @@ test.describe('the profile tab', () => {
     page,
     server,
   }) => {
-    await signIn(page, server);
-    const assistant = waitForApi(page, '/app/advertise/studyAssistant');
-    await openProfileTab(page);
-    await assistant;
+    await openSignedInProfile(page, server);
     const buttons = profile(page).locator('[data-feature-button]');
     await expect(buttons).toHaveCount(3);
     // At 1024 wide the design is the screen's own width, so 100 units are 100 px.
