@@ -94,6 +94,32 @@ describe('ArtboardView', () => {
     expect(svg.style.getPropertyValue('--in-dark')).toBe('1');
   });
 
+  it('writes the first paint, a fire before the mount among it, before the drawing is on the page', () => {
+    const artboard = drawn();
+    const controller = StateMachineController.fromArtboard(artboard, 'main');
+    if (!controller) throw new Error('no main');
+    artboard.addController(controller);
+    const icon = controller.getNumberInput('icon');
+    if (icon) icon.value = 3;
+    controller.getTriggerInput('tick')?.fire();
+    const writes = new MutationObserver(() => {});
+    writes.observe(document.body, { subtree: true, attributes: true });
+    try {
+      const { container } = render(<ArtboardView artboard={artboard} />);
+      const svg = root(container);
+      const onDrawing = writes
+        .takeRecords()
+        .filter((record) => svg.contains(record.target))
+        .map((record) => record.attributeName);
+      expect(onDrawing).toEqual([]);
+      expect(svg.getAttribute('data-in-icon')).toBe('3');
+      expect(svg.style.getPropertyValue('--in-icon')).toBe('3');
+      expect(svg.classList.contains('fire-tick')).toBe(true);
+    } finally {
+      writes.disconnect();
+    }
+  });
+
   it('starts the fire class on each trigger fire', () => {
     const artboard = drawn();
     const controller = StateMachineController.fromArtboard(artboard, 'main');

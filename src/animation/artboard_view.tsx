@@ -85,17 +85,19 @@ export function ArtboardView(props: ArtboardViewProps): ReactNode {
       placeLayer(layer, fit);
     }
     const roots = [svg, ...layers];
-    const position = element.style.position;
-    if (layers.length > 0 && !position) element.style.position = 'relative';
-    element.append(...roots);
-    // CSS animations follow the host's pause mark; the SVG clock of a new drawing does not.
-    if (isPaused()) for (const root of roots) root.pauseAnimations?.();
     const fires = roots.map(() => new Map<string, number>());
     const repaint = (): void => {
       const paint = artboard.paint;
       roots.forEach((root, i) => paintArtboard(root, paint, fires[i]!));
     };
+    // The first paint goes on before the drawing joins the page: written to a live drawing,
+    // each input costs a style invalidation and a restarted fire a forced layout.
     repaint();
+    const position = element.style.position;
+    if (layers.length > 0 && !position) element.style.position = 'relative';
+    element.append(...roots);
+    // CSS animations follow the host's pause mark; the SVG clock of a new drawing does not.
+    if (isPaused()) for (const root of roots) root.pauseAnimations?.();
     artboard.addListener(repaint);
     const onClick = (event: MouseEvent): void => {
       const root = event.currentTarget as SVGSVGElement;
