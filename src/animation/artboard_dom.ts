@@ -150,7 +150,7 @@ export function paintArtboard(
     root.classList.add(cls);
   }
   for (const [name, text] of paint.texts) {
-    for (const node of root.querySelectorAll(`[data-text-run="${name}"]`)) node.textContent = text;
+    for (const node of root.querySelectorAll(`[data-text-run="${name}"]`)) writeText(node, text);
   }
   for (const [name, href] of paint.images) {
     const address = imageAddress(href);
@@ -159,6 +159,19 @@ export function paintArtboard(
       else if (node.getAttribute('href') !== address) node.setAttribute('href', address);
     }
   }
+}
+
+/**
+ * Puts `text` in as the node's only text. A repaint for an input leaves a text that reads the
+ * same alone: a new text node would have the browser lay the drawing's SVG text out again.
+ */
+function writeText(node: Element, text: string): void {
+  const only = node.firstChild;
+  const unchanged =
+    only === null
+      ? text === ''
+      : only === node.lastChild && only.nodeType === Node.TEXT_NODE && only.nodeValue === text;
+  if (!unchanged) node.textContent = text;
 }
 
 /**

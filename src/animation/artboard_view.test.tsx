@@ -171,6 +171,34 @@ describe('ArtboardView', () => {
     expect(node?.querySelector('b')).toBeNull();
   });
 
+  it('keeps a text that reads the same through repaints for inputs, and writes a changed one', () => {
+    const artboard = drawn();
+    const controller = StateMachineController.fromArtboard(artboard, 'main');
+    if (!controller) throw new Error('no main');
+    artboard.addController(controller);
+    const { container } = render(<ArtboardView artboard={artboard} />);
+    const node = root(container).querySelector('[data-text-run="count"]');
+    const first = node?.firstChild;
+    expect(first?.nodeValue).toBe('0');
+    act(() => {
+      const icon = controller.getNumberInput('icon');
+      if (icon) icon.value = 4;
+    });
+    expect(root(container).getAttribute('data-in-icon')).toBe('4');
+    expect(node?.firstChild).toBe(first);
+    act(() => {
+      const run = artboard.textRun('count');
+      if (run) run.text = '';
+    });
+    expect(node?.childNodes).toHaveLength(0);
+    act(() => {
+      const run = artboard.textRun('count');
+      if (run) run.text = '12';
+    });
+    expect(node?.textContent).toBe('12');
+    expect(node?.childNodes).toHaveLength(1);
+  });
+
   it('holds a drawing shown out of sight, its CSS by the host mark and its SVG clock', () => {
     const pause = vi.spyOn(SVGSVGElement.prototype, 'pauseAnimations');
     const { container } = render(

@@ -206,6 +206,24 @@ describe('LetterDetailPageState', () => {
     expect(state.isCurrentLetterLearned).toBe(true);
   });
 
+  it('draws the letter again after the quiz only when its refreshed details changed', async () => {
+    const { state, refresh } = make({ 40: letter(40, 'A'), 41: letter(41, 'B') });
+    await vi.advanceTimersByTimeAsync(500);
+    const drawn = vi.fn();
+    state.addListener(drawn);
+    const pagination = state.pagination[0];
+    refresh.mockResolvedValueOnce(letter(40, 'A'));
+    await state.refreshCurrentLetterDetail();
+    expect(drawn).not.toHaveBeenCalled();
+    expect(state.pagination[0]).toBe(pagination);
+    refresh.mockResolvedValueOnce(letter(40, 'A', 1));
+    await state.refreshCurrentLetterDetail();
+    expect(drawn).toHaveBeenCalledOnce();
+    expect(state.isCurrentLetterLearned).toBe(true);
+    expect(state.letterDetails[0]?.learningStatus).toBe(1);
+    expect(state.pagination[0]).not.toBe(pagination);
+  });
+
   it('collapses on an upward flick at the top and refuses a change within 200 ms', async () => {
     const { state } = make({ 40: letter(40, 'A') });
     await vi.advanceTimersByTimeAsync(500);

@@ -247,11 +247,15 @@ export class LetterDetailPageState extends ViewState {
       ((id: number) => DataRefreshService.instance.refreshLetterDetail(id));
     const detail = await refresh(letterId);
     if (!detail || this.disposed) return;
-    this.setState(() => {
-      this.letterDetails[index] = detail;
-      if (index === this.currentIndex) this.isCurrentLetterLearned = detail.learningStatus === 1;
-      this.pagination[index] = prepareLetterPagination(detail);
-    });
+    // A run that changed nothing of the letter leaves its pages as drawn, under the pop.
+    const shown = this.letterDetails[index];
+    if (!shown || JSON.stringify(shown) !== JSON.stringify(detail)) {
+      this.setState(() => {
+        this.letterDetails[index] = detail;
+        if (index === this.currentIndex) this.isCurrentLetterLearned = detail.learningStatus === 1;
+        this.pagination[index] = prepareLetterPagination(detail);
+      });
+    }
     debugPrint(`✅ 字母详情刷新成功，学习状态更新为: ${detail.learningStatus === 1}`);
   }
 

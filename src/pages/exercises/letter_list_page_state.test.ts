@@ -9,6 +9,7 @@ import { LetterGroup } from '#/models/alphabet_learning/letter_grouping_model';
 import { groupCardParams, tabletRows } from '#/pages/exercises/letter_groups';
 import { LetterListPageState } from '#/pages/exercises/letter_list_page_state';
 import { LetterListDataRefreshService } from '#/services/refresh/letter_list_data_refresh_service';
+import { ApiLoadingStatus } from '#/utils/api_data/api_loading_status';
 
 const explanation = (id: number | null, upper: string, learned = 0) => ({
   id,
@@ -141,6 +142,33 @@ describe('LetterListPageState', () => {
     expect(state.letterGroupsProvider.data).toHaveLength(1);
     state.dispose();
     expect(await LetterListDataRefreshService.instance.refreshLetterGroups()).toBe(false);
+  });
+
+  it('keeps the groups up through a refresh and tells the page only when they came back changed', async () => {
+    const groups = () => [group(1, '第1组', [explanation(40, 'A'), explanation(41, 'B')])];
+    const learned = [group(1, '第1组', [explanation(40, 'A', 1), explanation(41, 'B')])];
+    let release: () => void = () => {};
+    const { state } = make([
+      async () => ({ code: 200, msg: '', data: groups() }),
+      async () => ({ code: 200, msg: '', data: groups() }),
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ code: 200, msg: '', data: learned });
+        }),
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    const provider = state.letterGroupsProvider;
+    const notified = vi.fn();
+    provider.addListener(notified);
+    expect(await state.refreshLetterGroups()).toBe(true);
+    expect(notified).not.toHaveBeenCalled();
+    const changing = state.refreshLetterGroups();
+    expect(provider.status).toBe(ApiLoadingStatus.success);
+    expect(provider.data?.[0]?.letterExplanationList[0]?.learningThrough).toBe(0);
+    release();
+    expect(await changing).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(provider.data?.[0]?.letterExplanationList[0]?.learningThrough).toBe(1);
   });
 
   it('answers false to a refresh asked while another runs', async () => {

@@ -16,6 +16,11 @@ import { RIVE_ASSET_PATH } from '#/utils/rive/rive_asset';
 
 const PULL_ARTBOARD = 'animation_to_bottom';
 
+/** The groups are plain server records: equal text, equal groups. */
+function sameGroups(shown: LetterGroup[], loaded: LetterGroup[]): boolean {
+  return JSON.stringify(shown) === JSON.stringify(loaded);
+}
+
 export interface LetterListDeps {
   theme: Pick<ThemeController, 'isDarkMode' | 'addListener' | 'removeListener'>;
   api?: () => Pick<AlphabetLearningApi, 'getLetterGroups'>;
@@ -72,7 +77,9 @@ export class LetterListPageState extends ViewState {
     if (this.isRefreshing) return false;
     this.isRefreshing = true;
     try {
-      return await this.letterGroupsProvider.reload();
+      // Usually asked while a run covers the hub: the list stays up and is drawn again only
+      // when the groups came back changed.
+      return await this.letterGroupsProvider.reloadInPlace(sameGroups);
     } catch (error) {
       debugPrint(`刷新字母组数据失败: ${String(error)}`);
       return false;

@@ -119,6 +119,58 @@ describe('ApiDataProvider loads', () => {
   });
 });
 
+describe('ApiDataProvider.reloadInPlace', () => {
+  const same = (a: number[], b: number[]) => a.join() === b.join();
+
+  async function shown(value: number[]) {
+    const { loader, last } = controlledLoader<number[]>();
+    const provider = new ApiDataProvider({ autoLoad: true, loader });
+    last().resolve(value);
+    await flush();
+    const seen: string[] = [];
+    provider.addListener(() => seen.push(`${provider.status}:${provider.data?.join() ?? ''}`));
+    return { provider, loader, last, seen };
+  }
+
+  it('keeps the data up while it runs and notifies only for a changed answer', async () => {
+    const { provider, last, seen } = await shown([1, 2]);
+    const unchanged = provider.reloadInPlace(same);
+    expect(provider.status).toBe(ApiLoadingStatus.success);
+    last().resolve([1, 2]);
+    expect(await unchanged).toBe(true);
+    expect(seen).toEqual([]);
+    const changed = provider.reloadInPlace(same);
+    last().resolve([1, 3]);
+    expect(await changed).toBe(true);
+    expect(seen).toEqual([`${ApiLoadingStatus.success}:1,3`]);
+  });
+
+  it('refuses every other load while it runs, and one failing ends at error without a pop-up', async () => {
+    const { provider, loader, last } = await shown([1]);
+    const running = provider.reloadInPlace(same);
+    expect(await provider.reloadInPlace(same)).toBe(false);
+    expect(await provider.reload()).toBe(false);
+    await provider.loadData();
+    expect(loader).toHaveBeenCalledTimes(2);
+    last().reject('断网');
+    expect(await running).toBe(false);
+    expect(provider.status).toBe(ApiLoadingStatus.error);
+    expect(provider.errorMessage).toBe('断网');
+    expect(provider.errorPopupRequested).toBe(false);
+    expect(provider.data).toEqual([1]);
+  });
+
+  it('is a plain reload, through loading, before any data showed', async () => {
+    const { loader, last } = controlledLoader<number[]>();
+    const provider = new ApiDataProvider({ autoLoad: false, loader });
+    const running = provider.reloadInPlace(same);
+    expect(provider.status).toBe(ApiLoadingStatus.loading);
+    last().resolve([4]);
+    expect(await running).toBe(true);
+    expect(provider.data).toEqual([4]);
+  });
+});
+
 describe('ApiDataProvider.showErrorPopup', () => {
   async function failed(): Promise<ApiDataProvider<number>> {
     const { loader, last } = controlledLoader<number>();

@@ -22,6 +22,7 @@ export class ApiDataProvider<T> extends ChangeNotifier {
   private _errorMessage: string | null = null;
   private _errorPopupRequested = false;
   private _retryDeclined = false;
+  private _inPlace = false;
 
   constructor({ autoLoad, loader }: ApiDataProviderOptions<T>) {
     super();
@@ -59,7 +60,7 @@ export class ApiDataProvider<T> extends ChangeNotifier {
   }
 
   async loadData(): Promise<void> {
-    if (this._status === ApiLoadingStatus.loading) return;
+    if (this._status === ApiLoadingStatus.loading || this._inPlace) return;
     this._startLoad();
     try {
       this._succeed(await this.loader());
@@ -74,7 +75,7 @@ export class ApiDataProvider<T> extends ChangeNotifier {
 
   /** A quiet reload for other code: never asks for the pop-up. */
   async reload(): Promise<boolean> {
-    if (this._status === ApiLoadingStatus.loading) return false;
+    if (this._status === ApiLoadingStatus.loading || this._inPlace) return false;
     this._startLoad();
     try {
       this._succeed(await this.loader());
@@ -82,6 +83,27 @@ export class ApiDataProvider<T> extends ChangeNotifier {
     } catch (error) {
       this._fail(error, false);
       return false;
+    }
+  }
+
+  /**
+   * A quiet reload under a view that shows the data already: the data stays up while it runs
+   * (no waiting view in between), and an answer `same` as it notifies nothing, so the view is
+   * not drawn again for an unchanged value. Without data yet it is a plain `reload`.
+   */
+  async reloadInPlace(same: (shown: T, loaded: T) => boolean): Promise<boolean> {
+    if (this._status !== ApiLoadingStatus.success || !this._hasData) return this.reload();
+    if (this._inPlace) return false;
+    this._inPlace = true;
+    try {
+      const value = await this.loader();
+      if (!same(this._data as T, value)) this._succeed(value);
+      return true;
+    } catch (error) {
+      this._fail(error, false);
+      return false;
+    } finally {
+      this._inPlace = false;
     }
   }
 
