@@ -1,3 +1,4 @@
+import { AfterLayout } from '#/features/tutor/after_layout';
 import type { ChatScrollPort } from '#/features/tutor/chat_sheet_state';
 import { easeOutCubic, easeOutQuad } from '#/framework/curves';
 
@@ -20,11 +21,8 @@ export class ScrollFollower implements ChatScrollPort {
   private _scroller: HTMLElement | null = null;
   /** Reports when the list or its content changes size. */
   private _sizes: ResizeObserver | null = null;
-  /** Observes the list afresh in each step: its first report comes after that frame's layout. */
-  private _afterLayout: ResizeObserver | null = null;
-  private _pendingWrite: (() => void) | null = null;
-  /** A list of no size reports nothing: the write then waits one frame at most. */
-  private _fallback = 0;
+  /** Where each step writes. */
+  private _afterLayout: AfterLayout | null = null;
   /** The extent as last observed; null until an observer has reported. */
   private _extent: number | null = null;
   /** The position as last written; null when unknown. */
@@ -34,7 +32,7 @@ export class ScrollFollower implements ChatScrollPort {
   attach(element: HTMLElement | null): void {
     this.cancel();
     this._sizes?.disconnect();
-    this._afterLayout?.disconnect();
+    this._afterLayout?.dispose();
     this._sizes = this._afterLayout = null;
     this._scroller = element;
     this._extent = null;
@@ -43,11 +41,7 @@ export class ScrollFollower implements ChatScrollPort {
     this._sizes = new ResizeObserver(() => this._readExtent());
     this._sizes.observe(element);
     for (const child of Array.from(element.children)) this._sizes.observe(child);
-    this._afterLayout = new ResizeObserver(() => {
-      this._afterLayout?.unobserve(element);
-      this._readExtent();
-      this._flushWrite();
-    });
+    this._afterLayout = new AfterLayout(element);
   }
 
   /** Only where the layout is fresh: in an observer's report. */
@@ -81,29 +75,20 @@ export class ScrollFollower implements ChatScrollPort {
   /** The learner's finger or wheel took over. */
   cancel(): void {
     cancelAnimationFrame(this._frame);
-    cancelAnimationFrame(this._fallback);
-    this._pendingWrite = null;
+    this._afterLayout?.cancel();
     this._running = false;
   }
 
-  private _flushWrite(): void {
-    cancelAnimationFrame(this._fallback);
-    const write = this._pendingWrite;
-    this._pendingWrite = null;
-    write?.();
-  }
-
-  /** After this frame's layout where the observer is there; at once otherwise. */
+  /** After this frame's layout where sizes can be observed; at once otherwise. */
   private _writeAfterLayout(write: () => void): void {
-    const element = this._scroller;
-    if (!element) return;
     if (!this._afterLayout) {
       write();
       return;
     }
-    this._pendingWrite = write;
-    this._afterLayout.observe(element);
-    this._fallback = requestAnimationFrame(() => this._flushWrite());
+    this._afterLayout.request(() => {
+      this._readExtent();
+      write();
+    });
   }
 
   private _write(value: number): void {
@@ -118,9 +103,9 @@ export class ScrollFollower implements ChatScrollPort {
   private _run(target: () => number, curve: (t: number) => number): void {
     const element = this._scroller;
     if (!element) return;
-    // While a run goes on the follower owns the position; otherwise the learner may have moved it.
-    const from = this._running && this._position !== null ? this._position : this.position;
-    this._position = from;
+    // While a run goes on the follower owns the position; otherwise the learner may have moved
+    // it, and it is read with the first step, after that frame's layout.
+    let from = this._running ? this._position : null;
     this.cancel();
     let start: number | null = null;
     this._running = true;
@@ -128,6 +113,10 @@ export class ScrollFollower implements ChatScrollPort {
       start ??= now;
       const t = Math.min(1, (now - start) / FOLLOW_MS);
       this._writeAfterLayout(() => {
+        if (from === null) {
+          from = element.scrollTop;
+          this._position = from;
+        }
         this._write(from + (target() - from) * curve(t));
         if (t < 1) this._frame = requestAnimationFrame(step);
         else this._running = false;
