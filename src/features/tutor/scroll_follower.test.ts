@@ -230,6 +230,25 @@ describe('ScrollFollower', () => {
     expect(box.top).toBe(1500);
   });
 
+  it('keeps up when every other frame restarts the run, as streamed pieces do', () => {
+    const { box, follower } = attached(600, 500);
+    follower.animateToEnd();
+    const gaps: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      // A piece lands after this frame's step and asks for the end again.
+      frame(() => {
+        box.grow(20);
+        if (i % 2 === 1) follower.animateToEnd();
+      });
+      gaps.push(follower.maxExtent - box.top);
+    }
+    // The distance to the end settles instead of growing with every piece (20 a frame).
+    expect(gaps[59]! - gaps[39]!).toBeLessThan(20 * 20 * 0.25);
+    expect(gaps[59]!).toBeLessThan(60 * 20 * 0.5);
+    frames_(30);
+    expect(box.top).toBe(100 + 60 * 20);
+  });
+
   it('still steps, a frame later, where the list reports no size', () => {
     const { box, follower } = attached();
     // A list with no size has no first report.

@@ -17,6 +17,8 @@ const FOLLOW_MS = 300;
 export class ScrollFollower implements ChatScrollPort {
   private _frame = 0;
   private _running = false;
+  /** Counts the runs: a step of a run replaced in its frame writes, then stops. */
+  private _runs = 0;
 
   private _scroller: HTMLElement | null = null;
   /** Reports when the list or its content changes size. */
@@ -103,21 +105,24 @@ export class ScrollFollower implements ChatScrollPort {
   private _run(target: () => number, curve: (t: number) => number): void {
     const element = this._scroller;
     if (!element) return;
-    // While a run goes on the follower owns the position; otherwise the learner may have moved
-    // it, and it is read with the first step, after that frame's layout.
-    let from = this._running ? this._position : null;
-    this.cancel();
-    let start: number | null = null;
+    // A run still going hands over where it wrote (its step of this frame still writes); the
+    // learner may have moved a list at rest, which is read with the first step, after layout.
+    const continuing = this._running;
+    cancelAnimationFrame(this._frame);
+    const run = ++this._runs;
     this._running = true;
+    let from: number | null = null;
+    let start: number | null = null;
     const step = (now: number): void => {
       start ??= now;
       const t = Math.min(1, (now - start) / FOLLOW_MS);
       this._writeAfterLayout(() => {
         if (from === null) {
-          from = element.scrollTop;
+          from = continuing && this._position !== null ? this._position : element.scrollTop;
           this._position = from;
         }
         this._write(from + (target() - from) * curve(t));
+        if (run !== this._runs) return;
         if (t < 1) this._frame = requestAnimationFrame(step);
         else this._running = false;
       });
