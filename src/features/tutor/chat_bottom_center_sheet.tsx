@@ -215,7 +215,8 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
     return () => {
       cancelAnimationFrame(frame);
       focus.removeListener(onFocus);
-      follower.cancel();
+      // Stops a run and lets go of the list's size observers.
+      follower.attach(null);
       state.attachScroller(null);
     };
   }, [state, follower, height, input]);

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AfterLayout } from '#/features/tutor/after_layout';
+
+let frames = new Map<number, () => void>();
+let nextFrame = 1;
+let observer: { report: () => void; observed: Set<unknown>; disconnected: boolean } | null = null;
+
+function runFrames(): void {
+  const due = [...frames.values()];
+  frames = new Map();
+  for (const callback of due) callback();
+}
+
+/** The browser's layout step: a newly observed element is reported once. */
+function layout(): void {
+  if (observer && observer.observed.size > 0) observer.report();
+}
+
+beforeEach(() => {
+  frames = new Map();
+  nextFrame = 1;
+  observer = null;
+  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
+    frames.set(nextFrame, callback);
+    return nextFrame++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: () => void) {
+        observer = { report: callback, observed: new Set(), disconnected: false };
+      }
+      observe(target: unknown): void {
+        observer?.observed.add(target);
+      }
+      unobserve(target: unknown): void {
+        observer?.observed.delete(target);
+      }
+      disconnect(): void {
+        if (observer) observer.disconnected = true;
+      }
+    },
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const element = {} as Element;
+
+describe('AfterLayout', () => {
+  it('runs the latest work once, at the layout after the request', () => {
+    const after = new AfterLayout(element);
+    const runs: string[] = [];
+    after.request(() => runs.push('first'));
+    after.request(() => runs.push('second'));
+    expect(runs).toEqual([]);
+    expect(after.isPending).toBe(true);
+    runFrames();
+    // Frame callbacks run before the layout of that frame.
+    expect(runs).toEqual([]);
+    layout();
+    expect(runs).toEqual(['second']);
+    // Neither a later frame nor a later report runs it again.
+    runFrames();
+    layout();
+    expect(runs).toEqual(['second']);
+    expect(observer?.observed.size).toBe(0);
+  });
+
+  it('runs a frame later where the element gets no report', () => {
+    const after = new AfterLayout(element);
+    const work = vi.fn();
+    after.request(work);
+    runFrames();
+    expect(work).not.toHaveBeenCalled();
+    runFrames();
+    runFrames();
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(after.isPending).toBe(false);
+  });
+
+  it('can be asked again from its own work', () => {
+    const after = new AfterLayout(element);
+    const runs: number[] = [];
+    const work = (): void => {
+      runs.push(runs.length);
+      if (runs.length < 3) after.request(work);
+    };
+    after.request(work);
+    for (let i = 0; i < 5; i++) {
+      runFrames();
+      layout();
+    }
+    expect(runs).toEqual([0, 1, 2]);
+  });
+
+  it.each([
+    ['cancelled', (after: AfterLayout) => after.cancel()],
+    ['disposed', (after: AfterLayout) => after.dispose()],
+  ])('runs nothing once %s', (_name, stop) => {
+    const after = new AfterLayout(element);
+    const work = vi.fn();
+    after.request(work);
+    stop(after);
+    runFrames();
+    layout();
+    expect(work).not.toHaveBeenCalled();
+    expect(observer?.observed.size).toBe(0);
+  });
+
+  it('lets go of its observer when disposed', () => {
+    new AfterLayout(element).dispose();
+    expect(observer?.disconnected).toBe(true);
+  });
+
+  it('runs at once where sizes cannot be observed', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    const work = vi.fn();
+    new AfterLayout(element).request(work);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+});
