@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Artboard } from '#/animation/artboard';
 import type { StateMachineController } from '#/animation/state_machine_controller';
@@ -16,12 +16,14 @@ import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_compon
 import { debugPrint } from '#/log/debug_print';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
+import { useListBuiltInBackground } from '#/pages/course/background_list';
 import { BottomPullState } from '#/pages/course/bottom_pull';
 import { ClassmateSaySection } from '#/pages/course/classmate_say/classmate_say_section';
 import { CourseBottomLayer } from '#/pages/course/course_bottom_layer';
 import { CourseGroupBlock } from '#/pages/course/course_group_block';
 import { groupCourses } from '#/pages/course/course_grouping';
 import { CoursePageState } from '#/pages/course/course_page_state';
+import { usePartsBuiltInIdle } from '#/pages/course/parts_built_in_idle';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
 import { CourseVideoProvider } from '#/provider/course/course_video_provider';
 import { PageState, RiveVideoProvider } from '#/provider/rive/rive_video_provider';
@@ -145,8 +147,12 @@ export function CoursePage(): ReactNode {
     return () => element.removeEventListener('scroll', onScroll);
   }, [pull]);
 
+  // Built in slices: the tab shell builds this tab while hidden, in idle time.
+  const { list: courses, spinner } = useListBuiltInBackground(state.courses, state.showsSpinner);
+  const groups = useMemo(() => groupCourses(courses), [courses]);
+  // The groups, then the comments under them.
+  const built = usePartsBuiltInIdle(groups.length + 1);
   const background = cssColor(dark ? 0xff262626 : 0xfffafafa);
-  const groups = state.showsSpinner ? [] : groupCourses(state.courses);
   return (
     <div
       data-testid="course-page"
@@ -159,7 +165,7 @@ export function CoursePage(): ReactNode {
       >
         <CourseScrollScope scrollerRef={scroller}>
           <div ref={content} style={{ minHeight: '100%', position: 'relative' }}>
-            {state.showsSpinner ? (
+            {spinner ? (
               <div
                 data-testid="course-loading"
                 style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
@@ -169,10 +175,10 @@ export function CoursePage(): ReactNode {
             ) : (
               <>
                 <div style={{ height: Math.max(0, w(60) - screen.topPadding) }} />
-                {groups.map((group) => (
-                  <CourseGroupBlock key={group.key} group={group} courses={state.courses} />
+                {groups.slice(0, built).map((group) => (
+                  <CourseGroupBlock key={group.key} group={group} courses={courses} />
                 ))}
-                <ClassmateSaySection />
+                {built > groups.length && <ClassmateSaySection />}
                 <div style={{ height: screen.bottomPadding + (screen.isTablet ? w(80) : w(60)) }} />
               </>
             )}

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 
 import { OverscrollTracker } from '#/framework/gestures/overscroll_tracker';
 import { w } from '#/framework/screen_util';
@@ -44,8 +44,11 @@ function useCardRow(
   }, [row, content, active]);
 }
 
-/** "大家在讨论": comments of the course board, each card opening its area's comment sheet. */
-export function ClassmateSaySection(): ReactNode {
+/**
+ * "大家在讨论": comments of the course board, each card opening its area's comment sheet.
+ * Memoised: it takes nothing from the page, which renders again on every tab switch.
+ */
+export const ClassmateSaySection = memo(function ClassmateSaySection(): ReactNode {
   const screen = useWatch(ScreenSizeProvider);
   const dark = useWatch(ThemeController).isDarkMode;
   const api = useRef<CommentApi | null>(null);
@@ -134,4 +137,4 @@ export function ClassmateSaySection(): ReactNode {
       {body}
     </section>
   );
-}
+});

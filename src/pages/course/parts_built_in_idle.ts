@@ -1,0 +1,31 @@
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+
+import { AnimationVisibilityContext } from '#/framework/animation_visibility/animation_visibility_scope';
+import { whenIdle } from '#/framework/idle_callback';
+
+/**
+ * How many of a list's `total` parts to build. Out of sight, one more per idle moment, so each
+ * part's render, effects and first layout are a short task of their own; once in sight, all
+ * of them, before that frame paints, so nothing is missing where the learner can scroll.
+ */
+export function usePartsBuiltInIdle(total: number): number {
+  const visibility = useContext(AnimationVisibilityContext);
+  const [all, setAll] = useState(() => visibility?.shown ?? true);
+  const [built, setBuilt] = useState(1);
+  useLayoutEffect(() => {
+    if (!visibility) return;
+    // A change in sight arrives in the layout effects of the scope, so this render is synchronous.
+    const update = (): void => {
+      if (visibility.shown) setAll(true);
+    };
+    update();
+    visibility.addListener(update);
+    return () => visibility.removeListener(update);
+  }, [visibility]);
+  const count = all ? total : Math.min(built, total);
+  useEffect(() => {
+    if (count >= total) return;
+    return whenIdle(() => setBuilt(count + 1));
+  }, [count, total]);
+  return count;
+}
