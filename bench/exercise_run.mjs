@@ -44,6 +44,7 @@ function soundUrls(origin) {
 }
 
 const ms = (value) => `${value.toFixed(1)} ms`;
+const signedMs = (value) => `${value < 0 ? '' : '+'}${ms(value)}`;
 
 function roundCount() {
   const at = process.argv.indexOf('--rounds');
@@ -138,19 +139,21 @@ async function main() {
     const files = median(rounds.map((round) => round.ms.files));
     const appMs = median(rounds.map((round) => round.ms.app));
     const ratio = appMs / bare;
+    const roundRatio = median(rounds.map((round) => round.ms.app / round.ms.bare));
     console.log(`  median bare sequential fetches       ${ms(bare)}`);
     console.log(
       `  median fetches each into a file      ${ms(files)}  (${(files / bare).toFixed(2)}x bare: ` +
-        'the file system alone)',
+        'the fetches plus the file system, no cache)',
     );
     console.log(
       `  median app pre-cache                 ${ms(appMs)}  (${ratio.toFixed(2)}x bare, ` +
-        `${(appMs / files).toFixed(2)}x fetch + file; goal <= ${PRECACHE_GOAL}x bare: ` +
+        `${(appMs / files).toFixed(2)}x fetch + file, median of the rounds ${roundRatio.toFixed(2)}x; ` +
+        `goal <= ${PRECACHE_GOAL}x bare: ` +
         `${ratio <= PRECACHE_GOAL ? 'met' : 'MISSED'})`,
     );
     console.log(
-      `  per file: bare ${ms(bare / SOUND_COUNT)}, file system +${ms((files - bare) / SOUND_COUNT)}, ` +
-        `the cache's own work +${ms((appMs - files) / SOUND_COUNT)}`,
+      `  per file: bare ${ms(bare / SOUND_COUNT)}, file system ${signedMs((files - bare) / SOUND_COUNT)}, ` +
+        `the cache's own work ${signedMs((appMs - files) / SOUND_COUNT)}`,
     );
     const last = rounds.at(-1);
     console.log(
