@@ -134,3 +134,47 @@ describe('downloadToFile', () => {
     expect((await files.stat(path))?.size ?? null).toBe(after);
   });
 });
+
+/** Opening a write makes an empty file under the name at once, as the browser's file system does. */
+class PlaceholderFilesBackend extends FakeFilesBackend {
+  override async openSink(path: string) {
+    if ((await this.stat(path)) === null) await this.put(path, 0);
+    return super.openSink(path);
+  }
+}
+
+describe('downloadToFile opening the file before the answer', () => {
+  beforeEach(async () => {
+    files = new PlaceholderFilesBackend();
+    await files.createDirectory('/t');
+    setFilesBackendForTests(files);
+  });
+
+  const early = () =>
+    downloadToFile(url, path, {
+      idleTimeoutMs: 1000,
+      fetchFn: server.fetch,
+      keepEarlier: true,
+      openBeforeAnswer: true,
+    });
+
+  it('opens the file while the answer is still on its way', async () => {
+    server.serve(url, { hold: true, bytes: 10 });
+    const download = early();
+    await vi.waitFor(() => expect(files.operations).toContain(`openSink ${path}`));
+    expect(server.heldCount(url)).toBe(1);
+    await server.release(url);
+    await expect(download).resolves.toMatchObject({ received: 10 });
+    expect((await files.stat(path))?.size).toBe(10);
+  });
+
+  it.each([
+    { name: 'removes the empty file it made', before: null, after: null },
+    { name: 'keeps an earlier whole copy', before: 7, after: 7 },
+  ])('when the answer fails, $name', async ({ before, after }) => {
+    if (before !== null) await files.put(path, before);
+    server.serve(url, { status: 404, bytes: 10 });
+    await expect(early()).rejects.toThrow('HTTP 状态码 404');
+    expect((await files.stat(path))?.size ?? null).toBe(after);
+  });
+});

@@ -1,4 +1,4 @@
-import { deleteEntry, openFileSink, statEntry } from '#/platform/files';
+import { deleteEntry, type FileSink, openFileSink, statEntry } from '#/platform/files';
 import { DownloadError } from '#/utils/cache/download_error';
 
 export interface DownloadOptions {
@@ -14,6 +14,8 @@ export interface DownloadOptions {
    * empty file that opening the write may have made there is removed.
    */
   keepEarlier?: boolean;
+  /** With a fixed path: the file is opened while the answer is on its way, not after it. */
+  openBeforeAnswer?: boolean;
 }
 
 export interface DownloadResult {
@@ -67,8 +69,11 @@ export async function downloadToFile(
     }, options.idleTimeoutMs);
   };
   armIdleTimer();
-  let sink: Awaited<ReturnType<typeof openFileSink>> | null = null;
+  let sink: FileSink | null = null;
   let path = typeof target === 'string' ? target : null;
+  // Opening a file is a few calls to the file store; they need not wait for the network.
+  const early = path !== null && options.openBeforeAnswer ? openFileSink(path) : null;
+  early?.catch(() => undefined);
   try {
     const response = await (options.fetchFn ?? fetch)(url, {
       headers: { Range: 'bytes=0-' },
@@ -83,7 +88,7 @@ export async function downloadToFile(
     const total = expectedLength(response);
     const contentType = response.headers.get('content-type');
     path ??= typeof target === 'string' ? target : target(contentType);
-    sink = await openFileSink(path);
+    sink = await (early ?? openFileSink(path));
     let received = 0;
     if (response.body) {
       const reader = response.body.getReader();
@@ -103,7 +108,8 @@ export async function downloadToFile(
     await sink.close();
     return { received, total, contentType };
   } catch (error) {
-    if (sink) await sink.abort().catch(() => undefined);
+    const opened = sink ?? (await early?.catch(() => null)) ?? null;
+    if (opened) await opened.abort().catch(() => undefined);
     // A path chosen from the answer is not there yet when the answer failed.
     if (path !== null)
       await removeFailed(path, options.keepEarlier ?? false).catch(() => undefined);

@@ -120,6 +120,31 @@ describe('SharedFileCache', () => {
   });
 
   it.each([
+    { name: 'with a listed extension, while the answer is on its way', address: url, early: true },
+    {
+      name: 'without one, once the type has come',
+      address: 'https://cdn.test/a?id=1',
+      early: false,
+    },
+  ])('opens the file $name', async ({ address, early }) => {
+    setup.server.serve(address, {
+      hold: true,
+      bytes: 10,
+      headers: { 'content-type': 'audio/mpeg' },
+    });
+    const download = setup.cache.downloadFile(address);
+    await vi.waitFor(() => expect(setup.server.heldCount(address)).toBe(1));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    const opened = () =>
+      setup.files.operations.filter((operation) => operation.startsWith('openSink'));
+    expect(opened()).toHaveLength(early ? 1 : 0);
+    await setup.server.release(address);
+    const file = await download;
+    expect(opened()).toEqual([`openSink ${file.path}`]);
+    expect(file.path).toMatch(/\/[0-9a-f]{32}\.mp3$/);
+  });
+
+  it.each([
     { name: 'a failed answer', route: { status: 500, bytes: 30 }, error: 'HTTP 状态码 500' },
     { name: 'a cut body', route: { bytes: 50, truncateTo: 20 }, error: '下载不完整: 20/50 字节' },
     { name: 'an empty body', route: { bytes: 0 }, error: '下载的文件为空' },

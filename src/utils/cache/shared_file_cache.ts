@@ -12,6 +12,7 @@ import { cacheFileName } from '#/utils/cache/cache_file_name';
 import type { CachedFile } from '#/utils/cache/cached_file';
 import { downloadToFile } from '#/utils/cache/file_downloader';
 import { md5Hex } from '#/utils/cache/md5_hex';
+import { mediaExtension } from '#/utils/cache/media_extensions';
 import type { CacheEntry } from '#/utils/sqlite/cache_entry';
 import type { CacheIndex, CacheTouch } from '#/utils/sqlite/cache_index';
 import { openCacheIndex } from '#/utils/sqlite/open_cache_index';
@@ -185,21 +186,24 @@ export class SharedFileCache {
     const folder = await this.folderPath();
     const index = await this._openIndex();
     const digest = md5Hex(url);
-    let fileName = '';
     // Every file store writes through a side file and puts it under the name only once whole,
     // so the download goes straight to its final name, and an earlier copy there stays whole
-    // until then (and when the download fails).
+    // until then (and when the download fails). A name the URL fixes is opened at once.
+    let fileName = mediaExtension(url, null) === '' ? '' : cacheFileName(url, null, digest);
     const result = await downloadToFile(
       url,
-      (contentType) => {
-        fileName = cacheFileName(url, contentType, digest);
-        return joinPath(folder, fileName);
-      },
+      fileName !== ''
+        ? joinPath(folder, fileName)
+        : (contentType) => {
+            fileName = cacheFileName(url, contentType, digest);
+            return joinPath(folder, fileName);
+          },
       {
         idleTimeoutMs: this._options.idleTimeoutMs,
         fetchFn: this._options.fetchFn,
         refuseEmpty: true,
         keepEarlier: true,
+        openBeforeAnswer: true,
       },
     );
     const path = joinPath(folder, fileName);
