@@ -186,9 +186,9 @@ export class SharedFileCache {
     const folder = await this.folderPath();
     const index = await this._openIndex();
     const digest = md5Hex(url);
-    // Every file store writes through a side file and puts it under the name only once whole,
-    // so the download goes straight to its final name, and an earlier copy there stays whole
-    // until then (and when the download fails). A name the URL fixes is opened at once.
+    // Every file store keeps a write off the name until it is closed whole (a side file or a
+    // buffer), so the download goes straight to its final name, and an earlier copy there stays
+    // whole until then (and when the download fails). A name the URL fixes is opened at once.
     let fileName = mediaExtension(url, null) === '' ? '' : cacheFileName(url, null, digest);
     const result = await downloadToFile(
       url,
