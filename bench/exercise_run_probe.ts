@@ -68,29 +68,73 @@ async function poster() {
   };
 }
 
-async function precache(urls: string[]) {
-  // One untimed pass, so both timed ones find the server's files warm.
+/** Plain fetches, one after another, each body read whole. */
+async function bareFetches(urls: string[]): Promise<void> {
   for (const url of urls) await (await fetch(url, { cache: 'no-store' })).arrayBuffer();
-  const bare = await timed(async () => {
-    for (const url of urls) await (await fetch(url, { cache: 'no-store' })).arrayBuffer();
-  });
-  const bank = {
+}
+
+/** Names of the baseline's files, new for every fetch. */
+let files = 0;
+
+/**
+ * The same fetches, each body streamed into a new file of the private file system the plainest
+ * way (open, write the pieces, close): what any file cache pays at least.
+ */
+async function bareFileWrites(urls: string[]): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle('bench_bare_files', { create: true });
+  for (const url of urls) {
+    const response = await fetch(url, { cache: 'no-store' });
+    const name = `${files++}.mp3`;
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    if (response.body) {
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        await writable.write(value);
+      }
+    }
+    await writable.close();
+  }
+}
+
+function bankOf(urls: string[]): QuestionBankData {
+  return {
     questionBankList: urls.map((audioUrl) => ({ audioUrl, option: [] })),
   } as unknown as QuestionBankData;
-  // The cache's index opens on its first use; in the app that is long before a run.
-  const indexOpen = await timed(() => AudioCacheManager.instance.checkCachedUrls(urls));
-  let last = 0;
-  const app = await timed(() =>
-    cacheAudioFiles(bank, AudioCacheManager.instance, (value) => (last = value)),
-  );
-  const cached = await AudioCacheManager.instance.checkCachedUrls(urls);
-  return {
-    bareMs: bare.ms,
-    indexOpenMs: indexOpen.ms,
-    appMs: app.ms,
-    progress: last,
-    cached: cached.length,
-  };
+}
+
+let indexOpenMs: number | null = null;
+
+type PrecacheSide = 'bare' | 'files' | 'app';
+
+/**
+ * One round: each side gets its own never-fetched URLs (the caller adds a query), in the order
+ * given, so none of them finds the browser or the cache warm for it.
+ */
+async function precache(round: Record<PrecacheSide, string[]>, order: PrecacheSide[]) {
+  if (indexOpenMs === null) {
+    // The cache's index opens on its first use; in the app that is long before a run.
+    const probe = `${location.origin}/media/audio/phonemes/not_there.mp3`;
+    indexOpenMs = (await timed(() => AudioCacheManager.instance.isCached(probe))).ms;
+  }
+  const ms: Record<PrecacheSide, number> = { bare: 0, files: 0, app: 0 };
+  let progress = 0;
+  for (const side of order) {
+    const urls = round[side];
+    if (side === 'bare') ms.bare = (await timed(() => bareFetches(urls))).ms;
+    else if (side === 'files') ms.files = (await timed(() => bareFileWrites(urls))).ms;
+    else {
+      ms.app = (
+        await timed(() =>
+          cacheAudioFiles(bankOf(urls), AudioCacheManager.instance, (value) => (progress = value)),
+        )
+      ).ms;
+    }
+  }
+  const cached = await AudioCacheManager.instance.checkCachedUrls(round.app);
+  return { ms, indexOpenMs, progress, cached: cached.length };
 }
 
 declare global {

@@ -90,4 +90,91 @@ describe('downloadToFile', () => {
     ).rejects.toThrow('Failed to fetch');
     expect(await files.stat(path)).toBeNull();
   });
+
+  it('opens the path chosen from the content type only once the answer has come', async () => {
+    server.serve(url, { bytes: 10, headers: { 'content-type': 'video/mp4' } });
+    const chosen: (string | null)[] = [];
+    const choose = (contentType: string | null) => {
+      chosen.push(contentType);
+      return '/t/chosen.mp4';
+    };
+    await downloadToFile(url, choose, { idleTimeoutMs: 1000, fetchFn: server.fetch });
+    expect(chosen).toEqual(['video/mp4']);
+    expect((await files.stat('/t/chosen.mp4'))?.size).toBe(10);
+    server.serve(url, { status: 404, bytes: 10 });
+    await expect(
+      downloadToFile(url, choose, { idleTimeoutMs: 1000, fetchFn: server.fetch }),
+    ).rejects.toThrow('HTTP 状态码 404');
+    expect(chosen).toHaveLength(1);
+  });
+
+  it('refuses an empty body when asked, before writing it over the path', async () => {
+    await files.put(path, 7);
+    server.serve(url, { bytes: 0 });
+    await expect(
+      downloadToFile(url, path, {
+        idleTimeoutMs: 1000,
+        fetchFn: server.fetch,
+        refuseEmpty: true,
+        keepEarlier: true,
+      }),
+    ).rejects.toThrow('下载的文件为空');
+    expect((await files.stat(path))?.size).toBe(7);
+  });
+
+  it.each([
+    { name: 'an earlier whole copy stays', before: 7, after: 7 },
+    { name: 'an empty file the opened write made goes', before: 0, after: null },
+  ])('after a failure with keepEarlier, $name', async ({ before, after }) => {
+    await files.put(path, before);
+    server.serve(url, { bytes: 2048, truncateTo: 1500 });
+    await expect(
+      downloadToFile(url, path, { idleTimeoutMs: 1000, fetchFn: server.fetch, keepEarlier: true }),
+    ).rejects.toThrow('下载不完整');
+    expect((await files.stat(path))?.size ?? null).toBe(after);
+  });
+});
+
+/** Opening a write makes an empty file under the name at once, as the browser's file system does. */
+class PlaceholderFilesBackend extends FakeFilesBackend {
+  override async openSink(path: string) {
+    if ((await this.stat(path)) === null) await this.put(path, 0);
+    return super.openSink(path);
+  }
+}
+
+describe('downloadToFile opening the file before the answer', () => {
+  beforeEach(async () => {
+    files = new PlaceholderFilesBackend();
+    await files.createDirectory('/t');
+    setFilesBackendForTests(files);
+  });
+
+  const early = () =>
+    downloadToFile(url, path, {
+      idleTimeoutMs: 1000,
+      fetchFn: server.fetch,
+      keepEarlier: true,
+      openBeforeAnswer: true,
+    });
+
+  it('opens the file while the answer is still on its way', async () => {
+    server.serve(url, { hold: true, bytes: 10 });
+    const download = early();
+    await vi.waitFor(() => expect(files.operations).toContain(`openSink ${path}`));
+    expect(server.heldCount(url)).toBe(1);
+    await server.release(url);
+    await expect(download).resolves.toMatchObject({ received: 10 });
+    expect((await files.stat(path))?.size).toBe(10);
+  });
+
+  it.each([
+    { name: 'removes the empty file it made', before: null, after: null },
+    { name: 'keeps an earlier whole copy', before: 7, after: 7 },
+  ])('when the answer fails, $name', async ({ before, after }) => {
+    if (before !== null) await files.put(path, before);
+    server.serve(url, { status: 404, bytes: 10 });
+    await expect(early()).rejects.toThrow('HTTP 状态码 404');
+    expect((await files.stat(path))?.size ?? null).toBe(after);
+  });
 });

@@ -1,4 +1,4 @@
-import { deleteEntry, openFileSink } from '#/platform/files';
+import { deleteEntry, type FileSink, openFileSink, statEntry } from '#/platform/files';
 import { DownloadError } from '#/utils/cache/download_error';
 
 export interface DownloadOptions {
@@ -7,6 +7,15 @@ export interface DownloadOptions {
   /** Received bytes and the expected length (null when the server does not say). */
   onProgress?: (received: number, total: number | null) => void;
   fetchFn?: typeof fetch;
+  /** An empty body fails before anything is written. */
+  refuseEmpty?: boolean;
+  /**
+   * The path may hold an earlier whole copy, which a failed download leaves in place: only the
+   * empty file that opening the write may have made there is removed.
+   */
+  keepEarlier?: boolean;
+  /** With a fixed path: the file is opened while the answer is on its way, not after it. */
+  openBeforeAnswer?: boolean;
 }
 
 export interface DownloadResult {
@@ -32,13 +41,23 @@ function checkRange(response: Response): void {
   if (range && range[1] !== '0') throw new DownloadError(`返回的范围不是从头开始: ${range[0]}`);
 }
 
+/** Removes what a failed download left at the path (see `keepEarlier`). */
+async function removeFailed(path: string, keepEarlier: boolean): Promise<void> {
+  if (keepEarlier) {
+    const stat = await statEntry(path);
+    if (stat?.kind !== 'file' || stat.size > 0) return;
+  }
+  await deleteEntry(path);
+}
+
 /**
  * Streams a URL into a file (from byte 0, redirects followed). Only a 200 or 206 answer counts,
  * and when the length is known every byte must have arrived; otherwise nothing is left at the path.
+ * The path may be chosen from the answer's content type, once it has come.
  */
 export async function downloadToFile(
   url: string,
-  path: string,
+  target: string | ((contentType: string | null) => string),
   options: DownloadOptions,
 ): Promise<DownloadResult> {
   const controller = new AbortController();
@@ -50,7 +69,11 @@ export async function downloadToFile(
     }, options.idleTimeoutMs);
   };
   armIdleTimer();
-  let sink: Awaited<ReturnType<typeof openFileSink>> | null = null;
+  let sink: FileSink | null = null;
+  let path = typeof target === 'string' ? target : null;
+  // Opening a file is a few calls to the file store; they need not wait for the network.
+  const early = path !== null && options.openBeforeAnswer ? openFileSink(path) : null;
+  early?.catch(() => undefined);
   try {
     const response = await (options.fetchFn ?? fetch)(url, {
       headers: { Range: 'bytes=0-' },
@@ -63,7 +86,9 @@ export async function downloadToFile(
     }
     checkRange(response);
     const total = expectedLength(response);
-    sink = await openFileSink(path);
+    const contentType = response.headers.get('content-type');
+    path ??= typeof target === 'string' ? target : target(contentType);
+    sink = await (early ?? openFileSink(path));
     let received = 0;
     if (response.body) {
       const reader = response.body.getReader();
@@ -79,11 +104,15 @@ export async function downloadToFile(
     if (total !== null && received !== total) {
       throw new DownloadError(`下载不完整: ${received}/${total} 字节`);
     }
+    if (received === 0 && options.refuseEmpty) throw new DownloadError('下载的文件为空');
     await sink.close();
-    return { received, total, contentType: response.headers.get('content-type') };
+    return { received, total, contentType };
   } catch (error) {
-    if (sink) await sink.abort().catch(() => undefined);
-    await deleteEntry(path).catch(() => undefined);
+    const opened = sink ?? (await early?.catch(() => null)) ?? null;
+    if (opened) await opened.abort().catch(() => undefined);
+    // A path chosen from the answer is not there yet when the answer failed.
+    if (path !== null)
+      await removeFailed(path, options.keepEarlier ?? false).catch(() => undefined);
     throw controller.signal.aborted && controller.signal.reason instanceof Error
       ? controller.signal.reason
       : error;

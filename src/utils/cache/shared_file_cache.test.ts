@@ -102,6 +102,65 @@ describe('SharedFileCache', () => {
     expect(setup.files.filesUnder(sharedFolder)).toEqual([`${sharedFolder}/keep.mp3`]);
   });
 
+  it("removes the browser file system's side files and empty files left by cut writes", async () => {
+    await setup.files.put(`${sharedFolder}/0123.mp3.crswap`, 5);
+    await setup.files.put(`${sharedFolder}/4567.png`, 0);
+    await setup.files.put(`${sharedFolder}/keep.mp3`, 5);
+    await setup.cache.folderPath();
+    expect(setup.files.filesUnder(sharedFolder)).toEqual([`${sharedFolder}/keep.mp3`]);
+  });
+
+  it('writes a download once, under its final name, with no move', async () => {
+    setup.server.serve(url, { bytes: 300 });
+    const file = await setup.cache.downloadFile(url);
+    const writes = setup.files.operations.filter((operation) =>
+      /^(openSink|rename) /.test(operation),
+    );
+    expect(writes).toEqual([`openSink ${file.path}`]);
+  });
+
+  it.each([
+    { name: 'with a listed extension, while the answer is on its way', address: url, early: true },
+    {
+      name: 'without one, once the type has come',
+      address: 'https://cdn.test/a?id=1',
+      early: false,
+    },
+  ])('opens the file $name', async ({ address, early }) => {
+    setup.server.serve(address, {
+      hold: true,
+      bytes: 10,
+      headers: { 'content-type': 'audio/mpeg' },
+    });
+    const download = setup.cache.downloadFile(address);
+    await vi.waitFor(() => expect(setup.server.heldCount(address)).toBe(1));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    const opened = () =>
+      setup.files.operations.filter((operation) => operation.startsWith('openSink'));
+    expect(opened()).toHaveLength(early ? 1 : 0);
+    await setup.server.release(address);
+    const file = await download;
+    expect(opened()).toEqual([`openSink ${file.path}`]);
+    expect(file.path).toMatch(/\/[0-9a-f]{32}\.mp3$/);
+  });
+
+  it.each([
+    { name: 'a failed answer', route: { status: 500, bytes: 30 }, error: 'HTTP 状态码 500' },
+    { name: 'a cut body', route: { bytes: 50, truncateTo: 20 }, error: '下载不完整: 20/50 字节' },
+    { name: 'an empty body', route: { bytes: 0 }, error: '下载的文件为空' },
+  ])(
+    'keeps the earlier copy whole when a download over it fails: $name',
+    async ({ route, error }) => {
+      setup.server.serve(url, { bytes: 30 });
+      const first = await setup.cache.downloadFile(url);
+      setup.server.serve(url, route);
+      await expect(setup.cache.downloadFile(url)).rejects.toThrow(error);
+      expect(setup.files.filesUnder(sharedFolder)).toEqual([first.path]);
+      expect(await setup.files.stat(first.path)).toMatchObject({ kind: 'file', size: 30 });
+      expect(await setup.cache.getFileFromCache(url)).toEqual(first);
+    },
+  );
+
   it('empties every file and entry', async () => {
     setup.server.serve(url, { bytes: 30 });
     await setup.cache.downloadFile(url);
@@ -425,6 +484,20 @@ describe('SharedFileCache after a run cut off mid-download', () => {
       },
     },
     {
+      name: 'inside the write, with an empty file under its name and the rest beside it',
+      cut: async () => {
+        const cache = new SharedFileCache({
+          openIndex: async () => setup.index,
+          fetchFn: stalledFetch,
+        });
+        void cache.downloadFile(url);
+        await vi.advanceTimersByTimeAsync(0);
+        // What the browser's file system keeps of the open write.
+        await setup.files.put(`${sharedFolder}/${digestName()}.mp3`, 0);
+        await setup.files.put(`${sharedFolder}/${digestName()}.mp3.crswap`, 20);
+      },
+    },
+    {
       name: 'after the file was in place, before the index had it',
       cut: async () => {
         const timer = vi.spyOn(globalThis, 'setTimeout').mockImplementation(
@@ -458,6 +531,15 @@ describe('SharedFileCache after a run cut off mid-download', () => {
     void cache.downloadFile(url);
     await vi.advanceTimersByTimeAsync(0);
     await setup.files.put(`${sharedFolder}/${digestName()}.part`, 20);
+    const next = nextRun();
+    expect(await next.getFileFromCache(url)).toEqual(first);
+    expect(setup.files.filesUnder(sharedFolder)).toEqual([first.path]);
+  });
+
+  it('keeps the whole earlier copy when the browser cut a write over it, dropping its side file', async () => {
+    const first = await setup.cache.downloadFile(url);
+    await vi.advanceTimersByTimeAsync(0);
+    await setup.files.put(`${first.path}.crswap`, 20);
     const next = nextRun();
     expect(await next.getFileFromCache(url)).toEqual(first);
     expect(setup.files.filesUnder(sharedFolder)).toEqual([first.path]);

@@ -6,20 +6,23 @@ import {
   getTemporaryDirectory,
   joinPath,
   listDirectory,
-  renameFile,
   statEntry,
 } from '#/platform/files';
 import { cacheFileName } from '#/utils/cache/cache_file_name';
 import type { CachedFile } from '#/utils/cache/cached_file';
-import { DownloadError } from '#/utils/cache/download_error';
 import { downloadToFile } from '#/utils/cache/file_downloader';
 import { md5Hex } from '#/utils/cache/md5_hex';
+import { mediaExtension } from '#/utils/cache/media_extensions';
 import type { CacheEntry } from '#/utils/sqlite/cache_entry';
 import type { CacheIndex, CacheTouch } from '#/utils/sqlite/cache_index';
 import { openCacheIndex } from '#/utils/sqlite/open_cache_index';
 
 const day = 24 * 60 * 60 * 1000;
-const partSuffix = '.part';
+/**
+ * What a write cut off by the end of a run leaves beside a file's name: the side file of a
+ * native write (".part") or of the browser's file system (".crswap").
+ */
+const leftoverSuffixes = ['.part', '.crswap'];
 
 export interface SharedFileCacheOptions {
   openIndex?: () => Promise<CacheIndex>;
@@ -183,22 +186,31 @@ export class SharedFileCache {
     const folder = await this.folderPath();
     const index = await this._openIndex();
     const digest = md5Hex(url);
-    const partPath = joinPath(folder, `${digest}${partSuffix}`);
-    const result = await downloadToFile(url, partPath, {
-      idleTimeoutMs: this._options.idleTimeoutMs,
-      fetchFn: this._options.fetchFn,
-    });
-    if (result.received === 0) {
-      await deleteEntry(partPath).catch(() => undefined);
-      throw new DownloadError('下载的文件为空');
-    }
-    const fileName = cacheFileName(url, result.contentType, digest);
+    // Every file store keeps a write off the name until it is closed whole (a side file or a
+    // buffer), so the download goes straight to its final name, and an earlier copy there stays
+    // whole until then (and when the download fails). A name the URL fixes is opened at once.
+    let fileName = mediaExtension(url, null) === '' ? '' : cacheFileName(url, null, digest);
+    const result = await downloadToFile(
+      url,
+      fileName !== ''
+        ? joinPath(folder, fileName)
+        : (contentType) => {
+            fileName = cacheFileName(url, contentType, digest);
+            return joinPath(folder, fileName);
+          },
+      {
+        idleTimeoutMs: this._options.idleTimeoutMs,
+        fetchFn: this._options.fetchFn,
+        refuseEmpty: true,
+        keepEarlier: true,
+        openBeforeAnswer: true,
+      },
+    );
     const path = joinPath(folder, fileName);
     const previous = this._entries.get(url) ?? (await index.get(url));
     if (previous && previous.fileName !== fileName) {
       await deleteEntry(joinPath(folder, previous.fileName)).catch(() => undefined);
     }
-    await renameFile(partPath, path);
     // The entry below carries this use; an older pending one must not overwrite it.
     this._touches.delete(url);
     const now = Date.now();
@@ -280,9 +292,12 @@ export class SharedFileCache {
   private async _prepareFolder(): Promise<string> {
     const folder = await this.folderLocation();
     await createDirectory(folder);
-    // Pieces of downloads cut off by the end of an earlier run.
+    // What downloads cut off by the end of an earlier run left: side files, and the empty file
+    // the browser's file system makes under a name as soon as a write to it opens (no copy is
+    // ever empty: the cache refuses empty bodies).
     for (const entry of await listDirectory(folder)) {
-      if (entry.kind === 'file' && entry.name.endsWith(partSuffix)) {
+      if (entry.kind !== 'file') continue;
+      if (entry.size === 0 || leftoverSuffixes.some((suffix) => entry.name.endsWith(suffix))) {
         await deleteEntry(entry.path).catch(() => undefined);
       }
     }
