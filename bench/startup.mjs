@@ -12,9 +12,10 @@
 //   "课程" (the app) or "空白页面" (the empty page), the median and spread of the per-round
 //   ratios, and the gzipped size of the JavaScript loaded before that frame. Then, traced, the
 //   longest main-thread task in the seconds after that frame, while the tab shell builds its
-//   hidden tabs, and the tasks over 50 ms there. Then, on the app, the median time from the release of a tap on
-//   "学习" on the home card (signed out, so the login page slides up) to the first frame that
-//   shows that page: once with its chunk fetched by the idle prefetch, once with the prefetch
+//   hidden tabs, the tasks over 50 ms there and the longest task of each kind (idle callback,
+//   network answer, animation frame, ...). Then, on the app, the median time from the release
+//   of a tap on "学习" on the home card (signed out, so the login page slides up) to the first
+//   frame that shows that page: once with its chunk fetched by the idle prefetch, once with the prefetch
 //   refused so the chunk loads on the tap (the tap's action itself runs 50 ms after release).
 //   Not part of CI: its numbers depend on the machine.
 import { readFileSync } from 'node:fs';
@@ -135,8 +136,34 @@ async function measureOnce(browser, url, texts, { storeConsent }) {
 const IDLE_WINDOW_MS = 4000;
 
 /**
+ * What a task ran, by the first of these found in it: the tab shell's idle builds are idle
+ * callbacks (or, drawn in the background, React's own script tasks), a page's data arriving is a
+ * network answer.
+ */
+const TASK_KINDS = [
+  ['idle callback', /^FireIdleCallback$/],
+  ['network answer', /^(XHRLoad|XHRReadyStateChange)$/],
+  ['animation frame', /^FireAnimationFrame$/],
+  ['timer', /^TimerFire$/],
+  ['module evaluation', /^(v8\.evaluateModule|EvaluateScript)$/],
+  ['script', /^(FunctionCall|v8\.callFunction|RunMicrotasks)$/],
+  ['style and layout', /^(UpdateLayoutTree|Layout|Paint|PrePaint)$/],
+];
+
+/** The kind of the task `task` among the main thread's other events (all sorted by start). */
+function taskKind(task, events) {
+  const end = task.ts + task.dur;
+  const inside = events.filter((e) => e.ts >= task.ts && e.ts < end && e !== task);
+  for (const [kind, pattern] of TASK_KINDS) {
+    if (inside.some((e) => pattern.test(e.name))) return kind;
+  }
+  return 'other';
+}
+
+/**
  * The app's main-thread tasks from its first frame to IDLE_WINDOW_MS later (the hidden tabs are
- * built in that time), from a trace of the load: the longest one and how many pass 50 ms.
+ * built in that time), from a trace of the load: the longest one, how many pass 50 ms and the
+ * longest of each kind.
  */
 async function measureIdleTasks(browser, url) {
   const context = await phoneContext(browser);
@@ -145,12 +172,12 @@ async function measureIdleTasks(browser, url) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const tasks = [];
+    const events = [];
     let sync = null;
     const mark = `__startup_idle_${Math.random().toString(36).slice(2)}`;
     cdp.on('Tracing.dataCollected', ({ value }) => {
       for (const e of value) {
-        if (e.ph === 'X' && e.name === 'RunTask' && e.dur > 0) tasks.push(e);
+        if (e.ph === 'X' && e.dur > 0) events.push(e);
         else if (e.name === mark && e.args?.data?.startTime !== undefined) {
           sync = { pid: e.pid, tid: e.tid, ts: e.ts, pageMs: e.args.data.startTime };
         }
@@ -163,8 +190,10 @@ async function measureIdleTasks(browser, url) {
         recordMode: 'recordUntilFull',
         includedCategories: [
           'toplevel',
+          'devtools.timeline',
           'disabled-by-default-devtools.timeline',
           'blink.user_timing',
+          'v8',
         ],
       },
     });
@@ -184,12 +213,22 @@ async function measureIdleTasks(browser, url) {
     if (!sync) throw new Error('the trace lost its clock mark');
     const from = sync.ts + (at - sync.pageMs) * 1000;
     const to = from + IDLE_WINDOW_MS * 1000;
-    const durations = tasks
+    const main = events
       .filter((e) => e.pid === sync.pid && e.tid === sync.tid && e.ts >= from && e.ts < to)
-      .map((e) => e.dur / 1000);
+      .sort((a, b) => a.ts - b.ts);
+    const tasks = main.filter((e) => e.name === 'RunTask');
+    const byKind = {};
+    for (const task of tasks) {
+      const ms = task.dur / 1000;
+      if (ms <= 20) continue;
+      const kind = taskKind(task, main);
+      byKind[kind] = Math.max(byKind[kind] ?? 0, ms);
+    }
+    const durations = tasks.map((e) => e.dur / 1000);
     return {
       longest: Math.max(0, ...durations),
       over50: durations.filter((ms) => ms > 50).length,
+      byKind,
     };
   } finally {
     await context.close();
@@ -367,6 +406,13 @@ async function main() {
             '',
           )}`,
       );
+      // Per kind, over the loads that had one over 20 ms.
+      for (const [kind] of [...TASK_KINDS, ['other']]) {
+        const longest = idle[k].map((r) => r.byKind[kind]).filter((ms) => ms !== undefined);
+        if (longest.length > 0) {
+          console.log(`  longest ${kind} task: ${summary(longest)} in ${longest.length} loads`);
+        }
+      }
     }
     if (values['no-tap']) return;
 
