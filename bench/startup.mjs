@@ -2,15 +2,20 @@
 // empty React page built with the same Vite configuration, on a phone-sized page with the CPU
 // slowed down four times.
 //
-// Usage:  node bench/startup.mjs [--runs 5] [--no-build]
+// Usage:  node bench/startup.mjs [--runs 5] [--no-build] [--dist dir ...] [--no-tap]
 //   Builds bench/empty/ to bench/dist-empty/ and the app to dist/ (unless --no-build), serves the empty page from a
 //   small static server and the app from the development backend (with the consent already
-//   stored), then opens both pages alternately in Chromium (CHROMIUM_PATH or PATH). It prints
-//   the median time from navigation start to the first frame showing "首页" and "课程" (the
-//   app) or "空白页面" (the empty page), their ratio, and the gzipped size of the JavaScript
-//   loaded before that frame. Then, on the app, the median time from the release of a tap on
-//   "学习" on the home card (signed out, so the login page slides up) to the first frame that
-//   shows that page: once with its chunk fetched by the idle prefetch, once with the prefetch
+//   stored), then opens the pages in rounds in Chromium (CHROMIUM_PATH or PATH): each round
+//   opens the empty page and every build once, so a busy moment of the machine falls on all of
+//   them. Each `--dist` adds a build to compare (dist/ when none is given). It prints per build
+//   the median time and spread from navigation start to the first frame showing "首页" and
+//   "课程" (the app) or "空白页面" (the empty page), the median and spread of the per-round
+//   ratios, and the gzipped size of the JavaScript loaded before that frame. Then, traced, the
+//   longest main-thread task in the seconds after that frame, while the tab shell builds its
+//   hidden tabs, the tasks over 50 ms there and the longest task of each kind (idle callback,
+//   network answer, animation frame, ...). Then, on the app, the median time from the release
+//   of a tap on "学习" on the home card (signed out, so the login page slides up) to the first
+//   frame that shows that page: once with its chunk fetched by the idle prefetch, once with the prefetch
 //   refused so the chunk loads on the tap (the tap's action itself runs 50 ms after release).
 //   Not part of CI: its numbers depend on the machine.
 import { readFileSync } from 'node:fs';
@@ -128,6 +133,108 @@ async function measureOnce(browser, url, texts, { storeConsent }) {
   }
 }
 
+const IDLE_WINDOW_MS = 4000;
+
+/**
+ * What a task ran, by the first of these found in it: the tab shell's idle builds are idle
+ * callbacks (or, drawn in the background, React's own script tasks), a page's data arriving is a
+ * network answer.
+ */
+const TASK_KINDS = [
+  ['idle callback', /^FireIdleCallback$/],
+  ['network answer', /^(XHRLoad|XHRReadyStateChange)$/],
+  ['animation frame', /^FireAnimationFrame$/],
+  ['timer', /^TimerFire$/],
+  ['module evaluation', /^(v8\.evaluateModule|EvaluateScript)$/],
+  ['script', /^(FunctionCall|v8\.callFunction|RunMicrotasks)$/],
+  ['style and layout', /^(UpdateLayoutTree|Layout|Paint|PrePaint)$/],
+];
+
+/** The kind of the task `task` among the main thread's other events (all sorted by start). */
+function taskKind(task, events) {
+  const end = task.ts + task.dur;
+  const inside = events.filter((e) => e.ts >= task.ts && e.ts < end && e !== task);
+  for (const [kind, pattern] of TASK_KINDS) {
+    if (inside.some((e) => pattern.test(e.name))) return kind;
+  }
+  return 'other';
+}
+
+/**
+ * The app's main-thread tasks from its first frame to IDLE_WINDOW_MS later (the hidden tabs are
+ * built in that time), from a trace of the load: the longest one, how many pass 50 ms and the
+ * longest of each kind.
+ */
+async function measureIdleTasks(browser, url) {
+  const context = await phoneContext(browser);
+  try {
+    await context.addInitScript(watchForTexts, APP_TEXTS);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const events = [];
+    let sync = null;
+    const mark = `__startup_idle_${Math.random().toString(36).slice(2)}`;
+    cdp.on('Tracing.dataCollected', ({ value }) => {
+      for (const e of value) {
+        if (e.ph === 'X' && e.dur > 0) events.push(e);
+        else if (e.name === mark && e.args?.data?.startTime !== undefined) {
+          sync = { pid: e.pid, tid: e.tid, ts: e.ts, pageMs: e.args.data.startTime };
+        }
+      }
+    });
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: {
+        recordMode: 'recordUntilFull',
+        includedCategories: [
+          'toplevel',
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'blink.user_timing',
+          'v8',
+        ],
+      },
+    });
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    await page.waitForFunction(() => window.__startupBench !== undefined, null, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    const { at } = await page.evaluate(() => window.__startupBench);
+    await page.waitForTimeout(IDLE_WINDOW_MS);
+    await page.evaluate((name) => {
+      performance.mark(name);
+      performance.clearMarks(name);
+    }, mark);
+    await cdp.send('Tracing.end');
+    await complete;
+    if (!sync) throw new Error('the trace lost its clock mark');
+    const from = sync.ts + (at - sync.pageMs) * 1000;
+    const to = from + IDLE_WINDOW_MS * 1000;
+    const main = events
+      .filter((e) => e.pid === sync.pid && e.tid === sync.tid && e.ts >= from && e.ts < to)
+      .sort((a, b) => a.ts - b.ts);
+    const tasks = main.filter((e) => e.name === 'RunTask');
+    const byKind = {};
+    for (const task of tasks) {
+      const ms = task.dur / 1000;
+      if (ms <= 20) continue;
+      const kind = taskKind(task, main);
+      byKind[kind] = Math.max(byKind[kind] ?? 0, ms);
+    }
+    const durations = tasks.map((e) => e.dur / 1000);
+    return {
+      longest: Math.max(0, ...durations),
+      over50: durations.filter((ms) => ms > 50).length,
+      byKind,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function gzippedSize(urls) {
   let total = 0;
   for (const url of new Set(urls)) {
@@ -144,6 +251,12 @@ const median = (values) => {
 };
 
 const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Median and spread of `values`, formatted with `digits` decimals. */
+const summary = (values, digits = 0, unit = ' ms') => {
+  const f = (v) => v.toFixed(digits);
+  return `median ${f(median(values))}${unit} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
+};
 
 const LOGIN_CHUNK = /\/assets\/phone_number_page-[\w-]+\.js$/;
 
@@ -207,7 +320,12 @@ async function measureTap(browser, url, { prefetch }) {
 
 async function main() {
   const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '5' }, 'no-build': { type: 'boolean' } },
+    options: {
+      runs: { type: 'string', default: '5' },
+      'no-build': { type: 'boolean' },
+      dist: { type: 'string', multiple: true },
+      'no-tap': { type: 'boolean' },
+    },
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a positive number`);
@@ -224,34 +342,79 @@ async function main() {
   });
   if (!values['no-build']) await build({ configFile, root, logLevel: 'warn' });
 
-  const app = await startBackend({ staticDir: appDist });
+  const dists = (values.dist ?? [appDist]).map((dir) => path.resolve(dir));
+  const apps = [];
+  for (const dir of dists) apps.push({ dir, server: await startBackend({ staticDir: dir }) });
+  const app = apps[0].server;
   const empty = await serveStatic(emptyDist);
   const browser = await launchChromium(executablePath);
+  const label = (i) => (apps.length === 1 ? 'app' : `app ${i + 1}`);
 
   try {
     const emptyRuns = [];
-    const appRuns = [];
+    const appRuns = apps.map(() => []);
     for (let i = 0; i < runs; i++) {
+      // The builds take turns at going first, so none always follows the empty page.
+      const order = apps.map((_, k) => (k + i) % apps.length);
       const a = await measureOnce(browser, empty.url, EMPTY_TEXTS, { storeConsent: false });
-      const b = await measureOnce(browser, `${app.url}/`, APP_TEXTS, { storeConsent: true });
       emptyRuns.push(a);
-      appRuns.push(b);
-      console.log(`run ${i + 1}: empty page ${a.at.toFixed(0)} ms, app ${b.at.toFixed(0)} ms`);
+      const times = [];
+      for (const k of order) {
+        const b = await measureOnce(browser, `${apps[k].server.url}/`, APP_TEXTS, {
+          storeConsent: true,
+        });
+        appRuns[k].push(b);
+        times[k] = `${label(k)} ${b.at.toFixed(0)} ms`;
+      }
+      console.log(`round ${i + 1}: empty page ${a.at.toFixed(0)} ms, ${times.join(', ')}`);
     }
-    const emptyMedian = median(emptyRuns.map((r) => r.at));
-    const appMedian = median(appRuns.map((r) => r.at));
+    const emptyTimes = emptyRuns.map((r) => r.at);
     const emptyJs = await gzippedSize(emptyRuns[0].scripts);
-    const appJs = await gzippedSize(appRuns[0].scripts);
 
-    console.log(`\nCPU slowed ${CPU_SLOWDOWN}x, 375 x 812, ${runs} runs each`);
-    console.log(`empty page: median ${emptyMedian.toFixed(0)} ms to first content frame`);
-    console.log(`app:        median ${appMedian.toFixed(0)} ms to first tab-shell frame`);
-    console.log(`ratio app / empty page: ${(appMedian / emptyMedian).toFixed(2)}`);
-    console.log(
-      `JavaScript before that frame (gzip): empty page ${kilobytes(emptyJs)} ` +
-        `(${new Set(emptyRuns[0].scripts).size} files), ` +
-        `app ${kilobytes(appJs)} (${new Set(appRuns[0].scripts).size} files)`,
-    );
+    console.log(`\nCPU slowed ${CPU_SLOWDOWN}x, 375 x 812, ${runs} rounds`);
+    console.log(`empty page: ${summary(emptyTimes)} to first content frame`);
+    for (const [k, { dir }] of apps.entries()) {
+      const times = appRuns[k].map((r) => r.at);
+      // Each round's ratio against the empty page of the same round: a busy round moves both.
+      const ratios = times.map((t, i) => t / emptyTimes[i]);
+      const appJs = await gzippedSize(appRuns[k][0].scripts);
+      console.log(`${label(k)} (${path.relative(root, dir) || '.'}):`);
+      console.log(`  first tab-shell frame: ${summary(times)}`);
+      console.log(
+        `  ratio app / empty page: median of medians ${(median(times) / median(emptyTimes)).toFixed(2)}, ` +
+          `per round ${summary(ratios, 2, '')}`,
+      );
+      console.log(
+        `  JavaScript before that frame (gzip): ${kilobytes(appJs)} ` +
+          `(${new Set(appRuns[k][0].scripts).size} files); empty page ${kilobytes(emptyJs)}`,
+      );
+    }
+
+    const idle = apps.map(() => []);
+    for (let i = 0; i < runs; i++) {
+      for (const k of apps.map((_, n) => (n + i) % apps.length)) {
+        idle[k].push(await measureIdleTasks(browser, `${apps[k].server.url}/`));
+      }
+    }
+    for (const [k] of apps.entries()) {
+      console.log(
+        `${label(k)}: longest main-thread task in the ${IDLE_WINDOW_MS / 1000} s after the first ` +
+          `frame (traced) ${summary(idle[k].map((r) => r.longest))}, tasks over 50 ms per load ` +
+          `${summary(
+            idle[k].map((r) => r.over50),
+            0,
+            '',
+          )}`,
+      );
+      // Per kind, over the loads that had one over 20 ms.
+      for (const [kind] of [...TASK_KINDS, ['other']]) {
+        const longest = idle[k].map((r) => r.byKind[kind]).filter((ms) => ms !== undefined);
+        if (longest.length > 0) {
+          console.log(`  longest ${kind} task: ${summary(longest)} in ${longest.length} loads`);
+        }
+      }
+    }
+    if (values['no-tap']) return;
 
     const withPrefetch = [];
     const withoutPrefetch = [];
@@ -270,7 +433,7 @@ async function main() {
   } finally {
     await browser.close();
     await empty.close();
-    await app.close();
+    for (const { server } of apps) await server.close();
   }
 }
 

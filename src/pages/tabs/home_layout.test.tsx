@@ -23,6 +23,11 @@ import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 let homeContext: BuildContext | null = null;
 
+// React's scheduler runs its background renders in macrotasks of its own, on the real timers it
+// took at load, before any test faked them.
+const realSetImmediate = setImmediate;
+const nextMacrotask = (): Promise<void> => new Promise((resolve) => realSetImmediate(resolve));
+
 function HomeProbe(): ReactNode {
   const context = useBuildContext();
   useEffect(() => {
@@ -122,6 +127,64 @@ describe('HomeLayout', () => {
     await act(() => vi.advanceTimersByTimeAsync(4 * IDLE_TIMEOUT_MS));
     expect(screen.queryByText('我的内容')?.parentElement?.style.visibility).toBe('hidden');
     expect(tab('首页').getAttribute('aria-selected')).toBe('true');
+  });
+
+  describe('outside act, where React renders in its own tasks', () => {
+    let actEnvironment: unknown;
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown };
+    beforeEach(() => {
+      actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    });
+    afterEach(() => {
+      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    });
+
+    /** A tap dispatched by hand: the library's events would wrap it in act, which drains React. */
+    function tapOutsideAct(label: string): void {
+      const item = tab(label);
+      for (const type of ['pointerdown', 'pointerup']) {
+        const init = { pointerId: 1, clientX: 10, clientY: 10, bubbles: true, cancelable: true };
+        item.dispatchEvent(new PointerEvent(type, init));
+      }
+    }
+
+    /** Mounts the shell and runs the idle time until the course page is built. */
+    async function mountAndBuildCourse(): Promise<void> {
+      mount();
+      scope.IS_REACT_ACT_ENVIRONMENT = false;
+      // No requestIdleCallback here: the chunk's idle moment, then the build's, each a timer.
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS + 100);
+      expect(shellState().pages[1]).toBeNull();
+      // The build's timer alone, then the microtasks where React draws what is urgent.
+      vi.advanceTimersByTime(IDLE_TIMEOUT_MS);
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+      expect(shellState().pages[1]).not.toBeNull();
+    }
+
+    it('draws a course page built in idle time in a render of its own, after the urgent one', async () => {
+      await mountAndBuildCourse();
+      // The build's own render is over, yet the page is left to the background render.
+      expect(screen.queryByText('课程内容')).toBeNull();
+      for (let i = 0; i < 5 && !screen.queryByText('课程内容'); i++) await nextMacrotask();
+      expect(screen.getByText('课程内容').parentElement?.style.visibility).toBe('hidden');
+      expect(tab('首页').getAttribute('aria-selected')).toBe('true');
+    });
+
+    it('draws the course page at once for a tap before its background render', async () => {
+      await mountAndBuildCourse();
+      expect(screen.queryByText('课程内容')).toBeNull();
+      tapOutsideAct('课程');
+      await Promise.resolve();
+      expect(tab('课程').getAttribute('aria-selected')).toBe('true');
+      const drawn = screen.getByText('课程内容');
+      expect(drawn.parentElement?.style.visibility).toBe('visible');
+      // Back on home, the page stays as it was drawn, not drawn anew.
+      tapOutsideAct('首页');
+      await Promise.resolve();
+      for (let i = 0; i < 3; i++) await nextMacrotask();
+      expect(screen.getByText('课程内容')).toBe(drawn);
+      expect(drawn.parentElement?.style.visibility).toBe('hidden');
+    });
   });
 
   it('does nothing for a tap on 课程 in the very first frame: no haptic, selection or toast', () => {

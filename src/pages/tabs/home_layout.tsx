@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useDeferredValue, useEffect, useRef } from 'react';
 
 import { AnimationVisibilityScope } from '#/framework/animation_visibility/animation_visibility_scope';
 import { cssColor } from '#/framework/color';
@@ -24,6 +24,16 @@ const tabPages: TabPages = {
   course: { build: () => coursePage.render({}), preload: () => coursePage.preload() },
   profile: { build: () => profilePage.render({}), preload: () => profilePage.preload() },
 };
+
+/**
+ * A tab's page. One built in idle time for a tab never selected is drawn in a deferred render,
+ * which React does in short slices and puts aside for anything urgent, so building a whole tab
+ * is never one long task; a selected tab draws its page in the same render, at once.
+ */
+function TabPageSlot({ page, atOnce }: { page: ReactNode; atOnce: boolean }): ReactNode {
+  const deferred = useDeferredValue(page);
+  return atOnce ? page : deferred;
+}
 
 function HomeLayoutView(): ReactNode {
   const context = useBuildContext();
@@ -72,7 +82,9 @@ function HomeLayoutView(): ReactNode {
                 pointerEvents: shown ? 'auto' : 'none',
               }}
             >
-              <AnimationVisibilityScope shown={shown}>{page}</AnimationVisibilityScope>
+              <AnimationVisibilityScope shown={shown}>
+                <TabPageSlot page={page} atOnce={state.drawsAtOnce(index)} />
+              </AnimationVisibilityScope>
             </div>
           );
         })}

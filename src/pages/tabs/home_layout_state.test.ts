@@ -140,6 +140,24 @@ describe('HomeLayoutState building the hidden tabs', () => {
     expect(profile.tab.build).toHaveBeenCalledTimes(1);
   });
 
+  it('draws only tabs selected at least once in the render that built them', async () => {
+    const idle = scriptedIdle();
+    const state = shell();
+    state.didFirstFrame();
+    vi.advanceTimersByTime(FRAME_MS);
+    idle.run();
+    course.fetches[0]?.resolve();
+    await settle();
+    idle.run();
+    expect(state.pages[1]).toBe('course');
+    // Home is the first tab shown; course was built in idle time, never selected.
+    expect([0, 1, 2].map((i) => state.drawsAtOnce(i))).toEqual([true, false, false]);
+    state.onItemTap(1);
+    state.switchToPage(2);
+    state.switchToPage(0);
+    expect([0, 1, 2].map((i) => state.drawsAtOnce(i))).toEqual([true, true, true]);
+  });
+
   it('logs a failed fetch, leaves that tab for its own load when selected and goes on to the next', async () => {
     const idle = scriptedIdle();
     const state = shell();

@@ -45,6 +45,8 @@ export class HomeLayoutState extends ViewState {
   isCourseReady = false;
   readonly pressed: boolean[] = tabItems.map(() => false);
   private readonly _built = new Set<number>();
+  /** Tabs selected at least once: their page is drawn at once, never left for idle time. */
+  private readonly _selected = new Set<number>([0]);
   private _idleBuildStarted = false;
   private _cancelIdle: (() => void) | null = null;
 
@@ -134,6 +136,14 @@ export class HomeLayoutState extends ViewState {
     return index === COURSE_TAB ? this._tabPages.course : this._tabPages.profile;
   }
 
+  /**
+   * Whether the view draws the tab's page in the same render as the change that built it. A page
+   * built in idle time while its tab was never selected may be drawn in a background render.
+   */
+  drawsAtOnce(index: number): boolean {
+    return this._selected.has(index);
+  }
+
   /** Builds a hidden tab's page on first need; while its chunk loads, the page shows the ring. */
   private _ensurePage(index: number): void {
     if (this._isBuilt(index)) return;
@@ -160,6 +170,7 @@ export class HomeLayoutState extends ViewState {
     void VibrateUtil.light();
     this.setState(() => {
       this._ensurePage(index);
+      this._selected.add(index);
       this.currentIndex = index;
       this.pressed[index] = true;
     });
@@ -182,6 +193,7 @@ export class HomeLayoutState extends ViewState {
   switchToPage(index: number): void {
     this.setState(() => {
       this._ensurePage(index);
+      this._selected.add(index);
       this.currentIndex = index;
     });
     if (!this.disposed) this._rive.setPageStateByIndex(index);
