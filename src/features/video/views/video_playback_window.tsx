@@ -8,6 +8,7 @@ import {
   defaultAspectRatio,
 } from '#/features/video/state/video_size_state';
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
+import type { ShownValue } from '#/features/video/views/live_value';
 import { SubtitleStrip } from '#/features/video/views/subtitle/subtitle_display_component';
 import { isTabletDevice } from '#/features/video/views/video_device';
 import { VideoSurface } from '#/features/video/views/video_surface';
@@ -28,7 +29,8 @@ import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 export interface VideoPlaybackWindowProps {
   aspectRatio: number | null;
-  position: number;
+  /** Followed by the caption between renders while a video plays. */
+  position: ShownValue;
   controller: VideoPlayerController | null;
   wrapper: VideoControlsController | null;
   playbackSpeed: number;

@@ -1,11 +1,15 @@
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 
 import { formatPlayerTime } from '#/features/video/player/video_time_text';
 import { controlsOpacity, type ControlsPart } from '#/features/video/state/video_layout_metrics';
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { commentCountLabel } from '#/features/video/views/comment_count_label';
+import { type LiveValue, liveValueOf, useSelected } from '#/features/video/views/live_value';
 import { CustomProgressBar } from '#/features/video/views/progress/custom_progress_bar';
-import { PlaybackStatusProgressBar } from '#/features/video/views/progress/playback_status_progress_bar';
+import {
+  PlaybackStatusProgressBar,
+  type PlaybackStatusProgressBarProps,
+} from '#/features/video/views/progress/playback_status_progress_bar';
 import { useVisibleFraction } from '#/features/video/views/use_visible_fraction';
 import { VideoBottomControls } from '#/features/video/views/video_bottom_controls';
 import { VideoControlButtons } from '#/features/video/views/video_control_buttons';
@@ -16,8 +20,7 @@ import { cssColor } from '#/framework/color';
 import { clamp01 } from '#/framework/maths';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
-import { useListenable, useWatch } from '#/framework/shared_objects';
-import { useViewState } from '#/framework/state';
+import { useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
 import { centredLayer } from '#/kit/page/centred_layer';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
@@ -43,7 +46,15 @@ export function towardsBlack(argb: number, t: number): number {
 
 /** The player area: the window, its three control rows, the full-screen bar and the swipe layer. */
 export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): ReactNode {
-  const state = useListenable(props.state);
+  const state = props.state;
+  // A playing position redraws only the views that show it: the seek bars follow it through
+  // their elements, the times and the caption when their text changes.
+  useSelected(state, () => {
+    const value = state.controller?.value;
+    return `${state.version - state.positionOnlyNotifications} ${value?.isInitialized} ${value?.aspectRatio}`;
+  });
+  const progress = useMemo(() => liveValueOf(state, () => state.progress), [state]);
+  const position = useMemo(() => liveValueOf(state, () => state.position), [state]);
   const video = useWatch(VideoStateProvider);
   const screen = useWatch(ScreenSizeProvider);
   const drawer = useWatch(DrawerHeightProvider);
@@ -93,9 +104,6 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
     video.fullscreenTransition,
   );
   const ready = state.isReady;
-  const duration = state.controller === null ? 0 : state.duration;
-  const positionText = formatPlayerTime(state.shownPosition);
-  const remainingText = formatPlayerTime(Math.max(0, duration - state.shownPosition));
   const radius = video.playerBorderRadius;
   const subtitlesUrl = textOrNull(video.videoInfo?.subtitlesUrl);
   const value = state.controller?.value;
@@ -121,10 +129,9 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
           transition: 'opacity 100ms ease-in-out',
         }}
       >
-        <CustomProgressBar
-          progress={state.progress}
-          positionText={positionText}
-          remainingText={remainingText}
+        <SeekBar
+          state={state}
+          progress={progress}
           onDragStart={(v) => state.handleProgressDragStart(v)}
           onDragUpdate={(v) => state.handleProgressDragUpdate(v)}
           onDragEnd={(v) => void state.handleProgressDragEnd(v)}
@@ -231,7 +238,7 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
             >
               <VideoPlaybackWindow
                 aspectRatio={aspectRatio}
-                position={state.position}
+                position={position}
                 controller={state.controller}
                 wrapper={state.wrapper}
                 playbackSpeed={state.playbackSpeed}
@@ -254,10 +261,9 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
                 transition: 'opacity 200ms ease-in-out',
               }}
             >
-              <PlaybackStatusProgressBar
-                progress={state.progress}
-                positionText={positionText}
-                remainingText={remainingText}
+              <FullscreenControlBar
+                state={state}
+                progress={progress}
                 isPlaying={state.isPlaying}
                 speedIcon={state.getSpeedIcon()}
                 commentCountText={commentCountLabel(video.videoInfo, (id) =>
@@ -356,8 +362,60 @@ function RetryButton(props: { onTap: () => void }): ReactNode {
   );
 }
 
-/** The player screen's state for the page that shows it. */
+/** The two times of a seek bar: they render again when a shown second changes. */
+function usePositionTexts(state: VideoPlayerScreenState): {
+  positionText: string;
+  remainingText: string;
+} {
+  const positionText = useSelected(state, () => formatPlayerTime(state.shownPosition));
+  const remainingText = useSelected(state, () => {
+    const duration = state.controller === null ? 0 : state.duration;
+    return formatPlayerTime(Math.max(0, duration - state.shownPosition));
+  });
+  return { positionText, remainingText };
+}
+
+function SeekBar(props: {
+  state: VideoPlayerScreenState;
+  progress: LiveValue;
+  onDragStart: (value: number) => void;
+  onDragUpdate: (value: number) => void;
+  onDragEnd: (value: number) => void;
+}): ReactNode {
+  const { state, ...bar } = props;
+  return <CustomProgressBar {...bar} {...usePositionTexts(state)} />;
+}
+
+function FullscreenControlBar(
+  props: { state: VideoPlayerScreenState } & Omit<
+    PlaybackStatusProgressBarProps,
+    'positionText' | 'remainingText'
+  >,
+): ReactNode {
+  const { state, ...bar } = props;
+  return <PlaybackStatusProgressBar {...bar} {...usePositionTexts(state)} />;
+}
+
+/**
+ * The player screen's state for the page that shows it, started and disposed with the page as
+ * `useViewState` does, but the page does not render with it: the screen listens itself and skips
+ * the playing position's notifications.
+ */
 export function usePlayerScreenState(): VideoPlayerScreenState {
   const context = useBuildContext();
-  return useViewState(() => new VideoPlayerScreenState(context));
+  const [state, setState] = useState(() => new VideoPlayerScreenState(context));
+  const latestContext = useRef(context);
+  useEffect(() => {
+    latestContext.current = context;
+  });
+  useEffect(() => {
+    if (state.disposed) {
+      // A mount after an unmount finds its state disposed: the next render's effect starts anew.
+      setState(() => new VideoPlayerScreenState(latestContext.current));
+      return;
+    }
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return state;
 }

@@ -111,6 +111,29 @@ describe('VideoPlayerScreenState', () => {
     expect(redraws).toBe(2);
   });
 
+  it('tells the notifications that moved only the position from the others', async () => {
+    const state = screen();
+    await settle();
+    player.setValue({ position: 1000, isPlaying: true });
+    await settle();
+    const others = () => state.version - state.positionOnlyNotifications;
+    const before = { others: others(), moves: state.positionOnlyNotifications };
+
+    player.setValue({ position: 1250 });
+    await settle();
+    player.setValue({ position: 1500 });
+    await settle();
+    expect([others(), state.positionOnlyNotifications - before.moves]).toEqual([before.others, 2]);
+
+    player.setValue({ position: 1750, duration: 61_000 });
+    managerCallbacks.onBufferingChanged(!state.isBuffering);
+    await settle();
+    expect([others(), state.positionOnlyNotifications - before.moves]).toEqual([
+      before.others + 2,
+      2,
+    ]);
+  });
+
   it('redraws for a changed buffering or playing flag, not for the same one again', async () => {
     const state = screen();
     await settle();

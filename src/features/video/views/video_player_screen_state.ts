@@ -66,6 +66,11 @@ export class VideoPlayerScreenState extends ViewState {
   progressDragValue = 0;
   /** Opacity factor of the controls while full screen changes. */
   controlsOpacity = 0;
+  /**
+   * Notifications that moved only the playing position. The views that show it follow it; the
+   * rest of the screen renders only when `version` and this differ by another amount.
+   */
+  positionOnlyNotifications = 0;
   private _manager: PlaybackManager | null = null;
   private _isPlayerInitialized = false;
   /** A toggle or a seek drag runs: the end-of-video watch keeps quiet. */
@@ -191,6 +196,7 @@ export class VideoPlayerScreenState extends ViewState {
     const value = this.controller?.value;
     if (value === undefined) return;
     if (value.position === this.position && value.duration === this.duration) return;
+    if (value.duration === this.duration && !this.disposed) this.positionOnlyNotifications++;
     this.setState(() => {
       this.position = value.position;
       this.duration = value.duration;

@@ -21,6 +21,7 @@ import {
   orderStatusText,
   recordTitle,
 } from '#/pages/egg/history/egg_history_rows';
+import { useMeasureNewBlocks } from '#/pages/egg/history/measure_new_blocks';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 
@@ -98,6 +99,9 @@ export function EggHistoryList(props: {
     paddingStart: screen.topPadding + w(74),
     paddingEnd: w(50) + w(10),
   });
+  // Orders are twice as high as other records: a block that mounts mid-fling is measured
+  // before paint, or those below it show a frame at estimated offsets.
+  useMeasureNewBlocks(virtualizer);
 
   if (records.length === 0) {
     return (

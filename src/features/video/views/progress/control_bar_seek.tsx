@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { readShown, type ShownValue, useWriteShown } from '#/features/video/views/live_value';
 import { SeekDrag } from '#/features/video/views/progress/seek_drag';
 import { SeekFill } from '#/features/video/views/progress/seek_fill';
 import { useDragGesture } from '#/framework/gestures/use_drag_gesture';
@@ -14,7 +15,8 @@ import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
  * 100 ms wins at the lift, and after the first 60 ms the track follows the finger at once.
  */
 export function ControlBarSeekTrack(props: {
-  progress: number;
+  /** A playing position's fraction follows between renders: the fill and the slider's value. */
+  progress: ShownValue;
   margin: number;
   label: string;
   hidden?: boolean;
@@ -28,6 +30,7 @@ export function ControlBarSeekTrack(props: {
   const [skipAnimation, setSkipAnimation] = useState(false);
   const [track, setTrack] = useState<HTMLDivElement | null>(null);
   const mounted = useRef(true);
+  const slider = useRef<HTMLDivElement>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -40,7 +43,7 @@ export function ControlBarSeekTrack(props: {
       onStart: (details) => {
         debugPrint('\n========= 进度条拖动开始 =========');
         drag?.cancel();
-        setDrag(new SeekDrag(details.downX, clamp01(props.progress)));
+        setDrag(new SeekDrag(details.downX, clamp01(readShown(props.progress))));
         setSkipAnimation(false);
         props.onStart?.();
         void VibrateUtil.light();
@@ -72,18 +75,23 @@ export function ControlBarSeekTrack(props: {
     'horizontal',
   );
   const seek = {
-    value: drag !== null ? drag.value : clamp01(props.progress),
+    value: drag !== null ? drag.value : clamp01(readShown(props.progress)),
     pressed: drag !== null,
     skipAnimation,
   };
+  // Between renders only the position moves, while no finger holds the bar.
+  const follow = typeof props.progress === 'number' || seek.pressed ? null : props.progress;
+  useWriteShown(seek.value, follow, (next) => {
+    slider.current?.setAttribute('aria-valuenow', String(Math.round(clamp01(next) * 100)));
+  });
   const animation = seek.skipAnimation ? 'none' : 'all 60ms ease-in-out';
   return (
     <div
+      ref={slider}
       role="slider"
       aria-label={props.label}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(seek.value * 100)}
       {...handlers}
       style={{
         height: w(40),
@@ -107,6 +115,7 @@ export function ControlBarSeekTrack(props: {
       >
         <SeekFill
           value={seek.value}
+          follow={follow}
           color="#fff"
           thumbSize={w(20)}
           easing={seek.skipAnimation ? 'none' : '60ms ease-in-out'}

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { liveValueOf } from '#/features/video/views/live_value';
 import { CustomProgressBar } from '#/features/video/views/progress/custom_progress_bar';
+import { ChangeNotifier } from '#/framework/change_notifier';
 import { ScreenUtil } from '#/framework/screen_util';
 import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_test_harness';
 
@@ -90,5 +92,62 @@ describe('CustomProgressBar', () => {
     expect(updates.at(-1)).toBe(0.25 + 75 / 375);
     expect(starts).toEqual(updates);
     expect(dragging).toEqual([true, false]);
+  });
+});
+
+describe('CustomProgressBar following a playing position', () => {
+  it('moves its fill and value between renders, but not under a finger that holds it', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      x: 0,
+      y: 0,
+      left: 0,
+      top: 0,
+      right: 375,
+      bottom: 40,
+      width: 375,
+      height: 40,
+      toJSON: () => ({}),
+    });
+    const player = new ChangeNotifier();
+    let fraction = 0.25;
+    const ends: number[] = [];
+    const view = kit.mount(
+      <CustomProgressBar
+        progress={liveValueOf(player, () => fraction)}
+        positionText="00:01"
+        remainingText="00:03"
+        onDragStart={() => {}}
+        onDragUpdate={() => {}}
+        onDragEnd={(value) => ends.push(value)}
+      />,
+    );
+    const slider = screen.getByRole('slider', { name: '播放进度' });
+    const fill = view.container.querySelector<HTMLElement>('[data-part="seek-fill"]')!;
+    const shown = () => [fill.style.transform, slider.getAttribute('aria-valuenow')];
+    const play = (to: number) => {
+      fraction = to;
+      act(() => player.notifyListeners());
+    };
+    expect(shown()).toEqual(['translateX(-75%)', '25']);
+
+    play(0.5);
+    play(0.5);
+    expect(shown()).toEqual(['translateX(-50%)', '50']);
+
+    fireEvent.pointerDown(slider, pointer(100, 20));
+    for (const x of [130, 175]) {
+      fireEvent.pointerMove(slider, pointer(x, 20));
+      await advance(0);
+    }
+    const held = shown();
+    expect(held[1]).toBe('70');
+    play(0.9);
+    expect(shown()).toEqual(held);
+
+    fireEvent.pointerUp(slider, pointer(175, 20));
+    await advance(50);
+    expect(ends).toHaveLength(1);
+    play(0.75);
+    expect(shown()).toEqual(['translateX(-25%)', '75']);
   });
 });

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
+import { readShown, type ShownValue, useWriteShown } from '#/features/video/views/live_value';
 import { heldTrack } from '#/features/video/views/progress/progress_drag';
 import { SeekDrag } from '#/features/video/views/progress/seek_drag';
 import { SeekFill } from '#/features/video/views/progress/seek_fill';
@@ -17,7 +18,8 @@ import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 /** The player's thin seek bar outside full screen: track, thumb and the two times under it. */
 export function CustomProgressBar(props: {
-  progress: number;
+  /** A playing position's fraction follows between renders: the fill and the slider's value. */
+  progress: ShownValue;
   positionText: string;
   remainingText: string;
   onDragStart: (value: number) => void;
@@ -28,6 +30,7 @@ export function CustomProgressBar(props: {
   const screen = useWatch(ScreenSizeProvider);
   const video = useRead(VideoStateProvider);
   const bar = useRef<HTMLDivElement>(null);
+  const slider = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const [drag, setDrag] = useState<SeekDrag | null>(null);
   /** Held after the finger lifts until the host's next value arrives a frame later. */
@@ -41,7 +44,7 @@ export function CustomProgressBar(props: {
   }, []);
   useEffect(() => () => drag?.cancel(), [drag]);
 
-  const shownValue = (): number => drag?.value ?? held ?? clamp01(props.progress);
+  const shownValue = (): number => drag?.value ?? held ?? clamp01(readShown(props.progress));
   const tablet = isTabletScreenType(screen.screenType);
   const margin = w(tablet ? 50 : 20);
   const end = (): void => {
@@ -62,7 +65,7 @@ export function CustomProgressBar(props: {
         const width = bar.current?.getBoundingClientRect().width ?? 0;
         if (width - 2 * margin <= 0) return;
         video.setProgressBarDragging(true);
-        setDrag(new SeekDrag(details.downX, clamp01(props.progress)));
+        setDrag(new SeekDrag(details.downX, clamp01(readShown(props.progress))));
         void VibrateUtil.light();
       },
       onUpdate: (details) => {
@@ -82,16 +85,22 @@ export function CustomProgressBar(props: {
 
   const value = shownValue();
   const pressed = drag !== null;
+  // Between renders only the position moves, while no finger holds the bar.
+  const follow =
+    typeof props.progress === 'number' || pressed || held !== null ? null : props.progress;
+  useWriteShown(value, follow, (next) => {
+    slider.current?.setAttribute('aria-valuenow', String(Math.round(clamp01(next) * 100)));
+  });
   const animation = pressed ? 'none' : 'all 60ms linear';
   const label = { ...misans(sp(tablet ? 10 : 8), 600, dark ? 0x33ffffff : 0x33000000) };
   return (
     <div ref={bar} data-part="seek-bar" style={{ position: 'relative', width: '100%' }}>
       <div
+        ref={slider}
         role="slider"
         aria-label="播放进度"
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(value * 100)}
         {...handlers}
         style={{
           height: w(40),
@@ -112,6 +121,7 @@ export function CustomProgressBar(props: {
         >
           <SeekFill
             value={value}
+            follow={follow}
             color={cssColor(0xffffffff)}
             thumbSize={w(20)}
             thumbShadow={dark ? undefined : '0 0 4px rgba(0,0,0,0.12)'}

@@ -4,6 +4,7 @@ import { CommentPopUps } from '#/features/comments';
 import { ChatPop } from '#/features/tutor';
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { VideoRoundedRectangularButton } from '#/features/video/views/buttons/video_rounded_rectangular_button';
+import type { ShownValue } from '#/features/video/views/live_value';
 import { openTutorOverVideo } from '#/features/video/views/open_tutor_over_video';
 import {
   ControlBarButton,
@@ -28,7 +29,7 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 export interface PlaybackStatusProgressBarProps {
-  progress: number;
+  progress: ShownValue;
   positionText: string;
   remainingText: string;
   isPlaying: boolean;

@@ -1,5 +1,6 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 
+import { type LiveValue, useWriteShown } from '#/features/video/views/live_value';
 import { clamp01 } from '#/framework/maths';
 
 /**
@@ -10,6 +11,8 @@ import { clamp01 } from '#/framework/maths';
 export function SeekFill(props: {
   /** 0..1 */
   value: number;
+  /** Followed between renders while given: a playing position moves the fill without a render. */
+  follow?: LiveValue | null;
   color: string;
   thumbSize: number;
   thumbShadow?: string;
@@ -18,11 +21,11 @@ export function SeekFill(props: {
 }): ReactNode {
   const fill = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
-  const value = clamp01(props.value);
-  useLayoutEffect(() => {
+  useWriteShown(clamp01(props.value), props.follow ?? null, (next) => {
+    const value = clamp01(next);
     if (fill.current) fill.current.style.transform = `translateX(${(value - 1) * 100}%)`;
     if (thumb.current) thumb.current.style.transform = `translateX(${value * 100}%)`;
-  }, [value]);
+  });
   const transition = props.easing === 'none' ? 'none' : `transform ${props.easing}`;
   return (
     <>

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
+import { type ShownValue } from '#/features/video/views/live_value';
 import { SubtitleDisplayState } from '#/features/video/views/subtitle/subtitle_display_state';
 import { isTabletScreenType, ScreenType } from '#/framework/screen_type';
 import { sp, w } from '#/framework/screen_util';
@@ -12,8 +13,8 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 /** The caption of the current position, one box centred above the video's bottom. */
 export function SubtitleDisplayComponent(props: {
   subtitlesUrl: string | null;
-  /** Playback position in milliseconds. */
-  position: number;
+  /** Playback position in milliseconds; a followed one redraws the caption only when it changes. */
+  position: ShownValue;
   fontScale: number;
   /** Corner radius in width units. */
   cornerRadius: number;
@@ -23,7 +24,15 @@ export function SubtitleDisplayComponent(props: {
   const screen = useWatch(ScreenSizeProvider);
   const drawer = useWatch(DrawerHeightProvider);
   const { subtitlesUrl, position } = props;
-  useEffect(() => state.update(subtitlesUrl, position), [state, subtitlesUrl, position]);
+  useEffect(() => {
+    if (typeof position === 'number') {
+      state.update(subtitlesUrl, position);
+      return;
+    }
+    const follow = (): void => state.update(subtitlesUrl, position.read());
+    follow();
+    return position.subscribe(follow);
+  }, [state, subtitlesUrl, position]);
 
   const fontSize = isTabletScreenType(screen.screenType)
     ? video.isMobilePortraitFullscreen
@@ -62,7 +71,7 @@ export function SubtitleDisplayComponent(props: {
 /** The subtitles laid across the bottom of a video box, `bottom` px up from its lower edge. */
 export function SubtitleStrip(props: {
   subtitlesUrl: string;
-  position: number;
+  position: ShownValue;
   fontScale: number;
   cornerRadius: number;
   bottom: number;
