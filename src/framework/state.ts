@@ -47,6 +47,14 @@ export abstract class ViewState extends ChangeNotifier {
  * finds its state disposed and starts a fresh one, since dispose is final.
  */
 export function useViewState<S extends ViewState>(create: () => S): S {
+  return useListenable(useOwnedViewState(create));
+}
+
+/**
+ * `useViewState` without the re-render: for a view whose parts listen to the state on
+ * their own and skip the notifications they do not show.
+ */
+export function useOwnedViewState<S extends ViewState>(create: () => S): S {
   const [state, setState] = useState(create);
   const latestCreate = useRef(create);
   useEffect(() => {
@@ -61,5 +69,5 @@ export function useViewState<S extends ViewState>(create: () => S): S {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  return useListenable(state);
+  return state;
 }

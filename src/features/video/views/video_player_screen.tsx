@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
 
 import { formatPlayerTime } from '#/features/video/player/video_time_text';
 import { controlsOpacity, type ControlsPart } from '#/features/video/state/video_layout_metrics';
@@ -21,6 +21,7 @@ import { clamp01 } from '#/framework/maths';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
+import { useOwnedViewState } from '#/framework/state';
 import { misans } from '#/kit/button/text_style';
 import { centredLayer } from '#/kit/page/centred_layer';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
@@ -403,19 +404,5 @@ function FullscreenControlBar(
  */
 export function usePlayerScreenState(): VideoPlayerScreenState {
   const context = useBuildContext();
-  const [state, setState] = useState(() => new VideoPlayerScreenState(context));
-  const latestContext = useRef(context);
-  useEffect(() => {
-    latestContext.current = context;
-  });
-  useEffect(() => {
-    if (state.disposed) {
-      // A mount after an unmount finds its state disposed: the next render's effect starts anew.
-      setState(() => new VideoPlayerScreenState(latestContext.current));
-      return;
-    }
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  return state;
+  return useOwnedViewState(() => new VideoPlayerScreenState(context));
 }
