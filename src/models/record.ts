@@ -1,16 +1,29 @@
 import { jsonInt, jsonText, readRecord, required, withDefault } from '#/models/reading_rules';
 import { z } from '#/models/zod';
 
+/** A schema, or the builder `lazySchema` answers for one. */
+export type SchemaSource<S extends z.ZodType> = S | (() => S);
+
+/**
+ * A schema built on its first use, once. Building validators costs noticeable time, and a
+ * chunk that built all of its records' schemas on import was slow to start.
+ */
+export function lazySchema<S extends z.ZodType>(build: () => S): () => S {
+  let schema: S | null = null;
+  return () => (schema ??= build());
+}
+
 /** A reader for one wire record: its schema applied by the reading rules. */
 export function recordReader<S extends z.ZodType>(
   recordName: string,
-  schema: S,
+  schema: SchemaSource<S>,
 ): (json: unknown) => z.output<S> {
-  return (json) => readRecord(recordName, schema, json) as z.output<S>;
+  const resolve = typeof schema === 'function' ? schema : () => schema;
+  return (json) => readRecord(recordName, resolve(), json) as z.output<S>;
 }
 
 /** A record's companion object: `Name.fromJson(json)` reads it. */
-export function recordOf<S extends z.ZodType>(recordName: string, schema: S) {
+export function recordOf<S extends z.ZodType>(recordName: string, schema: SchemaSource<S>) {
   return { fromJson: recordReader(recordName, schema) };
 }
 

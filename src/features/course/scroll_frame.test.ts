@@ -17,22 +17,36 @@ function fakeScroller(top = 40) {
   return { element, listeners, scroll: () => listeners.forEach((listener) => listener()) };
 }
 
-/** Animation frames run by hand. */
+/** Animation frames and after-layout reports run by hand; `flush` runs both. */
 function fakeFrames() {
   const pending = new Map<number, () => void>();
+  const layoutPending = new Map<number, () => void>();
   let next = 1;
+  const run = (callbacks: Map<number, () => void>) => {
+    const due = [...callbacks.values()];
+    callbacks.clear();
+    due.forEach((callback) => callback());
+  };
   return {
     pending,
+    layoutPending,
     request: (callback: () => void) => {
       pending.set(next, callback);
       return next++;
     },
     cancel: (handle: number) => pending.delete(handle),
-    flush: () => {
-      const callbacks = [...pending.values()];
-      pending.clear();
-      callbacks.forEach((callback) => callback());
+    afterLayout: (callback: () => void) => {
+      const handle = next++;
+      layoutPending.set(handle, callback);
+      return () => layoutPending.delete(handle);
     },
+    /** The frame's animation callbacks, then its layout, then the reports after it. */
+    flush: () => {
+      run(pending);
+      run(layoutPending);
+    },
+    runAnimationFrame: () => run(pending),
+    runAfterLayout: () => run(layoutPending),
   };
 }
 
@@ -47,7 +61,12 @@ describe('ScrollFrame', () => {
   it('runs each client once per frame however many scroll events fall in it', () => {
     const scroller = fakeScroller();
     const frames = fakeFrames();
-    const frame = new ScrollFrame(scroller.element, frames.request, frames.cancel);
+    const frame = new ScrollFrame(
+      scroller.element,
+      frames.request,
+      frames.cancel,
+      frames.afterLayout,
+    );
     const log: string[] = [];
     frame.add(recorder('a', log));
     frames.flush();
@@ -64,7 +83,12 @@ describe('ScrollFrame', () => {
   it('lets every client read before any client writes', () => {
     const scroller = fakeScroller(12);
     const frames = fakeFrames();
-    const frame = new ScrollFrame(scroller.element, frames.request, frames.cancel);
+    const frame = new ScrollFrame(
+      scroller.element,
+      frames.request,
+      frames.cancel,
+      frames.afterLayout,
+    );
     const log: string[] = [];
     frame.add(recorder('a', log));
     frame.add(recorder('b', log));
@@ -76,7 +100,12 @@ describe('ScrollFrame', () => {
   it('runs a newly added client in the next frame without a scroll', () => {
     const scroller = fakeScroller();
     const frames = fakeFrames();
-    const frame = new ScrollFrame(scroller.element, frames.request, frames.cancel);
+    const frame = new ScrollFrame(
+      scroller.element,
+      frames.request,
+      frames.cancel,
+      frames.afterLayout,
+    );
     const log: string[] = [];
     frame.add(recorder('a', log));
     expect(log).toEqual([]);
@@ -87,7 +116,12 @@ describe('ScrollFrame', () => {
   it('drops a client removed before its frame runs, and keeps the others', () => {
     const scroller = fakeScroller();
     const frames = fakeFrames();
-    const frame = new ScrollFrame(scroller.element, frames.request, frames.cancel);
+    const frame = new ScrollFrame(
+      scroller.element,
+      frames.request,
+      frames.cancel,
+      frames.afterLayout,
+    );
     const log: string[] = [];
     const removeA = frame.add(recorder('a', log));
     frame.add(recorder('b', log));
@@ -101,13 +135,19 @@ describe('ScrollFrame', () => {
   it('stops listening and cancels its frame when the last client goes, and starts again', () => {
     const scroller = fakeScroller();
     const frames = fakeFrames();
-    const frame = new ScrollFrame(scroller.element, frames.request, frames.cancel);
+    const frame = new ScrollFrame(
+      scroller.element,
+      frames.request,
+      frames.cancel,
+      frames.afterLayout,
+    );
     const log: string[] = [];
     const remove = frame.add(recorder('a', log));
     expect(scroller.listeners.size).toBe(1);
     remove();
     expect(scroller.listeners.size).toBe(0);
     expect(frames.pending.size).toBe(0);
+    expect(frames.layoutPending.size).toBe(0);
     scroller.scroll();
     frame.schedule();
     expect(frames.pending.size).toBe(0);
@@ -118,5 +158,52 @@ describe('ScrollFrame', () => {
     scroller.scroll();
     frames.flush();
     expect(log).toEqual(['b read 40', 'b write', 'b read 40', 'b write']);
+  });
+
+  it('reads for a newly added client only after the layout, even when scrolls fall in that frame', () => {
+    const scroller = fakeScroller();
+    const frames = fakeFrames();
+    const frame = new ScrollFrame(
+      scroller.element,
+      frames.request,
+      frames.cancel,
+      frames.afterLayout,
+    );
+    const log: string[] = [];
+    frame.add(recorder('a', log));
+    frames.flush();
+    log.length = 0;
+
+    scroller.scroll();
+    frame.add(recorder('b', log));
+    scroller.scroll();
+    frames.runAnimationFrame();
+    expect(log).toEqual([]);
+    frames.runAfterLayout();
+    expect(log).toEqual(['a read 40', 'b read 40', 'a write', 'b write']);
+    expect(frames.pending.size + frames.layoutPending.size).toBe(0);
+
+    log.length = 0;
+    scroller.scroll();
+    expect(frames.layoutPending.size).toBe(0);
+    frames.runAnimationFrame();
+    expect(log).toEqual(['a read 40', 'b read 40', 'a write', 'b write']);
+  });
+
+  it('runs clients added in one burst in a single run after the layout', () => {
+    const scroller = fakeScroller(8);
+    const frames = fakeFrames();
+    const frame = new ScrollFrame(
+      scroller.element,
+      frames.request,
+      frames.cancel,
+      frames.afterLayout,
+    );
+    const log: string[] = [];
+    frame.add(recorder('a', log));
+    frame.add(recorder('b', log));
+    expect(frames.layoutPending.size).toBe(1);
+    frames.runAfterLayout();
+    expect(log).toEqual(['a read 8', 'b read 8', 'a write', 'b write']);
   });
 });

@@ -8,44 +8,70 @@ export interface ScrollFrameClient {
 
 type FrameRequest = (callback: () => void) => number;
 type FrameCancel = (handle: number) => void;
+/** Calls `callback` once, after the next layout; answers a cancel. */
+type AfterLayout = (callback: () => void) => () => void;
+
+/** A ResizeObserver's first report comes after the frame's layout, when reads cost nothing. */
+function afterNextLayout(target: Element): AfterLayout {
+  return (callback) => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      callback();
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  };
+}
 
 /**
  * Runs every client of one scroller in a single animation frame per scroll burst, all reads
  * before any write, so a style one client writes never forces a layout for the next one's read.
+ * A run after a client was added waits for the frame's layout instead: the new view's DOM would
+ * otherwise be laid out early by the first read.
  */
 export class ScrollFrame {
   private readonly _clients = new Set<ScrollFrameClient>();
   private _frame = 0;
+  private _cancelLayoutRun: (() => void) | null = null;
   private readonly _onScroll = (): void => this.schedule();
 
   constructor(
     private readonly _scroller: HTMLElement,
     private readonly _request: FrameRequest = (callback) => requestAnimationFrame(callback),
     private readonly _cancel: FrameCancel = (handle) => cancelAnimationFrame(handle),
+    private readonly _afterLayout: AfterLayout = afterNextLayout(_scroller),
   ) {}
 
-  /** Adds `client`, which first runs in the next frame; answers its removal. */
+  /** Adds `client`, which first runs after the next layout; answers its removal. */
   add(client: ScrollFrameClient): () => void {
     if (this._clients.size === 0) {
       this._scroller.addEventListener('scroll', this._onScroll, { passive: true });
     }
     this._clients.add(client);
-    this.schedule();
+    if (this._frame) this._cancel(this._frame);
+    this._frame = 0;
+    this._cancelLayoutRun ??= this._afterLayout(() => this._run());
     return () => {
       if (!this._clients.delete(client) || this._clients.size > 0) return;
       this._scroller.removeEventListener('scroll', this._onScroll);
-      if (this._frame) this._cancel(this._frame);
-      this._frame = 0;
+      this._stop();
     };
   }
 
   schedule(): void {
-    if (this._frame || this._clients.size === 0) return;
+    if (this._frame || this._cancelLayoutRun || this._clients.size === 0) return;
     this._frame = this._request(() => this._run());
   }
 
-  private _run(): void {
+  private _stop(): void {
+    if (this._frame) this._cancel(this._frame);
     this._frame = 0;
+    this._cancelLayoutRun?.();
+    this._cancelLayoutRun = null;
+  }
+
+  private _run(): void {
+    this._stop();
     const clients = [...this._clients];
     const top = this._scroller.getBoundingClientRect().top;
     for (const client of clients) client.read(top);

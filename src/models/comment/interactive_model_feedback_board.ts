@@ -8,7 +8,7 @@ import {
   optional,
   required,
 } from '#/models/reading_rules';
-import { recordOf, strictEnvelope } from '#/models/record';
+import { lazySchema, recordOf, strictEnvelope } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** One top-level comment of the course board. */
@@ -58,8 +58,8 @@ export const feedbackCommentSchema: z.ZodType<FeedbackComment, unknown> = z.lazy
 export const FeedbackComment = recordOf('FeedbackComment', feedbackCommentSchema);
 
 /** The envelope of the board's top-level comments. */
-export const feedbackBoardResponseSchema = strictEnvelope(
-  required(nestedList(feedbackCommentSchema)),
+export const feedbackBoardResponseSchema = lazySchema(() =>
+  strictEnvelope(required(nestedList(feedbackCommentSchema))),
 );
-export type FeedbackBoardResponse = z.output<typeof feedbackBoardResponseSchema>;
+export type FeedbackBoardResponse = z.output<ReturnType<typeof feedbackBoardResponseSchema>>;
 export const FeedbackBoardResponse = recordOf('FeedbackBoardResponse', feedbackBoardResponseSchema);

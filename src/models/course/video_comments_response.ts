@@ -1,11 +1,13 @@
 import { VideoComment, videoCommentSchema } from '#/models/course/video_comment';
 import { nestedList, required } from '#/models/reading_rules';
-import { recordReader, strictEnvelope } from '#/models/record';
+import { lazySchema, recordReader, strictEnvelope } from '#/models/record';
 import type { z } from '#/models/zod';
 
 /** The envelope of a video's comments. */
-export const videoCommentsResponseSchema = strictEnvelope(required(nestedList(videoCommentSchema)));
-export type VideoCommentsResponse = z.output<typeof videoCommentsResponseSchema>;
+export const videoCommentsResponseSchema = lazySchema(() =>
+  strictEnvelope(required(nestedList(videoCommentSchema))),
+);
+export type VideoCommentsResponse = z.output<ReturnType<typeof videoCommentsResponseSchema>>;
 
 export const VideoCommentsResponse = {
   fromJson: recordReader('VideoCommentsResponse', videoCommentsResponseSchema),

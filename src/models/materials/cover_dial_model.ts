@@ -1,20 +1,24 @@
 import { jsonInt, jsonText, nestedListOrEmpty, withDefault } from '#/models/reading_rules';
-import { envelope, recordReader } from '#/models/record';
+import { envelope, lazySchema, recordReader } from '#/models/record';
 import { z } from '#/models/zod';
 
-export const coverDialItemSchema = z.object({
-  id: withDefault(jsonText, ''),
-  sort: withDefault(jsonInt, 0),
-  coverUrl: withDefault(jsonText, ''),
-});
+export const coverDialItemSchema = lazySchema(() =>
+  z.object({
+    id: withDefault(jsonText, ''),
+    sort: withDefault(jsonInt, 0),
+    coverUrl: withDefault(jsonText, ''),
+  }),
+);
 
-export type CoverDialItem = z.output<typeof coverDialItemSchema>;
+export type CoverDialItem = z.output<ReturnType<typeof coverDialItemSchema>>;
 
-export const coverDialResponseSchema = envelope(nestedListOrEmpty(coverDialItemSchema)).extend({
-  materialCoverDialID: withDefault(jsonInt, 0),
-});
+export const coverDialResponseSchema = lazySchema(() =>
+  envelope(nestedListOrEmpty(coverDialItemSchema())).extend({
+    materialCoverDialID: withDefault(jsonInt, 0),
+  }),
+);
 
-export type CoverDialResponse = z.output<typeof coverDialResponseSchema>;
+export type CoverDialResponse = z.output<ReturnType<typeof coverDialResponseSchema>>;
 
 export const CoverDialResponse = {
   fromJson: recordReader('CoverDialResponse', coverDialResponseSchema),

@@ -6,15 +6,17 @@ import {
   textForm,
   withDefault,
 } from '#/models/reading_rules';
-import { envelope, recordReader } from '#/models/record';
+import { envelope, lazySchema, recordReader } from '#/models/record';
 import { z } from '#/models/zod';
 
-export const materialCoverSchema = z.object({
-  coverUrl: withDefault(jsonText, ''),
-  sort: withDefault(jsonInt, 0),
-});
+export const materialCoverSchema = lazySchema(() =>
+  z.object({
+    coverUrl: withDefault(jsonText, ''),
+    sort: withDefault(jsonInt, 0),
+  }),
+);
 
-export type MaterialCover = z.output<typeof materialCoverSchema>;
+export type MaterialCover = z.output<ReturnType<typeof materialCoverSchema>>;
 
 /** A text holding a list of addresses: JSON when it is, else "[a, b]" split at commas. */
 export function parseAvatarList(text: string | null): string[] {
@@ -41,35 +43,39 @@ export function parseAvatarList(text: string | null): string[] {
 export function parseCoverList(text: string | null): MaterialCover[] {
   if (text === null || text === '') return [];
   try {
-    return z.array(materialCoverSchema).parse(JSON.parse(text));
+    return z.array(materialCoverSchema()).parse(JSON.parse(text));
   } catch (error) {
     debugPrint(`解析封面数组失败: ${String(error)}`);
     return [];
   }
 }
 
-export const materialInfoSchema = z.object({
-  id: withDefault(jsonInt, 0),
-  typeTitle: withDefault(jsonText, ''),
-  typeSubtitle: withDefault(jsonText, ''),
-  title: withDefault(jsonText, ''),
-  subtitle: withDefault(jsonText, ''),
-  buttonText: withDefault(jsonText, ''),
-  buttonTarget: withDefault(jsonInt, 0),
-  receiveCount: withDefault(jsonInt, 0),
-  avatars: jsonText.nullish().transform((text) => parseAvatarList(text ?? null)),
-  covers: jsonText.nullish().transform((text) => parseCoverList(text ?? null)),
-  cardId: z
-    .unknown()
-    .optional()
-    .transform((value) => (value == null ? null : textForm(value))),
-});
+export const materialInfoSchema = lazySchema(() =>
+  z.object({
+    id: withDefault(jsonInt, 0),
+    typeTitle: withDefault(jsonText, ''),
+    typeSubtitle: withDefault(jsonText, ''),
+    title: withDefault(jsonText, ''),
+    subtitle: withDefault(jsonText, ''),
+    buttonText: withDefault(jsonText, ''),
+    buttonTarget: withDefault(jsonInt, 0),
+    receiveCount: withDefault(jsonInt, 0),
+    avatars: jsonText.nullish().transform((text) => parseAvatarList(text ?? null)),
+    covers: jsonText.nullish().transform((text) => parseCoverList(text ?? null)),
+    cardId: z
+      .unknown()
+      .optional()
+      .transform((value) => (value == null ? null : textForm(value))),
+  }),
+);
 
-export type MaterialInfo = z.output<typeof materialInfoSchema>;
+export type MaterialInfo = z.output<ReturnType<typeof materialInfoSchema>>;
 
-export const materialsResponseSchema = envelope(nestedListOrEmpty(materialInfoSchema));
+export const materialsResponseSchema = lazySchema(() =>
+  envelope(nestedListOrEmpty(materialInfoSchema())),
+);
 
-export type MaterialsResponse = z.output<typeof materialsResponseSchema>;
+export type MaterialsResponse = z.output<ReturnType<typeof materialsResponseSchema>>;
 
 export const MaterialsResponse = {
   fromJson: recordReader('MaterialsResponse', materialsResponseSchema),

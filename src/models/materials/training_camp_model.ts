@@ -1,5 +1,5 @@
 import { jsonInt, jsonText, textForm, withDefault } from '#/models/reading_rules';
-import { recordEnvelope, recordReader } from '#/models/record';
+import { lazySchema, recordEnvelope, recordReader } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** An array, or a text holding one; each element as its text form; anything else is empty. */
@@ -15,25 +15,29 @@ function campAvatars(value: unknown): string[] {
   return Array.isArray(list) ? list.map((item) => textForm(item)) : [];
 }
 
-export const trainingCampDataSchema = z.object({
-  id: withDefault(jsonText, ''),
-  trainingTitle: withDefault(jsonText, ''),
-  trainingImage: withDefault(jsonText, ''),
-  statusTag: withDefault(jsonText, ''),
-  enrollText: withDefault(jsonText, ''),
-  target: withDefault(jsonInt, 0),
-  avatars: z.unknown().optional().transform(campAvatars),
-});
+export const trainingCampDataSchema = lazySchema(() =>
+  z.object({
+    id: withDefault(jsonText, ''),
+    trainingTitle: withDefault(jsonText, ''),
+    trainingImage: withDefault(jsonText, ''),
+    statusTag: withDefault(jsonText, ''),
+    enrollText: withDefault(jsonText, ''),
+    target: withDefault(jsonInt, 0),
+    avatars: z.unknown().optional().transform(campAvatars),
+  }),
+);
 
-export type TrainingCampData = z.output<typeof trainingCampDataSchema>;
+export type TrainingCampData = z.output<ReturnType<typeof trainingCampDataSchema>>;
 
-export const trainingCampResponseSchema = recordEnvelope(trainingCampDataSchema).extend({
-  trainingCampID: withDefault(jsonInt, 0),
-});
+export const trainingCampResponseSchema = lazySchema(() =>
+  recordEnvelope(trainingCampDataSchema()).extend({
+    trainingCampID: withDefault(jsonInt, 0),
+  }),
+);
 
-export type TrainingCampResponse = z.output<typeof trainingCampResponseSchema>;
+export type TrainingCampResponse = z.output<ReturnType<typeof trainingCampResponseSchema>>;
 
-const emptyData = (): TrainingCampData => trainingCampDataSchema.parse({});
+const emptyData = (): TrainingCampData => trainingCampDataSchema().parse({});
 
 export const TrainingCampResponse = {
   fromJson: recordReader('TrainingCampResponse', trainingCampResponseSchema),
