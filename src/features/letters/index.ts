@@ -24,5 +24,5 @@ export { ExitThePatheticPopUp } from './popups/exit_the_pathetic_pop_up';
 export { SharePosterPopUp } from './popups/share_pop_ups';
 export { ReviewPageCards } from './review_page_cards';
 export { RunArtboardBox } from './run_artboard_box';
-export { RunArtboardState } from './run_artboard_state';
+export { artboardAfterNextPaint, RunArtboardState } from './run_artboard_state';
 export { StepHeader } from './step_header';

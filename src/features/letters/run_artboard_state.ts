@@ -1,11 +1,21 @@
 import type { Artboard } from '#/animation/artboard';
 import { startMachine } from '#/animation/machine_load';
 import type { StateMachineController } from '#/animation/state_machine_controller';
+import { afterNextPaint } from '#/framework/after_paint';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 
 export type ArtboardSource = (name: string) => Promise<Artboard | null>;
+
+/**
+ * The cached artboard, built once the next frame has painted. For a page that slides in: its
+ * first frame is still off screen, and the drawing's build stays out of the page's mount task.
+ */
+export const artboardAfterNextPaint: ArtboardSource = async (name) => {
+  await new Promise<void>((resolve) => afterNextPaint(resolve));
+  return cachedArtboard(name);
+};
 
 /**
  * One artboard of the app's animation file with its "main" machine: loading, then the
@@ -75,7 +85,8 @@ export class RunArtboardState extends ViewState {
 
   private async _load(): Promise<void> {
     const name = this._name;
-    this.setState(() => (this._isLoading = true));
+    // A first load is loading already: no redraw for it in the mount's task.
+    if (!this._isLoading) this.setState(() => (this._isLoading = true));
     try {
       const artboard = await this._source(name);
       if (this.disposed || name !== this._name) return;

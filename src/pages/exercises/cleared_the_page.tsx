@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import type { Artboard } from '#/animation/artboard';
 import type { StateMachineController } from '#/animation/state_machine_controller';
-import { RunArtboardBox, RunArtboardState } from '#/features/letters';
+import { artboardAfterNextPaint, RunArtboardBox, RunArtboardState } from '#/features/letters';
 import { cssColor, withOpacity } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { sp, w } from '#/framework/screen_util';
@@ -82,8 +82,10 @@ export function ClearedThePage(props: ClearedThePageProps): ReactNode {
   const mode = inputs.exerciseMode;
   const art = useViewState(
     () =>
-      new RunArtboardState(clearedArtboardName(mode), (controller, artboard) =>
-        setUpAnimation(controller, artboard, figures, mode, run),
+      new RunArtboardState(
+        clearedArtboardName(mode),
+        (controller, artboard) => setUpAnimation(controller, artboard, figures, mode, run),
+        artboardAfterNextPaint,
       ),
   );
   // The letters' change starts one frame after the animation is there.

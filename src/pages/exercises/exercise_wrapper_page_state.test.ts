@@ -154,6 +154,27 @@ describe('ExerciseWrapperPageState', () => {
     ]);
   });
 
+  it('ends a submission with one notification that brings the texts, the button and the result page', async () => {
+    const { state, run } = harness();
+    run.setQuestionData(BANK);
+    state.markDataLoaded();
+    await state.handleBottomButtonPressed();
+    run.selectOption(0);
+    await state.handleBottomButtonPressed();
+    await state.handleBottomButtonPressed();
+    run.selectOption(0);
+    await state.handleBottomButtonPressed();
+    // What each notification of the submission shows, a repeat of the one before left out.
+    const seen: string[] = [];
+    state.addListener(() => {
+      const view = [state.currentPageState, state.isSubmitting, state.settlementTitle].join(' ');
+      if (seen.at(-1) !== view) seen.push(view);
+    });
+    await state.handleBottomButtonPressed();
+    expect(state.currentPageState).toBe(checkout);
+    expect(seen).toEqual([`${answering} true `, `${checkout} false 不错`]);
+  });
+
   it('stays on the last question and toasts when the submission fails', async () => {
     const { state, run, deps } = harness({ submitCode: 500 });
     await answerAndSubmit(state, run, 0);

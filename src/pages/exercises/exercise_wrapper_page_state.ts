@@ -254,12 +254,13 @@ export class ExerciseWrapperPageState extends ViewState {
       debugPrint(`❌ 提交答案失败: ${String(error)}`);
     }
     if (this.disposed) return;
+    // One render for the end of the submission: the texts, the button and the result page.
     this.setState(() => {
       this._isSubmitting = false;
       this._isSubmitted = submitted;
+      if (submitted) this._currentPageState = ExercisePageState.checkout;
     });
-    if (submitted) this._moveTo(ExercisePageState.checkout);
-    else this._deps.toast(SUBMIT_FAILED_TEXT);
+    if (!submitted) this._deps.toast(SUBMIT_FAILED_TEXT);
   }
 
   // The run state reloads the learning data and the letter after its own submission.
@@ -284,11 +285,10 @@ export class ExerciseWrapperPageState extends ViewState {
       );
       const first = response.data.copyWritingLibraries[0];
       if (response.code !== 200 || !first) return;
-      this.setState(() => {
-        this._settlementTitle = first.masterTitle;
-        this._settlementSubtitle = first.slaveTitle;
-        this._settlementAdjunct = first.adjunct ?? null;
-      });
+      // Shown only by the result page, which the render ending the submission brings.
+      this._settlementTitle = first.masterTitle;
+      this._settlementSubtitle = first.slaveTitle;
+      this._settlementAdjunct = first.adjunct ?? null;
     } catch (error) {
       debugPrint(`获取结算文案失败: ${String(error)}`);
     }

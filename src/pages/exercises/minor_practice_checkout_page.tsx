@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 
 import {
+  artboardAfterNextPaint,
   CheckoutButton,
   CheckoutButtonType,
   RunArtboardBox,
@@ -58,10 +59,14 @@ export function MinorPracticeCheckoutPage(props: MinorPracticeCheckoutInputs): R
   );
   const art = useViewState(
     () =>
-      new RunArtboardState(state.resultArtboard, (controller) => {
-        const score = controller.getNumberInput('score');
-        if (score) score.value = state.accuracy;
-      }),
+      new RunArtboardState(
+        state.resultArtboard,
+        (controller) => {
+          const score = controller.getNumberInput('score');
+          if (score) score.value = state.accuracy;
+        },
+        artboardAfterNextPaint,
+      ),
   );
   const dark = theme.isDarkMode;
   const ink = dark ? 0xffffffff : 0xff000000;

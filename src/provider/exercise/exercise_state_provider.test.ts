@@ -72,7 +72,7 @@ function harness(): Harness {
   };
   const refresher = {
     refreshLearningData: vi.fn(() => Promise.resolve({})),
-    refreshLetterDetail: vi.fn((_: number) => Promise.resolve(null)),
+    reloadLetterDetail: vi.fn((_: number) => Promise.resolve(null)),
   };
   const state = new ExerciseStateProvider({
     api: api as unknown as ExerciseApi,
@@ -354,7 +354,7 @@ describe('ExerciseStateProvider submission', () => {
         { questionId: 102, selectedOptionIds: [] },
       ],
     });
-    expect(h.refresher.refreshLetterDetail).toHaveBeenCalledWith(5);
+    expect(h.refresher.reloadLetterDetail).toHaveBeenCalledWith(5);
     expect(h.state.starCount).toBe(2);
     expect(h.api.checkGroupQuizRewardEggStatus).not.toHaveBeenCalled();
   });
@@ -388,7 +388,7 @@ describe('ExerciseStateProvider submission', () => {
 
     expect(h.state.totalEggCount).toBe(eggs);
     expect(h.state.isFirstGroupTest).toBe(first);
-    expect(h.refresher.refreshLetterDetail).not.toHaveBeenCalled();
+    expect(h.refresher.reloadLetterDetail).not.toHaveBeenCalled();
   });
 
   it('keeps a submission good when the reload or the reward check fails', async () => {

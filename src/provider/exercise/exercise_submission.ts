@@ -8,7 +8,8 @@ import { eggCountOf, isMultiSelectType } from '#/provider/exercise/answer_judgin
 /** The reloads a successful submission asks for; they live in the services layer above. */
 export interface LearningDataRefresher {
   refreshLearningData(): Promise<unknown>;
-  refreshLetterDetail(letterId: number): Promise<unknown>;
+  /** Asks for the letter again; the answer is not read (the letter page loads its own). */
+  reloadLetterDetail(letterId: number): Promise<unknown>;
 }
 
 export type ExerciseApi = Pick<
@@ -73,7 +74,7 @@ export async function refreshAfterSubmission(
   try {
     await refresher.refreshLearningData();
     if (withLetterDetail && letterId !== null) {
-      await refresher.refreshLetterDetail(letterId);
+      await refresher.reloadLetterDetail(letterId);
     }
   } catch (error) {
     debugPrint(`❌ 刷新学习数据时出错: ${messageOf(error)}`);

@@ -253,3 +253,22 @@ describe('DataRefreshService.refreshLetterDetail', () => {
     expect(log.text()).toContain('❌ 字母详情刷新出错: ');
   });
 });
+
+describe('DataRefreshService.reloadLetterDetail', () => {
+  it('asks for the letter without reading its record, logging as refreshLetterDetail does', async () => {
+    const status = vi
+      .spyOn(AlphabetLearningApi.prototype, 'getLetterDetailsStatus')
+      .mockResolvedValueOnce({ code: 200, msg: '', learningStatus: 2 })
+      .mockResolvedValueOnce({ code: 404, msg: '字母不存在', learningStatus: 0 })
+      .mockRejectedValueOnce(new Error('网络请求错误: Network Error'));
+    const record = vi.spyOn(AlphabetLearningApi.prototype, 'getLetterDetails');
+    expect(await DataRefreshService.instance.reloadLetterDetail(12)).toBe(true);
+    expect(log.text()).toContain('🔄 字母详情(ID:12)刷新成功，学习状态: 2');
+    expect(await DataRefreshService.instance.reloadLetterDetail(99)).toBe(false);
+    expect(log.text()).toContain('❌ 字母详情刷新失败: 字母不存在');
+    expect(await DataRefreshService.instance.reloadLetterDetail(1)).toBe(false);
+    expect(log.text()).toContain('❌ 字母详情刷新出错: Error: 网络请求错误: Network Error');
+    expect(status.mock.calls).toEqual([[12], [99], [1]]);
+    expect(record).not.toHaveBeenCalled();
+  });
+});

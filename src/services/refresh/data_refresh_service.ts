@@ -66,6 +66,26 @@ export class DataRefreshService {
     return guarded('复习记录', () => ReviewDataRefreshService.instance.refreshReviewData());
   }
 
+  /**
+   * Asks for one letter's details again after a run, with the same log lines as
+   * `refreshLetterDetail`; nobody reads the answer here (the letter page fetches its own after
+   * the run closes), so its record is not parsed. True on code 200.
+   */
+  async reloadLetterDetail(letterId: number): Promise<boolean> {
+    try {
+      const answer = await new AlphabetLearningApi().getLetterDetailsStatus(letterId);
+      if (answer.code === 200) {
+        debugPrint(`🔄 字母详情(ID:${letterId})刷新成功，学习状态: ${answer.learningStatus}`);
+        return true;
+      }
+      debugPrint(`❌ 字母详情刷新失败: ${answer.msg}`);
+      return false;
+    } catch (error) {
+      debugPrint(`❌ 字母详情刷新出错: ${String(error)}`);
+      return false;
+    }
+  }
+
   /** One letter's details afresh, or none when the server refuses or the request fails. */
   async refreshLetterDetail(letterId: number): Promise<AlphabetDetail | null> {
     try {

@@ -393,6 +393,40 @@ describe('AlphabetLearningApi requests and logs', () => {
   });
 });
 
+describe('AlphabetLearningApi.getLetterDetailsStatus', () => {
+  it('sends the request of getLetterDetails, with its failure', async () => {
+    answer = { body: ok({ learningStatus: 1 }) };
+    await api().getLetterDetails(12);
+    await api().getLetterDetailsStatus(12);
+    const [record, status] = seen.slice(-2).map((r) => [r.method, r.url, r.body]);
+    expect(status).toEqual(record);
+    answer = { status: 502, body: { code: 502, msg: '网关错误' } };
+    const failure = await api()
+      .getLetterDetails(12)
+      .then(
+        () => 'no failure',
+        (error: unknown) => (error as Error).message,
+      );
+    expect(failure).toContain('502');
+    await expect(api().getLetterDetailsStatus(12)).rejects.toThrow(failure);
+  });
+
+  it.each([
+    ['a letter', ok({ id: 12, learningStatus: 1, phonemes: [] }), [200, '操作成功', 1]],
+    // The letter record would refuse these phonemes: the envelope alone is read.
+    ['an unreadable letter', ok({ learningStatus: 2, phonemes: 'x' }), [200, '操作成功', 2]],
+    ['a refusal', { code: 404, msg: '字母不存在', data: null }, [404, '字母不存在', 0]],
+    ['no code and no status', { data: { learningStatus: '1' } }, [0, '', 0]],
+  ])('reads code, msg and learning status of %s', async (_label, body, [code, msg, learned]) => {
+    answer = { body };
+    await expect(api().getLetterDetailsStatus(12)).resolves.toEqual({
+      code,
+      msg,
+      learningStatus: learned,
+    });
+  });
+});
+
 describe('AlphabetLearningApi.clearReviewRecord', () => {
   it.each([
     ['a null payload', { code: 200, msg: '操作成功', data: null }],

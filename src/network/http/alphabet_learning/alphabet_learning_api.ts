@@ -1,3 +1,4 @@
+import { isJsonObject } from '#/framework/json_object';
 import { debugPrint } from '#/log/debug_print';
 import { AlphabetDetailResponse } from '#/models/alphabet_learning/alphabet_detail_model';
 import { GetAllAlphabetModel } from '#/models/alphabet_learning/get_all_alphabet_model';
@@ -28,7 +29,7 @@ import {
   submitReviewTexts,
 } from '#/network/http/alphabet_learning/operation_texts';
 import { ApiEndpoints } from '#/network/http/api_endpoints';
-import { envelopeMsg, isEnvelopeOk } from '#/network/http/api_response';
+import { envelopeCode, envelopeData, envelopeMsg, isEnvelopeOk } from '#/network/http/api_response';
 import { AppException, errorText } from '#/network/http/failure_styles';
 import { HttpClient, type HttpResponse } from '#/network/http/http_client';
 import { DEBUG_LOG, runRequest } from '#/network/http/request_runner';
@@ -64,6 +65,23 @@ function runOperation<T>(
   });
 }
 
+/** What a letter-details answer says without its record: code and msg as the record reads them. */
+export interface LetterDetailsStatus {
+  code: number;
+  msg: string;
+  learningStatus: number;
+}
+
+export function readLetterDetailsStatus(body: unknown): LetterDetailsStatus {
+  const data = envelopeData(body);
+  const status = isJsonObject(data) ? data.learningStatus : undefined;
+  return {
+    code: envelopeCode(body) ?? 0,
+    msg: envelopeMsg(body) ?? '',
+    learningStatus: typeof status === 'number' ? status : 0,
+  };
+}
+
 /** The backend service of letter learning; instances are cheap and keep no state. */
 export class AlphabetLearningApi {
   private readonly _http: HttpClient;
@@ -86,6 +104,18 @@ export class AlphabetLearningApi {
       DETAILS_TEXTS,
       () => this._http.get(ApiEndpoints.getLetterDetails(letterId)),
       AlphabetDetailResponse.fromJson,
+    );
+  }
+
+  /**
+   * The same request as `getLetterDetails`, for a caller that only wants the server to have been
+   * asked again: the answer's envelope and learning status are read, not the letter's record.
+   */
+  getLetterDetailsStatus(letterId: number): Promise<LetterDetailsStatus> {
+    return runOperation(
+      DETAILS_TEXTS,
+      () => this._http.get(ApiEndpoints.getLetterDetails(letterId)),
+      readLetterDetailsStatus,
     );
   }
 
