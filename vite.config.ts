@@ -26,6 +26,15 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    modulePreload: {
+      // Every WebView the app runs in knows modulepreload.
+      polyfill: false,
+      // A lazy chunk's own imports load with it through the module graph. A preload link per
+      // import, all appended in one task, cost the idle prefetch and the tab builds about 1 ms
+      // each (4x CPU); style sheets still need theirs, as nothing else loads them.
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     rolldownOptions: {
       // A feature's index.ts only re-exports, so importing one name from it must not
       // pull the feature's other modules (lazy pages' views) into the start chunk.
