@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { contentSecurityPolicyOnBuild } from './scripts/build/content_security_policy.ts';
+import { preloadedDependencies } from './scripts/build/module_preload.ts';
 import { START_DYNAMIC_IMPORTS } from './scripts/check_bundle_budget.mjs';
 import { uiFont } from './scripts/ui_font/ui_font_plugin.ts';
 
@@ -29,11 +30,7 @@ export default defineConfig({
     modulePreload: {
       // Every WebView the app runs in knows modulepreload.
       polyfill: false,
-      // A lazy chunk's own imports load with it through the module graph. A preload link per
-      // import, all appended in one task, cost the idle prefetch and the tab builds about 1 ms
-      // each (4x CPU); style sheets still need theirs, as nothing else loads them.
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      resolveDependencies: (_file, deps, { hostType }) => preloadedDependencies(deps, hostType),
     },
     rolldownOptions: {
       // A feature's index.ts only re-exports, so importing one name from it must not
