@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { contentSecurityPolicyOnBuild } from './scripts/build/content_security_policy.ts';
+import { preloadedDependencies } from './scripts/build/module_preload.ts';
 import { START_DYNAMIC_IMPORTS } from './scripts/check_bundle_budget.mjs';
 import { uiFont } from './scripts/ui_font/ui_font_plugin.ts';
 
@@ -26,6 +27,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    modulePreload: {
+      // Every WebView the app runs in knows modulepreload.
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => preloadedDependencies(deps, hostType),
+    },
     rolldownOptions: {
       // A feature's index.ts only re-exports, so importing one name from it must not
       // pull the feature's other modules (lazy pages' views) into the start chunk.

@@ -13,7 +13,7 @@
 //   ratios, and the gzipped size of the JavaScript loaded before that frame. Then, traced, the
 //   longest main-thread task in the seconds after that frame, while the tab shell builds its
 //   hidden tabs, the tasks over 50 ms there and the longest task of each kind (idle callback,
-//   network answer, animation frame, ...). Then, on the app, the median time from the release
+//   network answer, animation frame, ...). Then, on each build, the median time from the release
 //   of a tap on "学习" on the home card (signed out, so the login page slides up) to the first
 //   frame that shows that page: once with its chunk fetched by the idle prefetch, once with the prefetch
 //   refused so the chunk loads on the tap (the tap's action itself runs 50 ms after release).
@@ -345,7 +345,6 @@ async function main() {
   const dists = (values.dist ?? [appDist]).map((dir) => path.resolve(dir));
   const apps = [];
   for (const dir of dists) apps.push({ dir, server: await startBackend({ staticDir: dir }) });
-  const app = apps[0].server;
   const empty = await serveStatic(emptyDist);
   const browser = await launchChromium(executablePath);
   const label = (i) => (apps.length === 1 ? 'app' : `app ${i + 1}`);
@@ -416,19 +415,30 @@ async function main() {
     }
     if (values['no-tap']) return;
 
-    const withPrefetch = [];
-    const withoutPrefetch = [];
+    // Each build's taps, taking turns as the loads above do.
+    const withPrefetch = apps.map(() => []);
+    const withoutPrefetch = apps.map(() => []);
     for (let i = 0; i < runs; i++) {
-      withPrefetch.push(await measureTap(browser, `${app.url}/`, { prefetch: true }));
-      withoutPrefetch.push(await measureTap(browser, `${app.url}/`, { prefetch: false }));
-      console.log(
-        `tap run ${i + 1}: prefetched ${withPrefetch[i].toFixed(0)} ms, ` +
-          `not prefetched ${withoutPrefetch[i].toFixed(0)} ms`,
-      );
+      const order = apps.map((_, k) => (k + i) % apps.length);
+      const times = [];
+      for (const k of order) {
+        const url = `${apps[k].server.url}/`;
+        const prefetched = await measureTap(browser, url, { prefetch: true });
+        const fetchedOnTap = await measureTap(browser, url, { prefetch: false });
+        withPrefetch[k].push(prefetched);
+        withoutPrefetch[k].push(fetchedOnTap);
+        times[k] =
+          `${label(k)} prefetched ${prefetched.toFixed(0)} ms, ` +
+          `not prefetched ${fetchedOnTap.toFixed(0)} ms`;
+      }
+      console.log(`tap run ${i + 1}: ${times.join(', ')}`);
     }
-    console.log(
-      `tap on "学习" to the login page's first frame: median ${median(withPrefetch).toFixed(0)} ms ` +
-        `with the idle prefetch, ${median(withoutPrefetch).toFixed(0)} ms without`,
+    apps.forEach((_, k) =>
+      console.log(
+        `${label(k)}: tap on "学习" to the login page's first frame: ` +
+          `median ${median(withPrefetch[k]).toFixed(0)} ms with the idle prefetch, ` +
+          `${median(withoutPrefetch[k]).toFixed(0)} ms without`,
+      ),
     );
   } finally {
     await browser.close();

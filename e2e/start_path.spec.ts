@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import type { Page } from '@playwright/test';
 
-import { judgeBuild } from '../scripts/check_bundle_budget.mjs';
+import { judgeBuild, type ManifestChunk } from '../scripts/check_bundle_budget.mjs';
 import { expect, storeConsent, test } from './support/fixtures.ts';
 
 // The budget check walks the build's manifest; this loads the same build and holds it to what
@@ -83,4 +84,43 @@ test.describe('the start path', () => {
       ).toEqual([]);
     });
   }
+});
+
+/** The files a chunk loads with it: its script, its static imports in turn and their style sheets. */
+function filesLoadedWith(source: string): string[] {
+  const manifest = JSON.parse(readFileSync(`${distDir}/.vite/manifest.json`, 'utf8')) as Record<
+    string,
+    ManifestChunk & { css?: string[] }
+  >;
+  const files = new Set<string>();
+  const visit = (key: string): void => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const sheet of chunk.css ?? []) files.add(sheet);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(source);
+  return [...files];
+}
+
+test('an idle prefetch loads a page with all it imports, without a preload link per import', async ({
+  page,
+}) => {
+  await storeConsent(page);
+  const expected = filesLoadedWith('src/pages/login/phone_number_page.tsx');
+  expect(expected.length).toBeGreaterThan(1);
+  const prefetched = page.waitForEvent('requestfinished', {
+    predicate: (request) => request.url().endsWith(`/${expected[0]}`),
+  });
+  await page.goto('/');
+  await prefetched;
+  await page.waitForLoadState('networkidle');
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname.replace(/^\//, '')),
+  );
+  expect(expected.filter((file) => !fetched.includes(file))).toEqual([]);
+  expect(await page.locator('head link[rel="modulepreload"]').count()).toBe(0);
 });
