@@ -2,7 +2,7 @@
 // goes through it on a phone-sized page (375 x 812) with the CPU slowed down four times.
 //
 // Usage:  node bench/tour.mjs [--no-build] [--no-lighthouse] [--no-startup] [--no-trace] [--top N]
-//                            [--only "quiz,course tab"] [--dist DIR]
+//                            [--only "quiz,course tab"] [--dist DIR] [--tap finger|click]
 //   Builds the app to dist/ (unless --no-build), then runs bench/startup.mjs (start against an
 //   empty React page, first JS) and bench/lighthouse.mjs (one Lighthouse mobile run of the first
 //   start) on that build, then the tour in Chromium with a fake microphone: the consent gate,
@@ -24,6 +24,9 @@
 //   --only "quiz,course tab" runs only the named steps, after the first start and the sign-in.
 //   --dist DIR serves a build made elsewhere (an older commit's, to set two builds side by side);
 //   it implies --no-build, and the start and Lighthouse runs (which read dist/) are left out.
+//   --tap finger (the default) sends each measured tap of the quiz, on the app and the bare page
+//   alike, as a press, an 80 ms rest and a release; --tap click sends both in one task, as the
+//   figures before it were taken. The output says which was used.
 //   Not part of CI: its numbers depend on the machine.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -36,7 +39,9 @@ import { buildApp, installCommitCounter, launchChromium, startBackend } from './
 import {
   CPU_SLOWDOWN,
   createTour,
+  FINGER_PRESS_MS,
   runTour,
+  TAP_MODES,
   TOUR_BROWSER_ARGS,
   TOUR_STEPS,
   tourPage,
@@ -189,8 +194,12 @@ async function main() {
       top: { type: 'string', default: '0' },
       only: { type: 'string' },
       dist: { type: 'string' },
+      tap: { type: 'string', default: 'finger' },
     },
   });
+  if (!TAP_MODES.includes(values.tap)) {
+    throw new Error(`--tap takes ${TAP_MODES.join(' or ')}, not ${values.tap}`);
+  }
   const dist = values.dist ? path.resolve(values.dist) : path.join(root, 'dist');
   // A short check of a few screens: the start and the sign-in always run, since the rest need them.
   const only = values.only?.split(',').map((name) => name.trim());
@@ -221,7 +230,11 @@ async function main() {
       if (/\.m?js(\?|$)/.test(new URL(response.url()).pathname)) scripts.add(response.url());
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    console.log(`\nThe tour (CPU slowed ${CPU_SLOWDOWN}x, 375 x 812):`);
+    const taps =
+      values.tap === 'finger'
+        ? `taps pressed, held ${FINGER_PRESS_MS} ms, released`
+        : 'taps sent as one click (press and release in one task)';
+    console.log(`\nThe tour (CPU slowed ${CPU_SLOWDOWN}x, 375 x 812, ${taps}):`);
     await page.goto(`${app.url}/`, { waitUntil: 'commit', timeout: 120_000 });
     const tour = createTour({
       browser,
@@ -231,6 +244,7 @@ async function main() {
       cdp,
       measure: true,
       trace: !values['no-trace'],
+      tapMode: values.tap,
     });
     const skipped = await runTour(tour, { steps });
 

@@ -36,6 +36,13 @@ const TAP_TIMEOUT = 30_000;
 const CHAT_ANSWERS = 50;
 /** The quiz's pace, on the app and the bare page alike: a tap, then this long before the next. */
 const QUIZ_TAP_GAP_MS = 200;
+/** How long a finger rests on the glass between press and release. */
+export const FINGER_PRESS_MS = 80;
+/**
+ * How the measured taps are sent: `finger` presses, waits `FINGER_PRESS_MS`, then releases, as a
+ * finger does; `click` sends press and release in one task (the older figures were taken so).
+ */
+export const TAP_MODES = ['finger', 'click'];
 const EPISODE_SWITCHES = 5;
 
 /** A screen that cannot be reached in this build: the step is reported as skipped. */
@@ -189,8 +196,10 @@ export function createTour({
   cdp,
   measure,
   trace = true,
+  tapMode = 'finger',
   log = console.log,
 }) {
+  if (!TAP_MODES.includes(tapMode)) throw new Error(`unknown tap mode: ${tapMode}`);
   const results = [];
   const secrets = { tokens: new Set(), codes: new Set() };
   const t = {
@@ -200,6 +209,7 @@ export function createTour({
     page,
     cdp,
     measure,
+    tapMode,
     results,
     secrets,
     log,
@@ -207,6 +217,18 @@ export function createTour({
     found: {},
     skip(why) {
       throw new Skip(why);
+    },
+
+    /** One measured tap at `point` on `target` (the app's page or a bare one), as `tapMode` says. */
+    async tapAt(target, point) {
+      if (tapMode === 'click') {
+        await target.mouse.click(point.x, point.y);
+        return;
+      }
+      await target.mouse.move(point.x, point.y);
+      await target.mouse.down();
+      await target.waitForTimeout(FINGER_PRESS_MS);
+      await target.mouse.up();
     },
 
     /** Taps, then answers the ms from the release to the first frame showing `selector`. */
@@ -660,7 +682,7 @@ async function quiz(t) {
   let taps = 0;
   // The learner's pace: the driver waits with a timer of its own, not in the page.
   const tap = async (point) => {
-    await page.mouse.click(point.x, point.y);
+    await t.tapAt(page, point);
     await page.waitForTimeout(QUIZ_TAP_GAP_MS);
   };
   await t.gesture(
@@ -700,7 +722,7 @@ async function quiz(t) {
     async (bare, buttons) => {
       for (let i = 0; i < Math.max(taps * 3, 3); i++) {
         const point = buttons[i % buttons.length];
-        await bare.mouse.click(point.x, point.y);
+        await t.tapAt(bare, point);
         await bare.waitForTimeout(QUIZ_TAP_GAP_MS);
       }
     },

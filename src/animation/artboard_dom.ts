@@ -50,6 +50,15 @@ function parse(definition: ArtboardDefinition, shared: SharedDrawing): SVGSVGEle
   return element;
 }
 
+/**
+ * Does a drawing's once-per-page work ahead of its first copy: parses it into the cache and puts
+ * its styles in. Its rules reach only its own roots, so nothing on the page changes.
+ */
+export function prepareArtboard(definition: ArtboardDefinition, shared: SharedDrawing): void {
+  ensureArtboardStyle(definition, shared);
+  parse(definition, shared);
+}
+
 /** A new element of the artboard's drawing. */
 export function createArtboardElement(
   definition: ArtboardDefinition,

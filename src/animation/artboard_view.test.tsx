@@ -6,6 +6,7 @@ import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_sou
 import { AnimationAssetView } from '#/animation/animation_asset_view';
 import { AnimationFile } from '#/animation/animation_file';
 import type { Artboard } from '#/animation/artboard';
+import { prepareArtboard } from '#/animation/artboard_dom';
 import { ArtboardView } from '#/animation/artboard_view';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
@@ -330,6 +331,52 @@ describe('ArtboardView with a layer', () => {
     const host = container.firstElementChild as HTMLElement;
     expect(host.querySelectorAll(':scope > svg')).toHaveLength(1);
     expect(host.style.position).toBe('');
+  });
+});
+
+describe('a drawing prepared ahead', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('is parsed and styled once, before its first view, which then only copies it', () => {
+    const file = AnimationFile.decode(
+      fixtureFileText(
+        [{ name: 'ahead', svg: SVG, inputs: [{ name: 'icon', type: 'number', value: 4 }] }],
+        { bird: '<circle class="bird-body" r="30"/>' },
+      ),
+    );
+    const copy = (): Artboard => {
+      const artboard = file.artboardByName('ahead')?.instance();
+      if (!artboard) throw new Error('fixture lacks ahead');
+      return artboard;
+    };
+    const parses = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const styles = () => document.head.querySelectorAll('style[id^="artboard-style-ahead"]');
+    expect(styles()).toHaveLength(0);
+    const first = copy();
+    prepareArtboard(first.definition, first.shared);
+    const parsedAhead = parses.mock.calls.length;
+    expect(parsedAhead).toBeGreaterThan(0);
+    expect(styles()).toHaveLength(1);
+
+    const { container } = render(
+      <>
+        <ArtboardView artboard={first} />
+        <ArtboardView artboard={copy()} />
+      </>,
+    );
+    expect(parses).toHaveBeenCalledTimes(parsedAhead);
+    expect(styles()).toHaveLength(1);
+    const shown = [...container.querySelectorAll('svg')];
+    expect(shown).toHaveLength(2);
+    for (const svg of shown) {
+      expect(svg.classList.contains('wa-ahead')).toBe(true);
+      expect(svg.querySelector('[data-part="bird"] .bird-body')).not.toBeNull();
+      expect(svg.querySelector('script')).toBeNull();
+      expect(svg.getAttribute('data-in-icon')).toBe('4');
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
-import { questionPageInputs } from '#/pages/exercises/answer_page_data';
+import { buildsQuestionPage, questionPageInputs } from '#/pages/exercises/answer_page_data';
 import {
   type ExerciseApi,
   ExerciseStateProvider,
@@ -63,5 +63,30 @@ describe('questionPageInputs', () => {
       keys.push(questionPageInputs(state, 1).chosenKey);
     }
     expect(keys).toEqual(['', '2', '0,2', '0']);
+  });
+});
+
+describe('buildsQuestionPage', () => {
+  it.each([
+    {
+      name: 'the current page, before the first frame',
+      index: 0,
+      current: 0,
+      due: false,
+      built: true,
+    },
+    {
+      name: 'the next page, before the first frame',
+      index: 1,
+      current: 0,
+      due: false,
+      built: false,
+    },
+    { name: 'the next page, after it', index: 1, current: 0, due: true, built: true },
+    { name: 'the page before, after it', index: 2, current: 3, due: true, built: true },
+    { name: 'a page two away', index: 5, current: 3, due: true, built: false },
+    { name: 'a page moved to before its frame', index: 4, current: 4, due: false, built: true },
+  ])('$name: $built', ({ index, current, due, built }) => {
+    expect(buildsQuestionPage(index, current, due)).toBe(built);
   });
 });

@@ -58,6 +58,19 @@ export function exitProgress(currentPageIndex: number, totalQuestions: number): 
   return rounded;
 }
 
+/**
+ * Whether the pager builds the options of question `index`: the current question, and its
+ * neighbours for the slide once `neighboursDue` (the page's first frame is out, so the tap that
+ * opens the page builds one question, not three).
+ */
+export function buildsQuestionPage(
+  index: number,
+  current: number,
+  neighboursDue: boolean,
+): boolean {
+  return index === current || (neighboursDue && Math.abs(index - current) <= 1);
+}
+
 export interface QuestionPageInputs {
   question: Question | undefined;
   /** The page's single choice; none on a page that is not the current one. */

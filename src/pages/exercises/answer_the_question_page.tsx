@@ -8,6 +8,7 @@ import {
 } from '#/features/letters';
 import { useAfterNextPaint } from '#/framework/after_paint';
 import { cssColor } from '#/framework/color';
+import { whenIdleAfterFrame } from '#/framework/idle_callback';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import { sp, w } from '#/framework/screen_util';
@@ -17,6 +18,7 @@ import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
 import type { Question } from '#/models/alphabet_learning/question_bank_model';
 import {
+  buildsQuestionPage,
   exitProgress,
   headerConfigFor,
   type QuestionPageInputs,
@@ -63,9 +65,14 @@ export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
   const run = useListenable(props.run);
   const [pagerPage, setPagerPage] = useState(0);
   const { onRegisterJump } = props;
+  // The neighbours are built in an idle moment after the first frame, well before a slide.
+  const [neighboursDue, setNeighboursDue] = useState(false);
+  useEffect(() => whenIdleAfterFrame(() => setNeighboursDue(true)), []);
   useEffect(() => {
     onRegisterJump((page) => {
       debugPrint(`🚀 尝试手动切换页面到: ${page}`);
+      // The page slid away from stays built for the slide, however early it comes.
+      setNeighboursDue(true);
       setPagerPage(page);
     });
   }, [onRegisterJump]);
@@ -154,7 +161,7 @@ export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
                   inert={index !== pagerPage}
                   style={{ flex: '0 0 100%', minWidth: 0 }}
                 >
-                  {Math.abs(index - pagerPage) <= 1 ? (
+                  {buildsQuestionPage(index, pagerPage, neighboursDue) ? (
                     <QuestionOptions
                       {...questionPageInputs(run, index)}
                       run={run}

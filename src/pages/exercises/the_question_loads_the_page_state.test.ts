@@ -124,6 +124,13 @@ function setUp(
     createReview: vi.fn((_: number) => Promise.resolve(bankResponse(200, 'ok', bank))),
   };
   const onComplete = vi.fn();
+  const prepareDrawing = vi.fn((_: string) => Promise.resolve());
+  // Idle tasks wait here until the test runs them.
+  const idle: (() => void)[] = [];
+  const whenIdle = vi.fn((task: () => void) => {
+    idle.push(task);
+    return () => void idle.splice(idle.indexOf(task), 1);
+  });
   const state = new TheQuestionLoadsThePageState(
     {
       onComplete,
@@ -138,9 +145,11 @@ function setUp(
       api: api as unknown as QuestionLoadsApi,
       cache: { checkCachedUrls: () => Promise.resolve([]), precacheAudio: () => Promise.resolve() },
       getArtboard: () => Promise.resolve(null),
+      prepareDrawing,
+      whenIdle,
     },
   );
-  return { state, run, api, onComplete };
+  return { state, run, api, onComplete, prepareDrawing, idle };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -276,6 +285,36 @@ describe('TheQuestionLoadsThePageState', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(h.state.progressText).toBe('共0题');
     expect(h.onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('prepares the answer page’s header drawing in an idle moment once the bank is in', async () => {
+    const h = setUp();
+    h.state.initState();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(h.idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(h.idle).toHaveLength(1);
+    expect(h.prepareDrawing).not.toHaveBeenCalled();
+    h.idle[0]?.();
+    expect(h.prepareDrawing.mock.calls).toEqual([['animation_test_question']]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'a failed preparation', fails: true, closeFirst: false, prepared: 1 },
+    { name: 'a page closed before the idle moment', fails: false, closeFirst: true, prepared: 0 },
+  ])('goes on without the drawing after $name', async ({ fails, closeFirst, prepared }) => {
+    const h = setUp();
+    if (fails) h.prepareDrawing.mockRejectedValue(new Error('bad drawing'));
+    h.state.initState();
+    await vi.advanceTimersByTimeAsync(600);
+    if (closeFirst) h.state.dispose();
+    for (const task of [...h.idle]) task();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.prepareDrawing).toHaveBeenCalledTimes(prepared);
+    expect(h.state.errorMessage).toBeNull();
+    expect(h.onComplete).toHaveBeenCalledTimes(closeFirst ? 0 : 1);
   });
 
   it('stops at once when closed during the fake progress', async () => {

@@ -1,6 +1,7 @@
 import type { Artboard } from '#/animation/artboard';
 import { loadMachine } from '#/animation/machine_load';
 import type { StateMachineController } from '#/animation/state_machine_controller';
+import { whenIdleAfterFrame } from '#/framework/idle_callback';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { messageOf } from '#/log/error_text';
@@ -8,11 +9,12 @@ import type { QuestionBankData } from '#/models/alphabet_learning/question_bank_
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
 import { cacheAudioFiles, type PrecacheSource } from '#/pages/exercises/question_audio_precache';
 import { questionBankTexts } from '#/pages/exercises/question_fonts';
+import { QUESTION_ARTBOARD } from '#/pages/exercises/the_top_header/left_rive_state';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import type { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
 import { loadFontFacesFor } from '#/styles/ui_font';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
-import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
+import { cachedArtboard, prepareCachedDrawing } from '#/utils/rive/rive_cache_manager';
 
 export interface TheQuestionLoadsThePageInputs {
   onComplete: (() => void) | null;
@@ -35,6 +37,10 @@ export interface TheQuestionLoadsThePageDeps {
   cache?: PrecacheSource;
   /** A fresh artboard of the app's animation file, or none when it has no such artboard. */
   getArtboard?: (name: string) => Promise<Artboard | null>;
+  /** Parses a drawing of the app's animation file and puts its styles in ahead of its view. */
+  prepareDrawing?: (name: string) => Promise<void>;
+  /** Runs a task in an idle moment after the next frame; answers what cancels it. */
+  whenIdle?: (task: () => void) => () => void;
 }
 
 const START_ARTBOARD: Record<ExerciseMode, string> = {
@@ -47,6 +53,8 @@ const FAKE_STEPS = 20;
 const FAKE_STEP_MS = 25;
 const COMPLETE_DELAY_MS = 800;
 const TEXT_FADE_MS = 100;
+/** The drawings the answer page mounts under the start tap: its header. */
+const ANSWER_PAGE_ARTBOARDS = [QUESTION_ARTBOARD];
 
 /** The first page of a run: fetches the groups and the question set, fills the run state, caches the sounds. */
 export class TheQuestionLoadsThePageState extends ViewState {
@@ -55,6 +63,9 @@ export class TheQuestionLoadsThePageState extends ViewState {
   private readonly _api: QuestionLoadsApi;
   private readonly _cache: PrecacheSource;
   private readonly _getArtboard: (name: string) => Promise<Artboard | null>;
+  private readonly _prepareDrawing: (name: string) => Promise<void>;
+  private readonly _whenIdle: (task: () => void) => () => void;
+  private _cancelPrepare: (() => void) | null = null;
   private _isLoading = true;
   private _artboard: Artboard | null = null;
   private _controller: StateMachineController | null = null;
@@ -72,6 +83,8 @@ export class TheQuestionLoadsThePageState extends ViewState {
     this._api = deps.api ?? new AlphabetLearningApi();
     this._cache = deps.cache ?? AudioCacheManager.instance;
     this._getArtboard = deps.getArtboard ?? cachedArtboard;
+    this._prepareDrawing = deps.prepareDrawing ?? prepareCachedDrawing;
+    this._whenIdle = deps.whenIdle ?? whenIdleAfterFrame;
   }
 
   get isLoading(): boolean {
@@ -108,6 +121,7 @@ export class TheQuestionLoadsThePageState extends ViewState {
   }
 
   override dispose(): void {
+    this._cancelPrepare?.();
     this._controller?.dispose();
     super.dispose();
   }
@@ -192,6 +206,7 @@ export class TheQuestionLoadsThePageState extends ViewState {
       this._run.setQuestionData(response.data);
       // The faces of the run's words arrive behind this page, not under a question.
       void loadFontFacesFor(questionBankTexts(response.data));
+      this._prepareAnswerPage();
       this._setupCurrentLearningInfo();
       await this._fakeLoading(60, 75);
       await cacheAudioFiles(this._questionBankData, this._cache, (value) =>
@@ -202,6 +217,21 @@ export class TheQuestionLoadsThePageState extends ViewState {
     } catch (error) {
       this._fail(`加载出错: ${messageOf(error)}`);
     }
+  }
+
+  /**
+   * The answer page's drawings are parsed and styled here, while this page shows, so the start
+   * tap that builds that page only copies them. From the file this page already read.
+   */
+  private _prepareAnswerPage(): void {
+    this._cancelPrepare = this._whenIdle(() => {
+      this._cancelPrepare = null;
+      for (const name of ANSWER_PAGE_ARTBOARDS) {
+        this._prepareDrawing(name).catch((error: unknown) =>
+          debugPrint(`❌ 预先准备答题动画失败: ${String(error)}`),
+        );
+      }
+    });
   }
 
   private _fail(message: string): void {

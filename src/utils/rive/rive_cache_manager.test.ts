@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
 import { AnimationFile } from '#/animation/animation_file';
 import { AnimationRuntime } from '#/animation/animation_runtime';
+import { createArtboardElement } from '#/animation/artboard_dom';
 import { StateMachineController } from '#/animation/state_machine_controller';
 import { fixtureFileText } from '#/animation/test_support/animation_fixture';
 import { RiveCacheManager } from '#/utils/rive/rive_cache_manager';
@@ -101,6 +102,30 @@ describe('RiveCacheManager', () => {
     AnimationRuntime.setCheckForTests(null);
     expect(await manager.getArtboard('animation_bigbutton')).not.toBeNull();
     expect(manager.isInitialized).toBe(true);
+  });
+
+  it('prepares the drawing its copies show, from the one read of the file', async () => {
+    const manager = RiveCacheManager.instance;
+    const parses = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    await manager.prepareDrawing('animation_bigbutton');
+    expect(parses).toHaveBeenCalledTimes(1);
+    expect(document.head.querySelector('style[id^="artboard-style-animation_bigbutton"]')).not.toBe(
+      null,
+    );
+    const copy = await manager.getArtboard('animation_bigbutton');
+    if (!copy) throw new Error('no artboard');
+    expect(createArtboardElement(copy.definition, copy.shared).localName).toBe('svg');
+    expect(parses).toHaveBeenCalledTimes(1);
+    expect(reads).toHaveLength(1);
+  });
+
+  it('prepares nothing, and throws nothing, for a name the file lacks', async () => {
+    const parses = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    await expect(RiveCacheManager.instance.prepareDrawing('animation_nothing')).resolves.toBe(
+      undefined,
+    );
+    expect(parses).not.toHaveBeenCalled();
+    expect(logs).toContain('⚠️ 未找到指定的 Artboard: animation_nothing');
   });
 
   it('loads the file once and serves it from the cache afterwards', async () => {

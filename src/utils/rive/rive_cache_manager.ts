@@ -2,6 +2,7 @@ import { loadAnimationFile } from '#/animation/animation_asset_source';
 import type { AnimationFile } from '#/animation/animation_file';
 import { AnimationRuntime } from '#/animation/animation_runtime';
 import type { Artboard } from '#/animation/artboard';
+import { prepareArtboard } from '#/animation/artboard_dom';
 import type { ArtboardTemplate } from '#/animation/artboard_template';
 import { debugPrint } from '#/log/debug_print';
 import { artboardKey, RIVE_ASSET_PATH } from '#/utils/rive/rive_asset';
@@ -71,6 +72,23 @@ export class RiveCacheManager {
     return this._artboardCache.get(key)?.instance() ?? null;
   }
 
+  /**
+   * Parses the named artboard's drawing and puts its styles in ahead of its first view, so the
+   * page that shows it does not pay for it; a missing artboard or file is logged and skipped.
+   */
+  async prepareDrawing(name: string): Promise<void> {
+    await this.initialize();
+    const key = artboardKey(RIVE_ASSET_PATH, name);
+    if (!this._artboardCache.has(key)) await this._cacheArtboard(name);
+    const template = this._artboardCache.get(key);
+    if (!template) return;
+    try {
+      prepareArtboard(template.definition, template.shared);
+    } catch (error) {
+      debugPrint(`❌ 预先解析 Artboard 失败: ${String(error)}`);
+    }
+  }
+
   private async _cacheArtboard(name: string): Promise<void> {
     const key = artboardKey(RIVE_ASSET_PATH, name);
     try {
@@ -106,4 +124,9 @@ export class RiveCacheManager {
 export async function cachedArtboard(name: string): Promise<Artboard | null> {
   await RiveCacheManager.instance.initialize();
   return RiveCacheManager.instance.getArtboard(name);
+}
+
+/** Parses the named artboard's drawing ahead of its first view (see `prepareDrawing`). */
+export function prepareCachedDrawing(name: string): Promise<void> {
+  return RiveCacheManager.instance.prepareDrawing(name);
 }
