@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import { CourseGroupHeader, useNearViewport } from '#/features/course';
 import {
@@ -82,12 +82,8 @@ function HeadCard(props: { group: CourseGroup; courses: readonly VideoCourseSeri
   );
 }
 
-/**
- * One group: its pinned header, head card, series cards and, for the alphabet, promotions.
- * Memoised: the page renders again on a tab switch or a theme change, which its cards follow
- * on their own, and the group itself is only new with a new answer.
- */
-export const CourseGroupBlock = memo(function CourseGroupBlock(props: {
+/** One group: its pinned header, head card, series cards and, for the alphabet, promotions. */
+export function CourseGroupBlock(props: {
   group: CourseGroup;
   courses: readonly VideoCourseSeries[];
 }): ReactNode {
@@ -122,4 +118,4 @@ export const CourseGroupBlock = memo(function CourseGroupBlock(props: {
       )}
     </section>
   );
-});
+}
