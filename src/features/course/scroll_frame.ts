@@ -1,3 +1,5 @@
+import { AfterLayout } from '#/framework/after_layout';
+
 /** One view that follows the scroll: it measures in `read` and changes styles in `write`. */
 export interface ScrollFrameClient {
   /** Called with the scroller's top edge in the viewport; only reads layout. */
@@ -9,17 +11,13 @@ export interface ScrollFrameClient {
 type FrameRequest = (callback: () => void) => number;
 type FrameCancel = (handle: number) => void;
 /** Calls `callback` once, after the next layout; answers a cancel. */
-type AfterLayout = (callback: () => void) => () => void;
+type AfterLayoutRequest = (callback: () => void) => () => void;
 
-/** A ResizeObserver's first report comes after the frame's layout, when reads cost nothing. */
-function afterNextLayout(target: Element): AfterLayout {
+function afterNextLayout(target: Element): AfterLayoutRequest {
+  const after = new AfterLayout(target);
   return (callback) => {
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
-      callback();
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
+    after.request(callback);
+    return () => after.cancel();
   };
 }
 
@@ -39,7 +37,7 @@ export class ScrollFrame {
     private readonly _scroller: HTMLElement,
     private readonly _request: FrameRequest = (callback) => requestAnimationFrame(callback),
     private readonly _cancel: FrameCancel = (handle) => cancelAnimationFrame(handle),
-    private readonly _afterLayout: AfterLayout = afterNextLayout(_scroller),
+    private readonly _afterLayout: AfterLayoutRequest = afterNextLayout(_scroller),
   ) {}
 
   /** Adds `client`, which first runs after the next layout; answers its removal. */

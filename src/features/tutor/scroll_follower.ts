@@ -1,5 +1,5 @@
-import { AfterLayout } from '#/features/tutor/after_layout';
 import type { ChatScrollPort } from '#/features/tutor/chat_sheet_state';
+import { AfterLayout } from '#/framework/after_layout';
 import { easeOutCubic, easeOutQuad } from '#/framework/curves';
 
 const FOLLOW_MS = 300;

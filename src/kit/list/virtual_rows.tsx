@@ -1,5 +1,6 @@
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, type Key, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface VirtualRowsProps<T> {
   /** The virtualiser's items to mount now. */
@@ -49,26 +50,35 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
  * virtualiser leaves a new row to its size observer, whose corrected offsets render only after
  * that frame is painted, so the rows below it showed at estimated offsets for a frame.
  * A row that mounts again keeps its known size: no layout read for it while the learner scrolls.
- * For vertical lists with the virtualiser's own measure (the border-box height) that render
- * without `flushSync` (`useFlushSync: false`): the corrected offsets render within this commit.
+ * For vertical lists with the virtualiser's own measure (the border-box height). Without
+ * `flushSync` (`useFlushSync: false`) the corrected offsets render within this commit; a list
+ * that renders its updates with `flushSync` (`withFlushSync`), which React refuses inside a
+ * commit, is measured in the microtask after it, still before paint.
  */
-export function useMeasureNewRows<S extends Element>(virtualizer: Virtualizer<S, Element>): void {
+export function useMeasureNewRows<S extends Element>(
+  virtualizer: Virtualizer<S, Element>,
+  options: { withFlushSync?: boolean } = {},
+): void {
   const seen = useRef(new Set<Key>());
+  const { withFlushSync = false } = options;
   useLayoutEffect(() => {
-    const rows = virtualizer.getVirtualItems();
     const dirty = new Set<number>();
-    for (const row of rows) {
+    for (const row of virtualizer.getVirtualItems()) {
       if (seen.current.has(row.key)) continue;
       seen.current.add(row.key);
       dirty.add(row.index - 1).add(row.index);
     }
     if (dirty.size === 0) return;
-    for (const row of rows) {
-      if (!dirty.has(row.index)) continue;
-      const element = virtualizer.elementsCache.get(row.key);
-      if (element instanceof HTMLElement && element.isConnected) {
-        virtualizer.resizeItem(row.index, element.offsetHeight);
+    const measure = (): void => {
+      for (const row of virtualizer.getVirtualItems()) {
+        if (!dirty.has(row.index)) continue;
+        const element = virtualizer.elementsCache.get(row.key);
+        if (element instanceof HTMLElement && element.isConnected) {
+          virtualizer.resizeItem(row.index, element.offsetHeight);
+        }
       }
-    }
+    };
+    if (withFlushSync) queueMicrotask(() => flushSync(measure));
+    else measure();
   });
 }

@@ -5,7 +5,7 @@ import { BottomPullLayer } from '#/features/eggs';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
-import { VirtualRows } from '#/kit/list/virtual_rows';
+import { useMeasureNewRows, VirtualRows } from '#/kit/list/virtual_rows';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import { ProfileMenuButton } from '#/kit/menu/profile_menu_button';
 import { ProfileMenuItem } from '#/kit/menu/profile_menu_item';
@@ -21,7 +21,6 @@ import {
   orderStatusText,
   recordTitle,
 } from '#/pages/egg/history/egg_history_rows';
-import { useMeasureNewBlocks } from '#/pages/egg/history/measure_new_blocks';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 
@@ -101,7 +100,7 @@ export function EggHistoryList(props: {
   });
   // Orders are twice as high as other records: a block that mounts mid-fling is measured
   // before paint, or those below it show a frame at estimated offsets.
-  useMeasureNewBlocks(virtualizer);
+  useMeasureNewRows(virtualizer, { withFlushSync: true });
 
   if (records.length === 0) {
     return (

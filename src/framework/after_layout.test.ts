@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AfterLayout } from '#/features/tutor/after_layout';
+import { AfterLayout } from '#/framework/after_layout';
 
 let frames = new Map<number, () => void>();
 let nextFrame = 1;
