@@ -89,4 +89,16 @@ describe('buildsQuestionPage', () => {
   ])('$name: $built', ({ index, current, due, built }) => {
     expect(buildsQuestionPage(index, current, due)).toBe(built);
   });
+
+  // Sliding from page 3 to 4: the pages around 3 stay as they are until the slide is over.
+  it.each([
+    { name: 'the page slid to', index: 4, around: 3, built: true },
+    { name: 'the page slid from', index: 3, around: 3, built: true },
+    { name: 'the page before the one slid from', index: 2, around: 3, built: true },
+    { name: 'the page after the one slid to', index: 5, around: 3, built: false },
+    { name: 'the page after, once settled', index: 5, around: 4, built: true },
+    { name: 'the page two before, once settled', index: 2, around: 4, built: false },
+  ])('in a slide to page 4, $name: $built', ({ index, around, built }) => {
+    expect(buildsQuestionPage(index, 4, true, around)).toBe(built);
+  });
 });

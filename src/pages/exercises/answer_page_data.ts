@@ -59,16 +59,19 @@ export function exitProgress(currentPageIndex: number, totalQuestions: number): 
 }
 
 /**
- * Whether the pager builds the options of question `index`: the current question, and its
- * neighbours for the slide once `neighboursDue` (the page's first frame is out, so the tap that
- * opens the page builds one question, not three).
+ * Whether the pager builds the options of question `index`: the current question, and the
+ * neighbours of `around` for the slide once `neighboursDue` (the page's first frame is out, so
+ * the tap that opens the page builds one question, not three). While the pager slides, `around`
+ * stays the page it slides from: the page it slides to is built already, and the next
+ * neighbour is built (and the far one dropped) once the slide is over, not in the tap's frame.
  */
 export function buildsQuestionPage(
   index: number,
   current: number,
   neighboursDue: boolean,
+  around: number = current,
 ): boolean {
-  return index === current || (neighboursDue && Math.abs(index - current) <= 1);
+  return index === current || (neighboursDue && Math.abs(index - around) <= 1);
 }
 
 export interface QuestionPageInputs {

@@ -24,6 +24,7 @@ import {
   type QuestionPageInputs,
   questionPageInputs,
 } from '#/pages/exercises/answer_page_data';
+import { useSettledPage } from '#/pages/exercises/question_pager_settle';
 import { LeftRive } from '#/pages/exercises/the_top_header/left_rive';
 import { isMultiSelectType } from '#/provider/exercise/answer_judging';
 import { AnswerState } from '#/provider/exercise/exercise_mode';
@@ -32,7 +33,8 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { DataRefreshService } from '#/services/refresh/data_refresh_service';
 
-const EASE = '300ms cubic-bezier(0.42, 0, 0.58, 1)';
+const SLIDE_MS = 300;
+const EASE = `${SLIDE_MS}ms cubic-bezier(0.42, 0, 0.58, 1)`;
 const CLOSE_AFTER_EXIT_MS = 300;
 
 export interface AnswerTheQuestionPageProps {
@@ -76,6 +78,8 @@ export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
       setPagerPage(page);
     });
   }, [onRegisterJump]);
+  // The neighbours follow the page the pager rests on, so a slide's tap builds nothing new.
+  const restingPage = useSettledPage(pagerPage, SLIDE_MS);
 
   const dark = theme.isDarkMode;
   const background = dark ? 0xff191919 : 0xfff0f0f0;
@@ -161,7 +165,7 @@ export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
                   inert={index !== pagerPage}
                   style={{ flex: '0 0 100%', minWidth: 0 }}
                 >
-                  {buildsQuestionPage(index, pagerPage, neighboursDue) ? (
+                  {buildsQuestionPage(index, pagerPage, neighboursDue, restingPage) ? (
                     <QuestionOptions
                       {...questionPageInputs(run, index)}
                       run={run}
