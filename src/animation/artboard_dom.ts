@@ -98,37 +98,46 @@ export function liftLayers(root: SVGSVGElement): SVGSVGElement[] {
   return layers;
 }
 
-function hash(text: string): string {
-  let value = 5381;
-  for (let i = 0; i < text.length; i++) value = ((value * 33) ^ text.charCodeAt(i)) >>> 0;
-  return value.toString(36);
+interface CssEntry {
+  /** Names the style element: the same text always gets the same key on this page. */
+  key: string;
+  /** The checked text, once a copy has needed it. */
+  safe?: string;
 }
 
-/** Drawing CSS once checked, by its text: every later copy reuses the verdict. */
-const checkedCss = new Map<string, string>();
+/**
+ * Drawing CSS by its text: a short key for its style element and, once checked, the verdict
+ * every later copy reuses. The map finds a text without walking it in script, so a copy of a
+ * large drawing costs no pass over its CSS.
+ */
+const cssEntries = new Map<string, CssEntry>();
 
-function injectStyle(id: string, css: string, what: string): void {
-  if (!css || document.getElementById(id)) return;
-  let safe = checkedCss.get(css);
-  if (safe === undefined) {
-    safe = drawingCssForPage(css, what);
-    checkedCss.set(css, safe);
+function cssEntry(css: string): CssEntry {
+  let entry = cssEntries.get(css);
+  if (entry === undefined) {
+    entry = { key: cssEntries.size.toString(36) };
+    cssEntries.set(css, entry);
   }
-  if (!safe) return;
+  return entry;
+}
+
+function injectStyle(prefix: string, css: string, what: string): void {
+  if (!css) return;
+  const entry = cssEntry(css);
+  const id = `${prefix}-${entry.key}`;
+  if (document.getElementById(id)) return;
+  entry.safe ??= drawingCssForPage(css, what);
+  if (!entry.safe) return;
   const style = document.createElement('style');
   style.id = id;
-  style.textContent = safe;
+  style.textContent = entry.safe;
   document.head.appendChild(style);
 }
 
 /** Puts the file's shared rules and the artboard's own into the page once (as text, never markup). */
 export function ensureArtboardStyle(definition: ArtboardDefinition, shared: SharedDrawing): void {
-  injectStyle(`artboard-style-shared-${hash(shared.css)}`, shared.css, '共用样式');
-  injectStyle(
-    `artboard-style-${definition.name}-${hash(definition.css)}`,
-    definition.css,
-    definition.name,
-  );
+  injectStyle('artboard-style-shared', shared.css, '共用样式');
+  injectStyle(`artboard-style-${definition.name}`, definition.css, definition.name);
 }
 
 /**
