@@ -2,8 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { ArtboardDefinition, SharedDrawing } from '#/animation/animation_file_schema';
-import { ensureArtboardStyle } from '#/animation/artboard_dom';
+import { createArtboardElement, ensureArtboardStyle } from '#/animation/artboard_dom';
 import * as sanitizer from '#/animation/drawing_sanitizer';
+import { SVG_NS } from '#/animation/drawing_sanitizer';
 
 function kit(css: string): ArtboardDefinition {
   return { name: 'kit', width: 1, height: 1, svg: '', css, stateMachines: [], textRuns: [] };
@@ -49,5 +50,43 @@ describe('ensureArtboardStyle', () => {
     ensureArtboardStyle(kit(css), NO_SHARED);
     expect(styleTexts()).toEqual([css]);
     expect(check).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('createArtboardElement with shared parts', () => {
+  const shared: SharedDrawing = {
+    css: '',
+    parts: { wing: '<path class="feather" d="M0 0h4v4z"/><circle class="tip" r="1"/>' },
+  };
+  const drawing = (name: string, slots: number): ArtboardDefinition => ({
+    ...kit(''),
+    name,
+    svg: `<svg xmlns="${SVG_NS}">${'<g data-part="wing"/>'.repeat(slots)}<g data-part="none"/></svg>`,
+  });
+
+  it('parses each part once for every artboard of the file and fills every slot', () => {
+    const parses = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const first = createArtboardElement(drawing('left', 2), shared);
+    const second = createArtboardElement(drawing('right', 1), shared);
+    // One parse per drawing, one for the part they share.
+    expect(parses).toHaveBeenCalledTimes(3);
+    for (const [root, slots] of [
+      [first, 2],
+      [second, 1],
+    ] as const) {
+      expect(root.querySelectorAll('[data-part="wing"] > path.feather')).toHaveLength(slots);
+      expect(root.querySelectorAll('[data-part="wing"] > circle.tip')).toHaveLength(slots);
+      expect(root.querySelector('[data-part="none"]')?.childNodes).toHaveLength(0);
+    }
+  });
+
+  it('gives each copy parts of its own', () => {
+    const root = createArtboardElement(drawing('both', 2), shared);
+    const [one, two] = [...root.querySelectorAll('path.feather')];
+    one?.setAttribute('d', 'M1 1');
+    expect(two?.getAttribute('d')).toBe('M0 0h4v4z');
+    expect(
+      createArtboardElement(drawing('both', 2), shared).querySelector('path')?.getAttribute('d'),
+    ).toBe('M0 0h4v4z');
   });
 });

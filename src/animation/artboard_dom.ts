@@ -22,13 +22,27 @@ function parseSvg(markup: string, what: string): Element {
   return root;
 }
 
+/** Each shared drawing's parts, parsed on first use: artboards of one file share them. */
+const parsedParts = new WeakMap<Readonly<Record<string, string>>, Map<string, Element>>();
+
+function sharedPart(parts: Readonly<Record<string, string>>, name: string): Element | undefined {
+  const markup = parts[name];
+  if (markup === undefined) return undefined;
+  let byName = parsedParts.get(parts);
+  if (!byName) parsedParts.set(parts, (byName = new Map()));
+  let part = byName.get(name);
+  if (!part) {
+    part = parseSvg(`<svg xmlns="${SVG_NS}">${markup}</svg>`, `部件 ${name}`);
+    byName.set(name, part);
+  }
+  return part;
+}
+
 /** Fills every `data-part` element with a copy of the shared drawing of that name. */
 function expandParts(root: Element, parts: Readonly<Record<string, string>>): void {
   for (const slot of [...root.querySelectorAll('[data-part]')]) {
-    const name = slot.getAttribute('data-part') ?? '';
-    const markup = parts[name];
-    if (markup === undefined) continue;
-    const part = parseSvg(`<svg xmlns="${SVG_NS}">${markup}</svg>`, `部件 ${name}`);
+    const part = sharedPart(parts, slot.getAttribute('data-part') ?? '');
+    if (!part) continue;
     for (const child of [...part.childNodes])
       slot.appendChild(root.ownerDocument.importNode(child, true));
   }
