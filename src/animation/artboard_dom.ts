@@ -22,13 +22,27 @@ function parseSvg(markup: string, what: string): Element {
   return root;
 }
 
+/** Each shared drawing's parts, parsed on first use: artboards of one file share them. */
+const parsedParts = new WeakMap<Readonly<Record<string, string>>, Map<string, Element>>();
+
+function sharedPart(parts: Readonly<Record<string, string>>, name: string): Element | undefined {
+  const markup = parts[name];
+  if (markup === undefined) return undefined;
+  let byName = parsedParts.get(parts);
+  if (!byName) parsedParts.set(parts, (byName = new Map()));
+  let part = byName.get(name);
+  if (!part) {
+    part = parseSvg(`<svg xmlns="${SVG_NS}">${markup}</svg>`, `部件 ${name}`);
+    byName.set(name, part);
+  }
+  return part;
+}
+
 /** Fills every `data-part` element with a copy of the shared drawing of that name. */
 function expandParts(root: Element, parts: Readonly<Record<string, string>>): void {
   for (const slot of [...root.querySelectorAll('[data-part]')]) {
-    const name = slot.getAttribute('data-part') ?? '';
-    const markup = parts[name];
-    if (markup === undefined) continue;
-    const part = parseSvg(`<svg xmlns="${SVG_NS}">${markup}</svg>`, `部件 ${name}`);
+    const part = sharedPart(parts, slot.getAttribute('data-part') ?? '');
+    if (!part) continue;
     for (const child of [...part.childNodes])
       slot.appendChild(root.ownerDocument.importNode(child, true));
   }
@@ -98,37 +112,46 @@ export function liftLayers(root: SVGSVGElement): SVGSVGElement[] {
   return layers;
 }
 
-function hash(text: string): string {
-  let value = 5381;
-  for (let i = 0; i < text.length; i++) value = ((value * 33) ^ text.charCodeAt(i)) >>> 0;
-  return value.toString(36);
+interface CssEntry {
+  /** Names the style element: the same text always gets the same key on this page. */
+  key: string;
+  /** The checked text, once a copy has needed it. */
+  safe?: string;
 }
 
-/** Drawing CSS once checked, by its text: every later copy reuses the verdict. */
-const checkedCss = new Map<string, string>();
+/**
+ * Drawing CSS by its text: a short key for its style element and, once checked, the verdict
+ * every later copy reuses. The map finds a text without walking it in script, so a copy of a
+ * large drawing costs no pass over its CSS.
+ */
+const cssEntries = new Map<string, CssEntry>();
 
-function injectStyle(id: string, css: string, what: string): void {
-  if (!css || document.getElementById(id)) return;
-  let safe = checkedCss.get(css);
-  if (safe === undefined) {
-    safe = drawingCssForPage(css, what);
-    checkedCss.set(css, safe);
+function cssEntry(css: string): CssEntry {
+  let entry = cssEntries.get(css);
+  if (entry === undefined) {
+    entry = { key: cssEntries.size.toString(36) };
+    cssEntries.set(css, entry);
   }
-  if (!safe) return;
+  return entry;
+}
+
+function injectStyle(prefix: string, css: string, what: string): void {
+  if (!css) return;
+  const entry = cssEntry(css);
+  const id = `${prefix}-${entry.key}`;
+  if (document.getElementById(id)) return;
+  entry.safe ??= drawingCssForPage(css, what);
+  if (!entry.safe) return;
   const style = document.createElement('style');
   style.id = id;
-  style.textContent = safe;
+  style.textContent = entry.safe;
   document.head.appendChild(style);
 }
 
 /** Puts the file's shared rules and the artboard's own into the page once (as text, never markup). */
 export function ensureArtboardStyle(definition: ArtboardDefinition, shared: SharedDrawing): void {
-  injectStyle(`artboard-style-shared-${hash(shared.css)}`, shared.css, '共用样式');
-  injectStyle(
-    `artboard-style-${definition.name}-${hash(definition.css)}`,
-    definition.css,
-    definition.name,
-  );
+  injectStyle('artboard-style-shared', shared.css, '共用样式');
+  injectStyle(`artboard-style-${definition.name}`, definition.css, definition.name);
 }
 
 /**

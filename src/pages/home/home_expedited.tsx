@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 
 import { HomePageCardComponent, HomePageFourButtons } from '#/features/home';
 import { useBuildContext } from '#/framework/navigator/build_context';
@@ -37,6 +37,15 @@ function HomeExpeditedView(): ReactNode {
   useEffect(() => {
     state.afterBuild(pageState);
   });
+
+  // The buttons follow their own state and the theme; from here only the design units reach
+  // them. Kept as one element, the mascot's arrival (and any other body state) skips them.
+  const buttons = useMemo(
+    () => <HomePageFourButtons onTap={ignoreButtonTap} />,
+    // The design units change with the screen, which the screen version follows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [screenVersion],
+  );
 
   const loading = state.isLoading;
   return (
@@ -78,7 +87,7 @@ function HomeExpeditedView(): ReactNode {
           paddingTop: w(10),
         }}
       >
-        <HomePageFourButtons onTap={ignoreButtonTap} />
+        {buttons}
       </div>
       <div style={{ flex: 'none', height: w(25) }} />
       <HomePageCardComponent

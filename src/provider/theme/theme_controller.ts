@@ -28,6 +28,10 @@ export class ThemeController extends ChangeNotifier {
   private _isDarkMode = false;
   /** 0 follows the system, 1 light, 2 dark; other values are kept but change nothing. */
   private _themeMode = THEME_MODE_SYSTEM;
+  /** What `version` last answered for: the flag and mode views were drawn with. */
+  private _drawnDark = false;
+  private _drawnMode = THEME_MODE_SYSTEM;
+  private _drawnVersion = 0;
 
   constructor() {
     super();
@@ -41,6 +45,20 @@ export class ThemeController extends ChangeNotifier {
 
   get themeMode(): number {
     return this._themeMode;
+  }
+
+  /**
+   * Moves only when the flag or the mode differs from the last answer, so a notification that
+   * changes neither (the one at listener start, a repeated system value) re-renders no view.
+   * Listeners are still called on every notification.
+   */
+  override get version(): number {
+    if (this._isDarkMode !== this._drawnDark || !Object.is(this._themeMode, this._drawnMode)) {
+      this._drawnDark = this._isDarkMode;
+      this._drawnMode = this._themeMode;
+      this._drawnVersion++;
+    }
+    return this._drawnVersion;
   }
 
   async initTheme(): Promise<void> {
