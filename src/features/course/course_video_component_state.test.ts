@@ -15,7 +15,7 @@ const inputs = {
   isPlaying: true,
 };
 
-function harness(failFirst = 0) {
+function harness(failFirst = 0, addresses?: ((url: string) => void)[]) {
   const players: FakeVideoController[] = [];
   let failures = failFirst;
   const deps: CourseVideoDeps = {
@@ -31,12 +31,19 @@ function harness(failFirst = 0) {
       players.push(player);
       return player;
     },
-    getVideoUrl: async (url) => url,
+    // With `addresses`, each address waits until the test hands it out.
+    getVideoUrl: (url) =>
+      addresses
+        ? new Promise<string>((resolve) => addresses.push(() => resolve(url)))
+        : Promise.resolve(url),
     getImageFile: async (url) => url,
     isInReviewPhase: () => false,
   };
   const state = new CourseVideoComponentState({ ...inputs }, deps);
-  return { state, players };
+  const failNext = (count: number): void => {
+    failures = count;
+  };
+  return { state, players, failNext };
 }
 
 describe('CourseVideoComponentState', () => {
@@ -172,5 +179,72 @@ describe('CourseVideoComponentState', () => {
     player.setValue({ position: 1000 });
     expect([redraws, state.progress]).toEqual([1, 1000 / 60_000]);
     state.dispose();
+  });
+
+  describe('keeps no player of its own once it gave the card up', () => {
+    const live = (players: FakeVideoController[]) => players.filter((p) => !p.isReleased);
+
+    it('the card went away and came back while the first address was on its way', async () => {
+      const addresses: ((url: string) => void)[] = [];
+      const { state, players } = harness(0, addresses);
+      state.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      state.setNear(false);
+      state.setNear(true);
+      await vi.advanceTimersByTimeAsync(0);
+      // The older start answers first and opens, then the newer one.
+      for (const give of [...addresses]) {
+        give('');
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(live(players)).toHaveLength(1);
+      expect(state.controller).toBe(live(players)[0]);
+      state.setNear(false);
+      expect(live(players)).toEqual([]);
+      state.dispose();
+    });
+
+    it.each([
+      ['before the rebuild asks for an address', 50],
+      ['while the rebuild waits to open', 350],
+    ])('the card went away %s', async (_, after) => {
+      const addresses: ((url: string) => void)[] = [];
+      const { state, players } = harness(0, addresses);
+      state.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      addresses.shift()!('');
+      await vi.advanceTimersByTimeAsync(0);
+      const first = players[0]!;
+      first.setValue({ position: 12_000 });
+      await vi.advanceTimersByTimeAsync(4000);
+      first.setValue({ position: 12_040 });
+      await vi.advanceTimersByTimeAsync(2000); // the second stall starts a rebuild
+      await vi.advanceTimersByTimeAsync(after);
+      state.setNear(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      for (const give of [...addresses]) give('');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(live(players)).toEqual([]);
+      expect(state.controller).toBeNull();
+      state.dispose();
+    });
+
+    it('a rebuild failed and the retry opened another player', async () => {
+      const { state, players, failNext } = harness();
+      state.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      const first = players[0]!;
+      first.setValue({ position: 12_000 });
+      await vi.advanceTimersByTimeAsync(4000);
+      first.setValue({ position: 12_040 });
+      failNext(1);
+      await vi.advanceTimersByTimeAsync(2000); // the rebuild starts, and its player fails
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([players.length, state.hasError]).toEqual([2, true]);
+      await vi.advanceTimersByTimeAsync(5000); // the retry
+      expect(players).toHaveLength(3);
+      expect(live(players)).toEqual([players[2]]);
+      state.dispose();
+    });
   });
 });

@@ -58,6 +58,11 @@ export class CourseVideoComponentState extends ViewState {
   private _lastPosition: number | null = null;
   private _stallCount = 0;
   private _near: boolean;
+  /**
+   * Counts the starts and the releases: a start that finds a newer one (or a release) after
+   * any of its waits gives its player back, so the card never holds two, nor one while far.
+   */
+  private _attempt = 0;
   private readonly _onPlayerChange = (): void => this._videoListener();
   /** What the player gave the view at its last redraw: bar, time, loading look. */
   private _drawnPlayer = '';
@@ -154,6 +159,7 @@ export class CourseVideoComponentState extends ViewState {
     // Far away: give the decoder back and show the cover until the card comes near again.
     this.cancelLater(this._retryTimer);
     this._retryTimer = null;
+    this._attempt += 1;
     this._releasePlayer();
     this.setState(() => {
       this._error = false;
@@ -194,8 +200,14 @@ export class CourseVideoComponentState extends ViewState {
     return this._deps.createPlayer('network', source);
   }
 
+  /** Whether a start begun as `attempt` has been overtaken, or is no longer wanted. */
+  private _overtaken(attempt: number): boolean {
+    return this.disposed || !this._near || attempt !== this._attempt;
+  }
+
   private async _initializeVideo(): Promise<void> {
     if (this.disposed) return;
+    const attempt = ++this._attempt;
     this.setState(() => {
       this._loading = true;
       this._starting = true;
@@ -207,13 +219,14 @@ export class CourseVideoComponentState extends ViewState {
         debugPrint(`审核模式：使用assets视频文件: ${REVIEW_VIDEO}`);
       }
       player = await this._createPlayer();
-      if (this.disposed || !this._near) {
+      if (this._overtaken(attempt)) {
         void player.dispose();
         return;
       }
       this._controller = player;
       await player.initialize();
-      if (this.disposed || this._controller !== player) {
+      if (this._overtaken(attempt) || this._controller !== player) {
+        if (this._controller === player) this._controller = null;
         void player.dispose();
         return;
       }
@@ -233,6 +246,8 @@ export class CourseVideoComponentState extends ViewState {
         this._controller = null;
         void player.dispose();
       }
+      // A newer start (or a release) owns the look now.
+      if (attempt !== this._attempt) return;
       this.setState(() => {
         this._error = true;
         this._loading = false;
@@ -359,6 +374,7 @@ export class CourseVideoComponentState extends ViewState {
     debugPrint('\n========= 重新初始化视频组件 =========');
     debugPrint(`视频ID: ${this._inputs.videoId}`);
     debugPrint(`审核模式: ${this._deps.isInReviewPhase()}`);
+    const attempt = ++this._attempt;
     const old = this._controller;
     const wasPlaying = old?.value.isPlaying ?? false;
     const position = old?.value.position ?? 0;
@@ -368,11 +384,18 @@ export class CourseVideoComponentState extends ViewState {
       this._loading = true;
     });
     await this._requestMemoryCleanup();
+    if (attempt !== this._attempt) return;
     this._releasePlayer();
     await Promise.resolve();
     await this.wait(300);
+    if (this._overtaken(attempt)) return;
+    let player: VideoPlayerController | null = null;
     try {
-      const player = await this._createPlayer();
+      player = await this._createPlayer();
+      if (this._overtaken(attempt)) {
+        void player.dispose();
+        return;
+      }
       this._controller = player;
       await player.initialize();
       await player.setLooping(true);
@@ -385,7 +408,8 @@ export class CourseVideoComponentState extends ViewState {
         debugPrint('重新初始化：从头开始播放');
         await player.seekTo(0);
       }
-      if (this.disposed || this._controller !== player) {
+      if (this._overtaken(attempt) || this._controller !== player) {
+        if (this._controller === player) this._controller = null;
         void player.dispose();
         return;
       }
@@ -399,6 +423,12 @@ export class CourseVideoComponentState extends ViewState {
     } catch (error) {
       debugPrint(`视频重新初始化失败: ${String(error)}`);
       if (this.disposed) return;
+      // The failed player goes, or the retry's would take its place with this one still open.
+      if (player && this._controller === player) {
+        this._controller = null;
+        void player.dispose();
+      }
+      if (attempt !== this._attempt) return;
       this.setState(() => {
         this._error = true;
         this._loading = false;
