@@ -6,6 +6,7 @@ import {
   formatPreviewTime,
 } from '#/features/course/course_video_component_state';
 import { FakeVideoController } from '#/features/video/player/controller/fake_video_controller';
+import type { VideoPlayerController } from '#/features/video/player/controller/video_player_controller';
 import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 
 const inputs = {
@@ -17,6 +18,8 @@ const inputs = {
 
 function harness(failFirst = 0, addresses?: ((url: string) => void)[]) {
   const players: FakeVideoController[] = [];
+  /** What each host shows: the player whose picture is in it. */
+  const pictures = new Map<HTMLElement, VideoPlayerController>();
   let failures = failFirst;
   const deps: CourseVideoDeps = {
     createPlayer: (type, source) => {
@@ -38,12 +41,20 @@ function harness(failFirst = 0, addresses?: ((url: string) => void)[]) {
         : Promise.resolve(url),
     getImageFile: async (url) => url,
     isInReviewPhase: () => false,
+    showPicture: (player, host) => {
+      expect(pictures.has(host)).toBe(false);
+      pictures.set(host, player);
+      return () => {
+        expect(pictures.get(host)).toBe(player);
+        pictures.delete(host);
+      };
+    },
   };
   const state = new CourseVideoComponentState({ ...inputs }, deps);
   const failNext = (count: number): void => {
     failures = count;
   };
-  return { state, players, failNext };
+  return { state, players, failNext, pictures };
 }
 
 describe('CourseVideoComponentState', () => {
@@ -246,5 +257,44 @@ describe('CourseVideoComponentState', () => {
       expect(live(players)).toEqual([players[2]]);
       state.dispose();
     });
+  });
+
+  it('puts the picture in its box and takes it out on its own, with no redraw of the view', async () => {
+    const { state, players, pictures } = harness();
+    const box = {} as HTMLElement;
+    state.initState();
+    state.setSurface(box);
+    expect(pictures.size).toBe(0); // nothing to show before the player opens
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pictures.get(box)).toBe(players[0]);
+    state.setNear(false);
+    expect(pictures.size).toBe(0);
+    state.setNear(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pictures.get(box)).toBe(players[1]);
+    // The view drops its box: the picture goes with it.
+    state.setSurface(null);
+    expect(pictures.size).toBe(0);
+    state.setSurface(box);
+    expect(pictures.get(box)).toBe(players[1]);
+    state.dispose();
+    expect(pictures.size).toBe(0);
+  });
+
+  it('swaps the picture for the rebuilt player after a stall', async () => {
+    const { state, players, pictures } = harness();
+    const box = {} as HTMLElement;
+    state.initState();
+    state.setSurface(box);
+    await vi.advanceTimersByTimeAsync(0);
+    players[0]!.setValue({ position: 12_000 });
+    await vi.advanceTimersByTimeAsync(4000);
+    players[0]!.setValue({ position: 12_040 });
+    await vi.advanceTimersByTimeAsync(2000);
+    // While it rebuilds the preview shows no picture.
+    expect(pictures.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pictures.get(box)).toBe(players[1]);
+    state.dispose();
   });
 });

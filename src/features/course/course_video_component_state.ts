@@ -26,6 +26,8 @@ export interface CourseVideoDeps {
   /** The cover's local address, downloaded first when missing; throws on failure. */
   getImageFile: (url: string) => Promise<string>;
   isInReviewPhase: () => boolean;
+  /** Puts the player's picture into `host`; the returned function takes it out. */
+  showPicture?: (player: VideoPlayerController, host: HTMLElement) => () => void;
 }
 
 /** Minutes and seconds of a position, hours dropped (65 min 3 s shows 05:03). */
@@ -66,6 +68,10 @@ export class CourseVideoComponentState extends ViewState {
   private readonly _onPlayerChange = (): void => this._videoListener();
   /** What the player gave the view at its last redraw: bar, time, loading look. */
   private _drawnPlayer = '';
+  /** The box the view keeps for the picture, and the picture shown in it. */
+  private _surface: HTMLElement | null = null;
+  private _picture: { player: VideoPlayerController; host: HTMLElement; hide: () => void } | null =
+    null;
 
   constructor(
     private _inputs: CourseVideoInputs,
@@ -282,6 +288,28 @@ export class CourseVideoComponentState extends ViewState {
   override setState(change?: () => void): void {
     super.setState(change);
     this._drawnPlayer = this._playerLook();
+    this._followPicture();
+  }
+
+  /**
+   * The view's box for the picture (none while it draws no player). The state puts the
+   * picture in and takes it out itself, so the view's renders never hold a player: one kept
+   * by an old render stayed alive, with its source, until the card happened to render again.
+   */
+  setSurface(host: HTMLElement | null): void {
+    this._surface = host;
+    this._followPicture();
+  }
+
+  private _followPicture(): void {
+    const player = this.disposed ? null : this.controller;
+    const host = this._surface;
+    const shown = this._picture;
+    if (shown && shown.player === player && shown.host === host) return;
+    this._picture = null;
+    shown?.hide();
+    if (!player || !host || !this._deps.showPicture) return;
+    this._picture = { player, host, hide: this._deps.showPicture(player, host) };
   }
 
   private _playerLook(): string {
@@ -359,6 +387,7 @@ export class CourseVideoComponentState extends ViewState {
     const player = this._controller;
     this._controller = null;
     this._initialised = false;
+    this._followPicture();
     if (!player) return;
     try {
       player.removeListener(this._onPlayerChange);
@@ -522,6 +551,8 @@ export class CourseVideoComponentState extends ViewState {
     this._checkTimer = null;
     const player = this._controller;
     this._controller = null;
+    this._surface = null;
+    this._followPicture();
     if (player) {
       player.removeListener(this._onPlayerChange);
       try {
