@@ -51,6 +51,8 @@ function appDeps(version: VersionProvider): CourseVideoDeps {
     getImageFile: async (url) =>
       playableFileUrl((await ImageCacheManager.instance.getImageFile(url)).path),
     isInReviewPhase: () => version.isInReviewPhase,
+    showPicture: (player, host) =>
+      player instanceof HtmlVideoController ? player.attachTo(host) : () => undefined,
   };
 }
 
@@ -102,15 +104,12 @@ export function CourseVideoComponent(props: CourseVideoComponentProps): ReactNod
   // The preview only tells "any of it" from "more than half": no need for finer reports.
   useVisibleFraction(box, (fraction) => state.onVisibility(fraction * 100), 'halves');
 
-  const controller = state.controller;
-  useLayoutEffect(() => {
-    const host = surface.current;
-    if (!host || !(controller instanceof HtmlVideoController)) return;
-    return controller.attachTo(host);
-  }, [controller]);
+  // After every commit: the box may have come or gone. No player passes through the render.
+  useLayoutEffect(() => state.setSurface(surface.current));
+  useLayoutEffect(() => () => state.setSurface(null), [state]);
 
   const review = version.isInReviewPhase;
-  const showVideo = controller !== null;
+  const showVideo = state.controller !== null;
   const videoOpaque = props.isPlaying || state.isDragging;
   const showCover = props.thumbnailUrl !== '' && !props.isPlaying && !state.isDragging;
   const spinner = <TheToroidLoadedComponent size={30} strokeWidth={5.5} isGrey />;

@@ -6,6 +6,7 @@ import {
   formatPreviewTime,
 } from '#/features/course/course_video_component_state';
 import { FakeVideoController } from '#/features/video/player/controller/fake_video_controller';
+import type { VideoPlayerController } from '#/features/video/player/controller/video_player_controller';
 import { fakeTimeAndConsoleEachTest } from '#/log/test_support/capture_console';
 
 const inputs = {
@@ -15,8 +16,10 @@ const inputs = {
   isPlaying: true,
 };
 
-function harness(failFirst = 0) {
+function harness(failFirst = 0, addresses?: ((url: string) => void)[]) {
   const players: FakeVideoController[] = [];
+  /** What each host shows: the player whose picture is in it. */
+  const pictures = new Map<HTMLElement, VideoPlayerController>();
   let failures = failFirst;
   const deps: CourseVideoDeps = {
     createPlayer: (type, source) => {
@@ -31,12 +34,27 @@ function harness(failFirst = 0) {
       players.push(player);
       return player;
     },
-    getVideoUrl: async (url) => url,
+    // With `addresses`, each address waits until the test hands it out.
+    getVideoUrl: (url) =>
+      addresses
+        ? new Promise<string>((resolve) => addresses.push(() => resolve(url)))
+        : Promise.resolve(url),
     getImageFile: async (url) => url,
     isInReviewPhase: () => false,
+    showPicture: (player, host) => {
+      expect(pictures.has(host)).toBe(false);
+      pictures.set(host, player);
+      return () => {
+        expect(pictures.get(host)).toBe(player);
+        pictures.delete(host);
+      };
+    },
   };
   const state = new CourseVideoComponentState({ ...inputs }, deps);
-  return { state, players };
+  const failNext = (count: number): void => {
+    failures = count;
+  };
+  return { state, players, failNext, pictures };
 }
 
 describe('CourseVideoComponentState', () => {
@@ -171,6 +189,112 @@ describe('CourseVideoComponentState', () => {
     state.addListener(() => (redraws += 1));
     player.setValue({ position: 1000 });
     expect([redraws, state.progress]).toEqual([1, 1000 / 60_000]);
+    state.dispose();
+  });
+
+  describe('keeps no player of its own once it gave the card up', () => {
+    const live = (players: FakeVideoController[]) => players.filter((p) => !p.isReleased);
+
+    it('the card went away and came back while the first address was on its way', async () => {
+      const addresses: ((url: string) => void)[] = [];
+      const { state, players } = harness(0, addresses);
+      state.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      state.setNear(false);
+      state.setNear(true);
+      await vi.advanceTimersByTimeAsync(0);
+      // The older start answers first and opens, then the newer one.
+      for (const give of [...addresses]) {
+        give('');
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(live(players)).toHaveLength(1);
+      expect(state.controller).toBe(live(players)[0]);
+      state.setNear(false);
+      expect(live(players)).toEqual([]);
+      state.dispose();
+    });
+
+    it.each([
+      ['before the rebuild asks for an address', 50],
+      ['while the rebuild waits to open', 350],
+    ])('the card went away %s', async (_, after) => {
+      const addresses: ((url: string) => void)[] = [];
+      const { state, players } = harness(0, addresses);
+      state.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      addresses.shift()!('');
+      await vi.advanceTimersByTimeAsync(0);
+      const first = players[0]!;
+      first.setValue({ position: 12_000 });
+      await vi.advanceTimersByTimeAsync(4000);
+      first.setValue({ position: 12_040 });
+      await vi.advanceTimersByTimeAsync(2000); // the second stall starts a rebuild
+      await vi.advanceTimersByTimeAsync(after);
+      state.setNear(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      for (const give of [...addresses]) give('');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(live(players)).toEqual([]);
+      expect(state.controller).toBeNull();
+      state.dispose();
+    });
+
+    it('a rebuild failed and the retry opened another player', async () => {
+      const { state, players, failNext } = harness();
+      state.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      const first = players[0]!;
+      first.setValue({ position: 12_000 });
+      await vi.advanceTimersByTimeAsync(4000);
+      first.setValue({ position: 12_040 });
+      failNext(1);
+      await vi.advanceTimersByTimeAsync(2000); // the rebuild starts, and its player fails
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([players.length, state.hasError]).toEqual([2, true]);
+      await vi.advanceTimersByTimeAsync(5000); // the retry
+      expect(players).toHaveLength(3);
+      expect(live(players)).toEqual([players[2]]);
+      state.dispose();
+    });
+  });
+
+  it('puts the picture in its box and takes it out on its own, with no redraw of the view', async () => {
+    const { state, players, pictures } = harness();
+    const box = {} as HTMLElement;
+    state.initState();
+    state.setSurface(box);
+    expect(pictures.size).toBe(0); // nothing to show before the player opens
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pictures.get(box)).toBe(players[0]);
+    state.setNear(false);
+    expect(pictures.size).toBe(0);
+    state.setNear(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pictures.get(box)).toBe(players[1]);
+    // The view drops its box: the picture goes with it.
+    state.setSurface(null);
+    expect(pictures.size).toBe(0);
+    state.setSurface(box);
+    expect(pictures.get(box)).toBe(players[1]);
+    state.dispose();
+    expect(pictures.size).toBe(0);
+  });
+
+  it('swaps the picture for the rebuilt player after a stall', async () => {
+    const { state, players, pictures } = harness();
+    const box = {} as HTMLElement;
+    state.initState();
+    state.setSurface(box);
+    await vi.advanceTimersByTimeAsync(0);
+    players[0]!.setValue({ position: 12_000 });
+    await vi.advanceTimersByTimeAsync(4000);
+    players[0]!.setValue({ position: 12_040 });
+    await vi.advanceTimersByTimeAsync(2000);
+    // While it rebuilds the preview shows no picture.
+    expect(pictures.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pictures.get(box)).toBe(players[1]);
     state.dispose();
   });
 });

@@ -26,6 +26,8 @@ export interface CourseVideoDeps {
   /** The cover's local address, downloaded first when missing; throws on failure. */
   getImageFile: (url: string) => Promise<string>;
   isInReviewPhase: () => boolean;
+  /** Puts the player's picture into `host`; the returned function takes it out. */
+  showPicture?: (player: VideoPlayerController, host: HTMLElement) => () => void;
 }
 
 /** Minutes and seconds of a position, hours dropped (65 min 3 s shows 05:03). */
@@ -58,9 +60,18 @@ export class CourseVideoComponentState extends ViewState {
   private _lastPosition: number | null = null;
   private _stallCount = 0;
   private _near: boolean;
+  /**
+   * Counts the starts and the releases: a start that finds a newer one (or a release) after
+   * any of its waits gives its player back, so the card never holds two, nor one while far.
+   */
+  private _attempt = 0;
   private readonly _onPlayerChange = (): void => this._videoListener();
   /** What the player gave the view at its last redraw: bar, time, loading look. */
   private _drawnPlayer = '';
+  /** The box the view keeps for the picture, and the picture shown in it. */
+  private _surface: HTMLElement | null = null;
+  private _picture: { player: VideoPlayerController; host: HTMLElement; hide: () => void } | null =
+    null;
 
   constructor(
     private _inputs: CourseVideoInputs,
@@ -154,6 +165,7 @@ export class CourseVideoComponentState extends ViewState {
     // Far away: give the decoder back and show the cover until the card comes near again.
     this.cancelLater(this._retryTimer);
     this._retryTimer = null;
+    this._attempt += 1;
     this._releasePlayer();
     this.setState(() => {
       this._error = false;
@@ -194,8 +206,14 @@ export class CourseVideoComponentState extends ViewState {
     return this._deps.createPlayer('network', source);
   }
 
+  /** Whether a start begun as `attempt` has been overtaken, or is no longer wanted. */
+  private _overtaken(attempt: number): boolean {
+    return this.disposed || !this._near || attempt !== this._attempt;
+  }
+
   private async _initializeVideo(): Promise<void> {
     if (this.disposed) return;
+    const attempt = ++this._attempt;
     this.setState(() => {
       this._loading = true;
       this._starting = true;
@@ -207,13 +225,14 @@ export class CourseVideoComponentState extends ViewState {
         debugPrint(`审核模式：使用assets视频文件: ${REVIEW_VIDEO}`);
       }
       player = await this._createPlayer();
-      if (this.disposed || !this._near) {
+      if (this._overtaken(attempt)) {
         void player.dispose();
         return;
       }
       this._controller = player;
       await player.initialize();
-      if (this.disposed || this._controller !== player) {
+      if (this._overtaken(attempt) || this._controller !== player) {
+        if (this._controller === player) this._controller = null;
         void player.dispose();
         return;
       }
@@ -233,6 +252,8 @@ export class CourseVideoComponentState extends ViewState {
         this._controller = null;
         void player.dispose();
       }
+      // A newer start (or a release) owns the look now.
+      if (attempt !== this._attempt) return;
       this.setState(() => {
         this._error = true;
         this._loading = false;
@@ -267,6 +288,28 @@ export class CourseVideoComponentState extends ViewState {
   override setState(change?: () => void): void {
     super.setState(change);
     this._drawnPlayer = this._playerLook();
+    this._followPicture();
+  }
+
+  /**
+   * The view's box for the picture (none while it draws no player). The state puts the
+   * picture in and takes it out itself, so the view's renders never hold a player: one kept
+   * by an old render stayed alive, with its source, until the card happened to render again.
+   */
+  setSurface(host: HTMLElement | null): void {
+    this._surface = host;
+    this._followPicture();
+  }
+
+  private _followPicture(): void {
+    const player = this.disposed ? null : this.controller;
+    const host = this._surface;
+    const shown = this._picture;
+    if (shown && shown.player === player && shown.host === host) return;
+    this._picture = null;
+    shown?.hide();
+    if (!player || !host || !this._deps.showPicture) return;
+    this._picture = { player, host, hide: this._deps.showPicture(player, host) };
   }
 
   private _playerLook(): string {
@@ -344,6 +387,7 @@ export class CourseVideoComponentState extends ViewState {
     const player = this._controller;
     this._controller = null;
     this._initialised = false;
+    this._followPicture();
     if (!player) return;
     try {
       player.removeListener(this._onPlayerChange);
@@ -359,6 +403,7 @@ export class CourseVideoComponentState extends ViewState {
     debugPrint('\n========= 重新初始化视频组件 =========');
     debugPrint(`视频ID: ${this._inputs.videoId}`);
     debugPrint(`审核模式: ${this._deps.isInReviewPhase()}`);
+    const attempt = ++this._attempt;
     const old = this._controller;
     const wasPlaying = old?.value.isPlaying ?? false;
     const position = old?.value.position ?? 0;
@@ -368,11 +413,18 @@ export class CourseVideoComponentState extends ViewState {
       this._loading = true;
     });
     await this._requestMemoryCleanup();
+    if (attempt !== this._attempt) return;
     this._releasePlayer();
     await Promise.resolve();
     await this.wait(300);
+    if (this._overtaken(attempt)) return;
+    let player: VideoPlayerController | null = null;
     try {
-      const player = await this._createPlayer();
+      player = await this._createPlayer();
+      if (this._overtaken(attempt)) {
+        void player.dispose();
+        return;
+      }
       this._controller = player;
       await player.initialize();
       await player.setLooping(true);
@@ -385,7 +437,8 @@ export class CourseVideoComponentState extends ViewState {
         debugPrint('重新初始化：从头开始播放');
         await player.seekTo(0);
       }
-      if (this.disposed || this._controller !== player) {
+      if (this._overtaken(attempt) || this._controller !== player) {
+        if (this._controller === player) this._controller = null;
         void player.dispose();
         return;
       }
@@ -399,6 +452,12 @@ export class CourseVideoComponentState extends ViewState {
     } catch (error) {
       debugPrint(`视频重新初始化失败: ${String(error)}`);
       if (this.disposed) return;
+      // The failed player goes, or the retry's would take its place with this one still open.
+      if (player && this._controller === player) {
+        this._controller = null;
+        void player.dispose();
+      }
+      if (attempt !== this._attempt) return;
       this.setState(() => {
         this._error = true;
         this._loading = false;
@@ -492,6 +551,8 @@ export class CourseVideoComponentState extends ViewState {
     this._checkTimer = null;
     const player = this._controller;
     this._controller = null;
+    this._surface = null;
+    this._followPicture();
     if (player) {
       player.removeListener(this._onPlayerChange);
       try {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { SharedObjectsScope } from '#/framework/shared_objects';
@@ -66,6 +66,33 @@ describe('DialAssembly', () => {
     expect(changes.map((item) => item.label)).toEqual(['2', '3']);
     expect(progress.at(-1)).toBe(100);
     expect(ticks).toHaveBeenCalledTimes(2);
+  });
+
+  it('turns and ticks the same when transparent, with no wheel items built', async () => {
+    const run = async (transparent: boolean) => {
+      const changes: string[] = [];
+      const ticks = vi.fn();
+      const { container, progress } = await mountDial({
+        transparent,
+        onChanged: (item) => changes.push(item.label),
+        onTick: ticks,
+      });
+      const items = container.querySelectorAll('[data-wheel-index]').length;
+      const surface = container.querySelector('[data-drag-axis]') as Element;
+      drag(surface, -100, 0);
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      drag(surface, 50, 0);
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      // The settling frames fall at other moments in each run: compare where it came to rest.
+      const result = { changes, rest: progress.at(-1), ticks: ticks.mock.calls.length, items };
+      cleanup();
+      return result;
+    };
+    const drawn = await run(false);
+    const transparent = await run(true);
+    expect(drawn.items).toBeGreaterThan(0);
+    expect([drawn.changes, drawn.rest]).toEqual([['2', '3', '2'], 110]);
+    expect(transparent).toEqual({ ...drawn, items: 0 });
   });
 
   it('lets a vertical move pass to the page', async () => {

@@ -28,6 +28,11 @@ export interface DialAssemblyProps {
   borderRadius?: number;
   /** Every tick: an item reached the centre, or a snap climbed onto the next multiple of 10. */
   onTick?: () => void;
+  /**
+   * Its user lays the dial fully transparent over a drawing of its own: the dial then turns
+   * and ticks as ever but builds no wheel items, which no one would see.
+   */
+  transparent?: boolean;
 }
 
 /**
@@ -78,6 +83,7 @@ export function DialAssembly(props: DialAssemblyProps): ReactNode {
           looping
           diameterRatio={1.5}
           perspective={0.005}
+          drawn={props.transparent !== true}
           renderItem={(index) => (
             <DialCell
               item={dialItems[index]}

@@ -33,6 +33,11 @@ export interface ListWheelProps {
   perspective: number;
   /** Draws item `index` (already brought into 0..itemCount-1). */
   renderItem: (index: number) => ReactNode;
+  /**
+   * False for a wheel its user lays fully transparent: it keeps its touch area and turns its
+   * controller, but builds no drum, since every item on it is a 3D layer of its own.
+   */
+  drawn?: boolean;
   style?: CSSProperties;
 }
 
@@ -43,6 +48,7 @@ export interface ListWheelProps {
  */
 export function ListWheel(props: ListWheelProps): ReactNode {
   const { controller, axis, itemExtent, itemCount, looping, diameterRatio, perspective } = props;
+  const drawn = props.drawn ?? true;
   const viewportRef = useRef<HTMLDivElement | null>(null);
   const drumRef = useRef<HTMLDivElement | null>(null);
   const [viewportExtent, setViewportExtent] = useState(0);
@@ -89,6 +95,7 @@ export function ListWheel(props: ListWheelProps): ReactNode {
   }, [axis, visibility]);
 
   useLayoutEffect(() => {
+    if (!drawn) return;
     const paint = (): void => {
       const offset = controller.offset;
       if (drumRef.current) drumRef.current.style.transform = drumTransform(shape, offset);
@@ -100,7 +107,7 @@ export function ListWheel(props: ListWheelProps): ReactNode {
     paint();
     controller.addPositionListener(paint);
     return () => controller.removePositionListener(paint);
-  }, [controller, shape]);
+  }, [controller, shape, drawn]);
 
   const drag = useDragGesture(
     {
@@ -147,39 +154,41 @@ export function ListWheel(props: ListWheelProps): ReactNode {
         overflow: 'hidden',
         touchAction: DRAG_TOUCH_ACTION[axis],
         cursor: 'grab',
-        perspective: eye === null ? undefined : eye,
+        perspective: eye === null || !drawn ? undefined : eye,
         ...props.style,
       }}
     >
-      <div
-        ref={drumRef}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          transformStyle: 'preserve-3d',
-          transform: drumTransform(shape, controller.offset),
-          willChange: 'transform',
-        }}
-      >
-        {indices.map((index) => (
-          <div
-            key={index}
-            data-wheel-index={wrapIndex(index, itemCount)}
-            style={{
-              position: 'absolute',
-              left: vertical ? 0 : `calc(50% - ${itemExtent / 2}px)`,
-              top: vertical ? `calc(50% - ${itemExtent / 2}px)` : 0,
-              width: vertical ? '100%' : itemExtent,
-              height: vertical ? itemExtent : '100%',
-              transform: drumItemTransform(shape, index),
-              // Items turned past a quarter turn face away, behind the drum.
-              backfaceVisibility: 'hidden',
-            }}
-          >
-            {props.renderItem(wrapIndex(index, itemCount))}
-          </div>
-        ))}
-      </div>
+      {drawn && (
+        <div
+          ref={drumRef}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            transformStyle: 'preserve-3d',
+            transform: drumTransform(shape, controller.offset),
+            willChange: 'transform',
+          }}
+        >
+          {indices.map((index) => (
+            <div
+              key={index}
+              data-wheel-index={wrapIndex(index, itemCount)}
+              style={{
+                position: 'absolute',
+                left: vertical ? 0 : `calc(50% - ${itemExtent / 2}px)`,
+                top: vertical ? `calc(50% - ${itemExtent / 2}px)` : 0,
+                width: vertical ? '100%' : itemExtent,
+                height: vertical ? itemExtent : '100%',
+                transform: drumItemTransform(shape, index),
+                // Items turned past a quarter turn face away, behind the drum.
+                backfaceVisibility: 'hidden',
+              }}
+            >
+              {props.renderItem(wrapIndex(index, itemCount))}
+            </div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useRef } from 'react';
 
 import { CourseGroupHeader, useNearViewport } from '#/features/course';
 import {
@@ -82,8 +82,12 @@ function HeadCard(props: { group: CourseGroup; courses: readonly VideoCourseSeri
   );
 }
 
-/** One group: its pinned header, head card, series cards and, for the alphabet, promotions. */
-export function CourseGroupBlock(props: {
+/**
+ * One group: its pinned header, head card, series cards and, for the alphabet, promotions.
+ * Memoised: the page renders again on a tab switch or a theme change, which its cards follow
+ * on their own, and the group itself is only new with a new answer.
+ */
+export const CourseGroupBlock = memo(function CourseGroupBlock(props: {
   group: CourseGroup;
   courses: readonly VideoCourseSeries[];
 }): ReactNode {
@@ -118,4 +122,4 @@ export function CourseGroupBlock(props: {
       )}
     </section>
   );
-}
+});

@@ -171,6 +171,7 @@ export function ProfileCardsView(): ReactNode {
               onChanged={(item) => debugPrint(`封面拨盘选中: ${JSON.stringify(item)}`)}
               onProgress={(value) => state.onDialValue(value)}
               onTick={() => state.onTick()}
+              transparent
             />
           </div>
           <div style={{ position: 'absolute', left: w(20), right: w(20), bottom: w(20) }}>
