@@ -229,6 +229,23 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
   );
 
   const bottomInset = w(100) + (keyboard > 0 ? keyboard + (state.keyboardReserve ? w(90) : 0) : 0);
+  // The list draws the messages and whether it scrolls; the sheet also renders for every drag
+  // step, the handle's press and each answer's end, and a list render reads the list's size.
+  const { messages, scrollEnabled } = state;
+  const list = useMemo(
+    () => (
+      <ChatMessageList
+        state={state}
+        scroller={scroller}
+        areaHeight={height}
+        bottomInset={bottomInset}
+        onScroll={callbacks.onScroll}
+        onUserScroll={callbacks.onUserScroll}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read by the list from `state`
+    [state, height, bottomInset, callbacks, messages, scrollEnabled],
+  );
   const pulled = state.isContentDragging || state.isHandleDragging ? state.dragOffset : 0;
   return (
     <div
@@ -252,14 +269,7 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
           onPointerUp={() => state.contentPointerUp()}
           onPointerCancel={() => state.contentPointerCancel()}
         >
-          <ChatMessageList
-            state={state}
-            scroller={scroller}
-            areaHeight={height}
-            bottomInset={bottomInset}
-            onScroll={callbacks.onScroll}
-            onUserScroll={callbacks.onUserScroll}
-          />
+          {list}
         </div>
         <HandleStrip state={state} wide={state.isHandlePressed || dragging} />
         <ChatSender

@@ -383,3 +383,51 @@ describe('ChatBottomCenterSheetState scroll following', () => {
     expect(port.animateToEnd).not.toHaveBeenCalled();
   });
 });
+
+describe('ChatBottomCenterSheetState focus and keyboard', () => {
+  const redraws = (): { count: number } => {
+    const seen = { count: 0 };
+    sheet.addListener(() => seen.count++);
+    return seen;
+  };
+
+  it('keeps the reserve in step with the focus, drawing only while a keyboard shows', () => {
+    const seen = redraws();
+    sheet.onFocusChanged(true);
+    expect(sheet.keyboardReserve).toBe(true);
+    expect(sheet.isKeyboardVisible).toBe(true);
+    sheet.onFocusChanged(false);
+    expect(sheet.keyboardReserve).toBe(false);
+    // No keyboard: the reserve is not on screen, so the sheet does not draw again.
+    expect(seen.count).toBe(0);
+
+    sheet.didChangeMetrics(300);
+    expect(seen.count).toBe(1);
+    sheet.onFocusChanged(true);
+    expect(seen.count).toBe(2);
+    sheet.onFocusChanged(false);
+    expect(sheet.keyboardReserve).toBe(false);
+    expect(seen.count).toBe(3);
+    sheet.onFocusChanged(true);
+    expect(sheet.keyboardReserve).toBe(true);
+    expect(seen.count).toBe(4);
+  });
+
+  it('follows the end again on a focus that came without a keyboard', () => {
+    sheet.onUserScroll();
+    const port = {
+      position: 0,
+      maxExtent: 1000,
+      isAnimating: false,
+      animateToEnd: vi.fn<() => void>(),
+      animateToTop: vi.fn<() => void>(),
+    };
+    sheet.attachScroller(port);
+    sheet.onUserScroll();
+    expect(sheet.autoFollow).toBe(false);
+    sheet.onFocusChanged(true);
+    expect(sheet.autoFollow).toBe(true);
+    sheet._scrollToBottom();
+    expect(port.animateToEnd).toHaveBeenCalledTimes(1);
+  });
+});

@@ -345,15 +345,18 @@ export class ChatBottomCenterSheetState extends ViewState {
 
   onFocusChanged(hasFocus: boolean): void {
     if (this.disposed) return;
-    if (hasFocus) {
-      this.setState(() => {
-        this._autoFollow = true;
-        this._isKeyboardVisible = true;
-        this._keyboardReserve = true;
-      });
-    } else {
-      this.setState(() => (this._keyboardReserve = false));
-    }
+    const change = hasFocus
+      ? () => {
+          this._autoFollow = true;
+          this._isKeyboardVisible = true;
+          this._keyboardReserve = true;
+        }
+      : () => (this._keyboardReserve = false);
+    // The reserve shows only over a keyboard; without one the focus change draws nothing here
+    // (the bar follows the focus by itself), and a render of the whole sheet and its list would
+    // sit in the send tap's blur.
+    if (this._keyboardInset > 0) this.setState(change);
+    else change();
   }
 
   /** The window's bottom inset (the keyboard) changed. */

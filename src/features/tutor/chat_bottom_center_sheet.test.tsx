@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ComponentProps, createElement, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ChatBottomCenterSheet } from '#/features/tutor/chat_bottom_center_sheet';
+import type * as ListModule from '#/features/tutor/chat_message_list';
+import type { ChatBottomCenterSheetState } from '#/features/tutor/chat_sheet_state';
+import { sharedEntry, SharedObjectsScope } from '#/framework/shared_objects';
+import { themeRegistry, viewEachTest } from '#/kit/test_support/view_each_test';
+import type { AIAnswerMessage } from '#/models/ai/ai_question_model';
+import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
+import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+
+const lists = vi.hoisted(() => ({ renders: 0 }));
+
+// Counts the list's renders; the list itself is the real one.
+vi.mock('#/features/tutor/chat_message_list', async (importOriginal) => {
+  const real = await importOriginal<typeof ListModule>();
+  return {
+    ...real,
+    ChatMessageList(props: ComponentProps<typeof real.ChatMessageList>): ReactNode {
+      lists.renders++;
+      return createElement(real.ChatMessageList, props);
+    },
+  };
+});
+
+viewEachTest();
+
+/** No question is sent here. */
+const api = {
+  async *askAIStream(): AsyncGenerator<AIAnswerMessage> {},
+  cancelCurrentRequest(): void {},
+};
+
+let sheet: ChatBottomCenterSheetState | null;
+
+async function openSheet(): Promise<void> {
+  const registry = themeRegistry(
+    sharedEntry(DrawerHeightProvider, () => new DrawerHeightProvider()),
+    sharedEntry(ScreenSizeProvider, () => new ScreenSizeProvider()),
+  );
+  render(
+    <SharedObjectsScope registry={registry}>
+      <ChatBottomCenterSheet
+        onClose={() => {}}
+        chatApi={api}
+        onStateReady={(state) => {
+          sheet = state;
+        }}
+      />
+    </SharedObjectsScope>,
+  );
+  // The greeting starts after the first frame and closes a moment later.
+  await act(() => vi.advanceTimersByTimeAsync(500));
+}
+
+beforeEach(() => {
+  lists.renders = 0;
+  sheet = null;
+  // happy-dom lays nothing out: the list is this high, so the virtualiser mounts its rows.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.dataset.testid === 'chat-list' ? 600 : 0;
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('ChatBottomCenterSheet list renders', () => {
+  it('does not render the list for a focus change that draws nothing in it', async () => {
+    await openSheet();
+    const field = screen.getByRole('textbox');
+    const before = lists.renders;
+    act(() => field.focus());
+    act(() => field.blur());
+    expect(lists.renders).toBe(before);
+    expect(sheet?.keyboardReserve).toBe(false);
+  });
+
+  it('moves the sheet with each drag step of the handle and renders the list only when it stops scrolling', async () => {
+    await openSheet();
+    const handle = screen.getByTestId('chat-handle');
+    const list = screen.getByTestId('chat-list');
+    fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 130, pointerId: 1 });
+    expect(list.style.overflowY).toBe('hidden');
+    const afterFirstStep = lists.renders;
+    for (const y of [150, 170, 190]) {
+      fireEvent.pointerMove(handle, { clientY: y, pointerId: 1 });
+      expect(screen.getByTestId('chat-sheet').style.transform).toBe(`translateY(${y - 100}px)`);
+    }
+    expect(lists.renders).toBe(afterFirstStep);
+    fireEvent.pointerUp(handle, { clientY: 190, pointerId: 1 });
+    expect(list.style.overflowY).toBe('scroll');
+  });
+
+  it('renders the list for a new message', async () => {
+    await openSheet();
+    const rows = (): number =>
+      screen.getByTestId('chat-list').querySelectorAll('[data-index]').length;
+    expect(rows()).toBe(1);
+    const before = lists.renders;
+    await act(async () => {
+      const done = sheet?._initChat();
+      await vi.advanceTimersByTimeAsync(500);
+      await done;
+    });
+    expect(lists.renders).toBeGreaterThan(before);
+    expect(rows()).toBe(2);
+  });
+});
