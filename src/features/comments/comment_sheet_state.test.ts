@@ -95,3 +95,93 @@ describe('CommentSheetState drag-to-close', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('CommentSheetState paging on scroll', () => {
+  /** A sheet on an area of 30 comments served in pages of 10, its list `height` px high. */
+  async function pagedSheet(height = 2000) {
+    const record = (id: number) => ({
+      id,
+      content: `评论${id}`,
+      userId: 1000 + id,
+      userName: `用户${id}`,
+      avatar: '',
+      createTime: '2025-03-05 10:00:00',
+      likeCount: 0,
+      isLiked: false,
+      commentLevel: 1,
+      parentId: 0,
+      replyCount: 0,
+    });
+    const getCommentList = vi.fn(async (_target: string, pageNum: number) => ({
+      code: 200,
+      msg: 'ok',
+      data: {
+        records: Array.from({ length: 10 }, (_, i) => record(31 - (pageNum - 1) * 10 - i)),
+        total: 30,
+      },
+    }));
+    const list = document.createElement('div');
+    Object.defineProperty(list, 'scrollHeight', { value: height });
+    Object.defineProperty(list, 'clientHeight', { value: 600 });
+    const state = new CommentSheetState({
+      targetId: '9501',
+      api: () => ({ getCommentList }) as unknown as CommentApiLike,
+      commentProvider: new CommentProvider(),
+      replyState: new CommentReplyProvider(),
+      user: { isLoggedIn: true, userInfo: { userId: 1 } },
+      drawer: new DrawerHeightProvider(),
+      setVideoDrawerVisible: () => {},
+      refreshUser: async () => true,
+      vibrate: () => {},
+      close: () => {},
+      sheetHeight: () => 632,
+      screenHeight: () => 800,
+      scroller: () => list,
+    });
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    const pages = () => getCommentList.mock.calls.map(([, page]) => page);
+    return { state, list, pages };
+  }
+
+  it('asks for the next page in a task after the scroll, once for a burst of scroll events', async () => {
+    const { state, list, pages } = await pagedSheet();
+    expect(pages()).toEqual([1]);
+    list.scrollTop = 1400;
+    state.onScroll();
+    state.onScroll();
+    // Nothing in the scroll events themselves.
+    expect(pages()).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(0);
+    state.onScroll();
+    expect(pages()).toEqual([1, 2]);
+    // The next page is asked for again once this one is in.
+    await vi.advanceTimersByTimeAsync(400);
+    state.onScroll();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pages()).toEqual([1, 2, 3]);
+    state.dispose();
+  });
+
+  it.each([
+    ['far from the end', 0, [1]],
+    ['just outside the load distance', 1099, [1]],
+    ['at the load distance', 1100, [1, 2]],
+  ])('a scroll %s (top %i) asks for pages %j', async (_case, top, expected) => {
+    const { state, list, pages } = await pagedSheet();
+    list.scrollTop = top;
+    state.onScroll();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pages()).toEqual(expected);
+    state.dispose();
+  });
+
+  it('a sheet closed before the task asks for nothing', async () => {
+    const closed = await pagedSheet();
+    closed.list.scrollTop = 1400;
+    closed.state.onScroll();
+    closed.state.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(closed.pages()).toEqual([1]);
+  });
+});

@@ -78,6 +78,7 @@ export class CommentSheetState extends ViewState {
   private _handleTapTimer: ReturnType<typeof setTimeout> | null = null;
   private _cancelScroll: () => void = () => {};
   private _closed = false;
+  private _loadQueued = false;
 
   constructor(private readonly _deps: CommentSheetDeps) {
     super();
@@ -134,11 +135,18 @@ export class CommentSheetState extends ViewState {
   /** The list moved: asks for the next page near its end. */
   onScroll(): void {
     // The cheap checks first: reading the scroll height forces a layout on every scroll event.
-    if (this.service.isLoading || !this.service.hasMore) return;
+    if (this._loadQueued || this.service.isLoading || !this.service.hasMore) return;
     const list = this._deps.scroller();
     if (!list) return;
     const max = list.scrollHeight - list.clientHeight;
-    if (list.scrollTop >= max - w(LOAD_AHEAD)) void this.service.loadMoreComments();
+    if (list.scrollTop < max - w(LOAD_AHEAD)) return;
+    // Building the request costs several ms on a slow phone: in a task of its own, so it does not
+    // lengthen the scrolled frame. Scroll events until then ask for nothing more.
+    this._loadQueued = true;
+    this.later(0, () => {
+      this._loadQueued = false;
+      void this.service.loadMoreComments();
+    });
   }
 
   retry(): void {
