@@ -131,6 +131,28 @@ describe('LetterListPageState', () => {
     expect(state.pulling!.value).toBe(0);
   });
 
+  it('redraws only the pull label while pulled, once per change, and not the hub', async () => {
+    const { state } = make([async () => ({ code: 200, msg: '', data: [] })]);
+    await vi.advanceTimersByTimeAsync(600);
+    const hub = vi.fn();
+    const label = vi.fn();
+    state.addListener(hub);
+    state.pullLabel.addListener(label);
+    const max = 1000;
+    state.onScrollUpdate(max + h(30), max, true);
+    state.onScrollUpdate(max + h(40), max, true);
+    // A finger held still: the same look again.
+    state.onScrollUpdate(max + h(40), max, true);
+    state.onScrollEnd();
+    state.onScrollUpdate(max - h(10), max, false);
+    expect(label).toHaveBeenCalledTimes(3);
+    expect([state.pullLabel.offset, state.pullLabel.opacity]).toEqual([-140, 0]);
+    expect(hub).not.toHaveBeenCalled();
+    state.dispose();
+    state.onScrollUpdate(max + h(30), max, true);
+    expect(label).toHaveBeenCalledTimes(3);
+  });
+
   it('fails the first load with the backend message and refreshes through the service', async () => {
     const { state } = make([
       async () => ({ code: 500, msg: '服务器忙', data: [] }),

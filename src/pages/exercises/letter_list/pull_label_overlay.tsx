@@ -3,13 +3,15 @@ import type { ReactNode } from 'react';
 import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
 import { h, w } from '#/framework/screen_util';
+import { useListenable } from '#/framework/shared_objects';
+import type { PullLabelLook } from '#/pages/exercises/letter_list_page_state';
 
 /** The little animation that rises from the bottom edge when the list is pulled past its end. */
 export function PullLabelOverlay(props: {
   artboard: Artboard | null;
-  offset: number;
-  opacity: number;
+  look: PullLabelLook;
 }): ReactNode {
+  const look = useListenable(props.look);
   return (
     <div
       data-pull-label
@@ -19,8 +21,8 @@ export function PullLabelOverlay(props: {
         left: 0,
         right: 0,
         height: h(60),
-        bottom: props.offset + h(15),
-        opacity: props.opacity,
+        bottom: look.offset + h(15),
+        opacity: look.opacity,
         pointerEvents: 'none',
         display: 'flex',
         alignItems: 'center',
