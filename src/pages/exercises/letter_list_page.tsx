@@ -178,7 +178,7 @@ export function LetterListPage(): ReactNode {
             />
           </div>
         </div>
-        <PullLabelOverlay artboard={state.artboard} look={state.pullLabel} />
+        <PullLabelOverlay look={state.pullLabel} />
       </PageFrame.Body>
       <PageFrame.TopBar
         leftIcon="assets/icon/base/icon_into_left.svg"

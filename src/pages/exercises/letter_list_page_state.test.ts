@@ -131,13 +131,16 @@ describe('LetterListPageState', () => {
     expect(state.pulling!.value).toBe(0);
   });
 
-  it('redraws only the pull label while pulled, once per change, and not the hub', async () => {
+  it('redraws only the pull label for its animation and while pulled, once per change, and not the hub', async () => {
     const { state } = make([async () => ({ code: 200, msg: '', data: [] })]);
-    await vi.advanceTimersByTimeAsync(600);
     const hub = vi.fn();
     const label = vi.fn();
     state.addListener(hub);
     state.pullLabel.addListener(label);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(state.pullLabel.artboard).not.toBeNull();
+    expect(label).toHaveBeenCalledTimes(1);
+    label.mockClear();
     const max = 1000;
     state.onScrollUpdate(max + h(30), max, true);
     state.onScrollUpdate(max + h(40), max, true);

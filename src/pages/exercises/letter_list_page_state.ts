@@ -23,13 +23,19 @@ function sameGroups(shown: LetterGroup[], loaded: LetterGroup[]): boolean {
 }
 
 /**
- * Where the pull label sits and how visible it is. Its own notifier: a pull moves it every
- * frame, and only the label is drawn again, not the hub with its groups.
+ * The pull label's animation, where it sits and how visible it is. Its own notifier: a pull
+ * moves it every frame, and only the label is drawn again, not the hub with its groups.
  */
 export class PullLabelLook extends ChangeNotifier {
+  artboard: Artboard | null = null;
   /** Vertical place of the label, logical pixels. */
   offset = 0;
   opacity = 0;
+
+  showArtboard(artboard: Artboard): void {
+    this.artboard = artboard;
+    this.notifyListeners();
+  }
 
   set(offset: number, opacity: number): void {
     if (offset === this.offset && opacity === this.opacity) return;
@@ -50,7 +56,6 @@ export interface LetterListDeps {
 export class LetterListPageState extends ViewState {
   readonly letterGroupsProvider: ApiDataProvider<LetterGroup[]>;
   isRefreshing = false;
-  artboard: Artboard | null = null;
   readonly pullLabel = new PullLabelLook();
   pulling: NumberInput | null = null;
   private _dark: BoolInput | null = null;
@@ -75,6 +80,9 @@ export class LetterListPageState extends ViewState {
     });
   }
 
+  get artboard(): Artboard | null {
+    return this.pullLabel.artboard;
+  }
   /** Vertical place of the pull label, logical pixels. */
   get labelOffset(): number {
     return this.pullLabel.offset;
@@ -159,7 +167,7 @@ export class LetterListPageState extends ViewState {
       this.pulling = controller.getNumberInput('pulling');
       this._dark = controller.getBoolInput('dark');
       this._onTheme();
-      this.setState(() => (this.artboard = artboard));
+      this.pullLabel.showArtboard(artboard);
       this._deps.theme.addListener(this._onTheme);
     } catch (error) {
       debugPrint(`加载底部动画错误: ${String(error)}`);

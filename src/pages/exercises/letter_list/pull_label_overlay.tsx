@@ -1,16 +1,12 @@
 import type { ReactNode } from 'react';
 
-import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
 import { h, w } from '#/framework/screen_util';
 import { useListenable } from '#/framework/shared_objects';
 import type { PullLabelLook } from '#/pages/exercises/letter_list_page_state';
 
 /** The little animation that rises from the bottom edge when the list is pulled past its end. */
-export function PullLabelOverlay(props: {
-  artboard: Artboard | null;
-  look: PullLabelLook;
-}): ReactNode {
+export function PullLabelOverlay(props: { look: PullLabelLook }): ReactNode {
   const look = useListenable(props.look);
   return (
     <div
@@ -29,9 +25,9 @@ export function PullLabelOverlay(props: {
         justifyContent: 'center',
       }}
     >
-      {props.artboard && (
+      {look.artboard && (
         <div style={{ width: w(100), height: h(50) }}>
-          <ArtboardView artboard={props.artboard} />
+          <ArtboardView artboard={look.artboard} />
         </div>
       )}
     </div>
