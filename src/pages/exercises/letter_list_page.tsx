@@ -178,11 +178,7 @@ export function LetterListPage(): ReactNode {
             />
           </div>
         </div>
-        <PullLabelOverlay
-          artboard={state.artboard}
-          offset={state.labelOffset}
-          opacity={state.labelOpacity}
-        />
+        <PullLabelOverlay look={state.pullLabel} />
       </PageFrame.Body>
       <PageFrame.TopBar
         leftIcon="assets/icon/base/icon_into_left.svg"

@@ -131,6 +131,31 @@ describe('LetterListPageState', () => {
     expect(state.pulling!.value).toBe(0);
   });
 
+  it('redraws only the pull label for its animation and while pulled, once per change, and not the hub', async () => {
+    const { state } = make([async () => ({ code: 200, msg: '', data: [] })]);
+    const hub = vi.fn();
+    const label = vi.fn();
+    state.addListener(hub);
+    state.pullLabel.addListener(label);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(state.pullLabel.artboard).not.toBeNull();
+    expect(label).toHaveBeenCalledTimes(1);
+    label.mockClear();
+    const max = 1000;
+    state.onScrollUpdate(max + h(30), max, true);
+    state.onScrollUpdate(max + h(40), max, true);
+    // A finger held still: the same look again.
+    state.onScrollUpdate(max + h(40), max, true);
+    state.onScrollEnd();
+    state.onScrollUpdate(max - h(10), max, false);
+    expect(label).toHaveBeenCalledTimes(3);
+    expect([state.pullLabel.offset, state.pullLabel.opacity]).toEqual([-140, 0]);
+    expect(hub).not.toHaveBeenCalled();
+    state.dispose();
+    state.onScrollUpdate(max + h(30), max, true);
+    expect(label).toHaveBeenCalledTimes(3);
+  });
+
   it('fails the first load with the backend message and refreshes through the service', async () => {
     const { state } = make([
       async () => ({ code: 500, msg: '服务器忙', data: [] }),

@@ -3,6 +3,7 @@ import type { Artboard } from '#/animation/artboard';
 import { loadMachine } from '#/animation/machine_load';
 import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
+import { ChangeNotifier } from '#/framework/change_notifier';
 import { pullToLook } from '#/framework/gestures/pull_to_look';
 import { h } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
@@ -21,6 +22,29 @@ function sameGroups(shown: LetterGroup[], loaded: LetterGroup[]): boolean {
   return JSON.stringify(shown) === JSON.stringify(loaded);
 }
 
+/**
+ * The pull label's animation, where it sits and how visible it is. Its own notifier: a pull
+ * moves it every frame, and only the label is drawn again, not the hub with its groups.
+ */
+export class PullLabelLook extends ChangeNotifier {
+  artboard: Artboard | null = null;
+  /** Vertical place of the label, logical pixels. */
+  offset = 0;
+  opacity = 0;
+
+  showArtboard(artboard: Artboard): void {
+    this.artboard = artboard;
+    this.notifyListeners();
+  }
+
+  set(offset: number, opacity: number): void {
+    if (offset === this.offset && opacity === this.opacity) return;
+    this.offset = offset;
+    this.opacity = opacity;
+    this.notifyListeners();
+  }
+}
+
 export interface LetterListDeps {
   theme: Pick<ThemeController, 'isDarkMode' | 'addListener' | 'removeListener'>;
   api?: () => Pick<AlphabetLearningApi, 'getLetterGroups'>;
@@ -32,10 +56,7 @@ export interface LetterListDeps {
 export class LetterListPageState extends ViewState {
   readonly letterGroupsProvider: ApiDataProvider<LetterGroup[]>;
   isRefreshing = false;
-  artboard: Artboard | null = null;
-  /** Vertical place of the pull label, logical pixels. */
-  labelOffset = 0;
-  labelOpacity = 0;
+  readonly pullLabel = new PullLabelLook();
   pulling: NumberInput | null = null;
   private _dark: BoolInput | null = null;
   private _controller: StateMachineController | null = null;
@@ -59,6 +80,17 @@ export class LetterListPageState extends ViewState {
     });
   }
 
+  get artboard(): Artboard | null {
+    return this.pullLabel.artboard;
+  }
+  /** Vertical place of the pull label, logical pixels. */
+  get labelOffset(): number {
+    return this.pullLabel.offset;
+  }
+  get labelOpacity(): number {
+    return this.pullLabel.opacity;
+  }
+
   override initState(): void {
     if (this._deps.loadPullAnimation ?? true) void this._loadPullAnimation();
     this._service.register(this);
@@ -69,6 +101,7 @@ export class LetterListPageState extends ViewState {
     this._controller?.dispose();
     this._deps.theme.removeListener(this._onTheme);
     this.letterGroupsProvider.dispose();
+    this.pullLabel.dispose();
     super.dispose();
   }
 
@@ -107,17 +140,11 @@ export class LetterListPageState extends ViewState {
         pullRate: 1.3,
         pullMax: h(60),
       });
-      this.setState(() => {
-        this.labelOffset = look.offset;
-        this.labelOpacity = look.opacity;
-      });
+      if (!this.disposed) this.pullLabel.set(look.offset, look.opacity);
       if (this.pulling) this.pulling.value = look.pulling;
     } else if (o <= -h(10) && this._pullActive) {
       this._pullActive = false;
-      this.setState(() => {
-        this.labelOffset = -140;
-        this.labelOpacity = 0;
-      });
+      if (!this.disposed) this.pullLabel.set(-140, 0);
       if (this.pulling) this.pulling.value = 0;
     }
   }
@@ -140,7 +167,7 @@ export class LetterListPageState extends ViewState {
       this.pulling = controller.getNumberInput('pulling');
       this._dark = controller.getBoolInput('dark');
       this._onTheme();
-      this.setState(() => (this.artboard = artboard));
+      this.pullLabel.showArtboard(artboard);
       this._deps.theme.addListener(this._onTheme);
     } catch (error) {
       debugPrint(`加载底部动画错误: ${String(error)}`);

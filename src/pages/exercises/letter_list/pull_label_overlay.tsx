@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
 
-import type { Artboard } from '#/animation/artboard';
 import { ArtboardView } from '#/animation/artboard_view';
 import { h, w } from '#/framework/screen_util';
+import { useListenable } from '#/framework/shared_objects';
+import type { PullLabelLook } from '#/pages/exercises/letter_list_page_state';
 
 /** The little animation that rises from the bottom edge when the list is pulled past its end. */
-export function PullLabelOverlay(props: {
-  artboard: Artboard | null;
-  offset: number;
-  opacity: number;
-}): ReactNode {
+export function PullLabelOverlay(props: { look: PullLabelLook }): ReactNode {
+  const look = useListenable(props.look);
   return (
     <div
       data-pull-label
@@ -19,17 +17,17 @@ export function PullLabelOverlay(props: {
         left: 0,
         right: 0,
         height: h(60),
-        bottom: props.offset + h(15),
-        opacity: props.opacity,
+        bottom: look.offset + h(15),
+        opacity: look.opacity,
         pointerEvents: 'none',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      {props.artboard && (
+      {look.artboard && (
         <div style={{ width: w(100), height: h(50) }}>
-          <ArtboardView artboard={props.artboard} />
+          <ArtboardView artboard={look.artboard} />
         </div>
       )}
     </div>
