@@ -175,6 +175,53 @@ export function splitCharacters(
   return { start, rest };
 }
 
+/**
+ * The module the page runs from its head: after the first contentful paint, in idle time, it
+ * adds the range faces' stylesheet (file names relative to the module). The UI's other characters
+ * are fetched first: each font change lays out every text again, and with that file at hand the
+ * rules and its face make one change instead of two.
+ */
+export function rangesLoader(files: {
+  rangesCss: string;
+  restFont: string;
+  restSample: string;
+}): string {
+  const sample = JSON.stringify(files.restSample);
+  return `let added = false;
+const addRules = () => {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = new URL('./${files.rangesCss}', import.meta.url).href;
+  link.onload = () => document.fonts.load('1em MiSans', ${sample});
+  document.head.append(link);
+};
+const add = () => {
+  if (added) return;
+  added = true;
+  const font = document.createElement('link');
+  font.rel = 'preload';
+  font.as = 'font';
+  font.type = 'font/woff2';
+  font.crossOrigin = 'anonymous';
+  font.href = new URL('./${files.restFont}', import.meta.url).href;
+  font.onload = font.onerror = addRules;
+  document.head.append(font);
+};
+const idle = () =>
+  window.requestIdleCallback ? requestIdleCallback(add, { timeout: 2000 }) : setTimeout(add, 200);
+try {
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    idle();
+  }).observe({ type: 'paint', buffered: true });
+} catch {
+  // No paint timing: the load event stands in for the first paint.
+}
+addEventListener('load', () => setTimeout(add, 3000), { once: true });
+`;
+}
+
 /** Cuts and wires the fonts in builds of the app (not of pages built from other roots). */
 export function uiFont(options: { srcDir: string; startModules?: readonly string[] }): Plugin[] {
   return [uiFontOnBuild(options.srcDir, options.startModules ?? []), uiFontOnServe(options.srcDir)];
@@ -241,30 +288,11 @@ function uiFontOnBuild(srcDir: string, startModules: readonly string[]): Plugin 
       // After the first contentful paint and then in idle time, so neither the rules nor the
       // UI's other characters compete with the start; those are fetched then too, so a screen
       // opened later never waits for them.
-      const restSample = JSON.stringify(String.fromCodePoint(rest[0] ?? 0x20));
-      const loader = `let added = false;
-const add = () => {
-  if (added) return;
-  added = true;
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = new URL('./${path.posix.basename(rangesCssName)}', import.meta.url).href;
-  link.onload = () => document.fonts.load('1em MiSans', ${restSample});
-  document.head.append(link);
-};
-const idle = () =>
-  window.requestIdleCallback ? requestIdleCallback(add, { timeout: 2000 }) : setTimeout(add, 200);
-try {
-  new PerformanceObserver((list, observer) => {
-    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-    observer.disconnect();
-    idle();
-  }).observe({ type: 'paint', buffered: true });
-} catch {
-  // No paint timing: the load event stands in for the first paint.
-}
-addEventListener('load', () => setTimeout(add, 3000), { once: true });
-`;
+      const loader = rangesLoader({
+        rangesCss: path.posix.basename(rangesCssName),
+        restFont: path.posix.basename(restName),
+        restSample: String.fromCodePoint(rest[0] ?? 0x20),
+      });
       const loaderName = hashed(dir, 'misans-ranges', '.js', loader);
       emit(loaderName, loader);
       const startName = hashed(dir, 'misans-ui', '.woff2', startFont);
