@@ -96,6 +96,18 @@ describe('the animation file', () => {
     expect(css).not.toMatch(/\.big-egg\{[^}]*animation/);
   });
 
+  // A text taken out by `display` is laid out again each time it comes back; hidden, it is laid
+  // out once, and SVG text takes no room from its neighbours either way.
+  it('switches the question card texts by visibility, not display', () => {
+    const css = file.artboardByName('animation_test_question')?.instance().definition.css ?? '';
+    const rules = [...css.matchAll(/([^{}]+)\{([^}]*)\}/g)];
+    const textRules = rules.filter(([, selector]) => /\.(letter|phoneme|tip)\b/.test(selector!));
+    expect(textRules.map(([, , body]) => body).join(';')).toMatch(/visibility:/);
+    for (const [, selector, body] of textRules) {
+      expect(`${selector}{${body}}`).not.toMatch(/display:/);
+    }
+  });
+
   // Every screen's drawings share this one file, fetched right after the first frame: what
   // counts is what goes over the wire.
   it('stays small to send', () => {

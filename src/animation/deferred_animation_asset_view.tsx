@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { readAnimationAsset } from '#/animation/animation_asset_reader';
 import type { AnimationAssetViewProps } from '#/animation/animation_asset_view';
@@ -22,6 +23,22 @@ function loadRuntime(): Promise<ViewRuntime> {
   return runtime;
 }
 
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Settles in a task of its own, so work after it does not add to the task before: the
+ * chunk's evaluation, the decode, the drawing's parse and the mount each stay short enough
+ * not to hold a frame. Where the browser can, the rest goes ahead of tasks queued meanwhile,
+ * so the drawing shows no later for being split.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 interface Shown {
   artboard: Artboard;
   View: ViewRuntime['ArtboardView'];
@@ -42,18 +59,32 @@ export function DeferredAnimationAssetView(props: AnimationAssetViewProps): Reac
 
   useEffect(() => {
     let cancelled = false;
-    Promise.all([readAnimationAsset(asset), loadRuntime()])
-      .then(([text, loaded]) => {
-        if (cancelled) return;
-        const template = loaded.AnimationFile.decode(text).artboardByName(name);
-        if (!template) throw new Error(`未找到 Artboard: ${name}`);
-        const instance = template.instance();
+    const show = async (): Promise<void> => {
+      const [text, loaded] = await Promise.all([readAnimationAsset(asset), loadRuntime()]);
+      await nextTask();
+      if (cancelled) return;
+      const template = loaded.AnimationFile.decode(text).artboardByName(name);
+      if (!template) throw new Error(`未找到 Artboard: ${name}`);
+      await nextTask();
+      if (cancelled) return;
+      try {
+        // Parsing the drawing and putting its styles in here leaves the mount only a clone.
+        loaded.prepareArtboard(template.definition, template.shared);
+      } catch {
+        // A drawing that cannot be shown is the view's to report, as without this head start.
+      }
+      const instance = template.instance();
+      await nextTask();
+      if (cancelled) return;
+      // The owner's ready flag and the drawing go in as one render, in this task.
+      flushSync(() => {
         latest.current.onInit?.(instance);
         if (!cancelled) setShown({ artboard: instance, View: loaded.ArtboardView });
-      })
-      .catch((error: unknown) => {
-        if (!cancelled) latest.current.onError?.(String(error));
       });
+    };
+    show().catch((error: unknown) => {
+      if (!cancelled) latest.current.onError?.(String(error));
+    });
     return () => {
       cancelled = true;
     };

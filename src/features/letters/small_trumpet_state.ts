@@ -12,10 +12,21 @@ export const SMALL_TRUMPET_ARTBOARD = 'animation_audio_play';
 
 // Every speaker icon draws from one copy of the file, kept for the life of the page.
 let sharedFile: AnimationFile | null = null;
+// The read under way: icons mounting together (a question's option bars) wait for one decode.
+let pendingFile: Promise<AnimationFile> | null = null;
+
+function loadSharedFile(): Promise<AnimationFile> {
+  pendingFile ??= loadAnimationFile(RIVE_ASSET_PATH).finally(() => {
+    // A failed read is tried again by the next icon.
+    pendingFile = null;
+  });
+  return pendingFile;
+}
 
 /** Tests only: forget the kept file. */
 export function resetSmallTrumpetFileForTests(): void {
   sharedFile = null;
+  pendingFile = null;
 }
 
 export interface SmallTrumpetOptions {
@@ -81,8 +92,7 @@ export class SmallTrumpetState extends ViewState {
     debugPrint('🎺 小号组件 - 开始加载动画');
     try {
       if (!sharedFile) {
-        const file = await loadAnimationFile(RIVE_ASSET_PATH);
-        sharedFile = file;
+        sharedFile = await loadSharedFile();
         debugPrint('🎺 小号组件 - 动画文件已加载并保存');
       } else {
         debugPrint('🎺 小号组件 - 使用已保存的动画文件');
