@@ -83,6 +83,54 @@ describe('releaseSelection', () => {
     expect(document.getSelection()?.rangeCount).toBe(0);
   });
 
+  /**
+   * A selection that counts its reads: in Chromium each one forces a style and layout pass, so
+   * a release that has nothing to decide must only drop it.
+   */
+  function countingSelection(range: Range) {
+    const counts = { reads: 0, drops: 0 };
+    const selection = {
+      get rangeCount() {
+        counts.reads += 1;
+        return 1;
+      },
+      getRangeAt() {
+        counts.reads += 1;
+        return range;
+      },
+      removeAllRanges() {
+        counts.drops += 1;
+      },
+    };
+    const doc = {
+      activeElement: document.body,
+      getSelection: () => selection,
+    } as unknown as Document;
+    return { counts, doc };
+  }
+
+  function rangeInText(): Range {
+    const range = document.createRange();
+    range.selectNodeContents(byId('text'));
+    return range;
+  }
+
+  it.each([
+    ['a route leaving (no field)', () => null],
+    ['a field already off the page', () => document.createElement('input')],
+  ])('%s drops the selection without reading it', (_, field) => {
+    const { counts, doc } = countingSelection(rangeInText());
+    releaseSelection(field(), doc);
+    expect(counts).toEqual({ reads: 0, drops: 1 });
+  });
+
+  it('reads the range beside a field still on the page, and keeps one elsewhere', () => {
+    const { counts, doc } = countingSelection(rangeInText());
+    releaseSelection(byId('phone'), doc);
+    expect(counts.reads).toBeGreaterThan(0);
+    expect(counts.drops).toBe(0);
+  });
+
   it('keeps the caret of the field in use', () => {
     byId('code').focus();
     leaveCaretAt(byId('code').parentNode!);

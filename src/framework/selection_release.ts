@@ -21,10 +21,14 @@ export function releaseSelection(field: Element | null = null, doc: Document = d
   const selection = doc.getSelection();
   if (!selection) return;
   if (isTextField(doc.activeElement)) return;
-  // Text selected inside a field reads as an empty range at the field's place, so only a range
-  // with content elsewhere is the learner's own.
-  const range = selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
-  if (field?.isConnected && range && !range.collapsed && !range.intersectsNode(field)) return;
+  // Any read of the selection forces a style and layout pass in Chromium, while dropping it does
+  // not; the range is read only where it decides something: beside a field still on the page.
+  if (field?.isConnected && selection.rangeCount > 0) {
+    // Text selected inside a field reads as an empty range at the field's place, so only a range
+    // with content elsewhere is the learner's own.
+    const range = selection.getRangeAt(0);
+    if (!range.collapsed && !range.intersectsNode(field)) return;
+  }
   selection.removeAllRanges();
 }
 
