@@ -3,16 +3,41 @@ import { sp, w } from '#/framework/screen_util';
 export type LetterMeasurer = (text: string, fontSize: number) => number;
 
 let context: CanvasRenderingContext2D | null | undefined;
+/** Widths by font and text; the canvas font is set only when it changes. */
+const widths = new Map<string, number>();
+let contextFont = '';
+let watchingFonts = false;
+
+/** A face that finishes loading changes what a font measures: a fallback's width is dropped. */
+function watchFontLoads(): void {
+  if (watchingFonts) return;
+  watchingFonts = true;
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts || typeof fonts.addEventListener !== 'function') return;
+  const clear = (): void => widths.clear();
+  fonts.addEventListener('loadingdone', clear);
+  fonts.addEventListener('loadingerror', clear);
+}
 
 /** A letter label's width at 18 sp, weight 600, on one line. */
 export const measureLetter: LetterMeasurer = (text, fontSize) => {
   if (context === undefined) {
     context =
       typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    watchFontLoads();
   }
   if (!context) return text.length * fontSize * 0.6;
-  context.font = `600 ${fontSize}px MiSans, sans-serif`;
-  return context.measureText(text).width;
+  const font = `600 ${fontSize}px MiSans, sans-serif`;
+  const key = `${font}\n${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  if (contextFont !== font) {
+    context.font = font;
+    contextFont = font;
+  }
+  const width = context.measureText(text).width;
+  widths.set(key, width);
+  return width;
 };
 
 /** The letters that fit a row, or those and a "..." mark in place of the last one. */
