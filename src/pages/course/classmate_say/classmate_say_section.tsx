@@ -16,6 +16,7 @@ import { CommentCard } from '#/pages/course/classmate_say/comment_card';
 import { usePartsBuiltInIdle } from '#/pages/course/parts_built_in_idle';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
+import { loadFontFacesFor } from '#/styles/ui_font';
 
 const TOUCH_EVENTS = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
 
@@ -55,10 +56,13 @@ export const ClassmateSaySection = memo(function ClassmateSaySection(): ReactNod
   const api = useRef<CommentApi | null>(null);
   const state = useViewState(
     () =>
-      new ClassmateSayState(() => {
-        api.current ??= new CommentApi();
-        return api.current.getFatherBySector();
-      }),
+      new ClassmateSayState(
+        () => {
+          api.current ??= new CommentApi();
+          return api.current.getFatherBySector();
+        },
+        (text) => void loadFontFacesFor([text]),
+      ),
   );
   const row = useRef<HTMLDivElement>(null);
   const rowContent = useRef<HTMLDivElement>(null);
