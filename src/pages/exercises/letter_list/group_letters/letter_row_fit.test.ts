@@ -34,7 +34,7 @@ function fakeCanvas() {
 }
 
 let canvas: ReturnType<typeof fakeCanvas>['canvas'];
-let fonts: EventTarget;
+let fonts: EventTarget & { check?: (font: string, text: string) => boolean };
 let measureLetter: LetterMeasurer;
 let fitLetterRow: typeof FitLetterRow;
 
@@ -77,6 +77,24 @@ describe('measureLetter', () => {
     fonts.dispatchEvent(new Event(event));
     expect(measureLetter('Ch', 18)).toBe(uncached('Ch', 18));
     expect(measureLetter('Ch', 18)).not.toBe(fallback);
+  });
+
+  it('keeps a width taken with its faces in across later loads, and drops one taken without', () => {
+    const checked: string[] = [];
+    // Only the face of the Latin letters is in; "ä" waits for one of its own.
+    fonts.check = (font, text) => {
+      checked.push(`${font}|${text}`);
+      return !text.includes('ä');
+    };
+    const latin = measureLetter('Ch', 18);
+    const umlaut = measureLetter('ä', 18);
+    expect(checked).toEqual(['600 18px MiSans, sans-serif|Ch', '600 18px MiSans, sans-serif|ä']);
+    canvas.webFontIn = true;
+    fonts.dispatchEvent(new Event('loadingdone'));
+    expect(measureLetter('Ch', 18)).toBe(latin);
+    expect(measureLetter('ä', 18)).toBe(uncached('ä', 18));
+    expect(measureLetter('ä', 18)).not.toBe(umlaut);
+    expect(canvas.measures).toBe(3);
   });
 
   it('fits the same rows as measuring every label afresh', () => {

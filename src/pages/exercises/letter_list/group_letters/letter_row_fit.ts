@@ -3,20 +3,34 @@ import { sp, w } from '#/framework/screen_util';
 export type LetterMeasurer = (text: string, fontSize: number) => number;
 
 let context: CanvasRenderingContext2D | null | undefined;
-/** Widths by font and text; the canvas font is set only when it changes. */
-const widths = new Map<string, number>();
+/** Widths taken with every face their text needs already in: they stay right. */
+const finalWidths = new Map<string, number>();
+/** Widths taken while a face was still missing, so perhaps with a fallback: dropped on a load. */
+const fallbackWidths = new Map<string, number>();
 let contextFont = '';
-let watchingFonts = false;
 
-/** A face that finishes loading changes what a font measures: a fallback's width is dropped. */
+function fontSet(): FontFaceSet | undefined {
+  return typeof document === 'undefined' ? undefined : document.fonts;
+}
+
+/** A face that finishes loading changes what its font measures. */
 function watchFontLoads(): void {
-  if (watchingFonts) return;
-  watchingFonts = true;
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  const fonts = fontSet();
   if (!fonts || typeof fonts.addEventListener !== 'function') return;
-  const clear = (): void => widths.clear();
-  fonts.addEventListener('loadingdone', clear);
-  fonts.addEventListener('loadingerror', clear);
+  const drop = (): void => fallbackWidths.clear();
+  fonts.addEventListener('loadingdone', drop);
+  fonts.addEventListener('loadingerror', drop);
+}
+
+/** Whether every face `text` draws with in `font` is loaded; unknown counts as not. */
+function facesIn(font: string, text: string): boolean {
+  const fonts = fontSet();
+  if (!fonts || typeof fonts.check !== 'function') return false;
+  try {
+    return fonts.check(font, text);
+  } catch {
+    return false;
+  }
 }
 
 /** A letter label's width at 18 sp, weight 600, on one line. */
@@ -24,19 +38,21 @@ export const measureLetter: LetterMeasurer = (text, fontSize) => {
   if (context === undefined) {
     context =
       typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    watchFontLoads();
+    if (context) watchFontLoads();
   }
   if (!context) return text.length * fontSize * 0.6;
   const font = `600 ${fontSize}px MiSans, sans-serif`;
   const key = `${font}\n${text}`;
-  const known = widths.get(key);
+  const known = finalWidths.get(key) ?? fallbackWidths.get(key);
   if (known !== undefined) return known;
   if (contextFont !== font) {
     context.font = font;
     contextFont = font;
   }
+  // Asked before measuring: a face that lands in between then only costs a measure again.
+  const final = facesIn(font, text);
   const width = context.measureText(text).width;
-  widths.set(key, width);
+  (final ? finalWidths : fallbackWidths).set(key, width);
   return width;
 };
 
