@@ -13,8 +13,10 @@ import {
   commentCardArgs,
 } from '#/pages/course/classmate_say/classmate_say_state';
 import { CommentCard } from '#/pages/course/classmate_say/comment_card';
+import { usePartsBuiltInIdle } from '#/pages/course/parts_built_in_idle';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
+import { loadFontFacesFor } from '#/styles/ui_font';
 
 const TOUCH_EVENTS = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
 
@@ -54,16 +56,23 @@ export const ClassmateSaySection = memo(function ClassmateSaySection(): ReactNod
   const api = useRef<CommentApi | null>(null);
   const state = useViewState(
     () =>
-      new ClassmateSayState(() => {
-        api.current ??= new CommentApi();
-        return api.current.getFatherBySector();
-      }),
+      new ClassmateSayState(
+        () => {
+          api.current ??= new CommentApi();
+          return api.current.getFatherBySector();
+        },
+        (text) => void loadFontFacesFor([text]),
+      ),
   );
   const row = useRef<HTMLDivElement>(null);
   const rowContent = useRef<HTMLDivElement>(null);
   const tablet = screen.isTablet;
   const showsRow = tablet && !state.isLoading && state.errorMessage === '' && !state.isHidden;
   useCardRow(row, rowContent, showsRow);
+  // The answer often lands while the tab is hidden: one card per idle moment then, so its
+  // render and first layout are not one long task; in sight, every card at once.
+  const built = usePartsBuiltInIdle(state.comments.length);
+  const comments = state.comments.slice(0, built);
   if (state.isHidden) return null;
   const side = screen.sideMargin;
 
@@ -102,7 +111,7 @@ export const ClassmateSaySection = memo(function ClassmateSaySection(): ReactNod
             padding: `0 ${w(50) + side}px`,
           }}
         >
-          {state.comments.map((comment) => (
+          {comments.map((comment) => (
             <div key={comment.id} style={{ width: w(335), flex: 'none' }}>
               <CommentCard {...commentCardArgs(comment)} />
             </div>
@@ -120,7 +129,7 @@ export const ClassmateSaySection = memo(function ClassmateSaySection(): ReactNod
           padding: `0 ${w(20) + side}px`,
         }}
       >
-        {state.comments.map((comment) => (
+        {comments.map((comment) => (
           <CommentCard key={comment.id} {...commentCardArgs(comment)} />
         ))}
       </div>

@@ -159,4 +159,42 @@ describe('ClassmateSayState', () => {
     expect(state.comments).toEqual([]);
     expect(state.isLoading).toBe(true);
   });
+
+  it('asks for the faces of every card at once, before the cards show, and only for a live strip', async () => {
+    const asked: { text: string; shown: number }[] = [];
+    let state: ClassmateSayState | null = null;
+    const fonts = (text: string) => asked.push({ text, shown: state?.comments.length ?? -1 });
+    state = new ClassmateSayState(
+      () =>
+        Promise.resolve(
+          answer([
+            boardComment({ userName: '小葵', content: '加油！' }),
+            boardComment({ id: 8, userName: 'Ann', content: 'ok 好', plateName: '字母' }),
+          ]),
+        ),
+      fonts,
+    );
+    await state.fetchComments();
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.shown).toBe(0);
+    // The names, texts and area labels (with the 讨论区 the label adds), each character once.
+    expect([...(asked[0]?.text ?? '')].sort()).toEqual(
+      [...'小葵加油！课程同学讨论区好字母'].sort(),
+    );
+
+    const failing = new ClassmateSayState(() => Promise.reject(new Error('HTTP 502')), fonts);
+    const logs = captureConsole();
+    await failing.fetchComments();
+    logs.restore();
+    let resolve: (value: FeedbackBoardResponse) => void = () => {};
+    const gone = new ClassmateSayState(
+      () => new Promise<FeedbackBoardResponse>((done) => (resolve = done)),
+      fonts,
+    );
+    const pending = gone.fetchComments();
+    gone.dispose();
+    resolve(answer([boardComment({ content: '晚到' })]));
+    await pending;
+    expect(asked).toHaveLength(1);
+  });
 });

@@ -4,6 +4,7 @@ import type {
   FeedbackBoardResponse,
   FeedbackComment,
 } from '#/models/comment/interactive_model_feedback_board';
+import { textCharacters } from '#/pages/course/course_text_fonts';
 
 export const DEFAULT_BOARD_AVATAR = 'assets/img/home/default_avatar.jpg';
 export const COURSE_AREA_ICON = 'assets/icon/comment/icon_comment_from_course.svg';
@@ -68,7 +69,14 @@ export class ClassmateSayState extends ViewState {
   isLoading = true;
   errorMessage = '';
 
-  constructor(private readonly _load: BoardLoader) {
+  /**
+   * `loadFonts` is handed the characters the cards draw beyond ASCII: every face that arrives
+   * lays out all text in the family again, so all of them are asked for at once.
+   */
+  constructor(
+    private readonly _load: BoardLoader,
+    private readonly _loadFonts: ((text: string) => void) | null = null,
+  ) {
     super();
   }
 
@@ -84,6 +92,7 @@ export class ClassmateSayState extends ViewState {
   async fetchComments(): Promise<void> {
     try {
       const answer = await this._load();
+      if (!this.disposed) this._loadFonts?.(textCharacters(answer.data.map(commentCardArgs)));
       // The envelope's code is not looked at: a readable list is shown.
       this.setState(() => {
         this.comments = answer.data;

@@ -3,16 +3,57 @@ import { sp, w } from '#/framework/screen_util';
 export type LetterMeasurer = (text: string, fontSize: number) => number;
 
 let context: CanvasRenderingContext2D | null | undefined;
+/** Widths taken with every face their text needs already in: they stay right. */
+const finalWidths = new Map<string, number>();
+/** Widths taken while a face was still missing, so perhaps with a fallback: dropped on a load. */
+const fallbackWidths = new Map<string, number>();
+let contextFont = '';
+
+function fontSet(): FontFaceSet | undefined {
+  return typeof document === 'undefined' ? undefined : document.fonts;
+}
+
+/** A face that finishes loading changes what its font measures. */
+function watchFontLoads(): void {
+  const fonts = fontSet();
+  if (!fonts || typeof fonts.addEventListener !== 'function') return;
+  const drop = (): void => fallbackWidths.clear();
+  fonts.addEventListener('loadingdone', drop);
+  fonts.addEventListener('loadingerror', drop);
+}
+
+/** Whether every face `text` draws with in `font` is loaded; unknown counts as not. */
+function facesIn(font: string, text: string): boolean {
+  const fonts = fontSet();
+  if (!fonts || typeof fonts.check !== 'function') return false;
+  try {
+    return fonts.check(font, text);
+  } catch {
+    return false;
+  }
+}
 
 /** A letter label's width at 18 sp, weight 600, on one line. */
 export const measureLetter: LetterMeasurer = (text, fontSize) => {
   if (context === undefined) {
     context =
       typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    if (context) watchFontLoads();
   }
   if (!context) return text.length * fontSize * 0.6;
-  context.font = `600 ${fontSize}px MiSans, sans-serif`;
-  return context.measureText(text).width;
+  const font = `600 ${fontSize}px MiSans, sans-serif`;
+  const key = `${font}\n${text}`;
+  const known = finalWidths.get(key) ?? fallbackWidths.get(key);
+  if (known !== undefined) return known;
+  if (contextFont !== font) {
+    context.font = font;
+    contextFont = font;
+  }
+  // Asked before measuring: a face that lands in between then only costs a measure again.
+  const final = facesIn(font, text);
+  const width = context.measureText(text).width;
+  (final ? finalWidths : fallbackWidths).set(key, width);
+  return width;
 };
 
 /** The letters that fit a row, or those and a "..." mark in place of the last one. */
