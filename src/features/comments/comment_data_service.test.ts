@@ -2,26 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type CommentApiLike, CommentDataService } from '#/features/comments/comment_data_service';
 import { GlobalCommentRegistry } from '#/features/comments/comment_registry';
+import { commentRecord as record } from '#/features/comments/test_support/comment_records';
 import { localComment } from '#/models/comment/comment';
 import type { CommentData } from '#/models/comment/send_a_comment_model';
 import { CommentProvider } from '#/provider/comment/comment_provider';
 import { CommentReplyProvider } from '#/provider/comment/comment_reply_provider';
-
-function record(id: number) {
-  return {
-    id,
-    content: `评论${id}`,
-    userId: 1000 + id,
-    userName: `用户${id}`,
-    avatar: '',
-    createTime: '2025-03-05 10:00:00',
-    likeCount: 0,
-    isLiked: false,
-    commentLevel: 1,
-    parentId: 0,
-    replyCount: 0,
-  };
-}
 
 /** An area of `total` comments, newest first, served in pages of 10 as the backend does. */
 function areaApi(total: number) {

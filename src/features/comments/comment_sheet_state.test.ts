@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { CommentApiLike } from '#/features/comments/comment_data_service';
 import { CommentSheetState, drawerPercentage } from '#/features/comments/comment_sheet_state';
+import { commentRecord } from '#/features/comments/test_support/comment_records';
 import { CommentProvider } from '#/provider/comment/comment_provider';
 import { CommentReplyProvider } from '#/provider/comment/comment_reply_provider';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
@@ -99,24 +100,11 @@ describe('CommentSheetState drag-to-close', () => {
 describe('CommentSheetState paging on scroll', () => {
   /** A sheet on an area of 30 comments served in pages of 10, its list `height` px high. */
   async function pagedSheet(height = 2000) {
-    const record = (id: number) => ({
-      id,
-      content: `评论${id}`,
-      userId: 1000 + id,
-      userName: `用户${id}`,
-      avatar: '',
-      createTime: '2025-03-05 10:00:00',
-      likeCount: 0,
-      isLiked: false,
-      commentLevel: 1,
-      parentId: 0,
-      replyCount: 0,
-    });
     const getCommentList = vi.fn(async (_target: string, pageNum: number) => ({
       code: 200,
       msg: 'ok',
       data: {
-        records: Array.from({ length: 10 }, (_, i) => record(31 - (pageNum - 1) * 10 - i)),
+        records: Array.from({ length: 10 }, (_, i) => commentRecord(31 - (pageNum - 1) * 10 - i)),
         total: 30,
       },
     }));

@@ -50,6 +50,19 @@ function fakeFrames() {
   };
 }
 
+/** A frame over a fake scroller standing `top` px down, with frames run by hand. */
+function frameOn(top?: number) {
+  const scroller = fakeScroller(top);
+  const frames = fakeFrames();
+  const frame = new ScrollFrame(
+    scroller.element,
+    frames.request,
+    frames.cancel,
+    frames.afterLayout,
+  );
+  return { scroller, frames, frame };
+}
+
 function recorder(name: string, log: string[]): ScrollFrameClient {
   return {
     read: (top) => log.push(`${name} read ${top}`),
@@ -59,14 +72,7 @@ function recorder(name: string, log: string[]): ScrollFrameClient {
 
 describe('ScrollFrame', () => {
   it('runs each client once per frame however many scroll events fall in it', () => {
-    const scroller = fakeScroller();
-    const frames = fakeFrames();
-    const frame = new ScrollFrame(
-      scroller.element,
-      frames.request,
-      frames.cancel,
-      frames.afterLayout,
-    );
+    const { scroller, frames, frame } = frameOn();
     const log: string[] = [];
     frame.add(recorder('a', log));
     frames.flush();
@@ -81,14 +87,7 @@ describe('ScrollFrame', () => {
   });
 
   it('lets every client read before any client writes', () => {
-    const scroller = fakeScroller(12);
-    const frames = fakeFrames();
-    const frame = new ScrollFrame(
-      scroller.element,
-      frames.request,
-      frames.cancel,
-      frames.afterLayout,
-    );
+    const { frames, frame } = frameOn(12);
     const log: string[] = [];
     frame.add(recorder('a', log));
     frame.add(recorder('b', log));
@@ -98,14 +97,7 @@ describe('ScrollFrame', () => {
   });
 
   it('runs a newly added client in the next frame without a scroll', () => {
-    const scroller = fakeScroller();
-    const frames = fakeFrames();
-    const frame = new ScrollFrame(
-      scroller.element,
-      frames.request,
-      frames.cancel,
-      frames.afterLayout,
-    );
+    const { frames, frame } = frameOn();
     const log: string[] = [];
     frame.add(recorder('a', log));
     expect(log).toEqual([]);
@@ -114,14 +106,7 @@ describe('ScrollFrame', () => {
   });
 
   it('drops a client removed before its frame runs, and keeps the others', () => {
-    const scroller = fakeScroller();
-    const frames = fakeFrames();
-    const frame = new ScrollFrame(
-      scroller.element,
-      frames.request,
-      frames.cancel,
-      frames.afterLayout,
-    );
+    const { scroller, frames, frame } = frameOn();
     const log: string[] = [];
     const removeA = frame.add(recorder('a', log));
     frame.add(recorder('b', log));
@@ -133,14 +118,7 @@ describe('ScrollFrame', () => {
   });
 
   it('stops listening and cancels its frame when the last client goes, and starts again', () => {
-    const scroller = fakeScroller();
-    const frames = fakeFrames();
-    const frame = new ScrollFrame(
-      scroller.element,
-      frames.request,
-      frames.cancel,
-      frames.afterLayout,
-    );
+    const { scroller, frames, frame } = frameOn();
     const log: string[] = [];
     const remove = frame.add(recorder('a', log));
     expect(scroller.listeners.size).toBe(1);
@@ -161,14 +139,7 @@ describe('ScrollFrame', () => {
   });
 
   it('reads for a newly added client only after the layout, even when scrolls fall in that frame', () => {
-    const scroller = fakeScroller();
-    const frames = fakeFrames();
-    const frame = new ScrollFrame(
-      scroller.element,
-      frames.request,
-      frames.cancel,
-      frames.afterLayout,
-    );
+    const { scroller, frames, frame } = frameOn();
     const log: string[] = [];
     frame.add(recorder('a', log));
     frames.flush();
@@ -191,14 +162,7 @@ describe('ScrollFrame', () => {
   });
 
   it('runs clients added in one burst in a single run after the layout', () => {
-    const scroller = fakeScroller(8);
-    const frames = fakeFrames();
-    const frame = new ScrollFrame(
-      scroller.element,
-      frames.request,
-      frames.cancel,
-      frames.afterLayout,
-    );
+    const { frames, frame } = frameOn(8);
     const log: string[] = [];
     frame.add(recorder('a', log));
     frame.add(recorder('b', log));

@@ -2,32 +2,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { scriptedIdle } from '#/framework/test_support/scripted_idle';
 import { useSettledPage } from '#/pages/exercises/question_pager_settle';
 
 const SLIDE_MS = 300;
-
-/** Idle callbacks that run only when the test says the main thread is idle. */
-function scriptedIdle() {
-  const queue = new Map<number, () => void>();
-  let nextHandle = 1;
-  vi.stubGlobal('requestIdleCallback', (task: () => void) => {
-    queue.set(nextHandle, task);
-    return nextHandle++;
-  });
-  vi.stubGlobal('cancelIdleCallback', (handle: number) => queue.delete(handle));
-  return {
-    get pending(): number {
-      return queue.size;
-    },
-    run(): void {
-      const tasks = [...queue.values()];
-      queue.clear();
-      act(() => {
-        for (const task of tasks) task();
-      });
-    },
-  };
-}
 
 /** The slide's time and the frame after it; the idle moment is the test's to give. */
 function slideOver(ms = SLIDE_MS): void {
@@ -38,7 +16,7 @@ describe('useSettledPage', () => {
   let idle: ReturnType<typeof scriptedIdle>;
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-    idle = scriptedIdle();
+    idle = scriptedIdle((run) => act(run));
   });
   afterEach(() => {
     vi.useRealTimers();

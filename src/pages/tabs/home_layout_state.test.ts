@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { IDLE_TIMEOUT_MS } from '#/framework/idle_callback';
+import { scriptedIdle } from '#/framework/test_support/scripted_idle';
 import { openFakeStore } from '#/network/http/test_support/api_harness';
 import { fakeContext } from '#/network/http/test_support/fake_context';
 import { HomeLayoutState, type LazyTabPage } from '#/pages/tabs/home_layout_state';
@@ -22,27 +23,6 @@ function scriptedTab(name: string) {
     ),
   } satisfies LazyTabPage;
   return { tab, fetches };
-}
-
-/** Idle callbacks that run only when the test says the main thread is idle. */
-function scriptedIdle() {
-  const queue = new Map<number, () => void>();
-  let nextHandle = 1;
-  vi.stubGlobal('requestIdleCallback', (task: () => void) => {
-    queue.set(nextHandle, task);
-    return nextHandle++;
-  });
-  vi.stubGlobal('cancelIdleCallback', (handle: number) => queue.delete(handle));
-  return {
-    get pending(): number {
-      return queue.size;
-    },
-    run(): void {
-      const tasks = [...queue.values()];
-      queue.clear();
-      for (const task of tasks) task();
-    },
-  };
 }
 
 const FRAME_MS = 16;
