@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { contentSecurityPolicyOnBuild } from './scripts/build/content_security_policy.ts';
+import { eagerCompileForEntry } from './scripts/build/eager_compile.ts';
 import { preloadedDependencies } from './scripts/build/module_preload.ts';
 import { START_DYNAMIC_IMPORTS } from './scripts/check_bundle_budget.mjs';
 import { uiFont } from './scripts/ui_font/ui_font_plugin.ts';
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyOnBuild(),
+    eagerCompileForEntry(),
     uiFont({
       srcDir: fileURLToPath(new URL('./src', import.meta.url)),
       // The same modules the start-path budget counts beside the entry.

@@ -39,15 +39,33 @@ export function sameValue(a: TextEditingValue, b: TextEditingValue): boolean {
   );
 }
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+let segmenter: Intl.Segmenter | null = null;
+
+/**
+ * The first segmenter loads the break rules, tens of milliseconds on a slow phone, so it is made
+ * on the first text that needs it rather than when a page with a field loads.
+ */
+function graphemeSegmenter(): Intl.Segmenter {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return segmenter;
+}
+
+/**
+ * Text made only of these is one grapheme per UTF-16 unit: printable ASCII, tab and line feed
+ * (a lone one: CR LF goes to the segmenter), CJK punctuation without its tone marks, the common
+ * ideographs and the full-width ASCII forms. None of them joins a neighbour.
+ */
+const ONE_UNIT_GRAPHEMES = /^[\t\n\x20-\x7e\u3000-\u3029\u3030-\u303f\u4e00-\u9fff\uff01-\uff5e]*$/;
 
 /** User-perceived characters: an emoji with its modifiers or a letter with its marks counts once. */
 export function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (part) => part.segment);
+  if (ONE_UNIT_GRAPHEMES.test(text)) return text.split('');
+  return Array.from(graphemeSegmenter().segment(text), (part) => part.segment);
 }
 
 export function graphemeCount(text: string): number {
+  if (ONE_UNIT_GRAPHEMES.test(text)) return text.length;
   let count = 0;
-  for (const _ of segmenter.segment(text)) count++;
+  for (const _ of graphemeSegmenter().segment(text)) count++;
   return count;
 }
