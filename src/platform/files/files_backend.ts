@@ -16,10 +16,6 @@ export interface DirectoryEntry extends FileStat {
 
 /** A file being written piece by piece; nothing is visible under its path before `close`. */
 export interface FileSink {
-  /**
-   * Takes the next piece, which must not be changed afterwards; a sink may still be writing it
-   * when this resolves, and a failure may show only in a later `write` or in `close`.
-   */
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
   /** Drops what was written. */

@@ -1,20 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { OpfsFilesBackend, opfsQueuedWrites } from '#/platform/files/opfs_files_backend';
+import { OpfsFilesBackend } from '#/platform/files/opfs_files_backend';
 
 const notFound = () => new DOMException('gone', 'NotFoundError');
-
-/** The browser's writable file stream: a writable stream with its own write() besides. */
-class FakeWritableFileStream extends WritableStream<Uint8Array> {
-  async write(chunk: Uint8Array): Promise<void> {
-    const writer = this.getWriter();
-    try {
-      await writer.write(chunk);
-    } finally {
-      writer.releaseLock();
-    }
-  }
-}
 
 /**
  * A small private file system whose handles point at their node, as in an engine where a removed
@@ -34,21 +22,16 @@ class FakeFileHandle {
     return Promise.resolve(new File([this.bytes], this.name));
   }
 
-  /** Pieces land in a side file, put in place on close, as the browser's writable stream does. */
-  createWritable(): Promise<FakeWritableFileStream> {
+  createWritable() {
     const pieces: Uint8Array[] = [];
-    const fs = this._fs;
-    return Promise.resolve(
-      new FakeWritableFileStream({
-        write: async (chunk) => {
-          await fs.writeGate(chunk);
-          pieces.push(chunk.slice());
-        },
-        close: () => {
-          this.bytes = new Uint8Array(pieces.flatMap((piece) => [...piece]));
-        },
-      }),
-    );
+    return Promise.resolve({
+      write: (chunk: Uint8Array) => Promise.resolve(void pieces.push(chunk)),
+      close: () => {
+        this.bytes = new Uint8Array(pieces.flatMap((piece) => [...piece]));
+        return Promise.resolve();
+      },
+      abort: () => Promise.resolve(),
+    });
   }
 
   move(destination: FakeDirectoryHandle, name: string): Promise<void> {
@@ -117,8 +100,6 @@ class FakeDirectoryHandle {
 class FakeFileSystem {
   directoryLookups = 0;
   moveRefusesExisting = false;
-  /** Runs before each piece is written: a test can hold pieces back or fail one. */
-  writeGate: (chunk: Uint8Array) => Promise<void> = () => Promise.resolve();
   readonly root = new FakeDirectoryHandle(this);
 }
 
@@ -200,66 +181,5 @@ describe('OpfsFilesBackend rename', () => {
     await write('/t/old', 1);
     await expect(files.rename('/t/missing', '/t/old')).rejects.toThrow();
     expect(await bytesAt('/t/old')).toEqual([1]);
-  });
-});
-
-describe('OpfsFilesBackend sinks', () => {
-  /** Holds every piece back until the test lets it through, or fails it. */
-  function heldWrites() {
-    const held: { chunk: Uint8Array; pass: () => void; fail: (error: Error) => void }[] = [];
-    fs.writeGate = (chunk) => new Promise<void>((pass, fail) => held.push({ chunk, pass, fail }));
-    return held;
-  }
-
-  /** Whether each promise has settled, read after the pending reactions have run. */
-  async function settled(promises: Promise<unknown>[]): Promise<boolean[]> {
-    const states = promises.map(() => false);
-    promises.forEach((promise, i) => {
-      void promise.then(
-        () => (states[i] = true),
-        () => (states[i] = true),
-      );
-    });
-    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-    return states;
-  }
-
-  it('lets a few pieces wait in the stream, then waits for the oldest, and writes all in order', async () => {
-    await files.createDirectory('/t');
-    const held = heldWrites();
-    const sink = await files.openSink('/t/a');
-    const writes = Array.from({ length: opfsQueuedWrites + 1 }, (_, i) =>
-      sink.write(new Uint8Array([i])),
-    );
-    expect(await settled(writes)).toEqual([...Array(opfsQueuedWrites).fill(true), false]);
-    held[0]?.pass();
-    expect((await settled(writes)).at(-1)).toBe(true);
-    const closed = sink.close();
-    for (let i = 1; i <= opfsQueuedWrites; i++) {
-      await vi.waitFor(() => expect(held).toHaveLength(i + 1));
-      held[i]?.pass();
-    }
-    await closed;
-    expect(held.map((piece) => [...piece.chunk])).toEqual(
-      Array.from({ length: opfsQueuedWrites + 1 }, (_, i) => [i]),
-    );
-    expect(await bytesAt('/t/a')).toEqual(
-      Array.from({ length: opfsQueuedWrites + 1 }, (_, i) => i),
-    );
-  });
-
-  it('fails the close after a piece failed to be written, and leaves the earlier copy whole', async () => {
-    await files.createDirectory('/t');
-    await write('/t/a', 9, 9, 9);
-    const held = heldWrites();
-    const sink = await files.openSink('/t/a');
-    await sink.write(new Uint8Array([1]));
-    await sink.write(new Uint8Array([2]));
-    held[0]?.pass();
-    await vi.waitFor(() => expect(held).toHaveLength(2));
-    held[1]?.fail(new Error('disk full'));
-    await expect(sink.close()).rejects.toThrow('disk full');
-    await sink.abort().catch(() => undefined);
-    expect(await bytesAt('/t/a')).toEqual([9, 9, 9]);
   });
 });

@@ -16,8 +16,6 @@ interface MovableFileHandle extends FileSystemFileHandle {
 }
 
 export const opfsDocumentsDirectory = '/documents';
-/** Pieces a sink lets wait in the stream before `write` waits for the oldest to be written. */
-export const opfsQueuedWrites = 4;
 export const opfsTemporaryDirectory = '/temporary';
 
 function isNotFound(error: unknown): boolean {
@@ -131,25 +129,13 @@ export class OpfsFilesBackend implements FilesBackend {
     const handle = await this._fileHandle(target, true);
     // The writable stream writes to a side file and swaps it in on close.
     const stream = await handle.createWritable({ keepExistingData: false });
-    // One writer for the whole file: the stream's own write() and close() take and release one
-    // on every call.
-    const writer = stream.getWriter();
-    // Pieces the stream has taken but not yet written, oldest first. The caller goes on reading
-    // while a few are on their way, so the next read and the close do not wait a trip each.
-    const queued: Promise<void>[] = [];
     return {
-      write: async (chunk) => {
-        const written = writer.write(chunk as Uint8Array<ArrayBuffer>);
-        // A failed write also fails the later ones and the close, where the caller sees it.
-        written.catch(() => undefined);
-        queued.push(written);
-        if (queued.length > opfsQueuedWrites) await queued.shift();
-      },
+      write: (chunk) => stream.write(chunk as Uint8Array<ArrayBuffer>),
       close: async () => {
-        await writer.close();
+        await stream.close();
         this._urls.forget(target);
       },
-      abort: () => writer.abort(),
+      abort: () => stream.abort(),
     };
   }
 
