@@ -10,9 +10,11 @@
 //     its font and picture loading and the whole `renderPosterPng` are printed beside it;
 //   - the pre-cache of 20 sounds of the development backend into the app's file cache, against
 //     bare sequential fetches of the same files (goal: within 1.5x), and against the same fetches
-//     each streamed into a file of the private file system (what any file cache pays at least).
+//     each streamed into a file of the private file system the plainest way, and against the floor
+//     of a cache that writes each file before fetching the next (the file opened while the request
+//     is out, the pieces through one writer, the close queued behind them).
 //     Every side of every round fetches URLs the browser has never fetched (a query per round
-//     and side), so all three start cold; the order of the sides turns each round, and the
+//     and side), so all four start cold; the order of the sides turns each round, and the
 //     medians over the rounds are compared.
 //   Not part of CI: the numbers depend on the machine and its load.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -31,7 +33,7 @@ const CPU_SLOWDOWN = 4;
 const SOUND_COUNT = 20;
 const POSTER_GOAL_MS = 500;
 const PRECACHE_GOAL = 1.5;
-const SIDES = ['app', 'bare', 'files'];
+const SIDES = ['app', 'bare', 'files', 'floor'];
 
 function soundUrls(origin) {
   const folder = path.join(root, 'devserver', 'media', 'audio', 'phonemes');
@@ -127,16 +129,21 @@ async function main() {
     console.log(
       `  cache index opening        ${ms(rounds[0].indexOpenMs)}  (once, before the rounds)`,
     );
-    console.log('  round  order               bare fetches  fetch + file  app pre-cache  app/bare');
+    console.log(
+      '  round  order                       bare fetches  fetch + file         floor  ' +
+        'app pre-cache  app/bare',
+    );
     for (const [i, round] of rounds.entries()) {
       console.log(
-        `  ${String(i + 1).padStart(5)}  ${round.order.join(' > ').padEnd(18)}  ` +
+        `  ${String(i + 1).padStart(5)}  ${round.order.join(' > ').padEnd(26)}  ` +
           `${ms(round.ms.bare).padStart(12)}  ${ms(round.ms.files).padStart(12)}  ` +
+          `${ms(round.ms.floor).padStart(12)}  ` +
           `${ms(round.ms.app).padStart(13)}  ${(round.ms.app / round.ms.bare).toFixed(2)}x`,
       );
     }
     const bare = median(rounds.map((round) => round.ms.bare));
     const files = median(rounds.map((round) => round.ms.files));
+    const floor = median(rounds.map((round) => round.ms.floor));
     const appMs = median(rounds.map((round) => round.ms.app));
     const ratio = appMs / bare;
     const roundRatio = median(rounds.map((round) => round.ms.app / round.ms.bare));
@@ -146,8 +153,14 @@ async function main() {
         'the fetches plus the file system, no cache)',
     );
     console.log(
+      `  median floor of one file at a time   ${ms(floor)}  (${(floor / bare).toFixed(2)}x bare, ` +
+        `median of the rounds ${median(rounds.map((round) => round.ms.floor / round.ms.bare)).toFixed(2)}x: ` +
+        'what writing each file before the next fetch costs at least)',
+    );
+    console.log(
       `  median app pre-cache                 ${ms(appMs)}  (${ratio.toFixed(2)}x bare, ` +
-        `${(appMs / files).toFixed(2)}x fetch + file, median of the rounds ${roundRatio.toFixed(2)}x; ` +
+        `${(appMs / files).toFixed(2)}x fetch + file, ${(appMs / floor).toFixed(2)}x floor, ` +
+        `median of the rounds ${roundRatio.toFixed(2)}x; ` +
         `goal <= ${PRECACHE_GOAL}x bare: ` +
         `${ratio <= PRECACHE_GOAL ? 'met' : 'MISSED'})`,
     );

@@ -99,6 +99,32 @@ async function bareFileWrites(urls: string[]): Promise<void> {
   }
 }
 
+/**
+ * The least a cache pays that writes each sound to its own file before it fetches the next: the
+ * file opened while the request is out, the pieces handed to one writer without waiting for
+ * each, the close queued behind the last.
+ */
+async function floorFileWrites(urls: string[]): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle('bench_floor_files', { create: true });
+  for (const url of urls) {
+    const opening = folder
+      .getFileHandle(`${files++}.mp3`, { create: true })
+      .then((handle) => handle.createWritable());
+    const response = await fetch(url, { cache: 'no-store' });
+    const writer = (await opening).getWriter();
+    if (response.body) {
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        writer.write(value).catch(() => undefined);
+      }
+    }
+    await writer.close();
+  }
+}
+
 function bankOf(urls: string[]): QuestionBankData {
   return {
     questionBankList: urls.map((audioUrl) => ({ audioUrl, option: [] })),
@@ -107,7 +133,7 @@ function bankOf(urls: string[]): QuestionBankData {
 
 let indexOpenMs: number | null = null;
 
-type PrecacheSide = 'bare' | 'files' | 'app';
+type PrecacheSide = 'bare' | 'files' | 'floor' | 'app';
 
 /**
  * One round: each side gets its own never-fetched URLs (the caller adds a query), in the order
@@ -119,12 +145,13 @@ async function precache(round: Record<PrecacheSide, string[]>, order: PrecacheSi
     const probe = `${location.origin}/media/audio/phonemes/not_there.mp3`;
     indexOpenMs = (await timed(() => AudioCacheManager.instance.isCached(probe))).ms;
   }
-  const ms: Record<PrecacheSide, number> = { bare: 0, files: 0, app: 0 };
+  const ms: Record<PrecacheSide, number> = { bare: 0, files: 0, floor: 0, app: 0 };
   let progress = 0;
   for (const side of order) {
     const urls = round[side];
     if (side === 'bare') ms.bare = (await timed(() => bareFetches(urls))).ms;
     else if (side === 'files') ms.files = (await timed(() => bareFileWrites(urls))).ms;
+    else if (side === 'floor') ms.floor = (await timed(() => floorFileWrites(urls))).ms;
     else {
       ms.app = (
         await timed(() =>

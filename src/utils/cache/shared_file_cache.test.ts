@@ -375,6 +375,28 @@ describe('SharedFileCache batches sharing one index', () => {
     );
   });
 
+  it('keeps the earlier copy and indexes the rest when a file fails only as it is closed', async () => {
+    setup = setUpSharedCache();
+    for (const each of urls) setup.server.serve(each, { bytes: 10 });
+    const earlier = await setup.cache.downloadFile(urls[1] as string);
+    await vi.advanceTimersByTimeAsync(0);
+    setup.server.serve(urls[1] as string, { bytes: 12 });
+    // The browser's stream reports a piece it could not write only when the file is closed.
+    setup.files.failWhen = (operation, path) =>
+      operation === 'write' && path === earlier.path ? new Error('磁盘已满') : null;
+    const outcomes = await Promise.allSettled(urls.map((each) => setup.cache.downloadFile(each)));
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await setup.index.get(urls[1] as string)).toMatchObject({ size: 10 });
+    expect((await setup.files.stat(earlier.path))?.size).toBe(10);
+    expect(await setup.cache.getFileFromCache(urls[1] as string)).toEqual(earlier);
+    expect(await setup.index.count()).toBe(3);
+  });
+
   it('keeps the newer entry when a later batch ends while the first is still being written', async () => {
     setup = setUpSharedCache();
     for (const each of urls) setup.server.serve(each, { bytes: 10 });
