@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 
 import { ArtboardView } from '#/animation/artboard_view';
 import {
@@ -42,8 +42,11 @@ function TrumpetSpinner(): ReactNode {
   );
 }
 
-/** The animated speaker icon; its colour and playing look are set by its owner. */
-export function SmallTrumpet(props: SmallTrumpetProps): ReactNode {
+/**
+ * The animated speaker icon; its colour and playing look are set by its owner, through the
+ * setters it hands out, so a redraw of the owner passes it by.
+ */
+export const SmallTrumpet = memo(function SmallTrumpet(props: SmallTrumpetProps): ReactNode {
   const theme = useWatch(ThemeController);
   const state = useViewState(
     () =>
@@ -72,7 +75,7 @@ export function SmallTrumpet(props: SmallTrumpetProps): ReactNode {
       {artboard ? <ArtboardView artboard={artboard} /> : <TrumpetSpinner />}
     </div>
   );
-}
+});
 
 /**
  * The speaker of a playing card or pill, in colour 3 on no background. Made once,

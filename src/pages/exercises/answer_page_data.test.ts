@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
-import { buildsQuestionPage, questionPageInputs } from '#/pages/exercises/answer_page_data';
+import {
+  buildsQuestionPage,
+  chosenSet,
+  questionPageInputs,
+} from '#/pages/exercises/answer_page_data';
 import {
   type ExerciseApi,
   ExerciseStateProvider,
@@ -100,5 +104,15 @@ describe('buildsQuestionPage', () => {
     { name: 'the page two before, once settled', index: 2, around: 4, built: false },
   ])('in a slide to page 4, $name: $built', ({ index, around, built }) => {
     expect(buildsQuestionPage(index, 4, true, around)).toBe(built);
+  });
+});
+
+describe('chosenSet', () => {
+  it.each([
+    ['', []],
+    ['2', [2]],
+    ['0,2,3', [0, 2, 3]],
+  ])('reads the key %j as the choices %j', (key, chosen) => {
+    expect([...chosenSet(key)]).toEqual(chosen);
   });
 });

@@ -111,3 +111,8 @@ export function questionPageInputs(
     checked: current && run.isCurrentPageChecked,
   };
 }
+
+/** The multi-select choices a page's key names: "0,2" gives {0, 2}, "" none. */
+export function chosenSet(chosenKey: string): ReadonlySet<number> {
+  return new Set(chosenKey === '' ? [] : chosenKey.split(',').map(Number));
+}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 
 import {
   ExitThePatheticPopUp,
@@ -19,6 +19,7 @@ import { debugPrint } from '#/log/debug_print';
 import type { Question } from '#/models/alphabet_learning/question_bank_model';
 import {
   buildsQuestionPage,
+  chosenSet,
   exitProgress,
   headerConfigFor,
   type QuestionPageInputs,
@@ -190,9 +191,21 @@ type QuestionOptionsProps = QuestionPageInputs & {
 };
 
 const QuestionOptions = memo(function QuestionOptions(props: QuestionOptionsProps): ReactNode {
-  const { run, pageIndex } = props;
+  const { run, pageIndex, chosenKey } = props;
   const afterPaint = useAfterNextPaint();
   const question: Question | undefined = props.question;
+  const multi = question !== undefined && isMultiSelectType(question.questionType);
+  // The choice renders after the bar's release has painted, not inside the tap. One action for
+  // every render, so a bar the choice does not change is not drawn again.
+  const onTap = useCallback(
+    (chosen: number) =>
+      afterPaint(() =>
+        multi ? run.toggleMultiSelectOption(pageIndex, chosen) : run.selectOption(chosen),
+      ),
+    [afterPaint, multi, run, pageIndex],
+  );
+  // The run changes its set in place: each choice hands the bars a copy of their own.
+  const chosen = useMemo(() => chosenSet(chosenKey), [chosenKey]);
   if (!question || question.option.length === 0) {
     return (
       <div style={{ ...misans(sp(18), 480), textAlign: 'center', padding: w(20) }}>
@@ -201,7 +214,6 @@ const QuestionOptions = memo(function QuestionOptions(props: QuestionOptionsProp
     );
   }
   const type = optionsButtonTypeFor(question.questionType);
-  const multi = isMultiSelectType(question.questionType);
   const withChinese =
     type === OptionsButtonType.wordAudio || type === OptionsButtonType.wordAudioMultiSelect;
   return (
@@ -219,13 +231,8 @@ const QuestionOptions = memo(function QuestionOptions(props: QuestionOptionsProp
           text={option.option}
           type={type}
           selectedIndex={multi ? null : props.selectedOptionIndex}
-          selectedIndices={multi ? (run.multiAnswers.get(pageIndex) ?? new Set()) : null}
-          // The choice renders after the bar's release has painted, not inside the tap.
-          onTap={(chosen) =>
-            afterPaint(() =>
-              multi ? run.toggleMultiSelectOption(pageIndex, chosen) : run.selectOption(chosen),
-            )
-          }
+          selectedIndices={multi ? chosen : null}
+          onTap={onTap}
           audioUrl={option.audioUrl === '' ? null : option.audioUrl}
           answerState={props.answerRow?.[index] ?? AnswerState.none}
           chinese={withChinese ? (option.chinese ?? null) : null}

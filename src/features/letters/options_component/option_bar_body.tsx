@@ -22,7 +22,7 @@ import {
 } from '#/features/letters/options_component/options_button_type';
 import { TrueOrFalseIcon } from '#/features/letters/options_component/true_or_false_icon';
 import { SmallTrumpet } from '#/features/letters/small_trumpet';
-import { cssColor, withOpacity } from '#/framework/color';
+import { alphaOf, cssColor, withOpacity } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -66,6 +66,53 @@ export type OptionBar = ReturnType<typeof useOptionBar>;
 export function plainBarColor(pressed: boolean, dark: boolean): number {
   if (pressed) return dark ? withOpacity(0xffffff, 0.2) : withOpacity(0x000000, 0.1);
   return dark ? withOpacity(0xffffff, 0.1) : withOpacity(0x000000, 0.03);
+}
+
+/**
+ * A colour that comes and goes over what lies under it by opacity alone. Over an opaque colour
+ * (or over nothing) that draws the very mix a colour transition would, as both mix linearly,
+ * but the compositor runs it and the bar is not painted again each frame.
+ */
+export function FadeLayer({
+  color,
+  shown,
+  fadeMs,
+  restOpacity = 0,
+  rounded = false,
+  children,
+}: {
+  color: number;
+  shown: boolean;
+  fadeMs: number;
+  /** Seen at rest: a lighter shade of the same colour is this colour at a lower opacity. */
+  restOpacity?: number;
+  /** Drawn round like its box, as a layer that was round before it: its edge pixels stay. */
+  rounded?: boolean;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        borderRadius: rounded ? 'inherit' : undefined,
+        backgroundColor: cssColor(color),
+        opacity: shown ? 1 : restOpacity,
+        transition: `opacity ${fadeMs}ms`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The plain bar as one colour at two opacities: both themes deepen the same ink on a press,
+ * and a same-ink colour change is an opacity change, so it can run on the compositor.
+ */
+export function plainBarPress(dark: boolean): { color: number; restOpacity: number } {
+  const pressed = plainBarColor(true, dark);
+  return { color: pressed, restOpacity: alphaOf(plainBarColor(false, dark)) / alphaOf(pressed) };
 }
 
 /** The pressable pill; `style` is what the layout paints on it. */

@@ -1,14 +1,19 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { plainBarColor, plainBarPress } from '#/features/letters/options_component/option_bar_body';
 import { OptionsButton } from '#/features/letters/options_component/options_button';
-import type { OptionsButtonConfig } from '#/features/letters/options_component/options_button_state';
+import {
+  type OptionsButtonConfig,
+  OptionsButtonState,
+} from '#/features/letters/options_component/options_button_state';
 import {
   AnswerState,
   OptionsButtonType,
 } from '#/features/letters/options_component/options_button_type';
 import { optionsEachTest } from '#/features/letters/options_component/test_support/options_each_test';
+import { alphaOf } from '#/framework/color';
 import { w } from '#/framework/screen_util';
 import { advance, pointer } from '#/kit/button/test_support/kit_test_harness';
 
@@ -151,4 +156,92 @@ describe('OptionsButton', () => {
     view.update(<OptionsButton {...option(0)} />);
     expect(bar(0).style.width).toBe(`${w(500)}px`);
   });
+});
+
+describe('what a choice redraws', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Options the bars last drew with, by index: each render of a bar hands its inputs on. */
+  function drawnIndices(): () => number[] {
+    const update = vi.spyOn(OptionsButtonState.prototype, 'didUpdateConfig');
+    return () => {
+      const drawn = update.mock.calls.map(([config]) => config.index);
+      update.mockClear();
+      return drawn;
+    };
+  }
+
+  it('multi-select: redraws only the bar whose own choice changed', () => {
+    const onTap = () => {};
+    const page = (chosen: number[]) => (
+      <>
+        {[0, 1, 2].map((index) => (
+          <OptionsButton
+            key={index}
+            {...option(index, {
+              type: OptionsButtonType.phonicsMultiSelect,
+              selectedIndices: new Set(chosen),
+              onTap,
+            })}
+          />
+        ))}
+      </>
+    );
+    const view = kit.mount(page([]));
+    const drawn = drawnIndices();
+    view.update(page([1]));
+    expect(drawn()).toEqual([1]);
+    view.update(page([1, 2]));
+    expect(drawn()).toEqual([2]);
+    // Judging changes every bar.
+    view.update(
+      <>
+        {[0, 1, 2].map((index) => (
+          <OptionsButton
+            key={index}
+            {...option(index, {
+              type: OptionsButtonType.phonicsMultiSelect,
+              selectedIndices: new Set([1, 2]),
+              onTap,
+              isChecked: true,
+            })}
+          />
+        ))}
+      </>,
+    );
+    expect(drawn()).toEqual([0, 1, 2]);
+  });
+
+  it('single choice: every bar hears of the new choice, none redraws for the same inputs', () => {
+    const onTap = () => {};
+    const page = (selectedIndex: number | null) => (
+      <>
+        {[0, 1].map((index) => (
+          <OptionsButton key={index} {...option(index, { selectedIndex, onTap })} />
+        ))}
+      </>
+    );
+    const view = kit.mount(page(null));
+    const drawn = drawnIndices();
+    view.update(page(null));
+    expect(drawn()).toEqual([]);
+    view.update(page(1));
+    expect(drawn()).toEqual([0, 1]);
+  });
+});
+
+describe('the plain bar press layer', () => {
+  it.each([false, true])(
+    'dark %s: at rest it draws the resting colour, pressed the pressed one',
+    (dark) => {
+      const { color, restOpacity } = plainBarPress(dark);
+      const rest = plainBarColor(false, dark);
+      expect(color).toBe(plainBarColor(true, dark));
+      // A same-ink change is an opacity change only when the ink is the same.
+      expect(color & 0xffffff).toBe(rest & 0xffffff);
+      expect(restOpacity * alphaOf(color)).toBeCloseTo(alphaOf(rest), 9);
+      expect(restOpacity).toBeGreaterThan(0);
+      expect(restOpacity).toBeLessThan(1);
+    },
+  );
 });

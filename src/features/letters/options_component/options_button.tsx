@@ -1,16 +1,21 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import {
+  FadeLayer,
   OptionBarBody,
   OptionChinese,
   OptionMark,
   OptionText,
   OptionTrumpet,
   plainBarColor,
+  plainBarPress,
   useOptionBar,
 } from '#/features/letters/options_component/option_bar_body';
 import { optionInk } from '#/features/letters/options_component/option_bar_look';
-import type { OptionsButtonConfig } from '#/features/letters/options_component/options_button_state';
+import {
+  type OptionsButtonConfig,
+  sameOptionInputs,
+} from '#/features/letters/options_component/options_button_state';
 import {
   AnswerState,
   isMultiSelect,
@@ -25,11 +30,14 @@ import { misans } from '#/kit/button/text_style';
 
 export type OptionsButtonProps = OptionsButtonConfig;
 
-/** One answer option; the multi-select layouts hand over to `MultiSelectButton`. */
-export function OptionsButton(props: OptionsButtonProps): ReactNode {
+/**
+ * One answer option; the multi-select layouts hand over to `MultiSelectButton`. A choice on
+ * its page redraws only the bars it changes.
+ */
+export const OptionsButton = memo(function OptionsButton(props: OptionsButtonProps): ReactNode {
   if (isMultiSelect(props.type)) return <MultiSelectButton {...props} />;
   return <SingleSelectOption {...props} />;
-}
+}, sameOptionInputs);
 
 function SingleSelectOption(props: OptionsButtonProps): ReactNode {
   const bar = useOptionBar(props);
@@ -40,9 +48,9 @@ function SingleSelectOption(props: OptionsButtonProps): ReactNode {
   // One layer per judged colour, each fading by opacity alone: a single layer that also
   // changed colour showed the warning red through a correct answer's fade.
   const judgedLayers = [
-    { color: theme.theme_safe({ hover: pressed }), shown: answer === AnswerState.correct },
+    { pick: theme.theme_safe.bind(theme), shown: answer === AnswerState.correct },
     {
-      color: theme.theme_warn({ hover: pressed }),
+      pick: theme.theme_warn.bind(theme),
       shown: answer !== AnswerState.none && answer !== AnswerState.correct,
     },
   ];
@@ -63,18 +71,20 @@ function SingleSelectOption(props: OptionsButtonProps): ReactNode {
           justifyContent: 'center',
         }}
       >
-        {judgedLayers.map(({ color, shown }, index) => (
+        {judgedLayers.map(({ pick, shown }, index) => (
           <div
             key={index}
             data-answer-layer
             style={{
               position: 'absolute',
               inset: 0,
-              backgroundColor: cssColor(color),
+              backgroundColor: cssColor(pick()),
               opacity: shown ? 1 : 0,
-              transition: 'opacity 200ms, background-color 200ms',
+              transition: 'opacity 200ms',
             }}
-          />
+          >
+            <FadeLayer color={pick({ hover: true })} shown={pressed} fadeMs={200} />
+          </div>
         ))}
         {showCenterDot(props.type) ? (
           <OptionTrumpet bar={bar} />
@@ -112,35 +122,33 @@ function SingleSelectOption(props: OptionsButtonProps): ReactNode {
 export function MultiSelectButton(props: OptionsButtonConfig): ReactNode {
   const bar = useOptionBar(props);
   const { theme, screen, state, dark, tablet, pressed, answer } = bar;
-  const layer =
-    answer === AnswerState.correct
-      ? theme.theme_safe({ hover: pressed })
-      : answer === AnswerState.wrong
-        ? theme.theme_warn({ hover: pressed })
-        : 0;
+  // The judged colours, each faded in by opacity with its pressed shade over it.
+  const judgedLayers = [
+    { pick: theme.theme_safe.bind(theme), shown: answer === AnswerState.correct },
+    { pick: theme.theme_warn.bind(theme), shown: answer === AnswerState.wrong },
+  ];
+  const plain = plainBarPress(dark);
   const ink =
     answer === AnswerState.unselectedCorrect ? theme.theme_safe() : optionInk(answer, dark);
   return (
-    <OptionBarBody
-      bar={bar}
-      style={{
-        backgroundColor: cssColor(plainBarColor(pressed, dark)),
-        transition: 'background-color 80ms',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <OptionBarBody bar={bar} style={{ display: 'flex', alignItems: 'center' }}>
+      <FadeLayer color={plain.color} restOpacity={plain.restOpacity} shown={pressed} fadeMs={80} />
       <div
         data-answer-layer
         style={{
           position: 'absolute',
           inset: 0,
           borderRadius: 'inherit',
-          backgroundColor: cssColor(layer),
           opacity: answer === AnswerState.none ? 0 : 1,
-          transition: 'opacity 200ms, background-color 80ms',
+          transition: 'opacity 200ms',
         }}
-      />
+      >
+        {judgedLayers.map(({ pick, shown }, index) => (
+          <FadeLayer key={index} color={pick()} shown={shown} fadeMs={80} rounded>
+            <FadeLayer color={pick({ hover: true })} shown={pressed} fadeMs={80} rounded />
+          </FadeLayer>
+        ))}
+      </div>
       <div
         style={{
           position: 'relative',

@@ -42,6 +42,27 @@ export function isOptionSelected(
     : config.selectedIndex === config.index;
 }
 
+/**
+ * Whether a bar given `next` draws and does what it did with `prev`, so its render can be
+ * skipped. A multi-select bar reads the page's set only for its own option: the set is
+ * compared by that alone, so choosing another option leaves the bar as it is. (The page
+ * hands a new set per choice, so `prev` still holds what the bar last showed.)
+ */
+export function sameOptionInputs(prev: OptionsButtonConfig, next: OptionsButtonConfig): boolean {
+  const keys = new Set([...Object.keys(prev), ...Object.keys(next)]) as Set<
+    keyof OptionsButtonConfig
+  >;
+  for (const key of keys) {
+    if (key === 'selectedIndices' && isMultiSelect(next.type)) continue;
+    if (!Object.is(prev[key], next[key])) return false;
+  }
+  if (!isMultiSelect(next.type)) return true;
+  return (
+    (prev.selectedIndices === null) === (next.selectedIndices === null) &&
+    isOptionSelected(prev) === isOptionSelected(next)
+  );
+}
+
 /** Multi-select bars keep their pressed look this long after the release. */
 const MULTI_RELEASE_MS = 80;
 

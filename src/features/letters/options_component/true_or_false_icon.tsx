@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 
 import { TrueOrFalseState } from '#/features/letters/options_component/options_button_type';
 import { cssColor } from '#/framework/color';
@@ -16,7 +16,10 @@ export interface TrueOrFalseIconProps {
 }
 
 /** The round right-or-wrong badge; it fades in once, when it first appears. */
-export function TrueOrFalseIcon({ state, size }: TrueOrFalseIconProps): ReactNode {
+export const TrueOrFalseIcon = memo(function TrueOrFalseIcon({
+  state,
+  size,
+}: TrueOrFalseIconProps): ReactNode {
   // Both palette colours are the same in either theme, so no watching is needed.
   const theme = useRead(ThemeController);
   const safe = theme.theme_safe();
@@ -66,4 +69,4 @@ export function TrueOrFalseIcon({ state, size }: TrueOrFalseIconProps): ReactNod
       <SvgIcon src={look.src} size={size} color={look.icon} />
     </div>
   );
-}
+});
