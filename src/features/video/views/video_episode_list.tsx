@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { formatEpisodeDuration } from '#/features/video/player/video_time_text';
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
@@ -52,23 +52,26 @@ export function VideoEpisodeList(props: VideoEpisodeListProps): ReactNode {
     if (props.jumpToButUrl !== '') NavigatorTool.navigate(context, props.jumpToButUrl);
     else props.onJumpTap();
   };
+  // One callback for every row, so a switch re-renders only the two rows whose mark changes.
+  const componentId = props.componentId;
+  const onPick = useCallback(
+    (episode: EpisodeRecord) => {
+      const wasMounted = mounted.current;
+      queueMicrotask(() => {
+        if (wasMounted) pickEpisode(context, episode, componentId);
+      });
+    },
+    [context, componentId],
+  );
   const rows = props.videoList.map((episode) => {
     const current = String(episode.id) === (video.currentVideoId ?? '');
     return (
-      <EpisodeRow
+      <EpisodeListRow
         key={episode.id}
-        thumbnailUrl={episode.thumbnailUrl ?? episode.videoThumb ?? ''}
-        videoName={episode.videoName}
-        viewCountText={String(episode.viewsCount)}
-        durationText={formatEpisodeDuration(episode.videoDuration)}
+        episode={episode}
         isCurrent={current}
         isPlaying={current && video.isPlaying}
-        onTap={() => {
-          const wasMounted = mounted.current;
-          queueMicrotask(() => {
-            if (wasMounted) pickEpisode(context, episode, props.componentId);
-          });
-        }}
+        onPick={onPick}
       />
     );
   });
@@ -106,6 +109,28 @@ export function VideoEpisodeList(props: VideoEpisodeListProps): ReactNode {
     </section>
   );
 }
+
+interface EpisodeListRowProps {
+  episode: EpisodeRecord;
+  isCurrent: boolean;
+  isPlaying: boolean;
+  onPick: (episode: EpisodeRecord) => void;
+}
+
+const EpisodeListRow = memo(function EpisodeListRow(props: EpisodeListRowProps): ReactNode {
+  const { episode, onPick } = props;
+  return (
+    <EpisodeRow
+      thumbnailUrl={episode.thumbnailUrl ?? episode.videoThumb ?? ''}
+      videoName={episode.videoName}
+      viewCountText={String(episode.viewsCount)}
+      durationText={formatEpisodeDuration(episode.videoDuration)}
+      isCurrent={props.isCurrent}
+      isPlaying={props.isPlaying}
+      onTap={() => onPick(episode)}
+    />
+  );
+});
 
 function EpisodeStrip(
   props: VideoEpisodeListProps & { rows: ReactNode[]; onJump: () => void },
