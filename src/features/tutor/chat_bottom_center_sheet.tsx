@@ -193,7 +193,7 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
     () => ({
       onSend: (text: string) => state._handleSubmit(text),
       onCutoff: () => state._handleStopButtonClick(),
-      onScroll: () => state._onScroll(),
+      onScroll: () => follower.readAfterLayout(() => state._onScroll()),
       onUserScroll: () => {
         follower.cancel();
         state.onUserScroll();
