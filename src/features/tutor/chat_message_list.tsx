@@ -120,7 +120,8 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
     observeElementOffset: observeOffsetAfterLayout,
     // The open answer grows at the end with every piece: no row moves then, only the content's
     // height, which is written here without a render of the list. The virtualiser still renders
-    // for a new range itself; any row that moves renders it here.
+    // for a new range itself; any row that moves renders it here. It is given no container: the
+    // rows keep the places the render gives them, its own writes would place them again.
     directDomUpdates: true,
     onChange: (instance) => {
       const last = drawn.current;
