@@ -191,9 +191,9 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
   // list keeps its finger and wheel listeners.
   const callbacks = useMemo(
     () => ({
-      onSend: (text: string) => state._handleSubmit(text),
+      onSend: (text: string) => state._sendFromBar(text),
       onCutoff: () => state._handleStopButtonClick(),
-      onScroll: () => state._onScroll(),
+      onScroll: () => follower.readAfterLayout(() => state._onScroll()),
       onUserScroll: () => {
         follower.cancel();
         state.onUserScroll();

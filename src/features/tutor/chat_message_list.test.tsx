@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen } from '@testing-library/react';
-import { createRef, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef, Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ChatMessageList } from '#/features/tutor/chat_message_list';
@@ -128,6 +128,8 @@ describe('ChatMessageList rows', () => {
       if (following) {
         scroller.current!.scrollTop = 1;
         fireEvent.scroll(scroller.current!);
+        // The list takes a scroll in after the frame's layout.
+        act(() => void vi.advanceTimersByTime(40));
       }
       rerender(list([greeting, failure('a long question over three lines'), failure('answer')]));
 
@@ -140,4 +142,101 @@ describe('ChatMessageList rows', () => {
       ]);
     },
   );
+});
+
+describe('ChatMessageList growth', () => {
+  const failure = (key: string): ChatEntry => ({ kind: 'failure', key, text: key });
+
+  /** The page's size observers, reported by hand. */
+  class FakeResizeObserver {
+    static all: FakeResizeObserver[] = [];
+    readonly observed = new Set<Element>();
+    constructor(readonly callback: (entries: unknown[]) => void) {
+      FakeResizeObserver.all.push(this);
+    }
+    observe(target: Element): void {
+      this.observed.add(target);
+    }
+    unobserve(target: Element): void {
+      this.observed.delete(target);
+    }
+    disconnect(): void {
+      this.observed.clear();
+    }
+  }
+
+  /** Reports a row's new height to whoever watches it, as the browser does after layout. */
+  function resize(row: HTMLElement, height: number): void {
+    for (const observer of FakeResizeObserver.all) {
+      if (!observer.observed.has(row)) continue;
+      observer.callback([{ target: row, borderBoxSize: [{ blockSize: height, inlineSize: 345 }] }]);
+    }
+  }
+
+  it('grows the content for the last row without a render, and renders when a row above grows', async () => {
+    FakeResizeObserver.all = [];
+    const real = window.ResizeObserver;
+    window.ResizeObserver = FakeResizeObserver as unknown as typeof ResizeObserver;
+    try {
+      const heights = new Map([
+        ['greeting', 50],
+        ['question', 60],
+        ['answer', 70],
+      ]);
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.dataset.index === undefined ? 0 : (heights.get(this.textContent ?? '') ?? 0);
+      });
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.dataset.testid === 'chat-list' ? 600 : 0;
+      });
+      const registry = themeRegistry();
+      const scroller = createRef<HTMLDivElement>();
+      const messages = [failure('greeting'), failure('question'), failure('answer')];
+      const state = { messages, scrollEnabled: true } as unknown as ChatBottomCenterSheetState;
+      let renders = 0;
+      render(
+        <SharedObjectsScope registry={registry}>
+          <Profiler id="list" onRender={() => renders++}>
+            <ChatMessageList
+              state={state}
+              scroller={scroller}
+              areaHeight={1000}
+              bottomInset={100}
+              onScroll={() => {}}
+              onUserScroll={() => {}}
+            />
+          </Profiler>
+        </SharedObjectsScope>,
+      );
+      await act(async () => {});
+      const rows = (): HTMLElement[] => [
+        ...scroller.current!.querySelectorAll<HTMLElement>('[data-index]'),
+      ];
+      const content = scroller.current!.firstElementChild as HTMLElement;
+      const top = w(50);
+      const least = top + 1000 - w(130);
+      const before = renders;
+
+      // The open answer grows past the least height: only the content's height follows.
+      await act(async () => resize(rows()[2]!, least));
+      expect(renders).toBe(before);
+      expect(content.style.height).toBe(`${top + 50 + 60 + least}px`);
+
+      // The question above it grows: the answer moves down, which takes a render.
+      await act(async () => resize(rows()[1]!, 90));
+      expect(renders).toBeGreaterThan(before);
+      expect(rows().map((row) => row.style.transform)).toEqual([
+        `translateY(${top}px)`,
+        `translateY(${top + 50}px)`,
+        `translateY(${top + 140}px)`,
+      ]);
+      expect(content.style.height).toBe(`${top + 50 + 90 + least}px`);
+    } finally {
+      window.ResizeObserver = real;
+    }
+  });
 });

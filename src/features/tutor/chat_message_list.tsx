@@ -1,10 +1,20 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject, useCallback, useEffect } from 'react';
+import { useVirtualizer, type Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from 'react';
 
 import { AIChatBubble } from '#/features/tutor/bubble/ai_chat_bubble';
 import { AiWenhouBubble } from '#/features/tutor/bubble/ai_wenhou_bubble';
 import { UserChatBubble } from '#/features/tutor/bubble/user_chat_bubble';
 import type { ChatBottomCenterSheetState, ChatEntry } from '#/features/tutor/chat_sheet_state';
+import { AfterLayout } from '#/framework/after_layout';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
@@ -41,6 +51,46 @@ export interface ChatMessageListProps {
   onUserScroll: () => void;
 }
 
+/** Where the mounted rows stand: a render draws nothing new while these stay the same. */
+function rowStarts(virtualizer: Virtualizer<HTMLDivElement, Element>): string {
+  return virtualizer
+    .getVirtualItems()
+    .map((row) => `${row.key}@${row.start}`)
+    .join(' ');
+}
+
+/**
+ * The virtualiser's scroll listener, reading the position after the frame's layout rather than
+ * in the scroll event: the follower scrolls the list every frame while the sheet is dragged or
+ * a piece lands, and a read in the event, before the frame lays out what those changed, laid
+ * the list out once more per event. The events of one frame give one read; the scroll counts as
+ * over once none has come for the virtualiser's reset delay, as its own listener has it.
+ */
+const observeOffsetAfterLayout: VirtualizerOptions<
+  HTMLDivElement,
+  Element
+>['observeElementOffset'] = (instance, report) => {
+  const element = instance.scrollElement;
+  const view = instance.targetWindow;
+  if (!element || !view) return;
+  const reads = new AfterLayout(element);
+  let rest = 0;
+  const onScroll = (): void => {
+    reads.request(() => report(element.scrollTop, true));
+    view.clearTimeout(rest);
+    rest = view.setTimeout(
+      () => reads.request(() => report(element.scrollTop, false)),
+      instance.options.isScrollingResetDelay,
+    );
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    view.clearTimeout(rest);
+    reads.dispose();
+  };
+};
+
 /** The conversation, virtualised: rows mount only near the visible part. */
 export function ChatMessageList(props: ChatMessageListProps): ReactNode {
   const { state, scroller } = props;
@@ -50,6 +100,11 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
   // Stable while the conversation stays the same: a new key function makes the virtualiser
   // place every row again, on each scroll frame of the follower.
   const getItemKey = useCallback((index: number) => messages[index]?.key ?? index, [messages]);
+  const minHeight = Math.max(0, props.areaHeight - w(130));
+  const content = useRef<HTMLDivElement>(null);
+  /** What the last render drew: the rows' places and the content's height. */
+  const drawn = useRef<{ starts: string; height: number; least: number } | null>(null);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   // The virtualiser's functions change under the compiler's feet; this list is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -62,6 +117,25 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
     // A scroll renders the new range in the next frame, not inside the scroll event, where the
     // sheet's own listener then reads the position of a page just written.
     useFlushSync: false,
+    observeElementOffset: observeOffsetAfterLayout,
+    // The open answer grows at the end with every piece: no row moves then, only the content's
+    // height, which is written here without a render of the list. The virtualiser still renders
+    // for a new range itself; any row that moves renders it here. It is given no container: the
+    // rows keep the places the render gives them, its own writes would place them again.
+    directDomUpdates: true,
+    onChange: (instance) => {
+      const last = drawn.current;
+      const box = content.current;
+      if (last === null || box === null || rowStarts(instance) !== last.starts) {
+        redraw();
+        return;
+      }
+      const height = Math.max(instance.getTotalSize(), last.least);
+      if (height !== last.height) {
+        box.style.height = `${height}px`;
+        last.height = height;
+      }
+    },
   });
   // A question and its answer can be added while the follower still scrolls the list; measured
   // before paint, the answer's first frame already sits below the question.
@@ -78,8 +152,10 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
       element.removeEventListener('touchmove', onUserScroll);
     };
   }, [scroller, onUserScroll]);
-  const minHeight = Math.max(0, props.areaHeight - w(130));
-  const total = virtualizer.getTotalSize();
+  const height = Math.max(virtualizer.getTotalSize(), top + minHeight);
+  useLayoutEffect(() => {
+    drawn.current = { starts: rowStarts(virtualizer), height, least: top + minHeight };
+  });
   return (
     <div
       ref={scroller}
@@ -94,7 +170,7 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
         scrollbarWidth: 'none',
       }}
     >
-      <div style={{ position: 'relative', height: Math.max(total, top + minHeight) }}>
+      <div ref={content} style={{ position: 'relative', height }}>
         {messages.length === 0 ? (
           <div
             style={{

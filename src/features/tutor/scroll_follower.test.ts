@@ -249,6 +249,23 @@ describe('ScrollFollower', () => {
     expect(box.top).toBe(100 + 60 * 20);
   });
 
+  it("reads a scroll event's position after the frame's layout, once for the events of a frame", () => {
+    const { box, follower } = attached();
+    box.scrollBy(300);
+    const forced = box.forced;
+    const reads: number[] = [];
+    // A piece has changed the rows since the last layout; two scroll events come before the next.
+    box.grow(50);
+    follower.readAfterLayout(() => reads.push(-1));
+    follower.readAfterLayout(() => reads.push(follower.position));
+    expect(reads).toEqual([]);
+    frame();
+    expect(reads).toEqual([300]);
+    expect(box.forced).toBe(forced);
+    frames_(3);
+    expect(reads).toEqual([300]);
+  });
+
   it('still steps, a frame later, where the list reports no size', () => {
     const { box, follower } = attached();
     // A list with no size has no first report.

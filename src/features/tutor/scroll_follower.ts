@@ -25,6 +25,8 @@ export class ScrollFollower implements ChatScrollPort {
   private _sizes: ResizeObserver | null = null;
   /** Where each step writes. */
   private _afterLayout: AfterLayout | null = null;
+  /** Where the sheet reads the position a scroll event reports. */
+  private _reads: AfterLayout | null = null;
   /** The extent as last observed; null until an observer has reported. */
   private _extent: number | null = null;
   /** The position as last written; null when unknown. */
@@ -35,7 +37,8 @@ export class ScrollFollower implements ChatScrollPort {
     this.cancel();
     this._sizes?.disconnect();
     this._afterLayout?.dispose();
-    this._sizes = this._afterLayout = null;
+    this._reads?.dispose();
+    this._sizes = this._afterLayout = this._reads = null;
     this._scroller = element;
     this._extent = null;
     this._position = null;
@@ -44,6 +47,18 @@ export class ScrollFollower implements ChatScrollPort {
     this._sizes.observe(element);
     for (const child of Array.from(element.children)) this._sizes.observe(child);
     this._afterLayout = new AfterLayout(element);
+    this._reads = new AfterLayout(element);
+  }
+
+  /**
+   * Runs `read` after this frame's layout, in place of a read still waiting: a scroll event
+   * comes before the frame lays out what changed since the last, so reading the position in
+   * it lays the list out once more (a drag step or a streamed piece has changed it by then).
+   * At once where sizes cannot be observed.
+   */
+  readAfterLayout(read: () => void): void {
+    if (this._reads) this._reads.request(read);
+    else read();
   }
 
   /** Only where the layout is fresh: in an observer's report. */

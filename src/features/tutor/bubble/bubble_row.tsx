@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useMemo } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { w } from '#/framework/screen_util';
@@ -14,9 +14,11 @@ export function TutorBubbleRow(props: {
   bubbleStyle?: CSSProperties;
   bubbleProps?: React.HTMLAttributes<HTMLDivElement>;
 }): ReactNode {
+  // The same element each time: the row renders with every piece of an answer, the avatar not.
+  const avatar = useMemo(() => <SvgIcon src={AI_AVATAR} size={w(20)} />, []);
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(10) }}>
-      <SvgIcon src={AI_AVATAR} size={w(20)} />
+      {avatar}
       <div
         {...props.bubbleProps}
         style={{
