@@ -117,6 +117,52 @@ describe('AfterLayout', () => {
     expect(observer?.disconnected).toBe(true);
   });
 
+  describe('inside a page whose rendering may be skipped', () => {
+    // A page element holding a scroller; the page's computed content-visibility is `pageValue`.
+    function pageWith(pageValue: string): { page: object; scroller: Element } {
+      const root = { parentElement: null };
+      const page = { parentElement: root };
+      const scroller = { parentElement: { parentElement: page } } as unknown as Element;
+      vi.stubGlobal('getComputedStyle', (node: object) => ({
+        contentVisibility: node === page ? pageValue : 'visible',
+      }));
+      return { page, scroller };
+    }
+
+    it.each([
+      ['visible', 1],
+      ['auto', 1],
+      ['hidden', 0],
+    ])(
+      'with content-visibility %s, runs %i times in the frames without a report',
+      (value, runs) => {
+        const after = new AfterLayout(pageWith(value).scroller);
+        const work = vi.fn();
+        after.request(work);
+        for (let i = 0; i < 4; i++) runFrames();
+        expect(work).toHaveBeenCalledTimes(runs);
+      },
+    );
+
+    it("runs a skipped element's latest work at its first report, once its page shows", () => {
+      const after = new AfterLayout(pageWith('hidden').scroller);
+      const runs: string[] = [];
+      after.request(() => runs.push('first'));
+      for (let i = 0; i < 4; i++) runFrames();
+      after.request(() => runs.push('second'));
+      for (let i = 0; i < 4; i++) runFrames();
+      expect(runs).toEqual([]);
+      expect(after.isPending).toBe(true);
+      // The page shows: its layout gives the scroller a size, which the observer reports.
+      layout();
+      expect(runs).toEqual(['second']);
+      runFrames();
+      layout();
+      expect(runs).toEqual(['second']);
+      expect(after.isPending).toBe(false);
+    });
+  });
+
   it('runs at once where sizes cannot be observed', () => {
     vi.stubGlobal('ResizeObserver', undefined);
     const work = vi.fn();

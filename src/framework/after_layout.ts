@@ -2,7 +2,9 @@
  * Runs work once after the browser's layout of the coming frame, where reading sizes and
  * scroll positions lays nothing out again: a size observer's first report of a newly
  * observed element comes then. An element of no size gets no report; its work then runs in
- * a frame callback a frame later.
+ * a frame callback a frame later. An element whose rendering the browser skips (under a
+ * `content-visibility: hidden` ancestor, as a hidden tab's page) waits for its report: reading
+ * its layout would lay the skipped page out just for this.
  */
 export class AfterLayout {
   private readonly _element: Element;
@@ -32,7 +34,10 @@ export class AfterLayout {
     this._observer.observe(this._element);
     // Two frames out: asked for outside a frame callback, the first would come before the layout.
     this._fallback = requestAnimationFrame(() => {
-      this._fallback = requestAnimationFrame(() => this._flush());
+      this._fallback = requestAnimationFrame(() => {
+        this._fallback = 0;
+        if (!inSkippedContent(this._element)) this._flush();
+      });
     });
   }
 
@@ -52,4 +57,12 @@ export class AfterLayout {
     this.cancel();
     work?.();
   }
+}
+
+/** Whether the browser skips the element's rendering: an ancestor has `content-visibility: hidden`. */
+function inSkippedContent(element: Element): boolean {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    if (getComputedStyle(node).contentVisibility === 'hidden') return true;
+  }
+  return false;
 }

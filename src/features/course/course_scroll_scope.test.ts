@@ -101,6 +101,57 @@ describe('CourseScrollWatch', () => {
     expect(fractions.targets.has(card)).toBe(true);
   });
 
+  describe('cards added while the list was not laid out', () => {
+    // The scroller spans 0..800 in the viewport: near is within one height above or below.
+    const box = (top: number, height = 100): Element =>
+      ({
+        getBoundingClientRect: () =>
+          ({ top, bottom: top + height, left: 0, right: 375, width: 375, height }) as DOMRect,
+      }) as Element;
+    beforeEach(() => {
+      watch = new CourseScrollWatch(box(0, 800) as HTMLElement);
+      near = FakeObserver.all[FakeObserver.all.length - 2] as FakeObserver;
+    });
+
+    it.each([
+      ['on screen', 100, [true]],
+      ['a screen below', 1500, [true]],
+      ['beyond a screen below', 1700, [false]],
+      ['beyond a screen above', -1000, [false]],
+    ] as const)('tells a card %s its answer as the list shows', (_name, top, expected) => {
+      watch.setShown(false);
+      const seen: boolean[] = [];
+      watch.watchNear(box(top), (value) => seen.push(value));
+      watch.setShown(true);
+      expect(seen).toEqual(expected);
+    });
+
+    it('keeps to the observer once it answers, and measures nothing it has answered', () => {
+      watch.setShown(false);
+      const card = box(100);
+      const measure = vi.spyOn(card, 'getBoundingClientRect');
+      const seen: boolean[] = [];
+      watch.watchNear(card, (value) => seen.push(value));
+      near.answer(card, 0);
+      watch.setShown(true);
+      expect(seen).toEqual([false]);
+      expect(measure).not.toHaveBeenCalled();
+    });
+
+    it('leaves a card of no size to the observer', () => {
+      watch.setShown(false);
+      const seen: boolean[] = [];
+      const card = box(100, 0);
+      (card.getBoundingClientRect as () => DOMRect) = () =>
+        ({ top: 0, bottom: 0, left: 0, right: 0, width: 0, height: 0 }) as DOMRect;
+      watch.watchNear(card, (value) => seen.push(value));
+      watch.setShown(true);
+      expect(seen).toEqual([]);
+      near.answer(card, 1);
+      expect(seen).toEqual([true]);
+    });
+  });
+
   it.each([
     ['fine', Array.from({ length: 21 }, (_, i) => i / 20)],
     ['halves', [0, 0.5, 1]],

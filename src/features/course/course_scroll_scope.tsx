@@ -158,9 +158,30 @@ export class CourseScrollWatch {
   setShown(shown: boolean): void {
     if (shown === this._shown) return;
     this._shown = shown;
+    if (shown) this._measureUnanswered();
     for (const watch of [...this._near.values()]) {
       if (watch.near === null) continue;
       for (const listener of [...watch.listeners]) listener(shown && watch.near);
+    }
+  }
+
+  /**
+   * Cards added while the list's page was skipped (a hidden tab's page is not laid out) have no
+   * observer answer yet; measured here, as the page shows, they show with it, not a frame later.
+   */
+  private _measureUnanswered(): void {
+    const unanswered = [...this._near].filter(([, watch]) => watch.near === null);
+    if (unanswered.length === 0) return;
+    const root = this.scroller.getBoundingClientRect();
+    // The observer's margin: one scroller height above and below.
+    for (const [element, watch] of unanswered) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      watch.near =
+        box.bottom >= root.top - root.height &&
+        box.top <= root.bottom + root.height &&
+        box.right >= root.left &&
+        box.left <= root.right;
     }
   }
 

@@ -216,6 +216,28 @@ describe('HomeLayout', () => {
     expect(rive.pageState).toBe(PageState.profilePage);
   });
 
+  it('keeps only the selected page in style and layout, whichever tab that is', async () => {
+    mount();
+    await act(() => vi.advanceTimersByTimeAsync(8 * IDLE_TIMEOUT_MS));
+    const pages = ['首页内容', '课程内容', '我的内容'];
+    const skipped = () =>
+      pages.map(
+        (text) =>
+          screen.getByText(text).parentElement?.style.getPropertyValue('content-visibility') ===
+          'hidden',
+      );
+    expect(skipped()).toEqual([false, true, true]);
+    for (const [label, expected] of [
+      ['课程', [true, false, true]],
+      ['我的', [true, true, false]],
+      ['首页', [false, true, true]],
+      ['课程', [true, false, true]],
+    ] as const) {
+      act(() => tap(label));
+      expect(skipped(), label).toEqual(expected);
+    }
+  });
+
   it('shows "已为你个性化推荐" 300 ms after the first course tap of the process, and never again', () => {
     mount();
     act(() => vi.advanceTimersByTime(0));

@@ -79,6 +79,9 @@ function HomeLayoutView(): ReactNode {
                 // z-index auto: a raised bar would rise over routes pushed above the shell.
                 zIndex: 0,
                 visibility: shown ? 'visible' : 'hidden',
+                // A hidden page keeps its DOM and state but skips style and layout: each font
+                // face arriving after the first frame would otherwise lay out all three pages.
+                contentVisibility: shown ? 'visible' : 'hidden',
                 pointerEvents: shown ? 'auto' : 'none',
               }}
             >
