@@ -28,16 +28,29 @@ export interface GroupLettersProps {
   lockedText: string;
 }
 
+// The letter row's width last measured: the hub's rows share one width, so a row built after
+// another starts from it and its own measure before paint finds nothing to change.
+let lastRowWidth = 0;
+
+/** Tests only: forget the width last measured. */
+export function resetRowWidthForTests(): void {
+  lastRowWidth = 0;
+}
+
 /** Width of an element's content box, followed as it changes. */
 function useContentWidth(): [RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(() => lastRowWidth);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.clientWidth);
+    const measure = (): void => {
+      lastRowWidth = element.clientWidth;
+      setWidth(lastRowWidth);
+    };
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
