@@ -86,7 +86,7 @@ function fakeLayout(): () => void {
 
 let restoreLayout: (() => void) | null = null;
 
-async function mountHub(tablet = false) {
+async function mountHub(tablet = false, { together = false } = {}) {
   resetRowWidthForTests();
   restoreLayout = fakeLayout();
   const kit = await setUpKit({ tablet });
@@ -106,14 +106,14 @@ async function mountHub(tablet = false) {
       )}
     </div>
   );
-  const page = kit.mount(view(false));
+  const page = kit.mount(view(together));
   const observer = new MutationObserver(() => {
     const list = document.querySelector('[data-hub-groups]');
     const count = list?.children.length ?? 0;
     if (count > 0 && commits.at(-1) !== count) commits.push(count);
   });
   observer.observe(document.body, { childList: true, subtree: true });
-  page.update(view(true));
+  if (!together) page.update(view(true));
   const built = () => document.querySelector('[data-hub-groups]')?.children.length ?? 0;
   // No requestIdleCallback here: each idle moment is the fallback timer.
   const idle = () => act(() => vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS));
@@ -193,6 +193,13 @@ describe('HubGroupCards', () => {
     for (let i = 0; i < 3; i++) await hub.idle();
     expect(hub.built()).toBe(tabletRows(CARDS).length);
     expect(document.querySelectorAll('[data-hub-entry="placeholder"]')).toHaveLength(1);
+    hub.stop();
+  });
+
+  it('builds every group at once when it has no scroll view to fill yet', async () => {
+    // Mounted with the scroll view, whose ref is only set after the groups' layout effects.
+    const hub = await mountHub(false, { together: true });
+    expect(hub.built()).toBe(7);
     hub.stop();
   });
 });

@@ -98,6 +98,12 @@ export function partsToFill(
   return Math.min(total - built, Math.ceil((viewEnd - end) / (height / built)));
 }
 
+/** The built parts' height and end, and the end of the scroll view, on the screen. */
+function fillFigures(list: HTMLElement, view: HTMLElement): [number, number, number] {
+  const box = list.getBoundingClientRect();
+  return [box.height, box.bottom, view.getBoundingClientRect().top + view.clientHeight];
+}
+
 /**
  * The groups that fill the first screen are built in the answer's task, before it paints; the
  * rest one per idle moment after it, or all at once when a scroll comes near their end.
@@ -105,7 +111,7 @@ export function partsToFill(
 function useGroupsBuilt(
   total: number,
   list: RefObject<HTMLDivElement | null>,
-  scroller: RefObject<HTMLElement | null> | undefined,
+  scroller: RefObject<HTMLElement | null>,
 ): number {
   const [first, setFirst] = useState(1);
   const built = usePartsBuiltInIdle(total, { first, allInSight: false });
@@ -113,17 +119,16 @@ function useGroupsBuilt(
     // Once the idle moments build on, the screen is full.
     if (built > first) return;
     const element = list.current;
-    const view = scroller?.current;
-    if (!element || !view) return;
-    const box = element.getBoundingClientRect();
-    const viewEnd = view.getBoundingClientRect().top + view.clientHeight;
-    const more = partsToFill(built, total, box.height, box.bottom, viewEnd);
+    const view = scroller.current;
+    if (!element) return;
+    // Without the scroll view to fill, nothing may be left out.
+    const more = view ? partsToFill(built, total, ...fillFigures(element, view)) : total - built;
     // Built before this frame paints, so the first screen shows whole.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (more > 0) setFirst(built + more);
   }, [built, first, total, list, scroller]);
   useEffect(() => {
-    const view = scroller?.current;
+    const view = scroller.current;
     if (!view || built >= total) return;
     const onScroll = (): void => {
       if (view.scrollTop + 2 * view.clientHeight >= view.scrollHeight) setFirst(total);
@@ -140,7 +145,7 @@ export function HubGroupCards(props: {
   rows: readonly HubRow[];
   actions: HubCardActions;
   /** The page's scroll view: what the first build fills and whose scrolling builds the rest. */
-  scroller?: RefObject<HTMLElement | null>;
+  scroller: RefObject<HTMLElement | null>;
 }): ReactNode {
   const tablet = useWatch(ScreenSizeProvider).isTablet;
   const list = useRef<HTMLDivElement>(null);
