@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { AlphabetTextButton, StepHeader } from '#/features/letters';
 import { cssColor } from '#/framework/color';
@@ -41,16 +42,27 @@ export function resetRowWidthForTests(): void {
 function useContentWidth(): [RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => lastRowWidth);
+  // The width of the first render, which the layout effect below checks.
+  const firstWidth = useRef(width);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    let shown = firstWidth.current;
     const measure = (): void => {
-      lastRowWidth = element.clientWidth;
-      setWidth(lastRowWidth);
+      shown = element.clientWidth;
+      lastRowWidth = shown;
+      setWidth(shown);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const observing = typeof ResizeObserver !== 'undefined';
+    // A row that starts from a width already measured leaves the check to the observer, whose
+    // first report comes after this frame's layout and before its paint: no layout forced here.
+    if (!observing || shown === 0) measure();
+    if (!observing) return;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === shown) return;
+      // Drawn again before the paint that would show the old fit.
+      flushSync(measure);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
