@@ -151,7 +151,12 @@ export function LetterListPage(): ReactNode {
                       />
                     )}
                     {tablet && <div style={{ height: w(10) }} />}
-                    <HubGroupCards cards={cards} rows={tabletRows(cards)} actions={actions} />
+                    <HubGroupCards
+                      cards={cards}
+                      rows={tabletRows(cards)}
+                      actions={actions}
+                      scroller={scroller}
+                    />
                     <div style={{ height: w(50) }} />
                     <StudyCardColumn
                       gap={20}

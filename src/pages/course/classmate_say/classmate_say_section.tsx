@@ -1,6 +1,7 @@
 import { memo, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 
 import { OverscrollTracker } from '#/framework/gestures/overscroll_tracker';
+import { usePartsBuiltInIdle } from '#/framework/parts_built_in_idle';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
@@ -13,7 +14,6 @@ import {
   commentCardArgs,
 } from '#/pages/course/classmate_say/classmate_say_state';
 import { CommentCard } from '#/pages/course/classmate_say/comment_card';
-import { usePartsBuiltInIdle } from '#/pages/course/parts_built_in_idle';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { loadFontFacesFor } from '#/styles/ui_font';

@@ -1,5 +1,13 @@
-import type { ReactNode } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
+import { usePartsBuiltInIdle } from '#/framework/parts_built_in_idle';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { GroupLetters } from '#/pages/exercises/letter_list/group_letters/group_letters';
@@ -74,17 +82,79 @@ function Placeholder(): ReactNode {
   );
 }
 
+/**
+ * How many more of `built` parts, `height` tall together and ending at `end`, fill the view
+ * down to `viewEnd`; when they have no height yet, every part not built (none is left out).
+ */
+export function partsToFill(
+  built: number,
+  total: number,
+  height: number,
+  end: number,
+  viewEnd: number,
+): number {
+  if (built >= total || end >= viewEnd) return 0;
+  if (built <= 0 || height <= 0) return total - built;
+  return Math.min(total - built, Math.ceil((viewEnd - end) / (height / built)));
+}
+
+/** The built parts' height and end, and the end of the scroll view, on the screen. */
+function fillFigures(list: HTMLElement, view: HTMLElement): [number, number, number] {
+  const box = list.getBoundingClientRect();
+  return [box.height, box.bottom, view.getBoundingClientRect().top + view.clientHeight];
+}
+
+/**
+ * The groups that fill the first screen are built in the answer's task, before it paints; the
+ * rest one per idle moment after it, or all at once when a scroll comes near their end.
+ */
+function useGroupsBuilt(
+  total: number,
+  list: RefObject<HTMLDivElement | null>,
+  scroller: RefObject<HTMLElement | null>,
+): number {
+  const [first, setFirst] = useState(1);
+  const built = usePartsBuiltInIdle(total, { first, allInSight: false });
+  useLayoutEffect(() => {
+    // Once the idle moments build on, the screen is full.
+    if (built > first) return;
+    const element = list.current;
+    const view = scroller.current;
+    if (!element) return;
+    // Without the scroll view to fill, nothing may be left out.
+    const more = view ? partsToFill(built, total, ...fillFigures(element, view)) : total - built;
+    // Built before this frame paints, so the first screen shows whole.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (more > 0) setFirst(built + more);
+  }, [built, first, total, list, scroller]);
+  useEffect(() => {
+    const view = scroller.current;
+    if (!view || built >= total) return;
+    const onScroll = (): void => {
+      if (view.scrollTop + 2 * view.clientHeight >= view.scrollHeight) setFirst(total);
+    };
+    view.addEventListener('scroll', onScroll, { passive: true });
+    return () => view.removeEventListener('scroll', onScroll);
+  }, [built, total, scroller]);
+  return built;
+}
+
 /** The letter groups: one under the other on phones, in rows of two on tablets. */
 export function HubGroupCards(props: {
   cards: readonly HubCard[];
   rows: readonly HubRow[];
   actions: HubCardActions;
+  /** The page's scroll view: what the first build fills and whose scrolling builds the rest. */
+  scroller: RefObject<HTMLElement | null>;
 }): ReactNode {
   const tablet = useWatch(ScreenSizeProvider).isTablet;
+  const list = useRef<HTMLDivElement>(null);
+  const total = tablet ? props.rows.length : props.cards.length;
+  const built = useGroupsBuilt(total, list, props.scroller);
   if (!tablet) {
     return (
-      <div data-hub-groups="phone">
-        {props.cards.map((card, i) => (
+      <div ref={list} data-hub-groups="phone">
+        {props.cards.slice(0, built).map((card, i) => (
           <div key={`${card.groupId}-${i}`} style={{ padding: `${w(10)}px 0` }}>
             <Card card={card} actions={props.actions} />
           </div>
@@ -93,8 +163,8 @@ export function HubGroupCards(props: {
     );
   }
   return (
-    <div data-hub-groups="tablet">
-      {props.rows.map((row, r) => (
+    <div ref={list} data-hub-groups="tablet">
+      {props.rows.slice(0, built).map((row, r) => (
         <div
           key={r}
           data-hub-row={r}

@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { AlphabetTextButton, StepHeader } from '#/features/letters';
 import { cssColor } from '#/framework/color';
@@ -28,16 +29,40 @@ export interface GroupLettersProps {
   lockedText: string;
 }
 
+// The letter row's width last measured: the hub's rows share one width, so a row built after
+// another starts from it and its own measure before paint finds nothing to change.
+let lastRowWidth = 0;
+
+/** Tests only: forget the width last measured. */
+export function resetRowWidthForTests(): void {
+  lastRowWidth = 0;
+}
+
 /** Width of an element's content box, followed as it changes. */
 function useContentWidth(): [RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(() => lastRowWidth);
+  // The width of the first render, which the layout effect below checks.
+  const firstWidth = useRef(width);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    let shown = firstWidth.current;
+    const measure = (): void => {
+      shown = element.clientWidth;
+      lastRowWidth = shown;
+      setWidth(shown);
+    };
+    const observing = typeof ResizeObserver !== 'undefined';
+    // A row that starts from a width already measured leaves the check to the observer, whose
+    // first report comes after this frame's layout and before its paint: no layout forced here.
+    if (!observing || shown === 0) measure();
+    if (!observing) return;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === shown) return;
+      // Drawn again before the paint that would show the old fit.
+      flushSync(measure);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
