@@ -136,46 +136,4 @@ describe('RiveCacheManager', () => {
     expect(reads).toHaveLength(1);
     expect(logs).toContain('📦 从缓存中获取 Rive 文件: assets/animation/wuddle_animation.riv');
   });
-
-  it('decodes once for callers that arrive together, each still getting its own copy', async () => {
-    const decodes = vi.spyOn(AnimationFile, 'decode');
-    const manager = RiveCacheManager.instance;
-    const [fileA, fileB, boardA, boardB] = await Promise.all([
-      manager.getRiveFile(),
-      manager.getRiveFile(),
-      manager.getArtboard('animation_bigbutton'),
-      manager.getArtboard('animation_bigbutton'),
-    ]);
-    expect(fileB).toBe(fileA);
-    expect(reads).toHaveLength(1);
-    expect(decodes).toHaveBeenCalledTimes(1);
-    if (!boardA || !boardB) throw new Error('no artboard');
-    expect(boardA).not.toBe(boardB);
-    expect(await manager.getRiveFile()).toBe(fileA);
-    expect(reads).toHaveLength(1);
-  });
-
-  it('gives a failed load to everyone waiting on it, keeps none of it, and loads again next time', async () => {
-    let fail = true;
-    setAnimationAssetReaderForTests(async (path) => {
-      reads.push(path);
-      if (fail) throw new Error('HTTP 503');
-      return FILE;
-    });
-    const manager = RiveCacheManager.instance;
-    const first = manager.getRiveFile();
-    const second = manager.getRiveFile();
-    const board = manager.getArtboard('animation_bigbutton');
-    await expect(first).rejects.toThrow('HTTP 503');
-    await expect(second).rejects.toThrow('HTTP 503');
-    expect(await board).toBeNull();
-    expect(reads).toHaveLength(1);
-
-    fail = false;
-    const file = await manager.getRiveFile();
-    expect(reads).toHaveLength(2);
-    expect(file.artboardByName('animation_bigbutton')).not.toBeNull();
-    expect(await manager.getArtboard('animation_bigbutton')).not.toBeNull();
-    expect(reads).toHaveLength(2);
-  });
 });

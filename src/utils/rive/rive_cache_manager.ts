@@ -16,8 +16,6 @@ export class RiveCacheManager {
 
   private _initialized = false;
   private readonly _fileCache = new Map<string, AnimationFile>();
-  // The load under way: callers arriving before it ends wait for it instead of decoding again.
-  private readonly _pendingFiles = new Map<string, Promise<AnimationFile>>();
   private readonly _artboardCache = new Map<string, ArtboardTemplate>();
 
   private constructor() {}
@@ -56,23 +54,9 @@ export class RiveCacheManager {
       return cached;
     }
     debugPrint(`🔄 加载 Rive 文件: ${RIVE_ASSET_PATH}`);
-    let pending = this._pendingFiles.get(RIVE_ASSET_PATH);
-    if (!pending) {
-      pending = this._loadRiveFile().then(
-        (file) => {
-          this._fileCache.set(RIVE_ASSET_PATH, file);
-          this._pendingFiles.delete(RIVE_ASSET_PATH);
-          return file;
-        },
-        (error: unknown) => {
-          // Not kept: the next caller tries again.
-          this._pendingFiles.delete(RIVE_ASSET_PATH);
-          throw error;
-        },
-      );
-      this._pendingFiles.set(RIVE_ASSET_PATH, pending);
-    }
-    return pending;
+    const file = await this._loadRiveFile();
+    this._fileCache.set(RIVE_ASSET_PATH, file);
+    return file;
   }
 
   /** A new copy of the named artboard, or none when the file lacks it or cannot be loaded. */
