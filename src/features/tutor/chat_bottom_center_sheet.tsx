@@ -191,7 +191,7 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
   // list keeps its finger and wheel listeners.
   const callbacks = useMemo(
     () => ({
-      onSend: (text: string) => state._sendFromBar(text),
+      onSend: (text: string) => state._handleSubmit(text),
       onCutoff: () => state._handleStopButtonClick(),
       onScroll: () => follower.readAfterLayout(() => state._onScroll()),
       onUserScroll: () => {

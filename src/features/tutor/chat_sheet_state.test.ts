@@ -125,33 +125,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('ChatBottomCenterSheetState send from the bar', () => {
-  it("adds the question and sends it in the task after the tap's, not in it", async () => {
-    let release = (): void => {};
-    const tapped = makeSheet({
-      nextTask: () => new Promise<void>((resolve) => (release = resolve)),
-    });
-    tapped.start(632);
-    await vi.advanceTimersByTimeAsync(100);
-    const rows = tapped.messages.length;
-    const sent = tapped._sendFromBar('Wie heißt das?');
-    await vi.advanceTimersByTimeAsync(0);
-    expect([tapped.messages.length, api.requests.length, tapped.isLoading]).toEqual([
-      rows,
-      0,
-      false,
-    ]);
-    release();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(tapped.messages.slice(rows).map((m) => m.kind)).toEqual(['user', 'answer']);
-    expect(api.requests.map((r) => r.messageStr)).toEqual(['Wie heißt das?']);
-    api.push({ end: true });
-    await sent;
-    expect(tapped.isLoading).toBe(false);
-    tapped.dispose();
-  });
-});
-
 describe('ChatBottomCenterSheetState conversation', () => {
   it('greets with a stop look for its first 100 ms, then takes questions', async () => {
     const fresh = makeSheet();

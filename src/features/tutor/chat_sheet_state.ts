@@ -44,20 +44,6 @@ export interface ChatSheetDeps {
   stopSpeech: () => Promise<void>;
   randomId?: () => string;
   afterFrame?: (action: () => void) => void;
-  /** Resolves in a task of its own, after the current one. */
-  nextTask?: () => Promise<void>;
-}
-
-/** The next task: a message to oneself, which no timer clamping delays. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** The chat sheet: the conversation, its answer streams, the drag to close and the keyboard. */
@@ -65,7 +51,6 @@ export class ChatBottomCenterSheetState extends ViewState {
   private readonly _deps: ChatSheetDeps;
   private readonly _randomId: () => string;
   private readonly _afterFrame: (action: () => void) => void;
-  private readonly _nextTask: () => Promise<void>;
   private _scroll: ChatScrollPort | null = null;
 
   private _messages: ChatEntry[] = [];
@@ -90,7 +75,6 @@ export class ChatBottomCenterSheetState extends ViewState {
     this._deps = deps;
     this._randomId = deps.randomId ?? (() => crypto.randomUUID());
     this._afterFrame = deps.afterFrame ?? ((action) => requestAnimationFrame(() => action()));
-    this._nextTask = deps.nextTask ?? nextTask;
     this._drag = new ChatSheetDrag(
       {
         setState: (change) => this.setState(change),
@@ -275,16 +259,6 @@ export class ChatBottomCenterSheetState extends ViewState {
       }
       if (this._autoFollow) this._scrollToBottom();
     }
-  }
-
-  /**
-   * The input bar's send: the question goes in the task after the tap's, so the bar's own
-   * redraw (its field cleared, its stop button) and the conversation's (the new rows and their
-   * measuring, the request) are two tasks rather than one long one.
-   */
-  async _sendFromBar(text: string): Promise<void> {
-    await this._nextTask();
-    await this._handleSubmit(text);
   }
 
   /** True when the answer is over (an error item). */
