@@ -62,7 +62,6 @@ async function refreshLearningData(): Promise<void> {
 export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
   props: AnswerTheQuestionPageProps,
 ): ReactNode {
-  const context = useBuildContext();
   const theme = useWatch(ThemeController);
   const screen = useWatch(ScreenSizeProvider);
   const run = useListenable(props.run);
@@ -88,39 +87,9 @@ export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
   const page = run.currentPageIndex;
   const header = headerConfigFor(questions, page);
 
-  const onClose = async (): Promise<void> => {
-    const progress = exitProgress(run.currentPageIndex, run.totalQuestions);
-    await ExitThePatheticPopUp.show(
-      context,
-      () => {
-        navigatorKey.currentState?.pop();
-        debugPrint('继续测试，保持当前页面');
-      },
-      () => {
-        void refreshLearningData().then(() => {
-          navigatorKey.currentState?.pop();
-          setTimeout(() => context.navigator?.pop(), CLOSE_AFTER_EXIT_MS);
-        });
-      },
-      progress,
-    );
-  };
-  const onFeedback = (): void => {
-    void import('#/features/feedback/feedback_pop_up').then((m) => m.FeedbackPopUp.show(context));
-  };
-
   return (
     <PageFrame name="answer_the_question" background={background}>
-      <PageFrame.TopBar
-        leftIcon="assets/icon/nav/icon_nav_close.svg"
-        rightIcon="assets/icon/nav/icon_nav_feedback.svg"
-        showLeft
-        showRight
-        showProgress
-        onLeftTap={() => void onClose()}
-        onRightTap={onFeedback}
-        backgroundColor={background}
-      />
+      <AnswerTopBar run={props.run} background={background} />
       <PageFrame.Body bottomSafeArea={false}>
         <div
           style={{
@@ -181,6 +150,50 @@ export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
         </div>
       </PageFrame.Body>
     </PageFrame>
+  );
+});
+
+interface AnswerTopBarProps {
+  run: ExerciseStateProvider;
+  background: number;
+}
+
+/** The close and feedback buttons over the run's progress, which follows the run on its own. */
+const AnswerTopBar = memo(function AnswerTopBar({ run, background }: AnswerTopBarProps): ReactNode {
+  const context = useBuildContext();
+  // Read at the tap: a choice or a page move leaves the bar as it is.
+  const onClose = useCallback(async (): Promise<void> => {
+    const progress = exitProgress(run.currentPageIndex, run.totalQuestions);
+    await ExitThePatheticPopUp.show(
+      context,
+      () => {
+        navigatorKey.currentState?.pop();
+        debugPrint('继续测试，保持当前页面');
+      },
+      () => {
+        void refreshLearningData().then(() => {
+          navigatorKey.currentState?.pop();
+          setTimeout(() => context.navigator?.pop(), CLOSE_AFTER_EXIT_MS);
+        });
+      },
+      progress,
+    );
+  }, [context, run]);
+  const onLeftTap = useCallback(() => void onClose(), [onClose]);
+  const onFeedback = useCallback((): void => {
+    void import('#/features/feedback/feedback_pop_up').then((m) => m.FeedbackPopUp.show(context));
+  }, [context]);
+  return (
+    <PageFrame.TopBar
+      leftIcon="assets/icon/nav/icon_nav_close.svg"
+      rightIcon="assets/icon/nav/icon_nav_feedback.svg"
+      showLeft
+      showRight
+      showProgress
+      onLeftTap={onLeftTap}
+      onRightTap={onFeedback}
+      backgroundColor={background}
+    />
   );
 });
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo } from 'react';
 
 import { useAfterNextPaint } from '#/framework/after_paint';
 import { AncestorScope } from '#/framework/navigator/ancestor_scope';
@@ -29,6 +29,9 @@ import { DataRefreshService } from '#/services/refresh/data_refresh_service';
 
 const EASE = '300ms cubic-bezier(0.42, 0, 0.58, 1)';
 
+// Drawn again only when what it shows changes, not on every choice the run notifies.
+const RunButton = memo(BigBottomButton);
+
 /** The run's screen: its pages side by side under one big button. */
 export function ExerciseWrapperHost(props: ExerciseWrapperInputs): ReactNode {
   const context = useBuildContext();
@@ -51,6 +54,11 @@ export function ExerciseWrapperHost(props: ExerciseWrapperInputs): ReactNode {
   const run = state.run;
   useEffect(() => () => run.dispose(), [run]);
   const afterPaint = useAfterNextPaint();
+  // The run's step renders after the button's release has painted, not inside the tap.
+  const onButtonTap = useCallback(
+    () => afterPaint(() => void state.handleBottomButtonPressed()),
+    [afterPaint, state],
+  );
 
   const dark = theme.isDarkMode;
   const page = state.currentPageState;
@@ -146,13 +154,12 @@ export function ExerciseWrapperHost(props: ExerciseWrapperInputs): ReactNode {
           data-disabled={state.buttonDisabled}
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}
         >
-          <BigBottomButton
+          <RunButton
             backgroundColor={onEgg ? (dark ? 0xff503c37 : 0xffebe1dc) : background}
             color={buttonColor}
             pressedColor={pressedColor}
             iconIndex={state.buttonIcon}
-            // The run's step renders after the button's release has painted, not inside the tap.
-            onTap={() => afterPaint(() => void state.handleBottomButtonPressed())}
+            onTap={onButtonTap}
             {...NO_SIDE_BUTTONS}
             isDisabled={state.buttonDisabled}
           />

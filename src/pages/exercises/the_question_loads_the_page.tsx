@@ -1,4 +1,4 @@
-import { type ReactNode, useContext } from 'react';
+import { memo, type ReactNode, useContext } from 'react';
 
 import { ArtboardView } from '#/animation/artboard_view';
 import { cssColor, withOpacity } from '#/framework/color';
@@ -20,8 +20,13 @@ import { ThemeController } from '#/provider/theme/theme_controller';
 
 const CLOSE_ICON = 'assets/icon/nav/icon_nav_close.svg';
 
-/** Page 0 of a run: "出题中", the progress, then the question count and "开始吧". */
-export function TheQuestionLoadsThePage(props: TheQuestionLoadsThePageInputs): ReactNode {
+/**
+ * Page 0 of a run: "出题中", the progress, then the question count and "开始吧". It follows its
+ * own state, so the run's later choices and page moves pass it by.
+ */
+export const TheQuestionLoadsThePage = memo(function TheQuestionLoadsThePage(
+  props: TheQuestionLoadsThePageInputs,
+): ReactNode {
   const context = useBuildContext();
   const theme = useWatch(ThemeController);
   const screen = useWatch(ScreenSizeProvider);
@@ -101,4 +106,4 @@ export function TheQuestionLoadsThePage(props: TheQuestionLoadsThePageInputs): R
       </PageFrame.Body>
     </PageFrame>
   );
-}
+});
