@@ -1,4 +1,5 @@
 import {
+  memo,
   type ReactNode,
   type RefObject,
   useEffect,
@@ -6,7 +7,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 
 import { usePartsBuiltInIdle } from '#/framework/parts_built_in_idle';
 import { w } from '#/framework/screen_util';
@@ -40,7 +40,9 @@ export interface HubRow {
   isPairRow: boolean;
 }
 
-function Card(props: { card: HubCard; actions: HubCardActions }): ReactNode {
+// Memoised: each group built later re-renders the list, and the groups already there stay as
+// they are.
+const Card = memo(function Card(props: { card: HubCard; actions: HubCardActions }): ReactNode {
   const { card, actions } = props;
   return (
     <GroupLetters
@@ -61,7 +63,7 @@ function Card(props: { card: HubCard; actions: HubCardActions }): ReactNode {
       onGroupTest={() => actions.onGroupTest(card)}
     />
   );
-}
+});
 
 /** An invisible card that keeps group 5 at half a row's width. */
 function Placeholder(): ReactNode {
@@ -149,8 +151,8 @@ function useGroupsBuilt(
       if (!element || !following.current) return;
       // One more a frame keeps each build short; more only when the end would come into view.
       const more = Math.max(1, partsToFill(built, total, ...fillFigures(element, view)));
-      // Read above, written here: the new groups are laid out with this frame, not before it.
-      flushSync(() => setFirst(built + more));
+      // Rendered in a task of its own after this frame, not inside the scroll's frame.
+      setFirst(built + more);
     };
     const follow = (): void => {
       if (frame === 0) frame = requestAnimationFrame(step);
