@@ -37,26 +37,51 @@ function card(groupId: number): GroupCardParams {
 }
 
 const CARDS = [1, 2, 3, 4, 5, 6, 7].map(card);
+const TWELVE = Array.from({ length: 12 }, (_, i) => card(i + 1));
 const actions: HubCardActions = { onLetterTap: () => {}, onStudy: () => {}, onGroupTest: () => {} };
 
+/** How often the list's box was read: each read after a change is a layout the page forces. */
+let listReads = 0;
+
 /**
- * A page layout for happy-dom, which has none: the list starts at LIST_TOP, every built unit
- * (a phone group or a tablet row) is UNIT_HEIGHT tall, letter rows are ROW_WIDTH wide and the
- * scroll view is VIEW_HEIGHT high at the top of the screen.
+ * A page layout for happy-dom, which has none: the list starts at LIST_TOP in the scroll
+ * view's content, every built unit (a phone group or a tablet row) is UNIT_HEIGHT tall, letter
+ * rows are ROW_WIDTH wide and the scroll view is VIEW_HEIGHT high at the top of the screen,
+ * scrolled no further than its content's end.
  */
 function fakeLayout(): () => void {
+  listReads = 0;
   const proto = HTMLElement.prototype;
-  const saved = ['getBoundingClientRect', 'clientWidth', 'clientHeight', 'scrollHeight'].map(
-    (name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const,
-  );
+  const names = [
+    'getBoundingClientRect',
+    'clientWidth',
+    'clientHeight',
+    'scrollHeight',
+    'scrollTop',
+  ];
+  const saved = names.map((name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const);
   const units = (list: Element): number => list.children.length;
+  const scrolled = new WeakMap<HTMLElement, number>();
+  const scrollTop = (element: HTMLElement | null): number =>
+    (element && scrolled.get(element)) ?? 0;
   Object.defineProperty(proto, 'getBoundingClientRect', {
     configurable: true,
     value(this: HTMLElement) {
       const list = this.matches('[data-hub-groups]') ? this : null;
+      if (list) listReads++;
       const height = list ? units(list) * UNIT_HEIGHT : VIEW_HEIGHT;
-      const top = list ? LIST_TOP : 0;
+      const view = list?.closest<HTMLElement>('[data-test-scroller]') ?? null;
+      const top = list ? LIST_TOP - scrollTop(view) : 0;
       return { top, bottom: top + height, height, left: 0, right: 375, width: 375, x: 0, y: top };
+    },
+  });
+  Object.defineProperty(proto, 'scrollTop', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return scrollTop(this);
+    },
+    set(this: HTMLElement, top: number) {
+      scrolled.set(this, Math.min(top, Math.max(0, this.scrollHeight - VIEW_HEIGHT)));
     },
   });
   Object.defineProperty(proto, 'clientWidth', {
@@ -86,7 +111,7 @@ function fakeLayout(): () => void {
 
 let restoreLayout: (() => void) | null = null;
 
-async function mountHub(tablet = false, { together = false } = {}) {
+async function mountHub(tablet = false, { together = false, cards = CARDS } = {}) {
   resetRowWidthForTests();
   restoreLayout = fakeLayout();
   const kit = await setUpKit({ tablet });
@@ -98,8 +123,8 @@ async function mountHub(tablet = false, { together = false } = {}) {
     <div ref={scroller} data-test-scroller style={{ overflowY: 'auto' }}>
       {groups && (
         <HubGroupCards
-          cards={CARDS}
-          rows={tabletRows(CARDS)}
+          cards={cards}
+          rows={tabletRows(cards)}
           actions={actions}
           scroller={scroller}
         />
@@ -117,7 +142,35 @@ async function mountHub(tablet = false, { together = false } = {}) {
   const built = () => document.querySelector('[data-hub-groups]')?.children.length ?? 0;
   // No requestIdleCallback here: each idle moment is the fallback timer.
   const idle = () => act(() => vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS));
-  return { kit, scroller, commits, built, idle, stop: () => observer.disconnect() };
+  const frame = () => act(() => vi.advanceTimersToNextFrame());
+  const scrollView = () => {
+    const element = scroller.current;
+    if (!element) throw new Error('no scroller');
+    return element;
+  };
+  /** Scrolls the view to `top` (clamped to its end, as a browser does). */
+  const scrollTo = (top: number) => {
+    const element = scrollView();
+    element.scrollTop = top;
+    act(() => fireEvent.scroll(element));
+  };
+  /** Whether the end of the list is in the view while groups are still unbuilt. */
+  const endShownUnbuilt = () => {
+    const list = document.querySelector<HTMLElement>('[data-hub-groups]');
+    if (!list || built() >= (tablet ? tabletRows(cards).length : cards.length)) return false;
+    return list.getBoundingClientRect().bottom <= VIEW_HEIGHT;
+  };
+  return {
+    kit,
+    scroller,
+    commits,
+    built,
+    idle,
+    frame,
+    scrollTo,
+    endShownUnbuilt,
+    stop: () => observer.disconnect(),
+  };
 }
 
 afterEach(() => {
@@ -175,14 +228,58 @@ describe('HubGroupCards', () => {
     hub.stop();
   });
 
-  it('builds every group at once when a scroll comes near the end of those built', async () => {
+  it('measures the fill once in the answer’s task', async () => {
     const hub = await mountHub();
-    const scroller = hub.scroller.current;
-    if (!scroller) throw new Error('no scroller');
     expect(hub.built()).toBe(3);
-    // The built end (900) is within two views (2 × 812) of the top: the rest now, not in idle.
-    act(() => fireEvent.scroll(scroller));
+    // A second read after the filling commit would lay the page out twice before it paints.
+    expect(listReads).toBe(1);
+    hub.stop();
+  });
+
+  it('builds one more group per frame while a scroll is near the end, none all at once', async () => {
+    const hub = await mountHub(false, { cards: TWELVE });
+    expect(hub.built()).toBe(3);
+    // The built end (900) is within two views (2 × 812) of the top.
+    hub.scrollTo(10);
+    expect(hub.built()).toBe(3);
+    for (const next of [4, 5, 6, 7]) {
+      await hub.frame();
+      expect(hub.built()).toBe(next);
+    }
+    // 300 + 7 × 200 is more than two views below the top: the frames stop, the idle goes on.
+    await hub.frame();
+    await hub.frame();
     expect(hub.built()).toBe(7);
+    await hub.idle();
+    expect(hub.built()).toBe(8);
+    expect(hub.commits).toEqual([3, 4, 5, 6, 7, 8]);
+    hub.stop();
+  });
+
+  it('never leaves the end in view unbuilt through a fast swipe, and loses no group', async () => {
+    const hub = await mountHub(false, { cards: TWELVE });
+    for (let i = 0; i < 30; i++) {
+      // Each frame the swipe reaches the end of what is built.
+      hub.scrollTo(10_000);
+      await hub.frame();
+      expect(hub.endShownUnbuilt()).toBe(false);
+    }
+    expect(hub.built()).toBe(TWELVE.length);
+    const titles = [...document.querySelectorAll('[data-group]')].map((group) =>
+      group.getAttribute('data-group'),
+    );
+    expect(titles).toEqual(TWELVE.map((c) => expect.stringContaining(c.groupTitle)));
+    hub.stop();
+  });
+
+  it('covers the end by the next frame when a swipe lands on it', async () => {
+    const hub = await mountHub(false, { cards: TWELVE });
+    // An idle moment builds on, then a swipe lands the view's end on the list's end.
+    await hub.idle();
+    hub.scrollTo(10_000);
+    expect(hub.endShownUnbuilt()).toBe(true);
+    await hub.frame();
+    expect(hub.endShownUnbuilt()).toBe(false);
     hub.stop();
   });
 

@@ -1,4 +1,5 @@
 import {
+  memo,
   type ReactNode,
   type RefObject,
   useEffect,
@@ -39,7 +40,9 @@ export interface HubRow {
   isPairRow: boolean;
 }
 
-function Card(props: { card: HubCard; actions: HubCardActions }): ReactNode {
+// Memoised: each group built later re-renders the list, and the groups already there stay as
+// they are.
+const Card = memo(function Card(props: { card: HubCard; actions: HubCardActions }): ReactNode {
   const { card, actions } = props;
   return (
     <GroupLetters
@@ -60,7 +63,7 @@ function Card(props: { card: HubCard; actions: HubCardActions }): ReactNode {
       onGroupTest={() => actions.onGroupTest(card)}
     />
   );
-}
+});
 
 /** An invisible card that keeps group 5 at half a row's width. */
 function Placeholder(): ReactNode {
@@ -104,9 +107,14 @@ function fillFigures(list: HTMLElement, view: HTMLElement): [number, number, num
   return [box.height, box.bottom, view.getBoundingClientRect().top + view.clientHeight];
 }
 
+/** Whether a scroll has come within two screens of the end of what is built. */
+function nearTheEnd(view: HTMLElement): boolean {
+  return view.scrollTop + 2 * view.clientHeight >= view.scrollHeight;
+}
+
 /**
  * The groups that fill the first screen are built in the answer's task, before it paints; the
- * rest one per idle moment after it, or all at once when a scroll comes near their end.
+ * rest one per idle moment after it, or one per frame while a scroll is near their end.
  */
 function useGroupsBuilt(
   total: number,
@@ -115,27 +123,50 @@ function useGroupsBuilt(
 ): number {
   const [first, setFirst] = useState(1);
   const built = usePartsBuiltInIdle(total, { first, allInSight: false });
+  // The fill is measured once, from the first groups' height: checking it again after the
+  // commit that fills would lay the page out a second time in the answer's task.
+  const filled = useRef(false);
   useLayoutEffect(() => {
-    // Once the idle moments build on, the screen is full.
-    if (built > first) return;
+    if (filled.current) return;
     const element = list.current;
-    const view = scroller.current;
     if (!element) return;
+    filled.current = true;
+    const view = scroller.current;
     // Without the scroll view to fill, nothing may be left out.
     const more = view ? partsToFill(built, total, ...fillFigures(element, view)) : total - built;
     // Built before this frame paints, so the first screen shows whole.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (more > 0) setFirst(built + more);
-  }, [built, first, total, list, scroller]);
+  }, [built, total, list, scroller]);
+  // Set while a scroll is near the end: each frame then builds on until it is not.
+  const following = useRef(false);
   useEffect(() => {
     const view = scroller.current;
     if (!view || built >= total) return;
-    const onScroll = (): void => {
-      if (view.scrollTop + 2 * view.clientHeight >= view.scrollHeight) setFirst(total);
+    let frame = 0;
+    const step = (): void => {
+      frame = 0;
+      const element = list.current;
+      following.current = element !== null && nearTheEnd(view);
+      if (!element || !following.current) return;
+      // One more a frame keeps each build short; more only when the end would come into view.
+      const more = Math.max(1, partsToFill(built, total, ...fillFigures(element, view)));
+      // Rendered in a task of its own after this frame, not inside the scroll's frame.
+      setFirst(built + more);
     };
+    const follow = (): void => {
+      if (frame === 0) frame = requestAnimationFrame(step);
+    };
+    const onScroll = (): void => {
+      if (nearTheEnd(view)) follow();
+    };
+    if (following.current) follow();
     view.addEventListener('scroll', onScroll, { passive: true });
-    return () => view.removeEventListener('scroll', onScroll);
-  }, [built, total, scroller]);
+    return () => {
+      view.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [built, total, list, scroller]);
   return built;
 }
 
