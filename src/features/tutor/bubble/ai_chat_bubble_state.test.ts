@@ -80,54 +80,6 @@ describe('AIChatBubbleState', () => {
   });
 });
 
-describe('AIChatBubbleState redraws', () => {
-  /** A bubble whose listener records the shown text at each notification. */
-  function watched(stream: AnswerStream): { bubble: AIChatBubbleState; shown: string[] } {
-    const bubble = bubbleOn(stream);
-    const shown: string[] = [];
-    bubble.addListener(() => shown.push(bubble.currentMessage));
-    return { bubble, shown };
-  }
-  const nextFrame = (): void => void vi.advanceTimersByTime(16);
-
-  it('tells its view once per frame, with every piece that came in it', () => {
-    const stream = new AnswerStream('a');
-    const { bubble, shown } = watched(stream);
-    stream.add(t('Ha'));
-    stream.add(t('llo'));
-    expect(bubble.currentMessage).toBe('Hallo');
-    expect(shown).toEqual([]);
-    nextFrame();
-    expect(shown).toEqual(['Hallo']);
-    stream.add(t('!'));
-    nextFrame();
-    nextFrame();
-    expect(shown).toEqual(['Hallo', 'Hallo!']);
-  });
-
-  it('shows a piece still waiting for its frame when the stream ends, and not again after', () => {
-    const stream = new AnswerStream('a');
-    const { bubble, shown } = watched(stream);
-    stream.add(t('letzt'));
-    stream.close();
-    expect(shown).toEqual(['letzt']);
-    expect(bubble.isLoading).toBe(false);
-    nextFrame();
-    expect(shown).toEqual(['letzt']);
-  });
-
-  it('tells nobody of a piece whose frame comes after it was disposed', () => {
-    const stream = new AnswerStream('a');
-    const { bubble, shown } = watched(stream);
-    stream.add(t('weg'));
-    bubble.dispose();
-    nextFrame();
-    stream.add(t('später'));
-    nextFrame();
-    expect(shown).toEqual([]);
-  });
-});
-
 describe('AiWenhouBubbleState', () => {
   it.each<[string, AnswerEvent[], string]>([
     ['shows the greeting with no event', [], GREETING_TEXT],

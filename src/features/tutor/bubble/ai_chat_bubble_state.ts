@@ -7,7 +7,6 @@ import {
 } from '#/features/tutor/answer_stream';
 import { type FormattedLine, FormattedTextBuilder } from '#/features/tutor/bubble/formatted_text';
 import { ChangeNotifier } from '#/framework/change_notifier';
-import { FrameCoalescer } from '#/framework/frame_coalescer';
 import { StateTimers } from '#/framework/state_timers';
 import { debugPrint } from '#/log/debug_print';
 
@@ -39,13 +38,6 @@ export class AIChatBubbleState extends ChangeNotifier {
   private _unsubscribe: (() => void) | null;
   private readonly _formatter = new FormattedTextBuilder();
   private readonly _stopSpeech: () => Promise<void>;
-  /**
-   * Pieces can come faster than frames: the text takes each at once, the view is told once per
-   * frame, with everything that came in it.
-   */
-  private readonly _frame = new FrameCoalescer(() => {
-    if (!this.disposed) this.notifyListeners();
-  });
 
   constructor(options: AIChatBubbleOptions) {
     super();
@@ -114,7 +106,7 @@ export class AIChatBubbleState extends ChangeNotifier {
         this._currentMessage += event.text;
         break;
     }
-    this._frame.request();
+    this.notifyListeners();
   }
 
   private _onDone(): void {
@@ -122,12 +114,10 @@ export class AIChatBubbleState extends ChangeNotifier {
     this._unsubscribe = null;
     if (this.disposed) return;
     this._isLoading = false;
-    // Also shows a piece still waiting for its frame.
-    this._frame.flush();
+    this.notifyListeners();
   }
 
   override dispose(): void {
-    this._frame.cancel();
     this._unsubscribe?.();
     this._unsubscribe = null;
     this._timers.dispose();
