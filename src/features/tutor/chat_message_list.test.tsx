@@ -7,9 +7,24 @@ import { ChatMessageList } from '#/features/tutor/chat_message_list';
 import type { ChatBottomCenterSheetState, ChatEntry } from '#/features/tutor/chat_sheet_state';
 import { w } from '#/framework/screen_util';
 import { SharedObjectsScope } from '#/framework/shared_objects';
+import { FakeObserverTargets } from '#/framework/test_support/fake_observer_targets';
 import { themeRegistry, viewEachTest } from '#/kit/test_support/view_each_test';
 
 viewEachTest();
+
+/** happy-dom lays nothing out: each row is as high as `heights` says for its text, the list 600. */
+function sizeRows(heights: ReadonlyMap<string, number>): void {
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.dataset.index === undefined ? 0 : (heights.get(this.textContent ?? '') ?? 0);
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.dataset.testid === 'chat-list' ? 600 : 0;
+  });
+}
 
 /** The list's own listeners; the virtualiser and React listen to scrolls themselves. */
 const OWN = new Set(['wheel', 'touchmove']);
@@ -93,22 +108,12 @@ describe('ChatMessageList rows', () => {
   ])(
     'shows a question sent $name and its answer below its real height in their first frame',
     ({ following }) => {
-      // happy-dom lays nothing out: rows are as high as this says, the list 600.
       const heights = new Map([
         ['greeting', 50],
         ['a long question over three lines', 90],
         ['answer', 57],
       ]);
-      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
-        this: HTMLElement,
-      ) {
-        return this.dataset.index === undefined ? 0 : (heights.get(this.textContent ?? '') ?? 0);
-      });
-      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
-        this: HTMLElement,
-      ) {
-        return this.dataset.testid === 'chat-list' ? 600 : 0;
-      });
+      sizeRows(heights);
       const registry = themeRegistry();
       const scroller = createRef<HTMLDivElement>();
       const list = (messages: ChatEntry[]): ReactNode => (
@@ -148,27 +153,18 @@ describe('ChatMessageList growth', () => {
   const failure = (key: string): ChatEntry => ({ kind: 'failure', key, text: key });
 
   /** The page's size observers, reported by hand. */
-  class FakeResizeObserver {
+  class FakeResizeObserver extends FakeObserverTargets {
     static all: FakeResizeObserver[] = [];
-    readonly observed = new Set<Element>();
     constructor(readonly callback: (entries: unknown[]) => void) {
+      super();
       FakeResizeObserver.all.push(this);
-    }
-    observe(target: Element): void {
-      this.observed.add(target);
-    }
-    unobserve(target: Element): void {
-      this.observed.delete(target);
-    }
-    disconnect(): void {
-      this.observed.clear();
     }
   }
 
   /** Reports a row's new height to whoever watches it, as the browser does after layout. */
   function resize(row: HTMLElement, height: number): void {
     for (const observer of FakeResizeObserver.all) {
-      if (!observer.observed.has(row)) continue;
+      if (!observer.targets.has(row)) continue;
       observer.callback([{ target: row, borderBoxSize: [{ blockSize: height, inlineSize: 345 }] }]);
     }
   }
@@ -183,16 +179,7 @@ describe('ChatMessageList growth', () => {
         ['question', 60],
         ['answer', 70],
       ]);
-      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
-        this: HTMLElement,
-      ) {
-        return this.dataset.index === undefined ? 0 : (heights.get(this.textContent ?? '') ?? 0);
-      });
-      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
-        this: HTMLElement,
-      ) {
-        return this.dataset.testid === 'chat-list' ? 600 : 0;
-      });
+      sizeRows(heights);
       const registry = themeRegistry();
       const scroller = createRef<HTMLDivElement>();
       const messages = [failure('greeting'), failure('question'), failure('answer')];
