@@ -1,24 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import type * as RecordModule from '#/models/record';
-
-// Every schema builder of the letter records, wrapped to count how often it runs.
-const builders = vi.hoisted(() => [] as { calls: number }[]);
-
-vi.mock('#/models/record', async (importOriginal) => {
-  const actual = await importOriginal<typeof RecordModule>();
-  return {
-    ...actual,
-    lazySchema: (build: () => unknown) => {
-      const counted = { calls: 0 };
-      builders.push(counted);
-      return actual.lazySchema(() => {
-        counted.calls++;
-        return build() as never;
-      });
-    },
-  };
-});
+// Every schema builder of the letter records, counted.
+const counter = await vi.hoisted(() => import('#/models/test_support/schema_build_counter'));
+vi.mock('#/models/record', counter.countingRecordModule);
+const { builders, builtCount } = counter;
 
 type Reader = (json: unknown) => unknown;
 let modules: Record<string, Record<string, unknown>>;
@@ -30,8 +15,6 @@ function reader(name: string): Reader {
   }
   throw new Error(`no reader ${name}`);
 }
-
-const builtCount = () => builders.reduce((sum, b) => sum + b.calls, 0);
 
 beforeAll(async () => {
   modules = {
