@@ -4,6 +4,6 @@ import { recordOf } from '#/models/record';
 import type { z } from '#/models/zod';
 
 /** The bank of a group test. */
-export type GroupPracticeResponse = z.output<typeof questionBankEnvelopeSchema>;
+export type GroupPracticeResponse = z.output<ReturnType<typeof questionBankEnvelopeSchema>>;
 
 export const GroupPracticeResponse = recordOf('GroupPracticeResponse', questionBankEnvelopeSchema);

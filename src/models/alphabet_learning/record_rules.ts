@@ -1,8 +1,9 @@
 import { asText, jsonInt } from '#/models/reading_rules';
+import { lazySchema } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** A list of JSON integers. */
-export const jsonIntList = z.array(jsonInt);
+export const jsonIntList = lazySchema(() => z.array(jsonInt));
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -4,6 +4,6 @@ import { recordOf } from '#/models/record';
 import type { z } from '#/models/zod';
 
 /** The bank of a review. */
-export type ReviewResponse = z.output<typeof questionBankEnvelopeSchema>;
+export type ReviewResponse = z.output<ReturnType<typeof questionBankEnvelopeSchema>>;
 
 export const ReviewResponse = recordOf('ReviewResponse', questionBankEnvelopeSchema);

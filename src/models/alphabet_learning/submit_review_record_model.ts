@@ -10,7 +10,7 @@ import {
   nestedListOrEmpty,
   withDefault,
 } from '#/models/reading_rules';
-import { recordEnvelope, recordOf } from '#/models/record';
+import { lazySchema, recordEnvelope, recordOf } from '#/models/record';
 import { z } from '#/models/zod';
 
 export { QuestionAnswer };
@@ -54,50 +54,60 @@ export class SubmitReviewRecordRequest {
   }
 }
 
-export const questionResultSchema = z.object({
-  questionId: withDefault(jsonInt, 0),
-  isCorrect: withDefault(jsonBool, false),
-  correctOptionIds: withDefault(jsonIntList, []),
-  selectedOptionIds: withDefault(jsonIntList, []),
-  score: jsonValue,
-});
+export const questionResultSchema = lazySchema(() =>
+  z.object({
+    questionId: withDefault(jsonInt, 0),
+    isCorrect: withDefault(jsonBool, false),
+    correctOptionIds: withDefault(jsonIntList(), []),
+    selectedOptionIds: withDefault(jsonIntList(), []),
+    score: jsonValue,
+  }),
+);
 
 /** One judged question of a review. */
-export type QuestionResult = z.output<typeof questionResultSchema>;
+export type QuestionResult = z.output<ReturnType<typeof questionResultSchema>>;
 
 export const QuestionResult = recordOf('QuestionResult', questionResultSchema);
 
-export const reviewLetterResultSchema = z.object({
-  letterId: withDefault(jsonInt, 0),
-  uppercaseLetter: withDefault(jsonText, ''),
-  /** 1 means the letter passed the review. */
-  qualified: withDefault(jsonInt, 0),
-});
+export const reviewLetterResultSchema = lazySchema(() =>
+  z.object({
+    letterId: withDefault(jsonInt, 0),
+    uppercaseLetter: withDefault(jsonText, ''),
+    /** 1 means the letter passed the review. */
+    qualified: withDefault(jsonInt, 0),
+  }),
+);
 
-export type ReviewLetterResult = z.output<typeof reviewLetterResultSchema>;
+export type ReviewLetterResult = z.output<ReturnType<typeof reviewLetterResultSchema>>;
 
 export const ReviewLetterResult = recordOf('ReviewLetterResult', reviewLetterResultSchema);
 
-export const reviewRecordResultSchema = z.object({
-  totalScore: withDefault(jsonInt, 0),
-  correctCount: withDefault(jsonInt, 0),
-  exerciseDuration: withDefault(jsonInt, 0),
-  star: jsonValue,
-  totalCount: withDefault(jsonInt, 0),
-  /** Percent, as any JSON number. */
-  accuracyRate: withDefault(jsonNumber, 0),
-  questionResults: nestedListOrEmpty(questionResultSchema),
-  qualified: withDefault(jsonInt, 0),
-  reviewLetterResults: nestedListOrEmpty(reviewLetterResultSchema),
-});
+export const reviewRecordResultSchema = lazySchema(() =>
+  z.object({
+    totalScore: withDefault(jsonInt, 0),
+    correctCount: withDefault(jsonInt, 0),
+    exerciseDuration: withDefault(jsonInt, 0),
+    star: jsonValue,
+    totalCount: withDefault(jsonInt, 0),
+    /** Percent, as any JSON number. */
+    accuracyRate: withDefault(jsonNumber, 0),
+    questionResults: nestedListOrEmpty(questionResultSchema()),
+    qualified: withDefault(jsonInt, 0),
+    reviewLetterResults: nestedListOrEmpty(reviewLetterResultSchema()),
+  }),
+);
 
-export type ReviewRecordResult = z.output<typeof reviewRecordResultSchema>;
+export type ReviewRecordResult = z.output<ReturnType<typeof reviewRecordResultSchema>>;
 
 export const ReviewRecordResult = recordOf('ReviewRecordResult', reviewRecordResultSchema);
 
-export const submitReviewRecordResponseSchema = recordEnvelope(reviewRecordResultSchema);
+export const submitReviewRecordResponseSchema = lazySchema(() =>
+  recordEnvelope(reviewRecordResultSchema()),
+);
 
-export type SubmitReviewRecordResponse = z.output<typeof submitReviewRecordResponseSchema>;
+export type SubmitReviewRecordResponse = z.output<
+  ReturnType<typeof submitReviewRecordResponseSchema>
+>;
 
 export const SubmitReviewRecordResponse = recordOf(
   'SubmitReviewRecordResponse',

@@ -9,7 +9,7 @@ import {
   optional,
   required,
 } from '#/models/reading_rules';
-import { recordOf, strictEnvelope } from '#/models/record';
+import { lazySchema, recordOf, strictEnvelope } from '#/models/record';
 import { z } from '#/models/zod';
 
 export { QuestionAnswer };
@@ -48,39 +48,45 @@ export class SubmitAnswerRequest {
   }
 }
 
-export const questionResultSchema = z.object({
-  questionId: required(jsonInt),
-  isCorrect: required(jsonBool),
-  correctOptionIds: required(jsonIntList),
-  selectedOptionIds: required(jsonIntList),
-  score: required(jsonInt),
-});
+export const questionResultSchema = lazySchema(() =>
+  z.object({
+    questionId: required(jsonInt),
+    isCorrect: required(jsonBool),
+    correctOptionIds: required(jsonIntList()),
+    selectedOptionIds: required(jsonIntList()),
+    score: required(jsonInt),
+  }),
+);
 
 /** One judged question of a quiz or group test. */
-export type QuestionResult = z.output<typeof questionResultSchema>;
+export type QuestionResult = z.output<ReturnType<typeof questionResultSchema>>;
 
 export const QuestionResult = recordOf('QuestionResult', questionResultSchema);
 
-export const submitAnswerResultSchema = z.object({
-  totalScore: required(jsonInt),
-  correctCount: required(jsonInt),
-  exerciseDuration: required(jsonInt),
-  star: required(jsonInt),
-  totalCount: required(jsonInt),
-  /** Percent; any JSON number, so a perfect 100 reads as well as 100.0. */
-  accuracyRate: required(jsonNumber),
-  questionResults: required(nestedList(questionResultSchema)),
-  qualified: required(jsonInt),
-  isFirstGroupTest: optional(jsonBool),
-});
+export const submitAnswerResultSchema = lazySchema(() =>
+  z.object({
+    totalScore: required(jsonInt),
+    correctCount: required(jsonInt),
+    exerciseDuration: required(jsonInt),
+    star: required(jsonInt),
+    totalCount: required(jsonInt),
+    /** Percent; any JSON number, so a perfect 100 reads as well as 100.0. */
+    accuracyRate: required(jsonNumber),
+    questionResults: required(nestedList(questionResultSchema())),
+    qualified: required(jsonInt),
+    isFirstGroupTest: optional(jsonBool),
+  }),
+);
 
-export type SubmitAnswerResult = z.output<typeof submitAnswerResultSchema>;
+export type SubmitAnswerResult = z.output<ReturnType<typeof submitAnswerResultSchema>>;
 
 export const SubmitAnswerResult = recordOf('SubmitAnswerResult', submitAnswerResultSchema);
 
-export const submitAnswerResponseSchema = strictEnvelope(required(submitAnswerResultSchema));
+export const submitAnswerResponseSchema = lazySchema(() =>
+  strictEnvelope(required(submitAnswerResultSchema())),
+);
 
 /** The envelope of a submission; every key is required. */
-export type SubmitAnswerResponse = z.output<typeof submitAnswerResponseSchema>;
+export type SubmitAnswerResponse = z.output<ReturnType<typeof submitAnswerResponseSchema>>;
 
 export const SubmitAnswerResponse = recordOf('SubmitAnswerResponse', submitAnswerResponseSchema);

@@ -1,24 +1,26 @@
 import { jsonInt, jsonText, required, withDefault } from '#/models/reading_rules';
-import { recordOf, recordReader, strictEnvelope } from '#/models/record';
+import { lazySchema, recordOf, recordReader, strictEnvelope } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** The signed-in user's record. */
-export const userInfoDataSchema = z.object({
-  id: required(jsonInt),
-  userId: required(jsonInt),
-  energy: required(jsonInt),
-  remainingQuota: required(jsonInt),
-  /** The egg balance. */
-  wuddleEgg: required(jsonInt),
-  nickName: required(jsonText),
-  phone: required(jsonText),
-  /** Image URL. */
-  avatar: required(jsonText),
-  aiCollectCount: required(jsonInt),
-  collectCount: required(jsonInt),
-  createTime: withDefault(jsonText, ''),
-});
-export type UserInfoData = z.output<typeof userInfoDataSchema>;
+export const userInfoDataSchema = lazySchema(() =>
+  z.object({
+    id: required(jsonInt),
+    userId: required(jsonInt),
+    energy: required(jsonInt),
+    remainingQuota: required(jsonInt),
+    /** The egg balance. */
+    wuddleEgg: required(jsonInt),
+    nickName: required(jsonText),
+    phone: required(jsonText),
+    /** Image URL. */
+    avatar: required(jsonText),
+    aiCollectCount: required(jsonInt),
+    collectCount: required(jsonInt),
+    createTime: withDefault(jsonText, ''),
+  }),
+);
+export type UserInfoData = z.output<ReturnType<typeof userInfoDataSchema>>;
 
 export const UserInfoData = {
   fromJson: recordReader('UserInfoData', userInfoDataSchema),
@@ -41,9 +43,9 @@ export const UserInfoData = {
 };
 
 /** `msg` must be a text but is not kept. */
-export const userInfoResponseSchema = strictEnvelope(required(userInfoDataSchema)).transform(
-  ({ code, data }) => ({ code, data }),
+export const userInfoResponseSchema = lazySchema(() =>
+  strictEnvelope(required(userInfoDataSchema())).transform(({ code, data }) => ({ code, data })),
 );
-export type UserInfoResponse = z.output<typeof userInfoResponseSchema>;
+export type UserInfoResponse = z.output<ReturnType<typeof userInfoResponseSchema>>;
 
 export const UserInfoResponse = recordOf('UserInfoResponse', userInfoResponseSchema);

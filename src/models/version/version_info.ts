@@ -1,18 +1,20 @@
 import { jsonText, withDefault } from '#/models/reading_rules';
-import { recordReader } from '#/models/record';
+import { lazySchema, recordReader } from '#/models/record';
 import { z } from '#/models/zod';
 
 /** The app version the server publishes, with the texts of its update pop-ups. */
-export const versionInfoSchema = z.object({
-  download: withDefault(jsonText, ''),
-  versionName: withDefault(jsonText, ''),
-  enforcementVersion: withDefault(jsonText, ''),
-  recommendVersion: withDefault(jsonText, ''),
-  enforcementCopywriter: withDefault(jsonText, ''),
-  recommendCopywriter: withDefault(jsonText, ''),
-});
+export const versionInfoSchema = lazySchema(() =>
+  z.object({
+    download: withDefault(jsonText, ''),
+    versionName: withDefault(jsonText, ''),
+    enforcementVersion: withDefault(jsonText, ''),
+    recommendVersion: withDefault(jsonText, ''),
+    enforcementCopywriter: withDefault(jsonText, ''),
+    recommendCopywriter: withDefault(jsonText, ''),
+  }),
+);
 
-export type VersionInfo = z.output<typeof versionInfoSchema>;
+export type VersionInfo = z.output<ReturnType<typeof versionInfoSchema>>;
 
 export const VersionInfo = {
   fromJson: recordReader('VersionInfo', versionInfoSchema),
