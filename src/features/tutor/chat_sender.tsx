@@ -120,6 +120,9 @@ export const ChatSender = memo(function ChatSender(props: ChatSenderProps): Reac
           right: w(30),
           bottom: props.bottomInset + (state.hasFocusSettled ? w(10) : w(20) + bottomPadding),
           transition: `bottom ${EASE}`,
+          // Its own layer: the button moves with each focus change and the bar repaints through
+          // the field's transitions, and either re-recorded its icon picture on every frame.
+          willChange: 'transform',
         }}
       >
         <CircleIconButton
