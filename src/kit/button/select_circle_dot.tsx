@@ -52,7 +52,10 @@ export function SelectCircleDot(props: SelectCircleDotProps): ReactNode {
     : dark
       ? withOpacity(0xffffff, 0.1)
       : withOpacity(0x000000, 0.03);
-  const dotSize = isSelected ? w(state.held ? sizes.dotSizePressed : sizes.dotSizeNormal) : 0;
+  // The dot keeps its resting size and grows by scale, so its growth runs on the compositor
+  // with no layout per frame; a filled circle scaled is the same circle.
+  const dotSize = w(sizes.dotSizeNormal);
+  const dotScale = isSelected ? (state.held ? sizes.dotSizePressed / sizes.dotSizeNormal : 1) : 0;
   const layer = { position: 'absolute', borderRadius: '50%' } as const;
   const interactive = props.interactive ?? true;
   return (
@@ -91,9 +94,9 @@ export function SelectCircleDot(props: SelectCircleDotProps): ReactNode {
           top: '50%',
           width: dotSize,
           height: dotSize,
-          transform: 'translate(-50%, -50%)',
+          transform: `translate(-50%, -50%) scale(${dotScale})`,
           backgroundColor: cssColor(dark ? 0x66ffffff : 0x66000000),
-          transition: `width 200ms ${KitCurves.easeInOut}, height 200ms ${KitCurves.easeInOut}`,
+          transition: `transform 200ms ${KitCurves.easeInOut}`,
         }}
       />
     </div>

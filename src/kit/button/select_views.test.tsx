@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { w } from '#/framework/screen_util';
 import { SelectButtonBox } from '#/kit/button/select_button_box';
-import { SelectCircleDot } from '#/kit/button/select_circle_dot';
+import { SelectCircleDot, selectDotSizes } from '#/kit/button/select_circle_dot';
 import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_test_harness';
 
 const kit = kitEachTest();
@@ -12,6 +12,13 @@ const kit = kitEachTest();
 // A row's dot is hidden from screen readers, so the query includes hidden elements.
 const dot = (): HTMLElement => screen.getByRole('radio', { hidden: true });
 const innerDot = (): HTMLElement => dot().querySelector('[data-dot]') as HTMLElement;
+
+/** The side the dot is drawn at: its laid-out side times the scale it is drawn with. */
+function drawnDot(): number {
+  const style = innerDot().style;
+  const scale = /scale\(([^)]+)\)/.exec(style.transform)?.[1];
+  return parseFloat(style.width) * (scale === undefined ? 1 : Number(scale));
+}
 
 describe('SelectCircleDot', () => {
   it('asks once for true on a tap of an unselected dot and stays unselected until rebuilt', async () => {
@@ -23,7 +30,7 @@ describe('SelectCircleDot', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith(true);
     expect(dot().getAttribute('aria-checked')).toBe('false');
-    expect(innerDot().style.width).toBe('0px');
+    expect(drawnDot()).toBe(0);
   });
 
   it('shows no held look for a press of 150 ms', async () => {
@@ -33,7 +40,7 @@ describe('SelectCircleDot', () => {
     fireEvent.pointerUp(dot(), pointer());
     await advance(100);
     expect(dot().dataset.held).toBe('false');
-    expect(innerDot().style.width).toBe(`${w(8)}px`);
+    expect(drawnDot()).toBeCloseTo(w(8), 9);
   });
 
   it('darkens and grows the dot of a selected mark held 250 ms, and shrinks it back on release', async () => {
@@ -44,10 +51,10 @@ describe('SelectCircleDot', () => {
     await advance(51);
     expect(dot().dataset.held).toBe('true');
     expect(dot().style.backgroundColor).toBe('rgba(0, 0, 0, 0.102)');
-    expect(innerDot().style.width).toBe(`${w(12)}px`);
+    expect(drawnDot()).toBeCloseTo(w(12), 9);
     expect(innerDot().style.transition).toContain('200ms');
     fireEvent.pointerUp(dot(), pointer());
-    expect(innerDot().style.width).toBe(`${w(8)}px`);
+    expect(drawnDot()).toBeCloseTo(w(8), 9);
     expect(dot().style.backgroundColor).toBe('rgba(0, 0, 0, 0.0314)');
   });
 
@@ -57,8 +64,34 @@ describe('SelectCircleDot', () => {
   ])('with isLarge %s is a %s w disc with a %s w dot', (isLarge, base, normal) => {
     kit.mount(<SelectCircleDot isSelected isLarge={isLarge} />);
     expect(dot().style.width).toBe(`${w(base)}px`);
-    expect(innerDot().style.width).toBe(`${w(normal)}px`);
+    expect(drawnDot()).toBeCloseTo(w(normal), 9);
   });
+
+  it.each([false, true])(
+    'with isLarge %s grows and shrinks the dot by scale alone, its box the same at every step',
+    async (isLarge) => {
+      const view = kit.mount(
+        <SelectCircleDot isSelected={false} onChanged={() => {}} isLarge={isLarge} />,
+      );
+      const boxes = new Set<string>();
+      const look = () => {
+        boxes.add(`${innerDot().style.width} ${innerDot().style.height}`);
+        return drawnDot();
+      };
+      const { dotSizeNormal, dotSizePressed } = selectDotSizes(isLarge);
+      expect(look()).toBe(0);
+      view.update(<SelectCircleDot isSelected onChanged={() => {}} isLarge={isLarge} />);
+      expect(look()).toBeCloseTo(w(dotSizeNormal), 9);
+      fireEvent.pointerDown(dot(), pointer());
+      await advance(250);
+      expect(look()).toBeCloseTo(w(dotSizePressed), 9);
+      fireEvent.pointerUp(dot(), pointer());
+      expect(look()).toBeCloseTo(w(dotSizeNormal), 9);
+      expect([...boxes]).toEqual([`${w(dotSizeNormal)}px ${w(dotSizeNormal)}px`]);
+      // Only the transform moves, on the curve and over the time it always had.
+      expect(innerDot().style.transition).toBe('transform 200ms cubic-bezier(0.42, 0, 0.58, 1)');
+    },
+  );
 });
 
 describe('SelectButtonBox', () => {

@@ -1,6 +1,6 @@
 import '#/features/letters/options_component/option_bar.css';
 
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import {
   CHINESE_MARGIN_MS,
@@ -52,7 +52,6 @@ export function useOptionBar(props: OptionsButtonConfig) {
     handlers,
     dark: theme.isDarkMode,
     tablet: screen.isTablet,
-    pressed: state.isPressed,
     // From this render's inputs: the state sees them only after the render, in its effect.
     selected: isOptionSelected(props),
     answer: props.answerState,
@@ -107,6 +106,48 @@ export function FadeLayer({
 }
 
 /**
+ * A colour shown while a finger is on the bar, over what lies under it, fading by opacity
+ * alone; `restOpacity` is what shows at rest. It follows the bar's held flag in CSS, so a
+ * press redraws nothing.
+ */
+export function PressLayer({
+  color,
+  fadeMs,
+  restOpacity = 0,
+  rounded = false,
+}: {
+  color: number;
+  fadeMs: number;
+  restOpacity?: number;
+  rounded?: boolean;
+}): ReactNode {
+  return (
+    <div
+      className="wd-press-layer"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        borderRadius: rounded ? 'inherit' : undefined,
+        backgroundColor: cssColor(color),
+        ['--wd-press-rest' as string]: restOpacity,
+        transition: `opacity ${fadeMs}ms`,
+      }}
+    />
+  );
+}
+
+/** A background that is `off` at rest and `on` while a finger is on the bar, with no redraw. */
+export function pressTint(off: number, on: number): { className: string; style: CSSProperties } {
+  return {
+    className: 'wd-press-tint',
+    style: {
+      ['--wd-press-off' as string]: cssColor(off),
+      ['--wd-press-on' as string]: cssColor(on),
+    },
+  };
+}
+
+/**
  * The plain bar as one colour at two opacities: both themes deepen the same ink on a press,
  * and a same-ink colour change is an opacity change, so it can run on the compositor.
  */
@@ -119,17 +160,28 @@ export function plainBarPress(dark: boolean): { color: number; restOpacity: numb
 export function OptionBarBody({
   bar,
   style,
+  className,
   children,
 }: {
   bar: OptionBar;
   style: CSSProperties;
+  className?: string;
   children: ReactNode;
 }): ReactNode {
+  const { onPressedSetter } = bar.state;
+  // The held flag is written on the bar itself, outside React's renders.
+  const holdOn = useCallback(
+    (element: HTMLElement | null) =>
+      onPressedSetter(element ? (held) => element.toggleAttribute('data-bar-held', held) : null),
+    [onPressedSetter],
+  );
   return (
     <div
+      ref={holdOn}
       role="button"
       aria-pressed={bar.selected}
       data-option={bar.props.index}
+      className={className}
       {...bar.handlers}
       style={{ ...touchSurface, ...optionBarBox(bar.screen), ...style }}
     >

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { plainBarColor, plainBarPress } from '#/features/letters/options_component/option_bar_body';
@@ -227,6 +228,59 @@ describe('what a choice redraws', () => {
     expect(drawn()).toEqual([]);
     view.update(page(1));
     expect(drawn()).toEqual([0, 1]);
+  });
+});
+
+describe('what a tap redraws', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A page of three bars that takes a bar's choice as its own, as the run's page does. */
+  function ChoosingPage({ type }: { type: OptionsButtonType }) {
+    const [chosen, setChosen] = useState<number | null>(null);
+    return (
+      <>
+        {[0, 1, 2].map((index) => (
+          <OptionsButton
+            key={index}
+            {...option(index, { type, selectedIndex: chosen, onTap: setChosen })}
+          />
+        ))}
+      </>
+    );
+  }
+
+  it.each([OptionsButtonType.letterWithoutAudio, OptionsButtonType.wordAudio])(
+    '%s: a tap draws each bar once, for its choice, and holds the bar only while pressed',
+    async (type) => {
+      const lines: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+      kit.mount(<ChoosingPage type={type} />);
+      const drawn = vi.spyOn(OptionsButtonState.prototype, 'didUpdateConfig');
+      fireEvent.pointerDown(bar(1), pointer());
+      expect(bar(1).hasAttribute('data-bar-held')).toBe(true);
+      expect(bar(0).hasAttribute('data-bar-held')).toBe(false);
+      fireEvent.pointerUp(bar(1), pointer());
+      expect(bar(1).hasAttribute('data-bar-held')).toBe(false);
+      await advance(300);
+      expect(drawn.mock.calls.map(([config]) => config.index)).toEqual([0, 1, 2]);
+      expect(bar(1).getAttribute('aria-pressed')).toBe('true');
+      // Every bar still tells of the new choice, in the bars' order.
+      expect(lines.filter((line) => line.includes('选中状态变化'))).toEqual(
+        [0, 1, 2].map((index) => `【OptionsButton ${index}】 选中状态变化: null -> 1`),
+      );
+    },
+  );
+
+  it('a multi-select bar held by a press keeps the flag 80 ms after its release', async () => {
+    kit.mount(<OptionsButton {...option(0, { type: OptionsButtonType.phonicsMultiSelect })} />);
+    const drawn = vi.spyOn(OptionsButtonState.prototype, 'didUpdateConfig');
+    fireEvent.pointerDown(bar(0), pointer());
+    fireEvent.pointerUp(bar(0), pointer());
+    await advance(79);
+    expect(bar(0).hasAttribute('data-bar-held')).toBe(true);
+    await advance(1);
+    expect(bar(0).hasAttribute('data-bar-held')).toBe(false);
+    expect(drawn).not.toHaveBeenCalled();
   });
 });
 

@@ -9,6 +9,8 @@ import {
   OptionTrumpet,
   plainBarColor,
   plainBarPress,
+  PressLayer,
+  pressTint,
   useOptionBar,
 } from '#/features/letters/options_component/option_bar_body';
 import { optionInk } from '#/features/letters/options_component/option_bar_look';
@@ -41,10 +43,14 @@ export const OptionsButton = memo(function OptionsButton(props: OptionsButtonPro
 
 function SingleSelectOption(props: OptionsButtonProps): ReactNode {
   const bar = useOptionBar(props);
-  const { theme, dark, tablet, pressed, answer } = bar;
+  const { theme, dark, tablet, answer } = bar;
   const selected = bar.selected;
   const selectedColor = dark ? withOpacity(0xffffff, 0.2) : 0xffffffff;
-  const main = selected ? selectedColor : plainBarColor(pressed, dark);
+  // A held bar is drawn a little deeper; a chosen one also doubles its colour under itself.
+  const outer = pressTint(0, selected ? selectedColor : 0);
+  const main = selected
+    ? pressTint(selectedColor, selectedColor)
+    : pressTint(plainBarColor(false, dark), plainBarColor(true, dark));
   // One layer per judged colour, each fading by opacity alone: a single layer that also
   // changed colour showed the warning red through a correct answer's fade.
   const judgedLayers = [
@@ -56,16 +62,14 @@ function SingleSelectOption(props: OptionsButtonProps): ReactNode {
   ];
   const ink = optionInk(answer, dark);
   return (
-    <OptionBarBody
-      bar={bar}
-      style={{ backgroundColor: cssColor(selected && pressed ? selectedColor : 0) }}
-    >
+    <OptionBarBody bar={bar} className={outer.className} style={outer.style}>
       <div
+        className={main.className}
         style={{
+          ...main.style,
           position: 'absolute',
           inset: 0,
           borderRadius: 'inherit',
-          backgroundColor: cssColor(main),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -83,7 +87,7 @@ function SingleSelectOption(props: OptionsButtonProps): ReactNode {
               transition: 'opacity 200ms',
             }}
           >
-            <FadeLayer color={pick({ hover: true })} shown={pressed} fadeMs={200} />
+            <PressLayer color={pick({ hover: true })} fadeMs={200} />
           </div>
         ))}
         {showCenterDot(props.type) ? (
@@ -121,7 +125,7 @@ function SingleSelectOption(props: OptionsButtonProps): ReactNode {
 /** A multi-select option: a tap on the bar plays its sound, only the dot chooses it. */
 export function MultiSelectButton(props: OptionsButtonConfig): ReactNode {
   const bar = useOptionBar(props);
-  const { theme, screen, state, dark, tablet, pressed, answer } = bar;
+  const { theme, screen, state, dark, tablet, answer } = bar;
   // The judged colours, each faded in by opacity with its pressed shade over it.
   const judgedLayers = [
     { pick: theme.theme_safe.bind(theme), shown: answer === AnswerState.correct },
@@ -132,7 +136,7 @@ export function MultiSelectButton(props: OptionsButtonConfig): ReactNode {
     answer === AnswerState.unselectedCorrect ? theme.theme_safe() : optionInk(answer, dark);
   return (
     <OptionBarBody bar={bar} style={{ display: 'flex', alignItems: 'center' }}>
-      <FadeLayer color={plain.color} restOpacity={plain.restOpacity} shown={pressed} fadeMs={80} />
+      <PressLayer color={plain.color} restOpacity={plain.restOpacity} fadeMs={80} />
       <div
         data-answer-layer
         style={{
@@ -145,7 +149,7 @@ export function MultiSelectButton(props: OptionsButtonConfig): ReactNode {
       >
         {judgedLayers.map(({ pick, shown }, index) => (
           <FadeLayer key={index} color={pick()} shown={shown} fadeMs={80} rounded>
-            <FadeLayer color={pick({ hover: true })} shown={pressed} fadeMs={80} rounded />
+            <PressLayer color={pick({ hover: true })} fadeMs={80} rounded />
           </FadeLayer>
         ))}
       </div>

@@ -166,6 +166,45 @@ describe('OptionsButtonState single choice', () => {
   });
 });
 
+describe('OptionsButtonState redraws', () => {
+  it.each([
+    ['single choice', T.letterWithAudio, 0],
+    ['multi-select', T.phonicsMultiSelect, 80],
+  ])(
+    '%s: a press, its release and its sound starting and ending redraw nothing; the look is set',
+    async (_, type, releaseMs) => {
+      const h = setUp({ type, selectedIndices: isMultiSelect(type) ? new Set() : null });
+      await settle();
+      const redraw = vi.fn();
+      h.state.addListener(redraw);
+      const look = vi.fn();
+      h.state.onPressedSetter(look);
+      h.state.onPressDown();
+      h.state.onRelease();
+      vi.advanceTimersByTime(releaseMs);
+      expect(h.player.play).toHaveBeenCalledTimes(1);
+      h.complete();
+      expect(h.state.isPlaying).toBe(false);
+      expect(redraw).not.toHaveBeenCalled();
+      expect(look.mock.calls).toEqual([[false], [true], [false]]);
+    },
+  );
+
+  it('sets no look once the bar has gone, nor after the state is disposed', () => {
+    const h = setUp();
+    const look = vi.fn();
+    h.state.onPressedSetter(look);
+    h.state.onPressedSetter(null);
+    h.state.onPressDown();
+    const later = vi.fn();
+    h.state.onPressedSetter(later);
+    h.state.dispose();
+    h.state.onCancel();
+    expect(look.mock.calls).toEqual([[false]]);
+    expect(later.mock.calls).toEqual([[true]]);
+  });
+});
+
 describe('OptionsButtonState multi-select', () => {
   it('plays on a body tap without choosing; only the dot chooses, leaving the sound playing', async () => {
     const h = setUp({ type: T.phonicsMultiSelect, selectedIndices: new Set([2]) });

@@ -76,14 +76,16 @@ export class OptionsButtonState extends ViewState {
   private readonly _haptic: () => Promise<void>;
   private _pressed = false;
   private _setTrumpetColor: ((value: number) => void) | null = null;
+  private _setPressedLook: ((pressed: boolean) => void) | null = null;
   private _releaseTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(config: OptionsButtonConfig, deps: OptionsButtonDeps = {}) {
     super();
     this._config = config;
     this._haptic = deps.haptic ?? (() => VibrateUtil.light());
+    // The bar draws nothing of its sound's state (the speaker has its own setter), so a
+    // sound starting or ending redraws nothing.
     this._audio = new OptionAudio(this._audioConfig(config), deps);
-    this._audio.addListener(() => this.setState());
   }
 
   get config(): OptionsButtonConfig {
@@ -141,6 +143,15 @@ export class OptionsButtonState extends ViewState {
     this._audio.onPlayingSetter(setPlaying);
   };
 
+  /**
+   * The bar's pressed look, set straight on the bar: a press and its release redraw nothing,
+   * so a tap's choice is the one render of each bar. None when the bar goes away.
+   */
+  onPressedSetter = (setPressed: ((pressed: boolean) => void) | null): void => {
+    this._setPressedLook = setPressed;
+    setPressed?.(this._pressed);
+  };
+
   /** The view was drawn with new inputs. */
   didUpdateConfig(next: OptionsButtonConfig): void {
     const old = this._config;
@@ -155,7 +166,7 @@ export class OptionsButtonState extends ViewState {
 
   onPressDown(): void {
     this.cancelLater(this._releaseTimer);
-    this.setState(() => (this._pressed = true));
+    this._setPressed(true);
     void this._haptic();
   }
 
@@ -163,12 +174,10 @@ export class OptionsButtonState extends ViewState {
   onRelease(): void {
     if (this.isMultiSelect) {
       if (!this._audio.isPlaying) void this._audio.play();
-      this._releaseTimer = this.later(MULTI_RELEASE_MS, () =>
-        this.setState(() => (this._pressed = false)),
-      );
+      this._releaseTimer = this.later(MULTI_RELEASE_MS, () => this._setPressed(false));
       return;
     }
-    this.setState(() => (this._pressed = false));
+    this._setPressed(false);
     if (this.hasAudio && this._audio.isPlaying) return;
     this._config.onTap(this._config.index);
     if (this.hasAudio) void this._audio.play();
@@ -176,7 +185,13 @@ export class OptionsButtonState extends ViewState {
 
   onCancel(): void {
     this.cancelLater(this._releaseTimer);
-    this.setState(() => (this._pressed = false));
+    this._setPressed(false);
+  }
+
+  private _setPressed(pressed: boolean): void {
+    if (this.disposed) return;
+    this._pressed = pressed;
+    this._setPressedLook?.(pressed);
   }
 
   /** The multi-select dot: the only way to choose or drop the option. */
