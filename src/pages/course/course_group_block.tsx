@@ -1,6 +1,6 @@
-import { memo, type ReactNode, useRef } from 'react';
+import { memo, type ReactNode } from 'react';
 
-import { CourseGroupHeader, useNearViewport } from '#/features/course';
+import { CourseGroupHeader } from '#/features/course';
 import {
   CourseAlphabetLearningCard,
   CourseVideoProgressCard,
@@ -20,24 +20,9 @@ import {
   playableEpisodes,
 } from '#/pages/course/course_grouping';
 import { CourseSeriesCard } from '#/pages/course/course_series_card';
+import { LazyCard } from '#/pages/course/lazy_card';
 import { ProfileCardsView } from '#/pages/course/profile_cards/profile_cards_view';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
-
-/** A card is built once it comes within a screen of the viewport, and kept after. */
-function LazyCard(props: { children: () => ReactNode; estimate: number }): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const built = useNearViewport(box, true);
-  return (
-    <div
-      ref={box}
-      // No content-visibility: its own observer of every card ran on each scrolled frame, and a
-      // card crossing its margin was laid out again; off-screen cards are not painted anyway.
-      style={{ minHeight: built ? undefined : props.estimate }}
-    >
-      {built ? props.children() : null}
-    </div>
-  );
-}
 
 function HeadCard(props: { group: CourseGroup; courses: readonly VideoCourseSeries[] }): ReactNode {
   const context = useBuildContext();
