@@ -4,6 +4,7 @@ import { cssColor, withOpacity } from '#/framework/color';
 import { Curves } from '#/framework/curves';
 import { DRAG_SLOP } from '#/framework/navigator/horizontal_drag_tracker';
 import { sp, w } from '#/framework/screen_util';
+import { TabIcon } from '#/pages/tabs/tab_icon';
 import { tabIconUrl } from '#/pages/tabs/tab_items';
 
 export interface TabItemProps {
@@ -81,12 +82,9 @@ export function TabItem(props: TabItemProps): ReactNode {
         }}
       >
         {selected ? (
-          <img
-            src={url}
-            alt=""
-            draggable={false}
-            style={{ width: size, height: size, display: 'block' }}
-          />
+          // Drawn in place: an <img> would be an SVG document to build before the first frame.
+          // The tinted ones stay masks, whose edges an in-page drawing does not match exactly.
+          <TabIcon icon={icon} dark={dark} size={size} source={url} />
         ) : (
           <div
             data-icon={url}
