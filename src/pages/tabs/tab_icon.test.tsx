@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { svgAsset, svgShapes } from '#/kit/button/test_support/svg_shapes';
 import { TabIcon } from '#/pages/tabs/tab_icon';
 import { TabItem } from '#/pages/tabs/tab_item';
-import { tabIconUrl, tabItems } from '#/pages/tabs/tab_items';
+import { tabIconUrl, tabItems, tabMaskUrl } from '#/pages/tabs/tab_items';
 
 afterEach(cleanup);
 
@@ -45,5 +45,21 @@ describe('the tab icons drawn in place', () => {
     expect(off.querySelector('svg')).toBeNull();
     const mask = off.querySelector<HTMLElement>('[data-icon]');
     expect(mask?.style.backgroundColor.replace(/\s/g, '')).toBe('rgba(0,0,0,0.102)');
+    expect(mask?.getAttribute('style')).toContain(
+      'url("/assets/svg/tabs/icon_home_tab_masks.svg#class")',
+    );
   });
+
+  it.each(tabItems.map(({ icon }, index) => ({ icon, index })))(
+    'the shared mask file shows the outline of $icon through its own view',
+    ({ icon, index }) => {
+      const masks = svgAsset(tabMaskUrl(icon).replace(/#.*/, ''));
+      const left = index * 24;
+      expect(masks.querySelector(`view[id="${icon}"]`)?.getAttribute('viewBox')).toBe(
+        `${left} 0 24 24`,
+      );
+      const group = masks.querySelector(`g[transform="translate(${left} 0)"]`) as Element;
+      expect(svgShapes(group)).toEqual(svgShapes(svgAsset(tabIconUrl(icon, false))));
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { Curves } from '#/framework/curves';
 import { DRAG_SLOP } from '#/framework/navigator/horizontal_drag_tracker';
 import { sp, w } from '#/framework/screen_util';
 import { TabIcon } from '#/pages/tabs/tab_icon';
-import { tabIconUrl } from '#/pages/tabs/tab_items';
+import { tabIconUrl, tabMaskUrl } from '#/pages/tabs/tab_items';
 
 export interface TabItemProps {
   label: string;
@@ -28,6 +28,7 @@ export function TabItem(props: TabItemProps): ReactNode {
   const down = useRef<{ id: number; x: number; y: number } | null>(null);
   const tint = cssColor(withOpacity(dark ? 0xffffff : 0x000000, 0.1));
   const url = tabIconUrl(icon, dark);
+  const mask = tabMaskUrl(icon);
   const size = w(25);
 
   const release = (event: ReactPointerEvent<HTMLElement>, tap: boolean): void => {
@@ -92,8 +93,8 @@ export function TabItem(props: TabItemProps): ReactNode {
               width: size,
               height: size,
               backgroundColor: tint,
-              maskImage: `url("${url}")`,
-              WebkitMaskImage: `url("${url}")`,
+              maskImage: `url("${mask}")`,
+              WebkitMaskImage: `url("${mask}")`,
               maskSize: 'contain',
               WebkitMaskSize: 'contain',
               maskRepeat: 'no-repeat',
