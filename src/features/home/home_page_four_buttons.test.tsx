@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { HOME_BUTTON_ICONS } from '#/features/home/home_button_items';
 import { HomePageFourButtons } from '#/features/home/home_page_four_buttons';
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
-import { svgUrl } from '#/kit/button/svg_icon';
 import { advance, kitEachTest } from '#/kit/button/test_support/kit_test_harness';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -31,8 +30,10 @@ async function mountButtons() {
 describe('the four study buttons', () => {
   it('load the pictures of the two open buttons only; the two unseen keep their place and names', async () => {
     const container = await mountButtons();
-    const pictures = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(pictures).toEqual([svgUrl(HOME_BUTTON_ICONS[0]), svgUrl(HOME_BUTTON_ICONS[1])]);
+    const pictures = [...container.querySelectorAll('[data-icon]')].map((icon) =>
+      icon.getAttribute('data-icon'),
+    );
+    expect(pictures).toEqual([HOME_BUTTON_ICONS[0], HOME_BUTTON_ICONS[1]]);
 
     const boxes = [...container.querySelectorAll<HTMLElement>('[data-study-button]')];
     expect(boxes.map((box) => box.style.opacity)).toEqual(['1', '1', '0', '0']);

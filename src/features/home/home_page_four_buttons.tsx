@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 
+import { HomeButtonIcon } from '#/features/home/home_button_icon';
 import {
   getButtonIndex,
   getButtonOpacity,
@@ -17,7 +18,6 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import { h, sp, w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
-import { SvgIcon } from '#/kit/button/svg_icon';
 import { misans } from '#/kit/button/text_style';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { UserProvider } from '#/provider/user/user_provider';
@@ -78,8 +78,8 @@ function CircleButton(props: { icon: string; state: HomePageFourButtonsState }):
             style={{ width: w(40), height: w(40), flex: 'none', display: 'block' }}
           />
         ) : (
-          <SvgIcon
-            src={icon}
+          <HomeButtonIcon
+            icon={icon}
             size={w(40)}
             style={{
               transform: `scale(${state.scaleOf(index)})`,

@@ -353,7 +353,7 @@ describe('HomeLayout', () => {
 
   it('redraws the icons from the dark set and re-tints the labels when the theme turns dark', async () => {
     mount();
-    const selected = () => tab('首页').querySelector('img')?.getAttribute('src');
+    const selected = () => tab('首页').querySelector('svg')?.getAttribute('data-icon');
     expect(selected()).toBe('/assets/svg/tabs/icon_home_tab_home.svg');
     await act(() => theme.setThemeMode(2));
     expect(selected()).toBe('/assets/svg/tabs/icon_home_tab_home_dark.svg');

@@ -4,7 +4,8 @@ import { cssColor, withOpacity } from '#/framework/color';
 import { Curves } from '#/framework/curves';
 import { DRAG_SLOP } from '#/framework/navigator/horizontal_drag_tracker';
 import { sp, w } from '#/framework/screen_util';
-import { tabIconUrl } from '#/pages/tabs/tab_items';
+import { TabIcon } from '#/pages/tabs/tab_icon';
+import { tabIconUrl, tabMaskUrl } from '#/pages/tabs/tab_items';
 
 export interface TabItemProps {
   label: string;
@@ -27,6 +28,7 @@ export function TabItem(props: TabItemProps): ReactNode {
   const down = useRef<{ id: number; x: number; y: number } | null>(null);
   const tint = cssColor(withOpacity(dark ? 0xffffff : 0x000000, 0.1));
   const url = tabIconUrl(icon, dark);
+  const mask = tabMaskUrl(icon);
   const size = w(25);
 
   const release = (event: ReactPointerEvent<HTMLElement>, tap: boolean): void => {
@@ -81,12 +83,9 @@ export function TabItem(props: TabItemProps): ReactNode {
         }}
       >
         {selected ? (
-          <img
-            src={url}
-            alt=""
-            draggable={false}
-            style={{ width: size, height: size, display: 'block' }}
-          />
+          // Drawn in place: an <img> would be an SVG document to build before the first frame.
+          // The tinted ones stay masks, whose edges an in-page drawing does not match exactly.
+          <TabIcon icon={icon} dark={dark} size={size} source={url} />
         ) : (
           <div
             data-icon={url}
@@ -94,8 +93,8 @@ export function TabItem(props: TabItemProps): ReactNode {
               width: size,
               height: size,
               backgroundColor: tint,
-              maskImage: `url("${url}")`,
-              WebkitMaskImage: `url("${url}")`,
+              maskImage: `url("${mask}")`,
+              WebkitMaskImage: `url("${mask}")`,
               maskSize: 'contain',
               WebkitMaskSize: 'contain',
               maskRepeat: 'no-repeat',

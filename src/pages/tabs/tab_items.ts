@@ -12,3 +12,11 @@ export const PROFILE_TAB = 2;
 export function tabIconUrl(icon: string, dark: boolean): string {
   return `${import.meta.env.BASE_URL}assets/svg/tabs/icon_home_tab_${icon}${dark ? '_dark' : ''}.svg`;
 }
+
+/**
+ * The mask of an unselected tab: one file holds the three outlines, each shown through its own
+ * view, so the tinted icons share one SVG document where each file was one.
+ */
+export function tabMaskUrl(icon: string): string {
+  return `${import.meta.env.BASE_URL}assets/svg/tabs/icon_home_tab_masks.svg#${icon}`;
+}

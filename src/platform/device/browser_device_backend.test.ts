@@ -130,6 +130,36 @@ describe('BrowserDeviceBackend', () => {
     }
   });
 
+  it('gives the tablet facts of its record at once, without reading or making the device id', async () => {
+    const backend = new BrowserDeviceBackend();
+    const storage = [
+      vi.spyOn(Storage.prototype, 'getItem'),
+      vi.spyOn(Storage.prototype, 'setItem'),
+    ];
+    for (const agent of [pixel7, galaxyTab, desktop, ipad, iphone]) {
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+      const facts = backend.peekTabletFacts();
+      expect(storage.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+      const record = await backend.getAndroidDeviceInfo();
+      expect(facts).toEqual({
+        model: record.model,
+        systemSaysTablet: record.systemFeatures.includes('android.hardware.type.tablet'),
+      });
+      storage.forEach((spy) => spy.mockClear());
+    }
+
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(reduced);
+    Object.defineProperty(navigator, 'userAgentData', {
+      configurable: true,
+      value: { platform: 'Android', getHighEntropyValues: async () => ({ model: 'SM-S918B' }) },
+    });
+    try {
+      expect(backend.peekTabletFacts()).toBeNull();
+    } finally {
+      Reflect.deleteProperty(navigator, 'userAgentData');
+    }
+  });
+
   it('keeps the same device id across instances through localStorage', async () => {
     const first = await new BrowserDeviceBackend().getAndroidDeviceInfo();
     const second = await new BrowserDeviceBackend().getAndroidDeviceInfo();

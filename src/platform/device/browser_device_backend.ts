@@ -3,6 +3,7 @@ import type {
   AndroidDeviceInfo,
   DeviceBackend,
   PackageInfo,
+  TabletRecordFacts,
 } from '#/platform/device/device_backend';
 import { tabletFeature } from '#/platform/device/device_backend';
 
@@ -82,6 +83,10 @@ async function readUserAgentHints(userAgent: string): Promise<UserAgentHints> {
   return hints;
 }
 
+function recordModel(userAgent: string, hints: UserAgentHints): string {
+  return modelFromUserAgent(userAgent) ?? (hints.model || envText(navigator.platform, 'web'));
+}
+
 function randomId(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -107,13 +112,18 @@ export class BrowserDeviceBackend implements DeviceBackend {
     return this._record(userAgent, data ? { platform: data.platform } : {});
   }
 
+  /** The start's tablet test asks this in the first render: no id is read or made for it. */
+  peekTabletFacts(): TabletRecordFacts | null {
+    const userAgent = navigator.userAgent;
+    if (needsModelHint(userAgent, userAgentData())) return null;
+    return { model: recordModel(userAgent, {}), systemSaysTablet: isTabletUserAgent(userAgent) };
+  }
+
   private _record(userAgent: string, hints: UserAgentHints): AndroidDeviceInfo {
-    const model =
-      modelFromUserAgent(userAgent) ?? (hints.model || envText(navigator.platform, 'web'));
     return {
       id: this._deviceId(),
       manufacturer: deviceNameFromUserAgent(userAgent, hints),
-      model,
+      model: recordModel(userAgent, hints),
       device: 'web',
       isPhysicalDevice: true,
       systemFeatures: isTabletUserAgent(userAgent) ? [tabletFeature] : [],

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setDeviceBackendForTests } from '#/platform/device';
+import type { TabletRecordFacts } from '#/platform/device/device_backend';
 import { FakeDeviceBackend } from '#/platform/device/fake_device_backend';
 import { setWindowMetricsBackendForTests } from '#/platform/window_metrics';
 import { FakeWindowMetricsBackend } from '#/platform/window_metrics/fake_window_metrics_backend';
@@ -216,6 +217,33 @@ describe('DeviceInfoUtil.isIPadNow', () => {
       expect(device.deviceReads).toBe(1);
     },
   );
+
+  it('asks a back end that has them for the model and tablet flag alone, once', async () => {
+    class FactsBackend extends FakeDeviceBackend {
+      factReads = 0;
+      facts: TabletRecordFacts | null = { model: 'Lenovo Tab', systemSaysTablet: false };
+      peekTabletFacts(): TabletRecordFacts | null {
+        this.factReads++;
+        return this.facts;
+      }
+    }
+    const facts = new FactsBackend();
+    setDeviceBackendForTests(facts);
+    windowMetrics.set({ width: 800, height: 1280, devicePixelRatio: 2 });
+
+    expect([DeviceInfoUtil.isIPadNow(), DeviceInfoUtil.isIPadNow()]).toEqual([true, true]);
+    // No record is made for it: the device id is read only when asked for.
+    expect([facts.factReads, facts.deviceReads]).toEqual([1, 0]);
+    facts.device = { ...facts.device, model: 'Galaxy Z Fold5' };
+    await expect(DeviceInfoUtil.isIPad()).resolves.toBe(false);
+    // A record kept later answers from then on.
+    expect(DeviceInfoUtil.isIPadNow()).toBe(false);
+
+    DeviceInfoUtil.resetForTests();
+    facts.facts = null;
+    expect(DeviceInfoUtil.isIPadNow()).toBeUndefined();
+    expect(facts.deviceReads).toBe(1);
+  });
 
   it('leaves a failing read to the async test', async () => {
     device.answersAtOnce = true;

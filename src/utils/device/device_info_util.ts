@@ -1,9 +1,10 @@
 import { debugPrint, logValue } from '#/log/debug_print';
-import type { AndroidDeviceInfo, PackageInfo } from '#/platform/device';
+import type { AndroidDeviceInfo, PackageInfo, TabletRecordFacts } from '#/platform/device';
 import {
   getAndroidDeviceInfo,
   getPackageInfo,
   peekAndroidDeviceInfo,
+  peekTabletFacts,
   tabletFeature,
 } from '#/platform/device';
 import { getWindowMetrics, physicalSize } from '#/platform/window_metrics';
@@ -19,6 +20,8 @@ export interface AppVersionInfo {
 /** Device facts for the backend, gated by the privacy consent, plus version, tablet test and channel. */
 export class DeviceInfoUtil {
   private static _androidInfo: AndroidDeviceInfo | null = null;
+  /** The tablet test's facts peeked before any record was kept. */
+  private static _tabletFacts: TabletRecordFacts | null = null;
   private static _packageInfo: PackageInfo | null = null;
   private static _channelName: string | null = null;
   private static _canCollect = false;
@@ -65,7 +68,7 @@ export class DeviceInfoUtil {
     } catch (error) {
       debugPrint(`读取设备信息失败: ${String(error)}`);
     }
-    return DeviceInfoUtil._tabletRule(info);
+    return DeviceInfoUtil._tabletRule(info && factsOf(info));
   }
 
   /**
@@ -73,24 +76,36 @@ export class DeviceInfoUtil {
    * once; undefined when only `isIPad` can answer.
    */
   static isIPadNow(): boolean | undefined {
-    if (!DeviceInfoUtil._androidInfo) {
-      try {
-        DeviceInfoUtil._androidInfo = peekAndroidDeviceInfo();
-      } catch {
-        // The async read reports the failure.
-        return undefined;
-      }
+    let facts: TabletRecordFacts | null;
+    try {
+      facts = DeviceInfoUtil._tabletFactsNow();
+    } catch {
+      // The async read reports the failure.
+      return undefined;
     }
-    const info = DeviceInfoUtil._androidInfo;
-    return info ? DeviceInfoUtil._tabletRule(info) : undefined;
+    return facts ? DeviceInfoUtil._tabletRule(facts) : undefined;
   }
 
-  private static _tabletRule(info: AndroidDeviceInfo | null): boolean {
+  /**
+   * From the kept record, else from the back end at once: its model and tablet flag alone where
+   * it can give them (the start asks in its first render), else the whole record, then kept.
+   */
+  private static _tabletFactsNow(): TabletRecordFacts | null {
+    const kept = DeviceInfoUtil._androidInfo;
+    if (kept) return factsOf(kept);
+    if (DeviceInfoUtil._tabletFacts) return DeviceInfoUtil._tabletFacts;
+    const facts = peekTabletFacts();
+    if (facts !== undefined) return (DeviceInfoUtil._tabletFacts = facts);
+    DeviceInfoUtil._androidInfo = peekAndroidDeviceInfo();
+    return DeviceInfoUtil._androidInfo && factsOf(DeviceInfoUtil._androidInfo);
+  }
+
+  private static _tabletRule(facts: TabletRecordFacts | null): boolean {
     const metrics = getWindowMetrics();
     const physical = physicalSize(metrics);
     const shortestSide = Math.min(physical.width, physical.height) / metrics.devicePixelRatio;
-    const model = info?.model ?? '';
-    const systemSaysTablet = info?.systemFeatures.includes(tabletFeature) ?? false;
+    const model = facts?.model ?? '';
+    const systemSaysTablet = facts?.systemSaysTablet ?? false;
     debugPrint('\n========= Android设备信息 =========');
     debugPrint(`设备型号: ${model}`);
     debugPrint(`最短边: ${Math.trunc(shortestSide)}dp`);
@@ -145,8 +160,13 @@ export class DeviceInfoUtil {
   /** Tests only: forgets the kept records, the channel and the consent. */
   static resetForTests(): void {
     DeviceInfoUtil._androidInfo = null;
+    DeviceInfoUtil._tabletFacts = null;
     DeviceInfoUtil._packageInfo = null;
     DeviceInfoUtil._channelName = null;
     DeviceInfoUtil._canCollect = false;
   }
+}
+
+function factsOf(info: AndroidDeviceInfo): TabletRecordFacts {
+  return { model: info.model, systemSaysTablet: info.systemFeatures.includes(tabletFeature) };
 }
