@@ -1,18 +1,15 @@
-import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
   type RefObject,
   useCallback,
-  useEffect,
   useLayoutEffect,
-  useRef,
   useState,
 } from 'react';
 
 import { CommentItem } from '#/features/comments/comment_item';
 import { measureRow } from '#/features/comments/comment_row_measure';
-import { paceRows } from '#/features/comments/comment_row_pacing';
 import {
   commentRowVariables,
   ensureCommentRowStyles,
@@ -26,8 +23,6 @@ const OVERSCAN = 3;
 /** A first guess for a row not measured yet at this width. */
 const ESTIMATED_ROW = 120;
 const ROW_GAP = 10;
-/** Rows out of view mounted per render beyond those mounted already. */
-const NEW_ROWS_OUT_OF_VIEW = 1;
 
 export interface CommentSectionProps {
   scroller: RefObject<HTMLDivElement | null>;
@@ -51,25 +46,6 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
   // Stable while the list stays the same: a new key function makes the virtualiser lay out
   // every row's position again, on each scroll frame.
   const getItemKey = useCallback((index: number) => comments[index]?.id ?? index, [comments]);
-  // The rows out of view come a few per frame; a new extractor each frame asks for the next.
-  const mountedRows = useRef<ReadonlySet<number>>(new Set());
-  const heldRows = useRef(false);
-  const [paceFrame, setPaceFrame] = useState(0);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      void paceFrame;
-      const paced = paceRows(
-        defaultRangeExtractor(range),
-        range.startIndex,
-        range.endIndex,
-        mountedRows.current,
-        NEW_ROWS_OUT_OF_VIEW,
-      );
-      heldRows.current = paced.held;
-      return paced.indexes;
-    },
-    [paceFrame],
-  );
   // Asked for every row not measured yet, each time a page comes in.
   const estimate = w(ESTIMATED_ROW);
   const virtualizer = useVirtualizer({
@@ -82,7 +58,6 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
     },
     getItemKey,
     overscan: OVERSCAN,
-    rangeExtractor,
     // Scroll updates render in the next frame instead of synchronously inside the event.
     useFlushSync: false,
     scrollMargin: props.offsetTop,
@@ -99,12 +74,6 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
 
   const items = virtualizer.getVirtualItems();
   const scrollMargin = virtualizer.options.scrollMargin;
-  useEffect(() => {
-    mountedRows.current = new Set(items.map((item) => item.index));
-    if (!heldRows.current) return;
-    const frame = requestAnimationFrame(() => setPaceFrame((n) => n + 1));
-    return () => cancelAnimationFrame(frame);
-  }, [items]);
   return (
     <div
       data-part="comment-section"
