@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import { CommentItem } from '#/features/comments/comment_item';
+import { measureRow } from '#/features/comments/comment_row_measure';
 import {
   commentRowVariables,
   ensureCommentRowStyles,
@@ -61,12 +62,7 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
     useFlushSync: false,
     scrollMargin: props.offsetTop,
     gap: w(ROW_GAP),
-    measureElement: (element) => {
-      const height = element.getBoundingClientRect().height;
-      const id = (element as HTMLElement).dataset.rowId;
-      if (id) service.rememberHeight(id, width, height);
-      return height;
-    },
+    measureElement: (element, entry) => measureRow(element, entry, service, width),
   });
   // A new width measures every row again.
   const [measuredWidth, setMeasuredWidth] = useState(width);
