@@ -3,7 +3,7 @@ import '#/styles/global.css';
 import { runApp } from '#/app/app_root';
 import { AppSettings } from '#/app/app_settings';
 import { applyPreferredDisplayMode } from '#/app/display_mode_step';
-import { firstFrameShown } from '#/app/first_frame';
+import { sharedChunksLoaded } from '#/app/shared_chunks';
 import { startStep } from '#/app/start_step';
 import { installSelectionRelease } from '#/framework/selection_release';
 import { debugPrint, installConsoleFilter } from '#/log/debug_print';
@@ -40,9 +40,9 @@ async function main(): Promise<void> {
   installSelectionRelease();
   runApp(consented);
   // The caches, the video queue and the WeChat layer are not on the first frame: they load and
-  // start once it is on screen.
+  // start once it is on screen and the chunks they share with the root services have run.
   if (consented) {
-    void firstFrameShown.then(() =>
+    void sharedChunksLoaded().then(() =>
       startStep('启动应用服务', async () => {
         const { initializeAppServices } = await import('#/app/app_services');
         await initializeAppServices();

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from
 
 import { firstFrameShown, markFirstFrameShown } from '#/app/first_frame';
 import { logFailure } from '#/app/log_failure';
+import { sharedChunksLoaded } from '#/app/shared_chunks';
 import { SplashScreenRenderer } from '#/features/splash';
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
@@ -23,11 +24,11 @@ const SERVICES_DELAY_MS = 1000;
 /**
  * Starts the root view's services and lifecycle watch; returns what undoes them. The services
  * (the client, the version check, uploads) are a chunk of their own, fetched once the first
- * frame is shown.
+ * frame is shown and the chunks it shares with the other services have run.
  */
 function startRootServices(observer: AppRouteObserver, context: BuildContext): () => void {
   const stopResumeWatch = onAppResumed(() => observer.resetAdPopupState());
-  const services = firstFrameShown.then(() => import('#/app/root_services'));
+  const services = sharedChunksLoaded().then(() => import('#/app/root_services'));
   let stopped = false;
   const timer = setTimeout(() => {
     void services.then((module) => {
