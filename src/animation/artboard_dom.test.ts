@@ -90,3 +90,44 @@ describe('createArtboardElement with shared parts', () => {
     ).toBe('M0 0h4v4z');
   });
 });
+
+describe('createArtboardElement for a file decoded again', () => {
+  const svg = `<svg xmlns="${SVG_NS}"><g data-part="leaf"/><rect class="bar" width="3"/></svg>`;
+  const leaf = { leaf: '<path class="vein" d="M0 0h2"/>' };
+  const again = (changes: Partial<ArtboardDefinition> = {}): ArtboardDefinition => ({
+    ...kit(''),
+    name: 'episodes',
+    svg: `${svg}`,
+    ...changes,
+  });
+
+  it('parses the same drawing once across decodes, and gives each mount its own copy', () => {
+    const parses = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    // Each decode makes new definition and parts objects that read the same.
+    const first = createArtboardElement(again(), { css: '', parts: { ...leaf } });
+    const second = createArtboardElement(again(), { css: '', parts: { ...leaf } });
+    expect(parses).toHaveBeenCalledTimes(2); // the drawing and its one part
+    expect(second).not.toBe(first);
+    expect(second.outerHTML).toBe(first.outerHTML);
+    expect(second.querySelector('[data-part="leaf"] > path.vein')).not.toBeNull();
+    first.querySelector('rect')?.setAttribute('width', '9');
+    expect(second.querySelector('rect')?.getAttribute('width')).toBe('3');
+  });
+
+  it.each([
+    { what: 'another name', changes: { name: 'seasons' }, parts: leaf, check: '.wa-seasons' },
+    { what: 'another size', changes: { width: 7 }, parts: leaf, check: '[viewBox="0 0 7 1"]' },
+    {
+      what: 'other parts',
+      changes: {},
+      parts: { leaf: '<circle class="dot" r="1"/>' },
+      check: 'circle.dot',
+    },
+  ])('parses it afresh for $what, which draws differently', ({ changes, parts, check }) => {
+    createArtboardElement(again(), { css: '', parts: { ...leaf } });
+    const parses = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const other = createArtboardElement(again(changes), { css: '', parts: { ...parts } });
+    expect(parses.mock.calls.length).toBeGreaterThan(0);
+    expect(other.matches(check) || other.querySelector(check) !== null).toBe(true);
+  });
+});

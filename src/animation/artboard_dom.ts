@@ -48,9 +48,45 @@ function expandParts(root: Element, parts: Readonly<Record<string, string>>): vo
   }
 }
 
+interface ParsedDrawing {
+  definition: ArtboardDefinition;
+  parts: Readonly<Record<string, string>>;
+  element: SVGSVGElement;
+}
+
+/**
+ * Parsed drawings by their markup: a view that loads its file again per mount gets new
+ * definitions of the same drawings, and a large one takes tens of milliseconds to parse.
+ */
+const parsedByMarkup = new Map<string, ParsedDrawing[]>();
+
+function sameParts(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>) {
+  if (a === b) return true;
+  const names = Object.keys(a);
+  return names.length === Object.keys(b).length && names.every((name) => a[name] === b[name]);
+}
+
+function parsedLike(definition: ArtboardDefinition, shared: SharedDrawing): SVGSVGElement | null {
+  for (const entry of parsedByMarkup.get(definition.svg) ?? []) {
+    const seen = entry.definition;
+    if (
+      seen.name === definition.name &&
+      seen.width === definition.width &&
+      seen.height === definition.height &&
+      sameParts(entry.parts, shared.parts)
+    ) {
+      return entry.element;
+    }
+  }
+  return null;
+}
+
 function parse(definition: ArtboardDefinition, shared: SharedDrawing): SVGSVGElement {
-  const cached = parsed.get(definition);
-  if (cached) return cached;
+  const cached = parsed.get(definition) ?? parsedLike(definition, shared);
+  if (cached) {
+    parsed.set(definition, cached);
+    return cached;
+  }
   const root = parseSvg(definition.svg, `Artboard ${definition.name}`);
   expandParts(root, shared.parts);
   const removed = sanitizeDrawing(root);
@@ -61,6 +97,9 @@ function parse(definition: ArtboardDefinition, shared: SharedDrawing): SVGSVGEle
     element.setAttribute('viewBox', `0 0 ${definition.width} ${definition.height}`);
   }
   parsed.set(definition, element);
+  const entries = parsedByMarkup.get(definition.svg) ?? [];
+  entries.push({ definition, parts: shared.parts, element });
+  parsedByMarkup.set(definition.svg, entries);
   return element;
 }
 
@@ -176,9 +215,13 @@ export function paintArtboard(
     if (count <= (appliedFires.get(name) ?? 0)) continue;
     appliedFires.set(name, count);
     const cls = `fire-${name}`;
-    root.classList.remove(cls);
-    // Reading layout between removing and adding the class restarts its keyframes.
-    void root.getBoundingClientRect();
+    if (root.classList.contains(cls) && root.isConnected) {
+      root.classList.remove(cls);
+      // A style update without the class ends its keyframes, so adding it back starts them
+      // again. Asking for the animations updates style only; a layout read would lay the
+      // page out as well.
+      flushStyle(root);
+    }
     root.classList.add(cls);
   }
   for (const [name, text] of paint.texts) {
@@ -191,6 +234,11 @@ export function paintArtboard(
       else if (node.getAttribute('href') !== address) node.setAttribute('href', address);
     }
   }
+}
+
+function flushStyle(root: SVGSVGElement): void {
+  if (typeof root.getAnimations === 'function') root.getAnimations({ subtree: true });
+  else void root.getBoundingClientRect();
 }
 
 /**

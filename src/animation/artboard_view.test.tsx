@@ -121,7 +121,7 @@ describe('ArtboardView', () => {
     }
   });
 
-  it('starts the fire class on each trigger fire', () => {
+  it('starts the fire class on each trigger fire, restarting it by a style update, no layout', () => {
     const artboard = drawn();
     const controller = StateMachineController.fromArtboard(artboard, 'main');
     if (!controller) throw new Error('no main');
@@ -129,11 +129,22 @@ describe('ArtboardView', () => {
     const { container } = render(<ArtboardView artboard={artboard} />);
     const svg = root(container);
     expect(svg.classList.contains('fire-tick')).toBe(false);
-    const restarts = vi.spyOn(svg, 'getBoundingClientRect');
+    const layouts = vi.spyOn(svg, 'getBoundingClientRect');
+    // What the style update saw: the keyframes end only if the class is off at that moment.
+    const styledWithFire: boolean[] = [];
+    const styles = vi.spyOn(svg, 'getAnimations').mockImplementation(() => {
+      styledWithFire.push(svg.classList.contains('fire-tick'));
+      return [];
+    });
     act(() => controller.getTriggerInput('tick')?.fire());
     expect(svg.classList.contains('fire-tick')).toBe(true);
+    // Nothing runs yet, so the first fire only adds the class.
+    expect(styledWithFire).toEqual([]);
     act(() => controller.getTriggerInput('tick')?.fire());
-    expect(restarts).toHaveBeenCalledTimes(2);
+    act(() => controller.getTriggerInput('tick')?.fire());
+    expect(styledWithFire).toEqual([false, false]);
+    expect(styles).toHaveBeenCalledWith({ subtree: true });
+    expect(layouts).not.toHaveBeenCalled();
     expect(svg.classList.contains('fire-tick')).toBe(true);
   });
 

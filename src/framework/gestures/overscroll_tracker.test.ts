@@ -166,8 +166,13 @@ describe('OverscrollTracker', () => {
       const element = document.createElement('div');
       const content = document.createElement('div');
       element.appendChild(content);
-      const counts = { scrollHeight: 0, height: 2000 };
-      Object.defineProperty(element, 'clientHeight', { value: 800 });
+      const counts = { scrollHeight: 0, clientHeight: 0, height: 2000 };
+      Object.defineProperty(element, 'clientHeight', {
+        get: () => {
+          counts.clientHeight++;
+          return 800;
+        },
+      });
       Object.defineProperty(element, 'scrollHeight', {
         get: () => {
           counts.scrollHeight++;
@@ -190,6 +195,64 @@ describe('OverscrollTracker', () => {
       expect(pulls.filter((pull) => pull.dragging).at(-1)?.distance).toBe(150);
       drag(element, [500, 480, 460]);
       expect(counts.scrollHeight).toBe(2);
+    });
+
+    function touch(element: HTMLElement, type: string, y: number | null): void {
+      const event = new Event(type) as Event & { touches: unknown };
+      Object.defineProperty(event, 'touches', { value: y === null ? [] : [{ clientY: y }] });
+      element.dispatchEvent(event);
+    }
+
+    it('reads no size at a touch start, only at the first move that could pull the bottom', () => {
+      const { element, counts } = countingScroller(1200);
+      const pulls: OverscrollPull[] = [];
+      new OverscrollTracker(element, { onPull: (pull) => pulls.push(pull) });
+      touch(element, 'touchstart', 500);
+      expect(counts).toMatchObject({ scrollHeight: 0, clientHeight: 0 });
+      // Down at the bottom scrolls the list back up: no pull there needs the end.
+      touch(element, 'touchmove', 520);
+      expect(counts).toMatchObject({ scrollHeight: 0, clientHeight: 0 });
+      touch(element, 'touchmove', 490);
+      expect(pulls.at(-1)).toEqual({ edge: 'bottom', distance: 30, dragging: true });
+      expect(counts).toMatchObject({ scrollHeight: 1, clientHeight: 1 });
+      touch(element, 'touchend', null);
+    });
+
+    it.each([
+      { what: 'grew', height: 3000, pulled: [] },
+      { what: 'shrank', height: 1600, pulled: [{ edge: 'bottom', distance: 20, dragging: true }] },
+    ])(
+      'takes the end as it is at the next touch when the content $what between touches unseen',
+      ({ height, pulled }) => {
+        const { element, counts } = countingScroller(800);
+        const pulls: OverscrollPull[] = [];
+        new OverscrollTracker(element, { onPull: (pull) => pulls.push(pull) });
+        // The first touch reads the end at 1200: 800 is mid-list, so nothing pulls.
+        touch(element, 'touchstart', 500);
+        touch(element, 'touchmove', 480);
+        touch(element, 'touchend', null);
+        expect(pulls).toEqual([]);
+        // Rows came or went with no resize reported (a child the observer had not met yet).
+        counts.height = height;
+        touch(element, 'touchstart', 500);
+        touch(element, 'touchmove', 480);
+        expect(pulls.filter((pull) => pull.dragging)).toEqual(pulled);
+        touch(element, 'touchend', null);
+      },
+    );
+
+    it('sees content that grew right after the finger landed, before its first move', () => {
+      const { element, counts } = countingScroller(1200);
+      const pulls: OverscrollPull[] = [];
+      new OverscrollTracker(element, { onPull: (pull) => pulls.push(pull) });
+      touch(element, 'touchstart', 500);
+      counts.height = 3000;
+      touch(element, 'touchmove', 480);
+      expect(pulls).toEqual([]);
+      element.scrollTop = 2200;
+      touch(element, 'touchmove', 470);
+      expect(pulls.at(-1)).toEqual({ edge: 'bottom', distance: 10, dragging: true });
+      touch(element, 'touchend', null);
     });
 
     it('moves the bottom end when the content grows during a gesture, and stops watching on dispose', () => {

@@ -57,7 +57,11 @@ export class OverscrollTracker {
   private _frame = 0;
   private _touchActive = false;
   private _pointerId: number | null = null;
-  /** The scroll position at the far end; read at a gesture's start and on resizes, not per move. */
+  /**
+   * The scroll position at the far end; read when a gesture first needs it and on resizes, not
+   * per move. Not at a touch start: a list that changed since the last frame would be laid out
+   * then and there, while the first move comes with the frame, after layout.
+   */
   private _maxScroll: number | null = null;
   private readonly _resizes: ResizeObserver | null;
   private readonly _observed = new Set<Element>();
@@ -178,7 +182,8 @@ export class OverscrollTracker {
       this._options.content.style.transition = '';
     this._anchor = y ?? null;
     this._observeSizes();
-    this._maxScroll = this._readMaxScroll();
+    // The list may have changed since the last gesture; `_atBottom` reads the end afresh.
+    this._maxScroll = null;
     // A finger that catches a springing or held list goes on from where it shows.
     if (this._pull && y !== undefined) {
       const sign = this._pull.edge === 'top' ? 1 : -1;
