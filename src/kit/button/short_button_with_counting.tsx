@@ -13,6 +13,8 @@ export interface ShortButtonWithCountingProps {
   countText: string;
   /** Drawn in its own colours. */
   icon: string;
+  /** Draws `icon` in place at the given side instead of loading its file. */
+  drawIcon?: (size: number) => ReactNode;
   /** What is counted, for screen readers: the icon alone says it on screen. */
   label?: string;
   onTap?: () => void;
@@ -25,6 +27,7 @@ export interface ShortButtonWithCountingProps {
 export function ShortButtonWithCounting(props: ShortButtonWithCountingProps): ReactNode {
   const isTablet = useWatch(ScreenSizeProvider).isTablet;
   const dark = useWatch(ThemeController).isDarkMode;
+  const iconSize = w(isTablet ? 24 : 22);
   return (
     <CapsuleButton
       onTap={props.onTap}
@@ -33,7 +36,7 @@ export function ShortButtonWithCounting(props: ShortButtonWithCountingProps): Re
       pressedColor={props.pressedColor}
       padding={[isTablet ? 8 : 6, 10, 15]}
     >
-      <SvgIcon src={props.icon} size={w(isTablet ? 24 : 22)} />
+      {props.drawIcon?.(iconSize) ?? <SvgIcon src={props.icon} size={iconSize} />}
       <CapsuleGap width={2} />
       <SvgIcon
         src={AMOUNT_SIGN}

@@ -6,6 +6,7 @@ import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { ShortButtonWithCounting } from '#/kit/button/short_button_with_counting';
 import { barButtonLabel } from '#/kit/navigation_bar/bar_icon_labels';
+import { CounterIcon, EGG_ICON, ENERGY_ICON } from '#/kit/navigation_bar/counter_icon';
 import { AnimationCurves } from '#/kit/navigation_bar/cubic_curve';
 import { CustomNavigationBar } from '#/kit/navigation_bar/custom_navigation_bar';
 import { NavCircleButton } from '#/kit/navigation_bar/nav_circle_button';
@@ -59,9 +60,6 @@ export interface OneNavigationBarProps {
 export function oneNavigationBarPreferredHeight(): number {
   return w(56);
 }
-
-export const ENERGY_ICON = 'assets/icon/mine/icon_mine_energy.svg';
-export const EGG_ICON = 'assets/icon/mine/icon_mine_egg.svg';
 
 /** The page top bar: back button, title, right button or tabs or counters, behind the status bar. */
 export function OneNavigationBar(props: OneNavigationBarProps): ReactNode {
@@ -172,6 +170,7 @@ export function OneNavigationBar(props: OneNavigationBarProps): ReactNode {
               <ShortButtonWithCounting
                 countText={props.energyCount ?? '0'}
                 icon={ENERGY_ICON}
+                drawIcon={(size) => <CounterIcon icon={ENERGY_ICON} size={size} />}
                 label="能量"
                 onTap={props.onEnergyTap}
                 {...counterColors}
@@ -179,6 +178,7 @@ export function OneNavigationBar(props: OneNavigationBarProps): ReactNode {
               <ShortButtonWithCounting
                 countText={props.eggCount ?? '0'}
                 icon={EGG_ICON}
+                drawIcon={(size) => <CounterIcon icon={EGG_ICON} size={size} />}
                 label="呜哆蛋"
                 onTap={props.onEggTap}
                 {...counterColors}
