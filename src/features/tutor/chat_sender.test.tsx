@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ChatSender } from '#/features/tutor/chat_sender';
+import { FOCUS_SETTLE_MS } from '#/features/tutor/chat_sender_state';
 import { sharedEntry, SharedObjectsScope } from '#/framework/shared_objects';
+import type { CircleIconButtonProps } from '#/kit/button/circle_icon_button';
 import { FocusNode } from '#/kit/input/focus_node';
 import type { IOSCustomInputFieldProps } from '#/kit/input/ios_custom_input_field';
 import { TextEditingController } from '#/kit/input/text_editing_controller';
@@ -12,6 +14,15 @@ import { themeRegistry, viewEachTest } from '#/kit/test_support/view_each_test';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 
 const fieldRenders = vi.hoisted(() => ({ props: [] as unknown[] }));
+const buttonRenders = vi.hoisted(() => ({ labels: [] as string[] }));
+
+// Counts the button's draws; a plain press surface stands in for its gesture handling.
+vi.mock('#/kit/button/circle_icon_button', () => ({
+  CircleIconButton: (props: CircleIconButtonProps): ReactNode => {
+    buttonRenders.labels.push(props.label);
+    return <div role="button" aria-label={props.label} onClick={props.onTap} />;
+  },
+}));
 
 // The real field needs a browser's layout; here only whether the bar draws it again matters.
 vi.mock('#/kit/input/ios_custom_input_field', () => ({
@@ -23,7 +34,65 @@ vi.mock('#/kit/input/ios_custom_input_field', () => ({
 
 viewEachTest();
 
+function senderBar(props: {
+  focusNode: FocusNode;
+  onSend: (text: string) => Promise<void>;
+  onCutoff: () => void;
+}): (isLoading: boolean) => ReactNode {
+  const controller = new TextEditingController();
+  const registry = themeRegistry(sharedEntry(ScreenSizeProvider, () => new ScreenSizeProvider()));
+  return (isLoading) => (
+    <SharedObjectsScope registry={registry}>
+      <ChatSender
+        onSend={props.onSend}
+        onCutoff={props.onCutoff}
+        focusNode={props.focusNode}
+        controller={controller}
+        isLoading={isLoading}
+        bottomInset={0}
+      />
+    </SharedObjectsScope>
+  );
+}
+
 describe('ChatSender', () => {
+  it('leaves the button undrawn while only the focus and its settling change', () => {
+    vi.useFakeTimers();
+    try {
+      buttonRenders.labels = [];
+      const focusNode = new FocusNode();
+      const bar = senderBar({ focusNode, onSend: async () => {}, onCutoff: () => {} });
+      render(bar(false));
+      const field = screen.getByTestId('chat-sender').firstElementChild as HTMLElement;
+      const before = field.style.height;
+      act(() => focusNode.setHasFocus(true));
+      act(() => void vi.advanceTimersByTime(FOCUS_SETTLE_MS));
+      act(() => focusNode.setHasFocus(false));
+      act(() => void vi.advanceTimersByTime(FOCUS_SETTLE_MS));
+      // The bar itself did follow the focus.
+      act(() => focusNode.setHasFocus(true));
+      expect(field.style.height).not.toBe(before);
+      expect(buttonRenders.labels).toEqual(['发送']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('taps with the answer state of the last render: send, then stop', () => {
+    buttonRenders.labels = [];
+    const onSend = vi.fn(async () => {});
+    const onCutoff = vi.fn();
+    const bar = senderBar({ focusNode: new FocusNode(), onSend, onCutoff });
+    const { rerender } = render(bar(false));
+    rerender(bar(true));
+    fireEvent.click(screen.getByRole('button', { name: '停止' }));
+    expect(onCutoff).toHaveBeenCalledTimes(1);
+    rerender(bar(false));
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(onCutoff).toHaveBeenCalledTimes(1);
+    expect(buttonRenders.labels).toEqual(['发送', '停止', '发送']);
+  });
+
   it('draws the field once while the bar turns from send to stop and back', () => {
     fieldRenders.props = [];
     const controller = new TextEditingController();

@@ -1,6 +1,10 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 
-import { ChatSenderState, MAX_QUESTION_LENGTH } from '#/features/tutor/chat_sender_state';
+import {
+  ChatSenderState,
+  MAX_QUESTION_LENGTH,
+  type SenderButton,
+} from '#/features/tutor/chat_sender_state';
 import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
@@ -53,6 +57,33 @@ const QuestionField = memo(function QuestionField(props: {
   );
 });
 
+/**
+ * The send-or-stop button. Its own view: the bar renders again for the focus and its settling
+ * (the send tap's blur among them), which change neither the button's look nor its action.
+ */
+const SendButton = memo(function SendButton(props: {
+  button: SenderButton;
+  isDark: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const { button, isDark } = props;
+  const faint = button === 'inert';
+  const color = faint ? (isDark ? 0x1affffff : 0x08000000) : isDark ? 0x33ffffff : 0xff000000;
+  const pressed = faint ? color : isDark ? 0x4dffffff : 0xb3000000;
+  return (
+    <CircleIconButton
+      size={25}
+      iconSize={15}
+      icon={button === 'stop' ? STOP_ICON : SEND_ICON}
+      label={button === 'stop' ? '停止' : '发送'}
+      iconColor={0xffffffff}
+      color={color}
+      pressedColor={pressed}
+      onTap={faint ? undefined : props.onTap}
+    />
+  );
+});
+
 /** The question field and its send-or-stop button along the sheet's bottom edge. */
 export const ChatSender = memo(function ChatSender(props: ChatSenderProps): ReactNode {
   const isDark = useWatch(ThemeController).isDarkMode;
@@ -73,9 +104,8 @@ export const ChatSender = memo(function ChatSender(props: ChatSenderProps): Reac
       }),
   );
   const button = state.button(props.isLoading);
-  const faint = button === 'inert';
-  const color = faint ? (isDark ? 0x1affffff : 0x08000000) : isDark ? 0x33ffffff : 0xff000000;
-  const pressed = faint ? color : isDark ? 0x4dffffff : 0xb3000000;
+  const { isLoading } = props;
+  const onTap = useCallback(() => state._handleButtonClick(isLoading), [state, isLoading]);
   const focused = state.hasFocus;
   return (
     <div
@@ -125,16 +155,7 @@ export const ChatSender = memo(function ChatSender(props: ChatSenderProps): Reac
           willChange: 'transform',
         }}
       >
-        <CircleIconButton
-          size={25}
-          iconSize={15}
-          icon={button === 'stop' ? STOP_ICON : SEND_ICON}
-          label={button === 'stop' ? '停止' : '发送'}
-          iconColor={0xffffffff}
-          color={color}
-          pressedColor={pressed}
-          onTap={faint ? undefined : () => state._handleButtonClick(props.isLoading)}
-        />
+        <SendButton button={button} isDark={isDark} onTap={onTap} />
       </div>
     </div>
   );

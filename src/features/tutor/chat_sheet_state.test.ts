@@ -101,6 +101,7 @@ function makeSheet(overrides: Partial<ChatSheetDeps> = {}): ChatBottomCenterShee
     stopSpeech: vi.fn(async () => {}),
     randomId: () => `id-${++id}`,
     afterFrame: (action) => action(),
+    afterPaint: async () => {},
     ...overrides,
   };
   return new ChatBottomCenterSheetState(deps);
@@ -244,6 +245,81 @@ describe('ChatBottomCenterSheetState conversation', () => {
     await first;
     expect(firstBubble.currentMessage).toBe('teil');
     expect(lastAnswer().currentMessage).toBe('zweite Antwort');
+  });
+});
+
+describe('ChatBottomCenterSheetState request after the paint', () => {
+  let paints: (() => void)[];
+  let later: ChatBottomCenterSheetState;
+
+  beforeEach(async () => {
+    paints = [];
+    later = makeSheet({ afterPaint: () => new Promise<void>((resolve) => paints.push(resolve)) });
+    later.start(632);
+    await vi.advanceTimersByTimeAsync(100);
+  });
+  afterEach(() => later.dispose());
+
+  const paint = async (): Promise<void> => {
+    const waiting = paints.splice(0);
+    for (const resolve of waiting) resolve();
+    await flush();
+  };
+  const answerOf = (state: ChatBottomCenterSheetState): AIChatBubbleState => {
+    const entry = state.messages.findLast((m) => m.kind === 'answer');
+    if (entry?.kind !== 'answer') throw new Error('no answer bubble');
+    return entry.bubble;
+  };
+
+  it('shows the question and its answer bubble at once, and asks once the frame is painted', async () => {
+    const done = later._handleSubmit('Frage');
+    await flush();
+    expect(later.messages.map((m) => m.kind)).toEqual(['greeting', 'user', 'answer']);
+    expect(later.isLoading).toBe(true);
+    expect(api.requests).toHaveLength(0);
+    await paint();
+    expect(api.requests.map((r) => r.messageStr)).toEqual(['Frage']);
+    api.push(text('Antwort'), END);
+    await done;
+    expect(answerOf(later).currentMessage).toBe('Antwort');
+    expect(later.isLoading).toBe(false);
+  });
+
+  it('a stop before the paint asks nothing, shows the stop notice and ends the question', async () => {
+    const done = later._handleSubmit('Frage');
+    await flush();
+    later._handleStopButtonClick();
+    await paint();
+    await done;
+    expect(api.requests).toHaveLength(0);
+    expect(answerOf(later).currentMessage).toBe(STOPPED_TEXT);
+    expect(later.isLoading).toBe(false);
+    // The next question is asked as usual.
+    const next = later._handleSubmit('weiter');
+    await paint();
+    api.push(text('ja'), END);
+    await next;
+    expect(api.requests.map((r) => r.messageStr)).toEqual(['weiter']);
+    expect(answerOf(later).currentMessage).toBe('ja');
+  });
+
+  it('of two questions sent within one frame only the second is asked', async () => {
+    const first = later._handleSubmit('eins');
+    const second = later._handleSubmit('zwei');
+    await paint();
+    api.push(text('zwei!'), END);
+    await Promise.all([first, second]);
+    expect(api.requests.map((r) => r.messageStr)).toEqual(['zwei']);
+    expect(answerOf(later).currentMessage).toBe('zwei!');
+    expect(later.isLoading).toBe(false);
+  });
+
+  it('asks nothing once the sheet has gone before the paint', async () => {
+    const done = later._handleSubmit('Frage');
+    later.dispose();
+    await paint();
+    await done;
+    expect(api.requests).toHaveLength(0);
   });
 });
 

@@ -44,6 +44,19 @@ export interface ChatSheetDeps {
   stopSpeech: () => Promise<void>;
   randomId?: () => string;
   afterFrame?: (action: () => void) => void;
+  /** Resolves once the frame after this one has been painted. */
+  afterPaint?: () => Promise<void>;
+}
+
+/**
+ * A task after the next frame's paint: a timer set in that frame's callback runs after it. A
+ * hidden page draws no frames, so there it is the next task.
+ */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.visibilityState === 'hidden') setTimeout(resolve, 0);
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
 }
 
 /** The chat sheet: the conversation, its answer streams, the drag to close and the keyboard. */
@@ -51,6 +64,9 @@ export class ChatBottomCenterSheetState extends ViewState {
   private readonly _deps: ChatSheetDeps;
   private readonly _randomId: () => string;
   private readonly _afterFrame: (action: () => void) => void;
+  private readonly _afterPaint: () => Promise<void>;
+  /** The answer stopped before its request had started. */
+  private _stoppedBeforeRequest: string | null = null;
   private _scroll: ChatScrollPort | null = null;
 
   private _messages: ChatEntry[] = [];
@@ -75,6 +91,7 @@ export class ChatBottomCenterSheetState extends ViewState {
     this._deps = deps;
     this._randomId = deps.randomId ?? (() => crypto.randomUUID());
     this._afterFrame = deps.afterFrame ?? ((action) => requestAnimationFrame(() => action()));
+    this._afterPaint = deps.afterPaint ?? nextPaint;
     this._drag = new ChatSheetDrag(
       {
         setState: (change) => this.setState(change),
@@ -236,7 +253,14 @@ export class ChatBottomCenterSheetState extends ViewState {
       isContinuation: false,
     });
     try {
-      for await (const item of this._deps.chatApi.askAIStream(request)) {
+      // The request starts after the frame that shows the question and the cleared field: its
+      // set-up took a share of the send tap's task, and the answer cannot come within it.
+      await this._afterPaint();
+      const started = !this.disposed && !stream.isClosed;
+      const stopped = this._stoppedBeforeRequest === stream.id;
+      if (stopped) this._stoppedBeforeRequest = null;
+      const items = started && !stopped ? this._deps.chatApi.askAIStream(request) : [];
+      for await (const item of items) {
         if (!received) {
           received = true;
           this.cancelLater(timer);
@@ -287,6 +311,8 @@ export class ChatBottomCenterSheetState extends ViewState {
     const id = this._currentStreamId;
     const stream = id === null ? undefined : this._streamControllers.get(id);
     if (stream && !stream.isClosed) stream.add({ kind: 'stop' });
+    // Before its request has started there is nothing to cancel: it is then not started at all.
+    if (stream) this._stoppedBeforeRequest = id;
     this.setState(() => {
       this._isCutoff = true;
       this._isLoading = false;
