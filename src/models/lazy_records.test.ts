@@ -1,9 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
+import type { RecordCase } from '#/models/test_support/schema_build_counter';
+
 // Every schema builder of the records read in the first seconds after start, counted.
 const counter = await vi.hoisted(() => import('#/models/test_support/schema_build_counter'));
 vi.mock('#/models/record', counter.countingRecordModule);
-const { builders, builtCount } = counter;
+const { lazyRecordChecks } = counter;
 
 type Reader = (json: unknown) => unknown;
 let readers: Record<string, Reader>;
@@ -62,8 +64,7 @@ const user = {
   collectCount: 7,
 };
 
-// [reader, good JSON, what it reads as, bad JSON, the read failure's message]
-const cases: [string, unknown, unknown, unknown, string][] = [
+const cases: RecordCase[] = [
   [
     'VersionInfo',
     { versionName: '1.2.0', download: null },
@@ -142,19 +143,7 @@ const cases: [string, unknown, unknown, unknown, string][] = [
 ];
 
 describe('record checks built on first read', () => {
-  it('builds none of them when the models load', () => {
-    expect(builders.length).toBeGreaterThanOrEqual(9);
-    expect(builtCount()).toBe(0);
-  });
-
-  it.each(cases)(
-    '%s reads a good sample and refuses a bad one',
-    (name, good, read, bad, message) => {
-      const fromJson = reader(name);
-      expect(fromJson(good)).toEqual(read);
-      expect(() => fromJson(bad)).toThrow(message);
-    },
-  );
+  lazyRecordChecks(cases, reader, 9);
 
   it('makes a video detail from the defaults and the given fields', () => {
     expect(createVideoDetail({ id: 2, videoUrl: '/v.mp4' })).toEqual({
@@ -162,14 +151,5 @@ describe('record checks built on first read', () => {
       id: 2,
       videoUrl: '/v.mp4',
     });
-  });
-
-  it('has built each check at most once after every record was read twice', () => {
-    for (const [name, good, , bad] of cases) {
-      reader(name)(good);
-      expect(() => reader(name)(bad)).toThrow();
-    }
-    expect(builtCount()).toBeGreaterThan(0);
-    for (const built of builders) expect(built.calls).toBeLessThanOrEqual(1);
   });
 });

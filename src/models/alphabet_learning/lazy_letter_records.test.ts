@@ -1,9 +1,11 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, vi } from 'vitest';
+
+import type { RecordCase } from '#/models/test_support/schema_build_counter';
 
 // Every schema builder of the letter records, counted.
 const counter = await vi.hoisted(() => import('#/models/test_support/schema_build_counter'));
 vi.mock('#/models/record', counter.countingRecordModule);
-const { builders, builtCount } = counter;
+const { lazyRecordChecks } = counter;
 
 type Reader = (json: unknown) => unknown;
 let modules: Record<string, Record<string, unknown>>;
@@ -69,8 +71,7 @@ const submitResult = {
   qualified: 1,
 };
 
-// [reader, good JSON, what it reads as, bad JSON, the read failure's message]
-const cases: [string, unknown, unknown, unknown, string][] = [
+const cases: RecordCase[] = [
   [
     'PhonemesSituation',
     { id: 2, rule: '{a}pple' },
@@ -332,27 +333,5 @@ const cases: [string, unknown, unknown, unknown, string][] = [
 ];
 
 describe('letter record checks built on first read', () => {
-  it('builds none of them when the models load', () => {
-    expect(builders.length).toBeGreaterThan(20);
-    expect(builtCount()).toBe(0);
-  });
-
-  it.each(cases)(
-    '%s reads a good sample and refuses a bad one',
-    (name, good, read, bad, message) => {
-      const fromJson = reader(name);
-      expect(fromJson(good)).toEqual(read);
-      expect(() => fromJson(bad)).toThrow(message);
-    },
-  );
-
-  it('has built each check at most once after every record was read twice', () => {
-    for (const [name, good, , bad] of cases) {
-      const fromJson = reader(name);
-      fromJson(good);
-      expect(() => fromJson(bad)).toThrow();
-    }
-    expect(builtCount()).toBeGreaterThan(0);
-    for (const built of builders) expect(built.calls).toBeLessThanOrEqual(1);
-  });
+  lazyRecordChecks(cases, reader, 21);
 });
