@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-import { SvgIcon } from '#/kit/button/svg_icon';
+import { InlineSvgIcon, SvgIcon } from '#/kit/button/svg_icon';
 
 /**
  * A study button's picture. The two shown at the start are drawn in place: as an `<img>` each
@@ -15,21 +15,9 @@ export function HomeButtonIcon(props: {
   const shapes = buttonShapes(icon);
   if (shapes === null) return <SvgIcon src={icon} size={size} style={style} />;
   return (
-    <svg
-      aria-hidden="true"
-      data-icon={icon}
-      viewBox="0 0 40 40"
-      style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        display: 'block',
-        pointerEvents: 'none',
-        ...style,
-      }}
-    >
+    <InlineSvgIcon source={icon} viewBox="0 0 40 40" size={size} style={style}>
       {shapes}
-    </svg>
+    </InlineSvgIcon>
   );
 }
 

@@ -24,14 +24,7 @@ export function svgUrl(src: string): string {
  */
 export function SvgIcon({ src, size, color, style }: SvgIconProps): ReactNode {
   const url = svgUrl(src);
-  const box: CSSProperties = {
-    width: size,
-    height: size,
-    flex: 'none',
-    display: 'block',
-    pointerEvents: 'none',
-    ...style,
-  };
+  const box = iconBox(size, style);
   if (color === undefined) {
     return (
       <img
@@ -51,5 +44,40 @@ export function SvgIcon({ src, size, color, style }: SvgIconProps): ReactNode {
       data-tint={cssColor(color)}
       style={{ ...box, backgroundColor: cssColor(color), mask, WebkitMask: mask }}
     />
+  );
+}
+
+function iconBox(size: number, style?: CSSProperties): CSSProperties {
+  return {
+    width: size,
+    height: size,
+    flex: 'none',
+    display: 'block',
+    pointerEvents: 'none',
+    ...style,
+  };
+}
+
+/**
+ * A picture's shapes drawn in place, in the box `SvgIcon` gives it. For the few full-colour icons
+ * of the first frame: as an `<img>` each would be an SVG document of its own to build first.
+ */
+export function InlineSvgIcon(props: {
+  /** The asset the shapes are copied from, kept on the element as `SvgIcon` keeps it. */
+  source: string;
+  viewBox: string;
+  size: number;
+  style?: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <svg
+      aria-hidden="true"
+      data-icon={props.source}
+      viewBox={props.viewBox}
+      style={iconBox(props.size, props.style)}
+    >
+      {props.children}
+    </svg>
   );
 }

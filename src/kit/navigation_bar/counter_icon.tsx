@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { InlineSvgIcon } from '#/kit/button/svg_icon';
+
 export const ENERGY_ICON = 'assets/icon/mine/icon_mine_energy.svg';
 export const EGG_ICON = 'assets/icon/mine/icon_mine_egg.svg';
 
@@ -9,12 +11,7 @@ export const EGG_ICON = 'assets/icon/mine/icon_mine_egg.svg';
  */
 export function CounterIcon({ icon, size }: { icon: string; size: number }): ReactNode {
   return (
-    <svg
-      aria-hidden="true"
-      data-icon={icon}
-      viewBox="0 0 24 24"
-      style={{ width: size, height: size, flex: 'none', display: 'block', pointerEvents: 'none' }}
-    >
+    <InlineSvgIcon source={icon} viewBox="0 0 24 24" size={size}>
       {icon === ENERGY_ICON ? (
         <>
           <circle cx="12" cy="12" r="10.5" fill="#FFD23F" />
@@ -45,6 +42,6 @@ export function CounterIcon({ icon, size }: { icon: string; size: number }): Rea
           />
         </>
       )}
-    </svg>
+    </InlineSvgIcon>
   );
 }

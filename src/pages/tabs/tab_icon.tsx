@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { InlineSvgIcon } from '#/kit/button/svg_icon';
+
 /** The light set's cut-outs, and the dark set's, on the orange shapes. */
 const ORANGE = '#FE6900';
 const LIGHT_CUT = '#FFFFFF';
@@ -19,14 +21,9 @@ export interface TabIconProps {
  */
 export function TabIcon({ icon, dark, size, source }: TabIconProps): ReactNode {
   return (
-    <svg
-      aria-hidden="true"
-      data-icon={source}
-      viewBox="0 0 24 24"
-      style={{ width: size, height: size, display: 'block', flex: 'none' }}
-    >
+    <InlineSvgIcon source={source} viewBox="0 0 24 24" size={size}>
       {tabShapes(icon, dark ? DARK_CUT : LIGHT_CUT)}
-    </svg>
+    </InlineSvgIcon>
   );
 }
 
