@@ -2,6 +2,7 @@ import { AnswerStream, GREETING_TEXT } from '#/features/tutor/answer_stream';
 import { AIChatBubbleState } from '#/features/tutor/bubble/ai_chat_bubble_state';
 import { AiWenhouBubbleState } from '#/features/tutor/bubble/ai_wenhou_bubble_state';
 import { ChatSheetDrag, type DrawerState } from '#/features/tutor/chat_sheet_drag';
+import { afterNextPaint } from '#/framework/after_paint';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { type AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
@@ -48,16 +49,7 @@ export interface ChatSheetDeps {
   afterPaint?: () => Promise<void>;
 }
 
-/**
- * A task after the next frame's paint: a timer set in that frame's callback runs after it. A
- * hidden page draws no frames, so there it is the next task.
- */
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (document.visibilityState === 'hidden') setTimeout(resolve, 0);
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
+const nextPaint = (): Promise<void> => new Promise((resolve) => afterNextPaint(resolve));
 
 /** The chat sheet: the conversation, its answer streams, the drag to close and the keyboard. */
 export class ChatBottomCenterSheetState extends ViewState {
