@@ -47,7 +47,7 @@ function HomeExpeditedView(): ReactNode {
     [screenVersion],
   );
 
-  const loading = state.isLoading;
+  const shown = state.shownCounts;
   return (
     <div
       data-home-body=""
@@ -91,8 +91,8 @@ function HomeExpeditedView(): ReactNode {
       </div>
       <div style={{ flex: 'none', height: w(25) }} />
       <HomePageCardComponent
-        learnedCount={loading ? 0 : state.learnedCount}
-        totalCount={loading ? 30 : state.totalCount}
+        learnedCount={shown.learned}
+        totalCount={shown.total}
         onTap={() => state.onCardTap()}
       />
       <div style={{ flex: 'none', height: w(88) + screen.bottomPadding }} />
