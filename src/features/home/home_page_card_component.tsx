@@ -68,14 +68,21 @@ export function HomePageCardComponent(props: HomePageCardComponentProps): ReactN
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <span style={{ ...misans(sp(14), 600, dark ? 0xffffffff : 0xff000000) }}>德语30字母</span>
-        <div style={{ height: w(9) }} />
-        <div data-progress-counts="" style={{ display: 'flex', alignItems: 'baseline' }}>
+        <div
+          data-progress-counts=""
+          style={{
+            display: 'flex',
+            alignItems: 'baseline',
+            // The column's gaps, as margins: no boxes of their own on the first frame.
+            marginTop: w(9),
+            marginBottom: w(3),
+          }}
+        >
           <span style={misans(sp(8), 480, theme.theme_alphabet())}>{props.learnedCount}</span>
           <span style={misans(sp(8), 480, dark ? 0x33ffffff : 0x33000000)}>
             /{props.totalCount}
           </span>
         </div>
-        <div style={{ height: w(3) }} />
         <HomeProgressBar learned={props.learnedCount} total={props.totalCount} />
       </div>
       <div style={{ width: w(100), flex: 'none' }}>

@@ -88,20 +88,22 @@ function CircleButton(props: { icon: string; state: HomePageFourButtonsState }):
           />
         )}
       </div>
-      <div style={{ height: h(5) }} />
+      {/* The gaps are the texts' margins, not boxes of their own: this column is on the first
+          frame four times over. */}
       <span
         style={{
           ...misans(sp(12), 600, theme.whiteBlack(100, 100)),
+          marginTop: h(5),
           textAlign: 'center',
           whiteSpace: 'nowrap',
         }}
       >
         {title}
       </span>
-      <div style={{ height: w(2) }} />
       <span
         style={{
           ...misans(sp(8), 480, theme.whiteBlack(20, 20)),
+          marginTop: w(2),
           lineHeight: 1.2,
           textAlign: 'center',
           whiteSpace: 'nowrap',

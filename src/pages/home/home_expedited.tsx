@@ -47,7 +47,7 @@ function HomeExpeditedView(): ReactNode {
     [screenVersion],
   );
 
-  const loading = state.isLoading;
+  const shown = state.shownCounts;
   return (
     <div
       data-home-body=""
@@ -66,11 +66,12 @@ function HomeExpeditedView(): ReactNode {
           : {}),
       }}
     >
-      <div style={{ flex: 'none', height: w(54) + screen.topPadding + w(30) }} />
+      {/* The gaps between the parts are their margins rather than boxes of their own. */}
       <div
         style={{
           flex: '1 1 0',
           minHeight: 0,
+          marginTop: w(54) + screen.topPadding + w(30),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -78,21 +79,19 @@ function HomeExpeditedView(): ReactNode {
       >
         <HomeMascot state={state} pageState={pageState} tablet={screen.isTablet} />
       </div>
-      <div style={{ flex: 'none', height: w(30) }} />
       <div
         style={{
           flex: 'none',
-          margin: `0 ${w(30)}px`,
+          margin: `${w(30)}px ${w(30)}px ${w(25)}px`,
           borderRadius: w(18),
           paddingTop: w(10),
         }}
       >
         {buttons}
       </div>
-      <div style={{ flex: 'none', height: w(25) }} />
       <HomePageCardComponent
-        learnedCount={loading ? 0 : state.learnedCount}
-        totalCount={loading ? 30 : state.totalCount}
+        learnedCount={shown.learned}
+        totalCount={shown.total}
         onTap={() => state.onCardTap()}
       />
       <div style={{ flex: 'none', height: w(88) + screen.bottomPadding }} />

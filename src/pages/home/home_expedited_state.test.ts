@@ -164,6 +164,54 @@ describe('HomeExpeditedState', () => {
     expect(user.updateLearnedLettersCount).toHaveBeenCalledWith(0);
   });
 
+  describe('redraws only when the counts the card shows change', () => {
+    it.each([
+      // Signed out at start the card shows 0 of 30 while loading already.
+      { name: 'signed out at start', loadedFirst: null, redraws: 0 },
+      {
+        name: 'a signed-out reload over 0 of 30',
+        loadedFirst: { learned: 0, total: 30 },
+        redraws: 0,
+      },
+      {
+        name: 'a signed-out reload over 3 of 26',
+        loadedFirst: { learned: 3, total: 26 },
+        redraws: 1,
+      },
+      {
+        name: 'a signed-out reload over 0 of 26',
+        loadedFirst: { learned: 0, total: 26 },
+        redraws: 1,
+      },
+    ])('$name: $redraws redraws', async ({ loadedFirst, redraws }) => {
+      const { api, state, user } = setUp(loadedFirst !== null);
+      const redraw = vi.fn();
+      state.addListener(redraw);
+      state.initState();
+      if (loadedFirst) {
+        await api.answer(loadedFirst);
+        user.isLoggedIn = false;
+        redraw.mockClear();
+        await state.refreshLearningProgress();
+      }
+      await flush();
+      expect(redraw).toHaveBeenCalledTimes(redraws);
+      expect(state.shownCounts).toEqual({ learned: 0, total: 30 });
+      expect(user.updateLearnedLettersCount).toHaveBeenLastCalledWith(0);
+    });
+
+    it('shows 0 of 30 while the first load runs, then the loaded counts with a redraw', async () => {
+      const { api, state } = setUp(true);
+      state.initState();
+      expect(state.shownCounts).toEqual({ learned: 0, total: 30 });
+      const redraw = vi.fn();
+      state.addListener(redraw);
+      await api.answer({ learned: 2, total: 26 });
+      expect(state.shownCounts).toEqual({ learned: 2, total: 26 });
+      expect(redraw).toHaveBeenCalled();
+    });
+  });
+
   it('drops a reload answer that arrives after the body was removed', async () => {
     const { api, state, user } = setUp(true);
     const reload = state.refreshLearningProgress();

@@ -120,13 +120,27 @@ export class HomeExpeditedState extends ViewState {
     this._lastLoginFlag = loggedIn;
   }
 
+  /** The counts the card shows: while loading, none learned of the whole alphabet. */
+  get shownCounts(): ProgressCounts {
+    if (this._isLoading) return { learned: 0, total: DEFAULT_LETTER_TOTAL };
+    return { learned: this._learnedCount, total: this._totalCount };
+  }
+
   /** None learned of the whole alphabet, here and in the user state. */
   private _showNoProgress(): void {
-    this.setState(() => {
+    const shown = this.shownCounts;
+    const apply = (): void => {
       this._learnedCount = 0;
       this._totalCount = DEFAULT_LETTER_TOTAL;
       this._isLoading = false;
-    });
+    };
+    // Signed out at start the card already shows exactly this while loading: redrawing the
+    // body for the same picture would be a second render right after the first frame.
+    if (shown.learned === 0 && shown.total === DEFAULT_LETTER_TOTAL) {
+      if (!this.disposed) apply();
+    } else {
+      this.setState(apply);
+    }
     this._deps.user.updateLearnedLettersCount(0);
   }
 
