@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { loadAnimationFile } from '#/animation/animation_asset_source';
+import type { AnimationFile } from '#/animation/animation_file';
 import type { Artboard } from '#/animation/artboard';
 import { type ArtboardFit, ArtboardView } from '#/animation/artboard_view';
 
@@ -14,9 +15,14 @@ export interface AnimationAssetViewProps {
   onError?: (message: string) => void;
   fit?: ArtboardFit;
   style?: CSSProperties;
+  /** Reads and decodes the file; a fresh read of the asset when absent. */
+  load?: (asset: string) => Promise<AnimationFile>;
 }
 
-/** Loads the file itself (no shared cache), takes a copy of the named artboard and shows it. */
+/**
+ * Loads the file itself (no shared cache, unless the caller's `load` keeps one), takes a copy of
+ * the named artboard and shows it.
+ */
 export function AnimationAssetView(props: AnimationAssetViewProps): ReactNode {
   const { asset, artboard: name } = props;
   const [artboard, setArtboard] = useState<Artboard | null>(null);
@@ -27,7 +33,8 @@ export function AnimationAssetView(props: AnimationAssetViewProps): ReactNode {
 
   useEffect(() => {
     let cancelled = false;
-    loadAnimationFile(asset)
+    const load = latest.current.load ?? loadAnimationFile;
+    load(asset)
       .then((file) => {
         if (cancelled) return;
         const template = file.artboardByName(name);

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ChatSender } from '#/features/tutor/chat_sender';
 import { FOCUS_SETTLE_MS } from '#/features/tutor/chat_sender_state';
+import { w } from '#/framework/screen_util';
 import { sharedEntry, SharedObjectsScope } from '#/framework/shared_objects';
 import type { CircleIconButtonProps } from '#/kit/button/circle_icon_button';
 import { FocusNode } from '#/kit/input/focus_node';
@@ -130,5 +131,60 @@ describe('ChatSender', () => {
       maxLength: 500,
       maxLines: 3,
     });
+  });
+
+  it('follows the focus and its settling without a render, drawing what a render draws', () => {
+    vi.useFakeTimers();
+    try {
+      const focusNode = new FocusNode();
+      const bar = senderBar({ focusNode, onSend: async () => {}, onCutoff: () => {} });
+      let renders = 0;
+      const tree = (isLoading: boolean): ReactNode => (
+        <Profiler id="bar" onRender={() => (renders += 1)}>
+          {bar(isLoading)}
+        </Profiler>
+      );
+      const { rerender } = render(tree(false));
+      const sender = screen.getByTestId('chat-sender');
+      const field = sender.firstElementChild as HTMLElement;
+      const button = screen.getByTestId('chat-send-button');
+      const look = () => ({
+        height: field.style.height,
+        marginBottom: field.style.marginBottom,
+        borderRadius: field.style.borderRadius,
+        bottom: button.style.bottom,
+      });
+      const rest = look();
+      expect(rest).toMatchObject({ height: `${w(45)}px`, borderRadius: `${w(25)}px` });
+      renders = 0;
+
+      act(() => focusNode.setHasFocus(true));
+      const focused = look();
+      expect(focused).toEqual({
+        height: `${w(80)}px`,
+        marginBottom: `${w(45)}px`,
+        borderRadius: `${w(20)}px`,
+        // The button waits for the field to settle.
+        bottom: rest.bottom,
+      });
+      act(() => void vi.advanceTimersByTime(FOCUS_SETTLE_MS));
+      const settled = look();
+      expect(settled).toEqual({ ...focused, bottom: `${w(10)}px` });
+      expect(renders).toBe(0);
+
+      // A render for another reason draws the same look.
+      rerender(tree(true));
+      expect(look()).toEqual(settled);
+      renders = 0;
+
+      act(() => focusNode.setHasFocus(false));
+      act(() => void vi.advanceTimersByTime(FOCUS_SETTLE_MS));
+      expect(look()).toEqual(rest);
+      expect(renders).toBe(0);
+      rerender(tree(false));
+      expect(look()).toEqual(rest);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 
 import {
   ChatSenderState,
@@ -84,6 +84,21 @@ const SendButton = memo(function SendButton(props: {
   );
 });
 
+/** What the focus and its settling change in the bar: the field box, then the button's height. */
+function focusLook(
+  state: ChatSenderState,
+  bottomPadding: number,
+  bottomInset: number,
+): { height: number; marginBottom: number; borderRadius: number; buttonBottom: number } {
+  const focused = state.hasFocus;
+  return {
+    height: w(focused ? 80 : 45),
+    marginBottom: focused ? w(45) : w(10) + bottomPadding,
+    borderRadius: w(focused ? 20 : 25),
+    buttonBottom: bottomInset + (state.hasFocusSettled ? w(10) : w(20) + bottomPadding),
+  };
+}
+
 /** The question field and its send-or-stop button along the sheet's bottom edge. */
 export const ChatSender = memo(function ChatSender(props: ChatSenderProps): ReactNode {
   const isDark = useWatch(ThemeController).isDarkMode;
@@ -106,7 +121,27 @@ export const ChatSender = memo(function ChatSender(props: ChatSenderProps): Reac
   const button = state.button(props.isLoading);
   const { isLoading } = props;
   const onTap = useCallback(() => state._handleButtonClick(isLoading), [state, isLoading]);
-  const focused = state.hasFocus;
+  const look = focusLook(state, bottomPadding, props.bottomInset);
+  // The focus look is written to these two elements by itself; a render draws the same values.
+  const fieldBox = useRef<HTMLDivElement>(null);
+  const buttonBox = useRef<HTMLDivElement>(null);
+  const metrics = useRef({ bottomPadding, bottomInset: props.bottomInset });
+  useLayoutEffect(() => {
+    metrics.current = { bottomPadding, bottomInset: props.bottomInset };
+  });
+  useLayoutEffect(() => {
+    state.setFocusLook(() => {
+      const next = focusLook(state, metrics.current.bottomPadding, metrics.current.bottomInset);
+      const field = fieldBox.current?.style;
+      if (field) {
+        field.height = `${next.height}px`;
+        field.marginBottom = `${next.marginBottom}px`;
+        field.borderRadius = `${next.borderRadius}px`;
+      }
+      if (buttonBox.current) buttonBox.current.style.bottom = `${next.buttonBottom}px`;
+    });
+    return () => state.setFocusLook(null);
+  }, [state]);
   return (
     <div
       data-testid="chat-sender"
@@ -123,11 +158,12 @@ export const ChatSender = memo(function ChatSender(props: ChatSenderProps): Reac
       }}
     >
       <div
+        ref={fieldBox}
         style={{
           position: 'relative',
-          height: w(focused ? 80 : 45),
-          marginBottom: focused ? w(45) : w(10) + bottomPadding,
-          borderRadius: w(focused ? 20 : 25),
+          height: look.height,
+          marginBottom: look.marginBottom,
+          borderRadius: look.borderRadius,
           boxSizing: 'border-box',
           padding: `${w(13)}px ${w(10) + w(35)}px 0 ${w(15)}px`,
           background: cssColor(isDark ? 0x1affffff : 0x08000000),
@@ -143,12 +179,13 @@ export const ChatSender = memo(function ChatSender(props: ChatSenderProps): Reac
         </div>
       </div>
       <div
+        ref={buttonBox}
         data-testid="chat-send-button"
         data-button={button}
         style={{
           position: 'absolute',
           right: w(30),
-          bottom: props.bottomInset + (state.hasFocusSettled ? w(10) : w(20) + bottomPadding),
+          bottom: look.buttonBottom,
           transition: `bottom ${EASE}`,
           // Its own layer: the button moves with each focus change and the bar repaints through
           // the field's transitions, and either re-recorded its icon picture on every frame.

@@ -24,10 +24,11 @@ export class ChatSenderState extends ViewState {
   private _isSending = false;
   private _hasFocus = false;
   private _hasFocusSettled = false;
+  private _focusLook: (() => void) | null = null;
   private readonly _onFocusChanged = (): void => {
-    this.setState(() => (this._hasFocus = this._deps.focusNode.hasFocus));
+    this._changeFocusLook(() => (this._hasFocus = this._deps.focusNode.hasFocus));
     this.later(FOCUS_SETTLE_MS, () => {
-      this.setState(() => (this._hasFocusSettled = this._deps.focusNode.hasFocus));
+      this._changeFocusLook(() => (this._hasFocusSettled = this._deps.focusNode.hasFocus));
     });
   };
 
@@ -48,6 +49,25 @@ export class ChatSenderState extends ViewState {
   }
   get hasFocusSettled(): boolean {
     return this._hasFocusSettled;
+  }
+
+  /**
+   * The view's writer of the focus look. While one is set, a focus change and its settling go
+   * straight to the bar's styles: a render of the bar would sit in the send tap's blur.
+   */
+  setFocusLook(write: (() => void) | null): void {
+    this._focusLook = write;
+  }
+
+  private _changeFocusLook(change: () => void): void {
+    if (this.disposed) return;
+    const write = this._focusLook;
+    if (!write) {
+      this.setState(change);
+      return;
+    }
+    change();
+    write();
   }
 
   /** After a time-out the earlier answer may still run: the button stops it rather than idling. */

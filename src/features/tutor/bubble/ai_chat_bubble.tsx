@@ -8,6 +8,7 @@ import { FormattedText } from '#/features/tutor/bubble/formatted_text_view';
 import { ChatMenu, type ScreenPoint } from '#/features/tutor/menu/chat_menu';
 import { CustomSelectionControls } from '#/features/tutor/menu/custom_selection_controls';
 import { showSelectionBottomSheet } from '#/features/tutor/menu/selection_sheet';
+import { loadTypingAnimationFile } from '#/features/tutor/typing_animation_file';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import { OverlayController, type OverlayEntry } from '#/framework/overlay/overlay_controller';
@@ -151,6 +152,7 @@ export function AIChatBubble(props: { bubble: AIChatBubbleState }): ReactNode {
 /**
  * The typing animation. Its file is read and drawn from the frame after the bubble's first,
  * so a send's frame only lays out the new rows; the dots show once the file is in, as before.
+ * The file is read once: later answers take their artboards from the kept copy.
  */
 export function TypingDots(): ReactNode {
   const [started, setStarted] = useState(false);
@@ -165,6 +167,7 @@ export function TypingDots(): ReactNode {
           asset={ANIMATION_FILE}
           artboard="animation_ai_typing"
           fit="cover"
+          load={loadTypingAnimationFile}
           onInit={() => debugPrint('AI输入动画已就绪')}
         />
       ) : null}
