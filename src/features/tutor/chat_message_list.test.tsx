@@ -97,6 +97,41 @@ describe('ChatMessageList', () => {
   });
 });
 
+describe('ChatMessageList scrolls', () => {
+  it('hands each scroll to the latest callback, and none after it is gone', () => {
+    const registry = themeRegistry();
+    const state = { messages: [], scrollEnabled: true } as unknown as ChatBottomCenterSheetState;
+    const scroller = createRef<HTMLDivElement>();
+    const list = (onScroll: () => void): ReactNode => (
+      <SharedObjectsScope registry={registry}>
+        <ChatMessageList
+          state={state}
+          scroller={scroller}
+          areaHeight={600}
+          bottomInset={100}
+          onScroll={onScroll}
+          onUserScroll={() => {}}
+        />
+      </SharedObjectsScope>
+    );
+    const first = vi.fn();
+    const { rerender, unmount } = render(list(first));
+    const element = screen.getByTestId('chat-list');
+    fireEvent.scroll(element);
+    fireEvent.scroll(element);
+    expect(first).toHaveBeenCalledTimes(2);
+
+    const second = vi.fn();
+    rerender(list(second));
+    fireEvent.scroll(element);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 1]);
+
+    unmount();
+    fireEvent.scroll(element);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('ChatMessageList rows', () => {
   const failure = (key: string): ChatEntry => ({ kind: 'failure', key, text: key });
   const state = (messages: ChatEntry[]) =>

@@ -141,7 +141,7 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
   // before paint, the answer's first frame already sits below the question.
   useMeasureNewRows(virtualizer);
   // Once per callback, not per render: the list renders with every streamed piece.
-  const { onUserScroll } = props;
+  const { onUserScroll, onScroll } = props;
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -152,6 +152,14 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
       element.removeEventListener('touchmove', onUserScroll);
     };
   }, [scroller, onUserScroll]);
+  // A plain listener: the follower scrolls the list every frame while an answer streams, and
+  // React's event for each of those scrolls only forwarded it.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scroller, onScroll]);
   const height = Math.max(virtualizer.getTotalSize(), top + minHeight);
   useLayoutEffect(() => {
     drawn.current = { starts: rowStarts(virtualizer), height, least: top + minHeight };
@@ -160,7 +168,6 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
     <div
       ref={scroller}
       data-testid="chat-list"
-      onScroll={props.onScroll}
       style={{
         position: 'absolute',
         inset: 0,

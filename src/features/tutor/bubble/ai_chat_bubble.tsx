@@ -1,4 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { AnimationAssetView } from '#/animation/animation_asset_view';
 import { AIFeedbackDialog } from '#/features/comments';
@@ -33,9 +40,37 @@ function openFeedback(bubble: AIChatBubbleState): void {
   if (context) void AIFeedbackDialog.show(bubble.bubbleId, context, logFeedback);
 }
 
+/** What the bubble's frame shows: typing, a timed-out notice or the answer. */
+type BubbleLook = 'typing' | 'timedOut' | 'answer';
+
+/**
+ * The bubble's look, rendered only when it changes: a streamed piece changes the text alone,
+ * and only the text renders for it, not the row, its pointer handlers or the report button.
+ */
+function useBubbleLook(bubble: AIChatBubbleState): BubbleLook {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      bubble.addListener(onChange);
+      return () => bubble.removeListener(onChange);
+    },
+    [bubble],
+  );
+  const look = (): BubbleLook =>
+    bubble.isLoading ? 'typing' : bubble.hasTimedOut ? 'timedOut' : 'answer';
+  return useSyncExternalStore(subscribe, look, look);
+}
+
+/** The answer's text: the part of the bubble that renders with every piece. */
+function AnswerText(props: { bubble: AIChatBubbleState; isDark: boolean }): ReactNode {
+  const bubble = useListenable(props.bubble);
+  return <FormattedText lines={bubble.lines} isDark={props.isDark} />;
+}
+
 /** One answer: the typing dots, then the formatted text with its menu and report button. */
 export function AIChatBubble(props: { bubble: AIChatBubbleState }): ReactNode {
-  const bubble = useListenable(props.bubble);
+  const bubble = props.bubble;
+  const look = useBubbleLook(bubble);
+  const isLoading = look === 'typing';
   const theme = useWatch(ThemeController);
   const version = useWatch(VersionProvider);
   const context = useBuildContext();
@@ -95,13 +130,13 @@ export function AIChatBubble(props: { bubble: AIChatBubbleState }): ReactNode {
     press.current = null;
   };
 
-  const showReport = !bubble.isLoading && !bubble.hasTimedOut && version.isInReviewPhase;
+  const showReport = look === 'answer' && version.isInReviewPhase;
   return (
     <div data-testid="ai-bubble" data-bubble-id={bubble.bubbleId}>
       <TutorBubbleRow
         color={isDark ? 0xff464646 : 0xffffffff}
         bubbleProps={
-          bubble.isLoading
+          isLoading
             ? undefined
             : {
                 onPointerDown: (event) => {
@@ -129,7 +164,7 @@ export function AIChatBubble(props: { bubble: AIChatBubbleState }): ReactNode {
         }
         bubbleStyle={{ userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
       >
-        {bubble.isLoading ? <TypingDots /> : <FormattedText lines={bubble.lines} isDark={isDark} />}
+        {isLoading ? <TypingDots /> : <AnswerText bubble={bubble} isDark={isDark} />}
       </TutorBubbleRow>
       {showReport ? (
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: w(4) }}>
