@@ -67,7 +67,7 @@ describe('shrinkGeometry', () => {
 });
 
 describe('isFrosted', () => {
-  // A 59 px header over an 812 px list; `under` and `past` as the scroll frame reads them.
+  // A 59 px header, frosted up to 1624 px past; `under` and `past` as the scroll frame reads them.
   it.each([
     ['below the top', -300, -1500, false],
     ['at the top', 0, -1200, false],
@@ -75,10 +75,10 @@ describe('isFrosted', () => {
     ['11 px under the top', 11, -1189, true],
     ['its group half gone', 600, -600, true],
     ['its group just gone', 1300, 100, true],
-    ['its group a screen gone', 2012, 812, true],
-    ['its group more than a screen gone', 2013, 813, false],
+    ['its group two screens gone', 2824, 1624, true],
+    ['its group more than two screens gone', 2825, 1625, false],
     ['its group far above', 9000, 7800, false],
   ])('with the list %s: %s', (_, under, past, frosted) => {
-    expect(isFrosted(under, past, 59, 812)).toBe(frosted);
+    expect(isFrosted(under, past, 59, 1624)).toBe(frosted);
   });
 });

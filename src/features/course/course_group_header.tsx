@@ -83,9 +83,9 @@ function shrinkLook(sizes: Sizes, s: number) {
 
 /**
  * Whether the header's backdrop is frosted: once its group has scrolled more than 10 px under
- * the top, until the group has gone more than `reach` (a screen) above it. By then the header
- * has long left with its group, and a blur kept there is one more layer every scrolled frame.
- * `under` is how far the scroller's top lies below the group's top, `past` below its bottom.
+ * the top, until the group has gone more than `reach` above it. By then the header has long
+ * left with its group, and a blur kept there is one more layer every scrolled frame. `under`
+ * is how far the scroller's top lies below the group's top, `past` below its bottom.
  */
 export function isFrosted(under: number, past: number, height: number, reach: number): boolean {
   return clamp(under, 0, height) > 10 && past <= reach;
@@ -132,7 +132,8 @@ export function CourseGroupHeader(props: { title: string; iconUrl: string | null
         const place = section.getBoundingClientRect();
         under = scrollerTop - place.top;
         past = scrollerTop - place.bottom;
-        reach = scroller.clientHeight;
+        // Two screens: even a fast scroll back brings the header in after a frame that frosts it.
+        reach = 2 * scroller.clientHeight;
       },
       write() {
         const offset = clamp(under, 0, height);
