@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { headerSizes, lerpSize, shrinkGeometry } from '#/features/course/course_group_header';
+import {
+  headerSizes,
+  isFrosted,
+  lerpSize,
+  shrinkGeometry,
+} from '#/features/course/course_group_header';
 import { w } from '#/framework/screen_util';
 
 /**
@@ -58,5 +63,22 @@ describe('shrinkGeometry', () => {
     expect(look.icon).toBeCloseTo(w(24), 6);
     expect(look.title).toBeCloseTo(w(20.5), 6);
     expect(look.gap).toBeCloseTo(w(7.5), 6);
+  });
+});
+
+describe('isFrosted', () => {
+  // A 59 px header, frosted up to 1624 px past; `under` and `past` as the scroll frame reads them.
+  it.each([
+    ['below the top', -300, -1500, false],
+    ['at the top', 0, -1200, false],
+    ['10 px under the top', 10, -1190, false],
+    ['11 px under the top', 11, -1189, true],
+    ['its group half gone', 600, -600, true],
+    ['its group just gone', 1300, 100, true],
+    ['its group two screens gone', 2824, 1624, true],
+    ['its group more than two screens gone', 2825, 1625, false],
+    ['its group far above', 9000, 7800, false],
+  ])('with the list %s: %s', (_, under, past, frosted) => {
+    expect(isFrosted(under, past, 59, 1624)).toBe(frosted);
   });
 });

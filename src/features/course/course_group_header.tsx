@@ -81,6 +81,16 @@ function shrinkLook(sizes: Sizes, s: number) {
   };
 }
 
+/**
+ * Whether the header's backdrop is frosted: once its group has scrolled more than 10 px under
+ * the top, until the group has gone more than `reach` above it. By then the header has long
+ * left with its group, and a blur kept there is one more layer every scrolled frame. `under`
+ * is how far the scroller's top lies below the group's top, `past` below its bottom.
+ */
+export function isFrosted(under: number, past: number, height: number, reach: number): boolean {
+  return clamp(under, 0, height) > 10 && past <= reach;
+}
+
 export function headerHeight(screen: ScreenSizeProvider): number {
   return (screen.isTablet ? w(60) : w(59)) + screen.topPadding;
 }
@@ -113,11 +123,17 @@ export function CourseGroupHeader(props: { title: string; iconUrl: string | null
     if (!header || !section || !scroller || !backdrop || !circle || !icon || !title) return;
     const sizes = headerSizes(tablet);
     let under = 0;
+    let past = 0;
+    let reach = 0;
     let wasShare: number | null = null;
     let wasTinted: boolean | null = null;
     return scrollFrameOf(scroller).add({
       read(scrollerTop) {
-        under = scrollerTop - section.getBoundingClientRect().top;
+        const place = section.getBoundingClientRect();
+        under = scrollerTop - place.top;
+        past = scrollerTop - place.bottom;
+        // Two screens: even a fast scroll back brings the header in after a frame that frosts it.
+        reach = 2 * scroller.clientHeight;
       },
       write() {
         const offset = clamp(under, 0, height);
@@ -130,7 +146,7 @@ export function CourseGroupHeader(props: { title: string; iconUrl: string | null
           title.style.transform = look.title;
           title.style.width = look.titleWidth;
         }
-        const tinted = offset > 10;
+        const tinted = isFrosted(under, past, height, reach);
         if (tinted === wasTinted) return;
         wasTinted = tinted;
         // Frosted only while content passes under it: a standing blur costs every scroll frame.

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useVisibleFraction } from '#/features/course/course_scroll_scope';
 import { CourseSectionTitle } from '#/features/course/course_section_title';
@@ -85,6 +85,32 @@ function useRatio(videoId: string, thumb: string | null): number | null {
   return ratios.get(videoId) ?? null;
 }
 
+/**
+ * One episode row. Memoised: the card draws again whenever the autoplay choice plays or pauses
+ * its preview, which changes at most the playing row.
+ */
+const EpisodeRow = memo(function EpisodeRow(props: {
+  episode: VideoInfo;
+  isPlaying: boolean;
+  state: WindowCardState;
+}): ReactNode {
+  const { episode, state } = props;
+  return (
+    <EpisodeListTitle
+      thumbnailUrl={episode.thumbnailUrl}
+      title={episode.videoName}
+      viewCount={String(episode.viewsCount)}
+      duration={formatDuration(episode.videoDuration)}
+      discussionAreaId={episode.discussionAreaId}
+      hideDuration
+      narrowTile
+      isPlaying={props.isPlaying}
+      onPlayTap={() => state.onPlayTap(episode)}
+      onItemTap={() => state.onItemTap(episode)}
+    />
+  );
+});
+
 /** The multi-episode card with a window player, its episodes in pages (phones) or a strip (tablets). */
 export function LiteMultiEpisodeVideosHaveAWindowPlayer(props: LiteMultiEpisodeProps): ReactNode {
   const context = useBuildContext();
@@ -161,18 +187,11 @@ export function LiteMultiEpisodeVideosHaveAWindowPlayer(props: LiteMultiEpisodeP
       />
     );
   const row = (episode: VideoInfo): ReactNode => (
-    <EpisodeListTitle
+    <EpisodeRow
       key={`episode-list-${episode.id}`}
-      thumbnailUrl={episode.thumbnailUrl}
-      title={episode.videoName}
-      viewCount={String(episode.viewsCount)}
-      duration={formatDuration(episode.videoDuration)}
-      discussionAreaId={episode.discussionAreaId}
-      hideDuration
-      narrowTile
+      episode={episode}
       isPlaying={String(episode.id) === state.currentVideoId && state.isPlaying}
-      onPlayTap={() => state.onPlayTap(episode)}
-      onItemTap={() => state.onItemTap(episode)}
+      state={state}
     />
   );
   const button = (
