@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { w } from '#/framework/screen_util';
@@ -20,26 +20,30 @@ let haptics: FakeHapticsBackend;
 
 function mount(props: Partial<HoverButtonProps> = {}) {
   const onTap = vi.fn();
+  const renders = { count: 0 };
   const registry = new SharedObjectRegistry([sharedEntry(ThemeController, () => theme)]);
   const view = (extra: Partial<HoverButtonProps> = {}): ReactNode => (
     <SharedObjectsScope registry={registry}>
-      <HoverButton
-        width={120}
-        height={40}
-        radius={20}
-        color={0xff112233}
-        pressedColor={0xff445566}
-        onTap={onTap}
-        text="评论"
-        {...props}
-        {...extra}
-      />
+      <Profiler id="button" onRender={() => void renders.count++}>
+        <HoverButton
+          width={120}
+          height={40}
+          radius={20}
+          color={0xff112233}
+          pressedColor={0xff445566}
+          onTap={onTap}
+          text="评论"
+          {...props}
+          {...extra}
+        />
+      </Profiler>
     </SharedObjectsScope>
   );
   const result = render(view());
   return {
     ...result,
     onTap,
+    renders,
     rerender: (extra: Partial<HoverButtonProps>) => result.rerender(view(extra)),
   };
 }
@@ -179,6 +183,60 @@ describe('HoverButton', () => {
     await act(() => theme.setThemeMode(THEME_MODE_DARK));
     expect(label.style.color).toBe('rgb(255, 255, 255)');
     expect(icon.style.backgroundColor).toBe('rgba(255, 255, 255, 0.2)');
+  });
+
+  it('paints a whole tap without rendering, the same look a render draws at each step', async () => {
+    const { onTap, renders, rerender } = mount();
+    const button = screen.getByRole('button');
+    const look = () => [
+      button.style.backgroundColor,
+      button.style.transition,
+      button.dataset.pressed,
+    ];
+    const seen: (string | undefined)[][] = [];
+    const step = async (ms: number, action?: () => void) => {
+      action?.();
+      await advance(ms);
+      seen.push(look());
+    };
+    renders.count = 0;
+    await step(0, () => fireEvent.pointerDown(button, pointer()));
+    await step(100);
+    await step(66, () => fireEvent.pointerUp(button, pointer()));
+    await step(100);
+    expect(renders.count).toBe(0);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    const [pressed, rest] = ['rgb(68, 85, 102)', 'rgb(17, 34, 51)'];
+    expect(seen).toEqual([
+      [pressed, 'background-color 80ms linear', 'true'],
+      [pressed, 'background-color 0ms linear', 'true'],
+      [rest, 'background-color 80ms linear', 'false'],
+      [rest, 'background-color 0ms linear', 'false'],
+    ]);
+
+    // A render part way through a run, for a reason of its own, draws what was written.
+    fireEvent.pointerDown(button, pointer());
+    await advance(10);
+    const written = look();
+    rerender({ text: '评论区' });
+    expect(renders.count).toBe(1);
+    expect(look()).toEqual(written);
+    expect(written).toEqual([pressed, 'background-color 80ms linear', 'true']);
+  });
+
+  it('stops painting a box that left the screen part way through a run', async () => {
+    const { onTap, unmount } = mount();
+    const button = screen.getByRole('button');
+    fireEvent.pointerDown(button, pointer());
+    await advance(10);
+    fireEvent.pointerUp(button, pointer());
+    const before = [button.style.backgroundColor, button.style.transition, button.dataset.pressed];
+    unmount();
+    await advance(300);
+    expect([button.style.backgroundColor, button.style.transition, button.dataset.pressed]).toEqual(
+      before,
+    );
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it('takes new colours from a rebuilding parent at once', async () => {

@@ -4,8 +4,9 @@ import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { HoverButtonIcon } from '#/kit/button/hover_button_icon';
-import { lerpColor } from '#/kit/button/hover_button_lerp_color';
-import { usePressFeedback } from '#/kit/button/hover_button_use_press_feedback';
+import type { PressFeedback } from '#/kit/button/hover_button_press_feedback';
+import { useQuietPressFeedback } from '#/kit/button/hover_button_use_press_feedback';
+import { pressPaint, usePressPaint } from '#/kit/button/press_paint';
 import { centredLayer } from '#/kit/page/centred_layer';
 import { ThemeController } from '#/provider/theme/theme_controller';
 
@@ -39,11 +40,14 @@ export interface HoverButtonProps {
 /**
  * The kit's general button: a rounded box with an optional leading icon, a
  * label (or any child) and an optional trailing icon, running the press cycle.
+ * The press paints its colour on the box without rendering the button.
  */
 export function HoverButton(props: HoverButtonProps): ReactNode {
   const dark = useWatch(ThemeController).isDarkMode;
-  const { feedback, handlers } = usePressFeedback({ onTap: props.onTap });
-  const animation = feedback.animation;
+  const { feedback, handlers } = useQuietPressFeedback({ onTap: props.onTap });
+  const paint = (state: PressFeedback) => pressPaint(state, props.color, props.pressedColor);
+  const boxRef = usePressPaint<HTMLDivElement>(feedback, paint);
+  const look = paint(feedback);
   const showLeading = (props.leadingIcon ?? '') !== '';
   const showTrailing = (props.trailingIcon ?? '') !== '';
   const shift = showLeading ? -w(1) : showTrailing ? w(2.5) : 0;
@@ -69,9 +73,10 @@ export function HoverButton(props: HoverButtonProps): ReactNode {
 
   return (
     <div
+      ref={boxRef}
       role="button"
       aria-label={props.label}
-      data-pressed={feedback.isPressed ? 'true' : 'false'}
+      data-pressed={look.pressed}
       {...handlers}
       style={{
         position: 'relative',
@@ -79,8 +84,8 @@ export function HoverButton(props: HoverButtonProps): ReactNode {
         width: props.width,
         height: props.height,
         borderRadius: props.radius,
-        backgroundColor: cssColor(lerpColor(props.color, props.pressedColor, animation.target)),
-        transition: `background-color ${animation.runMs}ms linear`,
+        backgroundColor: look.backgroundColor,
+        transition: look.transition,
         touchAction: 'manipulation',
         userSelect: 'none',
         WebkitUserSelect: 'none',

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { PointerHandlers } from '#/framework/gestures/pointer_handlers';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { useListenable } from '#/framework/shared_objects';
-import { useViewState } from '#/framework/state';
+import { useOwnedViewState } from '#/framework/state';
 import { PressFeedback, type PressFeedbackOptions } from '#/kit/button/hover_button_press_feedback';
 
 export interface UsePressFeedbackProps extends PressFeedbackOptions {
@@ -28,8 +28,18 @@ export interface PressFeedbackBinding {
  * Duration and touch-down order are read once, at mount.
  */
 export function usePressFeedback(props: UsePressFeedbackProps): PressFeedbackBinding {
-  const feedback = useViewState(() => new PressFeedback(props));
-  useListenable(feedback.animation);
+  const binding = useQuietPressFeedback(props);
+  useListenable(binding.feedback);
+  useListenable(binding.feedback.animation);
+  return binding;
+}
+
+/**
+ * `usePressFeedback` without the redraws, for a view that paints the press on
+ * its element itself (`usePressPaint`), so a tap costs it no render.
+ */
+export function useQuietPressFeedback(props: UsePressFeedbackProps): PressFeedbackBinding {
+  const feedback = useOwnedViewState(() => new PressFeedback(props));
   const { onTap, beforeAction, enabled, onLongPress } = props;
   useEffect(() => {
     feedback.update({ onTap, beforeAction, enabled });

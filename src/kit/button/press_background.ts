@@ -12,7 +12,7 @@ export function pressBackground(
   animation: PressAnimation,
   color: number,
   pressedColor: number,
-): CSSProperties {
+): { backgroundColor: string; transition: string } {
   return {
     backgroundColor: cssColor(lerpColor(color, pressedColor, animation.target)),
     transition: `background-color ${animation.runMs}ms linear`,

@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-import type { TouchDownOrder } from '#/kit/button/hover_button_press_feedback';
-import { usePressFeedback } from '#/kit/button/hover_button_use_press_feedback';
-import { pressBackground, touchSurface } from '#/kit/button/press_background';
+import type { PressFeedback, TouchDownOrder } from '#/kit/button/hover_button_press_feedback';
+import { useQuietPressFeedback } from '#/kit/button/hover_button_use_press_feedback';
+import { touchSurface } from '#/kit/button/press_background';
+import { pressPaint, usePressPaint } from '#/kit/button/press_paint';
 
 export interface PressSurfaceProps {
   onTap?: () => void;
@@ -12,25 +13,33 @@ export interface PressSurfaceProps {
   pressedColor: number;
   touchDownOrder: TouchDownOrder;
   /** The shape and layout; the press colour and touch handling come from here. */
-  style: CSSProperties;
+  style: Omit<CSSProperties, 'backgroundColor' | 'transition'>;
   children: ReactNode;
 }
 
-/** A pressable box whose background darkens to `pressedColor` while pressed. */
+/**
+ * A pressable box whose background darkens to `pressedColor` while pressed;
+ * the press paints the box without rendering it.
+ */
 export function PressSurface(props: PressSurfaceProps): ReactNode {
-  const { feedback, handlers } = usePressFeedback({
+  const { feedback, handlers } = useQuietPressFeedback({
     onTap: props.onTap,
     touchDownOrder: props.touchDownOrder,
   });
+  const paint = (state: PressFeedback) => pressPaint(state, props.color, props.pressedColor);
+  const boxRef = usePressPaint<HTMLDivElement>(feedback, paint);
+  const look = paint(feedback);
   return (
     <div
+      ref={boxRef}
       role="button"
       aria-label={props.label}
-      data-pressed={feedback.isPressed}
+      data-pressed={look.pressed}
       {...handlers}
       style={{
         ...touchSurface,
-        ...pressBackground(feedback.animation, props.color, props.pressedColor),
+        backgroundColor: look.backgroundColor,
+        transition: look.transition,
         ...props.style,
       }}
     >

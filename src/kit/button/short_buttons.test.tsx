@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { sp, w } from '#/framework/screen_util';
@@ -65,6 +66,35 @@ describe('short capsule buttons', () => {
       expect(onTap).not.toHaveBeenCalled();
       await advance(1);
       expect(onTap).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(Object.keys(capsules) as (keyof typeof capsules)[])(
+    '%s paints a whole tap on its box without rendering',
+    async (name) => {
+      const onTap = vi.fn();
+      let renders = 0;
+      kit.mount(
+        <Profiler id="capsule" onRender={() => void renders++}>
+          {capsules[name](onTap)}
+        </Profiler>,
+      );
+      renders = 0;
+      const look = () => [
+        button().style.backgroundColor,
+        button().style.transition,
+        button().dataset.pressed,
+      ];
+      fireEvent.pointerDown(button(), pointer());
+      await advance(10);
+      const midRun = look();
+      await advance(100);
+      fireEvent.pointerUp(button(), pointer());
+      await advance(200);
+      expect(renders).toBe(0);
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(midRun).toEqual(['rgb(68, 85, 102)', 'background-color 80ms linear', 'true']);
+      expect(look()).toEqual(['rgb(17, 34, 51)', 'background-color 0ms linear', 'false']);
     },
   );
 
