@@ -3,8 +3,10 @@ import { type ReactNode, useEffect } from 'react';
 import { alphaOf, cssColor, withOpacity } from '#/framework/color';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import { usePressFeedback } from '#/kit/button/hover_button_use_press_feedback';
-import { pressBackground, roundSurface } from '#/kit/button/press_background';
+import type { PressFeedback } from '#/kit/button/hover_button_press_feedback';
+import { useQuietPressFeedback } from '#/kit/button/hover_button_use_press_feedback';
+import { roundSurface } from '#/kit/button/press_background';
+import { pressPaint, usePressPaint } from '#/kit/button/press_paint';
 import { SvgIcon, svgUrl } from '#/kit/button/svg_icon';
 import { useSvgStatus } from '#/kit/button/use_svg_status';
 import { debugPrint } from '#/log/debug_print';
@@ -37,10 +39,10 @@ export interface CircleIconButtonProps {
 
 const secondVibration = (): Promise<void> => VibrateUtil.light();
 
-/** A round icon button with an optional ring. */
+/** A round icon button with an optional ring. The press paints its colour without a render. */
 export function CircleIconButton(props: CircleIconButtonProps): ReactNode {
   const dark = useWatch(ThemeController).isDarkMode;
-  const { feedback, handlers } = usePressFeedback({
+  const { feedback, handlers } = useQuietPressFeedback({
     onTap: props.onTap,
     beforeAction: props.vibrateOnTap ? secondVibration : null,
     onLongPress: props.onLongPress,
@@ -56,16 +58,21 @@ export function CircleIconButton(props: CircleIconButtonProps): ReactNode {
   const rest = props.color ?? (dark ? withOpacity(0xffffff, 0.1) : withOpacity(0x000000, 0.03));
   const pressed = props.pressedColor ?? (dark ? 0x33ffffff : withOpacity(0x000000, 0.1));
   const ring = props.borderColor;
+  const paint = (state: PressFeedback) => pressPaint(state, rest, pressed);
+  const boxRef = usePressPaint<HTMLDivElement>(feedback, paint);
+  const look = paint(feedback);
   return (
     <div
+      ref={boxRef}
       role="button"
       aria-label={props.label}
       aria-pressed={props.pressed}
-      data-pressed={feedback.isPressed}
+      data-pressed={look.pressed}
       {...handlers}
       style={{
         ...roundSurface(w(props.size)),
-        ...pressBackground(feedback.animation, rest, pressed),
+        backgroundColor: look.backgroundColor,
+        transition: look.transition,
         boxShadow:
           ring === undefined || alphaOf(ring) === 0
             ? undefined

@@ -154,6 +154,36 @@ describe('CircleIconButton', () => {
     },
   );
 
+  it('paints a whole tap on its box without rendering, as a render would draw it', async () => {
+    const onTap = vi.fn();
+    let renders = 0;
+    const view = () => (
+      <Profiler id="circle" onRender={() => void renders++}>
+        {refresh({ onTap, color: 0xff112233, pressedColor: 0xff445566 })}
+      </Profiler>
+    );
+    const mounted = kit.mount(view());
+    await advance(0);
+    renders = 0;
+    const look = () => [
+      button().style.backgroundColor,
+      button().style.transition,
+      button().dataset.pressed,
+    ];
+    fireEvent.pointerDown(button(), pointer());
+    await advance(10);
+    const midRun = look();
+    await advance(100);
+    fireEvent.pointerUp(button(), pointer());
+    await advance(200);
+    expect(renders).toBe(0);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(midRun).toEqual(['rgb(68, 85, 102)', 'background-color 80ms linear', 'true']);
+    expect(look()).toEqual(['rgb(17, 34, 51)', 'background-color 0ms linear', 'false']);
+    mounted.update(view());
+    expect(look()).toEqual(['rgb(17, 34, 51)', 'background-color 0ms linear', 'false']);
+  });
+
   it('with vibrateOnTap vibrates on touch-down and again 50 ms after release, and acts after the second', async () => {
     const onTap = vi.fn(() => expect(kit.haptics.played).toHaveLength(2));
     kit.mount(refresh({ onTap, vibrateOnTap: true }));
