@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { Artboard } from '#/animation/artboard';
 import { LetterGroupingResponse } from '#/models/alphabet_learning/letter_grouping_model';
 import {
   QuestionBankData,
@@ -8,6 +9,7 @@ import {
 import { cacheAudioFiles, questionAudioUrls } from '#/pages/exercises/question_audio_precache';
 import {
   type QuestionLoadsApi,
+  type TheQuestionLoadsThePageDeps,
   type TheQuestionLoadsThePageInputs,
   TheQuestionLoadsThePageState,
 } from '#/pages/exercises/the_question_loads_the_page_state';
@@ -104,6 +106,7 @@ function setUp(
     id: 9,
     questionBankList: [0, 1, 2, 3, 4, 5, 6].map((id) => ({ id, questionType: 1 })),
   },
+  deps: Partial<TheQuestionLoadsThePageDeps> = {},
 ) {
   const run = new ExerciseStateProvider();
   const api = {
@@ -147,6 +150,7 @@ function setUp(
       getArtboard: () => Promise.resolve(null),
       prepareDrawing,
       whenIdle,
+      ...deps,
     },
   );
   return { state, run, api, onComplete, prepareDrawing, idle };
@@ -315,6 +319,54 @@ describe('TheQuestionLoadsThePageState', () => {
     expect(h.prepareDrawing).toHaveBeenCalledTimes(prepared);
     expect(h.state.errorMessage).toBeNull();
     expect(h.onComplete).toHaveBeenCalledTimes(closeFirst ? 0 : 1);
+  });
+
+  it('lays the prepared header drawing out in an idle moment after the one that prepared it', async () => {
+    const drawing = { name: 'animation_test_question' } as Artboard;
+    const getArtboard = vi.fn((_: string) => Promise.resolve(drawing));
+    const layOutDrawing = vi.fn((_: Artboard) => {});
+    const h = setUp({}, undefined, { getArtboard, layOutDrawing });
+    h.state.initState();
+    await vi.advanceTimersByTimeAsync(600);
+    h.idle.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.prepareDrawing.mock.calls).toEqual([['animation_test_question']]);
+    expect(getArtboard).toHaveBeenCalledWith('animation_test_question');
+    expect(layOutDrawing).not.toHaveBeenCalled();
+    expect(h.idle).toHaveLength(1);
+    h.idle.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(layOutDrawing.mock.calls).toEqual([[drawing]]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'a failed preparation', fails: true, drawing: true, closeAt: null },
+    { name: 'a file without the drawing', fails: false, drawing: false, closeAt: null },
+    {
+      name: 'a page closed before the layout’s idle moment',
+      fails: false,
+      drawing: true,
+      closeAt: 1,
+    },
+  ])('lays nothing out after $name', async ({ fails, drawing, closeAt }) => {
+    const layOutDrawing = vi.fn((_: Artboard) => {});
+    const h = setUp({}, undefined, {
+      getArtboard: () => Promise.resolve(drawing ? ({} as Artboard) : null),
+      layOutDrawing,
+    });
+    if (fails) h.prepareDrawing.mockRejectedValue(new Error('bad drawing'));
+    h.state.initState();
+    await vi.advanceTimersByTimeAsync(600);
+    for (let round = 0; round < 3; round++) {
+      if (round === closeAt) h.state.dispose();
+      for (const task of h.idle.splice(0)) task();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(h.prepareDrawing).toHaveBeenCalledTimes(1);
+    expect(layOutDrawing).not.toHaveBeenCalled();
+    expect(h.state.errorMessage).toBeNull();
   });
 
   it('stops at once when closed during the fake progress', async () => {

@@ -41,6 +41,8 @@ export interface TheQuestionLoadsThePageDeps {
   prepareDrawing?: (name: string) => Promise<void>;
   /** Runs a task in an idle moment after the next frame; answers what cancels it. */
   whenIdle?: (task: () => void) => () => void;
+  /** Lays a prepared drawing out once, unseen, at the size the answer page shows it. */
+  layOutDrawing?: (artboard: Artboard) => void;
 }
 
 const START_ARTBOARD: Record<ExerciseMode, string> = {
@@ -65,6 +67,7 @@ export class TheQuestionLoadsThePageState extends ViewState {
   private readonly _getArtboard: (name: string) => Promise<Artboard | null>;
   private readonly _prepareDrawing: (name: string) => Promise<void>;
   private readonly _whenIdle: (task: () => void) => () => void;
+  private readonly _layOutDrawing: ((artboard: Artboard) => void) | null;
   private _cancelPrepare: (() => void) | null = null;
   private _isLoading = true;
   private _artboard: Artboard | null = null;
@@ -85,6 +88,7 @@ export class TheQuestionLoadsThePageState extends ViewState {
     this._getArtboard = deps.getArtboard ?? cachedArtboard;
     this._prepareDrawing = deps.prepareDrawing ?? prepareCachedDrawing;
     this._whenIdle = deps.whenIdle ?? whenIdleAfterFrame;
+    this._layOutDrawing = deps.layOutDrawing ?? null;
   }
 
   get isLoading(): boolean {
@@ -220,18 +224,40 @@ export class TheQuestionLoadsThePageState extends ViewState {
   }
 
   /**
-   * The answer page's drawings are parsed and styled here, while this page shows, so the start
-   * tap that builds that page only copies them. From the file this page already read.
+   * The answer page's drawings are parsed, styled and laid out once here, while this page shows,
+   * so the start tap that builds that page only copies them. From the file this page already read.
    */
   private _prepareAnswerPage(): void {
     this._cancelPrepare = this._whenIdle(() => {
       this._cancelPrepare = null;
-      for (const name of ANSWER_PAGE_ARTBOARDS) {
-        this._prepareDrawing(name).catch((error: unknown) =>
-          debugPrint(`❌ 预先准备答题动画失败: ${String(error)}`),
-        );
-      }
+      void this._prepareDrawings();
     });
+  }
+
+  private async _prepareDrawings(): Promise<void> {
+    for (const name of ANSWER_PAGE_ARTBOARDS) {
+      try {
+        await this._prepareDrawing(name);
+        await this._layOutAhead(name);
+      } catch (error) {
+        debugPrint(`❌ 预先准备答题动画失败: ${String(error)}`);
+      }
+    }
+  }
+
+  /** In an idle moment of its own: the layout is apart from the parsing. */
+  private async _layOutAhead(name: string): Promise<void> {
+    const layOut = this._layOutDrawing;
+    if (!layOut || this.disposed) return;
+    const artboard = await this._getArtboard(name);
+    if (!artboard || this.disposed) return;
+    await new Promise<void>((resolve) => {
+      this._cancelPrepare = this._whenIdle(() => {
+        this._cancelPrepare = null;
+        resolve();
+      });
+    });
+    layOut(artboard);
   }
 
   private _fail(message: string): void {
