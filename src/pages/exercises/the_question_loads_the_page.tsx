@@ -14,7 +14,7 @@ import {
   type TheQuestionLoadsThePageInputs,
   TheQuestionLoadsThePageState,
 } from '#/pages/exercises/the_question_loads_the_page_state';
-import { layOutHeaderDrawingOnce } from '#/pages/exercises/the_top_header/header_drawing_layout';
+import { layOutHeaderDrawingAhead } from '#/pages/exercises/the_top_header/header_drawing_layout';
 import { headerArtBoxSize } from '#/pages/exercises/the_top_header/left_rive_state';
 import { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
@@ -40,7 +40,7 @@ export const TheQuestionLoadsThePage = memo(function TheQuestionLoadsThePage(
       new TheQuestionLoadsThePageState(props, {
         run: run ?? new ExerciseStateProvider(),
         layOutDrawing: (artboard) =>
-          layOutHeaderDrawingOnce(artboard, headerArtBoxSize(screen.isShortScreen)),
+          layOutHeaderDrawingAhead(artboard, headerArtBoxSize(screen.isShortScreen)),
       }),
   );
   const dark = theme.isDarkMode;

@@ -322,10 +322,27 @@ describe('TheQuestionLoadsThePageState', () => {
   });
 
   it('lays the prepared header drawing out in an idle moment after the one that prepared it', async () => {
-    const drawing = { name: 'animation_test_question' } as Artboard;
-    const getArtboard = vi.fn((_: string) => Promise.resolve(drawing));
-    const layOutDrawing = vi.fn((_: Artboard) => {});
-    const h = setUp({}, undefined, { getArtboard, layOutDrawing });
+    const runs = [{ text: 'A' }, { text: '[a]' }];
+    const drawing = { name: 'animation_test_question', textRuns: runs } as unknown as Artboard;
+    const getArtboard = vi.fn((name: string) =>
+      Promise.resolve(name === 'animation_test_question' ? drawing : null),
+    );
+    // The texts the drawing holds when it is laid out: every character of the run's headers.
+    const texts: string[][] = [];
+    const remove = vi.fn();
+    const layOutDrawing = vi.fn((_: Artboard) => {
+      texts.push(runs.map((run) => run.text));
+      return remove;
+    });
+    const bank = {
+      id: 9,
+      questionBankList: [
+        { id: 0, questionType: 1, question: 'C' },
+        { id: 1, questionType: 3, question: '[ç]' },
+        { id: 2, questionType: 2, question: 'https://cdn.example.com/c.mp3' },
+      ],
+    };
+    const h = setUp({}, bank, { getArtboard, layOutDrawing });
     h.state.initState();
     await vi.advanceTimersByTimeAsync(600);
     h.idle.shift()?.();
@@ -337,8 +354,30 @@ describe('TheQuestionLoadsThePageState', () => {
     h.idle.shift()?.();
     await vi.advanceTimersByTimeAsync(0);
     expect(layOutDrawing.mock.calls).toEqual([[drawing]]);
+    expect(texts).toEqual([['C[ç]', 'C[ç]']]);
     await vi.advanceTimersByTimeAsync(3000);
     expect(h.onComplete).toHaveBeenCalledTimes(1);
+    // The copy stays through the run and goes with the page.
+    expect(remove).not.toHaveBeenCalled();
+    h.state.dispose();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('prepares and lays the drawing out at the hand-over when no idle moment came before it', async () => {
+    const drawing = { name: 'animation_test_question' } as Artboard;
+    const layOutDrawing = vi.fn((_: Artboard) => () => {});
+    const h = setUp({}, undefined, {
+      getArtboard: (name) => Promise.resolve(name === 'animation_test_question' ? drawing : null),
+      layOutDrawing,
+    });
+    h.state.initState();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(h.idle).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.onComplete).toHaveBeenCalledTimes(1);
+    expect(h.prepareDrawing).toHaveBeenCalledTimes(1);
+    expect(layOutDrawing.mock.calls).toEqual([[drawing]]);
+    expect(h.idle).toHaveLength(0);
   });
 
   it.each([
@@ -351,9 +390,10 @@ describe('TheQuestionLoadsThePageState', () => {
       closeAt: 1,
     },
   ])('lays nothing out after $name', async ({ fails, drawing, closeAt }) => {
-    const layOutDrawing = vi.fn((_: Artboard) => {});
+    const layOutDrawing = vi.fn((_: Artboard) => () => {});
     const h = setUp({}, undefined, {
-      getArtboard: () => Promise.resolve(drawing ? ({} as Artboard) : null),
+      getArtboard: (name) =>
+        Promise.resolve(drawing && name === 'animation_test_question' ? ({} as Artboard) : null),
       layOutDrawing,
     });
     if (fails) h.prepareDrawing.mockRejectedValue(new Error('bad drawing'));

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Artboard } from '#/animation/artboard';
-import { layOutHeaderDrawingOnce } from '#/pages/exercises/the_top_header/header_drawing_layout';
+import { layOutHeaderDrawingAhead } from '#/pages/exercises/the_top_header/header_drawing_layout';
 
 const artboard = () =>
   new Artboard({
@@ -21,8 +21,8 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-describe('layOutHeaderDrawingOnce', () => {
-  it('has the drawing laid out in an unseen square of the given size, then takes it away', () => {
+describe('layOutHeaderDrawingAhead', () => {
+  it('has the drawing laid out in an unseen square of the given size, kept until taken away', () => {
     const seen: { box: string; hidden: string; fixed: string; svg: string | null }[] = [];
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
       this: HTMLElement,
@@ -38,13 +38,18 @@ describe('layOutHeaderDrawingOnce', () => {
       return new DOMRect();
     });
     document.body.innerHTML = '<main>page</main>';
-    layOutHeaderDrawingOnce(artboard(), 137.5);
+    const remove = layOutHeaderDrawingAhead(artboard(), 137.5);
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ box: '137.5px x 137.5px', hidden: 'hidden', fixed: 'fixed' });
     expect(seen[0]?.svg).toContain('wa-header_probe');
     expect(seen[0]?.svg).toContain('data-in-type="3"');
     expect(seen[0]?.svg).toContain('>K</text>');
     expect(document.head.querySelector('style[id^="artboard-style-header_probe"]')).not.toBeNull();
+    // Kept, unseen: its fonts live only while a text uses them.
+    const kept = document.body.lastElementChild as HTMLElement;
+    expect(kept.style.visibility).toBe('hidden');
+    expect(kept.querySelector('svg')).not.toBeNull();
+    remove();
     expect(document.body.innerHTML).toBe('<main>page</main>');
   });
 
@@ -52,7 +57,7 @@ describe('layOutHeaderDrawingOnce', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
       throw new Error('no layout');
     });
-    expect(() => layOutHeaderDrawingOnce(artboard(), 160)).toThrow('no layout');
+    expect(() => layOutHeaderDrawingAhead(artboard(), 160)).toThrow('no layout');
     expect(document.body.children).toHaveLength(0);
   });
 });

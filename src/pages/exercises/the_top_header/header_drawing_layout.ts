@@ -6,16 +6,17 @@ import {
 } from '#/animation/artboard_dom';
 
 /**
- * Lays a copy of the header's drawing out once, unseen, in a square of the header's size, and
- * takes it away again. The browser builds a font for every size an SVG text is drawn at, on that
- * text's first layout, and the drawn size follows the box: tens of milliseconds on a slow phone.
- * Done while the loading page waits, the answer page's first frame finds those fonts made.
+ * Lays a copy of the header's drawing out, unseen, in a square of the header's size, and keeps
+ * it until the returned function takes it away. The browser builds a font for every size an SVG
+ * text is drawn at, on that text's first layout, and the drawn size follows the box: tens of
+ * milliseconds on a slow phone. It drops those fonts once no text uses them, so the copy stays
+ * while the run goes on and the answer page's first frame finds them made.
  */
-export function layOutHeaderDrawingOnce(
+export function layOutHeaderDrawingAhead(
   artboard: Artboard,
   box: number,
   doc: Document = document,
-): void {
+): () => void {
   ensureArtboardStyle(artboard.definition, artboard.shared);
   const svg = createArtboardElement(artboard.definition, artboard.shared);
   paintArtboard(svg, artboard.paint, new Map());
@@ -41,7 +42,9 @@ export function layOutHeaderDrawingOnce(
   try {
     // The layout itself, in this idle task rather than in a frame.
     holder.getBoundingClientRect();
-  } finally {
+  } catch (error) {
     holder.remove();
+    throw error;
   }
+  return () => holder.remove();
 }
