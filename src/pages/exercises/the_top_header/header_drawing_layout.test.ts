@@ -23,7 +23,14 @@ afterEach(() => {
 
 describe('layOutHeaderDrawingAhead', () => {
   it('has the drawing laid out in an unseen square of the given size, kept until taken away', () => {
-    const seen: { box: string; hidden: string; fixed: string; svg: string | null }[] = [];
+    const seen: {
+      box: string;
+      hidden: string;
+      seeThrough: string;
+      offScreen: boolean;
+      fixed: string;
+      svg: string | null;
+    }[] = [];
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
       this: HTMLElement,
     ) {
@@ -31,6 +38,9 @@ describe('layOutHeaderDrawingAhead', () => {
       seen.push({
         box: `${this.style.width} x ${this.style.height}`,
         hidden: this.style.visibility,
+        seeThrough: this.style.opacity,
+        // Wholly left of the screen.
+        offScreen: parseFloat(this.style.left) + parseFloat(this.style.width) < 0,
         fixed: this.style.position,
         // What the header draws: its root class, its inputs and its texts.
         svg: this.isConnected && svg ? svg.outerHTML : null,
@@ -40,7 +50,13 @@ describe('layOutHeaderDrawingAhead', () => {
     document.body.innerHTML = '<main>page</main>';
     const remove = layOutHeaderDrawingAhead(artboard(), 137.5);
     expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ box: '137.5px x 137.5px', hidden: 'hidden', fixed: 'fixed' });
+    expect(seen[0]).toMatchObject({
+      box: '137.5px x 137.5px',
+      hidden: 'hidden',
+      seeThrough: '0',
+      offScreen: true,
+      fixed: 'fixed',
+    });
     expect(seen[0]?.svg).toContain('wa-header_probe');
     expect(seen[0]?.svg).toContain('data-in-type="3"');
     expect(seen[0]?.svg).toContain('>K</text>');

@@ -27,12 +27,15 @@ export function layOutHeaderDrawingAhead(
   svg.style.height = '100%';
   const holder = doc.createElement('div');
   holder.setAttribute('aria-hidden', 'true');
+  // Off the screen and see-through: the drawing's own rules make some of its texts visible
+  // inside a hidden box.
   Object.assign(holder.style, {
     position: 'fixed',
-    left: '0',
+    left: `${-2 * box}px`,
     top: '0',
     width: `${box}px`,
     height: `${box}px`,
+    opacity: '0',
     visibility: 'hidden',
     pointerEvents: 'none',
     contain: 'strict',
