@@ -4,6 +4,7 @@ import { QuestionBankData } from '#/models/alphabet_learning/question_bank_model
 import {
   buildsQuestionPage,
   chosenSet,
+  headerTextCharacters,
   questionPageInputs,
 } from '#/pages/exercises/answer_page_data';
 import {
@@ -36,6 +37,35 @@ function run(): ExerciseStateProvider {
   );
   return state;
 }
+
+describe('headerTextCharacters', () => {
+  const bank = (questions: { questionType: number; question: string; audioUrl?: string }[]) =>
+    QuestionBankData.fromJson({ id: 1, questionBankList: questions }).questionBankList;
+
+  it.each([
+    { name: 'no questions', questions: [], chars: '' },
+    {
+      name: 'letters and phonemes, each character once',
+      questions: [
+        { questionType: 1, question: 'Ch' },
+        { questionType: 3, question: '[ç]' },
+        { questionType: 7, question: '[x] ch' },
+      ],
+      chars: 'Ch[ç]x c',
+    },
+    {
+      name: 'sound addresses, which the header never writes',
+      questions: [
+        { questionType: 2, question: 'https://cdn.example.com/ach.MP3' },
+        { questionType: 4, question: 'ach', audioUrl: 'ach' },
+        { questionType: 5, question: 'ä' },
+      ],
+      chars: 'ä',
+    },
+  ])('$name', ({ questions, chars }) => {
+    expect(headerTextCharacters(bank(questions))).toBe(chars);
+  });
+});
 
 describe('questionPageInputs', () => {
   it('gives a page its choice and judgement only while it is the current page', () => {

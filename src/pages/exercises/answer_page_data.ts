@@ -27,6 +27,11 @@ export function questionTextOf(question: Question): string {
   return endsInMp3(text.trim()) || ownAudio ? '' : text;
 }
 
+/** Every character the header's drawing can write in a run, each once, in the order met. */
+export function headerTextCharacters(questions: readonly Question[]): string {
+  return [...new Set(questions.flatMap((question) => [...questionTextOf(question)]))].join('');
+}
+
 /** What the header shows for a page, with its fallbacks while the bank is missing. */
 export function headerConfigFor(questions: readonly Question[], page: number): LeftRiveConfig {
   const question = questions[page];

@@ -14,6 +14,8 @@ import {
   type TheQuestionLoadsThePageInputs,
   TheQuestionLoadsThePageState,
 } from '#/pages/exercises/the_question_loads_the_page_state';
+import { layOutHeaderDrawingAhead } from '#/pages/exercises/the_top_header/header_drawing_layout';
+import { headerArtBoxSize } from '#/pages/exercises/the_top_header/left_rive_state';
 import { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -34,7 +36,12 @@ export const TheQuestionLoadsThePage = memo(function TheQuestionLoadsThePage(
   const runs = collectAncestors(useContext(AncestorContext), ExerciseStateProvider);
   const run = runs[runs.length - 1] ?? null;
   const state = useViewState(
-    () => new TheQuestionLoadsThePageState(props, { run: run ?? new ExerciseStateProvider() }),
+    () =>
+      new TheQuestionLoadsThePageState(props, {
+        run: run ?? new ExerciseStateProvider(),
+        layOutDrawing: (artboard) =>
+          layOutHeaderDrawingAhead(artboard, headerArtBoxSize(screen.isShortScreen)),
+      }),
   );
   const dark = theme.isDarkMode;
   const ink = dark ? 0xffffffff : 0xff000000;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { Artboard } from '#/animation/artboard';
 import { LetterGroupingResponse } from '#/models/alphabet_learning/letter_grouping_model';
 import {
   QuestionBankData,
@@ -8,6 +9,7 @@ import {
 import { cacheAudioFiles, questionAudioUrls } from '#/pages/exercises/question_audio_precache';
 import {
   type QuestionLoadsApi,
+  type TheQuestionLoadsThePageDeps,
   type TheQuestionLoadsThePageInputs,
   TheQuestionLoadsThePageState,
 } from '#/pages/exercises/the_question_loads_the_page_state';
@@ -104,6 +106,7 @@ function setUp(
     id: 9,
     questionBankList: [0, 1, 2, 3, 4, 5, 6].map((id) => ({ id, questionType: 1 })),
   },
+  deps: Partial<TheQuestionLoadsThePageDeps> = {},
 ) {
   const run = new ExerciseStateProvider();
   const api = {
@@ -147,6 +150,7 @@ function setUp(
       getArtboard: () => Promise.resolve(null),
       prepareDrawing,
       whenIdle,
+      ...deps,
     },
   );
   return { state, run, api, onComplete, prepareDrawing, idle };
@@ -315,6 +319,94 @@ describe('TheQuestionLoadsThePageState', () => {
     expect(h.prepareDrawing).toHaveBeenCalledTimes(prepared);
     expect(h.state.errorMessage).toBeNull();
     expect(h.onComplete).toHaveBeenCalledTimes(closeFirst ? 0 : 1);
+  });
+
+  it('lays the prepared header drawing out in an idle moment after the one that prepared it', async () => {
+    const runs = [{ text: 'A' }, { text: '[a]' }];
+    const drawing = { name: 'animation_test_question', textRuns: runs } as unknown as Artboard;
+    const getArtboard = vi.fn((name: string) =>
+      Promise.resolve(name === 'animation_test_question' ? drawing : null),
+    );
+    // The texts the drawing holds when it is laid out: every character of the run's headers.
+    const texts: string[][] = [];
+    const remove = vi.fn();
+    const layOutDrawing = vi.fn((_: Artboard) => {
+      texts.push(runs.map((run) => run.text));
+      return remove;
+    });
+    const bank = {
+      id: 9,
+      questionBankList: [
+        { id: 0, questionType: 1, question: 'C' },
+        { id: 1, questionType: 3, question: '[ç]' },
+        { id: 2, questionType: 2, question: 'https://cdn.example.com/c.mp3' },
+      ],
+    };
+    const h = setUp({}, bank, { getArtboard, layOutDrawing });
+    h.state.initState();
+    await vi.advanceTimersByTimeAsync(600);
+    h.idle.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.prepareDrawing.mock.calls).toEqual([['animation_test_question']]);
+    expect(getArtboard).toHaveBeenCalledWith('animation_test_question');
+    expect(layOutDrawing).not.toHaveBeenCalled();
+    expect(h.idle).toHaveLength(1);
+    h.idle.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(layOutDrawing.mock.calls).toEqual([[drawing]]);
+    expect(texts).toEqual([['C[ç]', 'C[ç]']]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.onComplete).toHaveBeenCalledTimes(1);
+    // The copy stays through the run and goes with the page.
+    expect(remove).not.toHaveBeenCalled();
+    h.state.dispose();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('prepares and lays the drawing out at the hand-over when no idle moment came before it', async () => {
+    const drawing = { name: 'animation_test_question' } as Artboard;
+    const layOutDrawing = vi.fn((_: Artboard) => () => {});
+    const h = setUp({}, undefined, {
+      getArtboard: (name) => Promise.resolve(name === 'animation_test_question' ? drawing : null),
+      layOutDrawing,
+    });
+    h.state.initState();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(h.idle).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.onComplete).toHaveBeenCalledTimes(1);
+    expect(h.prepareDrawing).toHaveBeenCalledTimes(1);
+    expect(layOutDrawing.mock.calls).toEqual([[drawing]]);
+    expect(h.idle).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'a failed preparation', fails: true, drawing: true, closeAt: null },
+    { name: 'a file without the drawing', fails: false, drawing: false, closeAt: null },
+    {
+      name: 'a page closed before the layout’s idle moment',
+      fails: false,
+      drawing: true,
+      closeAt: 1,
+    },
+  ])('lays nothing out after $name', async ({ fails, drawing, closeAt }) => {
+    const layOutDrawing = vi.fn((_: Artboard) => () => {});
+    const h = setUp({}, undefined, {
+      getArtboard: (name) =>
+        Promise.resolve(drawing && name === 'animation_test_question' ? ({} as Artboard) : null),
+      layOutDrawing,
+    });
+    if (fails) h.prepareDrawing.mockRejectedValue(new Error('bad drawing'));
+    h.state.initState();
+    await vi.advanceTimersByTimeAsync(600);
+    for (let round = 0; round < 3; round++) {
+      if (round === closeAt) h.state.dispose();
+      for (const task of h.idle.splice(0)) task();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(h.prepareDrawing).toHaveBeenCalledTimes(1);
+    expect(layOutDrawing).not.toHaveBeenCalled();
+    expect(h.state.errorMessage).toBeNull();
   });
 
   it('stops at once when closed during the fake progress', async () => {

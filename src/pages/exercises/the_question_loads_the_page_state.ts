@@ -7,6 +7,7 @@ import { debugPrint } from '#/log/debug_print';
 import { messageOf } from '#/log/error_text';
 import type { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
 import { AlphabetLearningApi } from '#/network/http/alphabet_learning/alphabet_learning_api';
+import { headerTextCharacters } from '#/pages/exercises/answer_page_data';
 import { cacheAudioFiles, type PrecacheSource } from '#/pages/exercises/question_audio_precache';
 import { questionBankTexts } from '#/pages/exercises/question_fonts';
 import { QUESTION_ARTBOARD } from '#/pages/exercises/the_top_header/left_rive_state';
@@ -41,6 +42,11 @@ export interface TheQuestionLoadsThePageDeps {
   prepareDrawing?: (name: string) => Promise<void>;
   /** Runs a task in an idle moment after the next frame; answers what cancels it. */
   whenIdle?: (task: () => void) => () => void;
+  /**
+   * Lays a prepared drawing out, unseen, at the size the answer page shows it; answers what
+   * takes the copy away, which this page does when it closes.
+   */
+  layOutDrawing?: (artboard: Artboard) => () => void;
 }
 
 const START_ARTBOARD: Record<ExerciseMode, string> = {
@@ -65,7 +71,12 @@ export class TheQuestionLoadsThePageState extends ViewState {
   private readonly _getArtboard: (name: string) => Promise<Artboard | null>;
   private readonly _prepareDrawing: (name: string) => Promise<void>;
   private readonly _whenIdle: (task: () => void) => () => void;
+  private readonly _layOutDrawing: ((artboard: Artboard) => () => void) | null;
+  private readonly _laidOut: (() => void)[] = [];
   private _cancelPrepare: (() => void) | null = null;
+  /** The preparation step waiting for its idle moment: the hand-over runs it at once. */
+  private _pendingPrepare: (() => void) | null = null;
+  private _handedOver = false;
   private _isLoading = true;
   private _artboard: Artboard | null = null;
   private _controller: StateMachineController | null = null;
@@ -85,6 +96,7 @@ export class TheQuestionLoadsThePageState extends ViewState {
     this._getArtboard = deps.getArtboard ?? cachedArtboard;
     this._prepareDrawing = deps.prepareDrawing ?? prepareCachedDrawing;
     this._whenIdle = deps.whenIdle ?? whenIdleAfterFrame;
+    this._layOutDrawing = deps.layOutDrawing ?? null;
   }
 
   get isLoading(): boolean {
@@ -122,6 +134,7 @@ export class TheQuestionLoadsThePageState extends ViewState {
 
   override dispose(): void {
     this._cancelPrepare?.();
+    for (const remove of this._laidOut.splice(0)) remove();
     this._controller?.dispose();
     super.dispose();
   }
@@ -220,18 +233,53 @@ export class TheQuestionLoadsThePageState extends ViewState {
   }
 
   /**
-   * The answer page's drawings are parsed and styled here, while this page shows, so the start
-   * tap that builds that page only copies them. From the file this page already read.
+   * The answer page's drawings are parsed, styled and laid out once here, while this page shows,
+   * so the start tap that builds that page only copies them. From the file this page already read.
    */
   private _prepareAnswerPage(): void {
-    this._cancelPrepare = this._whenIdle(() => {
-      this._cancelPrepare = null;
-      for (const name of ANSWER_PAGE_ARTBOARDS) {
-        this._prepareDrawing(name).catch((error: unknown) =>
-          debugPrint(`❌ 预先准备答题动画失败: ${String(error)}`),
-        );
+    this._whenIdleOrHandOver(() => void this._prepareDrawings());
+  }
+
+  private async _prepareDrawings(): Promise<void> {
+    for (const name of ANSWER_PAGE_ARTBOARDS) {
+      try {
+        await this._prepareDrawing(name);
+        await this._layOutAhead(name);
+      } catch (error) {
+        debugPrint(`❌ 预先准备答题动画失败: ${String(error)}`);
       }
-    });
+    }
+  }
+
+  /** In an idle moment of its own: the layout is apart from the parsing. */
+  private async _layOutAhead(name: string): Promise<void> {
+    const layOut = this._layOutDrawing;
+    if (!layOut || this.disposed) return;
+    const artboard = await this._getArtboard(name);
+    if (!artboard || this.disposed) return;
+    // The run's own characters: a face the first question's text needs is made now too.
+    const characters = headerTextCharacters(this._questionBankData?.questionBankList ?? []);
+    if (characters !== '') for (const run of artboard.textRuns) run.text = characters;
+    await new Promise<void>((resolve) => this._whenIdleOrHandOver(resolve));
+    if (!this.disposed) this._laidOut.push(layOut(artboard));
+  }
+
+  /**
+   * Runs `step` in an idle moment, and at the latest when this page hands over: a busy phone may
+   * give no idle moment before the start tap, and that tap's frame is what the steps spare.
+   */
+  private _whenIdleOrHandOver(step: () => void): void {
+    const run = (): void => {
+      this._cancelPrepare = null;
+      this._pendingPrepare = null;
+      step();
+    };
+    if (this._handedOver) {
+      run();
+      return;
+    }
+    this._pendingPrepare = run;
+    this._cancelPrepare = this._whenIdle(run);
   }
 
   private _fail(message: string): void {
@@ -243,6 +291,11 @@ export class TheQuestionLoadsThePageState extends ViewState {
   }
 
   private _complete(): void {
+    this._handedOver = true;
+    if (this._pendingPrepare) {
+      this._cancelPrepare?.();
+      this._pendingPrepare();
+    }
     this.setState(() => {
       this._showQuestionCount = true;
       this._textVisible = false;

@@ -10,6 +10,7 @@ import { misans } from '#/kit/button/text_style';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import {
   formatTextWithLineBreaks,
+  headerArtBoxSize,
   type LeftRiveConfig,
   LeftRiveState,
   QUESTION_ARTBOARD,
@@ -50,7 +51,7 @@ export const LeftRive = memo(function LeftRive(props: LeftRiveProps): ReactNode 
     );
   }, []);
   const short = screen.isShortScreen;
-  const box = w(short ? 120 : 160);
+  const box = headerArtBoxSize(short);
   return (
     <div
       data-part="left-rive"

@@ -3,6 +3,7 @@ import { startMachine } from '#/animation/machine_load';
 import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput, NumberInput } from '#/animation/state_machine_input';
 import type { TextRun } from '#/animation/text_run';
+import { w } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
 import { debugPrint } from '#/log/debug_print';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
@@ -66,6 +67,11 @@ export function formatTextWithLineBreaks(text: string): string {
     count++;
   }
   return out;
+}
+
+/** The side of the header's square drawing box. */
+export function headerArtBoxSize(isShortScreen: boolean): number {
+  return w(isShortScreen ? 120 : 160);
 }
 
 /** The types whose question is heard show the little player and play the sound. */
