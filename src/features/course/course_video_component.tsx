@@ -190,6 +190,7 @@ export function CourseVideoComponent(props: CourseVideoComponentProps): ReactNod
         <div style={{ position: 'absolute', left: w(15), right: w(15), bottom: w(15) }}>
           <VideoInternalProgressBar
             progress={state.progress}
+            followProgress={state.followProgress}
             label={state.timeLabel}
             isBuffering={state.isLoading}
             onDragStart={() => state.onDragStart()}

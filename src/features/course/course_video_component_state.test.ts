@@ -151,7 +151,7 @@ describe('CourseVideoComponentState', () => {
     state.dispose();
   });
 
-  it('redraws for a player event only when the bar, the time or the loading look changes', async () => {
+  it('redraws for a player event only when the time or the loading look changes, and hands a bar-only move to the bar', async () => {
     const { state, players } = harness();
     state.initState();
     await vi.advanceTimersByTimeAsync(0);
@@ -159,20 +159,24 @@ describe('CourseVideoComponentState', () => {
     player.setValue({ duration: 60_000, position: 1000, isPlaying: true });
     let redraws = 0;
     state.addListener(() => (redraws += 1));
-    const steps: [string, Partial<typeof player.value>, number][] = [
-      ['an event that changes nothing shown', {}, 0],
-      ['the position moves', { position: 1250 }, 1],
-      ['the same position again', { position: 1250 }, 1],
-      ['buffering starts', { isBuffering: true }, 2],
-      ['buffering goes on', { isBuffering: true }, 2],
-      ['buffering ends', { isBuffering: false }, 3],
-      ['the length becomes known', { duration: 61_000 }, 4],
+    const handed: number[] = [];
+    state.followProgress((progress) => handed.push(progress));
+    const steps: [string, Partial<typeof player.value>, number, number[]][] = [
+      ['an event that changes nothing shown', {}, 0, []],
+      ['the position moves', { position: 1250 }, 0, [1250 / 60_000]],
+      ['the same position again', { position: 1250 }, 0, []],
+      ['the time moves on a second', { position: 2000 }, 1, []],
+      ['buffering starts', { isBuffering: true }, 2, []],
+      ['buffering goes on', { isBuffering: true }, 2, []],
+      ['buffering ends', { isBuffering: false }, 3, []],
+      ['the length becomes known', { duration: 61_000 }, 3, [2000 / 61_000]],
     ];
     const seen = steps.map(([name, change]) => {
+      handed.length = 0;
       player.setValue(change);
-      return [name, redraws];
+      return [name, redraws, [...handed]];
     });
-    expect(seen).toEqual(steps.map(([name, , count]) => [name, count]));
+    expect(seen).toEqual(steps.map(([name, , count, bar]) => [name, count, bar]));
     state.dispose();
   });
 
@@ -187,9 +191,29 @@ describe('CourseVideoComponentState', () => {
     state.setState();
     let redraws = 0;
     state.addListener(() => (redraws += 1));
+    const handed: number[] = [];
+    state.followProgress((progress) => handed.push(progress));
     player.setValue({ position: 1000 });
-    expect([redraws, state.progress]).toEqual([1, 1000 / 60_000]);
+    expect([redraws, handed, state.progress]).toEqual([0, [1000 / 60_000], 1000 / 60_000]);
     state.dispose();
+  });
+
+  it('hands no position to a bar that stopped following, nor after dispose', async () => {
+    const { state, players } = harness();
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    const player = players[0]!;
+    player.setValue({ duration: 60_000, position: 1000, isPlaying: true });
+    const kept: number[] = [];
+    const dropped: number[] = [];
+    state.followProgress((progress) => kept.push(progress));
+    const stop = state.followProgress((progress) => dropped.push(progress));
+    player.setValue({ position: 1250 });
+    stop();
+    player.setValue({ position: 1500 });
+    state.dispose();
+    player.setValue({ position: 1750 });
+    expect([kept, dropped]).toEqual([[1250 / 60_000, 1500 / 60_000], [1250 / 60_000]]);
   });
 
   describe('keeps no player of its own once it gave the card up', () => {

@@ -66,8 +66,11 @@ export class CourseVideoComponentState extends ViewState {
    */
   private _attempt = 0;
   private readonly _onPlayerChange = (): void => this._videoListener();
-  /** What the player gave the view at its last redraw: bar, time, loading look. */
+  /** What the player gave the view at its last redraw: time and loading look. */
   private _drawnPlayer = '';
+  /** The bar's value at the last redraw or the last update handed to the bar. */
+  private _drawnProgress = 0;
+  private readonly _progressListeners = new Set<(progress: number) => void>();
   /** The box the view keeps for the picture, and the picture shown in it. */
   private _surface: HTMLElement | null = null;
   private _picture: { player: VideoPlayerController; host: HTMLElement; hide: () => void } | null =
@@ -278,8 +281,10 @@ export class CourseVideoComponentState extends ViewState {
       const value = player.value;
       if (value.isBuffering !== this._loading) this._loading = value.isBuffering;
       if (!this._dragging) this._shownPosition = value.position;
-      // Most media events (download progress, can-play) change nothing the preview shows.
+      // Most media events (download progress, can-play) change nothing the preview shows,
+      // and a new position alone only moves the bar, which follows it without a redraw.
       if (this._playerLook() !== this._drawnPlayer) this.setState();
+      else if (this.progress !== this._drawnProgress) this._handProgress();
     } catch (error) {
       debugPrint(`视频监听器错误: ${String(error)}`);
     }
@@ -288,7 +293,21 @@ export class CourseVideoComponentState extends ViewState {
   override setState(change?: () => void): void {
     super.setState(change);
     this._drawnPlayer = this._playerLook();
+    this._drawnProgress = this.progress;
     this._followPicture();
+  }
+
+  /** The bar's position updates between redraws; the returned function stops them. */
+  readonly followProgress = (listener: (progress: number) => void): (() => void) => {
+    if (this.disposed) return () => undefined;
+    this._progressListeners.add(listener);
+    return () => this._progressListeners.delete(listener);
+  };
+
+  private _handProgress(): void {
+    const progress = this.progress;
+    this._drawnProgress = progress;
+    for (const listener of [...this._progressListeners]) listener(progress);
   }
 
   /**
@@ -313,7 +332,7 @@ export class CourseVideoComponentState extends ViewState {
   }
 
   private _playerLook(): string {
-    return `${this.progress} ${this.timeLabel} ${this._loading} ${this.showsBuffering}`;
+    return `${this.timeLabel} ${this._loading} ${this.showsBuffering}`;
   }
 
   private _startProgressChecker(): void {
@@ -562,6 +581,7 @@ export class CourseVideoComponentState extends ViewState {
         debugPrint(`释放视频控制器时出错: ${String(error)}`);
       }
     }
+    this._progressListeners.clear();
     super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { heldTrack, progressDragValue } from '#/features/video/views/progress/progress_drag';
 import { mergePointerHandlers } from '#/framework/gestures/pointer_handlers';
@@ -13,9 +13,51 @@ import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 /** A fling nudges the end by this many seconds of travel. */
 const flingSeconds = 0.0002;
 
+/** Hands each new host progress to `listener` until the returned function is called. */
+export type FollowProgress = (listener: (progress: number) => void) => () => void;
+
+/** The value the fill shows: the last drag value while the host buffers, else the bar's own. */
+export function drawnProgress(
+  isBuffering: boolean,
+  lastDrag: number | null,
+  value: number,
+): number {
+  return clamp01(isBuffering && lastDrag !== null ? lastDrag : value);
+}
+
+/**
+ * The bar's own value and the host value it last took. Kept outside React state so a
+ * position update can move them without a render, and the next render starts from them.
+ */
+class OwnValue {
+  private _seen: number;
+  constructor(private _value: number) {
+    this._seen = _value;
+  }
+  get value(): number {
+    return this._value;
+  }
+  set(next: number): void {
+    this._value = next;
+  }
+  /** Takes a host value it has not seen yet; false when there was nothing new. */
+  take(progress: number): boolean {
+    if (progress === this._seen) return false;
+    this._seen = progress;
+    this._value = progress;
+    return true;
+  }
+}
+
+function fillTransform(drawn: number): string {
+  return `translateX(${(drawn - 1) * 100}%)`;
+}
+
 /**
  * The pill-shaped seek bar laid over a small player: the time, then a track without thumb.
  * While the host buffers after a seek, the fill stays where the finger left it.
+ * With `followProgress` the fill follows the host's position without a render per position:
+ * the same drawn value is written straight to the fill.
  */
 export function VideoInternalProgressBar(props: {
   progress: number;
@@ -24,9 +66,13 @@ export function VideoInternalProgressBar(props: {
   onDragStart: () => void;
   onDragUpdate?: (value: number) => void;
   onSeek: (value: number) => void;
+  /** Position updates between renders; `progress` is still the host's value at each render. */
+  followProgress?: FollowProgress;
 }): ReactNode {
   const bar = useRef<HTMLDivElement>(null);
-  const [value, setValue] = useState(props.progress);
+  const fill = useRef<HTMLDivElement>(null);
+  const [own] = useState(() => new OwnValue(props.progress));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [lastDrag, setLastDrag] = useState<number | null>(null);
   const [pressed, setPressed] = useState(false);
   const [drag, setDrag] = useState<{ x: number; start: number } | null>(null);
@@ -36,11 +82,38 @@ export function VideoInternalProgressBar(props: {
 
   // Host values are ignored while the finger is on the bar and for 100 ms after it lifts.
   const follow = drag === null && !justReleased && !props.isBuffering;
-  const [seen, setSeen] = useState(props.progress);
-  if (follow && props.progress !== seen) {
-    setSeen(props.progress);
-    setValue(props.progress);
-  }
+  if (follow) own.take(props.progress);
+  const value = own.value;
+  const setValue = (next: number): void => {
+    own.set(next);
+    redraw();
+  };
+  const drawn = drawnProgress(props.isBuffering, lastDrag, value);
+
+  // What the last commit drew from, for the updates that come before the next render.
+  const committed = useRef({ follow, isBuffering: props.isBuffering, lastDrag });
+  const paint = (shown: number): void => {
+    const track = fill.current;
+    const host = bar.current;
+    if (track === null || host === null) return;
+    track.style.transform = fillTransform(shown);
+    host.setAttribute('aria-valuenow', String(Math.round(shown * 100)));
+  };
+  // Every commit writes what it drew: an update may have moved the fill past what React
+  // last set, and React would skip a style equal to its own last one.
+  useLayoutEffect(() => {
+    committed.current = { follow, isBuffering: props.isBuffering, lastDrag };
+    paint(drawn);
+  });
+  const followProgress = props.followProgress;
+  useEffect(() => {
+    if (followProgress === undefined) return;
+    return followProgress((progress) => {
+      const at = committed.current;
+      if (!at.follow || !own.take(progress)) return;
+      paint(drawnProgress(at.isBuffering, at.lastDrag, own.value));
+    });
+  }, [followProgress, own]);
   useEffect(() => {
     if (!justReleased) return;
     const timer = setTimeout(() => setJustReleased(false), 100);
@@ -108,7 +181,6 @@ export function VideoInternalProgressBar(props: {
     'horizontal',
   );
 
-  const drawn = clamp01(props.isBuffering && lastDrag !== null ? lastDrag : value);
   const still = drag !== null ? 'none' : 'all 60ms ease-in-out';
   return (
     <div
@@ -152,11 +224,12 @@ export function VideoInternalProgressBar(props: {
         }}
       >
         <div
+          ref={fill}
           style={{
             position: 'absolute',
             inset: 0,
             background: props.isBuffering ? 'rgba(255,255,255,0.5)' : '#fff',
-            transform: `translateX(${(drawn - 1) * 100}%)`,
+            transform: fillTransform(drawn),
           }}
         />
       </div>
