@@ -164,7 +164,7 @@ describe('CommentSheetState paging on scroll', () => {
     state.dispose();
   });
 
-  it('a later page starting redraws only the ring; its rows coming in redraw the sheet', async () => {
+  it('a later page starting and coming in leaves the sheet itself alone', async () => {
     const { state, list } = await pagedSheet();
     const sheet = vi.fn();
     const service = vi.fn();
@@ -178,7 +178,8 @@ describe('CommentSheetState paging on scroll', () => {
     expect(sheet).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(400);
     expect(state.service.comments).toHaveLength(20);
-    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(service).toHaveBeenCalledTimes(2);
+    expect(sheet).not.toHaveBeenCalled();
     state.dispose();
   });
 

@@ -61,12 +61,11 @@ export function drawerPercentage(offset: number, sheetHeight: number): number {
   return 100 - clamp((offset / sheetHeight) * 100, 0, 100);
 }
 
-/** What the sheet draws from the data service itself; the ring under the list follows the
- * service on its own, so a later page starting or ending alone does not redraw the sheet. */
+/** What the sheet draws from the data service itself. The list and the ring under it follow the
+ * service on their own, so a later page starting or coming in does not redraw the sheet. */
 export function sheetServiceView(service: CommentDataService): readonly unknown[] {
   const empty = service.comments.length === 0;
   return [
-    service.comments,
     service.isLoading && empty,
     service.errorMessage !== null && empty && !service.isLoading,
     service.errorMessage,
