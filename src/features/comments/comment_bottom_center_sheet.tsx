@@ -1,10 +1,12 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { CommentDataService } from '#/features/comments/comment_data_service';
 import { CommentSection } from '#/features/comments/comment_section';
 import { CommentSender } from '#/features/comments/comment_sender';
 import {
   CommentSheetContext,
   type CommentSheetScope,
+  useSelect,
 } from '#/features/comments/comment_sheet_scope';
 import { CommentSheetState } from '#/features/comments/comment_sheet_state';
 import { PullIndicator } from '#/features/comments/pull_indicator';
@@ -226,11 +228,7 @@ export function CommentPanel(props: CommentPanelProps): ReactNode {
           orange={orange}
           orangeTint={withOpacity(orange & 0xffffff, 0.1)}
         />
-        {service.isLoading && (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(20)}px 0` }}>
-            {ring}
-          </div>
-        )}
+        <MoreRing service={service}>{ring}</MoreRing>
         <div style={{ height: w(50) }} />
       </>
     );
@@ -318,6 +316,18 @@ export function CommentPanel(props: CommentPanelProps): ReactNode {
         </div>
       </div>
     </CommentSheetContext.Provider>
+  );
+}
+
+/** The ring under the list while a later page loads, redrawn on its own when loading starts or
+ * ends: the sheet around it has nothing else to change then. */
+function MoreRing(props: { service: CommentDataService; children: ReactNode }): ReactNode {
+  const loading = useSelect(props.service, (service) => service.isLoading);
+  if (!loading) return null;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(20)}px 0` }}>
+      {props.children}
+    </div>
   );
 }
 

@@ -14,7 +14,7 @@ import {
   commentRowVariables,
   ensureCommentRowStyles,
 } from '#/features/comments/comment_row_styles';
-import { useCommentSheet } from '#/features/comments/comment_sheet_scope';
+import { useCommentSheet, useSelect } from '#/features/comments/comment_sheet_scope';
 import { w } from '#/framework/screen_util';
 import type { Comment } from '#/models/comment/comment';
 
@@ -38,10 +38,12 @@ export interface CommentSectionProps {
  * The first-level comments on the sheet's own scroll element: only rows near the view are
  * mounted; what must outlive a row lives per id in the data service.
  */
-export function CommentSection(props: CommentSectionProps): ReactNode {
+export const CommentSection = memo(function CommentSection(props: CommentSectionProps): ReactNode {
   ensureCommentRowStyles();
   const { service } = useCommentSheet();
-  const comments = service.comments;
+  // Its own subscription: a page coming in redraws the list, not the sheet around it, and the
+  // sheet's own redraws (a drag, the input's focus) leave the list alone.
+  const comments = useSelect(service, (s) => s.comments);
   const width = props.width;
   // Stable while the list stays the same: a new key function makes the virtualiser lay out
   // every row's position again, on each scroll frame.
@@ -102,7 +104,7 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
       })}
     </div>
   );
-}
+});
 
 interface CommentRowProps {
   index: number;

@@ -164,6 +164,53 @@ describe('CommentSheetState paging on scroll', () => {
     state.dispose();
   });
 
+  it('a later page starting and coming in leaves the sheet itself alone', async () => {
+    const { state, list } = await pagedSheet();
+    const sheet = vi.fn();
+    const service = vi.fn();
+    state.addListener(sheet);
+    state.service.addListener(service);
+    list.scrollTop = 1400;
+    state.onScroll();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.service.isLoading).toBe(true);
+    expect(service).toHaveBeenCalledTimes(1);
+    expect(sheet).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(state.service.comments).toHaveLength(20);
+    expect(service).toHaveBeenCalledTimes(2);
+    expect(sheet).not.toHaveBeenCalled();
+    state.dispose();
+  });
+
+  it('the first page loading and failing redraw the sheet', async () => {
+    const getCommentList = vi.fn(async () => ({ code: 500, msg: '服务繁忙' }));
+    const state = new CommentSheetState({
+      targetId: '9501',
+      api: () => ({ getCommentList }) as unknown as CommentApiLike,
+      commentProvider: new CommentProvider(),
+      replyState: new CommentReplyProvider(),
+      user: { isLoggedIn: true, userInfo: { userId: 1 } },
+      drawer: new DrawerHeightProvider(),
+      setVideoDrawerVisible: () => {},
+      refreshUser: async () => true,
+      vibrate: () => {},
+      close: () => {},
+      sheetHeight: () => 632,
+      screenHeight: () => 800,
+      scroller: () => null,
+    });
+    const seen: (string | boolean | null)[][] = [];
+    state.addListener(() => seen.push([state.service.isLoading, state.service.errorMessage]));
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([
+      [true, null],
+      [false, '服务繁忙'],
+    ]);
+    state.dispose();
+  });
+
   it('a sheet closed before the task asks for nothing', async () => {
     const closed = await pagedSheet();
     closed.list.scrollTop = 1400;

@@ -61,6 +61,18 @@ export function drawerPercentage(offset: number, sheetHeight: number): number {
   return 100 - clamp((offset / sheetHeight) * 100, 0, 100);
 }
 
+/** What the sheet draws from the data service itself. The list and the ring under it follow the
+ * service on their own, so a later page starting or coming in does not redraw the sheet. */
+export function sheetServiceView(service: CommentDataService): readonly unknown[] {
+  const empty = service.comments.length === 0;
+  return [
+    service.isLoading && empty,
+    service.errorMessage !== null && empty && !service.isLoading,
+    service.errorMessage,
+    service.hasMore,
+  ];
+}
+
 /** The comment sheet's state: paging, sending, the list's moves, focus and drag-to-close. */
 export class CommentSheetState extends ViewState {
   readonly service: CommentDataService;
@@ -79,6 +91,7 @@ export class CommentSheetState extends ViewState {
   private _cancelScroll: () => void = () => {};
   private _closed = false;
   private _loadQueued = false;
+  private _serviceView: readonly unknown[] = [];
 
   constructor(private readonly _deps: CommentSheetDeps) {
     super();
@@ -106,6 +119,7 @@ export class CommentSheetState extends ViewState {
     replyState.addListener(this._onReplyState);
     this.focusNode.addListener(this._onFocusChange);
     this._deps.drawer.updateHeightPercentage(this._deps.sheetHeight(), this._deps.sheetHeight());
+    this._serviceView = sheetServiceView(this.service);
     this.service.addListener(this._onServiceChange);
     void this.service.fetchComments();
   }
@@ -337,7 +351,12 @@ export class CommentSheetState extends ViewState {
     this._cancelScroll = animateScrollTop(list, target, SCROLL_MS);
   }
 
-  private readonly _onServiceChange = (): void => this.notifyListeners();
+  private readonly _onServiceChange = (): void => {
+    const view = sheetServiceView(this.service);
+    if (view.every((value, at) => value === this._serviceView[at])) return;
+    this._serviceView = view;
+    this.notifyListeners();
+  };
 
   private readonly _onFocusChange = (): void => {
     const focused = this.focusNode.hasFocus;
