@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { sp, w } from '#/framework/screen_util';
@@ -15,6 +15,43 @@ import { advance, kitEachTest, pointer } from '#/kit/button/test_support/kit_tes
 const kit = kitEachTest();
 
 const button = (): HTMLElement => screen.getAllByRole('button')[0] as HTMLElement;
+
+/**
+ * Taps a button resting in 0xff112233 and pressed in 0xff445566: the whole press run is painted
+ * on its box with no render, and a render afterwards draws the same resting look.
+ */
+async function expectTapPaintedWithoutRender(
+  view: (onTap: () => void) => ReactElement,
+): Promise<void> {
+  const onTap = vi.fn();
+  let renders = 0;
+  const counted = () => (
+    <Profiler id="button" onRender={() => void renders++}>
+      {view(onTap)}
+    </Profiler>
+  );
+  const mounted = kit.mount(counted());
+  await advance(0);
+  renders = 0;
+  const look = () => [
+    button().style.backgroundColor,
+    button().style.transition,
+    button().dataset.pressed,
+  ];
+  fireEvent.pointerDown(button(), pointer());
+  await advance(10);
+  const midRun = look();
+  await advance(100);
+  fireEvent.pointerUp(button(), pointer());
+  await advance(200);
+  expect(renders).toBe(0);
+  expect(onTap).toHaveBeenCalledTimes(1);
+  expect(midRun).toEqual(['rgb(68, 85, 102)', 'background-color 80ms linear', 'true']);
+  const rest = ['rgb(17, 34, 51)', 'background-color 0ms linear', 'false'];
+  expect(look()).toEqual(rest);
+  mounted.update(counted());
+  expect(look()).toEqual(rest);
+}
 
 describe('short capsule buttons', () => {
   // Rest and pressed colours every capsule gets here, which the press test reads back.
@@ -71,31 +108,7 @@ describe('short capsule buttons', () => {
 
   it.each(Object.keys(capsules) as (keyof typeof capsules)[])(
     '%s paints a whole tap on its box without rendering',
-    async (name) => {
-      const onTap = vi.fn();
-      let renders = 0;
-      kit.mount(
-        <Profiler id="capsule" onRender={() => void renders++}>
-          {capsules[name](onTap)}
-        </Profiler>,
-      );
-      renders = 0;
-      const look = () => [
-        button().style.backgroundColor,
-        button().style.transition,
-        button().dataset.pressed,
-      ];
-      fireEvent.pointerDown(button(), pointer());
-      await advance(10);
-      const midRun = look();
-      await advance(100);
-      fireEvent.pointerUp(button(), pointer());
-      await advance(200);
-      expect(renders).toBe(0);
-      expect(onTap).toHaveBeenCalledTimes(1);
-      expect(midRun).toEqual(['rgb(68, 85, 102)', 'background-color 80ms linear', 'true']);
-      expect(look()).toEqual(['rgb(17, 34, 51)', 'background-color 0ms linear', 'false']);
-    },
+    (name) => expectTapPaintedWithoutRender(capsules[name]),
   );
 
   it.each([
@@ -154,35 +167,10 @@ describe('CircleIconButton', () => {
     },
   );
 
-  it('paints a whole tap on its box without rendering, as a render would draw it', async () => {
-    const onTap = vi.fn();
-    let renders = 0;
-    const view = () => (
-      <Profiler id="circle" onRender={() => void renders++}>
-        {refresh({ onTap, color: 0xff112233, pressedColor: 0xff445566 })}
-      </Profiler>
-    );
-    const mounted = kit.mount(view());
-    await advance(0);
-    renders = 0;
-    const look = () => [
-      button().style.backgroundColor,
-      button().style.transition,
-      button().dataset.pressed,
-    ];
-    fireEvent.pointerDown(button(), pointer());
-    await advance(10);
-    const midRun = look();
-    await advance(100);
-    fireEvent.pointerUp(button(), pointer());
-    await advance(200);
-    expect(renders).toBe(0);
-    expect(onTap).toHaveBeenCalledTimes(1);
-    expect(midRun).toEqual(['rgb(68, 85, 102)', 'background-color 80ms linear', 'true']);
-    expect(look()).toEqual(['rgb(17, 34, 51)', 'background-color 0ms linear', 'false']);
-    mounted.update(view());
-    expect(look()).toEqual(['rgb(17, 34, 51)', 'background-color 0ms linear', 'false']);
-  });
+  it('paints a whole tap on its box without rendering, as a render would draw it', () =>
+    expectTapPaintedWithoutRender((onTap) =>
+      refresh({ onTap, color: 0xff112233, pressedColor: 0xff445566 }),
+    ));
 
   it('with vibrateOnTap vibrates on touch-down and again 50 ms after release, and acts after the second', async () => {
     const onTap = vi.fn(() => expect(kit.haptics.played).toHaveLength(2));
