@@ -97,6 +97,28 @@ describe('CommentSheetState drag-to-close', () => {
   });
 });
 
+/** A sheet on the given list answers and scroll element, its other parts plain. */
+function listSheet(
+  getCommentList: CommentApiLike['getCommentList'],
+  list: HTMLElement | null,
+): CommentSheetState {
+  return new CommentSheetState({
+    targetId: '9501',
+    api: () => ({ getCommentList }) as unknown as CommentApiLike,
+    commentProvider: new CommentProvider(),
+    replyState: new CommentReplyProvider(),
+    user: { isLoggedIn: true, userInfo: { userId: 1 } },
+    drawer: new DrawerHeightProvider(),
+    setVideoDrawerVisible: () => {},
+    refreshUser: async () => true,
+    vibrate: () => {},
+    close: () => {},
+    sheetHeight: () => 632,
+    screenHeight: () => 800,
+    scroller: () => list,
+  });
+}
+
 describe('CommentSheetState paging on scroll', () => {
   /** A sheet on an area of 30 comments served in pages of 10, its list `height` px high. */
   async function pagedSheet(height = 2000) {
@@ -111,21 +133,7 @@ describe('CommentSheetState paging on scroll', () => {
     const list = document.createElement('div');
     Object.defineProperty(list, 'scrollHeight', { value: height });
     Object.defineProperty(list, 'clientHeight', { value: 600 });
-    const state = new CommentSheetState({
-      targetId: '9501',
-      api: () => ({ getCommentList }) as unknown as CommentApiLike,
-      commentProvider: new CommentProvider(),
-      replyState: new CommentReplyProvider(),
-      user: { isLoggedIn: true, userInfo: { userId: 1 } },
-      drawer: new DrawerHeightProvider(),
-      setVideoDrawerVisible: () => {},
-      refreshUser: async () => true,
-      vibrate: () => {},
-      close: () => {},
-      sheetHeight: () => 632,
-      screenHeight: () => 800,
-      scroller: () => list,
-    });
+    const state = listSheet(getCommentList, list);
     state.initState();
     await vi.advanceTimersByTimeAsync(0);
     const pages = () => getCommentList.mock.calls.map(([, page]) => page);
@@ -185,21 +193,7 @@ describe('CommentSheetState paging on scroll', () => {
 
   it('the first page loading and failing redraw the sheet', async () => {
     const getCommentList = vi.fn(async () => ({ code: 500, msg: '服务繁忙' }));
-    const state = new CommentSheetState({
-      targetId: '9501',
-      api: () => ({ getCommentList }) as unknown as CommentApiLike,
-      commentProvider: new CommentProvider(),
-      replyState: new CommentReplyProvider(),
-      user: { isLoggedIn: true, userInfo: { userId: 1 } },
-      drawer: new DrawerHeightProvider(),
-      setVideoDrawerVisible: () => {},
-      refreshUser: async () => true,
-      vibrate: () => {},
-      close: () => {},
-      sheetHeight: () => 632,
-      screenHeight: () => 800,
-      scroller: () => null,
-    });
+    const state = listSheet(getCommentList, null);
     const seen: (string | boolean | null)[][] = [];
     state.addListener(() => seen.push([state.service.isLoading, state.service.errorMessage]));
     state.initState();
