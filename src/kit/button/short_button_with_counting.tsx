@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { CapsuleButton, CapsuleGap, CapsuleLabel } from '#/kit/button/capsule_button';
-import { AMOUNT_SIGN } from '#/kit/button/kit_icons';
+import { AMOUNT_SIGN, AMOUNT_SIGN_MASK } from '#/kit/button/kit_icons';
 import { SvgIcon } from '#/kit/button/svg_icon';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -40,6 +40,7 @@ export function ShortButtonWithCounting(props: ShortButtonWithCountingProps): Re
       <CapsuleGap width={2} />
       <SvgIcon
         src={AMOUNT_SIGN}
+        maskSrc={AMOUNT_SIGN_MASK}
         size={w(isTablet ? 8 : 7)}
         color={dark ? 0x33ffffff : 0x33000000}
         style={{ position: 'relative', top: w(2) }}

@@ -10,6 +10,11 @@ export interface SvgIconProps {
   size: number;
   /** When given, every drawn pixel takes this colour (source-in); else the picture's own colours. */
   color?: number;
+  /**
+   * A tinted picture's shape from a view of a shared sheet ("file.svg#view") instead of `src`
+   * itself: every file is an SVG document to build, so the first frame's masks share one.
+   */
+  maskSrc?: string;
   style?: CSSProperties;
 }
 
@@ -22,7 +27,7 @@ export function svgUrl(src: string): string {
  * An SVG picture in a square box, scaled to fit. Tinted pictures are a CSS mask
  * over a solid colour and untinted ones an `<img>`: the file is never put into the DOM.
  */
-export function SvgIcon({ src, size, color, style }: SvgIconProps): ReactNode {
+export function SvgIcon({ src, size, color, maskSrc, style }: SvgIconProps): ReactNode {
   const url = svgUrl(src);
   const box = iconBox(size, style);
   if (color === undefined) {
@@ -36,7 +41,8 @@ export function SvgIcon({ src, size, color, style }: SvgIconProps): ReactNode {
       />
     );
   }
-  const mask = `url("${url.replace(/"/g, '%22')}") center / contain no-repeat`;
+  const maskUrl = maskSrc === undefined ? url : svgUrl(maskSrc);
+  const mask = `url("${maskUrl.replace(/"/g, '%22')}") center / contain no-repeat`;
   return (
     <span
       aria-hidden="true"

@@ -15,7 +15,8 @@ export function tabIconUrl(icon: string, dark: boolean): string {
 
 /**
  * The mask of an unselected tab: one file holds the three outlines, each shown through its own
- * view, so the tinted icons share one SVG document where each file was one.
+ * view, so the tinted icons share one SVG document where each file was one (the top bar's
+ * multiplication sign is a view of it too).
  */
 export function tabMaskUrl(icon: string): string {
   return `${import.meta.env.BASE_URL}assets/svg/tabs/icon_home_tab_masks.svg#${icon}`;

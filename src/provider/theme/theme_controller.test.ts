@@ -13,6 +13,8 @@ const store = vi.hoisted(() => ({
   themeMode: null as number | null,
   writes: [] as number[],
   writeResult: true as boolean | Error,
+  /** While set, writes finish only once it resolves. */
+  writeGate: null as Promise<void> | null,
 }));
 
 const logs = vi.hoisted(() => [] as string[]);
@@ -27,12 +29,13 @@ vi.mock('#/platform/brightness', () => ({
 vi.mock('#/utils/storage/storage_manager', () => ({
   StorageManager: {
     getInt: () => store.themeMode,
-    setInt: (value: number) => {
+    setInt: async (value: number) => {
       store.writes.push(value);
       store.themeMode = value;
-      return store.writeResult instanceof Error
-        ? Promise.reject(store.writeResult)
-        : Promise.resolve(store.writeResult);
+      const result = store.writeResult;
+      if (store.writeGate) await store.writeGate;
+      if (result instanceof Error) throw result;
+      return result;
     },
   },
 }));
@@ -64,6 +67,7 @@ beforeEach(() => {
   store.themeMode = null;
   store.writes = [];
   store.writeResult = true;
+  store.writeGate = null;
   logs.length = 0;
 });
 
@@ -140,6 +144,81 @@ describe('ThemeController start', () => {
     const notes = countNotifications(controller);
     await controller.initTheme();
     expect(notes.count).toBe(0);
+  });
+});
+
+describe('ThemeController write-back at start', () => {
+  /** What start does: the constructor, `initTheme`, then the tab shell's load after its frame. */
+  async function startUp(): Promise<ThemeController> {
+    const controller = new ThemeController();
+    await controller.initTheme();
+    await controller.loadThemeMode();
+    return controller;
+  }
+
+  it.each([
+    [null, 0, 'dark' as Brightness, true],
+    [0, 0, 'light' as Brightness, false],
+    [1, 1, 'dark' as Brightness, false],
+    [2, 2, 'light' as Brightness, true],
+  ])(
+    'with %s stored writes mode %i back once over the three loads (system %s, dark %s)',
+    async (stored, mode, brightness, dark) => {
+      store.themeMode = stored;
+      platform.brightness = brightness;
+      const controller = await startUp();
+      expect(store.writes).toEqual([mode]);
+      expect(store.themeMode).toBe(mode);
+      expect(controller.themeMode).toBe(mode);
+      expect(controller.isDarkMode).toBe(dark);
+    },
+  );
+
+  it('starts the brightness listener only once the first write has finished', async () => {
+    let open = (): void => {};
+    store.writeGate = new Promise((resolve) => (open = resolve));
+    const controller = new ThemeController();
+    const starting = controller.initTheme();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(platform.listener).toBeNull();
+    open();
+    await starting;
+    expect(platform.listener).not.toBeNull();
+    expect(store.writes).toEqual([0]);
+  });
+
+  it('writes again on the next load when the first write failed', async () => {
+    store.writeResult = new Error('disk full');
+    const controller = new ThemeController();
+    await controller.initTheme();
+    expect(store.writes).toEqual([0, 0]);
+    store.writeResult = true;
+    await controller.loadThemeMode();
+    expect(store.writes).toEqual([0, 0, 0]);
+  });
+
+  it('writes on a load that reads another value than the last write, or none', async () => {
+    const controller = await startUp();
+    await controller.setThemeMode(2);
+    await controller.loadThemeMode();
+    expect(store.writes).toEqual([0, 2]);
+    store.themeMode = 1;
+    await controller.loadThemeMode();
+    expect(controller.isDarkMode).toBe(false);
+    store.themeMode = null;
+    await controller.loadThemeMode();
+    expect(store.writes).toEqual([0, 2, 1, 0]);
+  });
+
+  it('re-applies the stored mode on a repeat load without notifying', async () => {
+    store.themeMode = 0;
+    const controller = await startUp();
+    const notes = countNotifications(controller);
+    platform.brightness = 'dark';
+    await controller.loadThemeMode();
+    expect(controller.isDarkMode).toBe(true);
+    expect(notes.count).toBe(0);
+    expect(store.writes).toEqual([0]);
   });
 });
 

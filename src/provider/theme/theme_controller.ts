@@ -32,6 +32,8 @@ export class ThemeController extends ChangeNotifier {
   private _drawnDark = false;
   private _drawnMode = THEME_MODE_SYSTEM;
   private _drawnVersion = 0;
+  /** The mode this controller last wrote, and that write finishing. */
+  private _lastWrite: { mode: number; done: Promise<boolean> } | null = null;
 
   constructor() {
     super();
@@ -67,18 +69,34 @@ export class ThemeController extends ChangeNotifier {
   }
 
   async loadThemeMode(): Promise<void> {
-    const mode = StorageManager.getInt() ?? THEME_MODE_SYSTEM;
-    await this.setThemeMode(mode, { notify: false });
+    const stored = StorageManager.getInt();
+    const last = this._lastWrite;
+    if (stored !== null && last !== null && Object.is(last.mode, stored)) {
+      // Start loads the mode up to three times: the store already holds what this controller
+      // wrote, so a repeat load applies it and waits for that write instead of writing again.
+      this._applyMode(stored);
+      const written = await last.done;
+      // A failed write is tried again, as every load used to.
+      if (!written && this._lastWrite === last) await this.setThemeMode(stored, { notify: false });
+      return;
+    }
+    await this.setThemeMode(stored ?? THEME_MODE_SYSTEM, { notify: false });
   }
 
   async setThemeMode(mode: number, { notify = true }: { notify?: boolean } = {}): Promise<void> {
+    this._applyMode(mode);
+    // The write result does not matter, and a failed write must not keep listeners unaware.
+    const done = StorageManager.setInt(mode).catch(() => false);
+    this._lastWrite = { mode, done };
+    await done;
+    if (notify) this.notifyListeners();
+  }
+
+  private _applyMode(mode: number): void {
     this._themeMode = mode;
     if (mode === THEME_MODE_SYSTEM) this._isDarkMode = getPlatformBrightness() === 'dark';
     else if (mode === THEME_MODE_LIGHT) this._isDarkMode = false;
     else if (mode === THEME_MODE_DARK) this._isDarkMode = true;
-    // The write result does not matter, and a failed write must not keep listeners unaware.
-    await StorageManager.setInt(mode).catch(() => false);
-    if (notify) this.notifyListeners();
   }
 
   initSystemThemeListener(): void {
