@@ -326,9 +326,10 @@ const readCommits = (page) =>
 
 /**
  * Starts a trace of the whole browser on `cdp` and marks the page's clock in it, so the page's
- * main thread and its frame times can be found in the trace. `stop` answers the kept events.
+ * main thread and its frame times can be found in the trace. `stop` answers the kept events,
+ * with their arguments (event types, script addresses, layout sizes) when `keepArgs` is set.
  */
-async function startTrace(page, cdp) {
+async function startTrace(page, cdp, { keepArgs = false } = {}) {
   const threads = new Map();
   const names = new Map();
   const processes = new Map();
@@ -340,7 +341,13 @@ async function startTrace(page, cdp) {
         const key = `${e.pid}:${e.tid}`;
         let thread = threads.get(key);
         if (!thread) threads.set(key, (thread = { pid: e.pid, tid: e.tid, events: [] }));
-        thread.events.push({ ph: e.ph, name: e.name, ts: e.ts, dur: e.dur ?? 0 });
+        thread.events.push({
+          ph: e.ph,
+          name: e.name,
+          ts: e.ts,
+          dur: e.dur ?? 0,
+          ...(keepArgs && e.args ? { args: e.args } : {}),
+        });
       } else if (e.ph === 'M' && e.name === 'thread_name') {
         names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
       } else if (e.ph === 'M' && e.name === 'process_name') {
@@ -373,19 +380,30 @@ async function startTrace(page, cdp) {
   };
 }
 
+/** The CPU profile's sampling interval while long tasks are taken apart, in µs. */
+const LONG_TASK_SAMPLING_US = 200;
+
 /**
  * Runs `gesture` with the frame recorder on and, unless `trace` is false, a trace around it.
  * Answers the frame intervals, the React commits per second (null without React) and the
- * figures of `traceFigures` (null without a trace).
+ * figures of `traceFigures` (null without a trace). `longTasks` also samples the page's
+ * JavaScript meanwhile, so each long task can be taken apart (the sampling costs some time).
  */
-export async function recordGesture(page, cdp, gesture, { trace = true } = {}) {
-  const tracer = trace ? await startTrace(page, cdp) : null;
+export async function recordGesture(page, cdp, gesture, { trace = true, longTasks = false } = {}) {
+  const tracer = trace ? await startTrace(page, cdp, { keepArgs: longTasks }) : null;
+  const sampling = tracer !== null && longTasks;
+  if (sampling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: LONG_TASK_SAMPLING_US });
+    await cdp.send('Profiler.start');
+  }
   const commitsBefore = await readCommits(page);
   await startFrameRecording(page);
   try {
     await gesture();
   } catch (error) {
     // Ended here too: the next gesture starts a trace of its own.
+    if (sampling) await cdp.send('Profiler.stop').catch(() => {});
     await tracer?.stop().catch(() => {});
     throw error;
   }
@@ -393,8 +411,9 @@ export async function recordGesture(page, cdp, gesture, { trace = true } = {}) {
   const ends = await page.evaluate(() => window.__benchFrames.ends);
   const commitsAfter = await readCommits(page);
   const stopped = Date.now();
+  const profile = sampling ? (await cdp.send('Profiler.stop')).profile : null;
   const traced = tracer ? await tracer.stop() : null;
-  const main = traced ? traceFigures(traced, intervals, ends) : null;
+  const main = traced ? traceFigures(traced, intervals, ends, profile) : null;
   const seconds = intervals.reduce((sum, ms) => sum + ms, 0) / 1000;
   const commits =
     commitsBefore === null || commitsAfter === null ? null : commitsAfter - commitsBefore;
@@ -443,11 +462,13 @@ function spanForest(events) {
   const spans = [];
   const open = [];
   for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
-    if (e.ph === 'X') spans.push({ name: e.name, start: e.ts, end: e.ts + e.dur });
+    if (e.ph === 'X') spans.push({ name: e.name, start: e.ts, end: e.ts + e.dur, args: e.args });
     else if (e.ph === 'B') open.push(e);
     else {
       const begin = open.pop();
-      if (begin && e.ts > begin.ts) spans.push({ name: begin.name, start: begin.ts, end: e.ts });
+      if (begin && e.ts > begin.ts) {
+        spans.push({ name: begin.name, start: begin.ts, end: e.ts, args: begin.args });
+      }
     }
   }
   spans.sort((a, b) => a.start - b.start || b.end - a.end);
@@ -533,13 +554,73 @@ function poolWork(roots) {
   return out;
 }
 
+/** What a kept event's arguments say about it: event type, script, layout or style size. */
+function spanNote(args) {
+  const d = { ...args?.beginData, ...args?.endData, ...args?.data };
+  const notes = [
+    d.type,
+    d.functionName,
+    d.url ? `${String(d.url).split('/').pop()}:${d.lineNumber ?? '?'}` : undefined,
+    d.dirtyObjects === undefined ? undefined : `${d.dirtyObjects}/${d.totalObjects} objects`,
+    d.elementCount === undefined ? undefined : `${d.elementCount} elements`,
+  ].filter((note) => note !== undefined && note !== '');
+  return notes.length > 0 ? ` [${notes.join(' ')}]` : '';
+}
+
+const LONG_TASK_TREE_MS = 1.5;
+const LONG_TASK_TREE_DEPTH = 6;
+const LONG_TASK_FUNCTIONS = 12;
+
+/** A long task's spans of at least 1.5 ms as indented lines: ms, event name, what it was. */
+function spanLines(span, depth = 0, out = []) {
+  const ms = (span.end - span.start) / 1000;
+  if (ms < LONG_TASK_TREE_MS || depth > LONG_TASK_TREE_DEPTH) return out;
+  out.push(`${'  '.repeat(depth)}${ms.toFixed(1)} ${span.name}${spanNote(span.args)}`);
+  for (const child of span.children) spanLines(child, depth + 1, out);
+  return out;
+}
+
+/**
+ * The sampled functions of a CPU profile inside [start, end] (trace µs, the profile's clock),
+ * each with the ms it was on the stack (inclusive) and at its top (self), most self time first.
+ */
+function profileFunctions(profile, start, end) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parents = new Map();
+  for (const n of profile.nodes) for (const child of n.children ?? []) parents.set(child, n.id);
+  const nameOf = ({ callFrame: f }) =>
+    `${f.functionName || '(anonymous)'}${f.url ? ` ${f.url.split('/').pop()}:${f.lineNumber + 1}` : ''}`;
+  const sums = new Map();
+  let at = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    at += profile.timeDeltas[i];
+    if (at < start || at > end) continue;
+    // A sample stands for the time until the next one.
+    const us = profile.timeDeltas[i + 1] ?? 0;
+    const seen = new Set();
+    for (let id = profile.samples[i]; id !== undefined; id = parents.get(id)) {
+      const name = nameOf(nodes.get(id));
+      if (seen.has(name)) continue;
+      const sum = sums.get(name) ?? { name, ms: 0, selfMs: 0 };
+      sum.ms += us / 1000;
+      if (seen.size === 0) sum.selfMs += us / 1000;
+      seen.add(name);
+      sums.set(name, sum);
+    }
+  }
+  return [...sums.values()]
+    .filter((f) => f.name !== '(root)')
+    .sort((a, b) => b.selfMs - a.selfMs || b.ms - a.ms);
+}
+
 /**
  * The main-thread figures of a traced gesture: the page's renderer main thread (found by the
  * clock mark) busy per frame and split by group, its tasks over 50 ms, and for the late frames
  * how much of their length other threads spent on raster, drawing and decoding. `intervals` and
- * `ends` are the frame recorder's (ms on the page clock). All times in ms.
+ * `ends` are the frame recorder's (ms on the page clock). All times in ms. With a CPU `profile`
+ * of the same time, each long task is also taken apart in `longTaskDetails`.
  */
-export function traceFigures(trace, intervals, ends) {
+export function traceFigures(trace, intervals, ends, profile = null) {
   const { sync } = trace;
   if (!sync || intervals.length === 0) return null;
   const toTrace = (pageMs) => sync.ts + (pageMs - sync.pageMs) * 1000;
@@ -566,10 +647,18 @@ export function traceFigures(trace, intervals, ends) {
       const [group, name] = key.split('\t');
       return { name, group, msPerFrame: us / 1000 / frames.length };
     });
-  const longTasks = roots.filter(
+  const long = roots.filter(
     (r) =>
       r.end - r.start > LONG_TASK_MS * 1000 && r.end > whole[0].start && r.start < whole[0].end,
-  ).length;
+  );
+  const longTaskDetails = profile
+    ? long.map((r) => ({
+        atMs: (r.start - whole[0].start) / 1000,
+        ms: (r.end - r.start) / 1000,
+        events: spanLines(r),
+        functions: profileFunctions(profile, r.start, r.end).slice(0, LONG_TASK_FUNCTIONS),
+      }))
+    : null;
 
   const lateMs = late.reduce((sum, f) => sum + f.ms, 0);
   const lateMain = Object.values(overlapBy(pieces, late, () => 'main'))[0] ?? 0;
@@ -594,7 +683,8 @@ export function traceFigures(trace, intervals, ends) {
     busy,
     /** The event names with the most self time on the main thread, ms per frame. */
     top,
-    longTasks,
+    longTasks: long.length,
+    longTaskDetails,
     lost: trace.lost,
     late: {
       frames: late.length,

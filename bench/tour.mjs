@@ -3,6 +3,7 @@
 //
 // Usage:  node bench/tour.mjs [--no-build] [--no-lighthouse] [--no-startup] [--no-trace] [--top N]
 //                            [--only "quiz,course tab"] [--dist DIR] [--tap finger|click]
+//                            [--long-tasks]
 //   Builds the app to dist/ (unless --no-build), then runs bench/startup.mjs (start against an
 //   empty React page, first JS) and bench/lighthouse.mjs (one Lighthouse mobile run of the first
 //   start) on that build, then the tour in Chromium with a fake microphone: the consent gate,
@@ -21,6 +22,10 @@
 //   share of the late frames (> 16.7 ms) other threads spent on raster, drawing and video
 //   decoding: software here, on a phone's GPU and media hardware. --top N lists, per gesture,
 //   the N trace events with the most main-thread self time.
+//   --long-tasks takes each task over 50 ms of the app's gestures apart: its trace events of
+//   1.5 ms or more (with the event type, script, layout and style sizes) and the functions a CPU
+//   profile sampled in it (every 200 µs, which slows the page a little: take the other figures
+//   from a run without it).
 //   --only "quiz,course tab" runs only the named steps, after the first start and the sign-in.
 //   --dist DIR serves a build made elsewhere (an older commit's, to set two builds side by side);
 //   it implies --no-build, and the start and Lighthouse runs (which read dist/) are left out.
@@ -175,6 +180,24 @@ function printTopEvents(results, count) {
   }
 }
 
+function printLongTasks(results) {
+  console.log(
+    "\nthe app's tasks over 50 ms per gesture (events of 1.5 ms or more; sampled functions, ms on the stack / at its top):",
+  );
+  for (const { screen, gesture: g } of results.filter((r) => r.gesture?.main?.longTaskDetails)) {
+    const tasks = g.main.longTaskDetails;
+    console.log(`  ${screen.replace(/ \(.*$/, '')}: ${tasks.length === 0 ? 'none' : ''}`);
+    for (const task of tasks) {
+      console.log(`    ${fixed(task.ms)} ms at +${task.atMs.toFixed(0)} ms:`);
+      for (const event of task.events) console.log(`      ${event}`);
+      const functions = task.functions
+        .map((f) => `${f.name} ${fixed(f.ms)}/${fixed(f.selfMs)}`)
+        .join('; ');
+      console.log(`      functions: ${functions}`);
+    }
+  }
+}
+
 async function gzippedSize(urls) {
   let total = 0;
   for (const url of urls) {
@@ -192,6 +215,7 @@ async function main() {
       'no-startup': { type: 'boolean' },
       'no-trace': { type: 'boolean' },
       top: { type: 'string', default: '0' },
+      'long-tasks': { type: 'boolean' },
       only: { type: 'string' },
       dist: { type: 'string' },
       tap: { type: 'string', default: 'finger' },
@@ -244,6 +268,7 @@ async function main() {
       cdp,
       measure: true,
       trace: !values['no-trace'],
+      longTasks: Boolean(values['long-tasks']),
       tapMode: values.tap,
     });
     const skipped = await runTour(tour, { steps });
@@ -303,6 +328,7 @@ async function main() {
     console.log(`  skipped screens: ${skipped.length}`);
     for (const s of skipped) console.log(`    ${s.step}: ${s.why}`);
     if (Number(values.top) > 0) printTopEvents(tour.results, Number(values.top));
+    if (values['long-tasks']) printLongTasks(tour.results);
     printMainThread(tour.results);
     await context.close();
   } finally {

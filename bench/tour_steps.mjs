@@ -186,7 +186,8 @@ window.__benchReady = true;</script></body>`;
 
 /**
  * The tour's shared state and tools; `measure` false runs the same steps without frame records,
- * `trace` false measures frames without tracing the main thread.
+ * `trace` false measures frames without tracing the main thread, `longTasks` takes each long
+ * task of the app's gestures apart (events and sampled functions).
  */
 export function createTour({
   browser,
@@ -196,6 +197,7 @@ export function createTour({
   cdp,
   measure,
   trace = true,
+  longTasks = false,
   tapMode = 'finger',
   log = console.log,
 }) {
@@ -269,7 +271,7 @@ export function createTour({
         await gesture(page, cdp);
         return;
       }
-      const own = await recordGesture(page, cdp, () => gesture(page, cdp), { trace });
+      const own = await recordGesture(page, cdp, () => gesture(page, cdp), { trace, longTasks });
       const bare = await t.onBarePage(kind, bareGesture, prepareBare);
       const entry = results.find((r) => r.screen === screen);
       const figures = {
