@@ -111,7 +111,7 @@ describe('ExerciseWrapperHost', () => {
     expect(draws.buttonIcons.at(-1)).toBe(2);
   });
 
-  it('draws the first question hidden once the run is ready, and starts it only at the tap', async () => {
+  it('draws and lays out the first question unseen once the run is ready, and starts it only at the tap', async () => {
     await mount();
     expect(draws.answerRenders).toBe(0);
     act(() => draws.loadingInputs?.onComplete?.());
@@ -119,13 +119,15 @@ describe('ExerciseWrapperHost', () => {
     const page = screen.getByTestId('answer-page');
     expect(draws.answerRenders).toBeGreaterThan(0);
     expect(draws.answerMounts).toBe(0);
-    expect(page.checkVisibility()).toBe(false);
+    // Laid out, so showing it lays nothing out, but not seen.
+    expect(page.checkVisibility()).toBe(true);
+    expect(getComputedStyle(page).visibility).toBe('hidden');
     const renders = draws.answerRenders;
     act(() => draws.onButtonTap?.());
     await act(() => vi.advanceTimersByTimeAsync(200));
     // The tap shows what was drawn: the same element, not drawn again, its effects run once.
     expect(screen.getByTestId('answer-page')).toBe(page);
-    expect(page.checkVisibility()).toBe(true);
+    expect(getComputedStyle(page).visibility).not.toBe('hidden');
     expect(draws.answerMounts).toBe(1);
     expect(draws.answerRenders).toBe(renders);
   });

@@ -20,6 +20,7 @@ import {
   ExerciseWrapperPageState,
 } from '#/pages/exercises/exercise_wrapper_page_state';
 import { GroupTestAcceptanceEggPage } from '#/pages/exercises/group_test_acceptance_egg_page';
+import { layOutHiddenChildren } from '#/pages/exercises/hidden_page_layout';
 import { MinorPracticeCheckoutPage } from '#/pages/exercises/minor_practice_checkout_page';
 import { TheQuestionLoadsThePage } from '#/pages/exercises/the_question_loads_the_page';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
@@ -141,12 +142,21 @@ export function ExerciseWrapperHost(props: ExerciseWrapperInputs): ReactNode {
               // The first question is drawn hidden while "开始吧" waits: its effects (sounds,
               // timers) start only when the run reaches it, and the start tap just shows it.
               const ahead = kind === ExercisePageState.answering && state.isDataLoaded;
+              const waiting = ahead && !reached;
               return (
                 <div
                   key={kind}
+                  ref={waiting ? layOutHiddenChildren : undefined}
                   aria-hidden={at !== index}
                   inert={at !== index}
-                  style={{ position: 'relative', flex: '0 0 100%', height: '100%' }}
+                  style={{
+                    position: 'relative',
+                    flex: '0 0 100%',
+                    height: '100%',
+                    // Laid out but not drawn while it waits, so the start tap's frame has no
+                    // layout of the whole page to do.
+                    visibility: waiting ? 'hidden' : undefined,
+                  }}
                 >
                   {/* A page is made once the run reaches it and kept while the run goes on. */}
                   {reached || ahead ? (
