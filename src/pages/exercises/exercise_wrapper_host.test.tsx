@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, render } from '@testing-library/react';
-import { Profiler } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { memo, Profiler, useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { sharedEntry, SharedObjectsScope } from '#/framework/shared_objects';
@@ -19,11 +19,15 @@ const draws = vi.hoisted(() => ({
   loadingInputs: null as TheQuestionLoadsThePageInputs | null,
   run: null as ExerciseStateProvider | null,
   hostCommits: 0,
+  onButtonTap: null as (() => void) | null,
+  answerRenders: 0,
+  answerMounts: 0,
 }));
 
 vi.mock('#/kit/button/big_bottom_button', () => ({
-  BigBottomButton: (props: { iconIndex: number }) => {
+  BigBottomButton: (props: { iconIndex: number; onTap: () => void }) => {
     draws.buttonIcons.push(props.iconIndex);
+    draws.onButtonTap = props.onTap;
     return null;
   },
 }));
@@ -49,6 +53,17 @@ vi.mock('#/pages/exercises/the_question_loads_the_page_state', () => ({
     progressText = '';
   },
 }));
+// The answer page, kept as the real one is when its inputs stay: its renders, and its effects,
+// where its sounds and timers start.
+vi.mock('#/pages/exercises/answer_the_question_page', () => ({
+  AnswerTheQuestionPage: memo(function AnswerPage() {
+    draws.answerRenders += 1;
+    useEffect(() => {
+      draws.answerMounts += 1;
+    }, []);
+    return <div data-testid="answer-page">题目</div>;
+  }),
+}));
 vi.mock('#/network/http/alphabet_learning/alphabet_learning_api', () => ({
   AlphabetLearningApi: class {},
 }));
@@ -61,6 +76,8 @@ vi.mock('#/network/http/user/user_info_api', () => ({
 viewEachTest();
 
 async function mount() {
+  draws.answerRenders = 0;
+  draws.answerMounts = 0;
   const registry = themeRegistry(sharedEntry(ScreenSizeProvider, () => new ScreenSizeProvider()));
   render(
     <SharedObjectsScope registry={registry}>
@@ -92,5 +109,26 @@ describe('ExerciseWrapperHost', () => {
     expect(draws.buttonIcons.at(-1)).toBe(1);
     act(() => draws.loadingInputs?.onComplete?.());
     expect(draws.buttonIcons.at(-1)).toBe(2);
+  });
+
+  it('draws and lays out the first question unseen once the run is ready, and starts it only at the tap', async () => {
+    await mount();
+    expect(draws.answerRenders).toBe(0);
+    act(() => draws.loadingInputs?.onComplete?.());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const page = screen.getByTestId('answer-page');
+    expect(draws.answerRenders).toBeGreaterThan(0);
+    expect(draws.answerMounts).toBe(0);
+    // Laid out, so showing it lays nothing out, but not seen.
+    expect(page.checkVisibility()).toBe(true);
+    expect(getComputedStyle(page).visibility).toBe('hidden');
+    const renders = draws.answerRenders;
+    act(() => draws.onButtonTap?.());
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    // The tap shows what was drawn: the same element, not drawn again, its effects run once.
+    expect(screen.getByTestId('answer-page')).toBe(page);
+    expect(getComputedStyle(page).visibility).not.toBe('hidden');
+    expect(draws.answerMounts).toBe(1);
+    expect(draws.answerRenders).toBe(renders);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo } from 'react';
+import { Activity, memo, type ReactNode, useCallback, useEffect, useMemo } from 'react';
 
 import { useAfterNextPaint } from '#/framework/after_paint';
 import { AncestorScope } from '#/framework/navigator/ancestor_scope';
@@ -20,6 +20,7 @@ import {
   ExerciseWrapperPageState,
 } from '#/pages/exercises/exercise_wrapper_page_state';
 import { GroupTestAcceptanceEggPage } from '#/pages/exercises/group_test_acceptance_egg_page';
+import { layOutHiddenChildren } from '#/pages/exercises/hidden_page_layout';
 import { MinorPracticeCheckoutPage } from '#/pages/exercises/minor_practice_checkout_page';
 import { TheQuestionLoadsThePage } from '#/pages/exercises/the_question_loads_the_page';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
@@ -136,17 +137,34 @@ export function ExerciseWrapperHost(props: ExerciseWrapperInputs): ReactNode {
               transition: `transform ${EASE}`,
             }}
           >
-            {pages.map((kind, at) => (
-              <div
-                key={kind}
-                aria-hidden={at !== index}
-                inert={at !== index}
-                style={{ position: 'relative', flex: '0 0 100%', height: '100%' }}
-              >
-                {/* A page is made once the run reaches it and kept while the run goes on. */}
-                {at <= index ? content(kind) : null}
-              </div>
-            ))}
+            {pages.map((kind, at) => {
+              const reached = at <= index;
+              // The first question is drawn hidden while "开始吧" waits: its effects (sounds,
+              // timers) start only when the run reaches it, and the start tap just shows it.
+              const ahead = kind === ExercisePageState.answering && state.isDataLoaded;
+              const waiting = ahead && !reached;
+              return (
+                <div
+                  key={kind}
+                  ref={waiting ? layOutHiddenChildren : undefined}
+                  aria-hidden={at !== index}
+                  inert={at !== index}
+                  style={{
+                    position: 'relative',
+                    flex: '0 0 100%',
+                    height: '100%',
+                    // Laid out but not drawn while it waits, so the start tap's frame has no
+                    // layout of the whole page to do.
+                    visibility: waiting ? 'hidden' : undefined,
+                  }}
+                >
+                  {/* A page is made once the run reaches it and kept while the run goes on. */}
+                  {reached || ahead ? (
+                    <Activity mode={reached ? 'visible' : 'hidden'}>{content(kind)}</Activity>
+                  ) : null}
+                </div>
+              );
+            })}
           </div>
         </div>
         <div
