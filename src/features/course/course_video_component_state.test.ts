@@ -186,6 +186,27 @@ describe('CourseVideoComponentState', () => {
     state.dispose();
   });
 
+  it('redraws its start only for what the card shows: cover, player, buffering', async () => {
+    const { state } = harness();
+    state.updateInputs({ ...inputs, thumbnailUrl: 'https://m.test/a.jpg' });
+    const look = () =>
+      JSON.stringify([
+        state.isCoverLoading,
+        state.coverFile,
+        state.controller !== null,
+        state.showsBuffering,
+      ]);
+    const drawn = [look()];
+    state.addListener(() => drawn.push(look()));
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    // Each redraw shows something the one before did not; the start ends with cover and player.
+    expect(drawn.filter((l, i) => i > 0 && l === drawn[i - 1])).toEqual([]);
+    expect(drawn.at(-1)).toBe(look());
+    expect(JSON.parse(look())).toEqual([false, 'https://m.test/a.jpg', true, false]);
+    state.dispose();
+  });
+
   it('redraws a position that comes back to an earlier one after another redraw drew a newer one', async () => {
     const { state, players } = harness();
     state.initState();

@@ -220,11 +220,14 @@ export class CourseVideoComponentState extends ViewState {
   private async _initializeVideo(): Promise<void> {
     if (this.disposed) return;
     const attempt = ++this._attempt;
-    this.setState(() => {
+    const start = (): void => {
       this._loading = true;
       this._starting = true;
       this._error = false;
-    });
+    };
+    // With no player drawn, a start shows nothing new: the card keeps its cover, unredrawn.
+    if (this.controller === null && !this.showsBuffering) start();
+    else this.setState(start);
     let player: VideoPlayerController | null = null;
     try {
       if (this._deps.isInReviewPhase()) {
@@ -522,7 +525,7 @@ export class CourseVideoComponentState extends ViewState {
       this.setState(() => (this._coverLoading = false));
       return;
     }
-    this.setState(() => (this._coverLoading = true));
+    if (!this._coverLoading) this.setState(() => (this._coverLoading = true));
     try {
       const file = await this._deps.getImageFile(url);
       this.setState(() => {
