@@ -191,6 +191,7 @@ export function CourseVideoComponent(props: CourseVideoComponentProps): ReactNod
           <VideoInternalProgressBar
             progress={state.progress}
             followProgress={state.followProgress}
+            followLabel={state.followLabel}
             label={state.timeLabel}
             isBuffering={state.isLoading}
             onDragStart={() => state.onDragStart()}

@@ -151,7 +151,7 @@ describe('CourseVideoComponentState', () => {
     state.dispose();
   });
 
-  it('redraws for a player event only when the time or the loading look changes, and hands a bar-only move to the bar', async () => {
+  it('redraws for a player event only when the loading look changes, and hands a bar or time move to the bar', async () => {
     const { state, players } = harness();
     state.initState();
     await vi.advanceTimersByTimeAsync(0);
@@ -160,23 +160,50 @@ describe('CourseVideoComponentState', () => {
     let redraws = 0;
     state.addListener(() => (redraws += 1));
     const handed: number[] = [];
+    const labels: string[] = [];
     state.followProgress((progress) => handed.push(progress));
-    const steps: [string, Partial<typeof player.value>, number, number[]][] = [
-      ['an event that changes nothing shown', {}, 0, []],
-      ['the position moves', { position: 1250 }, 0, [1250 / 60_000]],
-      ['the same position again', { position: 1250 }, 0, []],
-      ['the time moves on a second', { position: 2000 }, 1, []],
-      ['buffering starts', { isBuffering: true }, 2, []],
-      ['buffering goes on', { isBuffering: true }, 2, []],
-      ['buffering ends', { isBuffering: false }, 3, []],
-      ['the length becomes known', { duration: 61_000 }, 3, [2000 / 61_000]],
+    state.followLabel((label) => labels.push(label));
+    type Step = [string, Partial<typeof player.value>, number, number[], string[]];
+    const steps: Step[] = [
+      ['an event that changes nothing shown', {}, 0, [], []],
+      ['the position moves', { position: 1250 }, 0, [1250 / 60_000], []],
+      ['the same position again', { position: 1250 }, 0, [], []],
+      ['the time moves on a second', { position: 2000 }, 0, [2000 / 60_000], ['00:02']],
+      ['buffering starts', { isBuffering: true }, 1, [], []],
+      ['buffering goes on', { isBuffering: true }, 1, [], []],
+      // A redraw takes the time with it: nothing is handed twice.
+      ['the time moves with buffering', { isBuffering: false, position: 3000 }, 2, [], []],
+      ['the length becomes known', { duration: 61_000 }, 2, [3000 / 61_000], []],
+      ['a loop back to the start', { position: 0 }, 2, [0], ['00:00']],
     ];
     const seen = steps.map(([name, change]) => {
       handed.length = 0;
+      labels.length = 0;
       player.setValue(change);
-      return [name, redraws, [...handed]];
+      return [name, redraws, [...handed], [...labels]];
     });
-    expect(seen).toEqual(steps.map(([name, , count, bar]) => [name, count, bar]));
+    expect(seen).toEqual(steps.map(([name, , count, bar, time]) => [name, count, bar, time]));
+    state.dispose();
+  });
+
+  it('redraws its start only for what the card shows: cover, player, buffering', async () => {
+    const { state } = harness();
+    state.updateInputs({ ...inputs, thumbnailUrl: 'https://m.test/a.jpg' });
+    const look = () =>
+      JSON.stringify([
+        state.isCoverLoading,
+        state.coverFile,
+        state.controller !== null,
+        state.showsBuffering,
+      ]);
+    const drawn = [look()];
+    state.addListener(() => drawn.push(look()));
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    // Each redraw shows something the one before did not; the start ends with cover and player.
+    expect(drawn.filter((l, i) => i > 0 && l === drawn[i - 1])).toEqual([]);
+    expect(drawn.at(-1)).toBe(look());
+    expect(JSON.parse(look())).toEqual([false, 'https://m.test/a.jpg', true, false]);
     state.dispose();
   });
 
@@ -214,6 +241,24 @@ describe('CourseVideoComponentState', () => {
     state.dispose();
     player.setValue({ position: 1750 });
     expect([kept, dropped]).toEqual([[1250 / 60_000, 1500 / 60_000], [1250 / 60_000]]);
+  });
+
+  it('hands no time text to a bar that stopped following, nor after dispose', async () => {
+    const { state, players } = harness();
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    const player = players[0]!;
+    player.setValue({ duration: 60_000, position: 1000, isPlaying: true });
+    const kept: string[] = [];
+    const dropped: string[] = [];
+    state.followLabel((label) => kept.push(label));
+    const stop = state.followLabel((label) => dropped.push(label));
+    player.setValue({ position: 2000 });
+    stop();
+    player.setValue({ position: 3000 });
+    state.dispose();
+    player.setValue({ position: 4000 });
+    expect([kept, dropped]).toEqual([['00:02', '00:03'], ['00:02']]);
   });
 
   describe('keeps no player of its own once it gave the card up', () => {

@@ -66,11 +66,14 @@ export class CourseVideoComponentState extends ViewState {
    */
   private _attempt = 0;
   private readonly _onPlayerChange = (): void => this._videoListener();
-  /** What the player gave the view at its last redraw: time and loading look. */
+  /** What the player gave the view at its last redraw: the loading look. */
   private _drawnPlayer = '';
   /** The bar's value at the last redraw or the last update handed to the bar. */
   private _drawnProgress = 0;
+  /** The time text at the last redraw or the last update handed to the bar. */
+  private _drawnLabel = '';
   private readonly _progressListeners = new Set<(progress: number) => void>();
+  private readonly _labelListeners = new Set<(label: string) => void>();
   /** The box the view keeps for the picture, and the picture shown in it. */
   private _surface: HTMLElement | null = null;
   private _picture: { player: VideoPlayerController; host: HTMLElement; hide: () => void } | null =
@@ -217,11 +220,14 @@ export class CourseVideoComponentState extends ViewState {
   private async _initializeVideo(): Promise<void> {
     if (this.disposed) return;
     const attempt = ++this._attempt;
-    this.setState(() => {
+    const start = (): void => {
       this._loading = true;
       this._starting = true;
       this._error = false;
-    });
+    };
+    // With no player drawn, a start shows nothing new: the card keeps its cover, unredrawn.
+    if (this.controller === null && !this.showsBuffering) start();
+    else this.setState(start);
     let player: VideoPlayerController | null = null;
     try {
       if (this._deps.isInReviewPhase()) {
@@ -282,9 +288,14 @@ export class CourseVideoComponentState extends ViewState {
       if (value.isBuffering !== this._loading) this._loading = value.isBuffering;
       if (!this._dragging) this._shownPosition = value.position;
       // Most media events (download progress, can-play) change nothing the preview shows,
-      // and a new position alone only moves the bar, which follows it without a redraw.
-      if (this._playerLook() !== this._drawnPlayer) this.setState();
-      else if (this.progress !== this._drawnProgress) this._handProgress();
+      // and a new position alone only moves the bar and its time, which follow it without
+      // a redraw.
+      if (this._playerLook() !== this._drawnPlayer) {
+        this.setState();
+        return;
+      }
+      if (this.progress !== this._drawnProgress) this._handProgress();
+      if (this.timeLabel !== this._drawnLabel) this._handLabel();
     } catch (error) {
       debugPrint(`视频监听器错误: ${String(error)}`);
     }
@@ -294,6 +305,7 @@ export class CourseVideoComponentState extends ViewState {
     super.setState(change);
     this._drawnPlayer = this._playerLook();
     this._drawnProgress = this.progress;
+    this._drawnLabel = this.timeLabel;
     this._followPicture();
   }
 
@@ -303,6 +315,19 @@ export class CourseVideoComponentState extends ViewState {
     this._progressListeners.add(listener);
     return () => this._progressListeners.delete(listener);
   };
+
+  /** The time text's updates between redraws; the returned function stops them. */
+  readonly followLabel = (listener: (label: string) => void): (() => void) => {
+    if (this.disposed) return () => undefined;
+    this._labelListeners.add(listener);
+    return () => this._labelListeners.delete(listener);
+  };
+
+  private _handLabel(): void {
+    const label = this.timeLabel;
+    this._drawnLabel = label;
+    for (const listener of [...this._labelListeners]) listener(label);
+  }
 
   private _handProgress(): void {
     const progress = this.progress;
@@ -332,7 +357,7 @@ export class CourseVideoComponentState extends ViewState {
   }
 
   private _playerLook(): string {
-    return `${this.timeLabel} ${this._loading} ${this.showsBuffering}`;
+    return `${this._loading} ${this.showsBuffering}`;
   }
 
   private _startProgressChecker(): void {
@@ -500,7 +525,7 @@ export class CourseVideoComponentState extends ViewState {
       this.setState(() => (this._coverLoading = false));
       return;
     }
-    this.setState(() => (this._coverLoading = true));
+    if (!this._coverLoading) this.setState(() => (this._coverLoading = true));
     try {
       const file = await this._deps.getImageFile(url);
       this.setState(() => {
@@ -582,6 +607,7 @@ export class CourseVideoComponentState extends ViewState {
       }
     }
     this._progressListeners.clear();
+    this._labelListeners.clear();
     super.dispose();
   }
 }

@@ -7,20 +7,25 @@ import { VideoInternalProgressBar } from '#/features/video/views/progress/video_
 
 afterEach(cleanup);
 
-/** A host's position updates, handed to whoever follows them. */
-function positions() {
-  const listeners = new Set<(progress: number) => void>();
+/** A host's updates (positions or time texts), handed to whoever follows them. */
+function updates<T>() {
+  const listeners = new Set<(value: T) => void>();
   return {
     listeners,
-    follow: (listener: (progress: number) => void) => {
+    follow: (listener: (value: T) => void) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    push: (progress: number) => act(() => listeners.forEach((listener) => listener(progress))),
+    push: (value: T) => act(() => listeners.forEach((listener) => listener(value))),
   };
 }
+const positions = updates<number>;
 
-function mount(progress: number, follow?: (l: (p: number) => void) => () => void) {
+function mount(
+  progress: number,
+  follow?: (l: (p: number) => void) => () => void,
+  followLabel?: (l: (text: string) => void) => () => void,
+) {
   let commits = 0;
   const bar = (p: number, isBuffering = false, label = '00:01'): ReactNode => (
     <Profiler id="bar" onRender={() => (commits += 1)}>
@@ -31,6 +36,7 @@ function mount(progress: number, follow?: (l: (p: number) => void) => () => void
         onDragStart={() => undefined}
         onSeek={() => undefined}
         followProgress={follow}
+        followLabel={followLabel}
       />
     </Profiler>
   );
@@ -41,6 +47,7 @@ function mount(progress: number, follow?: (l: (p: number) => void) => () => void
     view,
     fill,
     drawn: () => [fill.style.transform, slider.getAttribute('aria-valuenow')],
+    time: () => slider.firstElementChild!.textContent,
     rerender: (p: number, isBuffering?: boolean, label?: string) =>
       view.rerender(bar(p, isBuffering, label)),
     commits: () => commits,
@@ -91,5 +98,34 @@ describe('VideoInternalProgressBar following the host position', () => {
     expect(host.listeners.size).toBe(0);
     late(0.8);
     expect(bar.fill.style.transform).toBe(renderedAt(0.2)[0]);
+  });
+});
+
+describe('VideoInternalProgressBar following the host time text', () => {
+  it('writes each text with no render of its own, and a render writes its own text', () => {
+    const host = updates<string>();
+    const bar = mount(0.1, undefined, host.follow);
+    const before = bar.commits();
+    const seen = ['00:02', '00:03', '00:03', '10:00'].map((label) => {
+      host.push(label);
+      return bar.time();
+    });
+    expect([bar.commits() - before, seen]).toEqual([0, ['00:02', '00:03', '00:03', '10:00']]);
+    // A render with the text React drew last (a loop back) still replaces the followed one.
+    bar.rerender(0.1, false, '00:01');
+    expect(bar.time()).toBe('00:01');
+    bar.rerender(0.2, true, '00:04');
+    expect(bar.time()).toBe('00:04');
+  });
+
+  it('stops following when it goes away', () => {
+    const host = updates<string>();
+    const bar = mount(0.2, undefined, host.follow);
+    const late = [...host.listeners][0]!;
+    const time = bar.view.container.querySelector('[role="slider"] span')!;
+    bar.view.unmount();
+    expect(host.listeners.size).toBe(0);
+    late('00:09');
+    expect(time.textContent).toBe('00:01');
   });
 });

@@ -16,6 +16,9 @@ const flingSeconds = 0.0002;
 /** Hands each new host progress to `listener` until the returned function is called. */
 export type FollowProgress = (listener: (progress: number) => void) => () => void;
 
+/** Hands each new time text to `listener` until the returned function is called. */
+export type FollowLabel = (listener: (label: string) => void) => () => void;
+
 /** The value the fill shows: the last drag value while the host buffers, else the bar's own. */
 export function drawnProgress(
   isBuffering: boolean,
@@ -49,6 +52,10 @@ class OwnValue {
   }
 }
 
+function writeText(element: HTMLElement | null, text: string): void {
+  if (element !== null && element.textContent !== text) element.textContent = text;
+}
+
 function fillTransform(drawn: number): string {
   return `translateX(${(drawn - 1) * 100}%)`;
 }
@@ -68,9 +75,12 @@ export function VideoInternalProgressBar(props: {
   onSeek: (value: number) => void;
   /** Position updates between renders; `progress` is still the host's value at each render. */
   followProgress?: FollowProgress;
+  /** Time text updates between renders; `label` is still the host's text at each render. */
+  followLabel?: FollowLabel;
 }): ReactNode {
   const bar = useRef<HTMLDivElement>(null);
   const fill = useRef<HTMLDivElement>(null);
+  const time = useRef<HTMLSpanElement>(null);
   const [own] = useState(() => new OwnValue(props.progress));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [lastDrag, setLastDrag] = useState<number | null>(null);
@@ -101,9 +111,11 @@ export function VideoInternalProgressBar(props: {
   };
   // Every commit writes what it drew: an update may have moved the fill past what React
   // last set, and React would skip a style equal to its own last one.
+  // As with the fill: React skips a text equal to the one it last set itself.
   useLayoutEffect(() => {
     committed.current = { follow, isBuffering: props.isBuffering, lastDrag };
     paint(drawn);
+    writeText(time.current, props.label);
   });
   const followProgress = props.followProgress;
   useEffect(() => {
@@ -114,6 +126,9 @@ export function VideoInternalProgressBar(props: {
       paint(drawnProgress(at.isBuffering, at.lastDrag, own.value));
     });
   }, [followProgress, own]);
+  const followLabel = props.followLabel;
+  // Before paint, so no new text can fall between the commit and the follow.
+  useLayoutEffect(() => followLabel?.((label) => writeText(time.current, label)), [followLabel]);
   useEffect(() => {
     if (!justReleased) return;
     const timer = setTimeout(() => setJustReleased(false), 100);
@@ -203,6 +218,7 @@ export function VideoInternalProgressBar(props: {
       }}
     >
       <span
+        ref={time}
         style={{
           ...misans(sp(8), 600, props.isBuffering ? 0x80ffffff : 0xffffffff),
           width: w(28),
