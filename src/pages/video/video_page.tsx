@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 
 import {
   SingleEpisodeTitle,
   towardsBlack,
   usePlayerScreenState,
+  useSelected,
   VideoEpisodeList,
   VideoPlayerScreen,
   VideoSeriesLoading,
@@ -13,7 +14,7 @@ import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useRoute } from '#/framework/navigator/use_route';
 import { h, w } from '#/framework/screen_util';
-import { useWatch } from '#/framework/shared_objects';
+import { useListenable, useRead, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { PageFrame } from '#/kit/page/page_frame';
 import { VideoPageState } from '#/pages/video/video_page_state';
@@ -106,13 +107,15 @@ function lowerHeight(screen: ScreenSizeProvider, multiple: boolean): number {
   return screen.screenSize.height - h(multiple ? 432 : 400);
 }
 
-function LowerArea(props: { page: VideoPageState }): ReactNode {
-  const { page } = props;
-  const video = useWatch(VideoStateProvider);
+// The areas watch what they show themselves, so an episode switch, which changes nothing the
+// page's top bar shows, does not redraw them through the page.
+const LowerArea = memo(function LowerArea(props: { page: VideoPageState }): ReactNode {
+  const page = useListenable(props.page);
+  const video = useRead(VideoStateProvider);
+  const multiple = useSelected(video, () => video.isMultipleEpisode);
   const screen = useWatch(ScreenSizeProvider);
   const dark = useWatch(ThemeController).isDarkMode;
   const series = page.seriesInfo;
-  const multiple = video.isMultipleEpisode;
   return (
     <div
       data-part="lower-area"
@@ -152,10 +155,15 @@ function LowerArea(props: { page: VideoPageState }): ReactNode {
       )}
     </div>
   );
-}
+});
 
-function PlayerArea(): ReactNode {
-  const video = useWatch(VideoStateProvider);
+const PlayerArea = memo(function PlayerArea(): ReactNode {
+  const video = useRead(VideoStateProvider);
+  useSelected(
+    video,
+    () =>
+      `${video.isSeriesExpanded} ${video.isMobileLandscapeFullscreen} ${video.isDraggingVideo} ${video.isMobilePortraitFullscreen} ${video.fullscreenTransition}`,
+  );
   const screen = useWatch(ScreenSizeProvider);
   const dark = useWatch(ThemeController).isDarkMode;
   const player = usePlayerScreenState();
@@ -201,4 +209,4 @@ function PlayerArea(): ReactNode {
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 
 import { CommentPopUps } from '#/features/comments';
 import { ChatPop } from '#/features/tutor';
@@ -39,7 +39,8 @@ const icons = {
 };
 
 /** The row under the player: episode list, subtitles, comments and the AI tutor. */
-export function VideoBottomControls(): ReactNode {
+// It takes no props: the player screen's renders pass it by; it watches what it shows.
+export const VideoBottomControls = memo(function VideoBottomControls(): ReactNode {
   const context = useBuildContext();
   const video = useWatch(VideoStateProvider);
   const screen = useWatch(ScreenSizeProvider);
@@ -154,7 +155,7 @@ export function VideoBottomControls(): ReactNode {
       </div>
     </div>
   );
-}
+});
 
 function SeriesButton(props: { size: number; iconSize: number }): ReactNode {
   const video = useWatch(VideoStateProvider);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { PlayPauseButton } from '#/features/video/views/play_pause_button';
@@ -33,7 +33,9 @@ const icons = {
 };
 
 /** The central row: speed, back 15 s, play or pause, forward 15 s, full screen. */
-export function VideoControlButtons(props: VideoControlButtonsProps): ReactNode {
+export const VideoControlButtons = memo(function VideoControlButtons(
+  props: VideoControlButtonsProps,
+): ReactNode {
   const screen = useWatch(ScreenSizeProvider);
   const video = useWatch(VideoStateProvider);
   const dark = useWatch(ThemeController).isDarkMode;
@@ -119,7 +121,7 @@ export function VideoControlButtons(props: VideoControlButtonsProps): ReactNode 
       />
     </div>
   );
-}
+});
 
 function ControlButton(props: {
   label: string;

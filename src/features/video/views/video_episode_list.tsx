@@ -8,6 +8,7 @@ import {
   snapTarget,
   titleOpacity as titleOpacityAt,
 } from '#/features/video/views/episode_strip_snap';
+import { useSelected } from '#/features/video/views/live_value';
 import { pickEpisode } from '#/features/video/views/pick_episode';
 import { SeriesBlurb } from '#/features/video/views/titles/series_blurb';
 import { easeOutCubic } from '#/framework/curves';
@@ -37,7 +38,9 @@ export interface VideoEpisodeListProps {
 export function VideoEpisodeList(props: VideoEpisodeListProps): ReactNode {
   const context = useBuildContext();
   const screen = useWatch(ScreenSizeProvider);
-  const video = useWatch(VideoStateProvider);
+  const video = useRead(VideoStateProvider);
+  // Only the playing mark comes from the video state: nothing else of it redraws the list.
+  const mark = useSelected(video, () => `${video.isPlaying ? 1 : 0}${video.currentVideoId ?? ''}`);
   const dark = useWatch(ThemeController).isDarkMode;
   const mounted = useRef(true);
   useEffect(() => {
@@ -63,14 +66,16 @@ export function VideoEpisodeList(props: VideoEpisodeListProps): ReactNode {
     },
     [context, componentId],
   );
+  const playing = mark.startsWith('1');
+  const currentId = mark.slice(1);
   const rows = props.videoList.map((episode) => {
-    const current = String(episode.id) === (video.currentVideoId ?? '');
+    const current = String(episode.id) === currentId;
     return (
       <EpisodeListRow
         key={episode.id}
         episode={episode}
         isCurrent={current}
-        isPlaying={current && video.isPlaying}
+        isPlaying={current && playing}
         onPick={onPick}
       />
     );

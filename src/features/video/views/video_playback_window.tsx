@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 
 import type { VideoControlsController } from '#/features/video/player/controller/video_controls_controller';
 import type { VideoPlayerController } from '#/features/video/player/controller/video_player_controller';
@@ -80,7 +80,9 @@ class LiveWindow {
 }
 
 /** The video's box: its size state, the caption, and the tap, double tap, long press and pull. */
-export function VideoPlaybackWindow(props: VideoPlaybackWindowProps): ReactNode {
+export const VideoPlaybackWindow = memo(function VideoPlaybackWindow(
+  props: VideoPlaybackWindowProps,
+): ReactNode {
   const video = useWatch(VideoStateProvider);
   const screen = useWatch(ScreenSizeProvider);
   const drawer = useWatch(DrawerHeightProvider);
@@ -272,4 +274,4 @@ export function VideoPlaybackWindow(props: VideoPlaybackWindowProps): ReactNode 
       )}
     </div>
   );
-}
+});

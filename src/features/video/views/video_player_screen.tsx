@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
 
 import { formatPlayerTime } from '#/features/video/player/video_time_text';
 import { controlsOpacity, type ControlsPart } from '#/features/video/state/video_layout_metrics';
@@ -56,6 +56,21 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
   });
   const progress = useMemo(() => liveValueOf(state, () => state.progress), [state]);
   const position = useMemo(() => liveValueOf(state, () => state.position), [state]);
+  // One set of handlers for the screen's life, so its renders pass the memoised rows by.
+  const taps = useMemo(
+    () => ({
+      onSpeedTap: () => state.changePlaybackSpeed(),
+      onSkipBackward: () => state.skipBackward(),
+      onPlayPause: () => state.togglePlayPause(),
+      onSkipForward: () => state.skipForward(),
+      onFullscreenTap: () => state.toggleFullScreen(),
+      onDragStart: (v: number) => state.handleProgressDragStart(v),
+      onDragUpdate: (v: number) => state.handleProgressDragUpdate(v),
+      onDragEnd: (v: number) => void state.handleProgressDragEnd(v),
+      onControlsVisibilityChanged: (v: boolean) => state.handleControlsVisibilityChanged(v),
+    }),
+    [state],
+  );
   const video = useWatch(VideoStateProvider);
   const screen = useWatch(ScreenSizeProvider);
   const drawer = useWatch(DrawerHeightProvider);
@@ -133,9 +148,9 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
         <SeekBar
           state={state}
           progress={progress}
-          onDragStart={(v) => state.handleProgressDragStart(v)}
-          onDragUpdate={(v) => state.handleProgressDragUpdate(v)}
-          onDragEnd={(v) => void state.handleProgressDragEnd(v)}
+          onDragStart={taps.onDragStart}
+          onDragUpdate={taps.onDragUpdate}
+          onDragEnd={taps.onDragEnd}
         />
       </div>
     </div>
@@ -157,11 +172,11 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
       }}
     >
       <VideoControlButtons
-        onSpeedTap={() => state.changePlaybackSpeed()}
-        onSkipBackward={() => state.skipBackward()}
-        onPlayPause={() => state.togglePlayPause()}
-        onSkipForward={() => state.skipForward()}
-        onFullscreenTap={() => state.toggleFullScreen()}
+        onSpeedTap={taps.onSpeedTap}
+        onSkipBackward={taps.onSkipBackward}
+        onPlayPause={taps.onPlayPause}
+        onSkipForward={taps.onSkipForward}
+        onFullscreenTap={taps.onFullscreenTap}
         isPlaying={video.isPlaying}
         speedIcon={state.getSpeedIcon()}
       />
@@ -243,7 +258,7 @@ export function VideoPlayerScreen(props: { state: VideoPlayerScreenState }): Rea
                 controller={state.controller}
                 wrapper={state.wrapper}
                 playbackSpeed={state.playbackSpeed}
-                onControlsVisibilityChanged={(v) => state.handleControlsVisibilityChanged(v)}
+                onControlsVisibilityChanged={taps.onControlsVisibilityChanged}
                 subtitlesUrl={subtitlesUrl}
                 overlay={state.isFailed ? <RetryButton onTap={() => state.retry()} /> : undefined}
               />
@@ -376,7 +391,7 @@ function usePositionTexts(state: VideoPlayerScreenState): {
   return { positionText, remainingText };
 }
 
-function SeekBar(props: {
+const SeekBar = memo(function SeekBar(props: {
   state: VideoPlayerScreenState;
   progress: LiveValue;
   onDragStart: (value: number) => void;
@@ -385,7 +400,7 @@ function SeekBar(props: {
 }): ReactNode {
   const { state, ...bar } = props;
   return <CustomProgressBar {...bar} {...usePositionTexts(state)} />;
-}
+});
 
 function FullscreenControlBar(
   props: { state: VideoPlayerScreenState } & Omit<
