@@ -177,6 +177,9 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
         overflowX: 'hidden',
         overscrollBehavior: 'contain',
         scrollbarWidth: 'none',
+        // Sized by the sheet, never by its rows: the text a piece adds is laid out from here
+        // down rather than from the page's root.
+        contain: 'size layout',
       }}
     >
       <div ref={content} style={{ position: 'relative', height }}>
