@@ -256,6 +256,9 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
         height,
         transform: pulled > 0 ? `translateY(${pulled}px)` : undefined,
         transition: pulled > 0 ? undefined : 'transform 200ms ease-out',
+        // Its size is its own: what changes inside (the bar's focus look, a growing answer) is
+        // laid out from here down. No paint containment: the surface's shadow reaches above.
+        contain: 'size layout',
       }}
     >
       <KeyboardMetrics state={state} />

@@ -10,11 +10,12 @@ import {
   useRef,
 } from 'react';
 
+import { AfterLayoutSlot } from '#/features/tutor/after_layout_slots';
 import { AIChatBubble } from '#/features/tutor/bubble/ai_chat_bubble';
 import { AiWenhouBubble } from '#/features/tutor/bubble/ai_wenhou_bubble';
 import { UserChatBubble } from '#/features/tutor/bubble/user_chat_bubble';
 import type { ChatBottomCenterSheetState, ChatEntry } from '#/features/tutor/chat_sheet_state';
-import { AfterLayout } from '#/framework/after_layout';
+import { ScrollRest } from '#/features/tutor/scroll_rest';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
@@ -63,8 +64,9 @@ function rowStarts(virtualizer: Virtualizer<HTMLDivElement, Element>): string {
  * The virtualiser's scroll listener, reading the position after the frame's layout rather than
  * in the scroll event: the follower scrolls the list every frame while the sheet is dragged or
  * a piece lands, and a read in the event, before the frame lays out what those changed, laid
- * the list out once more per event. The events of one frame give one read; the scroll counts as
- * over once none has come for the virtualiser's reset delay, as its own listener has it.
+ * the list out once more per event. The events of one frame give one read, on the layout the
+ * follower's step waits for too; the scroll counts as over once none has come for the
+ * virtualiser's reset delay, as its own listener has it.
  */
 const observeOffsetAfterLayout: VirtualizerOptions<
   HTMLDivElement,
@@ -73,20 +75,20 @@ const observeOffsetAfterLayout: VirtualizerOptions<
   const element = instance.scrollElement;
   const view = instance.targetWindow;
   if (!element || !view) return;
-  const reads = new AfterLayout(element);
-  let rest = 0;
+  const reads = new AfterLayoutSlot(element);
+  const rest = new ScrollRest(
+    view,
+    () => instance.options.isScrollingResetDelay,
+    () => reads.request(() => report(element.scrollTop, false)),
+  );
   const onScroll = (): void => {
     reads.request(() => report(element.scrollTop, true));
-    view.clearTimeout(rest);
-    rest = view.setTimeout(
-      () => reads.request(() => report(element.scrollTop, false)),
-      instance.options.isScrollingResetDelay,
-    );
+    rest.poke();
   };
   element.addEventListener('scroll', onScroll, { passive: true });
   return () => {
     element.removeEventListener('scroll', onScroll);
-    view.clearTimeout(rest);
+    rest.dispose();
     reads.dispose();
   };
 };
@@ -175,6 +177,9 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
         overflowX: 'hidden',
         overscrollBehavior: 'contain',
         scrollbarWidth: 'none',
+        // Sized by the sheet, never by its rows: the text a piece adds is laid out from here
+        // down rather than from the page's root.
+        contain: 'size layout',
       }}
     >
       <div ref={content} style={{ position: 'relative', height }}>

@@ -1,5 +1,5 @@
+import { AfterLayoutSlot } from '#/features/tutor/after_layout_slots';
 import type { ChatScrollPort } from '#/features/tutor/chat_sheet_state';
-import { AfterLayout } from '#/framework/after_layout';
 import { easeOutCubic, easeOutQuad } from '#/framework/curves';
 
 const FOLLOW_MS = 300;
@@ -24,9 +24,9 @@ export class ScrollFollower implements ChatScrollPort {
   /** Reports when the list or its content changes size. */
   private _sizes: ResizeObserver | null = null;
   /** Where each step writes. */
-  private _afterLayout: AfterLayout | null = null;
+  private _afterLayout: AfterLayoutSlot | null = null;
   /** Where the sheet reads the position a scroll event reports. */
-  private _reads: AfterLayout | null = null;
+  private _reads: AfterLayoutSlot | null = null;
   /** The extent as last observed; null until an observer has reported. */
   private _extent: number | null = null;
   /** The position as last written; null when unknown. */
@@ -46,8 +46,9 @@ export class ScrollFollower implements ChatScrollPort {
     this._sizes = new ResizeObserver(() => this._readExtent());
     this._sizes.observe(element);
     for (const child of Array.from(element.children)) this._sizes.observe(child);
-    this._afterLayout = new AfterLayout(element);
-    this._reads = new AfterLayout(element);
+    // The list's own reads wait for the same layout: one report serves them all.
+    this._afterLayout = new AfterLayoutSlot(element);
+    this._reads = new AfterLayoutSlot(element);
   }
 
   /**
