@@ -49,6 +49,16 @@ export function debugPrint(message?: unknown): void {
   write('log', stringify(message));
 }
 
+/**
+ * `debugPrint` for a line that costs something to make (a stack, a model as JSON, a joined
+ * list, a line per option, sound or frame): `build` runs only in a build that writes debug
+ * lines, so a release build skips the work and still writes nothing.
+ */
+export function debugPrintLazy(build: () => unknown): void {
+  if (!debugLines) return;
+  debugPrint(build());
+}
+
 /** Levelled logger for the few places that log at info, warning or error level. */
 export const appLogger = {
   info(message: unknown): void {
