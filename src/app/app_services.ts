@@ -7,7 +7,7 @@ import {
   VideoResourceCoordinator,
 } from '#/features/video';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
-import { debugPrint, debugPrintLazy, logValue } from '#/log/debug_print';
+import { debugPrint, logValue } from '#/log/debug_print';
 import { HttpClient } from '#/network/http/http_client';
 import { addWeChatResponseListener, isWeChatInstalled, registerWxApi } from '#/platform/wechat';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
@@ -62,7 +62,7 @@ export async function initializeFluwx(): Promise<void> {
     const installed = await isWeChatInstalled();
     debugPrint(`微信是否已安装: ${installed}`);
     addWeChatResponseListener((response) => {
-      debugPrintLazy(() => `收到微信响应: ${logValue(response)}`);
+      debugPrint(() => `收到微信响应: ${logValue(response)}`);
       if (response.type === 'share') {
         debugPrint(response.errCode === 0 ? '分享结果: 成功' : '分享结果: 失败');
       }

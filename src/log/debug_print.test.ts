@@ -52,30 +52,29 @@ describe('debugPrint by build', () => {
     ['a release build a browser test asked for lines', { dev: false, asked: true }, true],
     ['the kit gallery built without lines', { dev: false, gallery: '1', lines: '0' }, false],
   ])(
-    '%s: the lazy form writes the same lines, building them only then: %s',
+    '%s: a line passed as a function is the same line, made only then: %s',
     async (_, flags, writes) => {
-      const { debugPrint, debugPrintLazy, log } = await loadWith(flags);
+      const { debugPrint, log } = await loadWith(flags);
       const lines: unknown[] = ['⚠️ 获取设备ID被调用!', { id: 1 }, undefined, new Error('断了')];
       for (const line of lines) debugPrint(line);
       const eager = log.mock.calls.splice(0);
       const build = vi.fn((index: number) => lines[index]);
-      lines.forEach((_line, index) => debugPrintLazy(() => build(index)));
+      lines.forEach((_line, index) => debugPrint(() => build(index)));
       expect(log.mock.calls).toEqual(eager);
       expect(build).toHaveBeenCalledTimes(writes ? lines.length : 0);
       expect(eager.length).toBe(writes ? lines.length : 0);
     },
   );
 
-  it('the lazy form keeps the console filter', async () => {
-    const { debugPrintLazy, installConsoleFilter, resetConsoleFilterForTests, log } =
-      await loadWith({
-        dev: true,
-      });
+  it('a line passed as a function passes the console filter', async () => {
+    const { debugPrint, installConsoleFilter, resetConsoleFilterForTests, log } = await loadWith({
+      dev: true,
+    });
     installConsoleFilter();
     try {
-      debugPrintLazy(() => 'AudioTrack 暂停');
-      debugPrintLazy(() => '');
-      debugPrintLazy(() => '🎵 播放');
+      debugPrint(() => 'AudioTrack 暂停');
+      debugPrint(() => '');
+      debugPrint(() => '🎵 播放');
     } finally {
       resetConsoleFilterForTests();
     }

@@ -3,7 +3,7 @@ import type {
   NavigatorState,
   RouteInfo,
 } from '#/framework/navigator/navigator_types';
-import { debugPrint, debugPrintLazy, logValue } from '#/log/debug_print';
+import { debugPrint, logValue } from '#/log/debug_print';
 import { RiveVideoProvider } from '#/provider/rive/rive_video_provider';
 import { RouteManager } from '#/routes/route_manager';
 import type { AdPopupService } from '#/services/ad/ad_popup_service';
@@ -94,10 +94,8 @@ export class AppRouteObserver implements NavigatorObserver {
         return this._adPopupService.showAdPopup(navigator.context, {
           onFailure: failed,
           onSuccess: (result, ad) => {
-            debugPrintLazy(
-              () => `✅ [路由观察] 广告弹窗展示成功，用户操作结果: ${logValue(result)}`,
-            );
-            debugPrintLazy(() => `✅ [路由观察] 显示的广告: ${logValue(ad)}`);
+            debugPrint(() => `✅ [路由观察] 广告弹窗展示成功，用户操作结果: ${logValue(result)}`);
+            debugPrint(() => `✅ [路由观察] 显示的广告: ${logValue(ad)}`);
           },
         });
       })

@@ -6,7 +6,7 @@ import type {
 } from '#/framework/navigator/navigator_types';
 import { PageRoute } from '#/framework/navigator/page_route';
 import type { Route } from '#/framework/navigator/route';
-import { debugPrint, debugPrintLazy, logValue } from '#/log/debug_print';
+import { debugPrint, logValue } from '#/log/debug_print';
 import { HomeLayout } from '#/pages/tabs/home_layout';
 import { RouteDebounceObserver } from '#/routes/route_debounce_observer';
 import { RouteManager } from '#/routes/route_manager';
@@ -52,7 +52,7 @@ export class AppRoutes {
   ): Promise<T | undefined> {
     debugPrint('\n========= 路由跳转 =========');
     debugPrint(`目标路由: ${routeName}`);
-    debugPrintLazy(() => `参数: ${logValue(options.arguments)}`);
+    debugPrint(() => `参数: ${logValue(options.arguments)}`);
     RouteManager.instance.recordNavigation(routeName);
     debugPrint('普通跳转');
     debugPrint(closingLine);
@@ -92,7 +92,7 @@ export class AppRoutes {
     }
     RouteManager.instance.recordNavigation('/video');
     debugPrint('✅ 视频导航检查通过，继续导航');
-    debugPrintLazy(() => `参数: ${logValue(args)}`);
+    debugPrint(() => `参数: ${logValue(args)}`);
     debugPrint(closingLine);
     return AppRoutes.navigateWithAuth<T>(context, '/video', { arguments: args });
   }

@@ -2,7 +2,7 @@ import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { PermissionDialog } from '#/kit/permission/permission_dialog';
 import { PermissionType } from '#/kit/permission/permission_type';
 import { type BottomPosition, BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { deleteEntry, getTemporaryDirectory, joinPath, writeFileBytes } from '#/platform/files';
 import { saveImageToGallery } from '#/platform/gallery';
 import { permissionBackend } from '#/platform/permissions';
@@ -132,7 +132,7 @@ export async function cropImageBottom(
     return out;
   } catch (error) {
     debugPrint(`裁剪图片出错: ${String(error)}`);
-    debugPrintLazy(() => `错误堆栈: ${stackOf(error)}`);
+    debugPrint(() => `错误堆栈: ${stackOf(error)}`);
     return bytes;
   }
 }

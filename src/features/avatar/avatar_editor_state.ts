@@ -15,7 +15,7 @@ import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { delay } from '#/framework/state_timers';
 import type { BottomPosition } from '#/kit/toast/bottom_tips_dialog';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { statEntry } from '#/platform/files';
 import { ImageUtil } from '#/utils/image/image_util';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
@@ -239,7 +239,7 @@ export abstract class AvatarEditorState extends ViewState {
       if (this.isConfirmState) await this._manager().setCurrentAvatar(bytes);
     } catch (error) {
       debugPrint(`捕获头像预览失败: ${String(error)}`);
-      debugPrintLazy(() => `🔍 错误堆栈: ${stackOf(error)}`);
+      debugPrint(() => `🔍 错误堆栈: ${stackOf(error)}`);
       this.capturing.value = false;
     }
   }

@@ -7,7 +7,7 @@ import { h, w } from '#/framework/screen_util';
 import { ViewState } from '#/framework/state';
 import { FocusNode } from '#/kit/input/focus_node';
 import { animateScrollTop } from '#/kit/sheet/drawer_window/animate_scroll';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { localComment } from '#/models/comment/comment';
 import type { CommentProvider } from '#/provider/comment/comment_provider';
 import type { CommentReplyProvider } from '#/provider/comment/comment_reply_provider';
@@ -325,7 +325,7 @@ export class CommentSheetState extends ViewState {
   private _updateDrawerHeight(): void {
     const height = this._deps.sheetHeight();
     const shown = drawerPercentage(this.dragOffset, height);
-    debugPrintLazy(() => `更新高度 - 偏移量: ${this.dragOffset}, 百分比: ${shown.toFixed(1)}%`);
+    debugPrint(() => `更新高度 - 偏移量: ${this.dragOffset}, 百分比: ${shown.toFixed(1)}%`);
     this._deps.drawer.updateHeightPercentage((height * shown) / 100, height);
   }
 

@@ -1,7 +1,7 @@
 import type { CommentStateHandle } from '#/features/comments/comment_registry';
 import { ChangeNotifier } from '#/framework/change_notifier';
 import { clamp } from '#/framework/maths';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { type Comment, commentFromReplyRecord } from '#/models/comment/comment';
 import { GetMultipleSubCommentResponse } from '#/models/comment/sub_comment_model';
 import type { CommentApi } from '#/network/http/comment/comment_api';
@@ -95,7 +95,7 @@ export class ReplyThread extends ChangeNotifier implements CommentStateHandle {
     this._lock(true);
     const pageSize = clamp(missing, 1, REPLY_PAGE_SIZE);
     const excludeIds = this.allReplies.map((reply) => Number.parseInt(reply.id, 10));
-    debugPrintLazy(() => `排除的评论ID: [${excludeIds.join(', ')}]`);
+    debugPrint(() => `排除的评论ID: [${excludeIds.join(', ')}]`);
     try {
       const body = await this._deps
         .api()

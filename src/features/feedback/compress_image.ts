@@ -1,4 +1,4 @@
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import type { LocalFile } from '#/network/http/upload/local_file';
 import { getTemporaryDirectory, joinPath, writeFileBytes } from '#/platform/files';
 
@@ -41,7 +41,7 @@ export async function compressImage(picture: Blob): Promise<LocalFile | null> {
     return { path: target, blob };
   } catch (error) {
     debugPrint(`压缩图片失败，错误: ${String(error)}`);
-    debugPrintLazy(() => `错误堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+    debugPrint(() => `错误堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
     return null;
   }
 }

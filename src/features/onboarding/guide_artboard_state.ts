@@ -4,7 +4,7 @@ import type { StateMachineController } from '#/animation/state_machine_controlle
 import type { BoolInput } from '#/animation/state_machine_input';
 import { ViewState } from '#/framework/state';
 import { assetUrl } from '#/kit/button/asset_url';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
@@ -84,7 +84,7 @@ export class GuideArtboardState extends ViewState {
       await this._playHaptic();
       debugPrint(`✅ ${options.artboardName} 加载成功`);
     } catch (error) {
-      debugPrintLazy(() => {
+      debugPrint(() => {
         const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
         return `❌ 加载动画失败: ${String(error)}${stack}`;
       });

@@ -2,7 +2,7 @@ import type { Artboard } from '#/animation/artboard';
 import { loadMachine } from '#/animation/machine_load';
 import type { StateMachineController } from '#/animation/state_machine_controller';
 import { ViewState } from '#/framework/state';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 
 export const OFFLINE_ARTBOARD = 'animation_base_offline';
@@ -56,7 +56,7 @@ export class OfflineAnimationState extends ViewState {
     } catch (error) {
       debugPrint('Rive 初始化发生错误:');
       debugPrint(`错误信息: ${String(error)}`);
-      debugPrintLazy(() => `堆栈跟踪: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      debugPrint(() => `堆栈跟踪: ${error instanceof Error ? (error.stack ?? '') : ''}`);
       this.setState(() => (this.loading = false));
     }
   }

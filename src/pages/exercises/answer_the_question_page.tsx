@@ -15,7 +15,7 @@ import { sp, w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
 import { PageFrame } from '#/kit/page/page_frame';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import type { Question } from '#/models/alphabet_learning/question_bank_model';
 import {
   buildsQuestionPage,
@@ -47,7 +47,7 @@ export interface AnswerTheQuestionPageProps {
 async function refreshLearningData(): Promise<void> {
   try {
     const learning = await DataRefreshService.instance.refreshLearningData();
-    debugPrintLazy(() => `🔄 学习数据刷新结果: ${JSON.stringify(learning)}`);
+    debugPrint(() => `🔄 学习数据刷新结果: ${JSON.stringify(learning)}`);
     const user = await DataRefreshService.instance.refreshUserInfo();
     debugPrint(`🔄 用户信息刷新结果: ${user}`);
   } catch (error) {

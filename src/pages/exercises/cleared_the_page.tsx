@@ -11,7 +11,7 @@ import { useViewState } from '#/framework/state';
 import { SvgIcon } from '#/kit/button/svg_icon';
 import { misans } from '#/kit/button/text_style';
 import { PageFrame } from '#/kit/page/page_frame';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import {
   clearedArtboardName,
   type ClearedFigures,
@@ -58,7 +58,7 @@ function setUpAnimation(
         artboard.textRun('test_review_justnow_number') ??
         lastRun(artboard, (name) => name.includes('justnow_number'));
       if (number) number.text = String(passed);
-      else debugPrintLazy(() => `文本组件: ${artboard.textRuns.map((r) => r.name).join(', ')}`);
+      else debugPrint(() => `文本组件: ${artboard.textRuns.map((r) => r.name).join(', ')}`);
     } else if (mode === ExerciseMode.groupPractice) {
       const number = lastRun(artboard, (name) => name === 'test_group_newletter_number');
       if (number) number.text = String(figures.letters.length);

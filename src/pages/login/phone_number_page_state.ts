@@ -2,7 +2,7 @@ import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { ViewState } from '#/framework/state';
 import { FocusNode } from '#/kit/input/focus_node';
 import { TextEditingController } from '#/kit/input/text_editing_controller';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { formatJson } from '#/log/redact';
 import type { InternationalCode } from '#/models/login/international_code';
 import type { LoginPayload } from '#/models/login/login_record';
@@ -276,7 +276,7 @@ export class PhoneNumberPageState extends ViewState {
     let guided: number;
     try {
       const info = await this._deps.deviceInfo();
-      debugPrintLazy(() => `设备信息详情: ${formatJson(info)}`);
+      debugPrint(() => `设备信息详情: ${formatJson(info)}`);
       const data: LoginPayload | null = await this._api.loginWithCode(
         this.phoneController.text,
         this.codeController.text,
@@ -335,7 +335,7 @@ export class PhoneNumberPageState extends ViewState {
 
   private async _refreshAndAnnounce(): Promise<void> {
     const result = await this._deps.refreshAll();
-    debugPrintLazy(() => `应用数据刷新结果: ${formatJson(result)}`);
+    debugPrint(() => `应用数据刷新结果: ${formatJson(result)}`);
     EventBus.instance.fire(new UserLoginEvent());
   }
 

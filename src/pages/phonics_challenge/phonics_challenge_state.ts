@@ -3,7 +3,7 @@ import { loadMachine } from '#/animation/machine_load';
 import type { StateMachineController } from '#/animation/state_machine_controller';
 import type { BoolInput } from '#/animation/state_machine_input';
 import { ViewState } from '#/framework/state';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { cachedArtboard } from '#/utils/rive/rive_cache_manager';
 
 /** The phonics-challenge picture: its artboard, with `dark` as the theme was on opening. */
@@ -59,7 +59,7 @@ export class PhonicsChallengePageState extends ViewState {
     } catch (error) {
       debugPrint('❌ 拼读挑战动画初始化出错');
       debugPrint(`错误信息: ${String(error)}`);
-      debugPrintLazy(() => `堆栈跟踪: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      debugPrint(() => `堆栈跟踪: ${error instanceof Error ? (error.stack ?? '') : ''}`);
       this.setState(() => (this.isLoading = false));
     }
   }

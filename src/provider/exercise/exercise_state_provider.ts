@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { messageOf } from '#/log/error_text';
 import type { LetterGroup } from '#/models/alphabet_learning/letter_grouping_model';
 import type { Question, QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
@@ -182,7 +182,7 @@ export class ExerciseStateProvider extends ChangeNotifier {
       const letters = question.option
         .map((option, index) => (option.correct === 1 ? String.fromCharCode(65 + index) : null))
         .filter((letter) => letter !== null);
-      debugPrintLazy(
+      debugPrint(
         () => `📋 第${page + 1}题 类型${question.questionType} 正确答案: ${letters.join('、')}`,
       );
     });

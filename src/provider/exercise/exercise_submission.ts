@@ -1,4 +1,4 @@
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { messageOf } from '#/log/error_text';
 import type { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
 import type { QuestionAnswer } from '#/models/alphabet_learning/submit_review_record_model';
@@ -58,7 +58,7 @@ export function buildAnswers(
       const option = chosen === null || chosen === undefined ? undefined : question.option[chosen];
       ids = option ? [option.id] : [];
     }
-    debugPrintLazy(() => `📝 第${page + 1}题: ${ids.length > 0 ? ids.join(',') : '未选择'}`);
+    debugPrint(() => `📝 第${page + 1}题: ${ids.length > 0 ? ids.join(',') : '未选择'}`);
     answers.push(new Answer({ questionId: question.id, selectedOptionIds: ids }));
   }
   return answers;

@@ -1,4 +1,4 @@
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { getTemporaryDirectory, joinPath, writeFileBytes } from '#/platform/files';
 
 /** Neither side of a compressed picture goes below this, unless the picture was smaller. */
@@ -92,7 +92,7 @@ export async function compressImage(
     return { path, ...result };
   } catch (error) {
     debugPrint(`压缩图片失败，错误: ${String(error)}`);
-    debugPrintLazy(() => `错误堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+    debugPrint(() => `错误堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
     return null;
   }
 }

@@ -1,4 +1,4 @@
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import {
   createDirectory,
   deleteEntry,
@@ -42,7 +42,7 @@ export class ImageUtil {
       await deleteEntry(path);
       return null;
     } catch (error) {
-      debugPrintLazy(() => {
+      debugPrint(() => {
         const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
         return `保存图片到临时目录失败: ${String(error)}${stack}`;
       });

@@ -1,6 +1,6 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { presenters } from '#/framework/overlay/presenters';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { errorText } from '#/log/error_text';
 import {
   checkConnectivity,
@@ -31,7 +31,7 @@ export class NetworkConnectivity {
     try {
       debugPrint('开始检查网络连接...');
       const kinds = await checkConnectivity();
-      debugPrintLazy(() => `网络检查结果: ${JSON.stringify(kinds)}`);
+      debugPrint(() => `网络检查结果: ${JSON.stringify(kinds)}`);
       if (!isOffline(kinds)) {
         debugPrint('检测到有网络连接');
         return true;

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/framework/change_notifier';
-import { debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { messageOf } from '#/log/error_text';
 import { AudioCacheManager } from '#/utils/audio/audio_cache_manager';
 import { AudioPlayer } from '#/utils/audio/audio_player';
@@ -248,7 +248,7 @@ export class OptionAudio extends ChangeNotifier {
   }
 
   private _logDebug(message: string | (() => string)): void {
-    debugPrintLazy(
+    debugPrint(
       () =>
         `【${this._config.tag} ${this._config.index}】 ${typeof message === 'string' ? message : message()}`,
     );

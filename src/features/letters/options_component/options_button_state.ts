@@ -10,7 +10,7 @@ import {
   trumpetColorOf,
 } from '#/features/letters/options_component/options_button_type';
 import { ViewState } from '#/framework/state';
-import { debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { VibrateUtil } from '#/utils/vibrate/vibrate_util';
 
 export interface OptionsButtonConfig {
@@ -208,7 +208,7 @@ export class OptionsButtonState extends ViewState {
   }
 
   private _log(message: string | (() => string)): void {
-    debugPrintLazy(
+    debugPrint(
       () =>
         `【${this._tag} ${this._config.index}】 ${typeof message === 'string' ? message : message()}`,
     );

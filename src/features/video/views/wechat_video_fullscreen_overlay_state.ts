@@ -13,7 +13,7 @@ import type { WeChatVideoController } from '#/features/video/views/wechat_video_
 import { ChangeNotifier } from '#/framework/change_notifier';
 import { clamp, lerp } from '#/framework/maths';
 import { OverlayController, type OverlayEntry } from '#/framework/overlay/overlay_controller';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { impact } from '#/platform/haptics';
 import { restoreStartupOrientations, setAllowedOrientations } from '#/platform/orientation';
 
@@ -330,7 +330,7 @@ export abstract class WeChatVideoFullscreenOverlayState extends ChangeNotifier {
 
   updateInitialRect(rect: Rect): void {
     this.initialRect = rect;
-    debugPrintLazy(() => `【视频全屏覆盖层】更新初始矩形位置: ${JSON.stringify(rect)}`);
+    debugPrint(() => `【视频全屏覆盖层】更新初始矩形位置: ${JSON.stringify(rect)}`);
     if (this._entry !== null) queueMicrotask(() => this._rebuild());
   }
 

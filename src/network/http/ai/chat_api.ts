@@ -1,5 +1,5 @@
 import { delay } from '#/framework/state_timers';
-import { appLogger, debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { appLogger, debugPrint } from '#/log/debug_print';
 import { messageOf } from '#/log/error_text';
 import type { AIAnswerMessage, AIQuestionRequest } from '#/models/ai/ai_question_model';
 import { AnswerLineReader } from '#/network/http/ai/answer_line_reader';
@@ -172,7 +172,7 @@ export class ChatApi {
             });
       debugPrint('======== AI提问出错(流式) ========');
       debugPrint(`错误详情: ${errorText(failure)}`);
-      debugPrintLazy(() => `错误堆栈: ${(error instanceof Error ? error.stack : undefined) ?? ''}`);
+      debugPrint(() => `错误堆栈: ${(error instanceof Error ? error.stack : undefined) ?? ''}`);
       appLogger.error(`AI提问出错: ${errorText(failure)}`);
       throw failure;
     } finally {

@@ -1,4 +1,4 @@
-import { debugPrintLazy, logValue } from '#/log/debug_print';
+import { debugPrint, logValue } from '#/log/debug_print';
 import { EggHistoryRequest, EggHistoryResponse } from '#/models/egg/egg_history_model';
 import { GiftExchangeRequest, GiftExchangeResponse } from '#/models/egg/gift_exchange_model';
 import { GiftsResponseModel } from '#/models/egg/gift_item_model';
@@ -49,7 +49,7 @@ export class EggApi {
       },
       url,
       () => {
-        debugPrintLazy(() => `请求参数: ${logValue(data)}`);
+        debugPrint(() => `请求参数: ${logValue(data)}`);
         return this._client.post(url, { data });
       },
     );
@@ -88,7 +88,7 @@ export class EggApi {
       },
       url,
       () => {
-        debugPrintLazy(() => `请求参数: id=${id}, type=${logValue(type)}`);
+        debugPrint(() => `请求参数: id=${id}, type=${logValue(type)}`);
         return this._client.getWithBody(url, EggHistoryRequest.toJson({ id, type }));
       },
     );
@@ -142,7 +142,7 @@ export class EggApi {
       },
       url,
       () => {
-        debugPrintLazy(() => `请求参数: ${logValue(data)}`);
+        debugPrint(() => `请求参数: ${logValue(data)}`);
         return this._client.post(url, { data });
       },
     );

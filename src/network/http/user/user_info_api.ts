@@ -1,6 +1,6 @@
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { delay } from '#/framework/state_timers';
-import { appLogger, debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { appLogger, debugPrint } from '#/log/debug_print';
 import { formatJson } from '#/log/redact';
 import { DeviceListResponse, readEmptyDeviceList } from '#/models/user/device_list_response';
 import { CheckNicknameResponse, UpdateNicknameResponse } from '#/models/user/nickname_responses';
@@ -57,7 +57,7 @@ export class UserInfoApi {
           const result = UserInfoResponse.fromJson(data);
           debugPrint('准备更新 UserProvider...');
           const userMap = UserInfoData.toUserMap(result.data);
-          debugPrintLazy(() => `更新 UserProvider 的数据: ${formatJson(userMap)}`);
+          debugPrint(() => `更新 UserProvider 的数据: ${formatJson(userMap)}`);
           await signedInUserAt(context).updateUserInfo(userMap);
           debugPrint('UserProvider 更新完成');
           return result;

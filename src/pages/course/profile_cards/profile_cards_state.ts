@@ -3,7 +3,7 @@ import type { StateMachineController } from '#/animation/state_machine_controlle
 import type { NumberInput, TriggerInput } from '#/animation/state_machine_input';
 import type { LoadedArtboard } from '#/features/course/course_artboard';
 import { ViewState } from '#/framework/state';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import type { CoverDialItem, CoverDialResponse } from '#/models/materials/cover_dial_model';
 
 export const COVER_SLOTS = 12;
@@ -164,7 +164,7 @@ export class ProfileCardsState extends ViewState {
     if (this._items.length === 0 || id === null || id <= 0) return;
     this._deps
       .addClick(String(id))
-      .then((answer) => debugPrintLazy(() => `封面拨盘点击已上报: ${JSON.stringify(answer)}`))
+      .then((answer) => debugPrint(() => `封面拨盘点击已上报: ${JSON.stringify(answer)}`))
       .catch((error: unknown) => debugPrint(`封面拨盘点击上报失败: ${String(error)}`));
   }
 

@@ -14,7 +14,7 @@ import { misans } from '#/kit/button/text_style';
 import { DialAssembly } from '#/kit/dial/dial_assembly';
 import { TheToroidLoadedComponent } from '#/kit/loading/the_toroid_loaded_component';
 import { TitleComponent } from '#/kit/title/title_component';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import { MaterialsApi } from '#/network/http/materials/materials_api';
 import { ProfileCardsState } from '#/pages/course/profile_cards/profile_cards_state';
 import { playableFileUrl } from '#/platform/files';
@@ -168,7 +168,7 @@ export function ProfileCardsView(): ReactNode {
             <DialAssembly
               itemExtent={tablet ? w(60) : w(50)}
               highlightColor={0xff000000}
-              onChanged={(item) => debugPrintLazy(() => `封面拨盘选中: ${JSON.stringify(item)}`)}
+              onChanged={(item) => debugPrint(() => `封面拨盘选中: ${JSON.stringify(item)}`)}
               onProgress={(value) => state.onDialValue(value)}
               onTick={() => state.onTick()}
               transparent

@@ -8,7 +8,7 @@ import { TextEditingController } from '#/kit/input/text_editing_controller';
 import { LoadingAnimation } from '#/kit/loading/loading_animation';
 import { LoadingManager } from '#/kit/loading/loading_manager';
 import { BottomTipsDialog } from '#/kit/toast/bottom_tips_dialog';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 import type { DeviceInfo } from '#/models/user/device_list_response';
 import { LoginApi } from '#/network/http/login/login_api';
 import { UserInfoApi } from '#/network/http/user/user_info_api';
@@ -139,7 +139,7 @@ export class AccountPageState extends ViewState {
       this.devices.value = list;
       debugPrint(`原始设备数量: ${response.data.length}`);
       debugPrint(`去重后设备数量: ${list.length}`);
-      debugPrintLazy(() => `设备列表: ${list.map(deviceLogLine).join(', ')}`);
+      debugPrint(() => `设备列表: ${list.map(deviceLogLine).join(', ')}`);
     } catch (error) {
       debugPrint(`获取设备列表失败: ${String(error)}`);
     }

@@ -1,7 +1,7 @@
 import { SrtCacheManager } from '#/features/video/cache/srt_cache_manager';
 import { parseSrt, type SubtitleData, subtitleTextAt } from '#/features/video/subtitles/srt_reader';
 import { ViewState } from '#/framework/state';
-import { debugPrint, debugPrintLazy } from '#/log/debug_print';
+import { debugPrint } from '#/log/debug_print';
 
 /** The cues of one subtitle address and the text of the current position. */
 export class SubtitleDisplayState extends ViewState {
@@ -52,7 +52,7 @@ export class SubtitleDisplayState extends ViewState {
       this.setState(() => (this.subtitles = cues));
     } catch (error) {
       debugPrint(`加载字幕失败: ${String(error)}`);
-      debugPrintLazy(() => `错误堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      debugPrint(() => `错误堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
     }
   }
 }
