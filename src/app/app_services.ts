@@ -62,7 +62,7 @@ export async function initializeFluwx(): Promise<void> {
     const installed = await isWeChatInstalled();
     debugPrint(`微信是否已安装: ${installed}`);
     addWeChatResponseListener((response) => {
-      debugPrint(`收到微信响应: ${logValue(response)}`);
+      debugPrint(() => `收到微信响应: ${logValue(response)}`);
       if (response.type === 'share') {
         debugPrint(response.errCode === 0 ? '分享结果: 成功' : '分享结果: 失败');
       }

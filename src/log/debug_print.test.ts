@@ -46,6 +46,41 @@ describe('debugPrint by build', () => {
     expect(log.mock.calls).toEqual(writes ? [['🔄 刷新'], ['{"id":1}']] : []);
   });
 
+  it.each<[string, Flags, boolean]>([
+    ['a development build', { dev: true }, true],
+    ['a release build', { dev: false }, false],
+    ['a release build a browser test asked for lines', { dev: false, asked: true }, true],
+    ['the kit gallery built without lines', { dev: false, gallery: '1', lines: '0' }, false],
+  ])(
+    '%s: a line passed as a function is the same line, made only then: %s',
+    async (_, flags, writes) => {
+      const { debugPrint, log } = await loadWith(flags);
+      const lines: unknown[] = ['⚠️ 获取设备ID被调用!', { id: 1 }, undefined, new Error('断了')];
+      for (const line of lines) debugPrint(line);
+      const eager = log.mock.calls.splice(0);
+      const build = vi.fn((index: number) => lines[index]);
+      lines.forEach((_line, index) => debugPrint(() => build(index)));
+      expect(log.mock.calls).toEqual(eager);
+      expect(build).toHaveBeenCalledTimes(writes ? lines.length : 0);
+      expect(eager.length).toBe(writes ? lines.length : 0);
+    },
+  );
+
+  it('a line passed as a function passes the console filter', async () => {
+    const { debugPrint, installConsoleFilter, resetConsoleFilterForTests, log } = await loadWith({
+      dev: true,
+    });
+    installConsoleFilter();
+    try {
+      debugPrint(() => 'AudioTrack 暂停');
+      debugPrint(() => '');
+      debugPrint(() => '🎵 播放');
+    } finally {
+      resetConsoleFilterForTests();
+    }
+    expect(log.mock.calls).toEqual([['🎵 播放']]);
+  });
+
   it('a release build never builds the line of a value it drops', async () => {
     const { debugPrint, log } = await loadWith({ dev: false });
     const value = { toJSON: vi.fn(() => 'x') };

@@ -39,8 +39,14 @@ function stringify(value: unknown): string {
   }
 }
 
+/**
+ * Writes a debug line. A line that costs something to make (a stack, a model as JSON, a joined
+ * list, a line per option, sound or frame) is passed as a function that makes it: it runs only
+ * in a build that writes debug lines, so a release build skips the work.
+ */
 export function debugPrint(message?: unknown): void {
   if (!debugLines) return;
+  if (typeof message === 'function') message = (message as () => unknown)();
   if (message === undefined || message === null) {
     if (activeFilter) return;
     write('log', '');

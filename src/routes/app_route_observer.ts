@@ -94,8 +94,8 @@ export class AppRouteObserver implements NavigatorObserver {
         return this._adPopupService.showAdPopup(navigator.context, {
           onFailure: failed,
           onSuccess: (result, ad) => {
-            debugPrint(`✅ [路由观察] 广告弹窗展示成功，用户操作结果: ${logValue(result)}`);
-            debugPrint(`✅ [路由观察] 显示的广告: ${logValue(ad)}`);
+            debugPrint(() => `✅ [路由观察] 广告弹窗展示成功，用户操作结果: ${logValue(result)}`);
+            debugPrint(() => `✅ [路由观察] 显示的广告: ${logValue(ad)}`);
           },
         });
       })

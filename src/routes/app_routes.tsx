@@ -52,7 +52,7 @@ export class AppRoutes {
   ): Promise<T | undefined> {
     debugPrint('\n========= 路由跳转 =========');
     debugPrint(`目标路由: ${routeName}`);
-    debugPrint(`参数: ${logValue(options.arguments)}`);
+    debugPrint(() => `参数: ${logValue(options.arguments)}`);
     RouteManager.instance.recordNavigation(routeName);
     debugPrint('普通跳转');
     debugPrint(closingLine);
@@ -92,7 +92,7 @@ export class AppRoutes {
     }
     RouteManager.instance.recordNavigation('/video');
     debugPrint('✅ 视频导航检查通过，继续导航');
-    debugPrint(`参数: ${logValue(args)}`);
+    debugPrint(() => `参数: ${logValue(args)}`);
     debugPrint(closingLine);
     return AppRoutes.navigateWithAuth<T>(context, '/video', { arguments: args });
   }

@@ -132,7 +132,7 @@ export async function cropImageBottom(
     return out;
   } catch (error) {
     debugPrint(`裁剪图片出错: ${String(error)}`);
-    debugPrint(`错误堆栈: ${stackOf(error)}`);
+    debugPrint(() => `错误堆栈: ${stackOf(error)}`);
     return bytes;
   }
 }

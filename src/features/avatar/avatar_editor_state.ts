@@ -239,7 +239,7 @@ export abstract class AvatarEditorState extends ViewState {
       if (this.isConfirmState) await this._manager().setCurrentAvatar(bytes);
     } catch (error) {
       debugPrint(`捕获头像预览失败: ${String(error)}`);
-      debugPrint(`🔍 错误堆栈: ${stackOf(error)}`);
+      debugPrint(() => `🔍 错误堆栈: ${stackOf(error)}`);
       this.capturing.value = false;
     }
   }

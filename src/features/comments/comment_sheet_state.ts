@@ -325,7 +325,7 @@ export class CommentSheetState extends ViewState {
   private _updateDrawerHeight(): void {
     const height = this._deps.sheetHeight();
     const shown = drawerPercentage(this.dragOffset, height);
-    debugPrint(`更新高度 - 偏移量: ${this.dragOffset}, 百分比: ${shown.toFixed(1)}%`);
+    debugPrint(() => `更新高度 - 偏移量: ${this.dragOffset}, 百分比: ${shown.toFixed(1)}%`);
     this._deps.drawer.updateHeightPercentage((height * shown) / 100, height);
   }
 

@@ -95,7 +95,7 @@ export class ReplyThread extends ChangeNotifier implements CommentStateHandle {
     this._lock(true);
     const pageSize = clamp(missing, 1, REPLY_PAGE_SIZE);
     const excludeIds = this.allReplies.map((reply) => Number.parseInt(reply.id, 10));
-    debugPrint(`排除的评论ID: [${excludeIds.join(', ')}]`);
+    debugPrint(() => `排除的评论ID: [${excludeIds.join(', ')}]`);
     try {
       const body = await this._deps
         .api()

@@ -41,7 +41,7 @@ export async function compressImage(picture: Blob): Promise<LocalFile | null> {
     return { path: target, blob };
   } catch (error) {
     debugPrint(`压缩图片失败，错误: ${String(error)}`);
-    debugPrint(`错误堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+    debugPrint(() => `错误堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
     return null;
   }
 }

@@ -84,8 +84,10 @@ export class GuideArtboardState extends ViewState {
       await this._playHaptic();
       debugPrint(`✅ ${options.artboardName} 加载成功`);
     } catch (error) {
-      const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
-      debugPrint(`❌ 加载动画失败: ${String(error)}${stack}`);
+      debugPrint(() => {
+        const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
+        return `❌ 加载动画失败: ${String(error)}${stack}`;
+      });
       this.setState(() => (this.isLoading = false));
     }
   }

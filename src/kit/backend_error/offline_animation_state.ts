@@ -56,7 +56,7 @@ export class OfflineAnimationState extends ViewState {
     } catch (error) {
       debugPrint('Rive 初始化发生错误:');
       debugPrint(`错误信息: ${String(error)}`);
-      debugPrint(`堆栈跟踪: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      debugPrint(() => `堆栈跟踪: ${error instanceof Error ? (error.stack ?? '') : ''}`);
       this.setState(() => (this.loading = false));
     }
   }

@@ -47,7 +47,7 @@ export interface AnswerTheQuestionPageProps {
 async function refreshLearningData(): Promise<void> {
   try {
     const learning = await DataRefreshService.instance.refreshLearningData();
-    debugPrint(`🔄 学习数据刷新结果: ${JSON.stringify(learning)}`);
+    debugPrint(() => `🔄 学习数据刷新结果: ${JSON.stringify(learning)}`);
     const user = await DataRefreshService.instance.refreshUserInfo();
     debugPrint(`🔄 用户信息刷新结果: ${user}`);
   } catch (error) {

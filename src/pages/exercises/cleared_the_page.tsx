@@ -58,7 +58,7 @@ function setUpAnimation(
         artboard.textRun('test_review_justnow_number') ??
         lastRun(artboard, (name) => name.includes('justnow_number'));
       if (number) number.text = String(passed);
-      else debugPrint(`文本组件: ${artboard.textRuns.map((r) => r.name).join(', ')}`);
+      else debugPrint(() => `文本组件: ${artboard.textRuns.map((r) => r.name).join(', ')}`);
     } else if (mode === ExerciseMode.groupPractice) {
       const number = lastRun(artboard, (name) => name === 'test_group_newletter_number');
       if (number) number.text = String(figures.letters.length);

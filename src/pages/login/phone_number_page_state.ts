@@ -276,7 +276,7 @@ export class PhoneNumberPageState extends ViewState {
     let guided: number;
     try {
       const info = await this._deps.deviceInfo();
-      debugPrint(`设备信息详情: ${formatJson(info)}`);
+      debugPrint(() => `设备信息详情: ${formatJson(info)}`);
       const data: LoginPayload | null = await this._api.loginWithCode(
         this.phoneController.text,
         this.codeController.text,
@@ -335,7 +335,7 @@ export class PhoneNumberPageState extends ViewState {
 
   private async _refreshAndAnnounce(): Promise<void> {
     const result = await this._deps.refreshAll();
-    debugPrint(`应用数据刷新结果: ${formatJson(result)}`);
+    debugPrint(() => `应用数据刷新结果: ${formatJson(result)}`);
     EventBus.instance.fire(new UserLoginEvent());
   }
 

@@ -59,7 +59,7 @@ export class PhonicsChallengePageState extends ViewState {
     } catch (error) {
       debugPrint('❌ 拼读挑战动画初始化出错');
       debugPrint(`错误信息: ${String(error)}`);
-      debugPrint(`堆栈跟踪: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      debugPrint(() => `堆栈跟踪: ${error instanceof Error ? (error.stack ?? '') : ''}`);
       this.setState(() => (this.isLoading = false));
     }
   }

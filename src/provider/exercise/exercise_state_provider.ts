@@ -182,7 +182,9 @@ export class ExerciseStateProvider extends ChangeNotifier {
       const letters = question.option
         .map((option, index) => (option.correct === 1 ? String.fromCharCode(65 + index) : null))
         .filter((letter) => letter !== null);
-      debugPrint(`📋 第${page + 1}题 类型${question.questionType} 正确答案: ${letters.join('、')}`);
+      debugPrint(
+        () => `📋 第${page + 1}题 类型${question.questionType} 正确答案: ${letters.join('、')}`,
+      );
     });
     this._singleAnswers = Array<number | null>(pages).fill(null);
     this._answerStates = emptyRows(pages);

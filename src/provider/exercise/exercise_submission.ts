@@ -58,7 +58,7 @@ export function buildAnswers(
       const option = chosen === null || chosen === undefined ? undefined : question.option[chosen];
       ids = option ? [option.id] : [];
     }
-    debugPrint(`📝 第${page + 1}题: ${ids.length > 0 ? ids.join(',') : '未选择'}`);
+    debugPrint(() => `📝 第${page + 1}题: ${ids.length > 0 ? ids.join(',') : '未选择'}`);
     answers.push(new Answer({ questionId: question.id, selectedOptionIds: ids }));
   }
   return answers;

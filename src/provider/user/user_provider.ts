@@ -67,7 +67,7 @@ export class UserProvider extends ChangeNotifier implements SignedInUser {
     this._userInfo = this._isLoggedIn ? StorageManager.getUserInfo() : null;
     debugPrint('=== UserProvider初始化调试信息 ===');
     debugPrint(`是否存储了令牌: ${token !== null && token !== '' ? '是' : '否'}`);
-    debugPrint(`获取到的用户信息: ${formatJson(this._userInfo)}`);
+    debugPrint(() => `获取到的用户信息: ${formatJson(this._userInfo)}`);
     debugPrint(this._userInfo ? `用户ID: ${String(this._userInfo.id)}` : '用户信息为空');
     debugPrint(CLOSING_LINE);
     UserProvider.userInfoNotifier.value = this._userInfo;
@@ -78,7 +78,7 @@ export class UserProvider extends ChangeNotifier implements SignedInUser {
     this._isLoggedIn = true;
     debugPrint('=== 设置登录状态调试信息 ===');
     debugPrint('设置登录状态: true');
-    debugPrint(`传入的用户信息: ${formatJson(map)}`);
+    debugPrint(() => `传入的用户信息: ${formatJson(map)}`);
     debugPrint(`用户ID: ${String(map.id)}`);
     debugPrint(CLOSING_LINE);
     this._userInfo = map;
@@ -89,7 +89,7 @@ export class UserProvider extends ChangeNotifier implements SignedInUser {
     }
     UserProvider.userInfoNotifier.value = map;
     const stored = StorageManager.getUserInfo();
-    debugPrint(`保存后再次获取的用户信息: ${formatJson(stored)}`);
+    debugPrint(() => `保存后再次获取的用户信息: ${formatJson(stored)}`);
     if (stored) debugPrint(`保存的用户ID: ${String(stored.id)}`);
     this.notifyListeners();
   }
@@ -114,7 +114,7 @@ export class UserProvider extends ChangeNotifier implements SignedInUser {
       // The fetch writes the record through updateUserInfo before it returns.
       const result = await (await this._userInfoApi()).getUserInfo(context, 0);
       UserProvider.userInfoNotifier.value = this._userInfo;
-      debugPrint(`刷新用户信息成功: ${formatJson(result.data)}`);
+      debugPrint(() => `刷新用户信息成功: ${formatJson(result.data)}`);
       this._isRefreshing = false;
       this.notifyListeners();
       return true;
@@ -146,7 +146,7 @@ export class UserProvider extends ChangeNotifier implements SignedInUser {
 
   async clearUserState(): Promise<void> {
     debugPrint('=== 清除用户状态调试信息 ===');
-    debugPrint(`清除前用户信息: ${formatJson(this._userInfo)}`);
+    debugPrint(() => `清除前用户信息: ${formatJson(this._userInfo)}`);
     debugPrint(CLOSING_LINE);
     try {
       await StorageManager.clearAll();
@@ -162,8 +162,8 @@ export class UserProvider extends ChangeNotifier implements SignedInUser {
 
   async updateUserInfo(map: UserInfoMap): Promise<void> {
     debugPrint('=== 更新用户信息调试信息 ===');
-    debugPrint(`更新前用户信息: ${formatJson(this._userInfo)}`);
-    debugPrint(`更新的用户信息: ${formatJson(map)}`);
+    debugPrint(() => `更新前用户信息: ${formatJson(this._userInfo)}`);
+    debugPrint(() => `更新的用户信息: ${formatJson(map)}`);
     if ('id' in map) debugPrint(`更新的用户ID: ${String(map.id)}`);
     debugPrint(CLOSING_LINE);
     this._userInfo = map;

@@ -66,7 +66,7 @@ export class AdPopupService {
         }
       }
     } catch (error) {
-      debugPrint(`❌ [广告弹窗] 显示异常: ${errorText(error)}\n${stackOf(error)}`);
+      debugPrint(() => `❌ [广告弹窗] 显示异常: ${errorText(error)}\n${stackOf(error)}`);
       outcome = () => callbacks.onFailure?.(`广告弹窗显示异常: ${errorText(error)}`);
     }
     // Called outside the try, so a failing callback is not reported as a second outcome.
@@ -86,7 +86,9 @@ export class AdPopupService {
       debugPrint(`✓ 广告弹窗: 当日第${count}次打开，${due ? '显示' : '不显示'}广告`);
       return due;
     } catch (error) {
-      debugPrint(`❌ [广告弹窗条件] 检查条件时发生异常: ${errorText(error)}\n${stackOf(error)}`);
+      debugPrint(
+        () => `❌ [广告弹窗条件] 检查条件时发生异常: ${errorText(error)}\n${stackOf(error)}`,
+      );
       return false;
     }
   }
@@ -96,10 +98,10 @@ export class AdPopupService {
     try {
       const ads = await (await this._ads()).getAdPopups();
       debugPrint(`🎯 [广告弹窗API] 获取到 ${ads.length} 条广告`);
-      for (const ad of ads) debugPrint(`🎯 [广告弹窗API] 广告: ${JSON.stringify(ad)}`);
+      for (const ad of ads) debugPrint(() => `🎯 [广告弹窗API] 广告: ${JSON.stringify(ad)}`);
       return ads;
     } catch (error) {
-      debugPrint(` [广告弹窗API] 请求失败: ${errorText(error)}\n${stackOf(error)}`);
+      debugPrint(() => ` [广告弹窗API] 请求失败: ${errorText(error)}\n${stackOf(error)}`);
       throw error;
     }
   }

@@ -41,7 +41,7 @@ export class DeviceInfoUtil {
   }
 
   static async getDeviceId(): Promise<string> {
-    debugPrint(`⚠️ 获取设备ID被调用! 调用堆栈: ${new Error().stack ?? ''}`);
+    debugPrint(() => `⚠️ 获取设备ID被调用! 调用堆栈: ${new Error().stack ?? ''}`);
     if (!DeviceInfoUtil._canCollect) {
       debugPrint('⚠️ 尚未获得隐私政策同意，但尝试获取设备ID!');
       return '';
@@ -148,7 +148,7 @@ export class DeviceInfoUtil {
     } catch (error) {
       debugPrint(`获取设备信息失败: ${String(error)}`);
     }
-    debugPrint(`最终设备信息: ${logValue(result)}`);
+    debugPrint(() => `最终设备信息: ${logValue(result)}`);
     return result;
   }
 

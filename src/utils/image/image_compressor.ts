@@ -92,7 +92,7 @@ export async function compressImage(
     return { path, ...result };
   } catch (error) {
     debugPrint(`压缩图片失败，错误: ${String(error)}`);
-    debugPrint(`错误堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+    debugPrint(() => `错误堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
     return null;
   }
 }

@@ -42,8 +42,10 @@ export class ImageUtil {
       await deleteEntry(path);
       return null;
     } catch (error) {
-      const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
-      debugPrint(`保存图片到临时目录失败: ${String(error)}${stack}`);
+      debugPrint(() => {
+        const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
+        return `保存图片到临时目录失败: ${String(error)}${stack}`;
+      });
       return null;
     }
   }

@@ -31,7 +31,7 @@ export class NetworkConnectivity {
     try {
       debugPrint('开始检查网络连接...');
       const kinds = await checkConnectivity();
-      debugPrint(`网络检查结果: ${JSON.stringify(kinds)}`);
+      debugPrint(() => `网络检查结果: ${JSON.stringify(kinds)}`);
       if (!isOffline(kinds)) {
         debugPrint('检测到有网络连接');
         return true;

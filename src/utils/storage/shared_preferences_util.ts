@@ -17,7 +17,7 @@ export class SharedPreferencesUtil {
       const prefs = await getPreferenceStore();
       SharedPreferencesUtil._prefs = prefs;
       debugPrint('SharedPreferences 初始化成功');
-      debugPrint(`当前存储的所有键: ${logValue([...prefs.getKeys()])}`);
+      debugPrint(() => `当前存储的所有键: ${logValue([...prefs.getKeys()])}`);
       if (prefs.containsKey(StorageKeys.privacyPolicyAccepted)) {
         const accepted = prefs.get(StorageKeys.privacyPolicyAccepted);
         debugPrint(`发现隐私政策设置: ${logValue(accepted)}`);

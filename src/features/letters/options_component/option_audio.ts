@@ -95,7 +95,7 @@ export class OptionAudio extends ChangeNotifier {
             this._logDebug('音频播放完成');
             this._setPlaying(false);
           } else if (state.processingState === ProcessingState.idle && this._playing) {
-            this._logDebug(`❌ 音频播放错误或重置: ${state.processingState}`);
+            this._logDebug(() => `❌ 音频播放错误或重置: ${state.processingState}`);
             this._setPlaying(false);
           }
         },
@@ -125,7 +125,7 @@ export class OptionAudio extends ChangeNotifier {
   /** Plays from the start; refused while unprepared or already playing. */
   async play(): Promise<void> {
     if (!this.hasAudio || !this._prepared || this._playing) {
-      this._logDebug(`无法播放音频 - 已准备: ${this._prepared}, 正在播放: ${this._playing}`);
+      this._logDebug(() => `无法播放音频 - 已准备: ${this._prepared}, 正在播放: ${this._playing}`);
       return;
     }
     try {
@@ -134,7 +134,7 @@ export class OptionAudio extends ChangeNotifier {
       this._audioPlayer.seek(0);
       await this._audioPlayer.play();
     } catch (error) {
-      this._logDebug(`❌ 音频播放过程中出错: ${messageOf(error)}`);
+      this._logDebug(() => `❌ 音频播放过程中出错: ${messageOf(error)}`);
       this._setPlaying(false);
       this._prepared = false;
       void this._initAudio();
@@ -142,7 +142,7 @@ export class OptionAudio extends ChangeNotifier {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    this._logDebug(`应用生命周期状态变化: ${state}`);
+    this._logDebug(() => `应用生命周期状态变化: ${state}`);
     if (state === 'paused' || state === 'inactive') {
       this._inBackground = true;
       if (this._playing) {
@@ -188,7 +188,7 @@ export class OptionAudio extends ChangeNotifier {
 
   private async _initAudio(): Promise<void> {
     const source = this._config.source;
-    this._logDebug(`开始初始化音频: URL=${source ?? 'null'}, 资源=null, 使用网络URL=false`);
+    this._logDebug(() => `开始初始化音频: URL=${source ?? 'null'}, 资源=null, 使用网络URL=false`);
     if (source === null || source === '') return;
     try {
       const kind = await this._setSource(source);
@@ -198,7 +198,7 @@ export class OptionAudio extends ChangeNotifier {
         kind === 'file' ? '音频本地文件初始化成功' : '本地文件不存在，回退到网络URL初始化成功',
       );
     } catch (error) {
-      this._logDebug(`❌ 音频加载失败: ${messageOf(error)}`);
+      this._logDebug(() => `❌ 音频加载失败: ${messageOf(error)}`);
       this._prepared = false;
       this.notifyListeners();
     }
@@ -206,7 +206,7 @@ export class OptionAudio extends ChangeNotifier {
 
   private async _initAudioWithoutPlay(): Promise<void> {
     const source = this._config.source;
-    this._logDebug(`静默初始化音频: URL=${source ?? 'null'}, 资源=null, 使用网络URL=false`);
+    this._logDebug(() => `静默初始化音频: URL=${source ?? 'null'}, 资源=null, 使用网络URL=false`);
     this._stopAudio();
     const player = this._audioPlayer;
     try {
@@ -223,7 +223,7 @@ export class OptionAudio extends ChangeNotifier {
         if (!this.disposed && source === this._config.source) this._prepared = true;
       }
     } catch (error) {
-      this._logDebug(`❌ 音频静默加载失败: ${messageOf(error)}`);
+      this._logDebug(() => `❌ 音频静默加载失败: ${messageOf(error)}`);
       this._prepared = false;
       player.setVolume(1);
       this.notifyListeners();
@@ -235,7 +235,7 @@ export class OptionAudio extends ChangeNotifier {
     try {
       void this._audioPlayer.stop();
     } catch (error) {
-      this._logDebug(`❌ 停止音频时出错: ${messageOf(error)}`);
+      this._logDebug(() => `❌ 停止音频时出错: ${messageOf(error)}`);
     }
     this._setPlaying(false);
     this._logDebug('强制停止音频播放');
@@ -247,7 +247,10 @@ export class OptionAudio extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _logDebug(message: string): void {
-    debugPrint(`【${this._config.tag} ${this._config.index}】 ${message}`);
+  private _logDebug(message: string | (() => string)): void {
+    debugPrint(
+      () =>
+        `【${this._config.tag} ${this._config.index}】 ${typeof message === 'string' ? message : message()}`,
+    );
   }
 }

@@ -128,7 +128,8 @@ export class OptionsButtonState extends ViewState {
 
   override initState(): void {
     this._log(
-      `初始化 - 类型: ${this._config.type}, 多选: ${this.isMultiSelect}, 音频: ${this.hasAudio}`,
+      () =>
+        `初始化 - 类型: ${this._config.type}, 多选: ${this.isMultiSelect}, 音频: ${this.hasAudio}`,
     );
     this._audio.start();
   }
@@ -158,7 +159,7 @@ export class OptionsButtonState extends ViewState {
     this._config = next;
     this._audio.update(this._audioConfig(next));
     if (next.selectedIndex !== old.selectedIndex) {
-      this._log(`选中状态变化: ${old.selectedIndex} -> ${next.selectedIndex}`);
+      this._log(() => `选中状态变化: ${old.selectedIndex} -> ${next.selectedIndex}`);
     }
     if (next.answerState !== old.answerState)
       this._setTrumpetColor?.(trumpetColorOf(next.answerState));
@@ -206,7 +207,10 @@ export class OptionsButtonState extends ViewState {
     super.dispose();
   }
 
-  private _log(message: string): void {
-    debugPrint(`【${this._tag} ${this._config.index}】 ${message}`);
+  private _log(message: string | (() => string)): void {
+    debugPrint(
+      () =>
+        `【${this._tag} ${this._config.index}】 ${typeof message === 'string' ? message : message()}`,
+    );
   }
 }

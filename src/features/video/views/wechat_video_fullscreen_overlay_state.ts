@@ -330,7 +330,7 @@ export abstract class WeChatVideoFullscreenOverlayState extends ChangeNotifier {
 
   updateInitialRect(rect: Rect): void {
     this.initialRect = rect;
-    debugPrint(`【视频全屏覆盖层】更新初始矩形位置: ${JSON.stringify(rect)}`);
+    debugPrint(() => `【视频全屏覆盖层】更新初始矩形位置: ${JSON.stringify(rect)}`);
     if (this._entry !== null) queueMicrotask(() => this._rebuild());
   }
 

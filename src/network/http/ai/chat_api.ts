@@ -172,7 +172,7 @@ export class ChatApi {
             });
       debugPrint('======== AI提问出错(流式) ========');
       debugPrint(`错误详情: ${errorText(failure)}`);
-      debugPrint(`错误堆栈: ${(error instanceof Error ? error.stack : undefined) ?? ''}`);
+      debugPrint(() => `错误堆栈: ${(error instanceof Error ? error.stack : undefined) ?? ''}`);
       appLogger.error(`AI提问出错: ${errorText(failure)}`);
       throw failure;
     } finally {

@@ -49,7 +49,7 @@ export class EggApi {
       },
       url,
       () => {
-        debugPrint(`请求参数: ${logValue(data)}`);
+        debugPrint(() => `请求参数: ${logValue(data)}`);
         return this._client.post(url, { data });
       },
     );
@@ -88,7 +88,7 @@ export class EggApi {
       },
       url,
       () => {
-        debugPrint(`请求参数: id=${id}, type=${logValue(type)}`);
+        debugPrint(() => `请求参数: id=${id}, type=${logValue(type)}`);
         return this._client.getWithBody(url, EggHistoryRequest.toJson({ id, type }));
       },
     );
@@ -142,7 +142,7 @@ export class EggApi {
       },
       url,
       () => {
-        debugPrint(`请求参数: ${logValue(data)}`);
+        debugPrint(() => `请求参数: ${logValue(data)}`);
         return this._client.post(url, { data });
       },
     );

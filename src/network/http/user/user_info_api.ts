@@ -57,7 +57,7 @@ export class UserInfoApi {
           const result = UserInfoResponse.fromJson(data);
           debugPrint('准备更新 UserProvider...');
           const userMap = UserInfoData.toUserMap(result.data);
-          debugPrint(`更新 UserProvider 的数据: ${formatJson(userMap)}`);
+          debugPrint(() => `更新 UserProvider 的数据: ${formatJson(userMap)}`);
           await signedInUserAt(context).updateUserInfo(userMap);
           debugPrint('UserProvider 更新完成');
           return result;

@@ -164,7 +164,7 @@ export class ProfileCardsState extends ViewState {
     if (this._items.length === 0 || id === null || id <= 0) return;
     this._deps
       .addClick(String(id))
-      .then((answer) => debugPrint(`封面拨盘点击已上报: ${JSON.stringify(answer)}`))
+      .then((answer) => debugPrint(() => `封面拨盘点击已上报: ${JSON.stringify(answer)}`))
       .catch((error: unknown) => debugPrint(`封面拨盘点击上报失败: ${String(error)}`));
   }
 

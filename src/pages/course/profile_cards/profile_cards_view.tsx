@@ -168,7 +168,7 @@ export function ProfileCardsView(): ReactNode {
             <DialAssembly
               itemExtent={tablet ? w(60) : w(50)}
               highlightColor={0xff000000}
-              onChanged={(item) => debugPrint(`封面拨盘选中: ${JSON.stringify(item)}`)}
+              onChanged={(item) => debugPrint(() => `封面拨盘选中: ${JSON.stringify(item)}`)}
               onProgress={(value) => state.onDialValue(value)}
               onTick={() => state.onTick()}
               transparent

@@ -139,7 +139,7 @@ export class AccountPageState extends ViewState {
       this.devices.value = list;
       debugPrint(`原始设备数量: ${response.data.length}`);
       debugPrint(`去重后设备数量: ${list.length}`);
-      debugPrint(`设备列表: ${list.map(deviceLogLine).join(', ')}`);
+      debugPrint(() => `设备列表: ${list.map(deviceLogLine).join(', ')}`);
     } catch (error) {
       debugPrint(`获取设备列表失败: ${String(error)}`);
     }

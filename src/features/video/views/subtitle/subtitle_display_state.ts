@@ -52,7 +52,7 @@ export class SubtitleDisplayState extends ViewState {
       this.setState(() => (this.subtitles = cues));
     } catch (error) {
       debugPrint(`加载字幕失败: ${String(error)}`);
-      debugPrint(`错误堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      debugPrint(() => `错误堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
     }
   }
 }
