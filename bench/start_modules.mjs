@@ -24,45 +24,12 @@ import { parseArgs } from 'node:util';
 import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
-import { launchChromium, median, phoneContext, startBackend } from './support.mjs';
+import { launchChromium, median, phoneContext, startBackend, watchForTexts } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
 const APP_TEXTS = ['首页', '课程'];
 const MODULE_HEADING = /^\/\/ ((?:src|node_modules)\/\S+)$/gm;
-
-/**
- * Runs in the page from its first script on, so it holds all it needs: in the frame after the one
- * where every text shows on screen it pauses the page (`pause`: the coverage then holds only what
- * ran before) or notes the time.
- */
-function watchFirstFrame({ texts, pause }) {
-  const shows = (text) => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue?.trim() !== text) continue;
-      const element = node.parentElement;
-      const rect = element?.getBoundingClientRect();
-      if (rect && rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight) {
-        if (element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-          return true;
-      }
-    }
-    return false;
-  };
-  const check = () => {
-    if (!document.body || !texts.every(shows)) {
-      requestAnimationFrame(check);
-      return;
-    }
-    requestAnimationFrame(() => {
-      window.__firstFrameAt = performance.now();
-      // eslint-disable-next-line no-debugger
-      if (pause) debugger;
-    });
-  };
-  requestAnimationFrame(check);
-}
 
 /** Puts a timestamp at the start of every module's code (a module is a file of the graph). */
 function moduleTimer() {
@@ -130,7 +97,7 @@ async function coverageAtFirstFrame(browser, dir) {
   const server = await startBackend({ staticDir: dir });
   const context = await phoneContext(browser);
   try {
-    await context.addInitScript(watchFirstFrame, { texts: APP_TEXTS, pause: true });
+    await context.addInitScript(watchForTexts, { texts: APP_TEXTS, pause: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -222,12 +189,12 @@ async function moduleTimes(browser, dir) {
   const server = await startBackend({ staticDir: dir });
   const context = await phoneContext(browser);
   try {
-    await context.addInitScript(watchFirstFrame, { texts: APP_TEXTS, pause: false });
+    await context.addInitScript(watchForTexts, { texts: APP_TEXTS });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${server.url}/`, { waitUntil: 'commit', timeout: 120_000 });
-    await page.waitForFunction(() => window.__firstFrameAt !== undefined, null, {
+    await page.waitForFunction(() => window.__startupBench !== undefined, null, {
       timeout: 120_000,
       polling: 100,
     });

@@ -28,7 +28,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
-import { launchChromium, phoneContext, startBackend } from './support.mjs';
+import { launchChromium, phoneContext, startBackend, watchForTexts } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const emptyRoot = path.join(root, 'bench', 'empty');
@@ -77,48 +77,10 @@ function serveStatic(dir) {
   });
 }
 
-/** Runs in the page from its first script on: marks the first frame where every text shows. */
-function watchForTexts(texts) {
-  const shows = (text) => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue?.trim() !== text) continue;
-      const element = node.parentElement;
-      if (!element) continue;
-      const rect = element.getBoundingClientRect();
-      const onScreen =
-        rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
-      if (
-        onScreen &&
-        element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-      ) {
-        return true;
-      }
-    }
-    return false;
-  };
-  const check = () => {
-    if (document.body && texts.every(shows)) {
-      // The frame after the one where the texts were found is the one that shows them.
-      requestAnimationFrame(() => {
-        const at = performance.now();
-        const scripts = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.responseEnd <= at && /\.m?js(\?|$)/.test(entry.name))
-          .map((entry) => entry.name);
-        window.__startupBench = { at, scripts };
-      });
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-}
-
 async function measureOnce(browser, url, texts, { storeConsent }) {
   const context = await phoneContext(browser, { consent: storeConsent });
   try {
-    await context.addInitScript(watchForTexts, texts);
+    await context.addInitScript(watchForTexts, { texts });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -168,7 +130,7 @@ function taskKind(task, events) {
 async function measureIdleTasks(browser, url) {
   const context = await phoneContext(browser);
   try {
-    await context.addInitScript(watchForTexts, APP_TEXTS);
+    await context.addInitScript(watchForTexts, { texts: APP_TEXTS });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

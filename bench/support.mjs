@@ -699,3 +699,47 @@ export function traceFigures(trace, intervals, ends, profile = null) {
     },
   };
 }
+
+/**
+ * Runs in the page from its first script on: marks the first frame where every text shows, with
+ * the scripts loaded by then, in `__startupBench`. With `pause` it stops the page there too (a
+ * debugger attached then holds only what ran before that frame).
+ */
+export function watchForTexts({ texts, pause = false }) {
+  const shows = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue?.trim() !== text) continue;
+      const element = node.parentElement;
+      if (!element) continue;
+      const rect = element.getBoundingClientRect();
+      const onScreen =
+        rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
+      if (
+        onScreen &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      ) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const check = () => {
+    if (document.body && texts.every(shows)) {
+      // The frame after the one where the texts were found is the one that shows them.
+      requestAnimationFrame(() => {
+        const at = performance.now();
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= at && /\.m?js(\?|$)/.test(entry.name))
+          .map((entry) => entry.name);
+        window.__startupBench = { at, scripts };
+        // eslint-disable-next-line no-debugger
+        if (pause) debugger;
+      });
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}

@@ -1,48 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AfterLayout } from '#/framework/after_layout';
+import { LayoutFakes } from '#/framework/test_support/layout_fakes';
 
-let frames = new Map<number, () => void>();
-let nextFrame = 1;
-let observer: { report: () => void; observed: Set<unknown>; disconnected: boolean } | null = null;
-
-function runFrames(): void {
-  const due = [...frames.values()];
-  frames = new Map();
-  for (const callback of due) callback();
-}
-
+let fakes = new LayoutFakes();
+const runFrames = (): void => fakes.runFrames();
 /** The browser's layout step: a newly observed element is reported once. */
-function layout(): void {
-  if (observer && observer.observed.size > 0) observer.report();
-}
+const layout = (): void => fakes.layout();
+/** The one observer an `AfterLayout` makes. */
+const observer = () => fakes.observers.at(-1);
 
 beforeEach(() => {
-  frames = new Map();
-  nextFrame = 1;
-  observer = null;
-  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
-    frames.set(nextFrame, callback);
-    return nextFrame++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(callback: () => void) {
-        observer = { report: callback, observed: new Set(), disconnected: false };
-      }
-      observe(target: unknown): void {
-        observer?.observed.add(target);
-      }
-      unobserve(target: unknown): void {
-        observer?.observed.delete(target);
-      }
-      disconnect(): void {
-        if (observer) observer.disconnected = true;
-      }
-    },
-  );
+  fakes = new LayoutFakes().install();
 });
 
 afterEach(() => {
@@ -68,7 +37,7 @@ describe('AfterLayout', () => {
     runFrames();
     layout();
     expect(runs).toEqual(['second']);
-    expect(observer?.observed.size).toBe(0);
+    expect(observer()?.observed.size).toBe(0);
   });
 
   it('runs a frame later where the element gets no report', () => {
@@ -109,12 +78,12 @@ describe('AfterLayout', () => {
     runFrames();
     layout();
     expect(work).not.toHaveBeenCalled();
-    expect(observer?.observed.size).toBe(0);
+    expect(observer()?.observed.size).toBe(0);
   });
 
   it('lets go of its observer when disposed', () => {
     new AfterLayout(element).dispose();
-    expect(observer?.disconnected).toBe(true);
+    expect(observer()?.disconnected).toBe(true);
   });
 
   describe('inside a page whose rendering may be skipped', () => {

@@ -1,60 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AfterLayoutSlot } from '#/features/tutor/after_layout_slots';
+import { LayoutFakes } from '#/framework/test_support/layout_fakes';
 
-let frames = new Map<number, () => void>();
-let nextFrame = 1;
-let framesAsked = 0;
-interface FakeObserver {
-  report: () => void;
-  observed: Set<unknown>;
-}
-let observers: FakeObserver[] = [];
-let observations = 0;
-
-function runFrames(): void {
-  const due = [...frames.values()];
-  frames = new Map();
-  for (const callback of due) callback();
-}
-
+let fakes = new LayoutFakes();
+const runFrames = (): void => fakes.runFrames();
 /** The browser's layout step: each observer with a new observation reports once. */
-function layout(): void {
-  for (const observer of observers) if (observer.observed.size > 0) observer.report();
-}
+const layout = (): void => fakes.layout();
 
 beforeEach(() => {
-  frames = new Map();
-  nextFrame = 1;
-  framesAsked = 0;
-  observers = [];
-  observations = 0;
-  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
-    framesAsked++;
-    frames.set(nextFrame, callback);
-    return nextFrame++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      private readonly _entry: FakeObserver;
-      constructor(callback: () => void) {
-        this._entry = { report: callback, observed: new Set() };
-        observers.push(this._entry);
-      }
-      observe(target: unknown): void {
-        observations++;
-        this._entry.observed.add(target);
-      }
-      unobserve(target: unknown): void {
-        this._entry.observed.delete(target);
-      }
-      disconnect(): void {
-        this._entry.observed.clear();
-      }
-    },
-  );
+  fakes = new LayoutFakes().install();
 });
 
 afterEach(() => vi.unstubAllGlobals());
@@ -71,12 +26,12 @@ describe('AfterLayoutSlot', () => {
     write!.request(() => runs.push('write'));
     offset!.request(() => runs.push('offset 2'));
     expect(runs).toEqual([]);
-    expect(observations).toBe(1);
+    expect(fakes.observations).toBe(1);
 
     runFrames();
     layout();
     expect(runs).toEqual(['write', 'read', 'offset 2']);
-    expect(framesAsked).toBe(2);
+    expect(fakes.framesAsked).toBe(2);
     // Nothing waits: no later report or frame runs anything again.
     runFrames();
     layout();
@@ -96,8 +51,8 @@ describe('AfterLayoutSlot', () => {
 
     a.request(() => runs.push('a'));
     a.cancel();
-    expect(observers[0]!.observed.size).toBe(0);
-    expect(frames.size).toBe(0);
+    expect(fakes.observers[0]!.observed.size).toBe(0);
+    expect(fakes.pendingFrames).toBe(0);
     layout();
     expect(runs).toEqual(['b']);
   });
@@ -128,8 +83,8 @@ describe('AfterLayoutSlot', () => {
     const runs: string[] = [];
     first.request(() => runs.push('first'));
     second.request(() => runs.push('second'));
-    expect(observers).toHaveLength(2);
-    observers[1]!.report();
+    expect(fakes.observers).toHaveLength(2);
+    fakes.observers[1]!.report();
     expect(runs).toEqual(['second']);
   });
 
@@ -146,10 +101,10 @@ describe('AfterLayoutSlot', () => {
     expect(runs).toEqual(['b']);
 
     b.dispose();
-    expect(observers[0]!.observed.size).toBe(0);
+    expect(fakes.observers[0]!.observed.size).toBe(0);
     const c = new AfterLayoutSlot(list);
     c.request(() => runs.push('c'));
-    expect(observers).toHaveLength(2);
+    expect(fakes.observers).toHaveLength(2);
     layout();
     expect(runs).toEqual(['b', 'c']);
   });
