@@ -35,6 +35,15 @@ function fakeBox(withAnimate = true): { box: HTMLElement; moves: FakeMove[] } {
   return { box: { style, ...(withAnimate ? { animate } : {}) } as unknown as HTMLElement, moves };
 }
 
+/** A slide placed at 30, then moving to 10: its first move is `moves[0]`. */
+function slideFrom30To10(): { box: HTMLElement; moves: FakeMove[]; slide: BottomSlide } {
+  const { box, moves } = fakeBox();
+  const slide = new BottomSlide(box);
+  slide.moveTo(30);
+  slide.moveTo(10);
+  return { box, moves, slide };
+}
+
 /** The translation a move starts at, in px, and its length in ms. */
 const played = (move: FakeMove | undefined): { from: string; ms: unknown } => ({
   from: String(move?.keyframes[0]?.transform),
@@ -98,10 +107,7 @@ describe('BottomSlide', () => {
     },
   ];
   it.each(cases)('$name', ({ progress, playState, next, from, ms }) => {
-    const { box, moves } = fakeBox();
-    const slide = new BottomSlide(box);
-    slide.moveTo(30);
-    slide.moveTo(10);
+    const { box, moves, slide } = slideFrom30To10();
     const first = moves[0]!;
     first.progress = progress;
     first.playState = playState;
@@ -112,10 +118,7 @@ describe('BottomSlide', () => {
   });
 
   it('turned back twice, the third move runs as long as the second has come back', () => {
-    const { box, moves } = fakeBox();
-    const slide = new BottomSlide(box);
-    slide.moveTo(30);
-    slide.moveTo(10);
+    const { moves, slide } = slideFrom30To10();
     moves[0]!.progress = 0.5;
     // Back to 30 from 20, shortened to one half.
     slide.moveTo(30);
@@ -126,10 +129,7 @@ describe('BottomSlide', () => {
   });
 
   it('plays nothing where the box is already seen at its new place', () => {
-    const { box, moves } = fakeBox();
-    const slide = new BottomSlide(box);
-    slide.moveTo(30);
-    slide.moveTo(10);
+    const { box, moves, slide } = slideFrom30To10();
     moves[0]!.progress = 0.5;
     slide.moveTo(20);
     expect(box.style.bottom).toBe('20px');
