@@ -187,4 +187,31 @@ describe('ChatSender', () => {
       vi.useRealTimers();
     }
   });
+  it('moves the button after the settling by a transform from where it stood, not by a transition', () => {
+    vi.useFakeTimers();
+    try {
+      const focusNode = new FocusNode();
+      const bar = senderBar({ focusNode, onSend: async () => {}, onCutoff: () => {} });
+      render(bar(false));
+      const button = screen.getByTestId('chat-send-button');
+      const rest = parseFloat(button.style.bottom);
+      expect(button.style.transition).toBe('');
+      expect(button.getAnimations()).toHaveLength(0);
+
+      act(() => focusNode.setHasFocus(true));
+      expect(button.getAnimations()).toHaveLength(0);
+      act(() => void vi.advanceTimersByTime(FOCUS_SETTLE_MS));
+      const settled = parseFloat(button.style.bottom);
+      const moves = button.getAnimations();
+      expect(moves).toHaveLength(1);
+      const effect = moves[0]?.effect as KeyframeEffect;
+      expect(effect.getKeyframes()).toMatchObject([
+        { transform: `translateY(${settled - rest}px)` },
+        { transform: 'none' },
+      ]);
+      expect(effect.getTiming()).toMatchObject({ duration: 300, easing: 'ease' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

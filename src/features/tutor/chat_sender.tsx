@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 
+import { BottomSlide } from '#/features/tutor/bottom_slide';
 import {
   ChatSenderState,
   MAX_QUESTION_LENGTH,
@@ -125,9 +126,13 @@ export const ChatSender = memo(function ChatSender(props: ChatSenderProps): Reac
   // The focus look is written to these two elements by itself; a render draws the same values.
   const fieldBox = useRef<HTMLDivElement>(null);
   const buttonBox = useRef<HTMLDivElement>(null);
+  const buttonSlide = useRef<BottomSlide | null>(null);
   const metrics = useRef({ bottomPadding, bottomInset: props.bottomInset });
   useLayoutEffect(() => {
     metrics.current = { bottomPadding, bottomInset: props.bottomInset };
+    const box = buttonBox.current;
+    if (box && !buttonSlide.current) buttonSlide.current = new BottomSlide(box);
+    buttonSlide.current?.moveTo(look.buttonBottom);
   });
   useLayoutEffect(() => {
     state.setFocusLook(() => {
@@ -138,7 +143,7 @@ export const ChatSender = memo(function ChatSender(props: ChatSenderProps): Reac
         field.marginBottom = `${next.marginBottom}px`;
         field.borderRadius = `${next.borderRadius}px`;
       }
-      if (buttonBox.current) buttonBox.current.style.bottom = `${next.buttonBottom}px`;
+      buttonSlide.current?.moveTo(next.buttonBottom);
     });
     return () => state.setFocusLook(null);
   }, [state]);
@@ -185,10 +190,8 @@ export const ChatSender = memo(function ChatSender(props: ChatSenderProps): Reac
         style={{
           position: 'absolute',
           right: w(30),
-          bottom: look.buttonBottom,
-          transition: `bottom ${EASE}`,
-          // Its own layer: the button moves with each focus change and the bar repaints through
-          // the field's transitions, and either re-recorded its icon picture on every frame.
+          // Its own layer: the bar repaints through the field's transitions, which re-recorded
+          // its icon picture on every frame. Its moves play there, written by `buttonSlide`.
           willChange: 'transform',
         }}
       >
