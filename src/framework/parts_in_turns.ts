@@ -14,7 +14,8 @@ export function usePartsInTurns(total: number, all: boolean): number {
   useEffect(() => {
     if (count >= total) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before the paint; a task posted from it runs after.
+    // The frame callback runs before the paint; a task posted from it runs after. (Not
+    // afterNextPaint: its queue runs what a tap hands over and a part in one task.)
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setBuilt(count + 1), 0);
     });
