@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { sharedEntry, SharedObjectsScope } from '#/framework/shared_objects';
 import { themeRegistry, viewEachTest } from '#/kit/test_support/view_each_test';
 import { QuestionBankData } from '#/models/alphabet_learning/question_bank_model';
 import { AnswerTheQuestionPage } from '#/pages/exercises/answer_the_question_page';
+import { NEIGHBOUR_IDLE_TIMEOUT_MS } from '#/pages/exercises/question_pager_settle';
 import { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { THEME_MODE_DARK, ThemeController } from '#/provider/theme/theme_controller';
@@ -23,30 +24,40 @@ vi.mock('#/kit/navigation_bar/one_navigation_bar', async (original) => ({
 vi.mock('#/pages/exercises/the_top_header/left_rive', () => ({ LeftRive: () => null }));
 vi.mock('#/features/letters', async (original) => ({
   ...(await original<object>()),
-  OptionsButton: () => null,
+  OptionsButton: (props: { index: number }) => <div data-test-bar={props.index} />,
 }));
 
 viewEachTest();
 
-function mount() {
+function mount({ questions = 2, options = 2 } = {}) {
   const registry = themeRegistry(sharedEntry(ScreenSizeProvider, () => new ScreenSizeProvider()));
   const run = new ExerciseStateProvider();
   run.setQuestionData(
     QuestionBankData.fromJson({
       id: 7,
-      questionBankList: [1, 2].map((q) => ({
-        id: q,
+      questionBankList: Array.from({ length: questions }, (_, i) => ({
+        id: i + 1,
         questionType: 1,
-        option: [0, 1].map((o) => ({ id: q * 10 + o, correct: o === 0 ? 1 : 0 })),
+        option: Array.from({ length: options }, (_, o) => ({
+          id: (i + 1) * 10 + o,
+          correct: o === 0 ? 1 : 0,
+        })),
       })),
     }),
   );
+  let jump: (page: number) => void = () => {
+    throw new Error('no jump registered');
+  };
   render(
     <SharedObjectsScope registry={registry}>
-      <AnswerTheQuestionPage run={run} onRegisterJump={() => {}} />
+      <AnswerTheQuestionPage run={run} onRegisterJump={(given) => (jump = given)} />
     </SharedObjectsScope>,
   );
-  return { run, theme: registry.get(ThemeController) };
+  return {
+    run,
+    theme: registry.get(ThemeController),
+    jump: (page: number) => act(() => jump(page)),
+  };
 }
 
 describe('AnswerTheQuestionPage top bar', () => {
@@ -68,5 +79,53 @@ describe('AnswerTheQuestionPage top bar', () => {
     expect(barDraws).toEqual([0xfff0f0f0]);
     await act(() => theme.setThemeMode(THEME_MODE_DARK));
     expect(barDraws.at(-1)).toBe(0xff191919);
+  });
+});
+
+/** The bars built on question page `index`. */
+const bars = (index: number): number =>
+  document.querySelectorAll(`[data-question-page="${index}"] [data-test-bar]`).length;
+
+describe('AnswerTheQuestionPage neighbours', () => {
+  const OPTIONS = 4;
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** The first frame and the wait for an idle moment that does not come. */
+  const neighboursDue = () =>
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(NEIGHBOUR_IDLE_TIMEOUT_MS);
+    });
+  /** A painted frame and the task posted after it. */
+  const turn = () =>
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    });
+
+  it('builds the shown page at once and the next one bar by bar, a frame each', () => {
+    mount({ questions: 3, options: OPTIONS });
+    expect([bars(0), bars(1)]).toEqual([OPTIONS, 0]);
+    neighboursDue();
+    const seen = [bars(1)];
+    for (let i = 0; i < OPTIONS + 1; i++) {
+      turn();
+      seen.push(bars(1));
+    }
+    expect(seen).toEqual([0, 1, 2, 3, 4, 4]);
+    expect(bars(0)).toBe(OPTIONS);
+    expect(bars(2)).toBe(0);
+  });
+
+  it('shows every bar of a page moved to before its turns were over', () => {
+    const { jump } = mount({ questions: 3, options: OPTIONS });
+    neighboursDue();
+    turn();
+    expect(bars(1)).toBe(1);
+    jump(1);
+    expect(bars(1)).toBe(OPTIONS);
+    // The page slid from keeps its bars for the slide back.
+    expect(bars(0)).toBe(OPTIONS);
   });
 });

@@ -11,6 +11,7 @@ import { cssColor } from '#/framework/color';
 import { whenIdleAfterFrame } from '#/framework/idle_callback';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
+import { usePartsInTurns } from '#/framework/parts_in_turns';
 import { sp, w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
@@ -25,7 +26,7 @@ import {
   type QuestionPageInputs,
   questionPageInputs,
 } from '#/pages/exercises/answer_page_data';
-import { useSettledPage } from '#/pages/exercises/question_pager_settle';
+import { NEIGHBOUR_IDLE_TIMEOUT_MS, useSettledPage } from '#/pages/exercises/question_pager_settle';
 import { LeftRive } from '#/pages/exercises/the_top_header/left_rive';
 import { isMultiSelectType } from '#/provider/exercise/answer_judging';
 import { AnswerState } from '#/provider/exercise/exercise_mode';
@@ -67,9 +68,10 @@ export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
   const run = useListenable(props.run);
   const [pagerPage, setPagerPage] = useState(0);
   const { onRegisterJump } = props;
-  // The neighbours are built in an idle moment after the first frame, well before a slide.
+  // The neighbours are built after the first frame, well before a slide: in an idle moment, or
+  // soon after that frame if none comes (their bars then come one per frame).
   const [neighboursDue, setNeighboursDue] = useState(false);
-  useEffect(() => whenIdleAfterFrame(() => setNeighboursDue(true)), []);
+  useEffect(() => whenIdleAfterFrame(() => setNeighboursDue(true), NEIGHBOUR_IDLE_TIMEOUT_MS), []);
   useEffect(() => {
     onRegisterJump((page) => {
       debugPrint(`🚀 尝试手动切换页面到: ${page}`);
@@ -140,6 +142,7 @@ export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
                       {...questionPageInputs(run, index)}
                       run={run}
                       pageIndex={index}
+                      shown={index === pagerPage}
                       isTablet={screen.isTablet}
                     />
                   ) : null}
@@ -200,6 +203,8 @@ const AnswerTopBar = memo(function AnswerTopBar({ run, background }: AnswerTopBa
 type QuestionOptionsProps = QuestionPageInputs & {
   run: ExerciseStateProvider;
   pageIndex: number;
+  /** The pager's page: all its bars at once. A neighbour builds them one per frame. */
+  shown: boolean;
   isTablet: boolean;
 };
 
@@ -219,6 +224,7 @@ const QuestionOptions = memo(function QuestionOptions(props: QuestionOptionsProp
   );
   // The run changes its set in place: each choice hands the bars a copy of their own.
   const chosen = useMemo(() => chosenSet(chosenKey), [chosenKey]);
+  const built = usePartsInTurns(question?.option.length ?? 0, props.shown);
   if (!question || question.option.length === 0) {
     return (
       <div style={{ ...misans(sp(18), 480), textAlign: 'center', padding: w(20) }}>
@@ -237,7 +243,7 @@ const QuestionOptions = memo(function QuestionOptions(props: QuestionOptionsProp
         gap: w(15),
       }}
     >
-      {question.option.map((option, index) => (
+      {question.option.slice(0, built).map((option, index) => (
         <OptionsButton
           key={`${question.id}-${option.id}-${index}`}
           index={index}

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { scriptedIdle } from '#/framework/test_support/scripted_idle';
-import { useSettledPage } from '#/pages/exercises/question_pager_settle';
+import { NEIGHBOUR_IDLE_TIMEOUT_MS, useSettledPage } from '#/pages/exercises/question_pager_settle';
 
 const SLIDE_MS = 300;
 
@@ -81,5 +81,24 @@ describe('useSettledPage', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
     expect(idle.pending).toBe(0);
+  });
+
+  it('follows a short while after the slide when no idle moment comes', () => {
+    // As a browser does: with no idle moment, the callback runs once its timeout is over.
+    vi.stubGlobal('requestIdleCallback', (task: () => void, options?: IdleRequestOptions) =>
+      setTimeout(task, options?.timeout),
+    );
+    vi.stubGlobal('cancelIdleCallback', (handle: ReturnType<typeof setTimeout>) =>
+      clearTimeout(handle),
+    );
+    const { result, rerender } = renderHook(({ page }) => useSettledPage(page, SLIDE_MS), {
+      initialProps: { page: 0 },
+    });
+    rerender({ page: 1 });
+    slideOver();
+    act(() => void vi.advanceTimersByTime(NEIGHBOUR_IDLE_TIMEOUT_MS - 30));
+    expect(result.current).toBe(0);
+    act(() => void vi.advanceTimersByTime(30));
+    expect(result.current).toBe(1);
   });
 });
