@@ -12,6 +12,8 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 
 const rendered: string[] = [];
+/** The jump button's texts, one per render of the list's head. */
+const heads: string[] = [];
 
 vi.mock('#/features/video/views/episode_row', () => ({
   EpisodeRow: (props: EpisodeRowProps) => {
@@ -19,6 +21,17 @@ vi.mock('#/features/video/views/episode_row', () => ({
     return (
       <button type="button" aria-pressed={props.isPlaying} onClick={props.onTap}>
         {props.videoName}
+      </button>
+    );
+  },
+}));
+
+vi.mock('#/kit/button/long_button_with_arrows', () => ({
+  LongButtonWithArrows: (props: { text: string; onTap: () => void }) => {
+    heads.push(props.text);
+    return (
+      <button type="button" onClick={props.onTap}>
+        {props.text}
       </button>
     );
   },
@@ -103,5 +116,46 @@ describe('VideoEpisodeList rows', () => {
 
     expect(video.videoInfo?.videoId).toBe('3');
     expect(video.videoInfo?.componentId).toBe('c2');
+  });
+
+  it('leaves the head alone on a switch and draws it again for new texts, jumping with the latest', async () => {
+    const jumps: string[] = [];
+    const sizes = new ScreenSizeProvider();
+    const video = new VideoStateProvider(sizes);
+    const registry = new SharedObjectRegistry([
+      sharedEntry(ThemeController, () => new ThemeController()),
+      sharedEntry(ScreenSizeProvider, () => sizes),
+      sharedEntry(VideoStateProvider, () => video),
+    ]);
+    const onJumpTap = (): void => void jumps.push('tap');
+    const list = (text: string, onJump = onJumpTap) => (
+      <SharedObjectsScope registry={registry}>
+        <VideoEpisodeList
+          seriesName="系列"
+          seriesDetailsInfo=""
+          jumpToButText={text}
+          jumpToButUrl=""
+          componentId="c1"
+          videoList={EPISODES}
+          onJumpTap={onJump}
+        />
+      </SharedObjectsScope>
+    );
+    const view = render(list('去看看'));
+    heads.length = 0;
+
+    fireEvent.click(screen.getByRole('button', { name: '第二课' }));
+    await act(async () => await Promise.resolve());
+    act(() => video.setPlaying(false));
+    expect(video.currentVideoId).toBe('2');
+    expect(heads).toEqual([]);
+
+    view.rerender(list('去看看'));
+    expect(heads).toEqual([]);
+    view.rerender(list('再看看'));
+    expect(heads).toEqual(['再看看']);
+    view.rerender(list('再看看', () => void jumps.push('new tap')));
+    fireEvent.click(screen.getByRole('button', { name: '再看看' }));
+    expect(jumps).toEqual(['new tap']);
   });
 });
