@@ -4,7 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import type { EpisodeRowProps } from '#/features/video/views/episode_row';
-import { VideoEpisodeList } from '#/features/video/views/video_episode_list';
+import {
+  VideoEpisodeList,
+  type VideoEpisodeListProps,
+} from '#/features/video/views/video_episode_list';
 import { ScreenUtil } from '#/framework/screen_util';
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
 import type { VideoInfo as EpisodeRecord } from '#/models/course/video_course_response';
@@ -55,7 +58,11 @@ const episode = (id: number, videoName: string): EpisodeRecord => ({
 
 const EPISODES = [episode(1, '第一课'), episode(2, '第二课'), episode(3, '第三课')];
 
-function mount(componentId = 'c1') {
+type ListChange = Partial<
+  Pick<VideoEpisodeListProps, 'componentId' | 'jumpToButText' | 'onJumpTap'>
+>;
+
+function mount(componentId = 'c1', first: ListChange = {}) {
   const sizes = new ScreenSizeProvider();
   const video = new VideoStateProvider(sizes);
   const registry = new SharedObjectRegistry([
@@ -63,21 +70,26 @@ function mount(componentId = 'c1') {
     sharedEntry(ScreenSizeProvider, () => sizes),
     sharedEntry(VideoStateProvider, () => video),
   ]);
-  const list = (id: string) => (
+  const noJump = (): void => undefined;
+  const list = (change: ListChange) => (
     <SharedObjectsScope registry={registry}>
       <VideoEpisodeList
         seriesName="系列"
         seriesDetailsInfo=""
-        jumpToButText="去看看"
+        jumpToButText={change.jumpToButText ?? '去看看'}
         jumpToButUrl=""
-        componentId={id}
+        componentId={change.componentId ?? componentId}
         videoList={EPISODES}
-        onJumpTap={() => undefined}
+        onJumpTap={change.onJumpTap ?? noJump}
       />
     </SharedObjectsScope>
   );
-  const view = render(list(componentId));
-  return { video, rerender: (id: string) => view.rerender(list(id)) };
+  const view = render(list({ componentId, ...first }));
+  return {
+    video,
+    rerender: (id: string, change: ListChange = {}) =>
+      view.rerender(list({ ...change, componentId: id })),
+  };
 }
 
 describe('VideoEpisodeList rows', () => {
@@ -120,28 +132,8 @@ describe('VideoEpisodeList rows', () => {
 
   it('leaves the head alone on a switch and draws it again for new texts, jumping with the latest', async () => {
     const jumps: string[] = [];
-    const sizes = new ScreenSizeProvider();
-    const video = new VideoStateProvider(sizes);
-    const registry = new SharedObjectRegistry([
-      sharedEntry(ThemeController, () => new ThemeController()),
-      sharedEntry(ScreenSizeProvider, () => sizes),
-      sharedEntry(VideoStateProvider, () => video),
-    ]);
     const onJumpTap = (): void => void jumps.push('tap');
-    const list = (text: string, onJump = onJumpTap) => (
-      <SharedObjectsScope registry={registry}>
-        <VideoEpisodeList
-          seriesName="系列"
-          seriesDetailsInfo=""
-          jumpToButText={text}
-          jumpToButUrl=""
-          componentId="c1"
-          videoList={EPISODES}
-          onJumpTap={onJump}
-        />
-      </SharedObjectsScope>
-    );
-    const view = render(list('去看看'));
+    const { video, rerender } = mount('c1', { onJumpTap });
     heads.length = 0;
 
     fireEvent.click(screen.getByRole('button', { name: '第二课' }));
@@ -150,11 +142,11 @@ describe('VideoEpisodeList rows', () => {
     expect(video.currentVideoId).toBe('2');
     expect(heads).toEqual([]);
 
-    view.rerender(list('去看看'));
+    rerender('c1', { onJumpTap });
     expect(heads).toEqual([]);
-    view.rerender(list('再看看'));
+    rerender('c1', { jumpToButText: '再看看', onJumpTap });
     expect(heads).toEqual(['再看看']);
-    view.rerender(list('再看看', () => void jumps.push('new tap')));
+    rerender('c1', { jumpToButText: '再看看', onJumpTap: () => void jumps.push('new tap') });
     fireEvent.click(screen.getByRole('button', { name: '再看看' }));
     expect(jumps).toEqual(['new tap']);
   });
