@@ -107,6 +107,9 @@ function lowerHeight(screen: ScreenSizeProvider, multiple: boolean): number {
   return screen.screenSize.height - h(multiple ? 432 : 400);
 }
 
+/** The list's jump button has nothing to do without a jump address. */
+const noJump = (): void => undefined;
+
 // The areas watch what they show themselves, so an episode switch, which changes nothing the
 // page's top bar shows, does not redraw them through the page.
 const LowerArea = memo(function LowerArea(props: { page: VideoPageState }): ReactNode {
@@ -139,7 +142,7 @@ const LowerArea = memo(function LowerArea(props: { page: VideoPageState }): Reac
             jumpToButUrl={series?.jumpToButUrl ?? ''}
             componentId={page.componentId}
             videoList={page.videoList}
-            onJumpTap={() => undefined}
+            onJumpTap={noJump}
           />
         ) : (
           <VideoSeriesLoading />

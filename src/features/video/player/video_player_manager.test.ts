@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import {
+  FRAME_MS,
   managerHarness,
   settle,
   videoUrl,
@@ -274,6 +275,33 @@ describe('reinitialize', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(h.callbacks.onControllersReady).toHaveBeenCalledTimes(1);
     expect(h.player.dataSource).toBe('https://cdn.example.test/video/8.mp4');
+  });
+});
+
+describe('the saved record in the log', () => {
+  it.each([
+    ['the first start reads it at once, beside the opening player', false, 2],
+    ['a switch reads it after the next frame, before its start reads it again', true, 0],
+  ])('%s', async (_name, switching, atOnce) => {
+    const h = managerHarness();
+    const eight = 'https://cdn.example.test/video/8.mp4';
+    h.progressKeeper.getProgress.mockResolvedValue(halfWatched);
+    if (switching) {
+      h.show('7');
+      await h.start();
+      h.progressKeeper.getProgress.mockClear();
+      console_.clear();
+    }
+    h.show('8', eight);
+
+    await (switching ? h.manager.reinitialize(h.context, eight, null, '8') : h.start('8', eight));
+
+    expect(h.progressKeeper.getProgress).toHaveBeenCalledTimes(atOnce);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(h.progressKeeper.getProgress.mock.calls[0]).toEqual(['8']);
+    expect(console_.lines()).toContain('本地视频进度: 50.0%, 位置: 01:00');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(h.progressKeeper.getProgress.mock.calls).toEqual([['8'], ['8']]);
   });
 });
 

@@ -24,6 +24,7 @@ import { notifyVideoInitializationComplete } from '#/features/video/player/video
 import { hasNoCourseVideo } from '#/features/video/state/course_video_state';
 import { VideoProgressSyncProvider } from '#/features/video/state/video_progress_sync_provider';
 import { type VideoInfo, VideoStateProvider } from '#/features/video/state/video_state_provider';
+import { afterNextPaint } from '#/framework/after_paint';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
 import { debugPrint } from '#/log/debug_print';
 import { createVideoCourseBackend } from '#/network/http/course/video_course_backend';
@@ -45,6 +46,8 @@ export interface VideoPlayerManagerServices {
   progressKeeper: ProgressStore;
   createPlayer: VideoPlayerFactory;
   videoCache: VideoUrlLookup;
+  /** Runs work once the next frame is painted. */
+  afterPaint: (task: () => void) => void;
 }
 
 const startDebounceMs = 300;
@@ -89,6 +92,7 @@ export class VideoPlayerManager {
   private _isSwitchingVideo = false;
   private readonly _createPlayer: VideoPlayerFactory;
   private readonly _videoCache: VideoUrlLookup;
+  private readonly _afterPaint: VideoPlayerManagerServices['afterPaint'];
   /** The page hears about the end once per start. */
   private _completionTold = false;
   private readonly _listener = () => this._videoListener();
@@ -106,6 +110,7 @@ export class VideoPlayerManager {
     this._progressKeeper = services.progressKeeper ?? VideoProgressKeeper.instance;
     this._createPlayer = services.createPlayer ?? createHtmlVideoController;
     this._videoCache = services.videoCache ?? videoCacheLookup;
+    this._afterPaint = services.afterPaint ?? afterNextPaint;
     this._reporter = new VideoProgressReporter(
       this._courseApi,
       this._progressKeeper,
@@ -140,8 +145,13 @@ export class VideoPlayerManager {
     this._currentRequestId = requestId;
     this._isInitializing = true;
 
-    // Only logged: the start reads the record again beside the opening player.
-    if (videoId !== null) void this._restorer.logSaved(videoId);
+    // Only logged: the start reads the record again beside the opening player. A switch opens
+    // its player after the debounce, so its read (and the backend's answer it may ask for)
+    // waits for the next frame, out of the episode tap.
+    if (videoId !== null) {
+      if (this._isFirstLoad) void this._restorer.logSaved(videoId);
+      else this._afterPaint(() => void this._restorer.logSaved(videoId));
+    }
 
     try {
       const controller = this._videoController;

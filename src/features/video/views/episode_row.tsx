@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
@@ -26,11 +26,9 @@ export function EpisodeRow(props: EpisodeRowProps): ReactNode {
   const dark = useWatch(ThemeController).isDarkMode;
   const tablet = useWatch(ScreenSizeProvider).isTablet;
   const { pressed, handlers } = useHeldPress(props.onTap);
-  const ink = dark ? 0xffffffff : 0xff000000;
-  const faint = dark ? 0x33ffffff : 0x33000000;
   const fill = dark ? 0x1affffff : 0x08000000;
-  const thumb = props.thumbnailUrl === '' ? null : pictureUrl(props.thumbnailUrl);
   const width = tablet ? w(300) : w(335);
+  const { thumbnailUrl, videoName, viewCountText, durationText, isPlaying, isCurrent } = props;
   return (
     <div
       role="button"
@@ -54,6 +52,33 @@ export function EpisodeRow(props: EpisodeRowProps): ReactNode {
         transition: 'transform 80ms ease-out, background-color 80ms ease-out',
       }}
     >
+      {/* A press only tints and shrinks the row: the memoised thumbnail and texts stay. */}
+      <EpisodeRowContent
+        {...{ thumbnailUrl, videoName, viewCountText, durationText, isPlaying, isCurrent }}
+        dark={dark}
+        tablet={tablet}
+        scale={w(1)}
+      />
+    </div>
+  );
+}
+
+interface EpisodeRowContentProps extends Omit<EpisodeRowProps, 'onTap'> {
+  dark: boolean;
+  tablet: boolean;
+  /** The screen's scale: the sizes inside read it, so a new one draws the content again. */
+  scale: number;
+}
+
+const EpisodeRowContent = memo(function EpisodeRowContent(
+  props: EpisodeRowContentProps,
+): ReactNode {
+  const { dark, tablet } = props;
+  const ink = dark ? 0xffffffff : 0xff000000;
+  const faint = dark ? 0x33ffffff : 0x33000000;
+  const thumb = props.thumbnailUrl === '' ? null : pictureUrl(props.thumbnailUrl);
+  return (
+    <>
       <div
         style={{
           width: tablet ? '100%' : w(112),
@@ -85,6 +110,6 @@ export function EpisodeRow(props: EpisodeRowProps): ReactNode {
           color={props.isCurrent ? ink : faint}
         />
       </div>
-    </div>
+    </>
   );
-}
+});

@@ -4,6 +4,7 @@ import { CommentPopUps } from '#/features/comments';
 import { ChatPop } from '#/features/tutor';
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { commentCountLabel } from '#/features/video/views/comment_count_label';
+import { useSelected } from '#/features/video/views/live_value';
 import { openTutorOverVideo } from '#/features/video/views/open_tutor_over_video';
 import { openVideoComments } from '#/features/video/views/open_video_comments';
 import {
@@ -17,7 +18,7 @@ import { cssColor } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
-import { useWatch } from '#/framework/shared_objects';
+import { useRead, useWatch } from '#/framework/shared_objects';
 import { CircleIconButton } from '#/kit/button/circle_icon_button';
 import { HoverButton } from '#/kit/button/hover_button';
 import { touchSurface } from '#/kit/button/press_background';
@@ -42,10 +43,15 @@ const icons = {
 // It takes no props: the player screen's renders pass it by; it watches what it shows.
 export const VideoBottomControls = memo(function VideoBottomControls(): ReactNode {
   const context = useBuildContext();
-  const video = useWatch(VideoStateProvider);
+  const video = useRead(VideoStateProvider);
   const screen = useWatch(ScreenSizeProvider);
   const dark = useWatch(ThemeController).isDarkMode;
   const counts = useWatch(CourseReviewDataProvider);
+  // Only what the row shows, so an episode switch with the same count passes the row by.
+  const subtitlesOn = useSelected(video, () => video.isSubtitleVisible);
+  const label = useSelected(video, () =>
+    commentCountLabel(video.videoInfo, (id) => counts.getCommentCount(id)),
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -78,11 +84,8 @@ export const VideoBottomControls = memo(function VideoBottomControls(): ReactNod
     toast: (text) => BottomTipsDialog.showBotToast(context, text),
   };
 
-  const info = video.videoInfo;
-  const label = commentCountLabel(info, (id) => counts.getCommentCount(id));
-
   const openComments = (): void =>
-    openVideoComments(info, {
+    openVideoComments(video.videoInfo, {
       refreshCounts: (options) => CourseReviewCountRefreshService.refreshReviewCounts(options),
       showSheet: (name, areaId) => CommentPopUps.show(context, name, areaId, video),
       toast: (text) => BottomTipsDialog.showBotToast(context, text),
@@ -122,9 +125,9 @@ export const VideoBottomControls = memo(function VideoBottomControls(): ReactNod
           <CircleIconButton
             size={button / w(1)}
             iconSize={icon}
-            icon={video.isSubtitleVisible ? icons.subtitleOn : icons.subtitleOff}
+            icon={subtitlesOn ? icons.subtitleOn : icons.subtitleOff}
             label="字幕"
-            pressed={video.isSubtitleVisible}
+            pressed={subtitlesOn}
             iconColor={faint}
             color={fill}
             pressedColor={pressedFill}
@@ -158,7 +161,9 @@ export const VideoBottomControls = memo(function VideoBottomControls(): ReactNod
 });
 
 function SeriesButton(props: { size: number; iconSize: number }): ReactNode {
-  const video = useWatch(VideoStateProvider);
+  const video = useRead(VideoStateProvider);
+  const expanded = useSelected(video, () => video.isSeriesExpanded);
+  const held = useSelected(video, () => video.isSeriesButtonPressed);
   const dark = useWatch(ThemeController).isDarkMode;
   const handlers = usePressGesture({
     onTapDown: () => {
@@ -170,12 +175,11 @@ function SeriesButton(props: { size: number; iconSize: number }): ReactNode {
       video.toggleSeriesExpanded();
     },
   });
-  const expanded = video.isSeriesExpanded;
   const background = expanded
     ? dark
       ? 0x33ffffff
       : 0xff000000
-    : video.isSeriesButtonPressed
+    : held
       ? dark
         ? 0x33ffffff
         : 0x1a000000

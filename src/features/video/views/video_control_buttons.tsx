@@ -1,12 +1,13 @@
 import { memo, type ReactNode } from 'react';
 
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
+import { useSelected } from '#/features/video/views/live_value';
 import { PlayPauseButton } from '#/features/video/views/play_pause_button';
 import { controlButtonSizes } from '#/features/video/views/video_control_buttons_layout';
 import { cssColor } from '#/framework/color';
 import { isTabletScreenType } from '#/framework/screen_type';
 import { w } from '#/framework/screen_util';
-import { useWatch } from '#/framework/shared_objects';
+import { useRead, useWatch } from '#/framework/shared_objects';
 import { delay } from '#/framework/state_timers';
 import { roundSurface } from '#/kit/button/press_background';
 import { SvgIcon } from '#/kit/button/svg_icon';
@@ -37,14 +38,17 @@ export const VideoControlButtons = memo(function VideoControlButtons(
   props: VideoControlButtonsProps,
 ): ReactNode {
   const screen = useWatch(ScreenSizeProvider);
-  const video = useWatch(VideoStateProvider);
+  const video = useRead(VideoStateProvider);
   const dark = useWatch(ThemeController).isDarkMode;
   const tablet = isTabletScreenType(screen.screenType);
+  // Only what the row shows: an episode switch changes the video state but not the row.
+  const expanded = useSelected(video, () => video.isSeriesExpanded);
+  const tabletPlaying = useSelected(video, () => tablet && video.isPlaying);
   const sizes = controlButtonSizes(screen.screenSize.width, tablet, w(1));
   const ink = dark ? 0xffffffff : 0xff000000;
   const faint = dark ? 0x33ffffff : 0x33000000;
-  const playSize = video.isSeriesExpanded ? sizes.button : sizes.play;
-  const playing = tablet ? video.isPlaying : props.isPlaying;
+  const playSize = expanded ? sizes.button : sizes.play;
+  const playing = tablet ? tabletPlaying : props.isPlaying;
 
   const fullscreenTap = async (): Promise<void> => {
     if (video.isSeriesExpanded) {

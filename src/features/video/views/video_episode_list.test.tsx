@@ -4,7 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import type { EpisodeRowProps } from '#/features/video/views/episode_row';
-import { VideoEpisodeList } from '#/features/video/views/video_episode_list';
+import {
+  VideoEpisodeList,
+  type VideoEpisodeListProps,
+} from '#/features/video/views/video_episode_list';
 import { ScreenUtil } from '#/framework/screen_util';
 import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framework/shared_objects';
 import type { VideoInfo as EpisodeRecord } from '#/models/course/video_course_response';
@@ -12,6 +15,8 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 
 const rendered: string[] = [];
+/** The jump button's texts, one per render of the list's head. */
+const heads: string[] = [];
 
 vi.mock('#/features/video/views/episode_row', () => ({
   EpisodeRow: (props: EpisodeRowProps) => {
@@ -19,6 +24,17 @@ vi.mock('#/features/video/views/episode_row', () => ({
     return (
       <button type="button" aria-pressed={props.isPlaying} onClick={props.onTap}>
         {props.videoName}
+      </button>
+    );
+  },
+}));
+
+vi.mock('#/kit/button/long_button_with_arrows', () => ({
+  LongButtonWithArrows: (props: { text: string; onTap: () => void }) => {
+    heads.push(props.text);
+    return (
+      <button type="button" onClick={props.onTap}>
+        {props.text}
       </button>
     );
   },
@@ -42,7 +58,11 @@ const episode = (id: number, videoName: string): EpisodeRecord => ({
 
 const EPISODES = [episode(1, '第一课'), episode(2, '第二课'), episode(3, '第三课')];
 
-function mount(componentId = 'c1') {
+type ListChange = Partial<
+  Pick<VideoEpisodeListProps, 'componentId' | 'jumpToButText' | 'onJumpTap'>
+>;
+
+function mount(componentId = 'c1', first: ListChange = {}) {
   const sizes = new ScreenSizeProvider();
   const video = new VideoStateProvider(sizes);
   const registry = new SharedObjectRegistry([
@@ -50,21 +70,26 @@ function mount(componentId = 'c1') {
     sharedEntry(ScreenSizeProvider, () => sizes),
     sharedEntry(VideoStateProvider, () => video),
   ]);
-  const list = (id: string) => (
+  const noJump = (): void => undefined;
+  const list = (change: ListChange) => (
     <SharedObjectsScope registry={registry}>
       <VideoEpisodeList
         seriesName="系列"
         seriesDetailsInfo=""
-        jumpToButText="去看看"
+        jumpToButText={change.jumpToButText ?? '去看看'}
         jumpToButUrl=""
-        componentId={id}
+        componentId={change.componentId ?? componentId}
         videoList={EPISODES}
-        onJumpTap={() => undefined}
+        onJumpTap={change.onJumpTap ?? noJump}
       />
     </SharedObjectsScope>
   );
-  const view = render(list(componentId));
-  return { video, rerender: (id: string) => view.rerender(list(id)) };
+  const view = render(list({ componentId, ...first }));
+  return {
+    video,
+    rerender: (id: string, change: ListChange = {}) =>
+      view.rerender(list({ ...change, componentId: id })),
+  };
 }
 
 describe('VideoEpisodeList rows', () => {
@@ -103,5 +128,26 @@ describe('VideoEpisodeList rows', () => {
 
     expect(video.videoInfo?.videoId).toBe('3');
     expect(video.videoInfo?.componentId).toBe('c2');
+  });
+
+  it('leaves the head alone on a switch and draws it again for new texts, jumping with the latest', async () => {
+    const jumps: string[] = [];
+    const onJumpTap = (): void => void jumps.push('tap');
+    const { video, rerender } = mount('c1', { onJumpTap });
+    heads.length = 0;
+
+    fireEvent.click(screen.getByRole('button', { name: '第二课' }));
+    await act(async () => await Promise.resolve());
+    act(() => video.setPlaying(false));
+    expect(video.currentVideoId).toBe('2');
+    expect(heads).toEqual([]);
+
+    rerender('c1', { onJumpTap });
+    expect(heads).toEqual([]);
+    rerender('c1', { jumpToButText: '再看看', onJumpTap });
+    expect(heads).toEqual(['再看看']);
+    rerender('c1', { jumpToButText: '再看看', onJumpTap: () => void jumps.push('new tap') });
+    fireEvent.click(screen.getByRole('button', { name: '再看看' }));
+    expect(jumps).toEqual(['new tap']);
   });
 });

@@ -41,7 +41,6 @@ export function VideoEpisodeList(props: VideoEpisodeListProps): ReactNode {
   const video = useRead(VideoStateProvider);
   // Only the playing mark comes from the video state: nothing else of it redraws the list.
   const mark = useSelected(video, () => `${video.isPlaying ? 1 : 0}${video.currentVideoId ?? ''}`);
-  const dark = useWatch(ThemeController).isDarkMode;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -49,12 +48,12 @@ export function VideoEpisodeList(props: VideoEpisodeListProps): ReactNode {
       mounted.current = false;
     };
   }, []);
-  const ink = dark ? 0xffffffff : 0xff000000;
-  const faint = dark ? 0x33ffffff : 0x33000000;
-  const jump = (): void => {
-    if (props.jumpToButUrl !== '') NavigatorTool.navigate(context, props.jumpToButUrl);
-    else props.onJumpTap();
-  };
+  const { jumpToButUrl, onJumpTap } = props;
+  // The same function while the series stays, so the memoised header passes a switch by.
+  const jump = useCallback((): void => {
+    if (jumpToButUrl !== '') NavigatorTool.navigate(context, jumpToButUrl);
+    else onJumpTap();
+  }, [context, jumpToButUrl, onJumpTap]);
   // One callback for every row, so a switch re-renders only the two rows whose mark changes.
   const componentId = props.componentId;
   const onPick = useCallback(
@@ -88,24 +87,12 @@ export function VideoEpisodeList(props: VideoEpisodeListProps): ReactNode {
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       <div style={{ height: w(30) }} />
-      <div style={{ width: w(335), margin: `0 ${w(20)}px` }}>
-        <div style={{ ...misans(sp(20), 600, ink), overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {props.seriesName}
-        </div>
-        <div style={{ height: w(10) }} />
-        <div style={{ ...misans(sp(12), 480, faint), ...clampLines(3) }}>
-          {props.seriesDetailsInfo}
-        </div>
-        <div style={{ height: w(20) }} />
-        <LongButtonWithArrows
-          color={dark ? 0x1affffff : 0x08000000}
-          pressedColor={dark ? 0x33ffffff : 0x1a000000}
-          textColor={ink}
-          text={props.jumpToButText}
-          height={w(34)}
-          onTap={jump}
-        />
-      </div>
+      <SeriesHeader
+        seriesName={props.seriesName}
+        seriesDetailsInfo={props.seriesDetailsInfo}
+        jumpToButText={props.jumpToButText}
+        onJump={jump}
+      />
       <div style={{ height: w(50) }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(20) }}>
         {rows}
@@ -114,6 +101,41 @@ export function VideoEpisodeList(props: VideoEpisodeListProps): ReactNode {
     </section>
   );
 }
+
+interface SeriesHeaderProps {
+  seriesName: string;
+  seriesDetailsInfo: string;
+  jumpToButText: string;
+  onJump: () => void;
+}
+
+/** The phone list's head: series name, description and the jump button. */
+const SeriesHeader = memo(function SeriesHeader(props: SeriesHeaderProps): ReactNode {
+  useWatch(ScreenSizeProvider);
+  const dark = useWatch(ThemeController).isDarkMode;
+  const ink = dark ? 0xffffffff : 0xff000000;
+  const faint = dark ? 0x33ffffff : 0x33000000;
+  return (
+    <div style={{ width: w(335), margin: `0 ${w(20)}px` }}>
+      <div style={{ ...misans(sp(20), 600, ink), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {props.seriesName}
+      </div>
+      <div style={{ height: w(10) }} />
+      <div style={{ ...misans(sp(12), 480, faint), ...clampLines(3) }}>
+        {props.seriesDetailsInfo}
+      </div>
+      <div style={{ height: w(20) }} />
+      <LongButtonWithArrows
+        color={dark ? 0x1affffff : 0x08000000}
+        pressedColor={dark ? 0x33ffffff : 0x1a000000}
+        textColor={ink}
+        text={props.jumpToButText}
+        height={w(34)}
+        onTap={props.onJump}
+      />
+    </div>
+  );
+});
 
 interface EpisodeListRowProps {
   episode: EpisodeRecord;

@@ -5,6 +5,7 @@ import {
   assetUrl,
   HtmlVideoController,
 } from '#/features/video/player/controller/html_video_controller';
+import { afterNextPaint } from '#/framework/after_paint';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 
 /** A video element whose media state the test sets; the DOM has no decoder here. */
@@ -201,6 +202,51 @@ describe('HtmlVideoController', () => {
 
     expect(fake.element.hasAttribute('src')).toBe(false);
     expect(box.contains(fake.element)).toBe(false);
+  });
+
+  it('resets the disposed element only after the next frame, once', async () => {
+    // Resets the earlier tests left waiting run first, on the real clock.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    try {
+      const fake = mediaElement();
+      const load = fake.element.load as ReturnType<typeof vi.fn>;
+      const controller = new HtmlVideoController(
+        'network',
+        'https://a/1.mp4',
+        options,
+        fake.element,
+      );
+      const box = document.createElement('div');
+      controller.attachTo(box);
+      const opening = controller.initialize();
+      fake.opened(4);
+      await opening;
+      fake.media.paused = false;
+      load.mockClear();
+
+      await controller.dispose();
+      await controller.dispose();
+
+      // Silent and gone at once: paused, no source, off the page.
+      expect(fake.pause).toHaveBeenCalled();
+      expect(fake.element.hasAttribute('src')).toBe(false);
+      expect(box.contains(fake.element)).toBe(false);
+      expect(load).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(load).not.toHaveBeenCalled();
+      for (const callback of frames.splice(0)) callback(performance.now());
+      expect(load).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 
   it('stays paused and logs when the browser refuses to play', async () => {

@@ -8,6 +8,7 @@ import {
   uninitializedVideoValue,
   type VideoPlayerValue,
 } from '#/features/video/player/controller/video_player_value';
+import { afterNextPaint } from '#/framework/after_paint';
 import { ChangeNotifier } from '#/framework/change_notifier';
 import { clamp01 } from '#/framework/maths';
 import { debugPrint } from '#/log/debug_print';
@@ -153,11 +154,13 @@ export class HtmlVideoController extends ChangeNotifier implements VideoPlayerCo
     this._isDisposed = true;
     for (const type of mediaEvents) this.element.removeEventListener(type, this._onMediaEvent);
     document.removeEventListener('visibilitychange', this._onVisibilityChange);
-    this.element.pause();
-    // Dropping the source lets the browser free the decoder and the connection at once.
-    this.element.removeAttribute('src');
-    this.element.load();
-    this.element.remove();
+    const element = this.element;
+    element.pause();
+    element.removeAttribute('src');
+    element.remove();
+    // Resetting the element frees its decoder and connection. The reset costs a few ms, so it
+    // waits for the next frame: an episode tap that disposes the player paints first.
+    afterNextPaint(() => element.load());
     super.dispose();
   }
 

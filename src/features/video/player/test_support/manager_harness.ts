@@ -20,6 +20,9 @@ import type { VideoProgressRecord } from '#/utils/storage/video_progress_values'
 
 export const videoUrl = 'https://cdn.example.test/video/7.mp4';
 
+/** The harness's frame: work waiting for the next paint runs this long after it was asked for. */
+export const FRAME_MS = 16;
+
 /** The course tab's state as far as the player reads and writes it. */
 export interface FakeCourseVideos {
   hasNoCourseVideo: boolean;
@@ -69,6 +72,7 @@ export function managerHarness(overrides: Partial<VideoPlayerManagerServices> = 
     courseApi,
     progressKeeper,
     videoCache,
+    afterPaint: (task) => void setTimeout(task, FRAME_MS),
     createPlayer: (type: VideoDataSourceType, source: string, options: VideoPlayerOptions) => {
       const player = new FakeVideoController(type, source, options);
       preparePlayer(player);

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { type ShownValue } from '#/features/video/views/live_value';
 import { SubtitleDisplayState } from '#/features/video/views/subtitle/subtitle_display_state';
+import { afterNextPaint } from '#/framework/after_paint';
 import { isTabletScreenType, ScreenType } from '#/framework/screen_type';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -19,7 +20,7 @@ export function SubtitleDisplayComponent(props: {
   /** Corner radius in width units. */
   cornerRadius: number;
 }): ReactNode {
-  const state = useViewState(() => new SubtitleDisplayState());
+  const state = useViewState(() => new SubtitleDisplayState(undefined, afterNextPaint));
   const video = useWatch(VideoStateProvider);
   const screen = useWatch(ScreenSizeProvider);
   const drawer = useWatch(DrawerHeightProvider);

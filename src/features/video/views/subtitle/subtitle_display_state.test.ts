@@ -80,4 +80,70 @@ describe('SubtitleDisplayState', () => {
 
     expect(again.currentText).toBe('later');
   });
+
+  describe('with a frame wait', () => {
+    /** Loads that wait for the next frame; `paint` runs them. */
+    let waiting: (() => void)[];
+    const paint = () => {
+      for (const task of waiting.splice(0)) task();
+    };
+    const fetched: string[] = [];
+    beforeEach(() => {
+      waiting = [];
+      fetched.length = 0;
+      for (const name of ['a', 'b', 'c']) {
+        bodies.set(`https://s/${name}.srt`, async () => {
+          fetched.push(name);
+          return new Response(srt(name));
+        });
+      }
+    });
+    const waitingState = () =>
+      new SubtitleDisplayState(
+        () => cache,
+        (task) => void waiting.push(task),
+      );
+
+    it('loads the first address at once and one replacing it after the next frame', async () => {
+      const state = waitingState();
+      state.update('https://s/a.srt', 0);
+      await settle();
+      expect(fetched).toEqual(['a']);
+
+      state.update('https://s/b.srt', 0);
+      expect(state.subtitles).toEqual([]);
+      await settle();
+      expect(fetched).toEqual(['a']);
+      paint();
+      await settle();
+      state.update('https://s/b.srt', 1000);
+
+      expect(fetched).toEqual(['a', 'b']);
+      expect(state.currentText).toBe('b');
+    });
+
+    it.each([
+      [
+        'another address came before the frame',
+        (state: SubtitleDisplayState) => state.update('https://s/c.srt', 0),
+        ['a', 'c'],
+      ],
+      [
+        'the view went away before the frame',
+        (state: SubtitleDisplayState) => state.dispose(),
+        ['a'],
+      ],
+    ])('loads only what is still wanted when %s', async (_name, meanwhile, loads) => {
+      const state = waitingState();
+      state.update('https://s/a.srt', 0);
+      await settle();
+      state.update('https://s/b.srt', 0);
+      meanwhile(state);
+      paint();
+      paint();
+      await settle();
+
+      expect(fetched).toEqual(loads);
+    });
+  });
 });

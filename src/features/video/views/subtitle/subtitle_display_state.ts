@@ -12,17 +12,30 @@ export class SubtitleDisplayState extends ViewState {
   /** Bumped per address, so a load that finishes after a change is dropped. */
   private _load = 0;
 
-  constructor(private readonly _cache: () => SrtCacheManager = () => SrtCacheManager.instance) {
+  /**
+   * `afterPaint` runs the load of an address that replaces another (an episode switch) once the
+   * next frame is painted, out of the tap's task; without it every load starts at once.
+   */
+  constructor(
+    private readonly _cache: () => SrtCacheManager = () => SrtCacheManager.instance,
+    private readonly _afterPaint: ((task: () => void) => void) | null = null,
+  ) {
     super();
   }
 
   /** Called on every build with the view's fields. */
   update(url: string | null, position: number): void {
     if (url !== this._url) {
+      const replacing = this._url !== null;
       this._url = url;
       this.subtitles = [];
       this.currentText = '';
-      void this._loadSubtitle(url);
+      const load = ++this._load;
+      if (replacing && this._afterPaint !== null) {
+        this._afterPaint(() => {
+          if (!this.disposed && load === this._load) void this._loadSubtitle(url, load);
+        });
+      } else void this._loadSubtitle(url, load);
     }
     if (position !== this._position) {
       this._position = position;
@@ -35,8 +48,7 @@ export class SubtitleDisplayState extends ViewState {
     if (text !== this.currentText && !this.disposed) this.setState(() => (this.currentText = text));
   }
 
-  private async _loadSubtitle(url: string | null): Promise<void> {
-    const load = ++this._load;
+  private async _loadSubtitle(url: string | null, load: number): Promise<void> {
     if (url === null) return;
     try {
       const cache = this._cache();
