@@ -144,6 +144,14 @@ export class HomeLayoutState extends ViewState {
     return this._selected.has(index);
   }
 
+  /**
+   * Whether the tab's page is laid out while hidden, so showing it adds no layout to the tap:
+   * the course page, the tab a learner goes to next, whose first screen is a long one.
+   */
+  laysOutAhead(index: number): boolean {
+    return index === COURSE_TAB;
+  }
+
   /** Builds a hidden tab's page on first need; while its chunk loads, the page shows the ring. */
   private _ensurePage(index: number): void {
     if (this._isBuilt(index)) return;
