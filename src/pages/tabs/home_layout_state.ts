@@ -145,11 +145,12 @@ export class HomeLayoutState extends ViewState {
   }
 
   /**
-   * Whether the tab's page is laid out while hidden, so showing it adds no layout to the tap:
-   * the course page, the tab a learner goes to next, whose first screen is a long one.
+   * Whether the tab's page is laid out while it waits hidden, so the tap that first shows it
+   * adds no layout of the whole page: the course page, the tab a learner goes to next. Once
+   * shown, it is laid out, and what changes in it while hidden again is small.
    */
   laysOutAhead(index: number): boolean {
-    return index === COURSE_TAB;
+    return index === COURSE_TAB && !this._selected.has(index);
   }
 
   /** Builds a hidden tab's page on first need; while its chunk loads, the page shows the ring. */
