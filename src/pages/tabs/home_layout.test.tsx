@@ -238,6 +238,28 @@ describe('HomeLayout', () => {
     }
   });
 
+  it('lays the course page out while it waits hidden, until first shown; no other page', async () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const readsOf = (text: string): number =>
+      reads.mock.contexts.filter((element) => element === screen.queryByText(text)).length;
+    mount();
+    await act(() => vi.advanceTimersByTimeAsync(8 * IDLE_TIMEOUT_MS));
+    // The page comes in a background render; the idle moment after it lays it out.
+    expect(readsOf('课程内容')).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS));
+    expect(readsOf('课程内容')).toBe(1);
+    expect([readsOf('首页内容'), readsOf('我的内容')]).toEqual([0, 0]);
+    // Shown, it is laid out with each frame; hidden again, it was laid out already.
+    for (const label of ['课程', '我的', '首页']) {
+      act(() => tap(label));
+      reads.mockClear();
+      await act(() => vi.advanceTimersByTimeAsync(4 * IDLE_TIMEOUT_MS));
+      expect([readsOf('首页内容'), readsOf('课程内容'), readsOf('我的内容')], label).toEqual([
+        0, 0, 0,
+      ]);
+    }
+  });
+
   it('shows "已为你个性化推荐" 300 ms after the first course tap of the process, and never again', () => {
     mount();
     act(() => vi.advanceTimersByTime(0));

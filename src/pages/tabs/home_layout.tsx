@@ -9,6 +9,7 @@ import { usePopScope } from '#/framework/navigator/pop_scope';
 import { useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
 import { HomePage } from '#/pages/home/home_page';
+import { layOutWhileHidden } from '#/pages/tabs/hidden_tab_layout';
 import { HomeLayoutState, type TabPages } from '#/pages/tabs/home_layout_state';
 import { TabBar } from '#/pages/tabs/tab_bar';
 import { coursePage, profilePage } from '#/pages/tabs/tab_pages';
@@ -33,6 +34,46 @@ const tabPages: TabPages = {
 function TabPageSlot({ page, atOnce }: { page: ReactNode; atOnce: boolean }): ReactNode {
   const deferred = useDeferredValue(page);
   return atOnce ? page : deferred;
+}
+
+/**
+ * One tab's page under the bar. A hidden page keeps its DOM and state but skips style and
+ * layout: each font face arriving after the first frame would otherwise lay out all three
+ * pages. One that `laysOutAhead` is laid out while it waits, so the tap that shows it only
+ * paints.
+ */
+function TabPageHolder(props: {
+  shown: boolean;
+  laysOutAhead: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const { shown, laysOutAhead } = props;
+  const holder = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = holder.current;
+    if (shown || !laysOutAhead || !element) return;
+    return layOutWhileHidden(element);
+  }, [shown, laysOutAhead]);
+  return (
+    <div
+      ref={holder}
+      inert={!shown}
+      aria-hidden={!shown || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        // Each page is its own stacking context, so nothing inside it, whatever its z-index,
+        // paints over the bar that follows or takes its taps. The bar keeps z-index auto: a
+        // raised bar would rise over routes pushed above the shell.
+        zIndex: 0,
+        visibility: shown ? 'visible' : 'hidden',
+        contentVisibility: shown ? 'visible' : 'hidden',
+        pointerEvents: shown ? 'auto' : 'none',
+      }}
+    >
+      {props.children}
+    </div>
+  );
 }
 
 function HomeLayoutView(): ReactNode {
@@ -67,28 +108,11 @@ function HomeLayoutView(): ReactNode {
         {state.pages.map((page, index) => {
           const shown = index === state.currentIndex;
           return (
-            <div
-              key={index}
-              inert={!shown}
-              aria-hidden={!shown || undefined}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                // Each page is its own stacking context, so nothing inside it, whatever its
-                // z-index, paints over the bar that follows or takes its taps. The bar keeps
-                // z-index auto: a raised bar would rise over routes pushed above the shell.
-                zIndex: 0,
-                visibility: shown ? 'visible' : 'hidden',
-                // A hidden page keeps its DOM and state but skips style and layout: each font
-                // face arriving after the first frame would otherwise lay out all three pages.
-                contentVisibility: shown ? 'visible' : 'hidden',
-                pointerEvents: shown ? 'auto' : 'none',
-              }}
-            >
+            <TabPageHolder key={index} shown={shown} laysOutAhead={state.laysOutAhead(index)}>
               <AnimationVisibilityScope shown={shown}>
                 <TabPageSlot page={page} atOnce={state.drawsAtOnce(index)} />
               </AnimationVisibilityScope>
-            </div>
+            </TabPageHolder>
           );
         })}
         <TabBar

@@ -144,6 +144,15 @@ export class HomeLayoutState extends ViewState {
     return this._selected.has(index);
   }
 
+  /**
+   * Whether the tab's page is laid out while it waits hidden, so the tap that first shows it
+   * adds no layout of the whole page: the course page, the tab a learner goes to next. Once
+   * shown, it is laid out, and what changes in it while hidden again is small.
+   */
+  laysOutAhead(index: number): boolean {
+    return index === COURSE_TAB && !this._selected.has(index);
+  }
+
   /** Builds a hidden tab's page on first need; while its chunk loads, the page shows the ring. */
   private _ensurePage(index: number): void {
     if (this._isBuilt(index)) return;
