@@ -29,9 +29,12 @@
 //   --only "quiz,course tab" runs only the named steps, after the first start and the sign-in.
 //   --dist DIR serves a build made elsewhere (an older commit's, to set two builds side by side);
 //   it implies --no-build, and the start and Lighthouse runs (which read dist/) are left out.
-//   --tap finger (the default) sends each measured tap of the quiz, on the app and the bare page
-//   alike, as a press, an 80 ms rest and a release; --tap click sends both in one task, as the
-//   figures before it were taken. The output says which was used.
+//   --tap finger (the default) sends each measured tap as a press, an 80 ms rest and a release:
+//   the quiz's, on the app and the bare page alike, the chat's send button and the video page's
+//   episode switches (at the middle of the control's box once it shows and holds still);
+//   --tap click sends press and release in one task, as the figures before it were taken (the
+//   chat's and the video page's with Playwright's click, its checks and the input in one go).
+//   The output says which was used.
 //   Not part of CI: its numbers depend on the machine.
 import { spawn } from 'node:child_process';
 import path from 'node:path';

@@ -45,6 +45,35 @@ export const FINGER_PRESS_MS = 80;
 export const TAP_MODES = ['finger', 'click'];
 const EPISODE_SWITCHES = 5;
 
+/**
+ * Runs in the page: the middle of `element`'s box once the box is the same in two frames running
+ * (a press on a control still sliding or growing lands elsewhere), after scrolling it into view
+ * if it is out of it.
+ */
+function steadyMiddle(element) {
+  const box = () => element.getBoundingClientRect();
+  const outside = (r) =>
+    r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth;
+  if (outside(box())) element.scrollIntoView({ block: 'center', inline: 'center' });
+  return new Promise((resolve) => {
+    let last = null;
+    const step = () => {
+      const r = box();
+      const same =
+        last &&
+        r.width > 0 &&
+        r.height > 0 &&
+        ['left', 'top', 'width', 'height'].every((side) => r[side] === last[side]);
+      if (same) resolve({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+      else {
+        last = r;
+        requestAnimationFrame(step);
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
+
 /** A screen that cannot be reached in this build: the step is reported as skipped. */
 export class Skip extends Error {}
 
@@ -231,6 +260,20 @@ export function createTour({
       await target.mouse.down();
       await target.waitForTimeout(FINGER_PRESS_MS);
       await target.mouse.up();
+    },
+
+    /**
+     * One measured tap on the app's control `locator`, as `tapMode` says: `click` is Playwright's
+     * click, its checks and the input in one go; `finger` waits for the control to show and hold
+     * still, then taps the middle of its box with `tapAt`.
+     */
+    async tapOn(locator) {
+      if (tapMode === 'click') {
+        await locator.click();
+        return;
+      }
+      await locator.waitFor({ state: 'visible' });
+      await t.tapAt(page, await locator.evaluate(steadyMiddle));
     },
 
     /** Taps, then answers the ms from the release to the first frame showing `selector`. */
@@ -810,9 +853,7 @@ async function videoPage(t) {
     async () => {
       for (let i = 1; i <= EPISODE_SWITCHES; i++) {
         const before = await page.evaluate(currentVideo);
-        await episode(i - 1)
-          .first()
-          .click();
+        await t.tapOn(episode(i - 1).first());
         await page
           .waitForFunction(
             (old) => {
@@ -969,7 +1010,7 @@ async function chat(t) {
           }),
         });
         await field.fill(q);
-        await send.click();
+        await t.tapOn(send);
         await page
           .locator('[data-testid="chat-send-button"][data-button="send"]')
           .waitFor({ timeout: 30_000 });
