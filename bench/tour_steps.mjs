@@ -1011,10 +1011,18 @@ async function chat(t) {
         });
         await field.fill(q);
         await t.tapOn(send);
+        // The button shows "stop" a render after the tap: waiting for "send" alone could pass
+        // before that, and the next tap would then stop this answer instead of asking again.
+        const asked = await page
+          .locator('[data-testid="chat-send-button"][data-button="stop"]')
+          .waitFor({ timeout: 5_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (!asked) t.log(`  (answer ${i + 1} did not start within 5 s)`);
         await page
           .locator('[data-testid="chat-send-button"][data-button="send"]')
           .waitFor({ timeout: 30_000 });
-        answered++;
+        if (asked) answered++;
       }
     },
     // The same pieces at the same pace, for at most 20 s: p95 does not grow with length.
