@@ -1,6 +1,22 @@
 import { useEffect, useState } from 'react';
 
 /**
+ * Runs `task` in a task of its own after the next frame has painted; answers what cancels it.
+ * The frame callback runs before the paint; a task posted from it runs after. (Not
+ * afterNextPaint: its queue runs what a tap hands over and a part in one task.)
+ */
+export function afterNextFramePaints(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * How many of a list's `total` parts to build: all of them once `all` holds (and from then on),
  * before that, one more after each painted frame, each in a task of its own. So a list built
  * ahead of being shown costs short tasks, and what is built stays built when an update comes in
@@ -13,16 +29,7 @@ export function usePartsInTurns(total: number, all: boolean): number {
   const count = all ? total : Math.min(built, total);
   useEffect(() => {
     if (count >= total) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before the paint; a task posted from it runs after. (Not
-    // afterNextPaint: its queue runs what a tap hands over and a part in one task.)
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt(count + 1), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFramePaints(() => setBuilt(count + 1));
   }, [count, total]);
   return count;
 }

@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { AnimationVisibilityContext } from '#/framework/animation_visibility/animation_visibility_scope';
+import { BuildTurns, BuildTurnsContext } from '#/framework/build_turns';
 
 type FractionListener = (fraction: number) => void;
 type NearListener = (near: boolean) => void;
@@ -194,12 +195,17 @@ export class CourseScrollWatch {
 
 const CourseScrollContext = createContext<CourseScrollWatch | null>(null);
 
-/** Publishes the watch of the scroller in `scrollerRef` once it is laid out. */
+/**
+ * Publishes the watch of the scroller in `scrollerRef` once it is laid out, and the list's build
+ * turns, so cards that come near together are built one per frame.
+ */
 export function CourseScrollScope(props: {
   scrollerRef: RefObject<HTMLElement | null>;
   children: ReactNode;
 }): ReactNode {
   const [watch, setWatch] = useState<CourseScrollWatch | null>(null);
+  const [turns] = useState(() => new BuildTurns());
+  useEffect(() => () => turns.dispose(), [turns]);
   const { scrollerRef } = props;
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -217,7 +223,9 @@ export function CourseScrollScope(props: {
     return () => visibility.removeListener(update);
   }, [watch, visibility]);
   return (
-    <CourseScrollContext.Provider value={watch}>{props.children}</CourseScrollContext.Provider>
+    <CourseScrollContext.Provider value={watch}>
+      <BuildTurnsContext.Provider value={turns}>{props.children}</BuildTurnsContext.Provider>
+    </CourseScrollContext.Provider>
   );
 }
 

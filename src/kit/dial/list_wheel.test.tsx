@@ -44,9 +44,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function bareWheel() {
+function bareWheel(drawn = true) {
   return (
     <ListWheel
+      drawn={drawn}
       controller={controller}
       axis="vertical"
       itemExtent={ITEM_EXTENT}
@@ -59,8 +60,8 @@ function bareWheel() {
   );
 }
 
-function wheel(shown: boolean) {
-  return <AnimationVisibilityScope shown={shown}>{bareWheel()}</AnimationVisibilityScope>;
+function wheel(shown: boolean, drawn = true) {
+  return <AnimationVisibilityScope shown={shown}>{bareWheel(drawn)}</AnimationVisibilityScope>;
 }
 
 let controller: FixedExtentScrollController;
@@ -108,6 +109,15 @@ describe('ListWheel measuring its viewport', () => {
     rerender(wheel(false));
     rerender(wheel(true));
     expect(reads - before).toBe(readsOnShow);
+  });
+
+  it('a wheel without a drum reads no layout and watches no size, until it gets its drum', () => {
+    const { container, rerender } = render(wheel(false, false));
+    rerender(wheel(true, false));
+    expect([reads, observers.length, itemCount(container)]).toEqual([0, 0, 0]);
+    rerender(wheel(true, true));
+    expect(reads).toBe(1);
+    expect(itemCount(container)).toBeGreaterThan(5);
   });
 
   it('leaves no observer or scope listener behind when it unmounts', () => {

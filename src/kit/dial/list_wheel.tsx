@@ -68,7 +68,9 @@ export function ListWheel(props: ListWheelProps): ReactNode {
 
   useLayoutEffect(() => {
     const element = viewportRef.current;
-    if (!element) return;
+    // Only the drum needs the size: a read for a wheel without one (the course tab's, measured
+    // as its tab comes into sight) lays out the whole page inside the tap that shows it.
+    if (!element || !drawn) return;
     let measured = false;
     const measure = (): void => {
       measured = true;
@@ -92,7 +94,7 @@ export function ListWheel(props: ListWheelProps): ReactNode {
       observer.disconnect();
       visibility?.removeListener(onVisibility);
     };
-  }, [axis, visibility]);
+  }, [axis, visibility, drawn]);
 
   useLayoutEffect(() => {
     if (!drawn) return;

@@ -80,4 +80,40 @@ describe('LazyCard', () => {
     act(() => FakeObserver.near?.answer(false));
     expect(container.querySelector('[data-card]')).not.toBeNull();
   });
+
+  it('builds cards that come near together one after another, a painted frame apart', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    try {
+      const { container } = render(
+        <List>
+          {['a', 'b', 'c'].map((name) => (
+            <LazyCard key={name} estimate={420}>
+              {() => <p data-card={name}>{name}</p>}
+            </LazyCard>
+          ))}
+        </List>,
+      );
+      await act(async () => {});
+      const built = () =>
+        [...container.querySelectorAll('[data-card]')].map((card) => card.textContent);
+      act(() => FakeObserver.near?.answer(true));
+      expect(built()).toEqual(['a']);
+      // The frame alone builds nothing more: the next card comes in the task after its paint.
+      act(() => void vi.advanceTimersToNextFrame());
+      expect(built()).toEqual(['a']);
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(built()).toEqual(['a', 'b']);
+      act(() => void vi.advanceTimersToNextFrame());
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(built()).toEqual(['a', 'b', 'c']);
+      // The last turn's pause runs out and asks for nothing more.
+      act(() => void vi.advanceTimersToNextFrame());
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

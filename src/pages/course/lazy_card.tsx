@@ -1,15 +1,17 @@
-import { type ReactNode, useDeferredValue, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import { useNearViewport } from '#/features/course';
+import { useBuiltInTurn } from '#/framework/build_turns';
 
 /**
  * A card is built once it comes within a screen of the viewport, and kept after. The build is
  * a deferred render: React renders the card in slices between the scroll's frames, where in
- * the near report's own render it took one long task, a screen before the card shows.
+ * the near report's own render it took one long task, a screen before the card shows. Cards
+ * that come near together (the first screen's as the tab shows) take turns, a frame each.
  */
 export function LazyCard(props: { children: () => ReactNode; estimate: number }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const built = useDeferredValue(useNearViewport(box, true));
+  const built = useBuiltInTurn(box, useNearViewport(box, true));
   return (
     <div
       ref={box}
