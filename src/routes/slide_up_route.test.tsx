@@ -57,6 +57,27 @@ describe('SlideUpRoute', () => {
     expect(screen.getByTestId('slide-up-dim').style.opacity).toBe('0.2');
   });
 
+  it.each([
+    ['that cannot be dragged away hides', true, 'hidden'],
+    ['that can be dragged away keeps', false, 'visible'],
+  ])(
+    'a page %s the page beneath once arrived, without telling it that it is covered',
+    (_, disableSwipeBack, shown) => {
+      const navigator = mount();
+      const home = navigator.history[0];
+      const layer = () => screen.getByText('page /home').parentElement?.parentElement;
+      act(() => void navigator.push(new SlideUpRoute(<div>测试页</div>, { disableSwipeBack })));
+      act(() => vi.advanceTimersByTime(299));
+      expect([home?.outOfSight.value, layer()?.style.visibility]).toEqual([false, 'visible']);
+      act(() => vi.advanceTimersByTime(1));
+      expect([home?.outOfSight.value, home?.offstage.value]).toEqual([disableSwipeBack, false]);
+      expect(layer()?.style.visibility).toBe(shown);
+      // Drawn again from the first frame of the slide down.
+      act(() => navigator.pop());
+      expect([home?.outOfSight.value, layer()?.style.visibility]).toEqual([false, 'visible']);
+    },
+  );
+
   it('dims with 0.5 in dark mode', async () => {
     const navigator = mount();
     await act(() => theme.setThemeMode(2));

@@ -24,6 +24,11 @@ export class SlideUpRoute<T = unknown> extends Route<T> {
     return false;
   }
 
+  /** Without the edge drag nothing ever uncovers the screen beneath the full page. */
+  override get hidesBeneath(): boolean {
+    return this.disableSwipeBack;
+  }
+
   override get transitionDuration(): number {
     return 300;
   }

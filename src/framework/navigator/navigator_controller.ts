@@ -268,16 +268,19 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
     this._afterChange();
   }
 
-  /** Routes under an opaque route that has fully arrived are not drawn. */
+  /** Routes beneath an arrived opaque route are offstage; beneath one that hides them, not drawn. */
   private _updateOffstage(): void {
     let covered = false;
+    let outOfSight = false;
     for (let i = this._entries.length - 1; i >= 0; i--) {
       const entry = this._entries[i];
       if (!entry) continue;
       entry.route.offstage.value = covered;
+      entry.route.outOfSight.value = outOfSight;
       const route = entry.route;
-      if (entry.state !== 'popping' && route.opaque && route.animation.status === 'completed') {
-        covered = true;
+      if (entry.state !== 'popping' && route.animation.status === 'completed') {
+        if (route.opaque) covered = true;
+        if (route.hidesBeneath) outOfSight = true;
       }
     }
   }

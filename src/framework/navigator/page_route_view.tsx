@@ -33,6 +33,7 @@ export function PageRouteView(props: RouteViewProps & { route: Route }): ReactNo
   const animation = useListenable(route.animation);
   useListenable(secondary);
   const offstage = useListenable(route.offstage).value;
+  const outOfSight = useListenable(route.outOfSight).value;
   const [swipe] = useState(() => new BackSwipeController(route));
   const edgeLeft = useRef(0);
 
@@ -53,7 +54,7 @@ export function PageRouteView(props: RouteViewProps & { route: Route }): ReactNo
       style={{
         position: 'absolute',
         inset: 0,
-        visibility: offstage ? 'hidden' : 'visible',
+        visibility: offstage || outOfSight ? 'hidden' : 'visible',
         pointerEvents: interactive ? 'auto' : 'none',
         transform: shift > 0 ? `translate3d(${-shift * PARALLAX}%,0,0)` : 'none',
         transition: transition(secondary, true),

@@ -39,6 +39,11 @@ export abstract class Route<T = unknown> implements RouteInfo {
   readonly animation = new RouteAnimation(0);
   /** True while an opaque route fully covers this one: it is not drawn then. */
   readonly offstage = new ValueNotifier(false);
+  /**
+   * True while a route above hides every pixel of this one: it is not drawn then. Unlike
+   * `offstage`, the views on it are not told they are covered (see `hidesBeneath`).
+   */
+  readonly outOfSight = new ValueNotifier(false);
   settings: RouteSettings;
   /** Kept by the navigator: the route is the live one in front. */
   isCurrent = false;
@@ -66,6 +71,15 @@ export abstract class Route<T = unknown> implements RouteInfo {
 
   /** An opaque route hides what lies beneath once it has arrived. */
   abstract get opaque(): boolean;
+
+  /**
+   * Whether, once arrived, nothing beneath can show through or be uncovered by a drag: what
+   * lies beneath is then not drawn either (its style, paint and layers cost every frame), even
+   * where the route is not opaque to the views beneath.
+   */
+  get hidesBeneath(): boolean {
+    return this.opaque;
+  }
 
   get transitionDuration(): number {
     return 300;
@@ -131,6 +145,7 @@ export abstract class Route<T = unknown> implements RouteInfo {
     this.complete(undefined);
     this.animation.dispose();
     this.offstage.dispose();
+    this.outOfSight.dispose();
     this._popScopes.clear();
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Artboard } from '#/animation/artboard';
@@ -191,6 +192,71 @@ describe('BigBottomButton press', () => {
     const outer = (document.querySelector('[data-strip]') as HTMLElement).parentElement;
     expect(outer?.style.pointerEvents).toBe('none');
     expect(circle().style.pointerEvents).toBe('auto');
+  });
+});
+
+describe('what a press of a big button redraws', () => {
+  const HELD = 0xffe55f00;
+  const REST = 'rgb(254, 105, 0)';
+  const PRESSED = 'rgb(229, 95, 0)';
+  const views = [
+    ['BigBottomButton', BigBottomButton],
+    ['TheSecondBigButtonAtTheBottom', TheSecondBigButtonAtTheBottom],
+  ] as const;
+
+  /** Mounts `View` under a profiler that counts the commits of anything inside it. */
+  function mountCounted(View: (typeof views)[number][1], props: Partial<BigBottomButtonProps>) {
+    const commits = vi.fn();
+    const view = (extra: Partial<BigBottomButtonProps>) => (
+      <Profiler id="big-button" onRender={commits}>
+        <View {...base} pressedColor={HELD} {...props} {...extra} />
+      </Profiler>
+    );
+    const result = kit.mount(view({}));
+    commits.mockClear();
+    return {
+      commits,
+      rebuild: (extra: Partial<BigBottomButtonProps>) => result.update(view(extra)),
+    };
+  }
+
+  it.each(views)(
+    '%s: a press and its release draw nothing, the circle shows them',
+    async (_, View) => {
+      const onTap = vi.fn();
+      const { commits } = mountCounted(View, { onTap });
+      fireEvent.pointerDown(circle(), pointer());
+      expect([circle().dataset.pressed, circle().style.backgroundColor]).toEqual(['true', PRESSED]);
+      fireEvent.pointerUp(circle(), pointer());
+      await advance(100);
+      expect([circle().dataset.pressed, circle().style.backgroundColor]).toEqual(['false', REST]);
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(commits).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(views)(
+    '%s: a redraw while held keeps the pressed look, the release ends it',
+    async (_, View) => {
+      const { rebuild } = mountCounted(View, {});
+      fireEvent.pointerDown(circle(), pointer());
+      rebuild({ label: '登录' });
+      expect([circle().dataset.pressed, circle().style.backgroundColor]).toEqual(['true', PRESSED]);
+      fireEvent.pointerUp(circle(), pointer());
+      await advance(100);
+      expect([circle().dataset.pressed, circle().style.backgroundColor]).toEqual(['false', REST]);
+      rebuild({ label: '确认' });
+      expect([circle().dataset.pressed, circle().style.backgroundColor]).toEqual(['false', REST]);
+    },
+  );
+
+  it('a press after the colours changed shows the new pressed colour, the release the new rest', async () => {
+    const { rebuild } = mountCounted(BigBottomButton, {});
+    rebuild({ color: GREEN, pressedColor: 0xff000000 });
+    fireEvent.pointerDown(circle(), pointer());
+    expect(circle().style.backgroundColor).toBe('rgb(0, 0, 0)');
+    fireEvent.pointerCancel(circle(), pointer());
+    expect(circle().style.backgroundColor).toBe('rgb(55, 220, 172)');
   });
 });
 

@@ -99,7 +99,8 @@ export function BigBottomButton(props: BigBottomButtonProps): ReactNode {
   const defaultLabels = defaultSideLabels(props.isConfirmMode);
   const sides = !props.hideSideButtons;
   const bottom = w(isTablet && !screen.isTabletShortScreen ? 80 : 50) + screen.bottomPadding;
-  const fill = bigButtonColor({ ...props, pressed: state.pressed });
+  const fill = bigButtonColor({ ...props, pressed: false });
+  const pressedFill = bigButtonColor({ ...props, pressed: true });
   return (
     <div style={{ position: 'relative', pointerEvents: 'none' }}>
       <div
@@ -137,6 +138,7 @@ export function BigBottomButton(props: BigBottomButtonProps): ReactNode {
             state={state}
             isTablet={isTablet}
             fill={fill}
+            pressedFill={pressedFill}
             faded={props.isDisabled}
             soft={props.isDisabled}
             action={props.isDisabled ? props.onDisabledTap : props.onTap}

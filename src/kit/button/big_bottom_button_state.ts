@@ -23,6 +23,7 @@ export class BigBottomButtonState extends ViewState {
   pressed = false;
 
   private _iconIndex: number;
+  private _setPressedLook: ((pressed: boolean) => void) | null = null;
 
   constructor(
     iconIndex: number,
@@ -43,17 +44,33 @@ export class BigBottomButtonState extends ViewState {
     if (this._followsIcon && this.iconInput) this.iconInput.value = iconIndex;
   }
 
+  /**
+   * The circle's pressed look, written straight on it: a press and its release then redraw
+   * nothing around the button. None when the circle goes away.
+   */
+  onPressedSetter = (setPressed: ((pressed: boolean) => void) | null): void => {
+    this._setPressedLook = setPressed;
+  };
+
   async handleTapDown(soft: boolean): Promise<void> {
-    this.setState(() => (this.pressed = true));
+    this._setPressed(true);
     await (soft ? VibrateUtil.soft() : VibrateUtil.light());
   }
 
   handleTapUp(): void {
-    this.later(BIG_BUTTON_UNPRESS_MS, () => this.setState(() => (this.pressed = false)));
+    this.later(BIG_BUTTON_UNPRESS_MS, () => this._setPressed(false));
   }
 
   handleTapCancel(): void {
-    this.setState(() => (this.pressed = false));
+    this._setPressed(false);
+  }
+
+  private _setPressed(pressed: boolean): void {
+    if (this.disposed) return;
+    this.pressed = pressed;
+    // Without a circle to write on, the view draws the flag itself.
+    if (this._setPressedLook) this._setPressedLook(pressed);
+    else this.notifyListeners();
   }
 
   override dispose(): void {

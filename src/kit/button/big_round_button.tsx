@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
 import { ArtboardView } from '#/animation/artboard_view';
 import { cssColor } from '#/framework/color';
@@ -11,8 +11,10 @@ import { touchSurface } from '#/kit/button/press_background';
 export interface BigRoundButtonProps {
   state: BigBottomButtonState;
   isTablet: boolean;
-  /** ARGB fill, or none for no fill. */
+  /** ARGB fill at rest, or none for no fill. */
   fill: number | null;
+  /** ARGB fill while held, or none for no fill. */
+  pressedFill: number | null;
   /** The glyph at half opacity. */
   faded: boolean;
   /** Soft vibration on touch-down instead of the light one. */
@@ -25,9 +27,22 @@ export interface BigRoundButtonProps {
   busy?: boolean;
 }
 
+const fillCss = (fill: number | null): string => (fill === null ? 'transparent' : cssColor(fill));
+
 /** The centre circle of a big bottom button, holding the glyph animation. */
 export function BigRoundButton(props: BigRoundButtonProps): ReactNode {
-  const { state, isTablet, soft, action } = props;
+  const { state, isTablet, soft, action, fill, pressedFill } = props;
+  const circle = useRef<HTMLDivElement>(null);
+  // A press and its release change only the circle: its flag and its fill.
+  useLayoutEffect(() => {
+    const element = circle.current;
+    if (!element) return;
+    state.onPressedSetter((pressed) => {
+      element.dataset.pressed = String(pressed);
+      element.style.backgroundColor = fillCss(pressed ? pressedFill : fill);
+    });
+    return () => state.onPressedSetter(null);
+  }, [state, fill, pressedFill]);
   const handlers = usePressGesture({
     onTapDown: () => void state.handleTapDown(soft),
     onTapUp: () => state.handleTapUp(),
@@ -38,6 +53,7 @@ export function BigRoundButton(props: BigRoundButtonProps): ReactNode {
   const glyph = w(isTablet ? 36 : 34);
   return (
     <div
+      ref={circle}
       role="button"
       aria-label={props.label}
       aria-busy={props.busy || undefined}
@@ -52,7 +68,7 @@ export function BigRoundButton(props: BigRoundButtonProps): ReactNode {
         flex: 'none',
         margin: `0 ${w(12)}px`,
         borderRadius: '50%',
-        backgroundColor: props.fill === null ? 'transparent' : cssColor(props.fill),
+        backgroundColor: fillCss(state.pressed ? pressedFill : fill),
         transition: 'background-color 80ms linear',
         display: 'flex',
         alignItems: 'center',

@@ -8,8 +8,10 @@ export class SelectCircleDotState extends ViewState {
   touching = false;
   held = false;
 
+  // The touch alone shows nothing, so only the hold and its end redraw the dot: a quick tap
+  // draws it once, for the choice its owner hands it.
   handleTapDown(): void {
-    this.setState(() => (this.touching = true));
+    this.touching = true;
     this.later(HOLD_DELAY_MS, () => {
       if (this.touching) this.setState(() => (this.held = true));
     });
@@ -17,9 +19,9 @@ export class SelectCircleDotState extends ViewState {
 
   /** Touch-up and cancel both end the press. */
   handleRelease(): void {
-    this.setState(() => {
-      this.touching = false;
-      this.held = false;
-    });
+    const wasHeld = this.held;
+    this.touching = false;
+    this.held = false;
+    if (wasHeld) this.setState();
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { w } from '#/framework/screen_util';
@@ -41,6 +42,25 @@ describe('SelectCircleDot', () => {
     await advance(100);
     expect(dot().dataset.held).toBe('false');
     expect(drawnDot()).toBeCloseTo(w(8), 9);
+  });
+
+  it.each([
+    ['a tap shorter than the hold draws nothing', 150, 0],
+    ['a hold draws its look and its end', 250, 2],
+  ])('%s', async (_, holdMs, draws) => {
+    const commits = vi.fn();
+    kit.mount(
+      <Profiler id="dot" onRender={commits}>
+        <SelectCircleDot isSelected onChanged={() => {}} isLarge={false} />
+      </Profiler>,
+    );
+    commits.mockClear();
+    fireEvent.pointerDown(dot(), pointer());
+    await advance(holdMs);
+    fireEvent.pointerUp(dot(), pointer());
+    await advance(300);
+    expect(commits).toHaveBeenCalledTimes(draws);
+    expect(dot().dataset.held).toBe('false');
   });
 
   it('darkens and grows the dot of a selected mark held 250 ms, and shrinks it back on release', async () => {

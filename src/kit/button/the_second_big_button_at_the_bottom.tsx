@@ -22,7 +22,6 @@ export function TheSecondBigButtonAtTheBottom(props: BigBottomButtonProps): Reac
   // Only the value at load reaches the glyph.
   const [iconIndex] = useState(props.iconIndex);
   const state = useViewState(() => new BigBottomButtonState(iconIndex, false));
-  const fill = state.pressed ? (props.pressedColor ?? null) : props.color;
   const background = cssColor(props.backgroundColor);
   const clear = cssColor(props.backgroundColor & 0x00ffffff);
   return (
@@ -41,7 +40,8 @@ export function TheSecondBigButtonAtTheBottom(props: BigBottomButtonProps): Reac
         <BigRoundButton
           state={state}
           isTablet={isTablet}
-          fill={fill}
+          fill={props.color}
+          pressedFill={props.pressedColor ?? null}
           faded={false}
           soft={false}
           action={props.onTap}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 
 import { TrueOrFalseState } from '#/features/letters/options_component/options_button_type';
 import { cssColor } from '#/framework/color';
@@ -43,13 +43,18 @@ export const TrueOrFalseIcon = memo(function TrueOrFalseIcon({
     [TrueOrFalseState.wrong]: { circle: 0xffffffff, icon: warn, src: CANCEL, label: '错误' },
   };
   const look = looks[state];
-  const [shown, setShown] = useState(false);
+  // Shown a frame after it first appears, so its opacity transition runs; written straight
+  // on the badge, since nothing else of it changes then.
+  const badge = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
+    const frame = requestAnimationFrame(() => {
+      if (badge.current) badge.current.style.opacity = '1';
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
     <div
+      ref={badge}
       data-badge={state}
       role="img"
       aria-label={look.label}
@@ -61,7 +66,7 @@ export const TrueOrFalseIcon = memo(function TrueOrFalseIcon({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        opacity: shown ? 1 : 0,
+        opacity: 0,
         transition: 'opacity 200ms',
         pointerEvents: 'none',
       }}
