@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
@@ -21,8 +21,13 @@ export interface NavCircleButtonProps {
   onTapCancel: () => void;
 }
 
-/** A round button of the top bar with its icon in the faint tint. */
-export function NavCircleButton(props: NavCircleButtonProps): ReactNode {
+/**
+ * A round button of the top bar with its icon in the faint tint. Memoised: its bar hands it
+ * stable callbacks, so a new title or fade leaves both buttons alone.
+ */
+export const NavCircleButton = memo(function NavCircleButton(
+  props: NavCircleButtonProps,
+): ReactNode {
   const { dark, tablet, pressed } = props;
   const press = usePressGesture({
     onTapDown: props.onTapDown,
@@ -56,4 +61,4 @@ export function NavCircleButton(props: NavCircleButtonProps): ReactNode {
       <SvgIcon src={props.icon} size={w(tablet ? 24 : 20)} color={dark ? 0x33ffffff : 0x33000000} />
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo } from 'react';
 
 import { cssColor, withOpacity } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
@@ -61,6 +61,15 @@ export function oneNavigationBarPreferredHeight(): number {
   return w(56);
 }
 
+function buttonHandlers(state: OneNavigationBarState, button: BarButton) {
+  return {
+    onTapDown: () => void state.handleTapDown(button),
+    onTapUp: () => state.handleTapUp(button),
+    onTap: () => state.handleTap(button),
+    onTapCancel: () => state.handleTapCancel(button),
+  };
+}
+
 /** The page top bar: back button, title, right button or tabs or counters, behind the status bar. */
 export function OneNavigationBar(props: OneNavigationBarProps): ReactNode {
   const theme = useWatch(ThemeController);
@@ -71,6 +80,11 @@ export function OneNavigationBar(props: OneNavigationBarProps): ReactNode {
   useLayoutEffect(() => {
     state.didUpdateWidget(props);
   });
+  // The state reads the bar's latest callbacks itself, so each button's handlers last as long as it.
+  const handlers = useMemo(
+    () => ({ left: buttonHandlers(state, 'left'), right: buttonHandlers(state, 'right') }),
+    [state],
+  );
 
   const showCounters = props.showCounters ?? false;
   const showCentre = ((props.showTitle ?? true) && props.title !== undefined) || props.showProgress;
@@ -91,10 +105,7 @@ export function OneNavigationBar(props: OneNavigationBarProps): ReactNode {
       pressed={state.isPressed(button)}
       dark={dark}
       tablet={tablet}
-      onTapDown={() => void state.handleTapDown(button)}
-      onTapUp={() => state.handleTapUp(button)}
-      onTap={() => state.handleTap(button)}
-      onTapCancel={() => state.handleTapCancel(button)}
+      {...handlers[button]}
     />
   );
   const side = (placement: 'left' | 'right', child: ReactNode): ReactNode => (
