@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { scriptedIdle } from '#/framework/test_support/scripted_idle';
-import { layOutWhileHidden } from '#/pages/tabs/hidden_tab_layout';
+import { INPUT_PAUSE_MS, layOutWhileHidden } from '#/pages/tabs/hidden_tab_layout';
 
 /** The observer's callbacks run in a microtask after the change. */
 const settle = (): Promise<void> => Promise.resolve();
@@ -106,5 +106,37 @@ describe('layOutWhileHidden', () => {
     idle.run();
     expect(reads).toHaveBeenCalledTimes(1);
     stop();
+  });
+
+  it('puts the read off until the input has paused, a swipe or a tap', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const stop = layOutWhileHidden(holder);
+      idle.run();
+      reads.mockClear();
+      document.body.dispatchEvent(new Event('touchmove', { bubbles: true }));
+      page.append(document.createElement('section'));
+      await settle();
+      idle.run();
+      expect(reads).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(INPUT_PAUSE_MS - 1);
+      idle.run();
+      expect(reads).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      idle.run();
+      expect(reads).toHaveBeenCalledTimes(1);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves no listener on the window once stopped', () => {
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    const stop = layOutWhileHidden(holder);
+    expect(added).toHaveBeenCalled();
+    stop();
+    expect(removed.mock.calls).toEqual(added.mock.calls);
   });
 });
