@@ -34,7 +34,8 @@
 //   episode switches (at the middle of the control's box once it shows and holds still);
 //   --tap click sends press and release in one task, as the figures before it were taken (the
 //   chat's and the video page's with Playwright's click, its checks and the input in one go).
-//   The output says which was used.
+//   In both, the chat's send tap waits until the input bar has settled into its focused look
+//   (the button slides a moment after the field takes the focus). The output says which was used.
 //   Not part of CI: its numbers depend on the machine.
 import { spawn } from 'node:child_process';
 import path from 'node:path';

@@ -44,6 +44,8 @@ export const FINGER_PRESS_MS = 80;
  */
 export const TAP_MODES = ['finger', 'click'];
 const EPISODE_SWITCHES = 5;
+/** The longest the chat's send tap waits for the input bar to settle after the focus. */
+const FOCUS_MOVE_LIMIT_MS = 2_000;
 
 /**
  * Runs in the page: the middle of `element`'s box once the box is the same in two frames running
@@ -72,6 +74,41 @@ function steadyMiddle(element) {
     };
     requestAnimationFrame(step);
   });
+}
+
+/** Runs in the page: the send button's top from its bar's bottom edge, which the sheet carries. */
+function barPlace(button) {
+  return button.getBoundingClientRect().top - button.parentElement.getBoundingClientRect().bottom;
+}
+
+/**
+ * Runs in the page: resolves once none of `element`'s animations with an end is still running.
+ * With `move`, first waits for the move of the chat's send button that a focus the field just
+ * took brings a moment later (the input bar settles into its focused look): `move.before` is
+ * `barPlace(button)` before the focus; answers false when no move came within `move.limitMs`.
+ */
+async function animationsDone(element, move = null) {
+  // `barPlace`, again: a function sent to the page takes nothing of this file along.
+  const place = (button) =>
+    button.getBoundingClientRect().top - button.parentElement.getBoundingClientRect().bottom;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  if (move) {
+    const started = performance.now();
+    const moving = () => element.getAnimations().length > 0 || place(element) !== move.before;
+    while (!moving()) {
+      if (performance.now() - started > move.limitMs) return false;
+      await frame();
+    }
+  }
+  for (;;) {
+    const running = element
+      .getAnimations()
+      .filter(
+        (a) => a.playState !== 'finished' && Number.isFinite(a.effect?.getComputedTiming().endTime),
+      );
+    if (running.length === 0) return true;
+    await Promise.allSettled(running.map((a) => a.finished));
+  }
 }
 
 /** A screen that cannot be reached in this build: the step is reported as skipped. */
@@ -1009,7 +1046,20 @@ async function chat(t) {
             delayMs: 30,
           }),
         });
+        // A press while the bar settles into its focused look lands on the button and is let
+        // go below it (the button slides a moment after the field takes the focus): the tap
+        // waits, in both tap modes, for that move to have come and gone, as a learner's eye does.
+        await send.evaluate(animationsDone);
+        const gainsFocus = await field.evaluate((f) => document.activeElement !== f);
+        const before = await send.evaluate(barPlace);
         await field.fill(q);
+        if (gainsFocus) {
+          const moved = await send.evaluate(animationsDone, {
+            before,
+            limitMs: FOCUS_MOVE_LIMIT_MS,
+          });
+          if (!moved) t.log(`  (question ${i + 1}: the send button did not move after the focus)`);
+        }
         await t.tapOn(send);
         // The button shows "stop" a render after the tap: waiting for "send" alone could pass
         // before that, and the next tap would then stop this answer instead of asking again.
