@@ -12,6 +12,7 @@ import { sharedEntry, SharedObjectRegistry, SharedObjectsScope } from '#/framewo
 import { kitEachTest } from '#/kit/button/test_support/kit_test_harness';
 import type * as PageFrameModule from '#/kit/page/page_frame';
 import type { PageFrameProps } from '#/kit/page/page_frame';
+import { episode } from '#/pages/video/test_support/episode_record';
 import { VideoPage } from '#/pages/video/video_page';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
@@ -38,18 +39,6 @@ vi.mock('#/features/video', async (importOriginal) => ({
   usePlayerScreenState: () => null,
   VideoPlayerScreen: () => <div data-part="player" />,
 }));
-
-const episode = (id: number, videoName: string) => ({
-  id,
-  videoName,
-  videoUrl: `https://v/${id}.mp4`,
-  videoDuration: 4,
-  subtitlesUrl: null,
-  commentsCount: 0,
-  viewsCount: 0,
-  askId: 'a',
-  discussionAreaId: id,
-});
 
 const route = {
   settings: {
