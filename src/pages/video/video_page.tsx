@@ -15,7 +15,7 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import { useRoute } from '#/framework/navigator/use_route';
 import { h, w } from '#/framework/screen_util';
 import { useListenable, useRead, useWatch } from '#/framework/shared_objects';
-import { useViewState } from '#/framework/state';
+import { useOwnedViewState } from '#/framework/state';
 import { PageFrame } from '#/kit/page/page_frame';
 import { VideoPageState } from '#/pages/video/video_page_state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
@@ -30,8 +30,17 @@ const backdropColor = { dark: 0xff262626, light: 0xfffafafa };
 export function VideoPage(): ReactNode {
   const context = useBuildContext();
   const route = useRoute();
-  const page = useViewState(() => new VideoPageState(context, route?.settings.arguments));
-  const video = useWatch(VideoStateProvider);
+  const page = useOwnedViewState(() => new VideoPageState(context, route?.settings.arguments));
+  const video = useRead(VideoStateProvider);
+  // The page draws the frame, the top bar and its fades; the areas below follow the rest
+  // themselves, so playing, subtitles or an episode's marks redraw none of it here. The bar
+  // colour is followed for the effect that puts the page's own colour back after a change.
+  useSelected(page, () => `${page.isReady} ${page.isDataLoaded} ${page.title}`);
+  useSelected(
+    video,
+    () =>
+      `${video.isDraggingVideo} ${video.isMobilePortraitFullscreen} ${video.fullscreenTransition} ${video.contentOpacity} ${video.isVideoDrawerVisible} ${video.isSeriesExpanded} ${video.navigationBarColor}`,
+  );
   const screen = useWatch(ScreenSizeProvider);
   const dark = useWatch(ThemeController).isDarkMode;
   const colour = dark ? pageColor.dark : pageColor.light;

@@ -4,6 +4,7 @@ import { VideoProvider } from '#/features/video/state/video_provider';
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import { fakeContext } from '#/network/http/test_support/fake_context';
+import { episode } from '#/pages/video/test_support/episode_record';
 import { VideoPageState } from '#/pages/video/video_page_state';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 
@@ -11,18 +12,6 @@ let console_: ConsoleCapture;
 let video: VideoStateProvider;
 let provider: VideoProvider;
 let restored: number;
-
-const episode = (id: number, videoName: string) => ({
-  id,
-  videoName,
-  videoUrl: `https://v/${id}.mp4`,
-  videoDuration: 4,
-  subtitlesUrl: null,
-  commentsCount: 0,
-  viewsCount: 0,
-  askId: 'a',
-  discussionAreaId: id,
-});
 
 const args = {
   videoId: '101',
