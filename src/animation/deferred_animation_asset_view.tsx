@@ -5,6 +5,7 @@ import { readAnimationAsset } from '#/animation/animation_asset_reader';
 import type { AnimationAssetViewProps } from '#/animation/animation_asset_view';
 import type * as ViewRuntimeModule from '#/animation/animation_view_runtime';
 import type { Artboard } from '#/animation/artboard';
+import { nextTask } from '#/framework/next_task';
 import { afterStartPainted } from '#/framework/start_paint';
 
 type ViewRuntime = typeof ViewRuntimeModule;
@@ -21,22 +22,6 @@ function loadRuntime(): Promise<ViewRuntime> {
       throw error;
     });
   return runtime;
-}
-
-interface YieldingScheduler {
-  yield(): Promise<void>;
-}
-
-/**
- * Settles in a task of its own, so work after it does not add to the task before: the
- * chunk's evaluation, the decode, the drawing's parse and the mount each stay short enough
- * not to hold a frame. Where the browser can, the rest goes ahead of tasks queued meanwhile,
- * so the drawing shows no later for being split.
- */
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 interface Shown {

@@ -129,4 +129,63 @@ describe('ProfileCardsState', () => {
     state.reportClick();
     expect(deps.addClick).not.toHaveBeenCalled();
   });
+
+  describe('tells its view only of what it draws', () => {
+    type Seen = { drawing: boolean; loading: boolean; failed: boolean };
+    const cases: {
+      name: string;
+      covers: number;
+      drawingFails: boolean;
+      heard: Seen[];
+    }[] = [
+      {
+        name: 'twelve covers, then the drawing',
+        covers: COVER_SLOTS,
+        drawingFails: false,
+        heard: [{ drawing: true, loading: false, failed: false }],
+      },
+      {
+        name: 'no covers, then the drawing',
+        covers: 0,
+        drawingFails: false,
+        heard: [{ drawing: true, loading: false, failed: false }],
+      },
+      {
+        name: 'twelve covers, then a failed drawing',
+        covers: COVER_SLOTS,
+        drawingFails: true,
+        heard: [{ drawing: false, loading: false, failed: true }],
+      },
+    ];
+    it.each(cases)('$name', async ({ covers, drawingFails, heard }) => {
+      const { state, deps } = harness(items(covers));
+      if (drawingFails) vi.mocked(deps.loadArtboard).mockRejectedValue(new Error('坏文件'));
+      const seen: Seen[] = [];
+      state.addListener(() =>
+        seen.push({
+          drawing: state.artboard !== null,
+          loading: state.isLoading,
+          failed: state.hasFailed,
+        }),
+      );
+      await state.reload();
+      expect(seen).toEqual(heard);
+      expect(deps.cachedPicture).toHaveBeenCalledTimes(covers);
+    });
+
+    it('shows the spinner again on a retry after a failure, then the drawing', async () => {
+      const { state, deps } = harness(items(COVER_SLOTS));
+      vi.mocked(deps.loadArtboard).mockRejectedValueOnce(new Error('坏文件'));
+      await state.reload();
+      expect(state.hasFailed).toBe(true);
+      const seen: boolean[][] = [];
+      state.addListener(() => seen.push([state.artboard !== null, state.isLoading]));
+      await state.reload();
+      expect(seen).toEqual([
+        [false, true],
+        [true, false],
+      ]);
+      expect(state.usesServerCovers).toBe(true);
+    });
+  });
 });

@@ -63,16 +63,34 @@ export class ProfileCardsState extends ViewState {
     void this.reload();
   }
 
+  /**
+   * A change the view may not show: it hears of it only when the drawing, the spinner or the
+   * failure note changes. The dial data and each cover arriving behind the spinner would
+   * otherwise render the card once more per picture, on a page that is mostly out of sight.
+   */
+  private _change(change: () => void): void {
+    if (this.disposed) return;
+    const before = this._shown();
+    change();
+    const after = this._shown();
+    if (before.some((value, index) => value !== after[index])) this.notifyListeners();
+  }
+
+  /** What the view draws from this state. */
+  private _shown(): readonly unknown[] {
+    return [this._artboard, this.isLoading, this.hasFailed];
+  }
+
   /** Fetches the dial data (with the pictures), then loads the drawing, whatever the fetch gave. */
   async reload(): Promise<void> {
-    this.setState(() => (this._animationLoading = true));
+    this._change(() => (this._animationLoading = true));
     await this._fetchDialData();
     if (this.disposed) return;
     await this._loadAnimation();
   }
 
   private async _fetchDialData(): Promise<void> {
-    this.setState(() => {
+    this._change(() => {
       this._dialLoading = true;
       this._slots = Array<string | null>(COVER_SLOTS).fill(null);
     });
@@ -81,7 +99,7 @@ export class ProfileCardsState extends ViewState {
       if (this.disposed) return;
       if (answer.code === 200) {
         const sorted = [...answer.data].sort((a, b) => a.sort - b.sort);
-        this.setState(() => {
+        this._change(() => {
           this._items = sorted;
           this._dialId = answer.materialCoverDialID;
         });
@@ -92,7 +110,7 @@ export class ProfileCardsState extends ViewState {
     } catch (error) {
       debugPrint(`获取封面拨盘数据异常: ${String(error)}`);
     } finally {
-      if (!this.disposed) this.setState(() => (this._dialLoading = false));
+      this._change(() => (this._dialLoading = false));
     }
   }
 
@@ -107,7 +125,7 @@ export class ProfileCardsState extends ViewState {
         try {
           const picture = await this._deps.cachedPicture(url);
           if (this.disposed) return;
-          this.setState(() => (this._slots[index] = picture));
+          this._change(() => (this._slots[index] = picture));
         } catch (error) {
           debugPrint(`封面图片读取失败: ${String(error)}`);
         }
