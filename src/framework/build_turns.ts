@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 
-import { afterNextFramePaints } from '#/framework/parts_in_turns';
+import { afterNextFramePaints } from '#/framework/next_task';
 
 interface Turn {
   readonly element: Element;

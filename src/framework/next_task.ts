@@ -12,3 +12,19 @@ export function nextTask(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Runs `task` in a task of its own after the next frame has painted; answers what cancels it.
+ * The frame callback runs before the paint; a task posted from it runs after. (Not
+ * afterNextPaint: its queue runs what a tap hands over and a part in one task.)
+ */
+export function afterNextFramePaints(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

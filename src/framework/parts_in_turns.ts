@@ -1,20 +1,6 @@
 import { useEffect, useState } from 'react';
 
-/**
- * Runs `task` in a task of its own after the next frame has painted; answers what cancels it.
- * The frame callback runs before the paint; a task posted from it runs after. (Not
- * afterNextPaint: its queue runs what a tap hands over and a part in one task.)
- */
-export function afterNextFramePaints(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { afterNextFramePaints } from '#/framework/next_task';
 
 /**
  * How many of a list's `total` parts to build: all of them once `all` holds (and from then on),
