@@ -1,7 +1,7 @@
 // Writes artboards/_letter_outlines.json: the outlines of the letters the scenes draw as shapes,
 // from the app's own MiSans at its bold weight. A drawn letter is a plain path, so the browser
 // never shapes it again when a moving group around it turns.
-// Run: node scripts/animation/letter_outlines.mjs
+// Run: node --import tsx scripts/animation/letter_outlines.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -15,19 +15,15 @@ export const outlinesPath = join(here, 'artboards', '_letter_outlines.json');
 export const OUTLINED = { letters: 'AÄßÜ', weight: 700 };
 
 /** The package's range file that holds `letter`. */
-function fontFileFor(letter) {
+async function fontFileFor(letter) {
+  const { parseFontFaces } = await import('../ui_font/ui_font_plugin.ts');
   const cssPath = require.resolve('misans-vf/lib/MiSans.min.css');
   const code = letter.codePointAt(0);
-  for (const [, file, ranges] of readFileSync(cssPath, 'utf8').matchAll(
-    /url\("([^"]+)"\)[^}]*unicode-range:([^;}]+)/g,
-  )) {
-    const hit = ranges.split(',').some((range) => {
-      const [from, to] = range.trim().replace(/^U\+/i, '').split('-');
-      return code >= parseInt(from, 16) && code <= parseInt(to ?? from, 16);
-    });
-    if (hit) return join(dirname(cssPath), file);
-  }
-  throw new Error(`no MiSans file holds ${letter}`);
+  const face = parseFontFaces(readFileSync(cssPath, 'utf8')).find(({ ranges }) =>
+    ranges.some(([from, to]) => code >= from && code <= to),
+  );
+  if (!face) throw new Error(`no MiSans file holds ${letter}`);
+  return join(dirname(cssPath), face.file);
 }
 
 /** Each letter's advance and outline in font units (y up), as the font draws it at `weight`. */
@@ -36,7 +32,7 @@ export async function letterOutlines({ letters, weight } = OUTLINED) {
   const { default: fontverter } = await import('fontverter');
   const outlines = {};
   for (const letter of letters) {
-    const sfnt = await fontverter.convert(readFileSync(fontFileFor(letter)), 'truetype');
+    const sfnt = await fontverter.convert(readFileSync(await fontFileFor(letter)), 'truetype');
     const face = new hb.Face(new hb.Blob(sfnt));
     const font = new hb.Font(face);
     font.setVariations([new hb.Variation('wght', weight)]);
