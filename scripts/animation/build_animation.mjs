@@ -54,12 +54,42 @@ const sharedCss = squeezeCss(
     .replaceAll('%K%', 'wa-m-'),
 );
 
+const outlines = JSON.parse(read('_letter_outlines.json'));
+
+/** A number in the drawing's units, to a hundredth (a fraction of a device pixel). */
+const unit = (value) => String(Math.round(value * 100) / 100);
+
+/**
+ * `<text data-outline="size" x y>L</text>` becomes the letter's outline, centred on x with its
+ * baseline on y: a path the browser never shapes again when a moving group around it turns.
+ */
+function outlineLetters(svg) {
+  return svg.replace(
+    /<text ([^>]*?)\s*data-outline="([\d.]+)"([^>]*)>([^<]+)<\/text>/g,
+    (_, before, size, after, letter) => {
+      const outline = outlines[letter];
+      if (!outline) throw new Error(`no outline for "${letter}": run letter_outlines.mjs`);
+      const attributes = `${before}${after}`;
+      const x = Number(/\bx="([-\d.]+)"/.exec(attributes)?.[1]);
+      const y = Number(/\by="([-\d.]+)"/.exec(attributes)?.[1]);
+      const scale = Number(size) / outline.upem;
+      const left = x - (outline.advance * scale) / 2;
+      let pair = 0;
+      const d = outline.d.replace(/-?\d+(?:\.\d+)?/g, (number) =>
+        unit(pair++ % 2 === 0 ? left + Number(number) * scale : y - Number(number) * scale),
+      );
+      const kept = attributes.replace(/\s*\b[xy]="[^"]*"/g, '').trim();
+      return `<path ${kept ? `${kept} ` : ''}d="${d}"/>`;
+    },
+  );
+}
+
 function artboard(name, { width, height, svg, css, inputs, textRuns = [], images = [], nested }) {
   return {
     name,
     width,
     height,
-    svg: squeezeSvg(svg),
+    svg: squeezeSvg(outlineLetters(svg)),
     css: squeezeCss(scope(css, name)),
     stateMachines: [{ name: 'main', inputs }],
     textRuns,
