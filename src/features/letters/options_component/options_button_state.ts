@@ -42,6 +42,25 @@ export function isOptionSelected(
     : config.selectedIndex === config.index;
 }
 
+type ChoiceKey = 'selectedIndex' | 'selectedIndices';
+
+/** Whether `prev` and `next` hold the same values apart from `skipped`, and choose the bar alike. */
+function sameChoosingAlike<C extends OptionsButtonConfig>(
+  prev: C,
+  next: C,
+  skipped: readonly ChoiceKey[],
+): boolean {
+  const keys = new Set([...Object.keys(prev), ...Object.keys(next)]) as Set<keyof C>;
+  for (const key of keys) {
+    if ((skipped as readonly PropertyKey[]).includes(key)) continue;
+    if (!Object.is(prev[key], next[key])) return false;
+  }
+  return (
+    (prev.selectedIndices === null) === (next.selectedIndices === null) &&
+    isOptionSelected(prev) === isOptionSelected(next)
+  );
+}
+
 /**
  * Whether a bar given `next` draws and does what it did with `prev`, so its render can be
  * skipped. A multi-select bar reads the page's set only for its own option: the set is
@@ -49,18 +68,15 @@ export function isOptionSelected(
  * hands a new set per choice, so `prev` still holds what the bar last showed.)
  */
 export function sameOptionInputs(prev: OptionsButtonConfig, next: OptionsButtonConfig): boolean {
-  const keys = new Set([...Object.keys(prev), ...Object.keys(next)]) as Set<
-    keyof OptionsButtonConfig
-  >;
-  for (const key of keys) {
-    if (key === 'selectedIndices' && isMultiSelect(next.type)) continue;
-    if (!Object.is(prev[key], next[key])) return false;
-  }
-  if (!isMultiSelect(next.type)) return true;
-  return (
-    (prev.selectedIndices === null) === (next.selectedIndices === null) &&
-    isOptionSelected(prev) === isOptionSelected(next)
-  );
+  return sameChoosingAlike(prev, next, isMultiSelect(next.type) ? ['selectedIndices'] : []);
+}
+
+/**
+ * Whether a bar given `next` draws what it drew with `prev`: of the page's choice it shows
+ * only whether the choice is its own, so another bar being chosen leaves it as it is.
+ */
+export function sameOptionLook<C extends OptionsButtonConfig>(prev: C, next: C): boolean {
+  return sameChoosingAlike(prev, next, ['selectedIndex', 'selectedIndices']);
 }
 
 /** Multi-select bars keep their pressed look this long after the release. */
