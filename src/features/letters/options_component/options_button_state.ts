@@ -7,6 +7,7 @@ import {
   hasAudio,
   isMultiSelect,
   type OptionsButtonType,
+  shouldShowChinese,
   trumpetColorOf,
 } from '#/features/letters/options_component/options_button_type';
 import { ViewState } from '#/framework/state';
@@ -42,13 +43,13 @@ export function isOptionSelected(
     : config.selectedIndex === config.index;
 }
 
-type ChoiceKey = 'selectedIndex' | 'selectedIndices';
+type SkippedKey = 'selectedIndex' | 'selectedIndices' | 'isChecked';
 
 /** Whether `prev` and `next` hold the same values apart from `skipped`, and choose the bar alike. */
 function sameChoosingAlike<C extends OptionsButtonConfig>(
   prev: C,
   next: C,
-  skipped: readonly ChoiceKey[],
+  skipped: readonly SkippedKey[],
 ): boolean {
   const keys = new Set([...Object.keys(prev), ...Object.keys(next)]) as Set<keyof C>;
   for (const key of keys) {
@@ -73,10 +74,15 @@ export function sameOptionInputs(prev: OptionsButtonConfig, next: OptionsButtonC
 
 /**
  * Whether a bar given `next` draws what it drew with `prev`: of the page's choice it shows
- * only whether the choice is its own, so another bar being chosen leaves it as it is.
+ * only whether the choice is its own, and of the page being checked only its Chinese line,
+ * so another bar being chosen, or a page without that line moving on, leaves it as it is.
  */
 export function sameOptionLook<C extends OptionsButtonConfig>(prev: C, next: C): boolean {
-  return sameChoosingAlike(prev, next, ['selectedIndex', 'selectedIndices']);
+  return (
+    sameChoosingAlike(prev, next, ['selectedIndex', 'selectedIndices', 'isChecked']) &&
+    shouldShowChinese(prev.type, prev.isChecked, prev.chinese) ===
+      shouldShowChinese(next.type, next.isChecked, next.chinese)
+  );
 }
 
 /** Multi-select bars keep their pressed look this long after the release. */
