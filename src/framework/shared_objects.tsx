@@ -137,6 +137,12 @@ export function useRead<T>(key: SharedKey<T>): T {
 
 /** Subscribes to a change notifier: the view re-renders when it notifies. */
 export function useListenable<T extends ChangeNotifier | null | undefined>(notifier: T): T {
+  useSelected(notifier, () => notifier?.version ?? 0);
+  return notifier;
+}
+
+/** Renders again only when `select` answers another value after a notification of `notifier`. */
+export function useSelected<T>(notifier: ChangeNotifier | null | undefined, select: () => T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!notifier) return () => {};
@@ -145,12 +151,7 @@ export function useListenable<T extends ChangeNotifier | null | undefined>(notif
     },
     [notifier],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => notifier?.version ?? 0,
-    () => notifier?.version ?? 0,
-  );
-  return notifier;
+  return useSyncExternalStore(subscribe, select, select);
 }
 
 /** A listening read of a shared object. */

@@ -3,9 +3,9 @@ import { type ReactNode, useContext } from 'react';
 import { cssColor, withOpacity } from '#/framework/color';
 import { AncestorContext, collectAncestorsNamed } from '#/framework/navigator/ancestor_scope';
 import { sp, w } from '#/framework/screen_util';
-import { useListenable, useWatch } from '#/framework/shared_objects';
+import { useSelected, useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
-import { titleProgressValues } from '#/kit/title/title_progress_values';
+import { type TitleProgressValues, titleProgressValues } from '#/kit/title/title_progress_values';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import type { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
@@ -30,19 +30,30 @@ function useExerciseState(): (ExerciseStateProvider & Partial<ExerciseProgress>)
     useContext(AncestorContext),
     'ExerciseStateProvider',
   );
-  return useListenable(found[found.length - 1] ?? null);
+  return found[found.length - 1] ?? null;
+}
+
+function runProgressValues(run: Partial<ExerciseProgress>): TitleProgressValues {
+  return titleProgressValues(
+    run.progressCount ?? 0,
+    run.totalQuestions ?? 0,
+    run.exerciseMode ?? ExerciseMode.quiz,
+  );
 }
 
 /** A short progress bar and a count such as "4/10", in the colour of the exercise mode. */
 export function TitleProgressBar(props: TitleProgressBarProps): ReactNode {
   const theme = useWatch(ThemeController);
   const run = useExerciseState();
+  // The run changes often (each choice, each check); the title redraws only when what it
+  // draws of it does.
+  useSelected(run, () => {
+    if (!run) return null;
+    const shown = runProgressValues(run);
+    return `${shown.fillWidth} ${shown.countText} ${shown.usesAlphabetColor}`;
+  });
   const values = run
-    ? titleProgressValues(
-        run.progressCount ?? 0,
-        run.totalQuestions ?? 0,
-        run.exerciseMode ?? ExerciseMode.quiz,
-      )
+    ? runProgressValues(run)
     : titleProgressValues(props.currentCount ?? 0, props.totalCount ?? 0, ExerciseMode.quiz);
   const color = values.usesAlphabetColor ? theme.theme_alphabet() : theme.theme_try();
   const track = theme.isDarkMode ? withOpacity(0xffffff, 0.1) : withOpacity(0x000000, 0.03);

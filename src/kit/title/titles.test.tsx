@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AncestorScope } from '#/framework/navigator/ancestor_scope';
 import { ScreenUtil, sp, w } from '#/framework/screen_util';
@@ -10,6 +10,7 @@ import { TitleComponent } from '#/kit/title/title_component';
 import { TitleProgressBar } from '#/kit/title/title_progress_bar';
 import { ExerciseMode } from '#/provider/exercise/exercise_mode';
 import { ExerciseStateProvider } from '#/provider/exercise/exercise_state_provider';
+import { ThemeController } from '#/provider/theme/theme_controller';
 
 /** A run state with the three values the title reads. */
 class RunState extends ExerciseStateProvider {
@@ -32,6 +33,11 @@ class RunState extends ExerciseStateProvider {
     this.progress += 1;
     this.notifyListeners();
   }
+
+  /** A change the title does not draw, such as a choice. */
+  touch(): void {
+    this.notifyListeners();
+  }
 }
 
 const kit = kitEachTest();
@@ -42,6 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   ScreenUtil.instance.configure(375, 812);
+  vi.restoreAllMocks();
 });
 
 describe('TitleProgressBar', () => {
@@ -72,6 +79,24 @@ describe('TitleProgressBar', () => {
     expect(screen.getByText('4/10')).toBeTruthy();
     expect(fill().style.width).toBe(`${w(30)}px`);
     expect(fill().style.transition).toBe('width 200ms linear');
+  });
+
+  it.each([
+    ['a change it does not draw', (run: RunState) => run.touch(), 0, '3/10'],
+    ['the run moving on', (run: RunState) => run.moveOn(), 1, '4/10'],
+  ] as const)('on %s, draws again only if what it shows changed', (_, change, draws, text) => {
+    const run = new RunState();
+    run.progress = 2;
+    kit.mount(
+      <AncestorScope value={run}>
+        <TitleProgressBar />
+      </AncestorScope>,
+    );
+    // Each draw picks the fill's colour once.
+    const picks = vi.spyOn(ThemeController.prototype, 'theme_try');
+    act(() => change(run));
+    expect(picks).toHaveBeenCalledTimes(draws);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('uses its own counts only when no run is in scope', () => {

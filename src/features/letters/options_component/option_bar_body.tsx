@@ -1,6 +1,6 @@
 import '#/features/letters/options_component/option_bar.css';
 
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 
 import {
   CHINESE_MARGIN_MS,
@@ -13,7 +13,7 @@ import {
 import {
   isOptionSelected,
   type OptionsButtonConfig,
-  OptionsButtonState,
+  type OptionsButtonState,
 } from '#/features/letters/options_component/options_button_state';
 import {
   shouldShowChinese,
@@ -26,19 +26,16 @@ import { alphaOf, cssColor, withOpacity } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
-import { useViewState } from '#/framework/state';
 import { touchSurface } from '#/kit/button/press_background';
 import { misans } from '#/kit/button/text_style';
 import { visuallyHidden } from '#/kit/text/visually_hidden';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { ThemeController } from '#/provider/theme/theme_controller';
 
-/** What the single- and multi-select bars share: their state, press gesture and look inputs. */
-export function useOptionBar(props: OptionsButtonConfig) {
+/** What the single- and multi-select bars share: their press gesture and look inputs. */
+export function useOptionBar(props: OptionsButtonConfig, state: OptionsButtonState) {
   const theme = useWatch(ThemeController);
   const screen = useWatch(ScreenSizeProvider);
-  const state = useViewState(() => new OptionsButtonState(props));
-  useEffect(() => state.didUpdateConfig(props));
   const handlers = usePressGesture({
     onTapDown: () => state.onPressDown(),
     onTapUp: () => state.onRelease(),

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 
 import {
   FadeLayer,
@@ -16,7 +16,9 @@ import {
 import { optionInk } from '#/features/letters/options_component/option_bar_look';
 import {
   type OptionsButtonConfig,
+  OptionsButtonState,
   sameOptionInputs,
+  sameOptionLook,
 } from '#/features/letters/options_component/options_button_state';
 import {
   AnswerState,
@@ -26,6 +28,7 @@ import {
 } from '#/features/letters/options_component/options_button_type';
 import { cssColor, withOpacity } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
+import { useViewState } from '#/framework/state';
 import { assetUrl } from '#/kit/button/asset_url';
 import { SelectCircleDot } from '#/kit/button/select_circle_dot';
 import { misans } from '#/kit/button/text_style';
@@ -33,16 +36,25 @@ import { misans } from '#/kit/button/text_style';
 export type OptionsButtonProps = OptionsButtonConfig;
 
 /**
- * One answer option; the multi-select layouts hand over to `MultiSelectButton`. A choice on
- * its page redraws only the bars it changes.
+ * One answer option; the multi-select layouts hand over to `MultiSelectButton`. Its state
+ * hears of every new input, but the bar is drawn again only when its look changes: a choice
+ * on its page redraws only the bars it chooses or drops.
  */
 export const OptionsButton = memo(function OptionsButton(props: OptionsButtonProps): ReactNode {
-  if (isMultiSelect(props.type)) return <MultiSelectButton {...props} />;
-  return <SingleSelectOption {...props} />;
+  const state = useViewState(() => new OptionsButtonState(props));
+  useEffect(() => state.didUpdateConfig(props));
+  return <OptionBarView {...props} state={state} />;
 }, sameOptionInputs);
 
-function SingleSelectOption(props: OptionsButtonProps): ReactNode {
-  const bar = useOptionBar(props);
+type OptionBarViewProps = OptionsButtonProps & { state: OptionsButtonState };
+
+const OptionBarView = memo(function OptionBarView(props: OptionBarViewProps): ReactNode {
+  if (isMultiSelect(props.type)) return <MultiSelectButton {...props} />;
+  return <SingleSelectOption {...props} />;
+}, sameOptionLook);
+
+function SingleSelectOption({ state, ...props }: OptionBarViewProps): ReactNode {
+  const bar = useOptionBar(props, state);
   const { theme, dark, tablet, answer } = bar;
   const selected = bar.selected;
   const selectedColor = dark ? withOpacity(0xffffff, 0.2) : 0xffffffff;
@@ -123,8 +135,8 @@ function SingleSelectOption(props: OptionsButtonProps): ReactNode {
 }
 
 /** A multi-select option: a tap on the bar plays its sound, only the dot chooses it. */
-export function MultiSelectButton(props: OptionsButtonConfig): ReactNode {
-  const bar = useOptionBar(props);
+function MultiSelectButton({ state: owned, ...props }: OptionBarViewProps): ReactNode {
+  const bar = useOptionBar(props, owned);
   const { theme, screen, state, dark, tablet, answer } = bar;
   // The judged colours, each faded in by opacity with its pressed shade over it.
   const judgedLayers = [

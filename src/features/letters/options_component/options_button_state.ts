@@ -7,6 +7,7 @@ import {
   hasAudio,
   isMultiSelect,
   type OptionsButtonType,
+  shouldShowChinese,
   trumpetColorOf,
 } from '#/features/letters/options_component/options_button_type';
 import { ViewState } from '#/framework/state';
@@ -42,6 +43,25 @@ export function isOptionSelected(
     : config.selectedIndex === config.index;
 }
 
+type SkippedKey = 'selectedIndex' | 'selectedIndices' | 'isChecked';
+
+/** Whether `prev` and `next` hold the same values apart from `skipped`, and choose the bar alike. */
+function sameChoosingAlike<C extends OptionsButtonConfig>(
+  prev: C,
+  next: C,
+  skipped: readonly SkippedKey[],
+): boolean {
+  const keys = new Set([...Object.keys(prev), ...Object.keys(next)]) as Set<keyof C>;
+  for (const key of keys) {
+    if ((skipped as readonly PropertyKey[]).includes(key)) continue;
+    if (!Object.is(prev[key], next[key])) return false;
+  }
+  return (
+    (prev.selectedIndices === null) === (next.selectedIndices === null) &&
+    isOptionSelected(prev) === isOptionSelected(next)
+  );
+}
+
 /**
  * Whether a bar given `next` draws and does what it did with `prev`, so its render can be
  * skipped. A multi-select bar reads the page's set only for its own option: the set is
@@ -49,17 +69,19 @@ export function isOptionSelected(
  * hands a new set per choice, so `prev` still holds what the bar last showed.)
  */
 export function sameOptionInputs(prev: OptionsButtonConfig, next: OptionsButtonConfig): boolean {
-  const keys = new Set([...Object.keys(prev), ...Object.keys(next)]) as Set<
-    keyof OptionsButtonConfig
-  >;
-  for (const key of keys) {
-    if (key === 'selectedIndices' && isMultiSelect(next.type)) continue;
-    if (!Object.is(prev[key], next[key])) return false;
-  }
-  if (!isMultiSelect(next.type)) return true;
+  return sameChoosingAlike(prev, next, isMultiSelect(next.type) ? ['selectedIndices'] : []);
+}
+
+/**
+ * Whether a bar given `next` draws what it drew with `prev`: of the page's choice it shows
+ * only whether the choice is its own, and of the page being checked only its Chinese line,
+ * so another bar being chosen, or a page without that line moving on, leaves it as it is.
+ */
+export function sameOptionLook<C extends OptionsButtonConfig>(prev: C, next: C): boolean {
   return (
-    (prev.selectedIndices === null) === (next.selectedIndices === null) &&
-    isOptionSelected(prev) === isOptionSelected(next)
+    sameChoosingAlike(prev, next, ['selectedIndex', 'selectedIndices', 'isChecked']) &&
+    shouldShowChinese(prev.type, prev.isChecked, prev.chinese) ===
+      shouldShowChinese(next.type, next.isChecked, next.chinese)
   );
 }
 

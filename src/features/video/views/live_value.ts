@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import type { ChangeNotifier } from '#/framework/change_notifier';
 
@@ -57,14 +57,5 @@ export function useWriteShown(
   }, [follow, put]);
 }
 
-/** Renders again only when `select` of `notifier` answers another value. */
-export function useSelected<T>(notifier: ChangeNotifier, select: () => T): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
-  return useSyncExternalStore(subscribe, select, select);
-}
+/** The views' one-value subscription, kept where the video views take it from. */
+export { useSelected } from '#/framework/shared_objects';
