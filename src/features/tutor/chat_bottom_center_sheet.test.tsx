@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentProps, createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
 import { ChatBottomCenterSheet } from '#/features/tutor/chat_bottom_center_sheet';
 import type * as ListModule from '#/features/tutor/chat_message_list';
 import type { ChatBottomCenterSheetState } from '#/features/tutor/chat_sheet_state';
@@ -11,6 +12,8 @@ import { themeRegistry, viewEachTest } from '#/kit/test_support/view_each_test';
 import type { AIAnswerMessage } from '#/models/ai/ai_question_model';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { UserProvider } from '#/provider/user/user_provider';
+import { VersionProvider } from '#/provider/version/version_provider';
 
 const lists = vi.hoisted(() => ({ renders: 0 }));
 
@@ -40,6 +43,9 @@ async function openSheet(): Promise<void> {
   const registry = themeRegistry(
     sharedEntry(DrawerHeightProvider, () => new DrawerHeightProvider()),
     sharedEntry(ScreenSizeProvider, () => new ScreenSizeProvider()),
+    // A question's bubble shows the learner's avatar; an answer's reads the review flag.
+    sharedEntry(UserProvider, () => new UserProvider()),
+    sharedEntry(VersionProvider, () => new VersionProvider(true, false)),
   );
   render(
     <SharedObjectsScope registry={registry}>
@@ -109,5 +115,21 @@ describe('ChatBottomCenterSheet list renders', () => {
     });
     expect(lists.renders).toBeGreaterThan(before);
     expect(rows()).toBe(2);
+  });
+
+  it('draws a sent question and its answer in the task after the send, the bar in the send', async () => {
+    // The answer's waiting drawing never arrives here.
+    setAnimationAssetReaderForTests(() => new Promise(() => {}));
+    await openSheet();
+    const rows = (): number =>
+      screen.getByTestId('chat-list').querySelectorAll('[data-index]').length;
+    const before = lists.renders;
+    act(() => void sheet?._handleSubmit('字母 A 怎么读？'));
+    expect(screen.getByTestId('chat-send-button').dataset.button).toBe('stop');
+    expect(lists.renders).toBe(before);
+    expect(rows()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(lists.renders).toBeGreaterThan(before);
+    expect(rows()).toBe(3);
   });
 });
