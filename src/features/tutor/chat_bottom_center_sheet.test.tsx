@@ -6,7 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
 import { ChatBottomCenterSheet } from '#/features/tutor/chat_bottom_center_sheet';
 import type * as ListModule from '#/features/tutor/chat_message_list';
+import type * as SenderModule from '#/features/tutor/chat_sender';
 import type { ChatBottomCenterSheetState } from '#/features/tutor/chat_sheet_state';
+import type * as InOwnTaskModule from '#/framework/in_own_task';
 import { sharedEntry, SharedObjectsScope } from '#/framework/shared_objects';
 import { themeRegistry, viewEachTest } from '#/kit/test_support/view_each_test';
 import type { AIAnswerMessage } from '#/models/ai/ai_question_model';
@@ -15,7 +17,7 @@ import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
 import { UserProvider } from '#/provider/user/user_provider';
 import { VersionProvider } from '#/provider/version/version_provider';
 
-const lists = vi.hoisted(() => ({ renders: 0 }));
+const lists = vi.hoisted(() => ({ renders: 0, senders: 0, sheets: 0 }));
 
 // Counts the list's renders; the list itself is the real one.
 vi.mock('#/features/tutor/chat_message_list', async (importOriginal) => {
@@ -25,6 +27,30 @@ vi.mock('#/features/tutor/chat_message_list', async (importOriginal) => {
     ChatMessageList(props: ComponentProps<typeof real.ChatMessageList>): ReactNode {
       lists.renders++;
       return createElement(real.ChatMessageList, props);
+    },
+  };
+});
+
+// Counts the bar's renders; the bar itself is the real one.
+vi.mock('#/features/tutor/chat_sender', async (importOriginal) => {
+  const real = await importOriginal<typeof SenderModule>();
+  return {
+    ...real,
+    ChatSender(props: ComponentProps<typeof real.ChatSender>): ReactNode {
+      lists.senders++;
+      return createElement(real.ChatSender, props);
+    },
+  };
+});
+
+// The sheet asks for its drawn messages once per render of its own: that counts them.
+vi.mock('#/framework/in_own_task', async (importOriginal) => {
+  const real = await importOriginal<typeof InOwnTaskModule>();
+  return {
+    ...real,
+    useInOwnTask<T>(value: T): T {
+      lists.sheets++;
+      return real.useInOwnTask(value);
     },
   };
 });
@@ -39,7 +65,9 @@ const api = {
 
 let sheet: ChatBottomCenterSheetState | null;
 
-async function openSheet(): Promise<void> {
+async function openSheet(
+  chatApi: ComponentProps<typeof ChatBottomCenterSheet>['chatApi'] = api,
+): Promise<void> {
   const registry = themeRegistry(
     sharedEntry(DrawerHeightProvider, () => new DrawerHeightProvider()),
     sharedEntry(ScreenSizeProvider, () => new ScreenSizeProvider()),
@@ -51,7 +79,7 @@ async function openSheet(): Promise<void> {
     <SharedObjectsScope registry={registry}>
       <ChatBottomCenterSheet
         onClose={() => {}}
-        chatApi={api}
+        chatApi={chatApi}
         onStateReady={(state) => {
           sheet = state;
         }}
@@ -64,6 +92,8 @@ async function openSheet(): Promise<void> {
 
 beforeEach(() => {
   lists.renders = 0;
+  lists.senders = 0;
+  lists.sheets = 0;
   sheet = null;
   // happy-dom lays nothing out: the list is this high, so the virtualiser mounts its rows.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
@@ -131,5 +161,45 @@ describe('ChatBottomCenterSheet list renders', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(lists.renders).toBeGreaterThan(before);
     expect(rows()).toBe(3);
+    // The request waits for the next paint; that wait ends here, not with the fake time.
+    await act(() => vi.advanceTimersByTimeAsync(200));
+  });
+
+  it('renders only the answer for a streamed piece: not the sheet, the list or the bar', async () => {
+    setAnimationAssetReaderForTests(() => new Promise(() => {}));
+    const first = '先听清';
+    const later = ['字母的名称，', '再放进例词里读。'];
+    const pieces = [first, ...later];
+    const streaming = {
+      async *askAIStream(): AsyncGenerator<AIAnswerMessage> {
+        for (const content of pieces) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          yield {
+            messageId: '',
+            conversationsId: null,
+            type: 'text',
+            content,
+            energyLeft: null,
+            status: 0,
+          };
+        }
+        await new Promise(() => {});
+      },
+      cancelCurrentRequest(): void {},
+    };
+    await openSheet(streaming);
+    const answer = (): string => screen.queryAllByTestId('ai-bubble').at(-1)?.textContent ?? '';
+    act(() => void sheet?._handleSubmit('字母 A 怎么读？'));
+    // The question and the answer's row are drawn, the request starts, the first piece lands.
+    for (let waited = 0; waited < 1000 && !answer().includes(first); waited += 10) {
+      await act(() => vi.advanceTimersByTimeAsync(10));
+    }
+    expect(answer()).toContain(first);
+    const before = { ...lists };
+    for (const piece of later) {
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(answer()).toContain(piece);
+    }
+    expect(lists).toEqual(before);
   });
 });
