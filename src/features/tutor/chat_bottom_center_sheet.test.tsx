@@ -3,16 +3,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentProps, createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { setAnimationAssetReaderForTests } from '#/animation/animation_asset_source';
 import { ChatBottomCenterSheet } from '#/features/tutor/chat_bottom_center_sheet';
 import type * as ListModule from '#/features/tutor/chat_message_list';
+import type * as SenderModule from '#/features/tutor/chat_sender';
 import type { ChatBottomCenterSheetState } from '#/features/tutor/chat_sheet_state';
+import type * as InOwnTaskModule from '#/framework/in_own_task';
 import { sharedEntry, SharedObjectsScope } from '#/framework/shared_objects';
 import { themeRegistry, viewEachTest } from '#/kit/test_support/view_each_test';
 import type { AIAnswerMessage } from '#/models/ai/ai_question_model';
 import { DrawerHeightProvider } from '#/provider/drawer/drawer_height_provider';
 import { ScreenSizeProvider } from '#/provider/screen/screen_size_provider';
+import { UserProvider } from '#/provider/user/user_provider';
+import { VersionProvider } from '#/provider/version/version_provider';
 
-const lists = vi.hoisted(() => ({ renders: 0 }));
+const lists = vi.hoisted(() => ({ renders: 0, senders: 0, sheets: 0 }));
 
 // Counts the list's renders; the list itself is the real one.
 vi.mock('#/features/tutor/chat_message_list', async (importOriginal) => {
@@ -22,6 +27,30 @@ vi.mock('#/features/tutor/chat_message_list', async (importOriginal) => {
     ChatMessageList(props: ComponentProps<typeof real.ChatMessageList>): ReactNode {
       lists.renders++;
       return createElement(real.ChatMessageList, props);
+    },
+  };
+});
+
+// Counts the bar's renders; the bar itself is the real one.
+vi.mock('#/features/tutor/chat_sender', async (importOriginal) => {
+  const real = await importOriginal<typeof SenderModule>();
+  return {
+    ...real,
+    ChatSender(props: ComponentProps<typeof real.ChatSender>): ReactNode {
+      lists.senders++;
+      return createElement(real.ChatSender, props);
+    },
+  };
+});
+
+// The sheet asks for its drawn messages once per render of its own: that counts them.
+vi.mock('#/framework/in_own_task', async (importOriginal) => {
+  const real = await importOriginal<typeof InOwnTaskModule>();
+  return {
+    ...real,
+    useInOwnTask<T>(value: T): T {
+      lists.sheets++;
+      return real.useInOwnTask(value);
     },
   };
 });
@@ -36,16 +65,21 @@ const api = {
 
 let sheet: ChatBottomCenterSheetState | null;
 
-async function openSheet(): Promise<void> {
+async function openSheet(
+  chatApi: ComponentProps<typeof ChatBottomCenterSheet>['chatApi'] = api,
+): Promise<void> {
   const registry = themeRegistry(
     sharedEntry(DrawerHeightProvider, () => new DrawerHeightProvider()),
     sharedEntry(ScreenSizeProvider, () => new ScreenSizeProvider()),
+    // A question's bubble shows the learner's avatar; an answer's reads the review flag.
+    sharedEntry(UserProvider, () => new UserProvider()),
+    sharedEntry(VersionProvider, () => new VersionProvider(true, false)),
   );
   render(
     <SharedObjectsScope registry={registry}>
       <ChatBottomCenterSheet
         onClose={() => {}}
-        chatApi={api}
+        chatApi={chatApi}
         onStateReady={(state) => {
           sheet = state;
         }}
@@ -58,6 +92,8 @@ async function openSheet(): Promise<void> {
 
 beforeEach(() => {
   lists.renders = 0;
+  lists.senders = 0;
+  lists.sheets = 0;
   sheet = null;
   // happy-dom lays nothing out: the list is this high, so the virtualiser mounts its rows.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
@@ -109,5 +145,61 @@ describe('ChatBottomCenterSheet list renders', () => {
     });
     expect(lists.renders).toBeGreaterThan(before);
     expect(rows()).toBe(2);
+  });
+
+  it('draws a sent question and its answer in the task after the send, the bar in the send', async () => {
+    // The answer's waiting drawing never arrives here.
+    setAnimationAssetReaderForTests(() => new Promise(() => {}));
+    await openSheet();
+    const rows = (): number =>
+      screen.getByTestId('chat-list').querySelectorAll('[data-index]').length;
+    const before = lists.renders;
+    act(() => void sheet?._handleSubmit('字母 A 怎么读？'));
+    expect(screen.getByTestId('chat-send-button').dataset.button).toBe('stop');
+    expect(lists.renders).toBe(before);
+    expect(rows()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(lists.renders).toBeGreaterThan(before);
+    expect(rows()).toBe(3);
+    // The request waits for the next paint; that wait ends here, not with the fake time.
+    await act(() => vi.advanceTimersByTimeAsync(200));
+  });
+
+  it('renders only the answer for a streamed piece: not the sheet, the list or the bar', async () => {
+    setAnimationAssetReaderForTests(() => new Promise(() => {}));
+    const first = '先听清';
+    const later = ['字母的名称，', '再放进例词里读。'];
+    const pieces = [first, ...later];
+    const streaming = {
+      async *askAIStream(): AsyncGenerator<AIAnswerMessage> {
+        for (const content of pieces) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          yield {
+            messageId: '',
+            conversationsId: null,
+            type: 'text',
+            content,
+            energyLeft: null,
+            status: 0,
+          };
+        }
+        await new Promise(() => {});
+      },
+      cancelCurrentRequest(): void {},
+    };
+    await openSheet(streaming);
+    const answer = (): string => screen.queryAllByTestId('ai-bubble').at(-1)?.textContent ?? '';
+    act(() => void sheet?._handleSubmit('字母 A 怎么读？'));
+    // The question and the answer's row are drawn, the request starts, the first piece lands.
+    for (let waited = 0; waited < 1000 && !answer().includes(first); waited += 10) {
+      await act(() => vi.advanceTimersByTimeAsync(10));
+    }
+    expect(answer()).toContain(first);
+    const before = { ...lists };
+    for (const piece of later) {
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(answer()).toContain(piece);
+    }
+    expect(lists).toEqual(before);
   });
 });

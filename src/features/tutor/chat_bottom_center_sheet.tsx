@@ -5,6 +5,7 @@ import { ChatSender } from '#/features/tutor/chat_sender';
 import { ChatBottomCenterSheetState, type ChatSheetDeps } from '#/features/tutor/chat_sheet_state';
 import { ScrollFollower } from '#/features/tutor/scroll_follower';
 import { cssColor } from '#/framework/color';
+import { useInOwnTask } from '#/framework/in_own_task';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import type { BuildContext } from '#/framework/navigator/navigator_types';
@@ -231,11 +232,15 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
   const bottomInset = w(100) + (keyboard > 0 ? keyboard + (state.keyboardReserve ? w(90) : 0) : 0);
   // The list draws the messages and whether it scrolls; the sheet also renders for every drag
   // step, the handle's press and each answer's end, and a list render reads the list's size.
-  const { messages, scrollEnabled } = state;
+  // New messages are drawn in a task after the send tap's: the list's render and the layout
+  // its measure of the new rows asks for made that task long, together with the bar's update.
+  const { scrollEnabled } = state;
+  const messages = useInOwnTask(state.messages);
   const list = useMemo(
     () => (
       <ChatMessageList
         state={state}
+        messages={messages}
         scroller={scroller}
         areaHeight={height}
         bottomInset={bottomInset}
@@ -243,7 +248,7 @@ export function ChatBottomCenterSheet(props: ChatBottomCenterSheetProps): ReactN
         onUserScroll={callbacks.onUserScroll}
       />
     ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- read by the list from `state`
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- scrolling: read by the list from `state`
     [state, height, bottomInset, callbacks, messages, scrollEnabled],
   );
   const pulled = state.isContentDragging || state.isHandleDragging ? state.dragOffset : 0;

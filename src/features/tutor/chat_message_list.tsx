@@ -43,6 +43,8 @@ const EntryView = memo(function EntryView(props: { entry: ChatEntry }): ReactNod
 
 export interface ChatMessageListProps {
   state: ChatBottomCenterSheetState;
+  /** The conversation as drawn; the state's own when not given. */
+  messages?: readonly ChatEntry[];
   scroller: RefObject<HTMLDivElement | null>;
   /** Height of the area the list fills. */
   areaHeight: number;
@@ -97,7 +99,7 @@ const observeOffsetAfterLayout: VirtualizerOptions<
 export function ChatMessageList(props: ChatMessageListProps): ReactNode {
   const { state, scroller } = props;
   const isDark = useWatch(ThemeController).isDarkMode;
-  const messages = state.messages;
+  const messages = props.messages ?? state.messages;
   const top = w(50);
   // Stable while the conversation stays the same: a new key function makes the virtualiser
   // place every row again, on each scroll frame of the follower.
