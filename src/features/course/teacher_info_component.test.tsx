@@ -5,26 +5,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TeacherInfoComponent } from '#/features/course/teacher_info_component';
 import { AnimationVisibilityScope } from '#/framework/animation_visibility/animation_visibility_scope';
+import {
+  FakeIntersectionObserver,
+  installSightFakes,
+  setDocumentState,
+} from '#/framework/animation_visibility/test_support/sight_fakes';
 import { ValueNotifier } from '#/framework/change_notifier';
 import { useListenable } from '#/framework/shared_objects';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import type { VideoComment } from '#/models/course/video_comment';
 
-/** An IntersectionObserver the test reports to by hand. */
-class FakeIntersectionObserver {
-  static last: FakeIntersectionObserver | null = null;
-  constructor(private readonly _callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.last = this;
-  }
-  observe(): void {}
-  disconnect(): void {}
-  report(isIntersecting: boolean): void {
-    const entry = { isIntersecting } as IntersectionObserverEntry;
-    this._callback([entry], this as unknown as IntersectionObserver);
-  }
-}
-
-let documentState: DocumentVisibilityState = 'visible';
 const tabShown = new ValueNotifier(true);
 
 function Tab(props: { children: ReactNode }): ReactNode {
@@ -73,14 +63,8 @@ const causes: Record<string, { hide: () => void; show: () => void }> = {
     show: () => FakeIntersectionObserver.last?.report(true),
   },
   'the document hidden': {
-    hide: () => {
-      documentState = 'hidden';
-      document.dispatchEvent(new Event('visibilitychange'));
-    },
-    show: () => {
-      documentState = 'visible';
-      document.dispatchEvent(new Event('visibilitychange'));
-    },
+    hide: () => setDocumentState('hidden'),
+    show: () => setDocumentState('visible'),
   },
 };
 
@@ -89,9 +73,7 @@ let console: ConsoleCapture;
 beforeEach(() => {
   vi.useFakeTimers();
   console = captureConsole();
-  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => documentState);
-  documentState = 'visible';
+  installSightFakes();
   tabShown.value = true;
 });
 

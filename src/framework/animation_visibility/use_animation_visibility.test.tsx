@@ -5,6 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AnimationVisibilityScope } from '#/framework/animation_visibility/animation_visibility_scope';
 import {
+  FakeIntersectionObserver,
+  installSightFakes,
+  setDocumentState,
+} from '#/framework/animation_visibility/test_support/sight_fakes';
+import {
   ANIMATION_PAUSED_ATTRIBUTE,
   useAnimationVisibility,
 } from '#/framework/animation_visibility/use_animation_visibility';
@@ -16,26 +21,6 @@ import { mountTestNavigator } from '#/framework/navigator/test_support/test_navi
 import { useListenable } from '#/framework/shared_objects';
 import { setAppLifecycleBackendForTests } from '#/platform/app_lifecycle';
 import { FakeAppLifecycleBackend } from '#/platform/app_lifecycle/fake_app_lifecycle_backend';
-
-/** An IntersectionObserver the test reports to by hand. */
-class FakeIntersectionObserver {
-  static last: FakeIntersectionObserver | null = null;
-  constructor(private readonly _callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.last = this;
-  }
-  observe(): void {}
-  disconnect(): void {}
-  report(isIntersecting: boolean): void {
-    const entry = { isIntersecting } as IntersectionObserverEntry;
-    this._callback([entry], this as unknown as IntersectionObserver);
-  }
-}
-
-let documentState: DocumentVisibilityState = 'visible';
-function setDocumentState(state: DocumentVisibilityState): void {
-  documentState = state;
-  document.dispatchEvent(new Event('visibilitychange'));
-}
 
 const tabShown = new ValueNotifier(true);
 
@@ -109,9 +94,7 @@ describe('useAnimationVisibility', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     setAppLifecycleBackendForTests(new FakeAppLifecycleBackend());
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => documentState);
-    documentState = 'visible';
+    installSightFakes();
     tabShown.value = true;
   });
 
