@@ -1,26 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TeacherInfoComponent } from '#/features/course/teacher_info_component';
-import { AnimationVisibilityScope } from '#/framework/animation_visibility/animation_visibility_scope';
 import {
-  FakeIntersectionObserver,
   installSightFakes,
-  setDocumentState,
+  sightCauses,
+  Tab,
+  tabShown,
 } from '#/framework/animation_visibility/test_support/sight_fakes';
-import { ValueNotifier } from '#/framework/change_notifier';
-import { useListenable } from '#/framework/shared_objects';
 import { captureConsole, type ConsoleCapture } from '#/log/test_support/capture_console';
 import type { VideoComment } from '#/models/course/video_comment';
-
-const tabShown = new ValueNotifier(true);
-
-function Tab(props: { children: ReactNode }): ReactNode {
-  const shown = useListenable(tabShown).value;
-  return <AnimationVisibilityScope shown={shown}>{props.children}</AnimationVisibilityScope>;
-}
 
 const comments = ['一', '二', '三'].map(
   (content, i) => ({ id: i + 1, content, userName: `老师${i + 1}`, avatar: '' }) as VideoComment,
@@ -53,21 +43,6 @@ function shownComment(): string | null {
   return rows.map((row) => row.lastElementChild?.textContent ?? '').join('|') || null;
 }
 
-const causes: Record<string, { hide: () => void; show: () => void }> = {
-  'its tab not the current one': {
-    hide: () => (tabShown.value = false),
-    show: () => (tabShown.value = true),
-  },
-  'scrolled out of view': {
-    hide: () => FakeIntersectionObserver.last?.report(false),
-    show: () => FakeIntersectionObserver.last?.report(true),
-  },
-  'the document hidden': {
-    hide: () => setDocumentState('hidden'),
-    show: () => setDocumentState('visible'),
-  },
-};
-
 let console: ConsoleCapture;
 
 beforeEach(() => {
@@ -97,7 +72,7 @@ describe('TeacherInfoComponent', () => {
     expect(seen).toEqual(['二', '三', '一', '二']);
   });
 
-  it.each(Object.entries(causes))(
+  it.each(Object.entries(sightCauses))(
     'runs no timer with %s and finishes the step it was in once shown',
     async (_cause, { hide, show }) => {
       await mountStrip();
