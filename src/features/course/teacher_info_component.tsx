@@ -1,6 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { useAnimationVisibility } from '#/framework/animation_visibility/use_animation_visibility';
 import { cssColor } from '#/framework/color';
+import { HeldTicker } from '#/framework/held_ticker';
 import { w } from '#/framework/screen_util';
 import { pictureUrl } from '#/kit/button/asset_url';
 import { misans, singleLine } from '#/kit/button/text_style';
@@ -37,7 +39,6 @@ export function commentIndexOf(page: number, count: number): number {
 /** A one-line band of the teachers' comments, one at a time, moving on every 4 s from three on. */
 export function TeacherInfoComponent(props: TeacherInfoComponentProps): ReactNode {
   const [comments, setComments] = useState<VideoComment[] | null>(null);
-  const [page, setPage] = useState(START_PAGE);
   const { videoId } = props;
   const load = props.load ?? loadTeacherComments;
 
@@ -64,28 +65,47 @@ export function TeacherInfoComponent(props: TeacherInfoComponentProps): ReactNod
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const count = comments?.length ?? 0;
-  useEffect(() => {
-    if (count < 3) return;
-    debugPrint('启动自动播放');
-    const timer = setInterval(() => setPage((current) => current + 1), ADVANCE_EVERY_MS);
-    return () => clearInterval(timer);
-  }, [count]);
+  if (comments === null || comments.length < 3) return null;
+  return <TeacherCommentBand {...props} comments={comments} />;
+}
 
-  if (comments === null || count < 3) return null;
+/**
+ * The band itself, once there are comments to move through. Its step timer holds while the band
+ * is out of sight (another tab, a covered page, scrolled away, a hidden document) and finishes
+ * the step it was in once the band shows again.
+ */
+function TeacherCommentBand(
+  props: TeacherInfoComponentProps & { comments: VideoComment[] },
+): ReactNode {
+  const { comments } = props;
+  const count = comments.length;
+  const [page, setPage] = useState(START_PAGE);
+  const band = useRef<HTMLDivElement>(null);
+  const [ticker] = useState(
+    () => new HeldTicker(ADVANCE_EVERY_MS, () => setPage((current) => current + 1)),
+  );
+  const isHeld = useAnimationVisibility(band, (held) => (held ? ticker.hold() : ticker.go()));
+
+  useEffect(() => {
+    debugPrint('启动自动播放');
+    if (!isHeld()) ticker.go();
+    return () => ticker.dispose();
+  }, [ticker, isHeld]);
+
   const ink = props.dark ? 0xffffffff : 0xff000000;
   const faint = props.dark ? 0x33ffffff : 0x33000000;
-  const band = props.dark ? 0x1affffff : 0x08000000;
+  const bandColor = props.dark ? 0x1affffff : 0x08000000;
   // The current comment and the one before, so the old one fades out as the new one fades in.
   const pages = [page - 1, page];
   return (
     <div
+      ref={band}
       data-testid="teacher-comments"
       style={{
         marginBottom: w(15),
         padding: props.padding,
         borderRadius: 1_000_000,
-        background: cssColor(band),
+        background: cssColor(bandColor),
         overflow: 'hidden',
       }}
     >
@@ -114,7 +134,7 @@ export function TeacherInfoComponent(props: TeacherInfoComponentProps): ReactNod
                   flex: 'none',
                   borderRadius: '50%',
                   overflow: 'hidden',
-                  background: cssColor(band),
+                  background: cssColor(bandColor),
                 }}
               >
                 {avatar && (

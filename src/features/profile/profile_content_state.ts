@@ -44,7 +44,8 @@ export class ProfileContentState extends ViewState {
   }
 
   async _fetchLearningHelpers(): Promise<void> {
-    this.setState(() => (this.isLoading = true));
+    // Already loading (the first fetch, or one still on its way) draws nothing new.
+    if (!this.isLoading) this.setState(() => (this.isLoading = true));
     try {
       this._api ??= this._deps.helperApi();
       const list = await this._api.getStudyAssistant();

@@ -22,9 +22,10 @@ vi.mock('#/platform/window_metrics', () => ({
   },
 }));
 
-vi.mock('#/log/debug_print', () => ({
-  debugPrint: (message: unknown) => logs.push(String(message)),
-}));
+vi.mock('#/log/debug_print', async (importOriginal) => {
+  const { debugPrintInto } = await import('#/log/test_support/debug_lines');
+  return debugPrintInto(await importOriginal(), logs);
+});
 
 function fakeProvider(result: () => Promise<void> = () => Promise.resolve()) {
   const updateScreenInfo = vi.fn((_m: ScreenMetrics) => result());

@@ -3,46 +3,22 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { type ReactNode, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AnimationVisibilityScope } from '#/framework/animation_visibility/animation_visibility_scope';
+import {
+  installSightFakes,
+  sightCauses,
+  Tab,
+  tabShown,
+} from '#/framework/animation_visibility/test_support/sight_fakes';
 import {
   ANIMATION_PAUSED_ATTRIBUTE,
   useAnimationVisibility,
 } from '#/framework/animation_visibility/use_animation_visibility';
-import { ValueNotifier } from '#/framework/change_notifier';
 import type { NavigatorController } from '#/framework/navigator/navigator_controller';
 import { PageRoute } from '#/framework/navigator/page_route';
 import { namedTestRoute } from '#/framework/navigator/test_routes';
 import { mountTestNavigator } from '#/framework/navigator/test_support/test_navigator';
-import { useListenable } from '#/framework/shared_objects';
 import { setAppLifecycleBackendForTests } from '#/platform/app_lifecycle';
 import { FakeAppLifecycleBackend } from '#/platform/app_lifecycle/fake_app_lifecycle_backend';
-
-/** An IntersectionObserver the test reports to by hand. */
-class FakeIntersectionObserver {
-  static last: FakeIntersectionObserver | null = null;
-  constructor(private readonly _callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.last = this;
-  }
-  observe(): void {}
-  disconnect(): void {}
-  report(isIntersecting: boolean): void {
-    const entry = { isIntersecting } as IntersectionObserverEntry;
-    this._callback([entry], this as unknown as IntersectionObserver);
-  }
-}
-
-let documentState: DocumentVisibilityState = 'visible';
-function setDocumentState(state: DocumentVisibilityState): void {
-  documentState = state;
-  document.dispatchEvent(new Event('visibilitychange'));
-}
-
-const tabShown = new ValueNotifier(true);
-
-function Tab(props: { children: ReactNode }): ReactNode {
-  const shown = useListenable(tabShown).value;
-  return <AnimationVisibilityScope shown={shown}>{props.children}</AnimationVisibilityScope>;
-}
 
 function Spinner(): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
@@ -84,18 +60,7 @@ const causes: Record<string, Cause> = {
       vi.advanceTimersByTime(400);
     },
   },
-  'another tab selected': {
-    hide: () => (tabShown.value = false),
-    show: () => (tabShown.value = true),
-  },
-  'scrolled out of view': {
-    hide: () => FakeIntersectionObserver.last?.report(false),
-    show: () => FakeIntersectionObserver.last?.report(true),
-  },
-  'the document hidden': {
-    hide: () => setDocumentState('hidden'),
-    show: () => setDocumentState('visible'),
-  },
+  ...sightCauses,
 };
 
 function spinner(): { paused: boolean; drawing: SVGSVGElement } {
@@ -109,9 +74,7 @@ describe('useAnimationVisibility', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     setAppLifecycleBackendForTests(new FakeAppLifecycleBackend());
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => documentState);
-    documentState = 'visible';
+    installSightFakes();
     tabShown.value = true;
   });
 

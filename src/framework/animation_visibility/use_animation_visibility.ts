@@ -25,11 +25,19 @@ export function setAnimationsPaused(element: Element, paused: boolean): void {
  * top one or its tab not the current one (the scopes around it), while it is
  * scrolled out of the viewport, and while the document is hidden; it goes on
  * from where it stopped once all four clear. Answers whether it is held now,
- * for a view that adds a drawing later.
+ * for a view that adds a drawing later; `onHeldChange` hears each change, for a
+ * view whose own timer has to hold with it.
  */
-export function useAnimationVisibility(ref: RefObject<Element | null>): () => boolean {
+export function useAnimationVisibility(
+  ref: RefObject<Element | null>,
+  onHeldChange?: (held: boolean) => void,
+): () => boolean {
   const scope = useContext(AnimationVisibilityContext);
   const paused = useRef(false);
+  const heldChanged = useRef(onHeldChange);
+  useLayoutEffect(() => {
+    heldChanged.current = onHeldChange;
+  });
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -41,6 +49,7 @@ export function useAnimationVisibility(ref: RefObject<Element | null>): () => bo
       if (next === paused.current) return;
       paused.current = next;
       setAnimationsPaused(element, next);
+      heldChanged.current?.(next);
     };
     const observer =
       typeof IntersectionObserver === 'undefined'

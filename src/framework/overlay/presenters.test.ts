@@ -4,7 +4,10 @@ import type { BuildContext, NavigatorState } from '#/framework/navigator/navigat
 import { presenters, registerPresenters } from '#/framework/overlay/presenters';
 
 const logged = vi.hoisted(() => [] as string[]);
-vi.mock('#/log/debug_print', () => ({ debugPrint: (line: string) => logged.push(line) }));
+vi.mock('#/log/debug_print', async (importOriginal) => {
+  const { debugPrintInto } = await import('#/log/test_support/debug_lines');
+  return debugPrintInto(await importOriginal(), logged);
+});
 
 const pushNamed = vi.fn(async () => undefined);
 const context = { mounted: true, navigator: { pushNamed } } as unknown as BuildContext;

@@ -5,6 +5,7 @@ import {
   BottomPullLayer,
   EggDetailPopUps,
   ExchangeDisplay,
+  giftCardWidth,
   GiftExchangeDialog,
 } from '#/features/eggs';
 import { StudyCardColumn } from '#/features/letters';
@@ -113,6 +114,13 @@ export function EggDetailPage(): ReactNode {
   } else if (groups.length === 0) {
     giftPart = <NoGiftsBlock />;
   } else {
+    // As many as fit in the row (the cards 15 apart at least), and no more than the largest group.
+    const rowWidth = Math.min(screen.screenSize.width, w(375) * 2) - 2 * w(20);
+    const fit = Math.floor((rowWidth + w(15)) / (giftCardWidth() + w(15)) + 1e-6);
+    const giftColumns = Math.max(
+      1,
+      Math.min(fit, Math.max(...groups.map((group) => group.gifts.length))),
+    );
     giftPart = groups.map((group) => (
       <section key={group.groupId} data-gift-group={group.groupId}>
         {group.title !== null && (
@@ -126,9 +134,11 @@ export function EggDetailPage(): ReactNode {
           </div>
         )}
         <div
+          // The same columns in every group, spread across the row: a group shorter than a row
+          // keeps to them, rather than pushing its gifts to the two ends.
           style={{
-            display: 'flex',
-            flexWrap: 'wrap',
+            display: 'grid',
+            gridTemplateColumns: `repeat(${giftColumns}, ${giftCardWidth()}px)`,
             justifyContent: 'space-between',
             gap: w(15),
             padding: `0 ${w(20)}px`,

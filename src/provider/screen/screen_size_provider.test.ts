@@ -22,9 +22,10 @@ vi.mock('#/utils/device/device_info_util', () => ({
   },
 }));
 
-vi.mock('#/log/debug_print', () => ({
-  debugPrint: (message: unknown) => logs.push(String(message)),
-}));
+vi.mock('#/log/debug_print', async (importOriginal) => {
+  const { debugPrintInto } = await import('#/log/test_support/debug_lines');
+  return debugPrintInto(await importOriginal(), logs);
+});
 
 function metrics(width: number, height: number, top = 0, bottom = 0): ScreenMetrics {
   return { width, height, padding: { top, bottom } };

@@ -40,9 +40,10 @@ vi.mock('#/utils/storage/storage_manager', () => ({
   },
 }));
 
-vi.mock('#/log/debug_print', () => ({
-  debugPrint: (message: unknown) => logs.push(String(message)),
-}));
+vi.mock('#/log/debug_print', async (importOriginal) => {
+  const { debugPrintInto } = await import('#/log/test_support/debug_lines');
+  return debugPrintInto(await importOriginal(), logs);
+});
 
 function systemChangesTo(brightness: Brightness): void {
   platform.brightness = brightness;

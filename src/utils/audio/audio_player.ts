@@ -125,7 +125,9 @@ export class AudioPlayer {
       this._element.removeEventListener(type, this._onEvent);
     }
     this._element.pause();
+    // Without the load the element keeps its media (and its decoder) until it is collected.
     this._element.removeAttribute('src');
+    this._element.load();
     if (this._positionFrame !== null) cancelAnimationFrame(this._positionFrame);
     this._positionListeners.clear();
     for (const listener of [...this._listeners]) listener.onDone?.();

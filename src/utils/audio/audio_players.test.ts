@@ -65,6 +65,17 @@ describe('AudioPlayer', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(onState).not.toHaveBeenCalled();
   });
+
+  it('lets go of its media when disposed: the source goes, then a load without one', async () => {
+    const element = new FakeAudioElement();
+    const player = new AudioPlayer(element.asElement());
+    player.setUrl('blob:a');
+    await player.play();
+    player.dispose();
+    expect(element.paused).toBe(true);
+    expect(element.src).toBe('');
+    expect(element.loadedSources).toEqual(['blob:a', '']);
+  });
 });
 
 describe('AudioPlayerUtil', () => {

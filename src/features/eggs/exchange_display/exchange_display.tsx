@@ -16,6 +16,9 @@ export interface ExchangeDisplayProps {
   onExchange: () => void;
 }
 
+/** The width of a gift card; the egg page lays its columns out by it. */
+export const giftCardWidth = (): number => w(160);
+
 /** A gift card of the egg page: picture, name and the exchange button with its price. */
 export function ExchangeDisplay(props: ExchangeDisplayProps): ReactNode {
   const theme = useWatch(ThemeController);
@@ -26,7 +29,7 @@ export function ExchangeDisplay(props: ExchangeDisplayProps): ReactNode {
     <div
       data-gift-card={props.name}
       style={{
-        width: w(160),
+        width: giftCardWidth(),
         boxSizing: 'border-box',
         borderRadius: w(20),
         padding: w(15),

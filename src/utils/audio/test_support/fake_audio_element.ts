@@ -9,9 +9,12 @@ export class FakeAudioElement extends EventTarget {
   error: { code: number; message: string } | null = null;
   failPlay: Error | null = null;
   loads = 0;
+  /** The source each load started from ('' for none: the media let go). */
+  readonly loadedSources: string[] = [];
 
   load(): void {
     this.loads++;
+    this.loadedSources.push(this.src);
   }
 
   async play(): Promise<void> {
