@@ -23,27 +23,21 @@ export function useDragGesture(callbacks: DragCallbacks, axis: DragAxis = 'free'
   useEffect(() => {
     current.updateCallbacks(callbacks);
   });
-  useEffect(() => dragRelease(current), [current]);
+  useEffect(() => () => current.dispose(), [current]);
 
-  return useMemo(() => dragHandlers(current), [current]);
-}
-
-/** Made outside the hook, so the unmount and the handlers hold the recognizer, not the first callbacks. */
-function dragRelease(drag: DragRecognizer): () => void {
-  return () => drag.dispose();
-}
-
-function dragHandlers(drag: DragRecognizer): PointerHandlers {
-  return {
-    onPointerDown: (event) => drag.down(event),
-    onPointerMove: (event) => {
-      if (drag.move(event)) capturePointer(event);
-    },
-    onPointerUp: (event) => drag.up(event),
-    onPointerCancel: (event) => drag.cancel(event),
-    onLostPointerCapture: (event) => {
-      // Our own capture ends with the release; only a capture taken elsewhere cancels.
-      if (drag.isDragging && event.target === event.currentTarget) drag.cancel(event);
-    },
-  };
+  return useMemo<PointerHandlers>(
+    () => ({
+      onPointerDown: (event) => current.down(event),
+      onPointerMove: (event) => {
+        if (current.move(event)) capturePointer(event);
+      },
+      onPointerUp: (event) => current.up(event),
+      onPointerCancel: (event) => current.cancel(event),
+      onLostPointerCapture: (event) => {
+        // Our own capture ends with the release; only a capture taken elsewhere cancels.
+        if (current.isDragging && event.target === event.currentTarget) current.cancel(event);
+      },
+    }),
+    [current],
+  );
 }

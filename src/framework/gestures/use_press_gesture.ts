@@ -40,46 +40,39 @@ export function usePressGesture(callbacks: PressCallbacks): PointerHandlers {
     current.updateCallbacks(callbacks);
   });
 
-  useEffect(() => pressRelease(current), [current]);
+  useEffect(
+    () => () => {
+      releasePress(current);
+      current.dispose();
+    },
+    [current],
+  );
 
-  return useMemo(() => pressHandlers(current), [current]);
-}
-
-/**
- * The element's handlers and its unmount, made outside the hook: closures made inside it would
- * share its scope, and with it the first render's callbacks and all they hold (a page's first
- * props, its first player), for as long as the element lives.
- */
-function pressRelease(press: PressRecognizer): () => void {
-  return () => {
-    releasePress(press);
-    press.dispose();
-  };
-}
-
-function pressHandlers(press: PressRecognizer): PointerHandlers {
-  return {
-    onPointerDown: (event) => {
-      if (claimedDowns.has(event.nativeEvent)) return;
-      if (!press.down(event)) return;
-      claimedDowns.add(event.nativeEvent);
-      holdPress(press);
-      capturePointer(event);
-    },
-    onPointerMove: (event) => press.move(event),
-    onPointerUp: (event) => {
-      press.up(event);
-      releasePress(press);
-    },
-    onPointerCancel: (event) => {
-      press.cancel(event);
-      releasePress(press);
-    },
-    // Another element took the pointer (a drag around this one started).
-    onLostPointerCapture: (event) => {
-      if (event.target !== event.currentTarget) return;
-      press.cancel(event);
-      releasePress(press);
-    },
-  };
+  return useMemo<PointerHandlers>(
+    () => ({
+      onPointerDown: (event) => {
+        if (claimedDowns.has(event.nativeEvent)) return;
+        if (!current.down(event)) return;
+        claimedDowns.add(event.nativeEvent);
+        holdPress(current);
+        capturePointer(event);
+      },
+      onPointerMove: (event) => current.move(event),
+      onPointerUp: (event) => {
+        current.up(event);
+        releasePress(current);
+      },
+      onPointerCancel: (event) => {
+        current.cancel(event);
+        releasePress(current);
+      },
+      // Another element took the pointer (a drag around this one started).
+      onLostPointerCapture: (event) => {
+        if (event.target !== event.currentTarget) return;
+        current.cancel(event);
+        releasePress(current);
+      },
+    }),
+    [current],
+  );
 }

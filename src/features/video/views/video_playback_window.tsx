@@ -79,55 +79,6 @@ class LiveWindow {
   }
 }
 
-/*
- * The window's long-lived parts and its unmount are made outside the render: a closure made in it
- * keeps that render's scope, with its props and the player they held, for the life of the window.
- */
-function windowGestures(
-  live: LiveWindow,
-  video: VideoStateProvider,
-  onPull: (pull: WindowDragState) => void,
-): VideoWindowGestures {
-  return new VideoWindowGestures({
-    video,
-    players: () => {
-      const { controller, wrapper } = live.props;
-      return controller !== null && wrapper !== null ? { video: controller, wrapper } : null;
-    },
-    onControlsVisibilityChanged: (visible) => live.props.onControlsVisibilityChanged(visible),
-    vibrate: () => VibrateUtil.light(),
-    isIPad: () => isTabletDevice(),
-    isWide: () => window.innerWidth > window.innerHeight,
-    lockPortrait: () => setAllowedOrientations(['portraitUp']),
-    isMounted: () => live.mounted,
-    onPull,
-  });
-}
-
-function windowTaps(gestures: VideoWindowGestures): DoubleTapRecognizer {
-  return new DoubleTapRecognizer(
-    () => gestures.tap(),
-    () => void gestures.doubleTap(),
-  );
-}
-
-function mountWindow(
-  live: LiveWindow,
-  video: VideoStateProvider,
-  taps: DoubleTapRecognizer,
-): () => void {
-  live.setMounted(true);
-  // Opened in portrait full screen: the screen shows the controls.
-  const frame = requestAnimationFrame(() => {
-    if (video.isMobilePortraitFullscreen) live.props.onControlsVisibilityChanged(true);
-  });
-  return () => {
-    live.setMounted(false);
-    cancelAnimationFrame(frame);
-    taps.dispose();
-  };
-}
-
 /** The video's box: its size state, the caption, and the tap, double tap, long press and pull. */
 export const VideoPlaybackWindow = memo(function VideoPlaybackWindow(
   props: VideoPlaybackWindowProps,
@@ -143,10 +94,43 @@ export const VideoPlaybackWindow = memo(function VideoPlaybackWindow(
     scale: 1,
     fullscreenProgress: 1,
   });
-  const [gestures] = useState(() => windowGestures(live, video, setPull));
+  const [gestures] = useState(
+    () =>
+      new VideoWindowGestures({
+        video,
+        players: () => {
+          const { controller, wrapper } = live.props;
+          return controller !== null && wrapper !== null ? { video: controller, wrapper } : null;
+        },
+        onControlsVisibilityChanged: (visible) => live.props.onControlsVisibilityChanged(visible),
+        vibrate: () => VibrateUtil.light(),
+        isIPad: () => isTabletDevice(),
+        isWide: () => window.innerWidth > window.innerHeight,
+        lockPortrait: () => setAllowedOrientations(['portraitUp']),
+        isMounted: () => live.mounted,
+        onPull: setPull,
+      }),
+  );
   useEffect(() => gestures.noteSpeed(props.playbackSpeed), [gestures, props.playbackSpeed]);
-  const [taps] = useState(() => windowTaps(gestures));
-  useEffect(() => mountWindow(live, video, taps), [taps, video, live]);
+  const [taps] = useState(
+    () =>
+      new DoubleTapRecognizer(
+        () => gestures.tap(),
+        () => void gestures.doubleTap(),
+      ),
+  );
+  useEffect(() => {
+    live.setMounted(true);
+    // Opened in portrait full screen: the screen shows the controls.
+    const frame = requestAnimationFrame(() => {
+      if (video.isMobilePortraitFullscreen) live.props.onControlsVisibilityChanged(true);
+    });
+    return () => {
+      live.setMounted(false);
+      cancelAnimationFrame(frame);
+      taps.dispose();
+    };
+  }, [taps, video, live]);
   const allActive = !video.isSeriesExpanded;
   useEffect(() => taps.setDoubleTapEnabled(allActive), [taps, allActive]);
 
