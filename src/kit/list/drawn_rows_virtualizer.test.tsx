@@ -17,21 +17,22 @@ interface Probe {
 }
 
 /** A list on the hook: rows are 40 px high, three and a half of them fit in the view. */
-function Harness(props: { probe: Probe }): ReactNode {
+function Harness(props: {
+  rendered: (virtualizer: Virtualizer<HTMLDivElement, Element>) => void;
+  changed: () => void;
+}): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useDrawnRowsVirtualizer<HTMLDivElement, Element>({
     count: ITEMS.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW,
     overscan: 0,
-    measureElement: (element) =>
-      virtualizer.itemSizeCache.get(Number((element as HTMLElement).dataset.index)) ?? ROW,
-    onChange: () => {
-      props.probe.changes += 1;
-    },
+    // A row keeps the size it was given; a new one is a plain row.
+    measureElement: (element, _entry, instance) =>
+      instance.itemSizeCache.get(Number((element as HTMLElement).dataset.index)) ?? ROW,
+    onChange: props.changed,
   });
-  props.probe.current = virtualizer;
-  props.probe.renders += 1;
+  props.rendered(virtualizer);
   return (
     <div ref={scroller} data-testid="scroller" style={{ overflowY: 'auto' }}>
       <div
@@ -70,7 +71,15 @@ function scrollTo(container: HTMLElement, top: number): void {
 
 function mount(): { container: HTMLElement; probe: Probe } {
   const probe: Probe = { current: null, renders: 0, changes: 0 };
-  const { container } = render(<Harness probe={probe} />);
+  const { container } = render(
+    <Harness
+      rendered={(virtualizer) => {
+        probe.current = virtualizer;
+        probe.renders += 1;
+      }}
+      changed={() => (probe.changes += 1)}
+    />,
+  );
   probe.renders = 0;
   probe.changes = 0;
   return { container, probe };
