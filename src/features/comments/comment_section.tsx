@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
@@ -16,6 +15,8 @@ import {
 } from '#/features/comments/comment_row_styles';
 import { useCommentSheet, useSelect } from '#/features/comments/comment_sheet_scope';
 import { w } from '#/framework/screen_util';
+import { useDrawnRowsVirtualizer } from '#/kit/list/drawn_rows_virtualizer';
+import { useMeasureNewRows } from '#/kit/list/virtual_rows';
 import type { Comment } from '#/models/comment/comment';
 
 /** Rows drawn beyond the visible ones on each side. */
@@ -50,7 +51,8 @@ export const CommentSection = memo(function CommentSection(props: CommentSection
   const getItemKey = useCallback((index: number) => comments[index]?.id ?? index, [comments]);
   // Asked for every row not measured yet, each time a page comes in.
   const estimate = w(ESTIMATED_ROW);
-  const virtualizer = useVirtualizer({
+  // Renders for new rows or new places only, not for the scroll starting or stopping.
+  const virtualizer = useDrawnRowsVirtualizer({
     count: comments.length,
     getScrollElement: () => props.scroller.current,
     estimateSize: (index) => {
@@ -60,11 +62,14 @@ export const CommentSection = memo(function CommentSection(props: CommentSection
     },
     getItemKey,
     overscan: OVERSCAN,
-    // Scroll updates render in the next frame instead of synchronously inside the event.
-    useFlushSync: false,
     scrollMargin: props.offsetTop,
     gap: w(ROW_GAP),
     measureElement: (element, entry) => measureRow(element, entry, service, width),
+  });
+  // A row first seen mid-swipe is placed before it paints, not a frame later by its size
+  // observer, which the virtualiser waits for while the list scrolls.
+  useMeasureNewRows(virtualizer, {
+    measure: (element) => measureRow(element, undefined, service, width),
   });
   // A new width measures every row again.
   const [measuredWidth, setMeasuredWidth] = useState(width);

@@ -108,7 +108,12 @@ interface Probe {
 }
 
 /** A list as the app builds one: the virtualiser, its rows and the measure of new rows. */
-function Harness(props: { items: string[]; overscan?: number; probe: Probe }): ReactNode {
+function Harness(props: {
+  items: string[];
+  overscan?: number;
+  probe: Probe;
+  measure?: (element: HTMLElement) => number;
+}): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const { items } = props;
   // A test view, not memoised either.
@@ -121,7 +126,7 @@ function Harness(props: { items: string[]; overscan?: number; probe: Probe }): R
     overscan: props.overscan ?? 10,
     useFlushSync: false,
   });
-  useMeasureNewRows(virtualizer);
+  useMeasureNewRows(virtualizer, { measure: props.measure });
   props.probe.current = virtualizer;
   props.probe.renders += 1;
   return (
@@ -186,6 +191,28 @@ describe('useMeasureNewRows', () => {
     heights.set('Antwort', 70);
     rerender(<Harness items={['frage', 'Antwort', 'neu']} probe={probe} />);
     expect(offsets(container).neu).toBe('translateY(110px)');
+  });
+
+  it('sizes a row added while the list scrolls by the list’s own measure when it gives one', () => {
+    stubLayout(1000);
+    heights.set('frage', 40).set('Antwort', 40);
+    const own = new Map([
+      ['frage', 45],
+      ['Antwort', 65],
+    ]);
+    const measure = (element: HTMLElement): number => own.get(element.textContent ?? '') ?? 0;
+    const probe: Probe = { current: null, renders: 0 };
+    const { container, rerender } = render(
+      <Harness items={['frage']} probe={probe} measure={measure} />,
+    );
+    scrollTo(container, 1);
+    rerender(<Harness items={['frage', 'Antwort', 'neu']} probe={probe} measure={measure} />);
+    expect(offsets(container)).toEqual({
+      frage: 'translateY(0px)',
+      Antwort: 'translateY(45px)',
+      neu: 'translateY(110px)',
+    });
+    expect(reads).not.toContain('Antwort');
   });
 
   it('reads no row and renders once when no row is new, as for a streamed piece', () => {

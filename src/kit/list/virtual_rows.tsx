@@ -44,23 +44,26 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
   });
 }
 
+const borderBoxHeight = (element: HTMLElement): number => element.offsetHeight;
+
 /**
  * Measures the rows that mount for the first time before the browser paints them, and the row
  * above each (its size may have changed in the same commit). While the list scrolls the
  * virtualiser leaves a new row to its size observer, whose corrected offsets render only after
  * that frame is painted, so the rows below it showed at estimated offsets for a frame.
  * A row that mounts again keeps its known size: no layout read for it while the learner scrolls.
- * For vertical lists with the virtualiser's own measure (the border-box height). Without
+ * For vertical lists; a row's size is its border-box height unless the list gives its own
+ * `measure` (the one it gives the virtualiser, so the size observer's later report agrees). Without
  * `flushSync` (`useFlushSync: false`) the corrected offsets render within this commit; a list
  * that renders its updates with `flushSync` (`withFlushSync`), which React refuses inside a
  * commit, is measured in the microtask after it, still before paint.
  */
 export function useMeasureNewRows<S extends Element>(
   virtualizer: Virtualizer<S, Element>,
-  options: { withFlushSync?: boolean } = {},
+  options: { withFlushSync?: boolean; measure?: (element: HTMLElement) => number } = {},
 ): void {
   const seen = useRef(new Set<Key>());
-  const { withFlushSync = false } = options;
+  const { withFlushSync = false, measure: sizeOf = borderBoxHeight } = options;
   useLayoutEffect(() => {
     const dirty = new Set<number>();
     for (const row of virtualizer.getVirtualItems()) {
@@ -74,7 +77,7 @@ export function useMeasureNewRows<S extends Element>(
         if (!dirty.has(row.index)) continue;
         const element = virtualizer.elementsCache.get(row.key);
         if (element instanceof HTMLElement && element.isConnected) {
-          virtualizer.resizeItem(row.index, element.offsetHeight);
+          virtualizer.resizeItem(row.index, sizeOf(element));
         }
       }
     };
