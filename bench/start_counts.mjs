@@ -86,55 +86,68 @@ async function functionsCalled(browser, url, texts, { consent }) {
   }
 }
 
+/**
+ * Loads `url` in `page` with a trace of `categories` on, to the first frame the watcher marks
+ * and `afterMs` past it. Answers the page clock's time of that frame and the main thread's
+ * complete events (with their arguments), on the trace's clock, in start order.
+ */
+export async function traceLoad(page, cdp, url, categories, { afterMs = 0 } = {}) {
+  const events = [];
+  let sync = null;
+  const mark = `__start_trace_${Math.random().toString(36).slice(2)}`;
+  const keep = ({ value }) => {
+    for (const e of value) {
+      if (e.ph === 'X' && e.dur > 0) events.push(e);
+      else if (e.name === mark && e.args?.data?.startTime !== undefined) {
+        sync = { pid: e.pid, tid: e.tid, ts: e.ts, pageMs: e.args.data.startTime };
+      }
+    }
+  };
+  cdp.on('Tracing.dataCollected', keep);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { recordMode: 'recordUntilFull', includedCategories: categories },
+  });
+  await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+  await page.waitForFunction(() => window.__startupBench !== undefined, null, {
+    timeout: 120_000,
+    polling: 100,
+  });
+  const { at } = await page.evaluate(() => window.__startupBench);
+  if (afterMs > 0) await page.waitForTimeout(afterMs);
+  await page.evaluate((name) => {
+    performance.mark(name);
+    performance.clearMarks(name);
+  }, mark);
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', keep);
+  if (!sync) throw new Error('the trace lost its clock mark');
+  const main = events
+    .filter((e) => e.pid === sync.pid && e.tid === sync.tid)
+    .sort((a, b) => a.ts - b.ts);
+  return { at, frameTs: sync.ts + (at - sync.pageMs) * 1000, main };
+}
+
+const COUNT_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink',
+  'blink.user_timing',
+  'loading',
+];
+
 /** The traced counts from navigation to the first frame (main thread of the page only). */
 async function tracedCounts(browser, url, texts, { consent }) {
   const { context, page, cdp } = await openCounted(browser, url, texts, { consent, pause: false });
   try {
-    const events = [];
-    let sync = null;
-    const mark = `__start_counts_${Math.random().toString(36).slice(2)}`;
-    cdp.on('Tracing.dataCollected', ({ value }) => {
-      for (const e of value) {
-        if (e.ph === 'X' || e.ph === 'R' || e.ph === 'I') events.push(e);
-        if (e.name === mark && e.args?.data?.startTime !== undefined) {
-          sync = { pid: e.pid, tid: e.tid, ts: e.ts, pageMs: e.args.data.startTime };
-        }
-      }
-    });
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: {
-        recordMode: 'recordUntilFull',
-        includedCategories: [
-          'toplevel',
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'blink',
-          'blink.user_timing',
-          'loading',
-        ],
-      },
-    });
-    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-    await page.waitForFunction(() => window.__startupBench !== undefined, null, {
-      timeout: 120_000,
-      polling: 100,
-    });
-    const { at } = await page.evaluate(() => window.__startupBench);
+    const { at, frameTs, main } = await traceLoad(page, cdp, url, COUNT_CATEGORIES);
     const { commits, rendered } = await page.evaluate(() => window.__startCounts);
-    await page.evaluate((name) => {
-      performance.mark(name);
-      performance.clearMarks(name);
-    }, mark);
-    await cdp.send('Tracing.end');
-    await complete;
-    if (!sync) throw new Error('the trace lost its clock mark');
-    const to = sync.ts + (at - sync.pageMs) * 1000;
-    const main = events.filter((e) => e.pid === sync.pid && e.tid === sync.tid && e.ts <= to);
     // The page's own time starts with its navigation; what came before is the blank page's.
     const from = main.find((e) => e.name === 'navigationStart')?.ts ?? 0;
-    const inside = main.filter((e) => e.ts >= from && e.ph === 'X');
+    const inside = main.filter((e) => e.ts >= from && e.ts <= frameTs);
     const named = (name) => inside.filter((e) => e.name === name);
     return {
       ms: at,

@@ -31,7 +31,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
-import { countsLine, startCounts } from './start_counts.mjs';
+import { countsLine, startCounts, traceLoad } from './start_counts.mjs';
 import { launchChromium, phoneContext, startBackend, watchForTexts } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -138,50 +138,21 @@ async function measureIdleTasks(browser, url) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const events = [];
-    let sync = null;
-    const mark = `__startup_idle_${Math.random().toString(36).slice(2)}`;
-    cdp.on('Tracing.dataCollected', ({ value }) => {
-      for (const e of value) {
-        if (e.ph === 'X' && e.dur > 0) events.push(e);
-        else if (e.name === mark && e.args?.data?.startTime !== undefined) {
-          sync = { pid: e.pid, tid: e.tid, ts: e.ts, pageMs: e.args.data.startTime };
-        }
-      }
-    });
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: {
-        recordMode: 'recordUntilFull',
-        includedCategories: [
-          'toplevel',
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'blink.user_timing',
-          'v8',
-        ],
-      },
-    });
-    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-    await page.waitForFunction(() => window.__startupBench !== undefined, null, {
-      timeout: 120_000,
-      polling: 100,
-    });
-    const { at } = await page.evaluate(() => window.__startupBench);
-    await page.waitForTimeout(IDLE_WINDOW_MS);
-    await page.evaluate((name) => {
-      performance.mark(name);
-      performance.clearMarks(name);
-    }, mark);
-    await cdp.send('Tracing.end');
-    await complete;
-    if (!sync) throw new Error('the trace lost its clock mark');
-    const from = sync.ts + (at - sync.pageMs) * 1000;
-    const to = from + IDLE_WINDOW_MS * 1000;
-    const main = events
-      .filter((e) => e.pid === sync.pid && e.tid === sync.tid && e.ts >= from && e.ts < to)
-      .sort((a, b) => a.ts - b.ts);
+    const { frameTs, main: traced } = await traceLoad(
+      page,
+      cdp,
+      url,
+      [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'v8',
+      ],
+      { afterMs: IDLE_WINDOW_MS },
+    );
+    const to = frameTs + IDLE_WINDOW_MS * 1000;
+    const main = traced.filter((e) => e.ts >= frameTs && e.ts < to);
     const tasks = main.filter((e) => e.name === 'RunTask');
     const byKind = {};
     for (const task of tasks) {
