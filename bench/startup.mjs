@@ -2,7 +2,7 @@
 // empty React page built with the same Vite configuration, on a phone-sized page with the CPU
 // slowed down four times.
 //
-// Usage:  node bench/startup.mjs [--runs 5] [--no-build] [--dist dir ...] [--no-tap]
+// Usage:  node bench/startup.mjs [--runs 5] [--no-build] [--dist dir ...] [--no-tap] [--counts]
 //   Builds bench/empty/ to bench/dist-empty/ and the app to dist/ (unless --no-build), serves the empty page from a
 //   small static server and the app from the development backend (with the consent already
 //   stored), then opens the pages in rounds in Chromium (CHROMIUM_PATH or PATH): each round
@@ -17,6 +17,9 @@
 //   of a tap on "学习" on the home card (signed out, so the login page slides up) to the first
 //   frame that shows that page: once with its chunk fetched by the idle prefetch, once with the prefetch
 //   refused so the chunk loads on the tap (the tap's action itself runs 50 ms after release).
+//   With --counts, before the taps, the empty page and each build are loaded again in turns
+//   and counted to the first frame (bench/start_counts.mjs): tasks, functions called,
+//   components rendered, elements styled, objects laid out and SVG image documents.
 //   Not part of CI: its numbers depend on the machine.
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -28,6 +31,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
+import { countsLine, startCounts, traceLoad } from './start_counts.mjs';
 import { launchChromium, phoneContext, startBackend, watchForTexts } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -134,50 +138,21 @@ async function measureIdleTasks(browser, url) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const events = [];
-    let sync = null;
-    const mark = `__startup_idle_${Math.random().toString(36).slice(2)}`;
-    cdp.on('Tracing.dataCollected', ({ value }) => {
-      for (const e of value) {
-        if (e.ph === 'X' && e.dur > 0) events.push(e);
-        else if (e.name === mark && e.args?.data?.startTime !== undefined) {
-          sync = { pid: e.pid, tid: e.tid, ts: e.ts, pageMs: e.args.data.startTime };
-        }
-      }
-    });
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: {
-        recordMode: 'recordUntilFull',
-        includedCategories: [
-          'toplevel',
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'blink.user_timing',
-          'v8',
-        ],
-      },
-    });
-    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-    await page.waitForFunction(() => window.__startupBench !== undefined, null, {
-      timeout: 120_000,
-      polling: 100,
-    });
-    const { at } = await page.evaluate(() => window.__startupBench);
-    await page.waitForTimeout(IDLE_WINDOW_MS);
-    await page.evaluate((name) => {
-      performance.mark(name);
-      performance.clearMarks(name);
-    }, mark);
-    await cdp.send('Tracing.end');
-    await complete;
-    if (!sync) throw new Error('the trace lost its clock mark');
-    const from = sync.ts + (at - sync.pageMs) * 1000;
-    const to = from + IDLE_WINDOW_MS * 1000;
-    const main = events
-      .filter((e) => e.pid === sync.pid && e.tid === sync.tid && e.ts >= from && e.ts < to)
-      .sort((a, b) => a.ts - b.ts);
+    const { frameTs, main: traced } = await traceLoad(
+      page,
+      cdp,
+      url,
+      [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'v8',
+      ],
+      { afterMs: IDLE_WINDOW_MS },
+    );
+    const to = frameTs + IDLE_WINDOW_MS * 1000;
+    const main = traced.filter((e) => e.ts >= frameTs && e.ts < to);
     const tasks = main.filter((e) => e.name === 'RunTask');
     const byKind = {};
     for (const task of tasks) {
@@ -287,6 +262,7 @@ async function main() {
       'no-build': { type: 'boolean' },
       dist: { type: 'string', multiple: true },
       'no-tap': { type: 'boolean' },
+      counts: { type: 'boolean' },
     },
   });
   const runs = Number(values.runs);
@@ -373,6 +349,21 @@ async function main() {
         if (longest.length > 0) {
           console.log(`  longest ${kind} task: ${summary(longest)} in ${longest.length} loads`);
         }
+      }
+    }
+    if (values.counts) {
+      const emptyCounts = [];
+      const appCounts = apps.map(() => []);
+      for (let i = 0; i < runs; i++) {
+        emptyCounts.push(await startCounts(browser, empty.url, EMPTY_TEXTS, { consent: false }));
+        for (const k of apps.map((_, n) => (n + i) % apps.length)) {
+          const url = `${apps[k].server.url}/`;
+          appCounts[k].push(await startCounts(browser, url, APP_TEXTS, { consent: true }));
+        }
+      }
+      console.log(`empty page: ${countsLine(emptyCounts, median)}`);
+      for (const [k] of apps.entries()) {
+        console.log(`${label(k)}: ${countsLine(appCounts[k], median)}`);
       }
     }
     if (values['no-tap']) return;
