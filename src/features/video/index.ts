@@ -17,7 +17,6 @@ export { WeChatVideoProvider } from './state/wechat_video_provider';
 export { VideoComponentRoundButton } from './views/buttons/video_component_round_button';
 export { VideoRoundedRectangularButton } from './views/buttons/video_rounded_rectangular_button';
 export { episodeVideoInfo } from './views/episode_video_info';
-export { useSelected } from './views/live_value';
 export { PlayPauseButton } from './views/play_pause_button';
 export { VideoInternalProgressBar } from './views/progress/video_internal_progress_bar';
 export { autoSubtitleKey } from './views/subtitle_settings';

@@ -4,7 +4,6 @@ import {
   SingleEpisodeTitle,
   towardsBlack,
   usePlayerScreenState,
-  useSelected,
   VideoEpisodeList,
   VideoPlayerScreen,
   VideoSeriesLoading,
@@ -14,6 +13,7 @@ import { cssColor } from '#/framework/color';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { useRoute } from '#/framework/navigator/use_route';
 import { h, w } from '#/framework/screen_util';
+import { useSelected } from '#/framework/shared_objects';
 import { useListenable, useRead, useWatch } from '#/framework/shared_objects';
 import { useOwnedViewState } from '#/framework/state';
 import { PageFrame } from '#/kit/page/page_frame';

@@ -56,6 +56,3 @@ export function useWriteShown(
     return follow.subscribe(() => put(follow.read()));
   }, [follow, put]);
 }
-
-/** The views' one-value subscription, kept where the video views take it from. */
-export { useSelected } from '#/framework/shared_objects';

@@ -4,7 +4,6 @@ import { CommentPopUps } from '#/features/comments';
 import { ChatPop } from '#/features/tutor';
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { commentCountLabel } from '#/features/video/views/comment_count_label';
-import { useSelected } from '#/features/video/views/live_value';
 import { openTutorOverVideo } from '#/features/video/views/open_tutor_over_video';
 import { openVideoComments } from '#/features/video/views/open_video_comments';
 import {
@@ -18,6 +17,7 @@ import { cssColor } from '#/framework/color';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { w } from '#/framework/screen_util';
+import { useSelected } from '#/framework/shared_objects';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { CircleIconButton } from '#/kit/button/circle_icon_button';
 import { HoverButton } from '#/kit/button/hover_button';

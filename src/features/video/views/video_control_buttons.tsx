@@ -1,12 +1,12 @@
 import { memo, type ReactNode } from 'react';
 
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
-import { useSelected } from '#/features/video/views/live_value';
 import { PlayPauseButton } from '#/features/video/views/play_pause_button';
 import { controlButtonSizes } from '#/features/video/views/video_control_buttons_layout';
 import { cssColor } from '#/framework/color';
 import { isTabletScreenType } from '#/framework/screen_type';
 import { w } from '#/framework/screen_util';
+import { useSelected } from '#/framework/shared_objects';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { delay } from '#/framework/state_timers';
 import { roundSurface } from '#/kit/button/press_background';

@@ -8,13 +8,13 @@ import {
   snapTarget,
   titleOpacity as titleOpacityAt,
 } from '#/features/video/views/episode_strip_snap';
-import { useSelected } from '#/features/video/views/live_value';
 import { pickEpisode } from '#/features/video/views/pick_episode';
 import { SeriesBlurb } from '#/features/video/views/titles/series_blurb';
 import { easeOutCubic } from '#/framework/curves';
 import { lerp } from '#/framework/maths';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
+import { useSelected } from '#/framework/shared_objects';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { LongButtonWithArrows } from '#/kit/button/long_button_with_arrows';
 import { ShortArrowButton } from '#/kit/button/short_arrow_button';

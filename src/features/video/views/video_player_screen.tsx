@@ -4,7 +4,7 @@ import { formatPlayerTime } from '#/features/video/player/video_time_text';
 import { controlsOpacity, type ControlsPart } from '#/features/video/state/video_layout_metrics';
 import { VideoStateProvider } from '#/features/video/state/video_state_provider';
 import { commentCountLabel } from '#/features/video/views/comment_count_label';
-import { type LiveValue, liveValueOf, useSelected } from '#/features/video/views/live_value';
+import { type LiveValue, liveValueOf } from '#/features/video/views/live_value';
 import { CustomProgressBar } from '#/features/video/views/progress/custom_progress_bar';
 import {
   PlaybackStatusProgressBar,
@@ -20,7 +20,7 @@ import { cssColor } from '#/framework/color';
 import { clamp01 } from '#/framework/maths';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
-import { useWatch } from '#/framework/shared_objects';
+import { useSelected, useWatch } from '#/framework/shared_objects';
 import { useOwnedViewState } from '#/framework/state';
 import { misans } from '#/kit/button/text_style';
 import { centredLayer } from '#/kit/page/centred_layer';
