@@ -206,9 +206,9 @@ export function layerRules() {
 export default tseslint.config(
   {
     ignores: [
+      // Any build output, also the extra ones benches and checks build beside dist/.
       'dist/**',
-      'dist-gallery/**',
-      'dist-harness/**',
+      'dist-*/**',
       'android/**',
       'node_modules/**',
       'reports/**',
