@@ -51,7 +51,7 @@ const FOCUS_MOVE_LIMIT_MS = 2_000;
  * Runs in the page: the middle of `element`'s box once the box is the same in two frames running
  * (a press on a control still sliding or growing lands elsewhere) and that middle is on the
  * screen (a finger cannot press below its bottom edge), after scrolling it into view if it is out
- * of it. A middle still off the screen after `offScreenFrames` frames is scrolled in too.
+ * of it. A middle off the screen for `offScreenFrames` frames is scrolled in too.
  */
 function steadyMiddle(element) {
   const offScreenFrames = 60;
@@ -64,7 +64,7 @@ function steadyMiddle(element) {
   if (outside(box())) scrollIn();
   return new Promise((resolve) => {
     let last = null;
-    let frames = 0;
+    let offFrames = 0;
     const step = () => {
       const r = box();
       const same =
@@ -76,7 +76,7 @@ function steadyMiddle(element) {
         resolve(middle(r));
         return;
       }
-      if (++frames === offScreenFrames) scrollIn();
+      if (!shown(middle(r)) && ++offFrames === offScreenFrames) scrollIn();
       last = r;
       requestAnimationFrame(step);
     };
