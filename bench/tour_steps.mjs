@@ -49,16 +49,22 @@ const FOCUS_MOVE_LIMIT_MS = 2_000;
 
 /**
  * Runs in the page: the middle of `element`'s box once the box is the same in two frames running
- * (a press on a control still sliding or growing lands elsewhere), after scrolling it into view
- * if it is out of it.
+ * (a press on a control still sliding or growing lands elsewhere) and that middle is on the
+ * screen (a finger cannot press below its bottom edge), after scrolling it into view if it is out
+ * of it. A middle off the screen for `offScreenFrames` frames is scrolled in too.
  */
 function steadyMiddle(element) {
+  const offScreenFrames = 60;
   const box = () => element.getBoundingClientRect();
   const outside = (r) =>
     r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth;
-  if (outside(box())) element.scrollIntoView({ block: 'center', inline: 'center' });
+  const middle = (r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+  const shown = ({ x, y }) => x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight;
+  const scrollIn = () => element.scrollIntoView({ block: 'center', inline: 'center' });
+  if (outside(box())) scrollIn();
   return new Promise((resolve) => {
     let last = null;
+    let offFrames = 0;
     const step = () => {
       const r = box();
       const same =
@@ -66,11 +72,13 @@ function steadyMiddle(element) {
         r.width > 0 &&
         r.height > 0 &&
         ['left', 'top', 'width', 'height'].every((side) => r[side] === last[side]);
-      if (same) resolve({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
-      else {
-        last = r;
-        requestAnimationFrame(step);
+      if (same && shown(middle(r))) {
+        resolve(middle(r));
+        return;
       }
+      if (!shown(middle(r)) && ++offFrames === offScreenFrames) scrollIn();
+      last = r;
+      requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   });
@@ -878,6 +886,12 @@ async function videoPage(t) {
   const seriesButton = visible(video.locator('[data-part="series-button"]'));
   if ((await seriesButton.count()) === 0) t.skip('the video page has no series button');
   await seriesButton.first().click();
+  // The button's action lands a moment after the release, and only then does the list slide up:
+  // its rows are tapped where the learner sees them once it is open.
+  await t.need(
+    video.getByRole('button', { name: '选集', pressed: true }),
+    'the series button did not open the list',
+  );
   const lessons = ['第二课 认识 B', '第三课 认识 C', '第一课 认识 A'];
   const episode = (i) =>
     video.getByRole('button', { name: new RegExp(lessons[i % lessons.length]) });
