@@ -81,6 +81,22 @@ describe('LazyCard', () => {
     expect(container.querySelector('[data-card]')).not.toBeNull();
   });
 
+  it('keeps its layout contained while it holds a place and once its card is built', async () => {
+    const { container } = render(
+      <List>
+        <LazyCard estimate={420}>{() => <p data-card>card</p>}</LazyCard>
+      </List>,
+    );
+    await act(async () => {});
+    const box = container.firstElementChild?.firstElementChild as HTMLElement;
+    const looks = [box.style.contain];
+    act(() => FakeObserver.near?.answer(true));
+    expect(container.querySelector('[data-card]')).not.toBeNull();
+    looks.push(box.style.contain);
+    // A card laid out inside its own box moves the ones after it without repainting them.
+    expect(looks).toEqual(['layout', 'layout']);
+  });
+
   it('builds cards that come near together one after another, a painted frame apart', async () => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],

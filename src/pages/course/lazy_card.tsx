@@ -17,7 +17,10 @@ export function LazyCard(props: { children: () => ReactNode; estimate: number })
       ref={box}
       // No content-visibility: its own observer of every card ran on each scrolled frame, and a
       // card crossing its margin was laid out again; off-screen cards are not painted anyway.
-      style={{ minHeight: built ? undefined : props.estimate }}
+      // Layout containment keeps a new card's layout inside its box, so fewer of the layers
+      // around it are painted again in its first frame. Paint containment saves no more paints
+      // and shifts the blend of the card's tinted button by one level.
+      style={{ minHeight: built ? undefined : props.estimate, contain: 'layout' }}
     >
       {built ? props.children() : null}
     </div>

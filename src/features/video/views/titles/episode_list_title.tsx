@@ -202,7 +202,9 @@ export function EpisodeListTitle(props: EpisodeListTitleProps): ReactNode {
     >
       <div
         style={{
-          transform: `scale(${state.iconScale})`,
+          // At rest no transform: a resting scale(1) kept a paint layer per row. The transition
+          // still runs to and from it, as none interpolates with scale().
+          transform: state.iconScale === 1 ? undefined : `scale(${state.iconScale})`,
           opacity: state.iconOpacity,
           transition: 'transform 100ms ease-in-out, opacity 100ms ease-in-out',
           display: 'grid',
