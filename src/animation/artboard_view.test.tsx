@@ -224,6 +224,25 @@ describe('ArtboardView', () => {
     pause.mockRestore();
   });
 
+  it("keeps the drawing's animation loop reports inside its host, and lets its taps out", () => {
+    const heard: string[] = [];
+    const listen = (event: Event): void => {
+      heard.push(event.type);
+    };
+    document.addEventListener('animationiteration', listen);
+    document.addEventListener('click', listen);
+    try {
+      const { container } = render(<ArtboardView artboard={drawn()} />);
+      const part = root(container).querySelector('.c');
+      part?.dispatchEvent(new Event('animationiteration', { bubbles: true }));
+      part?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(heard).toEqual(['click']);
+    } finally {
+      document.removeEventListener('animationiteration', listen);
+      document.removeEventListener('click', listen);
+    }
+  });
+
   it('takes the drawing away and stops listening when unmounted', () => {
     const artboard = drawn();
     const { container, unmount } = render(<ArtboardView artboard={artboard} />);

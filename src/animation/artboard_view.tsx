@@ -66,6 +66,16 @@ export function ArtboardView(props: ArtboardViewProps): ReactNode {
 
   useLayoutEffect(() => {
     const element = host.current;
+    if (!element) return;
+    // The drawing's endless keyframe animations report every loop, and nothing here listens;
+    // stopped at the host, the reports no longer each pass React's listener at the root.
+    const stop = (event: Event): void => event.stopPropagation();
+    element.addEventListener('animationiteration', stop);
+    return () => element.removeEventListener('animationiteration', stop);
+  }, []);
+
+  useLayoutEffect(() => {
+    const element = host.current;
     if (!element || !artboard) return;
     let svg: SVGSVGElement;
     try {
