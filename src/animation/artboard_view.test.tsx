@@ -224,22 +224,38 @@ describe('ArtboardView', () => {
     pause.mockRestore();
   });
 
-  it("keeps the drawing's animation loop reports inside its host, and lets its taps out", () => {
+  it("stops the drawing's animation loop reports before the document hears them, and nothing else", () => {
     const heard: string[] = [];
     const listen = (event: Event): void => {
-      heard.push(event.type);
+      const from = event.target instanceof Element ? event.target.tagName.toLowerCase() : '?';
+      heard.push(
+        `${event.eventPhase === Event.CAPTURING_PHASE ? 'down' : 'up'} ${event.type} ${from}`,
+      );
     };
-    document.addEventListener('animationiteration', listen);
-    document.addEventListener('click', listen);
+    const types = ['animationiteration', 'click'];
+    for (const type of types) {
+      document.addEventListener(type, listen, true);
+      document.addEventListener(type, listen);
+    }
     try {
       const { container } = render(<ArtboardView artboard={drawn()} />);
       const part = root(container).querySelector('.c');
+      const outside = document.createElement('p');
+      document.body.append(outside);
       part?.dispatchEvent(new Event('animationiteration', { bubbles: true }));
       part?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-      expect(heard).toEqual(['click']);
+      outside.dispatchEvent(new Event('animationiteration', { bubbles: true }));
+      expect(heard).toEqual([
+        'down click circle',
+        'up click circle',
+        'down animationiteration p',
+        'up animationiteration p',
+      ]);
     } finally {
-      document.removeEventListener('animationiteration', listen);
-      document.removeEventListener('click', listen);
+      for (const type of types) {
+        document.removeEventListener(type, listen, true);
+        document.removeEventListener(type, listen);
+      }
     }
   });
 
