@@ -224,6 +224,41 @@ describe('ArtboardView', () => {
     pause.mockRestore();
   });
 
+  it("stops the drawing's animation loop reports before the document hears them, and nothing else", () => {
+    const heard: string[] = [];
+    const listen = (event: Event): void => {
+      const from = event.target instanceof Element ? event.target.tagName.toLowerCase() : '?';
+      heard.push(
+        `${event.eventPhase === Event.CAPTURING_PHASE ? 'down' : 'up'} ${event.type} ${from}`,
+      );
+    };
+    const types = ['animationiteration', 'click'];
+    for (const type of types) {
+      document.addEventListener(type, listen, true);
+      document.addEventListener(type, listen);
+    }
+    try {
+      const { container } = render(<ArtboardView artboard={drawn()} />);
+      const part = root(container).querySelector('.c');
+      const outside = document.createElement('p');
+      document.body.append(outside);
+      part?.dispatchEvent(new Event('animationiteration', { bubbles: true }));
+      part?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      outside.dispatchEvent(new Event('animationiteration', { bubbles: true }));
+      expect(heard).toEqual([
+        'down click circle',
+        'up click circle',
+        'down animationiteration p',
+        'up animationiteration p',
+      ]);
+    } finally {
+      for (const type of types) {
+        document.removeEventListener(type, listen, true);
+        document.removeEventListener(type, listen);
+      }
+    }
+  });
+
   it('takes the drawing away and stops listening when unmounted', () => {
     const artboard = drawn();
     const { container, unmount } = render(<ArtboardView artboard={artboard} />);

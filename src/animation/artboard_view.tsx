@@ -58,6 +58,27 @@ export interface ArtboardViewProps {
   style?: CSSProperties;
 }
 
+let loopReportsStopped = false;
+
+/**
+ * The drawings' endless keyframe animations report every loop, and nothing here listens for
+ * those reports. React hears every event at its root, on the way down and on the way up, so
+ * the reports from inside a drawing are stopped at the window, before they reach it.
+ */
+function stopLoopReports(): void {
+  if (loopReportsStopped) return;
+  loopReportsStopped = true;
+  window.addEventListener(
+    'animationiteration',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('[data-artboard]')) {
+        event.stopPropagation();
+      }
+    },
+    { capture: true },
+  );
+}
+
 /** Shows an artboard copy in the box it is given, following its inputs and texts. */
 export function ArtboardView(props: ArtboardViewProps): ReactNode {
   const { artboard, fit = 'contain' } = props;
@@ -67,6 +88,7 @@ export function ArtboardView(props: ArtboardViewProps): ReactNode {
   useLayoutEffect(() => {
     const element = host.current;
     if (!element || !artboard) return;
+    stopLoopReports();
     let svg: SVGSVGElement;
     try {
       ensureArtboardStyle(artboard.definition, artboard.shared);

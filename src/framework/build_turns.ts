@@ -8,16 +8,12 @@ import {
   useState,
 } from 'react';
 
+import { precedes } from '#/framework/document_order';
 import { afterNextFramePaints } from '#/framework/next_task';
 
 interface Turn {
   readonly element: Element;
   readonly start: () => void;
-}
-
-/** Whether `a` comes before `b` in the document. */
-function precedes(a: Element, b: Element): boolean {
-  return (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
 }
 
 /**

@@ -6,8 +6,10 @@ import {
   CourseVideoProgressCard,
   TrainingCampSection,
 } from '#/features/home';
+import { LAYOUT_PIECE } from '#/framework/layout_piece';
 import { AppNavigator } from '#/framework/navigator/app_navigator';
 import { useBuildContext } from '#/framework/navigator/build_context';
+import { usePartsBuiltInIdle } from '#/framework/parts_built_in_idle';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
 import { debugPrint } from '#/log/debug_print';
@@ -52,7 +54,7 @@ function HeadCard(props: { group: CourseGroup; courses: readonly VideoCourseSeri
   }
   const side = screen.isTablet ? w(50) : w(20);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div {...LAYOUT_PIECE} style={{ display: 'flex', justifyContent: 'center' }}>
       <div
         style={{
           width: '100%',
@@ -79,9 +81,12 @@ export const CourseGroupBlock = memo(function CourseGroupBlock(props: {
   const screen = useWatch(ScreenSizeProvider);
   const { group } = props;
   const shown = group.series.filter((series) => cardKindOf(series) !== null);
+  // Out of sight the promotions come one per idle moment after the group: built with it, the
+  // alphabet group was one long task.
+  const promotions = usePartsBuiltInIdle(hasPromotions(group) ? 2 : 0, { first: 0 });
   const wide = { width: '100%', maxWidth: w(1200), margin: '0 auto' };
   return (
-    <section data-testid="course-group" data-group={group.key}>
+    <section {...LAYOUT_PIECE} data-testid="course-group" data-group={group.key}>
       <CourseGroupHeader title={group.title} iconUrl={group.iconUrl} />
       <div style={{ height: w(15) }} />
       <HeadCard group={group} courses={props.courses} />
@@ -95,12 +100,12 @@ export const CourseGroupBlock = memo(function CourseGroupBlock(props: {
       {hasPromotions(group) && (
         <>
           <div style={{ height: w(20) }} />
-          <div style={wide}>
-            <ProfileCardsView />
+          <div {...LAYOUT_PIECE} style={wide}>
+            {promotions > 0 && <ProfileCardsView />}
           </div>
           <div style={{ height: w(60) }} />
-          <div style={wide}>
-            <TrainingCampSection />
+          <div {...LAYOUT_PIECE} style={wide}>
+            {promotions > 1 && <TrainingCampSection />}
           </div>
           <div style={{ height: w(60) }} />
         </>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { Artboard } from '#/animation/artboard';
 import type { StateMachineController } from '#/animation/state_machine_controller';
@@ -8,7 +8,6 @@ import { cssColor } from '#/framework/color';
 import { easeInOutCubic } from '#/framework/curves';
 import { useOverscrollTracker } from '#/framework/gestures/overscroll_tracker';
 import { useBuildContext } from '#/framework/navigator/build_context';
-import { usePartsBuiltInIdle } from '#/framework/parts_built_in_idle';
 import { w } from '#/framework/screen_util';
 import { useRead, useWatch } from '#/framework/shared_objects';
 import { useViewState } from '#/framework/state';
@@ -19,10 +18,8 @@ import { ApiEndpoints } from '#/network/http/api_endpoints';
 import { VideoCourseApi } from '#/network/http/course/video_course_api';
 import { useListBuiltInBackground } from '#/pages/course/background_list';
 import { BottomPullState } from '#/pages/course/bottom_pull';
-import { ClassmateSaySection } from '#/pages/course/classmate_say/classmate_say_section';
 import { CourseBottomLayer } from '#/pages/course/course_bottom_layer';
-import { CourseGroupBlock } from '#/pages/course/course_group_block';
-import { groupCourses } from '#/pages/course/course_grouping';
+import { CourseGroupList } from '#/pages/course/course_group_list';
 import { CoursePageState } from '#/pages/course/course_page_state';
 import { CourseReviewDataProvider } from '#/provider/course/course_review_data_provider';
 import { CourseVideoProvider } from '#/provider/course/course_video_provider';
@@ -149,9 +146,6 @@ export function CoursePage(): ReactNode {
 
   // Built in slices: the tab shell builds this tab while hidden, in idle time.
   const { list: courses, spinner } = useListBuiltInBackground(state.courses, state.showsSpinner);
-  const groups = useMemo(() => groupCourses(courses), [courses]);
-  // The groups, then the comments under them.
-  const built = usePartsBuiltInIdle(groups.length + 1);
   const background = cssColor(dark ? 0xff262626 : 0xfffafafa);
   return (
     <div
@@ -175,10 +169,7 @@ export function CoursePage(): ReactNode {
             ) : (
               <>
                 <div style={{ height: Math.max(0, w(60) - screen.topPadding) }} />
-                {groups.slice(0, built).map((group) => (
-                  <CourseGroupBlock key={group.key} group={group} courses={courses} />
-                ))}
-                {built > groups.length && <ClassmateSaySection />}
+                <CourseGroupList courses={courses} />
                 <div style={{ height: screen.bottomPadding + (screen.isTablet ? w(80) : w(60)) }} />
               </>
             )}

@@ -1,4 +1,6 @@
+import { precedes } from '#/framework/document_order';
 import { watchInputPauses } from '#/framework/input_pauses';
+import { LAYOUT_PIECE_SELECTOR } from '#/framework/layout_piece';
 
 /**
  * How long input must have paused before the page is laid out: the first layout of the course
@@ -17,17 +19,56 @@ export const INPUT_PAUSE_MS = 500;
  * after each change (a new part, an image or a font face arriving) in the first idle moment
  * once input has paused. The page stays out of sight and paints nothing meanwhile. Returns what
  * stops it.
+ *
+ * A page's first layout after a rebuild (a new answer after sign-in) is a task of 100 ms and
+ * more on a slow phone. So the layout pieces added meanwhile (`LAYOUT_PIECE`) are skipped too
+ * and come in one per idle moment, each its own short layout, the top one first; stopping (the
+ * tab shows) lets every piece still waiting in at once.
  */
 export function layOutWhileHidden(holder: HTMLElement): () => void {
   const input = watchInputPauses(INPUT_PAUSE_MS);
+  const waiting = new Set<HTMLElement>();
   let cancelIdle: (() => void) | null = null;
+  const hold = (piece: HTMLElement): void => {
+    waiting.add(piece);
+    piece.style.setProperty('content-visibility', 'hidden');
+  };
+  const letIn = (piece: HTMLElement): void => {
+    waiting.delete(piece);
+    piece.style.removeProperty('content-visibility');
+  };
+  const nextPiece = (): HTMLElement | null => {
+    let first: HTMLElement | null = null;
+    for (const piece of waiting) {
+      if (!holder.contains(piece)) waiting.delete(piece);
+      else if (!first || precedes(piece, first)) first = piece;
+    }
+    return first;
+  };
   const schedule = (): void => {
     cancelIdle ??= input.whenIdle(() => {
       cancelIdle = null;
+      const piece = nextPiece();
+      if (piece) letIn(piece);
       holder.firstElementChild?.getBoundingClientRect();
+      // The piece's own style change is no change of the page to answer.
+      observer.takeRecords();
+      if (waiting.size > 0) schedule();
     });
   };
-  const observer = new MutationObserver(schedule);
+  const holdAdded = (records: readonly MutationRecord[]): void => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof HTMLElement)) continue;
+        if (node.matches(LAYOUT_PIECE_SELECTOR)) hold(node);
+        for (const inner of node.querySelectorAll<HTMLElement>(LAYOUT_PIECE_SELECTOR)) hold(inner);
+      }
+    }
+  };
+  const observer = new MutationObserver((records) => {
+    holdAdded(records);
+    schedule();
+  });
   observer.observe(holder, {
     childList: true,
     subtree: true,
@@ -46,5 +87,6 @@ export function layOutWhileHidden(holder: HTMLElement): () => void {
     input.stop();
     cancelIdle?.();
     cancelIdle = null;
+    for (const piece of [...waiting]) letIn(piece);
   };
 }

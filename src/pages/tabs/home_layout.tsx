@@ -1,4 +1,11 @@
-import { type ReactNode, useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 
 import { AnimationVisibilityScope } from '#/framework/animation_visibility/animation_visibility_scope';
 import { cssColor } from '#/framework/color';
@@ -49,7 +56,8 @@ function TabPageHolder(props: {
 }): ReactNode {
   const { shown, laysOutAhead } = props;
   const holder = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Stopped in the commit that shows the page, so no piece still waiting misses its frame.
+  useLayoutEffect(() => {
     const element = holder.current;
     if (shown || !laysOutAhead || !element) return;
     return layOutWhileHidden(element);

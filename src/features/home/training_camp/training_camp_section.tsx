@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { CourseSectionTitle } from '#/features/course';
 import { AvatarGroup } from '#/features/home/training_camp/avatar_group';
 import { cssColor } from '#/framework/color';
+import { LAYOUT_PIECE } from '#/framework/layout_piece';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -135,6 +136,7 @@ export function TrainingCampSection(): ReactNode {
 
   const bannerBox = (
     <div
+      {...LAYOUT_PIECE}
       style={{
         position: 'relative',
         margin: w(10),
@@ -170,6 +172,7 @@ export function TrainingCampSection(): ReactNode {
   );
   const text = (
     <div
+      {...LAYOUT_PIECE}
       style={{ padding: tablet ? `${w(30)}px 0 0 ${w(10)}px` : `${w(5)}px ${w(20)}px ${w(15)}px` }}
     >
       <div

@@ -1,6 +1,7 @@
 import { memo, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 
 import { OverscrollTracker } from '#/framework/gestures/overscroll_tracker';
+import { LAYOUT_PIECE } from '#/framework/layout_piece';
 import { usePartsBuiltInIdle } from '#/framework/parts_built_in_idle';
 import { w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -138,7 +139,7 @@ export const ClassmateSaySection = memo(function ClassmateSaySection(): ReactNod
 
   const inset = (tablet ? w(60) : w(30)) + side;
   return (
-    <section data-testid="classmate-say" style={{ width: '100%' }}>
+    <section {...LAYOUT_PIECE} data-testid="classmate-say" style={{ width: '100%' }}>
       <div style={{ padding: `0 ${inset}px` }}>
         <TitleComponent title="大家在讨论" subtitle="来自真实学员" showSubtitle showArrow={false} />
       </div>

@@ -4,6 +4,7 @@ import { CommentPopUps, LikeButton } from '#/features/comments';
 import { cssColor } from '#/framework/color';
 import { TAP_RELEASE_DELAY_MS } from '#/framework/gestures/gesture_pointer';
 import { usePressGesture } from '#/framework/gestures/use_press_gesture';
+import { LAYOUT_PIECE } from '#/framework/layout_piece';
 import { useBuildContext } from '#/framework/navigator/build_context';
 import { ScreenUtil, sp, w } from '#/framework/screen_util';
 import { useListenable, useWatch } from '#/framework/shared_objects';
@@ -205,6 +206,7 @@ export function CommentCard(props: CommentCardArgs): ReactNode {
   const muted = dark ? 0x33ffffff : 0x33000000;
   return (
     <div
+      {...LAYOUT_PIECE}
       data-testid="board-comment-card"
       style={{
         display: 'flex',
