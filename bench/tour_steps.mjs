@@ -253,7 +253,8 @@ window.__benchReady = true;</script></body>`;
 /**
  * The tour's shared state and tools; `measure` false runs the same steps without frame records,
  * `trace` false measures frames without tracing the main thread, `longTasks` takes each long
- * task of the app's gestures apart (events and sampled functions).
+ * task of the app's gestures apart (events and sampled functions), `renders` counts the
+ * components the app's gestures render.
  */
 export function createTour({
   browser,
@@ -264,6 +265,7 @@ export function createTour({
   measure,
   trace = true,
   longTasks = false,
+  renders = false,
   tapMode = 'finger',
   log = console.log,
 }) {
@@ -351,7 +353,11 @@ export function createTour({
         await gesture(page, cdp);
         return;
       }
-      const own = await recordGesture(page, cdp, () => gesture(page, cdp), { trace, longTasks });
+      const own = await recordGesture(page, cdp, () => gesture(page, cdp), {
+        trace,
+        longTasks,
+        renders,
+      });
       const bare = await t.onBarePage(kind, bareGesture, prepareBare);
       const entry = results.find((r) => r.screen === screen);
       const figures = {
@@ -362,6 +368,8 @@ export function createTour({
         main: own.main,
         bareMain: bare.main,
         commitsPerSecond: own.commitsPerSecond,
+        commits: own.commits,
+        rendered: own.rendered,
         traceMs: own.traceMs + bare.traceMs,
       };
       if (entry) entry.gesture = figures;
