@@ -362,6 +362,48 @@ const takeRenderCount = (page) =>
       .sort((a, b) => b.count - a.count);
   });
 
+/** Bytes between two samples of the page's JavaScript allocations, as DevTools samples them. */
+const ALLOCATION_SAMPLING_BYTES = 4096;
+
+/** Starts sampling what the page's JavaScript allocates, the objects collected since included. */
+async function startAllocationSampling(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: ALLOCATION_SAMPLING_BYTES,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+}
+
+/**
+ * The sampled allocations since `startAllocationSampling`: their total and the places that
+ * allocated most, each named by its innermost `depth` functions (file and line).
+ */
+async function takeAllocationSampling(cdp, depth = 3) {
+  const { profile } = await cdp.send('HeapProfiler.stopSampling');
+  const bySite = new Map();
+  let total = 0;
+  const visit = (node, stack) => {
+    const frame = node.callFrame;
+    const file = frame.url.split('/').pop() || '(native)';
+    const here = [
+      ...stack,
+      `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`,
+    ];
+    if (node.selfSize > 0) {
+      const site = here.slice(-depth).reverse().join(' < ');
+      bySite.set(site, (bySite.get(site) ?? 0) + node.selfSize);
+      total += node.selfSize;
+    }
+    for (const child of node.children) visit(child, here);
+  };
+  visit(profile.head, []);
+  const sites = [...bySite]
+    .map(([site, bytes]) => ({ site, bytes }))
+    .sort((a, b) => b.bytes - a.bytes);
+  return { total, sites: sites.slice(0, 40) };
+}
+
 /** The commits so far; null when no React renderer registered with the counter. */
 const readCommits = (page) =>
   page.evaluate(() => {
@@ -433,13 +475,14 @@ const LONG_TASK_SAMPLING_US = 200;
  * Answers the frame intervals, the React commits per second (null without React) and the
  * figures of `traceFigures` (null without a trace). `longTasks` also samples the page's
  * JavaScript meanwhile, so each long task can be taken apart (the sampling costs some time).
- * `renders` counts the components each commit renders (walking the tree costs a little too).
+ * `renders` counts the components each commit renders (walking the tree costs a little too),
+ * `allocations` samples what the page's JavaScript allocates (slowing it a little as well).
  */
 export async function recordGesture(
   page,
   cdp,
   gesture,
-  { trace = true, longTasks = false, renders = false } = {},
+  { trace = true, longTasks = false, renders = false, allocations = false } = {},
 ) {
   const tracer = trace ? await startTrace(page, cdp, { keepArgs: longTasks }) : null;
   const sampling = tracer !== null && longTasks;
@@ -450,6 +493,7 @@ export async function recordGesture(
   }
   const commitsBefore = await readCommits(page);
   if (renders) await startRenderCount(page);
+  if (allocations) await startAllocationSampling(cdp);
   await startFrameRecording(page);
   try {
     await gesture();
@@ -463,6 +507,7 @@ export async function recordGesture(
   const ends = await page.evaluate(() => window.__benchFrames.ends);
   const commitsAfter = await readCommits(page);
   const rendered = renders ? await takeRenderCount(page) : null;
+  const allocated = allocations ? await takeAllocationSampling(cdp) : null;
   const stopped = Date.now();
   const profile = sampling ? (await cdp.send('Profiler.stop')).profile : null;
   const traced = tracer ? await tracer.stop() : null;
@@ -476,6 +521,8 @@ export async function recordGesture(
     commits,
     /** With `renders`: the components rendered during the gesture (`takeRenderCount`). */
     rendered,
+    /** With `allocations`: what the page's JavaScript allocated (`takeAllocationSampling`). */
+    allocated,
     main,
     /** What collecting and reading the trace added to the run. */
     traceMs: Date.now() - stopped,

@@ -3,7 +3,7 @@
 //
 // Usage:  node bench/tour.mjs [--no-build] [--no-lighthouse] [--no-startup] [--no-trace] [--top N]
 //                            [--only "quiz,course tab"] [--dist DIR] [--tap finger|click]
-//                            [--long-tasks] [--renders N]
+//                            [--long-tasks] [--renders N] [--alloc N]
 //   Builds the app to dist/ (unless --no-build), then runs bench/startup.mjs (start against an
 //   empty React page, first JS) and bench/lighthouse.mjs (one Lighthouse mobile run of the first
 //   start) on that build, then the tour in Chromium with a fake microphone: the consent gate,
@@ -31,6 +31,8 @@
 //   each with what changed: the props named, "own state or context" (props the same object), "parent, same props" (equal props in
 //   a new object: no memo) or "mount". Names read best from a build without minifying
 //   (`npx vite build --minify false`); walking each commit's tree costs a little time.
+//   --alloc N lists, per gesture, what the app's JavaScript allocated (sampled every 4 KB, the
+//   objects collected since included) and the N places that allocated most.
 //   --only "quiz,course tab" runs only the named steps, after the first start and the sign-in.
 //   --dist DIR serves a build made elsewhere (an older commit's, to set two builds side by side);
 //   it implies --no-build, and the start and Lighthouse runs (which read dist/) are left out.
@@ -203,6 +205,18 @@ function printRenders(results, count) {
   }
 }
 
+function printAllocations(results, count) {
+  console.log(
+    `\nJavaScript allocated per gesture (sampled) and the ${count} places that allocated most:`,
+  );
+  for (const { screen, gesture: g } of results.filter((r) => r.gesture?.allocated)) {
+    const { total, sites } = g.allocated;
+    console.log(`  ${screen.replace(/ \(.*$/, '')}: ${(total / 1e6).toFixed(1)} MB`);
+    for (const s of sites.slice(0, count))
+      console.log(`    ${(s.bytes / 1e3).toFixed(0)} KB ${s.site}`);
+  }
+}
+
 function printLongTasks(results) {
   console.log(
     "\nthe app's tasks over 50 ms per gesture (events of 1.5 ms or more; sampled functions, ms on the stack / at its top):",
@@ -240,6 +254,7 @@ async function main() {
       top: { type: 'string', default: '0' },
       'long-tasks': { type: 'boolean' },
       renders: { type: 'string', default: '0' },
+      alloc: { type: 'string', default: '0' },
       only: { type: 'string' },
       dist: { type: 'string' },
       tap: { type: 'string', default: 'finger' },
@@ -294,6 +309,7 @@ async function main() {
       trace: !values['no-trace'],
       longTasks: Boolean(values['long-tasks']),
       renders: Number(values.renders) > 0,
+      allocations: Number(values.alloc) > 0,
       tapMode: values.tap,
     });
     const skipped = await runTour(tour, { steps });
@@ -355,6 +371,7 @@ async function main() {
     if (Number(values.top) > 0) printTopEvents(tour.results, Number(values.top));
     if (values['long-tasks']) printLongTasks(tour.results);
     if (Number(values.renders) > 0) printRenders(tour.results, Number(values.renders));
+    if (Number(values.alloc) > 0) printAllocations(tour.results, Number(values.alloc));
     printMainThread(tour.results);
     await context.close();
   } finally {

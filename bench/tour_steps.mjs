@@ -254,7 +254,7 @@ window.__benchReady = true;</script></body>`;
  * The tour's shared state and tools; `measure` false runs the same steps without frame records,
  * `trace` false measures frames without tracing the main thread, `longTasks` takes each long
  * task of the app's gestures apart (events and sampled functions), `renders` counts the
- * components the app's gestures render.
+ * components the app's gestures render, `allocations` samples what their JavaScript allocates.
  */
 export function createTour({
   browser,
@@ -266,6 +266,7 @@ export function createTour({
   trace = true,
   longTasks = false,
   renders = false,
+  allocations = false,
   tapMode = 'finger',
   log = console.log,
 }) {
@@ -357,6 +358,7 @@ export function createTour({
         trace,
         longTasks,
         renders,
+        allocations,
       });
       const bare = await t.onBarePage(kind, bareGesture, prepareBare);
       const entry = results.find((r) => r.screen === screen);
@@ -370,6 +372,7 @@ export function createTour({
         commitsPerSecond: own.commitsPerSecond,
         commits: own.commits,
         rendered: own.rendered,
+        allocated: own.allocated,
         traceMs: own.traceMs + bare.traceMs,
       };
       if (entry) entry.gesture = figures;
