@@ -32,7 +32,8 @@
 //   a new object: no memo) or "mount". Names read best from a build without minifying
 //   (`npx vite build --minify false`); walking each commit's tree costs a little time.
 //   --alloc N lists, per gesture, what the app's JavaScript allocated (sampled every 4 KB, the
-//   objects collected since included) and the N places that allocated most.
+//   objects collected since included) and the N places that allocated most; the counting of
+//   --renders and the driver's own calls into the page show in it too.
 //   --only "quiz,course tab" runs only the named steps, after the first start and the sign-in.
 //   --dist DIR serves a build made elsewhere (an older commit's, to set two builds side by side);
 //   it implies --no-build, and the start and Lighthouse runs (which read dist/) are left out.
