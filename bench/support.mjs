@@ -298,8 +298,32 @@ export const MAIN_GROUPS = ['script', 'style', 'layout', 'paint', 'other'];
  * production build also calls once per commit when the hook says it supports fibers.
  */
 export function installCommitCounter() {
-  const counter = { commits: 0, renderers: 0 };
+  // `renders`, while set, counts the components each commit ran, by name and by what changed.
+  const counter = { commits: 0, renderers: 0, renders: null };
   window.__benchCommits = counter;
+  // Function, class, forwardRef and simple memo components: the fibers that run the app's code.
+  const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
+  // React's flag on a fiber whose component ran in this render.
+  const PERFORMED_WORK = 1;
+  const nameOf = (type) => type?.displayName ?? type?.name ?? 'anonymous';
+  const reasonOf = (fiber) => {
+    const before = fiber.alternate?.memoizedProps;
+    const now = fiber.memoizedProps;
+    if (!fiber.alternate) return 'mount';
+    if (before === now) return 'own state or context';
+    const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(now ?? {})]);
+    const changed = [...keys].filter((key) => !Object.is(before?.[key], now?.[key]));
+    return changed.length > 0 ? `props ${changed.join(',')}` : 'parent, same props';
+  };
+  // A subtree whose child list is the one of the last commit was not rendered again.
+  const countRenders = (fiber, into) => {
+    if (COMPONENT_TAGS.has(fiber.tag) && (!fiber.alternate || fiber.flags & PERFORMED_WORK)) {
+      const key = `${nameOf(fiber.type)}\t${reasonOf(fiber)}`;
+      into.set(key, (into.get(key) ?? 0) + 1);
+    }
+    if (fiber.alternate && fiber.child === fiber.alternate.child) return;
+    for (let child = fiber.child; child; child = child.sibling) countRenders(child, into);
+  };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
@@ -308,13 +332,76 @@ export function installCommitCounter() {
       this.renderers.set(counter.renderers, renderer);
       return counter.renderers;
     },
-    onCommitFiberRoot() {
+    onCommitFiberRoot(_id, root) {
       counter.commits += 1;
+      if (counter.renders) countRenders(root.current, counter.renders);
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     checkDCE() {},
   };
+}
+
+/** Starts counting the components each commit renders (see `installCommitCounter`). */
+const startRenderCount = (page) =>
+  page.evaluate(() => {
+    if (window.__benchCommits) window.__benchCommits.renders = new Map();
+  });
+
+/** The components rendered since `startRenderCount`, most often first: name, reason, count. */
+const takeRenderCount = (page) =>
+  page.evaluate(() => {
+    const counter = window.__benchCommits;
+    const renders = counter?.renders ?? new Map();
+    if (counter) counter.renders = null;
+    return [...renders]
+      .map(([key, count]) => {
+        const [name, reason] = key.split('\t');
+        return { name, reason, count };
+      })
+      .sort((a, b) => b.count - a.count);
+  });
+
+/** Bytes between two samples of the page's JavaScript allocations, as DevTools samples them. */
+const ALLOCATION_SAMPLING_BYTES = 4096;
+
+/** Starts sampling what the page's JavaScript allocates, the objects collected since included. */
+async function startAllocationSampling(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: ALLOCATION_SAMPLING_BYTES,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+}
+
+/**
+ * The sampled allocations since `startAllocationSampling`: their total and the places that
+ * allocated most, each named by its innermost `depth` functions (file and line).
+ */
+async function takeAllocationSampling(cdp, depth = 3) {
+  const { profile } = await cdp.send('HeapProfiler.stopSampling');
+  const bySite = new Map();
+  let total = 0;
+  const visit = (node, stack) => {
+    const frame = node.callFrame;
+    const file = frame.url.split('/').pop() || '(native)';
+    const here = [
+      ...stack,
+      `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`,
+    ];
+    if (node.selfSize > 0) {
+      const site = here.slice(-depth).reverse().join(' < ');
+      bySite.set(site, (bySite.get(site) ?? 0) + node.selfSize);
+      total += node.selfSize;
+    }
+    for (const child of node.children) visit(child, here);
+  };
+  visit(profile.head, []);
+  const sites = [...bySite]
+    .map(([site, bytes]) => ({ site, bytes }))
+    .sort((a, b) => b.bytes - a.bytes);
+  return { total, sites: sites.slice(0, 40) };
 }
 
 /** The commits so far; null when no React renderer registered with the counter. */
@@ -388,8 +475,15 @@ const LONG_TASK_SAMPLING_US = 200;
  * Answers the frame intervals, the React commits per second (null without React) and the
  * figures of `traceFigures` (null without a trace). `longTasks` also samples the page's
  * JavaScript meanwhile, so each long task can be taken apart (the sampling costs some time).
+ * `renders` counts the components each commit renders (walking the tree costs a little too),
+ * `allocations` samples what the page's JavaScript allocates (slowing it a little as well).
  */
-export async function recordGesture(page, cdp, gesture, { trace = true, longTasks = false } = {}) {
+export async function recordGesture(
+  page,
+  cdp,
+  gesture,
+  { trace = true, longTasks = false, renders = false, allocations = false } = {},
+) {
   const tracer = trace ? await startTrace(page, cdp, { keepArgs: longTasks }) : null;
   const sampling = tracer !== null && longTasks;
   if (sampling) {
@@ -398,6 +492,8 @@ export async function recordGesture(page, cdp, gesture, { trace = true, longTask
     await cdp.send('Profiler.start');
   }
   const commitsBefore = await readCommits(page);
+  if (renders) await startRenderCount(page);
+  if (allocations) await startAllocationSampling(cdp);
   await startFrameRecording(page);
   try {
     await gesture();
@@ -410,6 +506,8 @@ export async function recordGesture(page, cdp, gesture, { trace = true, longTask
   const intervals = await stopFrameRecording(page);
   const ends = await page.evaluate(() => window.__benchFrames.ends);
   const commitsAfter = await readCommits(page);
+  const rendered = renders ? await takeRenderCount(page) : null;
+  const allocated = allocations ? await takeAllocationSampling(cdp) : null;
   const stopped = Date.now();
   const profile = sampling ? (await cdp.send('Profiler.stop')).profile : null;
   const traced = tracer ? await tracer.stop() : null;
@@ -420,6 +518,11 @@ export async function recordGesture(page, cdp, gesture, { trace = true, longTask
   return {
     intervals,
     commitsPerSecond: commits === null || seconds <= 0 ? null : commits / seconds,
+    commits,
+    /** With `renders`: the components rendered during the gesture (`takeRenderCount`). */
+    rendered,
+    /** With `allocations`: what the page's JavaScript allocated (`takeAllocationSampling`). */
+    allocated,
     main,
     /** What collecting and reading the trace added to the run. */
     traceMs: Date.now() - stopped,
@@ -647,6 +750,13 @@ export function traceFigures(trace, intervals, ends, profile = null) {
       const [group, name] = key.split('\t');
       return { name, group, msPerFrame: us / 1000 / frames.length };
     });
+  // Garbage collections on the main thread during the gesture, by kind.
+  const gcs = { major: 0, minor: 0 };
+  for (const e of main?.events ?? []) {
+    if (e.ph === 'E' || e.ts < whole[0].start || e.ts > whole[0].end) continue;
+    if (e.name === 'MajorGC') gcs.major += 1;
+    else if (e.name === 'MinorGC') gcs.minor += 1;
+  }
   const long = roots.filter(
     (r) =>
       r.end - r.start > LONG_TASK_MS * 1000 && r.end > whole[0].start && r.start < whole[0].end,
@@ -685,6 +795,7 @@ export function traceFigures(trace, intervals, ends, profile = null) {
     top,
     longTasks: long.length,
     longTaskDetails,
+    gcs,
     lost: trace.lost,
     late: {
       frames: late.length,

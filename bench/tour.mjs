@@ -3,7 +3,7 @@
 //
 // Usage:  node bench/tour.mjs [--no-build] [--no-lighthouse] [--no-startup] [--no-trace] [--top N]
 //                            [--only "quiz,course tab"] [--dist DIR] [--tap finger|click]
-//                            [--long-tasks]
+//                            [--long-tasks] [--renders N] [--alloc N]
 //   Builds the app to dist/ (unless --no-build), then runs bench/startup.mjs (start against an
 //   empty React page, first JS) and bench/lighthouse.mjs (one Lighthouse mobile run of the first
 //   start) on that build, then the tour in Chromium with a fake microphone: the consent gate,
@@ -18,7 +18,8 @@
 //   Each gesture, the app's and the bare page's, is also traced (unless --no-trace): the table
 //   at the end gives the renderer main thread's busy ms per frame split into script, style,
 //   layout, paint (with pre-paint, layerize and commit) and the rest, its tasks over 50 ms and
-//   the app's React commits per second (goals: <= 12 ms per frame, no long task), and which
+//   the app's React commits per second and garbage collections (major / minor) (goals: <= 12 ms
+//   per frame, no long task), and which
 //   share of the late frames (> 16.7 ms) other threads spent on raster, drawing and video
 //   decoding: software here, on a phone's GPU and media hardware. --top N lists, per gesture,
 //   the N trace events with the most main-thread self time.
@@ -26,6 +27,13 @@
 //   1.5 ms or more (with the event type, script, layout and style sizes) and the functions a CPU
 //   profile sampled in it (every 200 µs, which slows the page a little: take the other figures
 //   from a run without it).
+//   --renders N lists, per gesture, the app's commits and the N components rendered most often,
+//   each with what changed: the props named, "own state or context" (props the same object), "parent, same props" (equal props in
+//   a new object: no memo) or "mount". Names read best from a build without minifying
+//   (`npx vite build --minify false`); walking each commit's tree costs a little time.
+//   --alloc N lists, per gesture, what the app's JavaScript allocated (sampled every 4 KB, the
+//   objects collected since included) and the N places that allocated most; the counting of
+//   --renders and the driver's own calls into the page show in it too.
 //   --only "quiz,course tab" runs only the named steps, after the first start and the sign-in.
 //   --dist DIR serves a build made elsewhere (an older commit's, to set two builds side by side);
 //   it implies --no-build, and the start and Lighthouse runs (which read dist/) are left out.
@@ -133,6 +141,7 @@ function printMainThread(results) {
         busyCell(g.bareMain),
         `${g.main?.longTasks ?? '—'} / ${g.bareMain?.longTasks ?? '—'}`,
         fixed(g.commitsPerSecond),
+        g.main?.gcs ? `${g.main.gcs.major} / ${g.main.gcs.minor}` : '—',
         late ? `${percent(late.gpuWork)} of ${late.frames} (main ${percent(late.mainShare)})` : '—',
         misses.length === 0 ? 'met' : misses.join(', '),
       ];
@@ -145,6 +154,7 @@ function printMainThread(results) {
     'bare page',
     'long app / bare',
     'commits/s',
+    'GC major / minor',
     'raster+draw+decode of late frames',
     'goals missed',
   ];
@@ -184,6 +194,30 @@ function printTopEvents(results, count) {
   }
 }
 
+function printRenders(results, count) {
+  console.log(`\nReact commits and the ${count} components rendered most per gesture:`);
+  for (const { screen, gesture: g } of results.filter((r) => r.gesture?.rendered)) {
+    const total = g.rendered.reduce((sum, r) => sum + r.count, 0);
+    console.log(
+      `  ${screen.replace(/ \(.*$/, '')}: ${g.commits ?? '—'} commits, ${total} component renders`,
+    );
+    for (const r of g.rendered.slice(0, count))
+      console.log(`    ${r.count} ${r.name}: ${r.reason}`);
+  }
+}
+
+function printAllocations(results, count) {
+  console.log(
+    `\nJavaScript allocated per gesture (sampled) and the ${count} places that allocated most:`,
+  );
+  for (const { screen, gesture: g } of results.filter((r) => r.gesture?.allocated)) {
+    const { total, sites } = g.allocated;
+    console.log(`  ${screen.replace(/ \(.*$/, '')}: ${(total / 1e6).toFixed(1)} MB`);
+    for (const s of sites.slice(0, count))
+      console.log(`    ${(s.bytes / 1e3).toFixed(0)} KB ${s.site}`);
+  }
+}
+
 function printLongTasks(results) {
   console.log(
     "\nthe app's tasks over 50 ms per gesture (events of 1.5 ms or more; sampled functions, ms on the stack / at its top):",
@@ -220,6 +254,8 @@ async function main() {
       'no-trace': { type: 'boolean' },
       top: { type: 'string', default: '0' },
       'long-tasks': { type: 'boolean' },
+      renders: { type: 'string', default: '0' },
+      alloc: { type: 'string', default: '0' },
       only: { type: 'string' },
       dist: { type: 'string' },
       tap: { type: 'string', default: 'finger' },
@@ -273,6 +309,8 @@ async function main() {
       measure: true,
       trace: !values['no-trace'],
       longTasks: Boolean(values['long-tasks']),
+      renders: Number(values.renders) > 0,
+      allocations: Number(values.alloc) > 0,
       tapMode: values.tap,
     });
     const skipped = await runTour(tour, { steps });
@@ -333,6 +371,8 @@ async function main() {
     for (const s of skipped) console.log(`    ${s.step}: ${s.why}`);
     if (Number(values.top) > 0) printTopEvents(tour.results, Number(values.top));
     if (values['long-tasks']) printLongTasks(tour.results);
+    if (Number(values.renders) > 0) printRenders(tour.results, Number(values.renders));
+    if (Number(values.alloc) > 0) printAllocations(tour.results, Number(values.alloc));
     printMainThread(tour.results);
     await context.close();
   } finally {

@@ -261,7 +261,8 @@ window.__benchReady = true;</script></body>`;
 /**
  * The tour's shared state and tools; `measure` false runs the same steps without frame records,
  * `trace` false measures frames without tracing the main thread, `longTasks` takes each long
- * task of the app's gestures apart (events and sampled functions).
+ * task of the app's gestures apart (events and sampled functions), `renders` counts the
+ * components the app's gestures render, `allocations` samples what their JavaScript allocates.
  */
 export function createTour({
   browser,
@@ -272,6 +273,8 @@ export function createTour({
   measure,
   trace = true,
   longTasks = false,
+  renders = false,
+  allocations = false,
   tapMode = 'finger',
   log = console.log,
 }) {
@@ -359,7 +362,12 @@ export function createTour({
         await gesture(page, cdp);
         return;
       }
-      const own = await recordGesture(page, cdp, () => gesture(page, cdp), { trace, longTasks });
+      const own = await recordGesture(page, cdp, () => gesture(page, cdp), {
+        trace,
+        longTasks,
+        renders,
+        allocations,
+      });
       const bare = await t.onBarePage(kind, bareGesture, prepareBare);
       const entry = results.find((r) => r.screen === screen);
       const figures = {
@@ -370,6 +378,9 @@ export function createTour({
         main: own.main,
         bareMain: bare.main,
         commitsPerSecond: own.commitsPerSecond,
+        commits: own.commits,
+        rendered: own.rendered,
+        allocated: own.allocated,
         traceMs: own.traceMs + bare.traceMs,
       };
       if (entry) entry.gesture = figures;

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef } from 'react';
 
 import type { Artboard } from '#/animation/artboard';
 import {
@@ -79,8 +79,11 @@ function stopLoopReports(): void {
   );
 }
 
-/** Shows an artboard copy in the box it is given, following its inputs and texts. */
-export function ArtboardView(props: ArtboardViewProps): ReactNode {
+/**
+ * Shows an artboard copy in the box it is given, following its inputs and texts. The drawing
+ * follows the artboard itself, so a redraw of its owner passes it by.
+ */
+export const ArtboardView = memo(function ArtboardView(props: ArtboardViewProps): ReactNode {
   const { artboard, fit = 'contain' } = props;
   const host = useRef<HTMLDivElement>(null);
   const isPaused = useAnimationVisibility(host);
@@ -143,4 +146,4 @@ export function ArtboardView(props: ArtboardViewProps): ReactNode {
       style={{ width: '100%', height: '100%', overflow: 'hidden', ...props.style }}
     />
   );
-}
+});

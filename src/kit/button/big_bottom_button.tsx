@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 
 import { cssColor } from '#/framework/color';
 import { w } from '#/framework/screen_util';
@@ -52,7 +52,8 @@ export interface BigBottomButtonProps {
 
 const EASE_300 = `300ms ${KitCurves.easeInOut}`;
 
-function SideSlot(props: {
+// Passed by when the round button's look changes (each choice that turns it on or off).
+const SideSlot = memo(function SideSlot(props: {
   show: boolean;
   icon: string;
   label: string;
@@ -81,7 +82,7 @@ function SideSlot(props: {
       )}
     </div>
   );
-}
+});
 
 /**
  * The main action of a full-screen flow: a large round button with an animated

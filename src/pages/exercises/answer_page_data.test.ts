@@ -6,6 +6,7 @@ import {
   chosenSet,
   headerTextCharacters,
   questionPageInputs,
+  questionPageKey,
 } from '#/pages/exercises/answer_page_data';
 import {
   type ExerciseApi,
@@ -97,6 +98,54 @@ describe('questionPageInputs', () => {
       keys.push(questionPageInputs(state, 1).chosenKey);
     }
     expect(keys).toEqual(['', '2', '0,2', '0']);
+  });
+});
+
+describe('questionPageKey', () => {
+  const keyOf = (state: ExerciseStateProvider, page: number) =>
+    questionPageKey(questionPageInputs(state, page));
+
+  // Each step from a run with nothing chosen; whether the key of page 0 and of page 1 moves.
+  it.each([
+    {
+      name: 'a choice on the current page',
+      step: (s: ExerciseStateProvider) => s.selectOption(1),
+      first: true,
+      second: false,
+    },
+    {
+      name: 'the same choice made again',
+      step: (s: ExerciseStateProvider) => s.selectOption(0),
+      first: false,
+      second: false,
+    },
+    {
+      name: 'a judgement of the current page',
+      step: (s: ExerciseStateProvider) => {
+        s.selectOption(1);
+        s.checkCurrentPageAnswer(s.getCorrectAnswers());
+      },
+      first: true,
+      second: false,
+    },
+    {
+      name: "a choice in the next page's set",
+      step: (s: ExerciseStateProvider) => s.toggleMultiSelectOption(1, 2),
+      first: false,
+      second: true,
+    },
+    {
+      name: 'the egg balance',
+      step: (s: ExerciseStateProvider) => s.setWuddleEggs(5),
+      first: false,
+      second: false,
+    },
+  ])('$name: page 0 moves $first, page 1 moves $second', ({ step, first, second }) => {
+    const state = run();
+    state.selectOption(0);
+    const before = [keyOf(state, 0), keyOf(state, 1)];
+    step(state);
+    expect([keyOf(state, 0) !== before[0], keyOf(state, 1) !== before[1]]).toEqual([first, second]);
   });
 });
 

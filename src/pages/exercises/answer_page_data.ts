@@ -117,6 +117,15 @@ export function questionPageInputs(
   };
 }
 
+/**
+ * All a question page draws of its inputs, as one value: a run change that leaves it the same
+ * (a choice or a judgement on another page, a count) leaves the page as it is.
+ */
+export function questionPageKey(inputs: QuestionPageInputs): string {
+  const row = inputs.answerRow?.join(',') ?? '';
+  return `${inputs.selectedOptionIndex} ${inputs.chosenKey} ${inputs.checked} ${row}`;
+}
+
 /** The multi-select choices a page's key names: "0,2" gives {0, 2}, "" none. */
 export function chosenSet(chosenKey: string): ReadonlySet<number> {
   return new Set(chosenKey === '' ? [] : chosenKey.split(',').map(Number));

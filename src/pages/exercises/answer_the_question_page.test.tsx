@@ -21,10 +21,22 @@ vi.mock('#/kit/navigation_bar/one_navigation_bar', async (original) => ({
     return null;
   },
 }));
-vi.mock('#/pages/exercises/the_top_header/left_rive', () => ({ LeftRive: () => null }));
+// The header's and the bars' draws: the header is drawn with every draw of the page itself.
+const headerDraws = vi.hoisted(() => [] as string[]);
+const optionDraws = vi.hoisted(() => [] as (number | null)[]);
+
+vi.mock('#/pages/exercises/the_top_header/left_rive', () => ({
+  LeftRive: (props: { title: string }) => {
+    headerDraws.push(props.title);
+    return null;
+  },
+}));
 vi.mock('#/features/letters', async (original) => ({
   ...(await original<object>()),
-  OptionsButton: (props: { index: number }) => <div data-test-bar={props.index} />,
+  OptionsButton: (props: { index: number; selectedIndex: number | null }) => {
+    optionDraws.push(props.selectedIndex);
+    return <div data-test-bar={props.index} />;
+  },
 }));
 
 viewEachTest();
@@ -79,6 +91,59 @@ describe('AnswerTheQuestionPage top bar', () => {
     expect(barDraws).toEqual([0xfff0f0f0]);
     await act(() => theme.setThemeMode(THEME_MODE_DARK));
     expect(barDraws.at(-1)).toBe(0xff191919);
+  });
+});
+
+describe('AnswerTheQuestionPage redraws', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  // From a run with option 0 chosen and both pages built: what a step draws again.
+  it.each([
+    {
+      what: 'a choice',
+      step: (run: ExerciseStateProvider) => run.selectOption(1),
+      header: 0,
+      bars: [1, 1],
+    },
+    {
+      what: 'a check',
+      step: (run: ExerciseStateProvider) => run.checkCurrentPageAnswer([0]),
+      header: 0,
+      bars: [0, 0],
+    },
+    {
+      what: 'an egg count',
+      step: (run: ExerciseStateProvider) => run.setWuddleEggs(3),
+      header: 0,
+      bars: [],
+    },
+  ])('$what draws the header $header times and these bars: $bars', ({ step, header, bars }) => {
+    const { run } = mount();
+    run.selectOption(0);
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(NEIGHBOUR_IDLE_TIMEOUT_MS);
+    });
+    for (let i = 0; i < 4; i++) {
+      act(() => {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1);
+      });
+    }
+    headerDraws.length = 0;
+    optionDraws.length = 0;
+    act(() => step(run));
+    expect([headerDraws.length, optionDraws]).toEqual([header, bars]);
+  });
+
+  it('draws the page again for the next question, with its header', () => {
+    const { run } = mount();
+    run.selectOption(0);
+    run.checkCurrentPageAnswer([0]);
+    headerDraws.length = 0;
+    act(() => run.moveToNextPage());
+    expect(headerDraws).toHaveLength(1);
   });
 });
 

@@ -13,7 +13,7 @@ import { useBuildContext } from '#/framework/navigator/build_context';
 import { navigatorKey } from '#/framework/navigator/navigator_key';
 import { usePartsInTurns } from '#/framework/parts_in_turns';
 import { sp, w } from '#/framework/screen_util';
-import { useListenable, useWatch } from '#/framework/shared_objects';
+import { useSelected, useWatch } from '#/framework/shared_objects';
 import { misans } from '#/kit/button/text_style';
 import { PageFrame } from '#/kit/page/page_frame';
 import { debugPrint } from '#/log/debug_print';
@@ -23,8 +23,8 @@ import {
   chosenSet,
   exitProgress,
   headerConfigFor,
-  type QuestionPageInputs,
   questionPageInputs,
+  questionPageKey,
 } from '#/pages/exercises/answer_page_data';
 import { NEIGHBOUR_IDLE_TIMEOUT_MS, useSettledPage } from '#/pages/exercises/question_pager_settle';
 import { LeftRive } from '#/pages/exercises/the_top_header/left_rive';
@@ -65,7 +65,11 @@ export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
 ): ReactNode {
   const theme = useWatch(ThemeController);
   const screen = useWatch(ScreenSizeProvider);
-  const run = useListenable(props.run);
+  const run = props.run;
+  // What the page draws of the run itself; each question page follows its own choices.
+  const bank = useSelected(run, () => run.questionBank);
+  const page = useSelected(run, () => run.currentPageIndex);
+  const total = useSelected(run, () => run.totalQuestions);
   const [pagerPage, setPagerPage] = useState(0);
   const { onRegisterJump } = props;
   // The neighbours are built after the first frame, well before a slide: in an idle moment, or
@@ -85,8 +89,7 @@ export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
 
   const dark = theme.isDarkMode;
   const background = dark ? 0xff191919 : 0xfff0f0f0;
-  const questions = run.questionBank?.questionBankList ?? [];
-  const page = run.currentPageIndex;
+  const questions = bank?.questionBankList ?? [];
   const header = headerConfigFor(questions, page);
 
   return (
@@ -128,7 +131,7 @@ export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
                 transition: `transform ${EASE}`,
               }}
             >
-              {Array.from({ length: run.totalQuestions }, (_, index) => (
+              {Array.from({ length: total }, (_, index) => (
                 <div
                   key={index}
                   data-question-page={index}
@@ -139,7 +142,7 @@ export const AnswerTheQuestionPage = memo(function AnswerTheQuestionPage(
                 >
                   {buildsQuestionPage(index, pagerPage, neighboursDue, restingPage) ? (
                     <QuestionOptions
-                      {...questionPageInputs(run, index)}
+                      question={questions[index]}
                       run={run}
                       pageIndex={index}
                       shown={index === pagerPage}
@@ -200,7 +203,8 @@ const AnswerTopBar = memo(function AnswerTopBar({ run, background }: AnswerTopBa
   );
 });
 
-type QuestionOptionsProps = QuestionPageInputs & {
+type QuestionOptionsProps = {
+  question: Question | undefined;
   run: ExerciseStateProvider;
   pageIndex: number;
   /** The pager's page: all its bars at once. A neighbour builds them one per frame. */
@@ -209,9 +213,12 @@ type QuestionOptionsProps = QuestionPageInputs & {
 };
 
 const QuestionOptions = memo(function QuestionOptions(props: QuestionOptionsProps): ReactNode {
-  const { run, pageIndex, chosenKey } = props;
+  const { run, pageIndex, question } = props;
+  // Drawn again only when this page's choices or judgement change, not on another page's.
+  useSelected(run, () => questionPageKey(questionPageInputs(run, pageIndex)));
+  const inputs = questionPageInputs(run, pageIndex);
+  const { chosenKey } = inputs;
   const afterPaint = useAfterNextPaint();
-  const question: Question | undefined = props.question;
   const multi = question !== undefined && isMultiSelectType(question.questionType);
   // The choice renders after the bar's release has painted, not inside the tap. One action for
   // every render, so a bar the choice does not change is not drawn again.
@@ -249,13 +256,13 @@ const QuestionOptions = memo(function QuestionOptions(props: QuestionOptionsProp
           index={index}
           text={option.option}
           type={type}
-          selectedIndex={multi ? null : props.selectedOptionIndex}
+          selectedIndex={multi ? null : inputs.selectedOptionIndex}
           selectedIndices={multi ? chosen : null}
           onTap={onTap}
           audioUrl={option.audioUrl === '' ? null : option.audioUrl}
-          answerState={props.answerRow?.[index] ?? AnswerState.none}
+          answerState={inputs.answerRow?.[index] ?? AnswerState.none}
           chinese={withChinese ? (option.chinese ?? null) : null}
-          isChecked={props.checked}
+          isChecked={inputs.checked}
         />
       ))}
     </div>

@@ -154,6 +154,30 @@ describe('ExerciseWrapperPageState', () => {
     ]);
   });
 
+  it('tells the screen of the run changes while answering only when the button turns on or off', async () => {
+    const { state, run } = harness();
+    run.setQuestionData(BANK);
+    state.markDataLoaded();
+    await state.handleBottomButtonPressed();
+    const seen: boolean[] = [];
+    state.addListener(() => seen.push(state.buttonDisabled));
+    run.selectOption(1); // turns the button on
+    run.selectOption(0); // another choice: the button stays on
+    run.setWuddleEggs(40); // not drawn by the screen
+    run.checkCurrentPageAnswer(run.getCorrectAnswers());
+    run.moveToNextPage(); // nothing chosen on the new page: off again
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('tells the screen of every run change off the answering page', () => {
+    const { state, run } = harness();
+    const seen = vi.fn();
+    state.addListener(seen);
+    run.setWuddleEggs(40);
+    run.setWuddleEggs(41);
+    expect(seen).toHaveBeenCalledTimes(2);
+  });
+
   it('ends a submission with one notification that brings the texts, the button and the result page', async () => {
     const { state, run } = harness();
     run.setQuestionData(BANK);

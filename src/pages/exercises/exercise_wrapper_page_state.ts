@@ -64,6 +64,8 @@ export class ExerciseWrapperPageState extends ViewState {
   private _settlementSubtitle: string | null = null;
   private _settlementAdjunct: string | null = null;
   private _isSubmitted = false;
+  /** What the screen last drew of the run while answering; null on the other pages. */
+  private _runShown: string | null = null;
 
   constructor(inputs: ExerciseWrapperInputs, deps: ExerciseWrapperDeps) {
     super();
@@ -105,8 +107,18 @@ export class ExerciseWrapperPageState extends ViewState {
     super.dispose();
   }
 
+  // A choice or a check changes, of all the screen draws around the questions, only whether the
+  // button is enabled: the question page follows the run itself, so the rest is not drawn again.
   private _onRunChanged(): void {
+    const shown = this._runShownNow();
+    if (shown !== null && shown === this._runShown) return;
+    this._runShown = shown;
     this.setState();
+  }
+
+  private _runShownNow(): string | null {
+    if (this._currentPageState !== ExercisePageState.answering) return null;
+    return `${this.run.exerciseMode} ${this.run.hasSelectedOption()} ${this.hasEggPage}`;
   }
 
   private async _start(): Promise<void> {

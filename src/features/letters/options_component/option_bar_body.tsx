@@ -1,6 +1,6 @@
 import '#/features/letters/options_component/option_bar.css';
 
-import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useState } from 'react';
 
 import {
   CHINESE_MARGIN_MS,
@@ -105,9 +105,9 @@ export function FadeLayer({
 /**
  * A colour shown while a finger is on the bar, over what lies under it, fading by opacity
  * alone; `restOpacity` is what shows at rest. It follows the bar's held flag in CSS, so a
- * press redraws nothing.
+ * press redraws nothing, and a redraw of its bar passes it by.
  */
-export function PressLayer({
+export const PressLayer = memo(function PressLayer({
   color,
   fadeMs,
   restOpacity = 0,
@@ -131,7 +131,7 @@ export function PressLayer({
       }}
     />
   );
-}
+});
 
 /** A background that is `off` at rest and `on` while a finger is on the bar, with no redraw. */
 export function pressTint(off: number, on: number): { className: string; style: CSSProperties } {

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type OptionsButtonConfig,
   OptionsButtonState,
+  sameOptionInputs,
+  sameOptionLook,
 } from '#/features/letters/options_component/options_button_state';
 import {
   AnswerState,
@@ -163,6 +165,93 @@ describe('OptionsButtonState single choice', () => {
     h.state.didUpdateConfig({ ...h.config, answerState: AnswerState.unselectedCorrect });
     h.state.didUpdateConfig({ ...h.config, answerState: AnswerState.unselectedCorrect });
     expect(setColor.mock.calls).toEqual([[1], [4]]);
+  });
+});
+
+describe('sameOptionInputs and sameOptionLook', () => {
+  const onTap = () => {};
+  const bar = (change: Partial<OptionsButtonConfig> = {}): OptionsButtonConfig => ({
+    index: 1,
+    text: 'b',
+    type: T.letterWithAudio,
+    selectedIndex: null,
+    selectedIndices: null,
+    onTap,
+    audioUrl: null,
+    answerState: AnswerState.none,
+    chinese: null,
+    isChecked: false,
+    ...change,
+  });
+  const multi = (chosen: number[]) =>
+    bar({ type: T.phonicsMultiSelect, selectedIndices: new Set(chosen) });
+  it.each([
+    { name: 'the same inputs in a new object', prev: bar(), next: bar(), inputs: true, look: true },
+    {
+      name: 'another option chosen on its page',
+      prev: bar({ selectedIndex: 0 }),
+      next: bar({ selectedIndex: 2 }),
+      inputs: false,
+      look: true,
+    },
+    {
+      name: 'its own option chosen',
+      prev: bar({ selectedIndex: 0 }),
+      next: bar({ selectedIndex: 1 }),
+      inputs: false,
+      look: false,
+    },
+    {
+      name: 'another option added to its set',
+      prev: multi([0]),
+      next: multi([0, 2]),
+      inputs: true,
+      look: true,
+    },
+    {
+      name: 'its own option added to its set',
+      prev: multi([0]),
+      next: multi([0, 1]),
+      inputs: false,
+      look: false,
+    },
+    {
+      name: 'a judged page',
+      prev: bar(),
+      next: bar({ answerState: AnswerState.wrong }),
+      inputs: false,
+      look: false,
+    },
+    {
+      name: 'a page checked, with no Chinese line',
+      prev: bar(),
+      next: bar({ isChecked: true }),
+      inputs: false,
+      look: true,
+    },
+    {
+      name: 'an icon left out against none',
+      prev: bar(),
+      next: bar({ icon: undefined }),
+      inputs: true,
+      look: true,
+    },
+    {
+      name: 'an icon that only one side has',
+      prev: bar(),
+      next: bar({ icon: 'a.svg' }),
+      inputs: false,
+      look: false,
+    },
+    {
+      name: 'an icon that only the older side has',
+      prev: bar({ icon: 'a.svg' }),
+      next: bar(),
+      inputs: false,
+      look: false,
+    },
+  ])('$name: same inputs $inputs, same look $look', ({ prev, next, inputs, look }) => {
+    expect([sameOptionInputs(prev, next), sameOptionLook(prev, next)]).toEqual([inputs, look]);
   });
 });
 

@@ -45,17 +45,23 @@ export function isOptionSelected(
 
 type SkippedKey = 'selectedIndex' | 'selectedIndices' | 'isChecked';
 
+const NONE_SKIPPED: readonly SkippedKey[] = [];
+const SET_SKIPPED: readonly SkippedKey[] = ['selectedIndices'];
+const CHOICE_SKIPPED: readonly SkippedKey[] = ['selectedIndex', 'selectedIndices', 'isChecked'];
+
 /** Whether `prev` and `next` hold the same values apart from `skipped`, and choose the bar alike. */
 function sameChoosingAlike<C extends OptionsButtonConfig>(
   prev: C,
   next: C,
   skipped: readonly SkippedKey[],
 ): boolean {
-  const keys = new Set([...Object.keys(prev), ...Object.keys(next)]) as Set<keyof C>;
-  for (const key of keys) {
-    if ((skipped as readonly PropertyKey[]).includes(key)) continue;
-    if (!Object.is(prev[key], next[key])) return false;
-  }
+  // Run for every bar of a page on each choice: the keys are walked in place, with no list
+  // made of them. A key only one side has compares with undefined.
+  const differs = (key: string): boolean =>
+    !(skipped as readonly string[]).includes(key) &&
+    !Object.is(prev[key as keyof C], next[key as keyof C]);
+  for (const key in next) if (differs(key)) return false;
+  for (const key in prev) if (!(key in next) && differs(key)) return false;
   return (
     (prev.selectedIndices === null) === (next.selectedIndices === null) &&
     isOptionSelected(prev) === isOptionSelected(next)
@@ -69,7 +75,7 @@ function sameChoosingAlike<C extends OptionsButtonConfig>(
  * hands a new set per choice, so `prev` still holds what the bar last showed.)
  */
 export function sameOptionInputs(prev: OptionsButtonConfig, next: OptionsButtonConfig): boolean {
-  return sameChoosingAlike(prev, next, isMultiSelect(next.type) ? ['selectedIndices'] : []);
+  return sameChoosingAlike(prev, next, isMultiSelect(next.type) ? SET_SKIPPED : NONE_SKIPPED);
 }
 
 /**
@@ -79,7 +85,7 @@ export function sameOptionInputs(prev: OptionsButtonConfig, next: OptionsButtonC
  */
 export function sameOptionLook<C extends OptionsButtonConfig>(prev: C, next: C): boolean {
   return (
-    sameChoosingAlike(prev, next, ['selectedIndex', 'selectedIndices', 'isChecked']) &&
+    sameChoosingAlike(prev, next, CHOICE_SKIPPED) &&
     shouldShowChinese(prev.type, prev.isChecked, prev.chinese) ===
       shouldShowChinese(next.type, next.isChecked, next.chinese)
   );
