@@ -144,3 +144,187 @@ describe('useDrawnRowsVirtualizer', () => {
     expect(content.style.height).toBe(`${ITEMS.length * ROW + 30}px`);
   });
 });
+
+/** A list whose rows the kit places: its render writes no height and no row offset. */
+function PlacedHarness(props: {
+  items: readonly string[];
+  rendered: (virtualizer: Virtualizer<HTMLDivElement, Element>) => void;
+}): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const { items } = props;
+  const virtualizer = useDrawnRowsVirtualizer<HTMLDivElement, Element>({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW,
+    getItemKey: (index) => items[index] ?? index,
+    overscan: 0,
+    measureElement: (element, _entry, instance) =>
+      instance.itemSizeCache.get(items[Number((element as HTMLElement).dataset.index)] ?? '') ??
+      ROW,
+    placedIn: () => content.current,
+  });
+  props.rendered(virtualizer);
+  return (
+    <div ref={scroller} data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <div ref={content} data-testid="content" style={{ position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute' }}
+          >
+            {items[row.index]}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+describe('useDrawnRowsVirtualizer placing the rows itself', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.testid === 'scroller' ? VIEWPORT : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function mountPlaced(items: readonly string[]) {
+    const probe: Probe = { current: null, renders: 0, changes: 0 };
+    const rendered = (virtualizer: Virtualizer<HTMLDivElement, Element>): void => {
+      probe.current = virtualizer;
+      probe.renders += 1;
+    };
+    const view = render(<PlacedHarness items={items} rendered={rendered} />);
+    probe.renders = 0;
+    const height = (): string =>
+      view.container.querySelector<HTMLElement>('[data-testid="content"]')!.style.height;
+    const rerender = (next: readonly string[]): void =>
+      view.rerender(<PlacedHarness items={next} rendered={rendered} />);
+    return { container: view.container, probe, height, rerender };
+  }
+
+  const cases: {
+    name: string;
+    change: (list: ReturnType<typeof mountPlaced>) => void;
+    rows: Record<string, string>;
+    height: string;
+    /** Renders of the list the change took; none when only places moved. */
+    renders: number;
+  }[] = [
+    {
+      name: 'a row re-measured shorter moves the rows below it and the height, with no render',
+      change: ({ probe }) => probe.current!.resizeItem(0, 25),
+      rows: {
+        'Reihe 0': 'translateY(0px)',
+        'Reihe 1': 'translateY(25px)',
+        'Reihe 2': 'translateY(65px)',
+      },
+      height: `${ITEMS.length * ROW - 15}px`,
+      renders: 0,
+    },
+    {
+      name: 'a row re-measured taller at the bottom grows only the height, with no render',
+      change: ({ probe }) => probe.current!.resizeItem(2, 90),
+      rows: {
+        'Reihe 0': 'translateY(0px)',
+        'Reihe 1': 'translateY(40px)',
+        'Reihe 2': 'translateY(80px)',
+      },
+      height: `${ITEMS.length * ROW + 50}px`,
+      renders: 0,
+    },
+    {
+      name: 'a row re-measured taller that pushes a row out of view renders the rows in view',
+      change: ({ probe }) => probe.current!.resizeItem(0, 70),
+      rows: { 'Reihe 0': 'translateY(0px)', 'Reihe 1': 'translateY(70px)' },
+      height: `${ITEMS.length * ROW + 30}px`,
+      renders: 1,
+    },
+    {
+      name: 'a row added on top places the new one first and moves the others down',
+      change: ({ rerender }) => rerender(['Neu', ...ITEMS]),
+      rows: {
+        Neu: 'translateY(0px)',
+        'Reihe 0': 'translateY(40px)',
+        'Reihe 1': 'translateY(80px)',
+      },
+      height: `${(ITEMS.length + 1) * ROW}px`,
+      renders: 1,
+    },
+    {
+      name: 'rows added at the end grow the height and leave the drawn rows in place',
+      change: ({ rerender }) => rerender([...ITEMS, 'Neu 1', 'Neu 2']),
+      rows: {
+        'Reihe 0': 'translateY(0px)',
+        'Reihe 1': 'translateY(40px)',
+        'Reihe 2': 'translateY(80px)',
+      },
+      height: `${(ITEMS.length + 2) * ROW}px`,
+      renders: 1,
+    },
+    {
+      name: 'a row removed above moves the rows below it up and shrinks the height',
+      change: ({ rerender }) => rerender(ITEMS.slice(1)),
+      rows: {
+        'Reihe 1': 'translateY(0px)',
+        'Reihe 2': 'translateY(40px)',
+        'Reihe 3': 'translateY(80px)',
+      },
+      height: `${(ITEMS.length - 1) * ROW}px`,
+      renders: 1,
+    },
+    {
+      name: 'a scroll that brings new rows places them where they belong',
+      change: ({ container }) => scrollTo(container, 5 * ROW),
+      rows: {
+        'Reihe 5': 'translateY(200px)',
+        'Reihe 6': 'translateY(240px)',
+        'Reihe 7': 'translateY(280px)',
+      },
+      height: `${ITEMS.length * ROW}px`,
+      renders: 1,
+    },
+  ];
+
+  it('writes the height and the rows in view once mounted', () => {
+    const { container, height } = mountPlaced(ITEMS);
+    expect(shown(container)).toEqual({
+      'Reihe 0': 'translateY(0px)',
+      'Reihe 1': 'translateY(40px)',
+      'Reihe 2': 'translateY(80px)',
+    });
+    expect(height()).toBe(`${ITEMS.length * ROW}px`);
+  });
+
+  it.each(cases)('$name', ({ change, rows, height, renders }) => {
+    const list = mountPlaced(ITEMS);
+    act(() => change(list));
+    expect(shown(list.container)).toEqual(rows);
+    expect(list.height()).toBe(height);
+    expect(list.probe.renders).toBe(renders);
+  });
+
+  it('keeps its places when the list renders again for something else', () => {
+    const list = mountPlaced(ITEMS);
+    act(() => list.probe.current!.resizeItem(0, 25));
+    // Same rows, new array: React writes the rows' style again, which must not touch the places.
+    list.rerender([...ITEMS]);
+    expect(shown(list.container)).toEqual({
+      'Reihe 0': 'translateY(0px)',
+      'Reihe 1': 'translateY(25px)',
+      'Reihe 2': 'translateY(65px)',
+    });
+    expect(list.height()).toBe(`${ITEMS.length * ROW - 15}px`);
+  });
+});

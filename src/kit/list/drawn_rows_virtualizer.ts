@@ -13,12 +13,26 @@ export type DrawnRowsOptions<S extends Element, I extends Element> = Omit<
 > &
   Partial<
     Pick<VirtualizerOptions<S, I>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>
-  >;
+  > & {
+    /**
+     * The box the mounted rows sit in, when the list leaves their places to the kit: the kit
+     * then writes the box's height and each mounted row's `transform` itself, and the list's
+     * render must write neither. A render is then needed only when other rows mount.
+     */
+    placedIn?: () => HTMLElement | null;
+  };
 
 /** What a render draws from the virtualiser: the content's size and each row's place. */
 function drawnOf<S extends Element, I extends Element>(instance: Virtualizer<S, I>): unknown[] {
   const drawn: unknown[] = [instance.getTotalSize()];
   for (const row of instance.getVirtualItems()) drawn.push(row.key, row.start, row.size);
+  return drawn;
+}
+
+/** What a render draws when the kit places the rows: which rows are mounted, at which index. */
+function mountedOf<S extends Element, I extends Element>(instance: Virtualizer<S, I>): unknown[] {
+  const drawn: unknown[] = [];
+  for (const row of instance.getVirtualItems()) drawn.push(row.key, row.index);
   return drawn;
 }
 
@@ -29,6 +43,31 @@ function sameDrawn(a: readonly unknown[] | null, b: readonly unknown[]): boolean
   return a !== null && a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
 
+/** The last height or transform the kit wrote per element. Only the kit writes these, so an
+ * equal value needs no write (and no style recalculation). */
+const written = new WeakMap<HTMLElement, string>();
+
+function write(element: HTMLElement, property: 'height' | 'transform', value: string): void {
+  if (written.get(element) === value) return;
+  written.set(element, value);
+  element.style[property] = value;
+}
+
+/** Writes the content box's height and every mounted row's offset within it. */
+function placeRows<S extends Element, I extends Element>(
+  instance: Virtualizer<S, I>,
+  box: HTMLElement | null,
+): void {
+  if (box) write(box, 'height', `${instance.getTotalSize()}px`);
+  const margin = instance.options.scrollMargin;
+  for (const row of instance.getVirtualItems()) {
+    const element = instance.elementsCache.get(row.key);
+    if (element instanceof HTMLElement) {
+      write(element, 'transform', `translateY(${row.start - margin}px)`);
+    }
+  }
+}
+
 /**
  * A virtualiser on an element's scroll that renders its list only when what the list draws
  * changes: the mounted rows, their places and sizes, or the content's height. The library's own
@@ -36,18 +75,24 @@ function sameDrawn(a: readonly unknown[] | null, b: readonly unknown[]): boolean
  * (twice a swipe) with the same rows in the same places. A list that draws from `isScrolling`
  * must not use it. Updates render in React's own time, never with `flushSync`: a scroll draws
  * its new rows in the next frame, not inside the scroll event.
+ * With `placedIn` a measured row that moves the rows below it, or grows the list, is written to
+ * the page at once: no render of its own, and none of the rows already drawn.
  */
 export function useDrawnRowsVirtualizer<S extends Element, I extends Element>(
   options: DrawnRowsOptions<S, I>,
 ): Virtualizer<S, I> {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const { placedIn, ...rest } = options;
+  const drawn = placedIn ? mountedOf : drawnOf;
   const resolved: VirtualizerOptions<S, I> = {
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
-    ...options,
+    ...rest,
     onChange: (instance, sync) => {
-      if (!sameDrawn(committed.get(instance) ?? null, drawnOf(instance))) redraw();
+      if (!sameDrawn(committed.get(instance) ?? null, drawn(instance))) redraw();
+      // The rows still mounted take their new places now; new ones once they are committed.
+      if (placedIn) placeRows(instance, placedIn());
       options.onChange?.(instance, sync);
     },
   };
@@ -55,10 +100,12 @@ export function useDrawnRowsVirtualizer<S extends Element, I extends Element>(
   instance.setOptions(resolved);
   // Read in the render, kept once committed: a change reported before then is compared with
   // what the page shows, not with what is still to be drawn.
-  const now = drawnOf(instance);
+  const now = drawn(instance);
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => {
     committed.set(instance, now);
+    // Rows mounted by this commit are placed before the browser paints them.
+    if (placedIn) placeRows(instance, placedIn());
     return instance._willUpdate();
   });
   return instance;
