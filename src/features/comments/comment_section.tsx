@@ -69,6 +69,8 @@ export const CommentSection = memo(function CommentSection(props: CommentSection
     gap: w(ROW_GAP),
     measureElement: (element, entry) => measureRow(element, entry, service, width),
     placedIn: () => section.current,
+    // A page coming in mounts the rows it shows in its own frame, the ones below in turns.
+    overscanInTurns: true,
   });
   // A row first seen mid-swipe is placed before it paints, not a frame later by its size
   // observer, which the virtualiser waits for while the list scrolls.

@@ -149,6 +149,7 @@ describe('useDrawnRowsVirtualizer', () => {
 function PlacedHarness(props: {
   items: readonly string[];
   rendered: (virtualizer: Virtualizer<HTMLDivElement, Element>) => void;
+  overscanInTurns?: boolean;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -158,7 +159,8 @@ function PlacedHarness(props: {
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW,
     getItemKey: (index) => items[index] ?? index,
-    overscan: 0,
+    overscan: props.overscanInTurns ? 2 : 0,
+    overscanInTurns: props.overscanInTurns,
     measureElement: (element, _entry, instance) =>
       instance.itemSizeCache.get(items[Number((element as HTMLElement).dataset.index)] ?? '') ??
       ROW,
@@ -326,5 +328,79 @@ describe('useDrawnRowsVirtualizer placing the rows itself', () => {
       'Reihe 2': 'translateY(65px)',
     });
     expect(list.height()).toBe(`${ITEMS.length * ROW - 15}px`);
+  });
+});
+
+describe('useDrawnRowsVirtualizer building its overscan in turns', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.testid === 'scroller' ? VIEWPORT : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Mounted rows by text, in index order. */
+  const mountedRows = (container: HTMLElement): string[] => Object.keys(shown(container));
+  /** One frame painted and the task after it run. */
+  const paintFrame = (): void => {
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+  };
+
+  function mountInTurns(): { container: HTMLElement; probe: Probe } {
+    const probe: Probe = { current: null, renders: 0, changes: 0 };
+    const { container } = render(
+      <PlacedHarness
+        items={ITEMS}
+        overscanInTurns
+        rendered={(virtualizer) => {
+          probe.current = virtualizer;
+          probe.renders += 1;
+        }}
+      />,
+    );
+    return { container, probe };
+  }
+
+  it('mounts the rows in view at once and one overscan row more per painted frame', () => {
+    const { container, probe } = mountInTurns();
+    expect(mountedRows(container)).toEqual(['Reihe 0', 'Reihe 1', 'Reihe 2', 'Reihe 3']);
+    paintFrame();
+    expect(mountedRows(container)).toEqual(['Reihe 0', 'Reihe 1', 'Reihe 2', 'Reihe 3', 'Reihe 4']);
+    expect(shown(container)['Reihe 4']).toBe('translateY(160px)');
+    // All built: no more turns, no more renders.
+    probe.renders = 0;
+    paintFrame();
+    paintFrame();
+    expect(probe.renders).toBe(0);
+  });
+
+  it('mounts the rows a scroll brings into view at once, and their overscan in turns', () => {
+    const { container } = mountInTurns();
+    paintFrame();
+    act(() => scrollTo(container, 10 * ROW));
+    expect(mountedRows(container)).toEqual(['Reihe 8', 'Reihe 10', 'Reihe 11', 'Reihe 12']);
+    expect(shown(container)['Reihe 10']).toBe('translateY(400px)');
+    paintFrame();
+    paintFrame();
+    paintFrame();
+    expect(mountedRows(container)).toEqual([
+      'Reihe 8',
+      'Reihe 9',
+      'Reihe 10',
+      'Reihe 11',
+      'Reihe 12',
+      'Reihe 13',
+      'Reihe 14',
+    ]);
   });
 });

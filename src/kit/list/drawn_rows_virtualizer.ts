@@ -2,10 +2,13 @@ import {
   elementScroll,
   observeElementOffset,
   observeElementRect,
+  type Range,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { type Key, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+
+import { afterNextFramePaints } from '#/framework/next_task';
 
 export type DrawnRowsOptions<S extends Element, I extends Element> = Omit<
   VirtualizerOptions<S, I>,
@@ -20,6 +23,12 @@ export type DrawnRowsOptions<S extends Element, I extends Element> = Omit<
      * render must write neither. A render is then needed only when other rows mount.
      */
     placedIn?: () => HTMLElement | null;
+    /**
+     * Rows beyond the view (the overscan) that are not mounted yet come one per painted frame;
+     * the rows in view always mount at once. A page of rows coming in, or a fling, then builds
+     * and lays out only what shows in its own frame. Replaces `rangeExtractor`.
+     */
+    overscanInTurns?: boolean;
   };
 
 /** What a render draws from the virtualiser: the content's size and each row's place. */
@@ -68,6 +77,57 @@ function placeRows<S extends Element, I extends Element>(
   }
 }
 
+/** The overscan's first and last index around the view, within the list. */
+function overscanBounds(range: Range): [number, number] {
+  return [
+    Math.max(range.startIndex - range.overscan, 0),
+    Math.min(range.endIndex + range.overscan, range.count - 1),
+  ];
+}
+
+/** The keys of the rows each list's last commit mounted, by the list's own token. */
+const mountedRows = new WeakMap<object, ReadonlySet<Key>>();
+
+/**
+ * The rows to mount for one turn (`_turn` only tells the turns apart): those in view, the overscan rows mounted already, and one
+ * overscan row more (the same one for every call of the turn).
+ */
+function rowsOfTurn(
+  _turn: number,
+  list: object,
+  keyOf: (index: number) => Key,
+): (range: Range) => number[] {
+  let added: Key | null = null;
+  return (range) => {
+    const [first, last] = overscanBounds(range);
+    const indexes: number[] = [];
+    for (let index = first; index <= last; index++) {
+      const inView = index >= range.startIndex && index <= range.endIndex;
+      const key = inView ? null : keyOf(index);
+      if (key === null || mountedRows.get(list)?.has(key)) indexes.push(index);
+      else if (added === null || added === key) {
+        added = key;
+        indexes.push(index);
+      }
+    }
+    return indexes;
+  };
+}
+
+/** Whether every overscan row is mounted, or the list has no range yet. */
+function overscanComplete<S extends Element, I extends Element>(
+  instance: Virtualizer<S, I>,
+): boolean {
+  const range = instance.range;
+  if (!range) return true;
+  const [first, last] = overscanBounds({
+    ...range,
+    overscan: instance.options.overscan,
+    count: instance.options.count,
+  });
+  return instance.getVirtualIndexes().length >= last - first + 1;
+}
+
 /**
  * A virtualiser on an element's scroll that renders its list only when what the list draws
  * changes: the mounted rows, their places and sizes, or the content's height. The library's own
@@ -82,13 +142,22 @@ export function useDrawnRowsVirtualizer<S extends Element, I extends Element>(
   options: DrawnRowsOptions<S, I>,
 ): Virtualizer<S, I> {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const { placedIn, ...rest } = options;
+  const { placedIn, overscanInTurns = false, ...rest } = options;
   const drawn = placedIn ? mountedOf : drawnOf;
+  // A new extractor each turn, so the virtualiser asks it again for the rows to mount.
+  const [turn, nextTurn] = useReducer((count: number) => count + 1, 0);
+  const [list] = useState(() => ({}));
+  const keyOf = rest.getItemKey;
+  const rangeExtractor = useMemo(
+    () => (overscanInTurns ? rowsOfTurn(turn, list, keyOf ?? ((index) => index)) : undefined),
+    [overscanInTurns, turn, list, keyOf],
+  );
   const resolved: VirtualizerOptions<S, I> = {
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
     ...rest,
+    ...(rangeExtractor && { rangeExtractor }),
     onChange: (instance, sync) => {
       if (!sameDrawn(committed.get(instance) ?? null, drawn(instance))) redraw();
       // The rows still mounted take their new places now; new ones once they are committed.
@@ -104,9 +173,26 @@ export function useDrawnRowsVirtualizer<S extends Element, I extends Element>(
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => {
     committed.set(instance, now);
+    mountedRows.set(list, new Set(instance.getVirtualItems().map((row) => row.key)));
     // Rows mounted by this commit are placed before the browser paints them.
     if (placedIn) placeRows(instance, placedIn());
     return instance._willUpdate();
   });
+  // One turn waits at a time: commits in between (a fling's) do not put it off.
+  const pendingTurn = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!overscanInTurns || pendingTurn.current || overscanComplete(instance)) return;
+    pendingTurn.current = afterNextFramePaints(() => {
+      pendingTurn.current = null;
+      nextTurn();
+    });
+  });
+  useEffect(
+    () => () => {
+      pendingTurn.current?.();
+      pendingTurn.current = null;
+    },
+    [],
+  );
   return instance;
 }
