@@ -85,7 +85,8 @@ function mount(): { container: HTMLElement; probe: Probe } {
   return { container, probe };
 }
 
-describe('useDrawnRowsVirtualizer', () => {
+/** Fake timers, and a scroller 100 px high and 300 px wide (happy-dom lays nothing out). */
+function withFakeViewport(): void {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
@@ -100,6 +101,10 @@ describe('useDrawnRowsVirtualizer', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
+}
+
+describe('useDrawnRowsVirtualizer', () => {
+  withFakeViewport();
 
   it('draws the rows in view once the scroll element is known', () => {
     const { container } = mount();
@@ -186,20 +191,7 @@ function PlacedHarness(props: {
 }
 
 describe('useDrawnRowsVirtualizer placing the rows itself', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.dataset.testid === 'scroller' ? VIEWPORT : 0;
-    });
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  withFakeViewport();
 
   function mountPlaced(items: readonly string[]) {
     const probe: Probe = { current: null, renders: 0, changes: 0 };
@@ -332,20 +324,7 @@ describe('useDrawnRowsVirtualizer placing the rows itself', () => {
 });
 
 describe('useDrawnRowsVirtualizer building its overscan in turns', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.dataset.testid === 'scroller' ? VIEWPORT : 0;
-    });
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  withFakeViewport();
 
   /** Mounted rows by text, in index order. */
   const mountedRows = (container: HTMLElement): string[] => Object.keys(shown(container));
