@@ -382,4 +382,22 @@ describe('useDrawnRowsVirtualizer building its overscan in turns', () => {
       'Reihe 14',
     ]);
   });
+
+  it('mounts the overscan row a one-row scroll brings with the scroll, without a turn after it', () => {
+    const { container, probe } = mountInTurns();
+    paintFrame();
+    probe.renders = 0;
+    act(() => scrollTo(container, ROW));
+    expect(mountedRows(container)).toEqual([
+      'Reihe 0',
+      'Reihe 1',
+      'Reihe 2',
+      'Reihe 3',
+      'Reihe 4',
+      'Reihe 5',
+    ]);
+    paintFrame();
+    paintFrame();
+    expect(probe.renders).toBe(1);
+  });
 });

@@ -89,8 +89,8 @@ function overscanBounds(range: Range): [number, number] {
 const mountedRows = new WeakMap<object, ReadonlySet<Key>>();
 
 /**
- * The rows to mount for one turn (`_turn` only tells the turns apart): those in view, the overscan rows mounted already, and one
- * overscan row more (the same one for every call of the turn).
+ * The rows to mount (`_turn` only tells the turns apart): those in view, the overscan rows the
+ * last commit mounted, and one overscan row more, the same one until the next commit.
  */
 function rowsOfTurn(
   _turn: number,
@@ -98,13 +98,21 @@ function rowsOfTurn(
   keyOf: (index: number) => Key,
 ): (range: Range) => number[] {
   let added: Key | null = null;
+  let since: ReadonlySet<Key> | undefined;
   return (range) => {
+    // One new row per commit: a scroll that brings one row into the overscan mounts it with
+    // the scroll's own render, not in a turn after it.
+    const mounted = mountedRows.get(list);
+    if (mounted !== since) {
+      since = mounted;
+      added = null;
+    }
     const [first, last] = overscanBounds(range);
     const indexes: number[] = [];
     for (let index = first; index <= last; index++) {
       const inView = index >= range.startIndex && index <= range.endIndex;
       const key = inView ? null : keyOf(index);
-      if (key === null || mountedRows.get(list)?.has(key)) indexes.push(index);
+      if (key === null || mounted?.has(key)) indexes.push(index);
       else if (added === null || added === key) {
         added = key;
         indexes.push(index);
