@@ -12,7 +12,8 @@
 //   the mounted rows on the way. Then it reads the JS heap, touch-scrolls through the list
 //   (one touch event per frame) while recording frame intervals, and, in the same run, does the
 //   same swipes over a plain scrolling box of 2,000 static rows of equal heights. Last, it likes
-//   a comment and counts the row renders that caused. Not part of CI: the numbers depend on
+//   a comment and counts the row renders that caused. The swipes and the loading are counted
+//   too: tasks over 50 ms, React commits and row renders. Not part of CI: the numbers depend on
 //   the machine. With --runs N it measures N times on one build and prints the medians last.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +22,7 @@ import { parseArgs } from 'node:util';
 import { findChromium, MISSING_MESSAGE } from '../scripts/ensure_chromium.mjs';
 import {
   buildApp,
+  installCommitCounter,
   installFrameRecorder,
   launchChromium,
   phoneContext,
@@ -93,6 +95,33 @@ function installPageTimer() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** Every task over 50 ms, by its start on the page's clock. */
+function installLongTaskLog() {
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.startTime);
+  }).observe({ type: 'longtask' });
+}
+
+/** The page's clock, its React commits and row renders so far, to count what a phase did. */
+const readCounts = (page) =>
+  page.evaluate(() => ({
+    at: performance.now(),
+    commits: window.__benchCommits?.commits ?? 0,
+    rows: window.__commentRenders?.row ?? 0,
+  }));
+
+/** What happened between two `readCounts`: long tasks, commits and row renders. */
+async function countsSince(page, before) {
+  const after = await readCounts(page);
+  const longTasks = await page.evaluate(
+    ([from, to]) => window.__longTasks.filter((at) => at >= from && at < to).length,
+    [before.at, after.at],
+  );
+  return { longTasks, commits: after.commits - before.commits, rows: after.rows - before.rows };
+}
+
 async function swipeThrough(page, cdp, selector, swipes) {
   const box = await page.locator(selector).first().boundingBox();
   const x = box.x + box.width / 2;
@@ -143,7 +172,7 @@ async function main() {
         50,
       ).toFixed(digits);
     console.log(
-      `median of ${runs} runs: ratio ${median('ratio', 2)}, sheet p95 ${median('sheetP95')} ms, box p95 ${median('boxP95')} ms, answer to paint median ${median('latencyMedian')} ms, p95 ${median('latencyP95')} ms`,
+      `median of ${runs} runs: ratio ${median('ratio', 2)}, sheet p95 ${median('sheetP95')} ms, box p95 ${median('boxP95')} ms, answer to paint median ${median('latencyMedian')} ms, p95 ${median('latencyP95')} ms, swipe long tasks ${median('swipeLongTasks', 0)}, commits ${median('swipeCommits', 0)}, row renders ${median('swipeRows', 0)}, loading long tasks ${median('loadLongTasks', 0)}`,
     );
   }
 }
@@ -164,6 +193,8 @@ async function measure(executablePath) {
     );
     await context.addInitScript(installFrameRecorder);
     await context.addInitScript(installPageTimer);
+    await context.addInitScript(installCommitCounter);
+    await context.addInitScript(installLongTaskLog);
     await context.route('**/app/advertise/popups/**', (route) =>
       route.fulfill({ json: { code: 200, msg: '', data: [] } }),
     );
@@ -175,6 +206,7 @@ async function measure(executablePath) {
     await page.locator('[data-part="comment-section"] [data-index="0"]').waitFor();
 
     const mounted = [];
+    const loadStart = await readCounts(page);
     for (let loaded = 1; loaded < PAGES;) {
       await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
       await page.waitForTimeout(100);
@@ -188,6 +220,7 @@ async function measure(executablePath) {
     }
     await page.locator(`[data-index="${PAGES * 10 - 10}"]`).waitFor();
     mounted.push([PAGES, await page.locator('[data-row-id]').count()]);
+    const loadCounts = await countsSince(page, loadStart);
     const timing = await page.evaluate(() => window.__commentPages);
     const latencies = timing.painted
       .filter((paint) => paint.page > 0)
@@ -199,9 +232,11 @@ async function measure(executablePath) {
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await page.waitForTimeout(500);
     const swipes = Number(values.swipes);
+    const swipeStart = await readCounts(page);
     await startFrameRecording(page);
     await swipeThrough(page, cdp, '[data-part="comment-list"]', swipes);
     const sheetFrames = await stopFrameRecording(page);
+    const swipeCounts = await countsSince(page, swipeStart);
 
     // Scrolled into place first: rows mounted by the scroll are not the like's renders. The
     // last swipe's fling must have come to rest, or it moves the heart away or cancels the press.
@@ -252,6 +287,13 @@ async function measure(executablePath) {
     console.log(
       `  touch scroll p95: sheet ${sheetP95.toFixed(1)} ms, static box ${boxP95.toFixed(1)} ms, ratio ${(sheetP95 / boxP95).toFixed(2)} (goal <= 1.2; 16.7 ms where the box meets it)`,
     );
+    const perSwipe = (n) => (n / swipes).toFixed(2);
+    console.log(
+      `  touch scroll over ${swipes} swipes: ${swipeCounts.longTasks} long tasks (> 50 ms), ${swipeCounts.commits} React commits (${perSwipe(swipeCounts.commits)} a swipe), ${swipeCounts.rows} row renders (${perSwipe(swipeCounts.rows)} a swipe)`,
+    );
+    console.log(
+      `  loading the ${PAGES} pages: ${loadCounts.longTasks} long tasks, ${loadCounts.commits} React commits, ${loadCounts.rows} row renders`,
+    );
     console.log(
       `  page answer to rows painted (pause excluded): median ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms over ${latencies.length} pages (goal < 50 ms)`,
     );
@@ -269,6 +311,10 @@ async function measure(executablePath) {
       boxP95,
       latencyMedian: percentile(latencies, 50),
       latencyP95: percentile(latencies, 95),
+      swipeLongTasks: swipeCounts.longTasks,
+      swipeCommits: swipeCounts.commits,
+      swipeRows: swipeCounts.rows,
+      loadLongTasks: loadCounts.longTasks,
     };
   } finally {
     await browser.close();

@@ -28,6 +28,8 @@ export function CommentAvatar(props: { src: string; size: number }): ReactNode {
       width={props.size}
       height={props.size}
       draggable={false}
+      // Rows mount by the dozen mid-swipe: their avatars decode off the main thread.
+      decoding="async"
       onError={(event) => {
         const fallback = pictureUrl(DEFAULT_AVATAR);
         if (fallback && event.currentTarget.src !== fallback) event.currentTarget.src = fallback;

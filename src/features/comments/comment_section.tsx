@@ -4,6 +4,7 @@ import {
   type RefObject,
   useCallback,
   useLayoutEffect,
+  useRef,
   useState,
 } from 'react';
 
@@ -51,7 +52,9 @@ export const CommentSection = memo(function CommentSection(props: CommentSection
   const getItemKey = useCallback((index: number) => comments[index]?.id ?? index, [comments]);
   // Asked for every row not measured yet, each time a page comes in.
   const estimate = w(ESTIMATED_ROW);
-  // Renders for new rows or new places only, not for the scroll starting or stopping.
+  const section = useRef<HTMLDivElement>(null);
+  // Renders for other rows mounting only: the section's height and the rows' places are written
+  // by the virtualiser, so a new row's measure moves the rest without a render.
   const virtualizer = useDrawnRowsVirtualizer({
     count: comments.length,
     getScrollElement: () => props.scroller.current,
@@ -65,6 +68,9 @@ export const CommentSection = memo(function CommentSection(props: CommentSection
     scrollMargin: props.offsetTop,
     gap: w(ROW_GAP),
     measureElement: (element, entry) => measureRow(element, entry, service, width),
+    placedIn: () => section.current,
+    // A page coming in mounts the rows it shows in its own frame, the ones below in turns.
+    overscanInTurns: true,
   });
   // A row first seen mid-swipe is placed before it paints, not a frame later by its size
   // observer, which the virtualiser waits for while the list scrolls.
@@ -80,14 +86,13 @@ export const CommentSection = memo(function CommentSection(props: CommentSection
   }, [virtualizer, width, measuredWidth]);
 
   const items = virtualizer.getVirtualItems();
-  const scrollMargin = virtualizer.options.scrollMargin;
   return (
     <div
+      ref={section}
       data-part="comment-section"
       style={{
         ...commentRowVariables(props.isDark),
         position: 'relative',
-        height: virtualizer.getTotalSize(),
         margin: `0 ${w(20)}px`,
       }}
     >
@@ -98,7 +103,6 @@ export const CommentSection = memo(function CommentSection(props: CommentSection
           <CommentRow
             key={item.key}
             index={item.index}
-            offset={item.start - scrollMargin}
             measure={virtualizer.measureElement}
             comment={comment}
             isDark={props.isDark}
@@ -113,8 +117,6 @@ export const CommentSection = memo(function CommentSection(props: CommentSection
 
 interface CommentRowProps {
   index: number;
-  /** The row's top within the section. */
-  offset: number;
   measure: (element: Element | null) => void;
   comment: Comment;
   isDark: boolean;
@@ -122,10 +124,10 @@ interface CommentRowProps {
   orangeTint: number;
 }
 
-/** One placed row; a scroll that leaves its place and comment alone renders it not at all. */
+/** One row, placed by the virtualiser (its `transform` is not React's): a scroll or a row
+ * mounting beside it renders it not at all. */
 const CommentRow = memo(function CommentRow({
   index,
-  offset,
   measure,
   comment,
   isDark,
@@ -133,13 +135,7 @@ const CommentRow = memo(function CommentRow({
   orangeTint,
 }: CommentRowProps): ReactNode {
   return (
-    <div
-      data-index={index}
-      data-row-id={comment.id}
-      ref={measure}
-      className="cr-row"
-      style={{ transform: `translateY(${offset}px)` }}
-    >
+    <div data-index={index} data-row-id={comment.id} ref={measure} className="cr-row">
       <CommentItem comment={comment} isDark={isDark} orange={orange} orangeTint={orangeTint} />
     </div>
   );
