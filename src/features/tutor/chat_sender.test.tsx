@@ -94,6 +94,37 @@ describe('ChatSender', () => {
     expect(buttonRenders.labels).toEqual(['发送', '停止', '发送']);
   });
 
+  it('draws the stop button once while a send turns it to stop and the answer then loads, and stops with it', () => {
+    buttonRenders.labels = [];
+    const controller = new TextEditingController();
+    const focusNode = new FocusNode();
+    // The answer runs on: the bar stays "sending" until the sheet's loading takes over.
+    const onSend = vi.fn(() => new Promise<void>(() => {}));
+    const onCutoff = vi.fn();
+    const registry = themeRegistry(sharedEntry(ScreenSizeProvider, () => new ScreenSizeProvider()));
+    const bar = (isLoading: boolean): ReactNode => (
+      <SharedObjectsScope registry={registry}>
+        <ChatSender
+          onSend={onSend}
+          onCutoff={onCutoff}
+          focusNode={focusNode}
+          controller={controller}
+          isLoading={isLoading}
+          bottomInset={0}
+        />
+      </SharedObjectsScope>
+    );
+    const { rerender } = render(bar(false));
+    controller.text = '字母 A 怎么读？';
+    act(() => fireEvent.click(screen.getByRole('button', { name: '发送' })));
+    expect(onSend).toHaveBeenCalledWith('字母 A 怎么读？');
+    rerender(bar(true));
+    expect(buttonRenders.labels).toEqual(['发送', '停止']);
+
+    fireEvent.click(screen.getByRole('button', { name: '停止' }));
+    expect(onCutoff).toHaveBeenCalledTimes(1);
+  });
+
   it('draws the field once while the bar turns from send to stop and back', () => {
     fieldRenders.props = [];
     const controller = new TextEditingController();
