@@ -39,8 +39,9 @@ function senderBar(props: {
   focusNode: FocusNode;
   onSend: (text: string) => Promise<void>;
   onCutoff: () => void;
+  controller?: TextEditingController;
 }): (isLoading: boolean) => ReactNode {
-  const controller = new TextEditingController();
+  const controller = props.controller ?? new TextEditingController();
   const registry = themeRegistry(sharedEntry(ScreenSizeProvider, () => new ScreenSizeProvider()));
   return (isLoading) => (
     <SharedObjectsScope registry={registry}>
@@ -101,19 +102,7 @@ describe('ChatSender', () => {
     // The answer runs on: the bar stays "sending" until the sheet's loading takes over.
     const onSend = vi.fn(() => new Promise<void>(() => {}));
     const onCutoff = vi.fn();
-    const registry = themeRegistry(sharedEntry(ScreenSizeProvider, () => new ScreenSizeProvider()));
-    const bar = (isLoading: boolean): ReactNode => (
-      <SharedObjectsScope registry={registry}>
-        <ChatSender
-          onSend={onSend}
-          onCutoff={onCutoff}
-          focusNode={focusNode}
-          controller={controller}
-          isLoading={isLoading}
-          bottomInset={0}
-        />
-      </SharedObjectsScope>
-    );
+    const bar = senderBar({ focusNode, onSend, onCutoff, controller });
     const { rerender } = render(bar(false));
     controller.text = '字母 A 怎么读？';
     act(() => fireEvent.click(screen.getByRole('button', { name: '发送' })));
