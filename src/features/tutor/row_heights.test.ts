@@ -25,6 +25,7 @@ describe('estimatedRowHeight', () => {
     ['an answer still typing: the 15 px dots', answer([]), 16 + 20 + 15],
     ['a question of 23 characters, which may wrap', question('字'.repeat(23)), 60],
     ['a question over two lines', question('第一行\n第二行'), 60],
+    ['a short question with a tab, which is eight spaces wide', question('A\t怎么读'), 60],
     ['an answer with text', answer(['### 标题\n正文']), 60],
     ['a failure notice', { kind: 'failure', key: 'f', text: '出错' }, 60],
   ])('%s', (_label, entry, height) => {

@@ -16,7 +16,7 @@ const UNKNOWN_ROW = 60;
 
 /**
  * No glyph of the question's font is wider than its size, so a question of at most this many
- * characters (UTF-16 units, an emoji counting twice) stays on one line.
+ * characters (UTF-16 units, an emoji counting twice) with no line break or tab stays on one line.
  */
 const ONE_LINE_CHARACTERS = Math.floor(
   (BUBBLE_MAX_WIDTH - 2 * BUBBLE_PADDING_X) / QUESTION_FONT_SIZE,
@@ -43,5 +43,5 @@ export function estimatedRowHeight(entry: ChatEntry | undefined): number {
 }
 
 function isOneLine(text: string): boolean {
-  return text !== '' && text.length <= ONE_LINE_CHARACTERS && !text.includes('\n');
+  return text !== '' && text.length <= ONE_LINE_CHARACTERS && !/[\n\t]/.test(text);
 }
