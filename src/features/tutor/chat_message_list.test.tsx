@@ -10,6 +10,19 @@ import { SharedObjectsScope } from '#/framework/shared_objects';
 import { FakeObserverTargets } from '#/framework/test_support/fake_observer_targets';
 import { themeRegistry, viewEachTest } from '#/kit/test_support/view_each_test';
 
+/** Heights the list is told to expect for rows by their text; the others keep their estimate. */
+const estimates = vi.hoisted(() => new Map<string, number>());
+
+vi.mock('#/features/tutor/row_heights', async (original) => {
+  const real = await original<{ estimatedRowHeight: (entry?: ChatEntry) => number }>();
+  return {
+    ...real,
+    estimatedRowHeight: (entry?: ChatEntry) =>
+      (entry?.kind === 'failure' ? estimates.get(entry.text) : undefined) ??
+      real.estimatedRowHeight(entry),
+  };
+});
+
 viewEachTest();
 
 /** happy-dom lays nothing out: each row is as high as `heights` says for its text, the list 600. */
@@ -52,7 +65,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  estimates.clear();
+  vi.restoreAllMocks();
+});
 
 describe('ChatMessageList', () => {
   it("keeps one finger and wheel listener across renders and moves to a new callback's", () => {
@@ -179,6 +195,63 @@ describe('ChatMessageList rows', () => {
         ['greeting', `translateY(${top}px)`],
         ['a long question over three lines', `translateY(${top + 50}px)`],
         ['answer', `translateY(${top + 140}px)`],
+      ]);
+    },
+  );
+});
+
+describe('ChatMessageList estimates', () => {
+  const failure = (text: string): ChatEntry => ({ kind: 'failure', key: text, text });
+
+  it.each([
+    { name: 'as estimated', question: 54, renders: 1 },
+    { name: 'taller than estimated', question: 90, renders: 2 },
+  ])(
+    'draws a sent question measured $name and its answer below it in $renders render(s)',
+    ({ question, renders }) => {
+      for (const [text, height] of [
+        ['greeting', 50],
+        ['question', 54],
+        ['answer', 51],
+      ] as const) {
+        estimates.set(text, height);
+      }
+      sizeRows(
+        new Map([
+          ['greeting', 50],
+          ['question', question],
+          ['answer', 51],
+        ]),
+      );
+      const registry = themeRegistry();
+      const scroller = createRef<HTMLDivElement>();
+      let count = 0;
+      const list = (messages: ChatEntry[]): ReactNode => (
+        <SharedObjectsScope registry={registry}>
+          <Profiler id="list" onRender={() => count++}>
+            <ChatMessageList
+              state={{ messages, scrollEnabled: true } as unknown as ChatBottomCenterSheetState}
+              scroller={scroller}
+              areaHeight={600}
+              bottomInset={100}
+              onScroll={() => {}}
+              onUserScroll={() => {}}
+            />
+          </Profiler>
+        </SharedObjectsScope>
+      );
+      const greeting = failure('greeting');
+      const { rerender } = render(list([greeting]));
+      const before = count;
+      rerender(list([greeting, failure('question'), failure('answer')]));
+
+      expect(count - before).toBe(renders);
+      const top = w(50);
+      const rows = [...scroller.current!.querySelectorAll<HTMLElement>('[data-index]')];
+      expect(rows.map((row) => row.style.transform)).toEqual([
+        `translateY(${top}px)`,
+        `translateY(${top + 50}px)`,
+        `translateY(${top + 50 + question}px)`,
       ]);
     },
   );

@@ -15,6 +15,7 @@ import { AIChatBubble } from '#/features/tutor/bubble/ai_chat_bubble';
 import { AiWenhouBubble } from '#/features/tutor/bubble/ai_wenhou_bubble';
 import { UserChatBubble } from '#/features/tutor/bubble/user_chat_bubble';
 import type { ChatBottomCenterSheetState, ChatEntry } from '#/features/tutor/chat_sheet_state';
+import { estimatedRowHeight, ROW_PADDING_Y } from '#/features/tutor/row_heights';
 import { ScrollRest } from '#/features/tutor/scroll_rest';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -104,6 +105,10 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
   // Stable while the conversation stays the same: a new key function makes the virtualiser
   // place every row again, on each scroll frame of the follower.
   const getItemKey = useCallback((index: number) => messages[index]?.key ?? index, [messages]);
+  const estimateSize = useCallback(
+    (index: number) => estimatedRowHeight(messages[index]),
+    [messages],
+  );
   const minHeight = Math.max(0, props.areaHeight - w(130));
   const content = useRef<HTMLDivElement>(null);
   /** What the last render drew: the rows' places and the content's height. */
@@ -114,7 +119,7 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => w(60),
+    estimateSize,
     getItemKey,
     overscan: 6,
     paddingStart: top,
@@ -204,7 +209,10 @@ export function ChatMessageList(props: ChatMessageListProps): ReactNode {
           measure={virtualizer.measureElement}
           items={messages}
           rowKey={(_entry, row) => row.key}
-          rowStyle={() => ({ padding: `${w(8)}px ${w(15)}px`, boxSizing: 'border-box' })}
+          rowStyle={() => ({
+            padding: `${w(ROW_PADDING_Y)}px ${w(15)}px`,
+            boxSizing: 'border-box',
+          })}
         >
           {(entry) => <EntryView entry={entry} />}
         </VirtualRows>

@@ -39,8 +39,9 @@ function senderBar(props: {
   focusNode: FocusNode;
   onSend: (text: string) => Promise<void>;
   onCutoff: () => void;
+  controller?: TextEditingController;
 }): (isLoading: boolean) => ReactNode {
-  const controller = new TextEditingController();
+  const controller = props.controller ?? new TextEditingController();
   const registry = themeRegistry(sharedEntry(ScreenSizeProvider, () => new ScreenSizeProvider()));
   return (isLoading) => (
     <SharedObjectsScope registry={registry}>
@@ -92,6 +93,25 @@ describe('ChatSender', () => {
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     expect(onCutoff).toHaveBeenCalledTimes(1);
     expect(buttonRenders.labels).toEqual(['发送', '停止', '发送']);
+  });
+
+  it('draws the stop button once while a send turns it to stop and the answer then loads, and stops with it', () => {
+    buttonRenders.labels = [];
+    const controller = new TextEditingController();
+    const focusNode = new FocusNode();
+    // The answer runs on: the bar stays "sending" until the sheet's loading takes over.
+    const onSend = vi.fn(() => new Promise<void>(() => {}));
+    const onCutoff = vi.fn();
+    const bar = senderBar({ focusNode, onSend, onCutoff, controller });
+    const { rerender } = render(bar(false));
+    controller.text = '字母 A 怎么读？';
+    act(() => fireEvent.click(screen.getByRole('button', { name: '发送' })));
+    expect(onSend).toHaveBeenCalledWith('字母 A 怎么读？');
+    rerender(bar(true));
+    expect(buttonRenders.labels).toEqual(['发送', '停止']);
+
+    fireEvent.click(screen.getByRole('button', { name: '停止' }));
+    expect(onCutoff).toHaveBeenCalledTimes(1);
   });
 
   it('draws the field once while the bar turns from send to stop and back', () => {

@@ -120,8 +120,13 @@ export const ChatSender = memo(function ChatSender(props: ChatSenderProps): Reac
       }),
   );
   const button = state.button(props.isLoading);
-  const { isLoading } = props;
-  const onTap = useCallback(() => state._handleButtonClick(isLoading), [state, isLoading]);
+  // The tap reads the answer state of the last render: a callback made per state would draw the
+  // button again when a send's own "sending" is followed by the sheet's "loading", both "stop".
+  const isLoading = useRef(props.isLoading);
+  useLayoutEffect(() => {
+    isLoading.current = props.isLoading;
+  });
+  const onTap = useCallback(() => state._handleButtonClick(isLoading.current), [state]);
   const look = focusLook(state, bottomPadding, props.bottomInset);
   // The focus look is written to these two elements by itself; a render draws the same values.
   const fieldBox = useRef<HTMLDivElement>(null);

@@ -32,6 +32,8 @@ export const ANIMATION_FILE = 'assets/animation/wuddle_animation.riv';
 const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP = 10;
 const SHARE_IMAGE = 'assets/img/share/share.png';
+/** The side of the typing animation's box. */
+export const TYPING_DOTS_SIZE = 15;
 
 const logFeedback = (index: number): void => debugPrint(`用户提交了反馈，类型：${index}`);
 
@@ -196,7 +198,10 @@ export function TypingDots(): ReactNode {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div data-testid="ai-typing" style={{ width: w(15), height: w(15) }}>
+    <div
+      data-testid="ai-typing"
+      style={{ width: w(TYPING_DOTS_SIZE), height: w(TYPING_DOTS_SIZE) }}
+    >
       {started ? (
         <AnimationAssetView
           asset={ANIMATION_FILE}

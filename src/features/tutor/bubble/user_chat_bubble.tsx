@@ -1,6 +1,11 @@
 import { type ReactNode, useState } from 'react';
 
-import { BUBBLE_MAX_WIDTH } from '#/features/tutor/bubble/bubble_row';
+import {
+  AVATAR_SIZE,
+  BUBBLE_MAX_WIDTH,
+  BUBBLE_PADDING_X,
+  BUBBLE_PADDING_Y,
+} from '#/features/tutor/bubble/bubble_row';
 import { cssColor } from '#/framework/color';
 import { sp, w } from '#/framework/screen_util';
 import { useWatch } from '#/framework/shared_objects';
@@ -8,6 +13,10 @@ import { pictureUrl } from '#/kit/button/asset_url';
 import { misans } from '#/kit/button/text_style';
 import { ThemeController } from '#/provider/theme/theme_controller';
 import { type UserInfoMap, UserProvider } from '#/provider/user/user_provider';
+
+/** The question's font size and line height (a multiple of it). */
+export const QUESTION_FONT_SIZE = 12;
+export const QUESTION_LINE_HEIGHT = 1.5;
 
 /** The avatar address of a signed-in user: "avatarUrl", else "avatar". */
 export function userAvatarAddress(isLoggedIn: boolean, info: UserInfoMap | null): string | null {
@@ -42,13 +51,13 @@ export function UserChatBubble(props: { text: string }): ReactNode {
       <div
         data-testid="user-bubble"
         style={{
-          ...misans(sp(12), 480, ink),
+          ...misans(sp(QUESTION_FONT_SIZE), 480, ink),
           maxWidth: w(BUBBLE_MAX_WIDTH),
           boxSizing: 'border-box',
-          padding: `${w(10)}px ${w(12)}px`,
+          padding: `${w(BUBBLE_PADDING_Y)}px ${w(BUBBLE_PADDING_X)}px`,
           borderRadius: w(15),
           background: cssColor(fill),
-          lineHeight: 1.5,
+          lineHeight: QUESTION_LINE_HEIGHT,
           textAlign: 'left',
           whiteSpace: 'pre-wrap',
           wordBreak: 'break-word',
@@ -58,8 +67,8 @@ export function UserChatBubble(props: { text: string }): ReactNode {
       </div>
       <div
         style={{
-          width: w(20),
-          height: w(20),
+          width: w(AVATAR_SIZE),
+          height: w(AVATAR_SIZE),
           flex: 'none',
           borderRadius: '50%',
           overflow: 'hidden',
